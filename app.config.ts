@@ -1,0 +1,50 @@
+// Build settings. Everything that differs between the local backend and a hosted project is an
+// EXPO_PUBLIC_ variable, so one build command serves both.
+import type { ExpoConfig } from 'expo/config';
+
+// Public development values of the Supabase CLI: a build with them talks to a fresh local backend.
+const URL_LOCAL = 'http://127.0.0.1:54321';
+const ANON_LOCAL =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZS1kZW1vIiwicm9sZSI6ImFub24iLCJleHAiOjE5ODM4MTI5OTZ9.CRXP1A7WOeoJeXxjNni43kdQwgnWNReilDMblYTn_I0';
+
+const entorno = process.env;
+const supabaseUrl = entorno.EXPO_PUBLIC_SUPABASE_URL ?? URL_LOCAL;
+
+const config: ExpoConfig = {
+  name: 'Kuvana',
+  slug: 'kuvana',
+  version: '1.0.0',
+  scheme: 'kuvana',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#111116',
+  android: {
+    package: 'app.kuvana',
+    permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-router', { root: './screens' }],
+    ['expo-camera', { cameraPermission: 'Kuvana usa la cámara para escanear códigos de barras.' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Kuvana usa tus fotos para las imágenes de tus piezas.',
+        cameraPermission: 'Kuvana usa la cámara para fotografiar tus piezas.',
+      },
+    ],
+    ['expo-notifications', { color: '#FFD64A', defaultChannel: 'default' }],
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    supabaseUrl,
+    supabaseAnonKey: entorno.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? ANON_LOCAL,
+    paginaNuevaContrasena:
+      entorno.EXPO_PUBLIC_PAGINA_NUEVA_CONTRASENA ?? `${supabaseUrl}/nueva-contrasena.html`,
+    correoContacto: entorno.EXPO_PUBLIC_CORREO_CONTACTO ?? 'hola@kuvana.app',
+    proyectoPush: entorno.EXPO_PUBLIC_PROYECTO_PUSH,
+    eas: entorno.EXPO_PUBLIC_PROYECTO_PUSH ? { projectId: entorno.EXPO_PUBLIC_PROYECTO_PUSH } : undefined,
+  },
+};
+
+export default config;

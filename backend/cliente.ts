@@ -1,0 +1,29 @@
+// The one client of the backend, made once at start, and who is signed in.
+import { createClient } from '@supabase/supabase-js';
+
+import { ajustes } from './ajustes';
+import { almacenSesion, vigilarPrimerPlano } from './plataforma';
+
+export const supabase = createClient(ajustes.supabaseUrl, ajustes.supabaseAnonKey, {
+  auth: {
+    storage: almacenSesion,
+    persistSession: true,
+    autoRefreshToken: true,
+    detectSessionInUrl: false,
+  },
+});
+
+vigilarPrimerPlano(supabase);
+
+export type UsuarioActual = { id: string; email?: string };
+
+/** The signed-in user as the auth server knows it; absent when signed out or unreachable. */
+export async function usuarioActual(): Promise<UsuarioActual | undefined> {
+  try {
+    const { data, error } = await supabase.auth.getUser();
+    if (error || !data.user) return undefined;
+    return data.user.email ? { id: data.user.id, email: data.user.email } : { id: data.user.id };
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,9 @@
+import { Stack } from 'expo-router';
+
+export default function Raiz() {
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#111116' }, animation: 'fade' }}
+    />
+  );
+}

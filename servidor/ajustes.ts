@@ -1,0 +1,35 @@
+// Settings of the local backend. Defaults are the Supabase CLI's public development values, so
+// a build made with the default anon key works against a fresh local backend.
+
+export const JWT_SECRETO_DESARROLLO = 'super-secret-jwt-token-with-at-least-32-characters-long';
+export const ANON_KEY_DESARROLLO =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZS1kZW1vIiwicm9sZSI6ImFub24iLCJleHAiOjE5ODM4MTI5OTZ9.CRXP1A7WOeoJeXxjNni43kdQwgnWNReilDMblYTn_I0';
+export const SERVICE_ROLE_KEY_DESARROLLO =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZS1kZW1vIiwicm9sZSI6InNlcnZpY2Vfcm9sZSIsImV4cCI6MTk4MzgxMjk5Nn0.EGIM96RAZx35lJzdJsyH-qQwv8Hdp7fsn3W0YpN81IU';
+
+export type Ajustes = {
+  jwtSecreto: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  /** Address clients reach this backend at (links in mails, public picture addresses). */
+  urlPublica: string;
+  /** Sign-up needs the e-mailed confirmation link before sign-in, as on a hosted project. */
+  confirmarCorreo: boolean;
+  /** Access-token lifetime in seconds. */
+  duracionToken: number;
+  /** Largest request body accepted, in bytes. */
+  limiteCuerpo: number;
+  /** Data folder (outbox, stored files); absent in memory mode. */
+  carpetaDatos?: string;
+};
+
+export function ajustesDesdeEntorno(entorno: NodeJS.ProcessEnv = process.env): Omit<Ajustes, 'urlPublica'> {
+  return {
+    jwtSecreto: entorno.JWT_SECRET ?? JWT_SECRETO_DESARROLLO,
+    anonKey: entorno.ANON_KEY ?? ANON_KEY_DESARROLLO,
+    serviceRoleKey: entorno.SERVICE_ROLE_KEY ?? SERVICE_ROLE_KEY_DESARROLLO,
+    confirmarCorreo: entorno.KUVANA_CONFIRMAR_CORREO !== '0',
+    duracionToken: Number(entorno.JWT_EXPIRY ?? 3600),
+    limiteCuerpo: Number(entorno.KUVANA_LIMITE_CUERPO ?? 10 * 1024 * 1024),
+  };
+}

@@ -1,0 +1,60 @@
+// The one interface through which the local backend talks to Postgres.
+
+export type Fila = Record<string, unknown>;
+
+export type ResultadoConsulta = {
+  filas: Fila[];
+  campos: string[];
+  filasAfectadas: number;
+};
+
+export type Consultor = {
+  consulta(sql: string, parametros?: unknown[]): Promise<ResultadoConsulta>;
+};
+
+export type Rol = 'anon' | 'authenticated' | 'service_role';
+
+export type ContextoPeticion = {
+  rol: Rol;
+  /** Verified JWT claims, as PostgREST exposes them in request.jwt.claims. */
+  claims: Record<string, unknown>;
+  soloLectura?: boolean;
+  metodo?: string;
+  cabeceras?: Record<string, string>;
+};
+
+export type BaseDeDatos = Consultor & {
+  /** Runs fn in its own transaction with the request's role and claims set locally. */
+  transaccion<T>(contexto: ContextoPeticion | null, fn: (tx: Consultor) => Promise<T>): Promise<T>;
+  /** Runs a multi-statement script as the owner (migrations, base schema). */
+  ejecutarScript(sql: string): Promise<void>;
+  /** Subscribes to a NOTIFY channel; returns the unsubscribe. */
+  escuchar(canal: string, fn: (carga: string) => void): Promise<() => Promise<void>>;
+  cerrar(): Promise<void>;
+  readonly tipo: 'pglite' | 'postgres';
+};
+
+const ROLES: readonly Rol[] = ['anon', 'authenticated', 'service_role'];
+
+export function esRol(valor: unknown): valor is Rol {
+  return typeof valor === 'string' && (ROLES as readonly string[]).includes(valor);
+}
+
+/** The statements PostgREST runs at the start of every request transaction. */
+export function sentenciasDeContexto(contexto: ContextoPeticion): { sql: string; parametros: unknown[] } {
+  if (!esRol(contexto.rol)) throw new Error(`rol no permitido: ${String(contexto.rol)}`);
+  return {
+    sql:
+      "select set_config('search_path', 'public, extensions', true), " +
+      "set_config('role', $1, true), " +
+      "set_config('request.jwt.claims', $2, true), " +
+      "set_config('request.method', $3, true), " +
+      "set_config('request.headers', $4, true)",
+    parametros: [
+      contexto.rol,
+      JSON.stringify(contexto.claims),
+      contexto.metodo ?? 'POST',
+      JSON.stringify(contexto.cabeceras ?? {}),
+    ],
+  };
+}

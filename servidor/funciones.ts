@@ -1,0 +1,72 @@
+// Hosts the backend functions (the same handlers hosted Supabase runs) and hands every new
+// notification row to the push sender, as the database webhook does on a hosted project.
+import { Hono } from 'hono';
+
+import { ajustesDesdeEntorno, crearManejadores } from '../supabase/functions/_shared/manejadores.ts';
+import type { ContextoServidor } from './contexto.ts';
+import { ErrorToken, tokenDe, verificarToken } from './jwt.ts';
+
+type Manejadores = ReturnType<typeof crearManejadores>;
+
+function manejadoresDe(contexto: ContextoServidor): () => Manejadores {
+  let manejadores: Manejadores | undefined;
+  // Built on first use: the public address is known only once the server listens.
+  return () =>
+    (manejadores ??= crearManejadores(
+      ajustesDesdeEntorno((nombre) => {
+        if (nombre === 'SUPABASE_URL') return contexto.ajustes.urlPublica;
+        if (nombre === 'SUPABASE_ANON_KEY') return contexto.ajustes.anonKey;
+        if (nombre === 'SUPABASE_SERVICE_ROLE_KEY') return contexto.ajustes.serviceRoleKey;
+        return process.env[nombre];
+      }),
+    ));
+}
+
+export function rutasFunciones(contexto: ContextoServidor): Hono {
+  const obtener = manejadoresDe(contexto);
+  const app = new Hono();
+  app.all('/:nombre', async (c) => {
+    const nombre = c.req.param('nombre');
+    const todos = obtener();
+    if (!Object.hasOwn(todos, nombre)) {
+      return c.json({ code: 'NOT_FOUND', message: 'Requested function was not found' }, 404);
+    }
+    const manejador = todos[nombre as keyof Manejadores];
+    if (c.req.method !== 'OPTIONS') {
+      // Like the hosted gateway (verify_jwt): only a valid key or session token gets through.
+      const token = tokenDe(c.req.raw.headers);
+      try {
+        if (!token) throw new ErrorToken('invalido', 'Missing authorization header');
+        await verificarToken(token, contexto.ajustes.jwtSecreto);
+      } catch (error) {
+        return c.json({ code: 401, message: (error as Error).message }, 401);
+      }
+    }
+    return manejador(c.req.raw);
+  });
+  return app;
+}
+
+/** Sends a push for each notification row the database announces; returns the unsubscribe. */
+export async function escucharPush(contexto: ContextoServidor): Promise<() => Promise<void>> {
+  const obtener = manejadoresDe(contexto);
+  return contexto.db.escuchar('kuvana_push', (carga) => {
+    let registro: unknown;
+    try {
+      registro = JSON.parse(carga);
+    } catch {
+      return;
+    }
+    const peticion = new Request(`${contexto.ajustes.urlPublica}/functions/v1/enviar-push`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${contexto.ajustes.serviceRoleKey}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ type: 'INSERT', table: 'notificaciones', schema: 'public', record: registro, old_record: null }),
+    });
+    obtener()
+      ['enviar-push'](peticion)
+      .catch((error: unknown) => console.error('enviar-push:', (error as Error).message));
+  });
+}

@@ -1,0 +1,50 @@
+// Test support: a fresh local backend (in memory, or a throw-away database in DATABASE_URL)
+// and signed-in supabase-js clients for it.
+import { randomUUID } from 'node:crypto';
+
+import { createClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { Servidor } from './servidor.ts';
+import { iniciarServidor } from './servidor.ts';
+
+export type UsuarioPrueba = { id: string; email: string; password: string; cliente: SupabaseClient };
+
+export type BackendPrueba = Servidor & {
+  /** A client with the anon key and no session. */
+  cliente(): SupabaseClient;
+  /** A client with the service-role key. */
+  servicio(): SupabaseClient;
+  /** Creates a confirmed account and returns a client signed in as it. */
+  crearUsuario(datos?: { email?: string; password?: string }): Promise<UsuarioPrueba>;
+};
+
+const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
+
+export async function nuevoBackend(): Promise<BackendPrueba> {
+  const databaseUrl = process.env.DATABASE_URL;
+  const servidor = await iniciarServidor({
+    puerto: 0,
+    memoria: !databaseUrl,
+    databaseUrl,
+    baseTemporal: Boolean(databaseUrl),
+  });
+  const cliente = () => createClient(servidor.url, servidor.anonKey, SIN_SESION);
+  const servicio = () => createClient(servidor.url, servidor.serviceRoleKey, SIN_SESION);
+
+  return {
+    ...servidor,
+    cliente,
+    servicio,
+    async crearUsuario(datos = {}) {
+      const email = datos.email ?? `u${randomUUID().slice(0, 8)}@prueba.kuvana`;
+      const password = datos.password ?? 'clave-de-prueba-1';
+      const creado = await servicio().auth.admin.createUser({ email, password, email_confirm: true });
+      if (creado.error) throw creado.error;
+      const c = cliente();
+      const entrada = await c.auth.signInWithPassword({ email, password });
+      if (entrada.error) throw entrada.error;
+      return { id: creado.data.user.id, email, password, cliente: c };
+    },
+  };
+}

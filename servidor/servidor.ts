@@ -1,0 +1,132 @@
+// The local backend: one HTTP server speaking the Supabase interface over PGlite or PostgreSQL.
+import { randomBytes } from 'node:crypto';
+import { mkdir } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import pg from 'pg';
+
+import type { Ajustes } from './ajustes.ts';
+import { ajustesDesdeEntorno } from './ajustes.ts';
+import { rutasAlmacen } from './almacen/rutas.ts';
+import { rutasAuth } from './auth/rutas.ts';
+import { crearBuzon, rutasCorreo } from './correo.ts';
+import type { ContextoServidor } from './contexto.ts';
+import { cors } from './cors.ts';
+import { abrirPglite } from './db/pglite.ts';
+import { abrirPostgres } from './db/postgres.ts';
+import type { BaseDeDatos } from './db/tipos.ts';
+import { escucharPush, rutasFunciones } from './funciones.ts';
+import { aplicarBase, aplicarMigraciones } from './migraciones.ts';
+import { rutasRest } from './rest/rutas.ts';
+
+export type OpcionesServidor = {
+  puerto?: number;
+  host?: string;
+  /** Data folder; default ".kuvana". Ignored with memoria or databaseUrl. */
+  datos?: string;
+  memoria?: boolean;
+  /** Any PostgreSQL; with baseTemporal a fresh database is made in it and dropped on close. */
+  databaseUrl?: string;
+  baseTemporal?: boolean;
+  /** Address clients use to reach this server, when it differs from the bound one. */
+  urlPublica?: string;
+  ajustes?: Partial<Omit<Ajustes, 'urlPublica'>>;
+};
+
+export type Servidor = {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  db: BaseDeDatos;
+  app: Hono;
+  /** Requests answered so far: lets a test show that an operation sent nothing. */
+  peticiones(): number;
+  cerrar(): Promise<void>;
+};
+
+async function abrirBase(opciones: OpcionesServidor): Promise<{ db: BaseDeDatos; limpiar: () => Promise<void> }> {
+  if (!opciones.databaseUrl) {
+    const carpeta = opciones.memoria ? undefined : path.resolve(opciones.datos ?? '.kuvana', 'db');
+    if (carpeta) await mkdir(carpeta, { recursive: true });
+    return { db: await abrirPglite(carpeta), limpiar: async () => undefined };
+  }
+  if (!opciones.baseTemporal) return { db: await abrirPostgres(opciones.databaseUrl), limpiar: async () => undefined };
+
+  const nombre = `kuvana_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: opciones.databaseUrl });
+  await admin.connect();
+  await admin.query(`create database ${nombre}`);
+  await admin.end();
+  const url = new URL(opciones.databaseUrl);
+  url.pathname = `/${nombre}`;
+  return {
+    db: await abrirPostgres(url.toString()),
+    limpiar: async () => {
+      const c = new pg.Client({ connectionString: opciones.databaseUrl });
+      await c.connect();
+      await c.query(`drop database if exists ${nombre} with (force)`);
+      await c.end();
+    },
+  };
+}
+
+export function crearApp(contexto: ContextoServidor, contador = { peticiones: 0 }): Hono {
+  const app = new Hono();
+  app.use('*', async (_c, next) => {
+    contador.peticiones++;
+    await next();
+  });
+  app.use('*', cors());
+  app.route('/rest/v1', rutasRest(contexto));
+  app.route('/auth/v1', rutasAuth(contexto));
+  app.route('/storage/v1', rutasAlmacen(contexto));
+  app.route('/functions/v1', rutasFunciones(contexto));
+  app.route('/', rutasCorreo(contexto));
+  app.get('/', (c) => c.json({ servicio: 'kuvana-backend-local' }));
+  return app;
+}
+
+export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<Servidor> {
+  const { db, limpiar } = await abrirBase(opciones);
+  await aplicarBase(db);
+  await aplicarMigraciones(db);
+
+  const host = opciones.host ?? '127.0.0.1';
+  const base = { ...ajustesDesdeEntorno(), ...opciones.ajustes };
+  const carpetaDatos = opciones.memoria ? undefined : path.resolve(opciones.datos ?? '.kuvana');
+  // The bound port is known only after listen; settings are filled in then.
+  const ajustes: Ajustes = { ...base, carpetaDatos, urlPublica: '' };
+  const contexto: ContextoServidor = { db, ajustes, buzon: await crearBuzon(carpetaDatos) };
+  const contador = { peticiones: 0 };
+  const app = crearApp(contexto, contador);
+
+  const servidor = await new Promise<ReturnType<typeof serve>>((resolver) => {
+    const s = serve({ fetch: app.fetch, port: opciones.puerto ?? 54321, hostname: host }, () => resolver(s));
+  });
+  const { port } = servidor.address() as AddressInfo;
+  const url = `http://${host}:${port}`;
+  ajustes.urlPublica = opciones.urlPublica ?? url;
+  const dejarPush = await escucharPush(contexto);
+
+  return {
+    url,
+    anonKey: ajustes.anonKey,
+    serviceRoleKey: ajustes.serviceRoleKey,
+    db,
+    app,
+    peticiones: () => contador.peticiones,
+    async cerrar() {
+      await dejarPush();
+      await new Promise<void>((resolver) => {
+        servidor.close(() => resolver());
+        // Keep-alive connections of clients would otherwise hold the close open.
+        if ('closeAllConnections' in servidor) servidor.closeAllConnections();
+      });
+      await db.cerrar();
+      await limpiar();
+    },
+  };
+}
