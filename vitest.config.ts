@@ -2,16 +2,42 @@ import path from 'node:path';
 
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
+const raiz = path.resolve(import.meta.dirname);
+const comun = {
   resolve: {
-    alias: { '@': path.resolve(import.meta.dirname) },
+    alias: { '@': raiz },
     // App modules with a Node variant (session storage, settings) load that one under test.
     extensions: ['.node.ts', '.ts', '.tsx', '.mjs', '.js', '.json'],
   },
+};
+
+export default defineConfig({
+  ...comun,
   test: {
-    include: ['**/*.test.ts'],
-    exclude: ['node_modules/**', 'e2e/**', 'dist/**', '.kuvana/**'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    projects: [
+      {
+        ...comun,
+        test: {
+          name: 'unidad',
+          include: ['**/*.test.ts'],
+          exclude: ['node_modules/**', 'e2e/**', 'dist/**', '.kuvana/**', 'data/**'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        ...comun,
+        test: {
+          // Data operations run against a fresh local backend per test file.
+          name: 'datos',
+          include: ['data/**/*.test.ts'],
+          setupFiles: ['./servidor/pruebas-app.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+    ],
   },
 });

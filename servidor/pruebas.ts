@@ -48,3 +48,15 @@ export async function nuevoBackend(): Promise<BackendPrueba> {
     },
   };
 }
+
+let actual: BackendPrueba | undefined;
+
+export function fijarBackendPrueba(backend: BackendPrueba): void {
+  actual = backend;
+}
+
+/** In a data test file: the backend the app's client talks to. */
+export function backendPrueba(): BackendPrueba {
+  if (!actual) throw new Error('sin backend de prueba: este archivo no está bajo data/');
+  return actual;
+}

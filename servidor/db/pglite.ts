@@ -24,7 +24,7 @@ function consultorDe(pg: Consultable): Consultor {
 }
 
 export async function abrirPglite(carpeta?: string): Promise<BaseDeDatos> {
-  const pg = new PGlite(carpeta, { extensions: { pg_trgm, pgcrypto, unaccent } });
+  const pg = new PGlite({ dataDir: carpeta, extensions: { pg_trgm, pgcrypto, unaccent } });
   await pg.waitReady;
   const cola = new Cola();
   const directo = consultorDe(pg);
