@@ -18,11 +18,14 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#111116',
+  icon: './assets/icono.png',
+  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#111116' },
   android: {
     package: 'app.kuvana',
+    adaptiveIcon: { foregroundImage: './assets/icono-adaptable.png', backgroundColor: '#111116' },
     permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     ['expo-router', { root: './screens' }],
     ['expo-camera', { cameraPermission: 'Kuvana usa la cámara para escanear códigos de barras.' }],
