@@ -1,0 +1,61 @@
+// The product's logo: the monogram and, unless asked for the symbol alone, the wordmark.
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Rect } from 'react-native-svg';
+
+import { CAJA_K, PIEZAS_K, RADIO_BARRA, medidasMarca } from '@/ui/simboloK';
+
+const ACENTO = '#FFD64A';
+const TEXTO_CLARO = '#EDEDEF';
+const NOMBRE = 'Kuvana';
+
+type PropsSimbolo = { tamano?: number; color?: string };
+
+export function SimboloK({ tamano = 34, color = ACENTO }: PropsSimbolo) {
+  const { alto, ancho } = medidasMarca(tamano);
+  return (
+    <Svg width={ancho} height={alto} viewBox={CAJA_K}>
+      {PIEZAS_K.map((p, i) =>
+        p.tipo === 'punto' ? (
+          <Circle key={i} cx={p.cx} cy={p.cy} r={p.r} fill={color} />
+        ) : (
+          <Rect
+            key={i}
+            x={p.x}
+            y={p.y}
+            width={p.ancho}
+            height={p.alto}
+            rx={RADIO_BARRA}
+            ry={RADIO_BARRA}
+            fill={color}
+          />
+        ),
+      )}
+    </Svg>
+  );
+}
+
+type Props = PropsSimbolo & { colorTexto?: string; soloSimbolo?: boolean };
+
+export default function Marca({
+  tamano = 34,
+  color = ACENTO,
+  colorTexto = TEXTO_CLARO,
+  soloSimbolo = false,
+}: Props) {
+  if (soloSimbolo) return <SimboloK tamano={tamano} color={color} />;
+  const { tamanoLetra, margenTexto } = medidasMarca(tamano);
+  return (
+    <View style={estilos.fila}>
+      <SimboloK tamano={tamano} color={color} />
+      {/* The monogram stands for the first letter. */}
+      <Text style={[estilos.texto, { color: colorTexto, fontSize: tamanoLetra, marginLeft: margenTexto }]}>
+        {NOMBRE.slice(1)}
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  texto: { fontWeight: '900', letterSpacing: -0.5 },
+});

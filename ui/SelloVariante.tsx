@@ -1,0 +1,42 @@
+// The tilted sticker that marks an article as a variant of another; violet for rare ones.
+import { StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  nombre: string;
+  esRara?: boolean;
+  tamano?: 'grande' | 'mini';
+};
+
+export default function SelloVariante({ nombre, esRara = false, tamano = 'grande' }: Props) {
+  const medidas = tamano === 'mini' ? estilos.mini : estilos.grande;
+  const texto = tamano === 'mini' ? estilos.textoMini : estilos.textoGrande;
+  return (
+    <View style={[estilos.sello, medidas, esRara ? estilos.fondoRaro : estilos.fondoComun]}>
+      <Text numberOfLines={1} style={[estilos.texto, texto, esRara ? estilos.tintaRara : estilos.tintaComun]}>
+        {nombre.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  sello: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    transform: [{ rotate: '3deg' }],
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  mini: { paddingVertical: 3, paddingLeft: 7, paddingRight: 9 },
+  grande: { paddingVertical: 7, paddingLeft: 16, paddingRight: 20 },
+  fondoComun: { backgroundColor: '#FFD64A' },
+  fondoRaro: { backgroundColor: '#C79BF2' },
+  texto: { fontWeight: '900' },
+  textoMini: { fontSize: 8, letterSpacing: 0.5 },
+  textoGrande: { fontSize: 13, letterSpacing: 1.4 },
+  tintaComun: { color: '#1A1206' },
+  tintaRara: { color: '#1a0d2b' },
+});
