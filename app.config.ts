@@ -19,7 +19,6 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   backgroundColor: '#111116',
   icon: './assets/icono.png',
-  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#111116' },
   android: {
     package: 'app.kuvana',
     adaptiveIcon: { foregroundImage: './assets/icono-adaptable.png', backgroundColor: '#111116' },
@@ -28,6 +27,10 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     ['expo-router', { root: './screens' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#111116', imageWidth: 200 },
+    ],
     ['expo-camera', { cameraPermission: 'Kuvana usa la cámara para escanear códigos de barras.' }],
     [
       'expo-image-picker',

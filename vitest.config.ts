@@ -23,6 +23,7 @@ export default defineConfig({
           name: 'unidad',
           include: ['**/*.test.ts'],
           exclude: ['node_modules/**', 'e2e/**', 'dist/**', '.kuvana/**', 'data/**'],
+          setupFiles: ['./servidor/sin-websocket.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },
@@ -33,7 +34,7 @@ export default defineConfig({
           // Data operations run against a fresh local backend per test file.
           name: 'datos',
           include: ['data/**/*.test.ts'],
-          setupFiles: ['./servidor/pruebas-app.ts'],
+          setupFiles: ['./servidor/sin-websocket.ts', './servidor/pruebas-app.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },

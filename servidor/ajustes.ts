@@ -23,7 +23,9 @@ export type Ajustes = {
   carpetaDatos?: string;
 };
 
-export function ajustesDesdeEntorno(entorno: NodeJS.ProcessEnv = process.env): Omit<Ajustes, 'urlPublica'> {
+export function ajustesDesdeEntorno(
+  entorno: Record<string, string | undefined> = process.env,
+): Omit<Ajustes, 'urlPublica'> {
   return {
     jwtSecreto: entorno.JWT_SECRET ?? JWT_SECRETO_DESARROLLO,
     anonKey: entorno.ANON_KEY ?? ANON_KEY_DESARROLLO,

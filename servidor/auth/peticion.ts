@@ -1,0 +1,32 @@
+// Reading what a client sent to /auth/v1.
+import type { Context } from 'hono';
+
+import { ErrorAuth } from './respuestas.ts';
+
+export type Cuerpo = Record<string, unknown>;
+
+export async function cuerpoJson(c: Context): Promise<Cuerpo> {
+  const texto = await c.req.text();
+  if (texto.trim() === '') return {};
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch {
+    valor = undefined;
+  }
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
+    throw new ErrorAuth(400, 'bad_json', 'Could not parse request body as JSON');
+  }
+  return valor as Cuerpo;
+}
+
+/** A JSON object field, or the fallback when absent; anything else is refused. */
+export function objetoDe(valor: unknown, campo: string, porDefecto: Cuerpo = {}): Cuerpo {
+  if (valor === undefined || valor === null) return porDefecto;
+  if (typeof valor !== 'object' || Array.isArray(valor)) {
+    throw new ErrorAuth(400, 'validation_failed', `${campo} must be an object`);
+  }
+  return valor as Cuerpo;
+}
+
+export const textoDe = (valor: unknown): string => (typeof valor === 'string' ? valor : '');

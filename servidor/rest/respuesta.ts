@@ -1,0 +1,84 @@
+// The HTTP answer of a planned and executed request: status, Content-Range, body or none.
+import { ErrorRest } from './errores.ts';
+import type { Plan } from './plan.ts';
+
+/** What the statement of sql.ts answers: body JSON (an array), rows in it, total when counted. */
+export type Resultado = { cuerpo: string; filas: number; total: number | null };
+
+export function resultadoDe(fila: Record<string, unknown> | undefined): Resultado {
+  return {
+    cuerpo: String(fila?.cuerpo ?? ''),
+    filas: Number(fila?.filas ?? 0),
+    total: fila?.total === null || fila?.total === undefined ? null : Number(fila.total),
+  };
+}
+
+const esEscalar = (plan: Plan) =>
+  plan.accion.tipo === 'rpc' && plan.accion.funcion.retorno !== 'compuesto' && !plan.accion.funcion.conjunto;
+
+/** One object was asked for and not exactly one row came: checked inside the transaction, so a
+ *  write that would answer it is rolled back. */
+export function comprobarObjeto(plan: Plan, resultado: Resultado): void {
+  if (!plan.objeto || !plan.representacion || esEscalar(plan)) return;
+  if (plan.accion.tipo === 'rpc' && plan.accion.funcion.retorno === 'vacio') return;
+  if (resultado.filas !== 1) {
+    throw new ErrorRest(
+      406,
+      'PGRST116',
+      'JSON object requested, multiple (or no) rows returned',
+      `The result contains ${resultado.filas} rows`,
+    );
+  }
+}
+
+function preferenciasAplicadas(plan: Plan): string | undefined {
+  const aplicadas: string[] = [];
+  if (plan.accion.tipo === 'insertar' && plan.accion.conflicto) {
+    aplicadas.push(plan.accion.conflicto.accion === 'combinar' ? 'resolution=merge-duplicates' : 'resolution=ignore-duplicates');
+  }
+  if (plan.metodo !== 'GET' && plan.metodo !== 'HEAD' && plan.accion.tipo !== 'rpc') {
+    aplicadas.push(plan.representacion ? 'return=representation' : 'return=minimal');
+  }
+  if (plan.conteo) aplicadas.push('count=exact');
+  return aplicadas.length ? aplicadas.join(', ') : undefined;
+}
+
+export function responder(plan: Plan, resultado: Resultado): Response {
+  const cabeceras = new Headers();
+  const aplicadas = preferenciasAplicadas(plan);
+  if (aplicadas) cabeceras.set('Preference-Applied', aplicadas);
+  const json = plan.objeto ? 'application/vnd.pgrst.object+json; charset=utf-8' : 'application/json; charset=utf-8';
+  const cabeza = plan.metodo === 'HEAD';
+  const { accion } = plan;
+
+  if (accion.tipo === 'rpc' && accion.funcion.retorno === 'vacio') return new Response(null, { status: 204, headers: cabeceras });
+  if (esEscalar(plan)) {
+    cabeceras.set('Content-Type', 'application/json; charset=utf-8');
+    return new Response(cabeza ? null : resultado.cuerpo, { status: 200, headers: cabeceras });
+  }
+
+  let estado: number;
+  if (accion.tipo === 'leer' || accion.tipo === 'rpc') {
+    const desde = accion.lectura.desplazamiento ?? 0;
+    const { filas, total } = resultado;
+    if (total !== null && desde > total) {
+      throw new ErrorRest(416, 'PGRST103', 'Requested range not satisfiable', `An offset of ${desde} was requested, but there are only ${total} rows.`);
+    }
+    const rango = filas > 0 ? `${desde}-${desde + filas - 1}` : '*';
+    cabeceras.set('Content-Range', `${rango}/${total ?? '*'}`);
+    estado = total !== null && filas < total ? 206 : 200;
+  } else {
+    cabeceras.set('Content-Range', `*/${plan.conteo ? resultado.filas : '*'}`);
+    estado = accion.tipo === 'insertar' ? 201 : plan.representacion ? 200 : 204;
+    if (!plan.representacion) return new Response(null, { status: estado, headers: cabeceras });
+  }
+
+  cabeceras.set('Content-Type', json);
+  const cuerpo = plan.objeto ? resultado.cuerpo.trim().slice(1, -1).trim() : resultado.cuerpo;
+  return new Response(cabeza ? null : cuerpo, { status: estado, headers: cabeceras });
+}
+
+export function responderError(error: ErrorRest): Response {
+  const cabeceras = new Headers({ 'Content-Type': 'application/json; charset=utf-8', ...error.cabeceras });
+  return new Response(JSON.stringify(error.cuerpo()), { status: error.estado, headers: cabeceras });
+}

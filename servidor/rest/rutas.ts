@@ -1,0 +1,89 @@
+// `/rest/v1`: parse → plan → SQL → one transaction with the caller's role and claims → answer.
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+
+import type { ContextoServidor } from '../contexto.ts';
+import type { Rol } from '../db/tipos.ts';
+import { contextoDeCabeceras } from '../jwt.ts';
+import { ErrorRest, aErrorRest } from './errores.ts';
+import { esquemaDe } from './esquema.ts';
+import type { Metodo, Peticion } from './peticion.ts';
+import { analizarPeticion } from './peticion.ts';
+import { planificar } from './plan.ts';
+import { comprobarObjeto, responder, responderError, resultadoDe } from './respuesta.ts';
+import { generarSql } from './sql.ts';
+
+const METODOS: Metodo[] = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
+
+/** The body as text, refusing more than `limite` bytes whatever Content-Length claims. */
+async function leerCuerpo(peticion: Request, limite: number): Promise<string | null> {
+  const demasiado = () => new ErrorRest(413, '54000', `The request body is larger than ${limite} bytes`);
+  if (Number(peticion.headers.get('content-length') ?? 0) > limite) throw demasiado();
+  if (!peticion.body) return null;
+  const lector = peticion.body.getReader();
+  const trozos: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await lector.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limite) {
+      await lector.cancel();
+      throw demasiado();
+    }
+    trozos.push(value);
+  }
+  return Buffer.concat(trozos).toString('utf8');
+}
+
+/** Only schema public is exposed, as on a hosted project. */
+function comprobarPerfil(cabeceras: Headers): void {
+  const perfil = cabeceras.get('accept-profile') ?? cabeceras.get('content-profile');
+  if (perfil && perfil !== 'public') {
+    throw new ErrorRest(406, 'PGRST106', 'The schema must be one of the following: public', null, null);
+  }
+}
+
+export function rutasRest(contexto: ContextoServidor): Hono {
+  const { db, ajustes } = contexto;
+  const app = new Hono();
+
+  async function manejar(c: Context, destino: Peticion['destino']): Promise<Response> {
+    const solicitud = c.req.raw;
+    const metodo = solicitud.method.toUpperCase() as Metodo;
+    let rol: Rol = 'anon';
+    try {
+      if (!METODOS.includes(metodo)) throw new ErrorRest(405, 'PGRST117', `Unsupported HTTP method: ${metodo}`);
+      const credenciales = await contextoDeCabeceras(solicitud.headers, ajustes.jwtSecreto);
+      rol = credenciales.rol;
+      comprobarPerfil(solicitud.headers);
+      const cuerpo = metodo === 'POST' || metodo === 'PATCH' ? await leerCuerpo(solicitud, ajustes.limiteCuerpo) : null;
+      const peticion = analizarPeticion({
+        metodo,
+        destino,
+        parametros: new URL(solicitud.url).searchParams,
+        cabeceras: solicitud.headers,
+        cuerpo,
+      });
+      const plan = planificar(peticion, await esquemaDe(db));
+      const { texto, parametros } = generarSql(plan);
+      const cabeceras: Record<string, string> = {};
+      solicitud.headers.forEach((valor, nombre) => (cabeceras[nombre.toLowerCase()] = valor));
+      const resultado = await db.transaccion(
+        { ...credenciales, soloLectura: metodo === 'GET' || metodo === 'HEAD', metodo, cabeceras },
+        async (tx) => {
+          const r = resultadoDe((await tx.consulta(texto, parametros)).filas[0]);
+          comprobarObjeto(plan, r);
+          return r;
+        },
+      );
+      return responder(plan, resultado);
+    } catch (error) {
+      return responderError(aErrorRest(error, rol));
+    }
+  }
+
+  app.all('/rpc/:funcion', (c) => manejar(c, { tipo: 'rpc', nombre: c.req.param('funcion') }));
+  app.all('/:tabla', (c) => manejar(c, { tipo: 'tabla', nombre: c.req.param('tabla') }));
+  return app;
+}

@@ -1,0 +1,244 @@
+// Plan → one SQL statement with bind parameters. Names come only from the schema cache (via the
+// plan) and are always quoted; every value the client sent is a parameter. The statement builds the
+// response JSON itself, so both drivers give the same value formats.
+import type { Accion, CampoPlan, CondicionPlan, Lectura, Plan } from './plan.ts';
+
+export type Consulta = { texto: string; parametros: unknown[] };
+
+export const id = (nombre: string) => `"${nombre.replace(/"/g, '""')}"`;
+const tablaSql = (nombre: string) => `"public".${id(nombre)}`;
+
+/** Bind parameters and generated aliases of one statement. */
+class Constructor {
+  parametros: unknown[] = [];
+  private alias = 0;
+
+  param(valor: unknown): string {
+    this.parametros.push(valor);
+    return `$${this.parametros.length}`;
+  }
+  nuevoAlias(): string {
+    return `t${this.alias++}`;
+  }
+}
+
+/** `{"a","b\"c"}`: a Postgres array literal, so `in` lists travel as one parameter. */
+export function literalArreglo(valores: string[]): string {
+  return `{${valores.map((v) => `"${v.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`).join(',')}}`;
+}
+
+const COMPARACIONES: Record<string, string> = {
+  eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=',
+  isdistinct: 'is distinct from', cs: '@>', cd: '<@', ov: '&&',
+};
+const DE_TEXTO: Record<string, string> = { like: 'like', ilike: 'ilike', match: '~', imatch: '~*' };
+const IS: Record<string, string> = {
+  null: 'is null', not_null: 'is not null', true: 'is true', false: 'is false', unknown: 'is unknown',
+};
+
+function condicion(c: CondicionPlan, alias: string, k: Constructor): string {
+  let sql: string;
+  if (c.tipo === 'logico') {
+    sql = `(${c.hijos.map((h) => condicion(h, alias, k)).join(c.operador === 'and' ? ' and ' : ' or ')})`;
+  } else {
+    const columna = `${id(alias)}.${id(c.columna)}`;
+    const valor = c.valor;
+    if (c.operador === 'in') sql = `${columna} = any(${k.param(literalArreglo(valor as string[]))})`;
+    else if (c.operador === 'is') sql = `${columna} ${IS[valor as string]}`;
+    // Pattern operators compare as text so they also work on uuid, date or numeric columns.
+    else if (DE_TEXTO[c.operador]) sql = `${columna}::text ${DE_TEXTO[c.operador]} ${k.param(valor)}`;
+    else sql = `${columna} ${COMPARACIONES[c.operador]} ${k.param(valor)}`;
+  }
+  return c.negado ? `not ${sql}` : sql;
+}
+
+function unir(pares: [string, string][], externo: string, interno: string): string {
+  return pares.map(([fuera, dentro]) => `${id(interno)}.${id(dentro)} = ${id(externo)}.${id(fuera)}`).join(' and ');
+}
+
+function campos(lista: CampoPlan[], alias: string, k: Constructor): string {
+  return lista
+    .map((campo) => {
+      if (campo.tipo === 'todo') return `${id(alias)}.*`;
+      if (campo.tipo === 'columna') {
+        const conversion = campo.conversion ? `::${campo.conversion}` : '';
+        return `${id(alias)}.${id(campo.columna)}${conversion} as ${id(campo.alias)}`;
+      }
+      return `(${embebido(campo, alias, k)}) as ${id(campo.alias)}`;
+    })
+    .join(', ');
+}
+
+function embebido(campo: Extract<CampoPlan, { tipo: 'embebido' }>, externo: string, k: Constructor): string {
+  const interno = k.nuevoAlias();
+  const fila = `${interno}_fila`;
+  const sub =
+    `select ${campos(campo.lectura.campos, interno, k)} from ${tablaSql(campo.lectura.tabla)} as ${id(interno)} ` +
+    `where ${unir(campo.pares, externo, interno)}`;
+  return campo.cardinalidad === 'uno'
+    ? `select row_to_json(${id(fila)}) from (${sub}) as ${id(fila)}`
+    : `select coalesce(json_agg(${id(fila)}), '[]') from (${sub}) as ${id(fila)}`;
+}
+
+/** Conditions of a read, with `!inner` embeds as existence checks. */
+function donde(lectura: Lectura, alias: string, k: Constructor): string {
+  const partes = lectura.condiciones.map((c) => condicion(c, alias, k));
+  for (const campo of lectura.campos) {
+    if (campo.tipo !== 'embebido' || !campo.interno) continue;
+    const interno = k.nuevoAlias();
+    partes.push(
+      `exists (select 1 from ${tablaSql(campo.lectura.tabla)} as ${id(interno)} where ${unir(campo.pares, alias, interno)})`,
+    );
+  }
+  return partes.length ? ` where ${partes.join(' and ')}` : '';
+}
+
+function ordenYLimite(lectura: Lectura, alias: string, k: Constructor): string {
+  let sql = '';
+  if (lectura.orden.length) {
+    const nulos = { primero: ' nulls first', ultimo: ' nulls last' };
+    sql += ` order by ${lectura.orden
+      .map((o) => `${id(alias)}.${id(o.columna)} ${o.descendente ? 'desc' : 'asc'}${o.nulos ? nulos[o.nulos] : ''}`)
+      .join(', ')}`;
+  }
+  if (lectura.limite !== undefined) sql += ` limit ${k.param(lectura.limite)}`;
+  if (lectura.desplazamiento !== undefined) sql += ` offset ${k.param(lectura.desplazamiento)}`;
+  return sql;
+}
+
+/** The outer select: body JSON, rows in it, and the total when counted. */
+function cuerpo(plan: Plan, lectura: Lectura, desde: string, k: Constructor, contar: boolean): string {
+  const alias = k.nuevoAlias();
+  const seleccion = campos(lectura.campos, alias, k);
+  const where = donde(lectura, alias, k);
+  const pagina = `select ${seleccion} from ${desde} as ${id(alias)}${where}${ordenYLimite(lectura, alias, k)}`;
+  const fila = plan.sinNulos ? `json_strip_nulls(row_to_json("pgrst_fila"))` : `"pgrst_fila"`;
+  const total = contar ? `(select count(*) from ${desde} as ${id(alias)}${where})::int` : 'null::int';
+  return (
+    `select coalesce(json_agg(${fila}), '[]')::text as cuerpo, count(*)::int as filas, ${total} as total ` +
+    `from (${pagina}) as "pgrst_fila"`
+  );
+}
+
+/** One insert, or with `missing=default` one per set of keys present, so missing keys take the
+ *  column default instead of null. */
+function inserciones(accion: Extract<Accion, { tipo: 'insertar' }>, retorno: string, k: Constructor): string[] {
+  const destino = `${tablaSql(accion.tabla)} as "pgrst_destino"`;
+  let conflicto = '';
+  if (accion.conflicto) {
+    const claves = accion.conflicto.columnas.length ? ` (${accion.conflicto.columnas.map(id).join(', ')})` : '';
+    const actualizar = accion.conflicto.accion === 'combinar' && accion.columnas.length > 0;
+    conflicto = actualizar
+      ? ` on conflict${claves} do update set ${accion.columnas.map((c) => `${id(c)} = excluded.${id(c)}`).join(', ')}`
+      : ` on conflict${claves} do nothing`;
+  }
+  const una = (columnas: string[], filas: unknown[]) => {
+    if (columnas.length === 0) {
+      // Rows of only defaults; with no rows at all, nothing is inserted.
+      return `insert into ${destino} select from generate_series(1, ${k.param(filas.length)})${conflicto} returning ${retorno}`;
+    }
+    const lista = columnas.map(id).join(', ');
+    return (
+      `insert into ${destino} (${lista}) select ${columnas.map((c) => `"pgrst_cuerpo".${id(c)}`).join(', ')} ` +
+      `from json_populate_recordset(null::${tablaSql(accion.tabla)}, ${k.param(JSON.stringify(filas))}::json) ` +
+      `as "pgrst_cuerpo"${conflicto} returning ${retorno}`
+    );
+  };
+  if (!accion.faltantesPorDefecto) return [una(accion.columnas, accion.filas)];
+  const grupos = new Map<string, { columnas: string[]; filas: unknown[] }>();
+  for (const fila of accion.filas) {
+    const columnas = accion.columnas.filter((c) => Object.hasOwn(fila, c));
+    const clave = JSON.stringify(columnas);
+    const grupo = grupos.get(clave) ?? { columnas, filas: [] };
+    grupo.filas.push(fila);
+    grupos.set(clave, grupo);
+  }
+  if (grupos.size <= 1) return [una(accion.columnas, accion.filas)];
+  return [...grupos.values()].map((g) => una(g.columnas, g.filas));
+}
+
+/** The data-changing statement feeding `pgrst_source`. */
+function mutacion(plan: Plan, k: Constructor): { ctes: string; fuente: string } {
+  const accion = plan.accion;
+  const retorno = plan.representacion ? '"pgrst_destino".*' : '1';
+  const destino = (tabla: string) => `${tablaSql(tabla)} as "pgrst_destino"`;
+  let sql: string;
+  if (accion.tipo === 'insertar') {
+    const partes = inserciones(accion, retorno, k);
+    if (partes.length > 1) {
+      const ctes = partes.map((p, i) => `"pgrst_insercion_${i}" as (${p})`).join(', ');
+      const union = partes.map((_, i) => `select * from "pgrst_insercion_${i}"`).join(' union all ');
+      return { ctes: `with ${ctes}, "pgrst_source" as (${union}) `, fuente: '"pgrst_source"' };
+    }
+    sql = partes[0];
+  } else if (accion.tipo === 'actualizar') {
+    const columnas = Object.keys(accion.valores);
+    if (columnas.length === 0) {
+      sql = plan.representacion ? `select * from ${destino(accion.tabla)} where false` : 'select 1 where false';
+    } else {
+      const cuerpoJson = k.param(JSON.stringify(accion.valores));
+      const where = donde({ ...accion.retorno, campos: [], condiciones: accion.condiciones }, 'pgrst_destino', k);
+      sql =
+        `update ${destino(accion.tabla)} set ${columnas.map((c) => `${id(c)} = "pgrst_cuerpo".${id(c)}`).join(', ')} ` +
+        `from (select * from json_populate_record(null::${tablaSql(accion.tabla)}, ${cuerpoJson}::json)) as "pgrst_cuerpo"` +
+        `${where} returning ${retorno}`;
+    }
+  } else if (accion.tipo === 'borrar') {
+    const where = donde({ ...accion.retorno, campos: [], condiciones: accion.condiciones }, 'pgrst_destino', k);
+    sql = `delete from ${destino(accion.tabla)}${where} returning ${retorno}`;
+  } else {
+    throw new Error(`no es una escritura: ${accion.tipo}`);
+  }
+  return { ctes: `with "pgrst_source" as (${sql}) `, fuente: '"pgrst_source"' };
+}
+
+/** `fn("a" := …)` over the JSON arguments, typed by the catalog's argument types. */
+function llamada(accion: Extract<Accion, { tipo: 'rpc' }>, k: Constructor): { desde: string; llamada: string } {
+  const { funcion, argumentos } = accion;
+  const dados = funcion.argumentos.filter((a) => a.modo !== 'o' && a.modo !== 't' && Object.hasOwn(argumentos, a.nombre));
+  const nombre = tablaSql(funcion.nombre);
+  if (dados.length === 0) return { desde: '', llamada: `${nombre}()` };
+  const tipos = dados.map((a) => `${id(a.nombre)} ${a.tipo}`).join(', ');
+  const desde = `json_to_record(${k.param(JSON.stringify(argumentos))}::json) as "pgrst_args"(${tipos})`;
+  const lista = dados.map((a) => `${a.modo === 'v' ? 'variadic ' : ''}${id(a.nombre)} := "pgrst_args".${id(a.nombre)}`);
+  return { desde, llamada: `${nombre}(${lista.join(', ')})` };
+}
+
+function rpc(plan: Plan, accion: Extract<Accion, { tipo: 'rpc' }>, k: Constructor): string {
+  const { desde, llamada: fn } = llamada(accion, k);
+  const { funcion } = accion;
+  const de = desde ? ` from ${desde}` : '';
+  if (funcion.retorno === 'vacio') return `select ${fn} as resultado, '' as cuerpo, 0 as filas, null::int as total${de}`;
+  if (funcion.retorno === 'escalar' && !funcion.conjunto) {
+    return `select to_json(${fn})::text as cuerpo, 1 as filas, null::int as total${de}`;
+  }
+  const lateral = desde ? `${desde} cross join lateral ` : '';
+  if (funcion.retorno === 'escalar') {
+    const fuente = `select "pgrst_valor"."valor" from ${lateral}${fn} as "pgrst_valor"("valor")`;
+    const pagina = `select "valor" from "pgrst_source"${ordenYLimite({ ...accion.lectura, orden: [] }, 'pgrst_source', k)}`;
+    const total = plan.conteo ? '(select count(*) from "pgrst_source")::int' : 'null::int';
+    return (
+      `with "pgrst_source" as (${fuente}) select coalesce(json_agg("pgrst_fila"."valor"), '[]')::text as cuerpo, ` +
+      `count(*)::int as filas, ${total} as total from (${pagina}) as "pgrst_fila"`
+    );
+  }
+  const fuente = `select "pgrst_llamada".* from ${lateral}${fn} as "pgrst_llamada"`;
+  return `with "pgrst_source" as (${fuente}) ${cuerpo(plan, accion.lectura, '"pgrst_source"', k, plan.conteo)}`;
+}
+
+export function generarSql(plan: Plan): Consulta {
+  const k = new Constructor();
+  const accion = plan.accion;
+  let texto: string;
+  if (accion.tipo === 'leer') {
+    texto = cuerpo(plan, accion.lectura, tablaSql(accion.lectura.tabla), k, plan.conteo);
+  } else if (accion.tipo === 'rpc') {
+    texto = rpc(plan, accion, k);
+  } else {
+    const { ctes, fuente } = mutacion(plan, k);
+    texto = plan.representacion
+      ? ctes + cuerpo(plan, accion.retorno, fuente, k, false)
+      : `${ctes}select '' as cuerpo, count(*)::int as filas, null::int as total from ${fuente}`;
+  }
+  return { texto, parametros: k.parametros };
+}

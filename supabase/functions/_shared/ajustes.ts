@@ -1,0 +1,76 @@
+// Settings of the backend functions, read the same way by Deno (Deno.env.get) and Node
+// (process.env): keys, outside base addresses and the time limit of outside calls.
+
+export type AjustesFunciones = {
+  /** Address of the Supabase project (or the local backend) the functions act on. */
+  supabaseUrl?: string;
+  anonKey?: string;
+  serviceRoleKey?: string;
+  discogsUrl: string;
+  discogsToken?: string;
+  upcitemdbUrl: string;
+  /** Without a key the free trial endpoint is used. */
+  upcitemdbClave?: string;
+  ebayUrl: string;
+  ebayClientId?: string;
+  ebayClientSecret?: string;
+  expoUrl: string;
+  expoAccessToken?: string;
+  /** Longest wait for any one outside call, in milliseconds. */
+  limiteMs: number;
+  /** Where the functions write their log lines; console.warn by default. */
+  registrar?: (linea: string) => void;
+};
+
+export const LIMITE_MS_POR_DEFECTO = 4000;
+
+export const URLS_POR_DEFECTO = {
+  discogsUrl: 'https://api.discogs.com',
+  upcitemdbUrl: 'https://api.upcitemdb.com',
+  ebayUrl: 'https://api.ebay.com',
+  expoUrl: 'https://exp.host',
+} as const;
+
+function sinBarraFinal(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export function ajustesDesdeEntorno(leer: (nombre: string) => string | undefined): AjustesFunciones {
+  // An empty variable counts as unset, so a blank secret never passes for a key.
+  const valor = (nombre: string): string | undefined => {
+    const v = leer(nombre)?.trim();
+    return v ? v : undefined;
+  };
+  const url = (nombre: string, defecto: string): string => sinBarraFinal(valor(nombre) ?? defecto);
+  const limite = Number(valor('FUNCIONES_LIMITE_MS'));
+  const supabaseUrl = valor('SUPABASE_URL');
+  return {
+    supabaseUrl: supabaseUrl ? sinBarraFinal(supabaseUrl) : undefined,
+    anonKey: valor('SUPABASE_ANON_KEY'),
+    serviceRoleKey: valor('SUPABASE_SERVICE_ROLE_KEY'),
+    discogsUrl: url('DISCOGS_URL', URLS_POR_DEFECTO.discogsUrl),
+    discogsToken: valor('DISCOGS_TOKEN'),
+    upcitemdbUrl: url('UPCITEMDB_URL', URLS_POR_DEFECTO.upcitemdbUrl),
+    upcitemdbClave: valor('UPCITEMDB_KEY'),
+    ebayUrl: url('EBAY_URL', URLS_POR_DEFECTO.ebayUrl),
+    ebayClientId: valor('EBAY_CLIENT_ID'),
+    ebayClientSecret: valor('EBAY_CLIENT_SECRET'),
+    expoUrl: url('EXPO_PUSH_URL', URLS_POR_DEFECTO.expoUrl),
+    expoAccessToken: valor('EXPO_ACCESS_TOKEN'),
+    limiteMs: Number.isFinite(limite) && limite > 0 ? limite : LIMITE_MS_POR_DEFECTO,
+  };
+}
+
+/**
+ * A log of one function. Each distinct line is written once per handler, so a missing key or a
+ * source that is down explains itself without flooding the log on every scan.
+ */
+export function crearRegistro(funcion: string, ajustes: AjustesFunciones): (motivo: string) => void {
+  const escrito = new Set<string>();
+  const escribir = ajustes.registrar ?? ((linea: string) => console.warn(linea));
+  return (motivo) => {
+    if (escrito.has(motivo)) return;
+    if (escrito.size < 100) escrito.add(motivo);
+    escribir(`[${funcion}] ${motivo}`);
+  };
+}

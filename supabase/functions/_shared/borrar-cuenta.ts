@@ -1,0 +1,150 @@
+// Function "borrar-cuenta": deletes the caller's own account. Who the caller is comes only from
+// the session token, checked by the auth server; nothing in the body names the account.
+
+import type { AjustesFunciones } from './ajustes.ts';
+import { crearRegistro } from './ajustes.ts';
+import { responderJson, responderOpciones, texto, tokenPortador } from './http.ts';
+import type { Proyecto } from './supabase-rest.ts';
+import { borrarObjetos, borrarUsuario, leerFilas, listaIn, usuarioDeSesion } from './supabase-rest.ts';
+
+const BUCKET = 'imagenes';
+const PREFIJO_PUBLICO = `/storage/v1/object/public/${BUCKET}/`;
+/** Only the user's own uploads: avatars and wall pictures, never the catalogue's. */
+const RUTA_PROPIA = /^(avatares|muro)(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$/;
+/** The delete itself may take longer than a read; giving up early would misreport it. */
+const LIMITE_BORRADO_MS = 30000;
+const TANDA = 50;
+
+const MENSAJES = {
+  sinSesion: 'No hay sesión',
+  sesionInvalida: 'Tu sesión ha caducado. Vuelve a iniciar sesión e inténtalo de nuevo.',
+  sinComprobar: 'No se pudo comprobar tu sesión. Inténtalo de nuevo más tarde.',
+  noDisponible: 'El borrado de cuentas no está disponible ahora mismo. Inténtalo de nuevo más tarde.',
+  sinPreparar: 'No se pudo preparar el borrado de tu cuenta. No se ha borrado nada; inténtalo de nuevo más tarde.',
+  sinBorrar: 'No se pudo eliminar tu cuenta. No se ha borrado nada; inténtalo de nuevo más tarde.',
+} as const;
+
+/** The storage path of one of our public picture addresses, when it is a user upload. */
+export function rutaDeImagen(direccion: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(direccion);
+  } catch {
+    return undefined;
+  }
+  const inicio = url.pathname.indexOf(PREFIJO_PUBLICO);
+  if (inicio < 0) return undefined;
+  let ruta: string;
+  try {
+    ruta = decodeURIComponent(url.pathname.slice(inicio + PREFIJO_PUBLICO.length));
+  } catch {
+    return undefined;
+  }
+  return RUTA_PROPIA.test(ruta) ? ruta : undefined;
+}
+
+function tandas<T>(lista: readonly T[]): T[][] {
+  const resultado: T[][] = [];
+  for (let i = 0; i < lista.length; i += TANDA) resultado.push(lista.slice(i, i + TANDA));
+  return resultado;
+}
+
+export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => Promise<Response> {
+  const registrar = crearRegistro('borrar-cuenta', ajustes);
+
+  /** The caller's picture addresses, read before the rows that name them are gone. */
+  async function imagenesDe(p: Proyecto, id: string): Promise<string[] | undefined> {
+    const [perfil, posts] = await Promise.all([
+      leerFilas(p, 'perfiles', { select: 'avatar', id: `eq.${id}` }),
+      leerFilas(p, 'publicaciones', { select: 'imagen_propia', usuario_id: `eq.${id}`, imagen_propia: 'not.is.null' }),
+    ]);
+    if (!perfil.ok || !posts.ok) {
+      for (const r of [perfil, posts]) if (!r.ok) registrar(r.motivo);
+      return undefined;
+    }
+    const direcciones = [...perfil.filas.map((f) => f.avatar), ...posts.filas.map((f) => f.imagen_propia)];
+    return [...new Set(direcciones.map(texto).filter((d): d is string => d !== undefined && !!rutaDeImagen(d)))];
+  }
+
+  /**
+   * The addresses that some remaining row still shows (another user's avatar or post, a catalogue
+   * article): those pictures stay. Undefined when that cannot be known.
+   */
+  async function enUso(p: Proyecto, direcciones: string[]): Promise<Set<string> | undefined> {
+    const usadas = new Set<string>();
+    const consultas = tandas(direcciones).flatMap((tanda) => [
+      leerFilas(p, 'perfiles', { select: 'avatar', avatar: listaIn(tanda) }).then((r) => ({ r, columna: 'avatar' })),
+      leerFilas(p, 'publicaciones', { select: 'imagen_propia', imagen_propia: listaIn(tanda) }).then((r) => ({ r, columna: 'imagen_propia' })),
+      leerFilas(p, 'catalogo', { select: 'imagen', imagen: listaIn(tanda) }).then((r) => ({ r, columna: 'imagen' })),
+    ]);
+    for (const { r, columna } of await Promise.all(consultas)) {
+      if (!r.ok) {
+        registrar(r.motivo);
+        return undefined;
+      }
+      for (const fila of r.filas) {
+        const d = texto(fila[columna]);
+        if (d) usadas.add(d);
+      }
+    }
+    return usadas;
+  }
+
+  async function borrarImagenes(p: Proyecto, direcciones: string[]): Promise<void> {
+    if (direcciones.length === 0) return;
+    const usadas = await enUso(p, direcciones);
+    if (!usadas) {
+      registrar(`${direcciones.length} imágenes sin borrar: no se pudo comprobar si siguen en uso`);
+      return;
+    }
+    const rutas = direcciones.filter((d) => !usadas.has(d)).map((d) => rutaDeImagen(d) as string);
+    for (const tanda of tandas(rutas)) {
+      const r = await borrarObjetos(p, BUCKET, tanda);
+      if (!r.ok) registrar(`${r.motivo}: ${tanda.length} imágenes sin borrar`);
+    }
+  }
+
+  return async (req) => {
+    if (req.method === 'OPTIONS') return responderOpciones();
+    if (req.method !== 'POST') return responderJson({ error: 'Método no permitido' }, 405);
+
+    const token = tokenPortador(req);
+    // The project's own keys are no user session.
+    if (!token || token === ajustes.anonKey || token === ajustes.serviceRoleKey) {
+      return responderJson({ error: MENSAJES.sinSesion }, 401);
+    }
+    if (!ajustes.supabaseUrl || !ajustes.serviceRoleKey) {
+      registrar('sin SUPABASE_URL/SUPABASE_SERVICE_ROLE_KEY: no se pueden borrar cuentas');
+      return responderJson({ error: MENSAJES.noDisponible }, 500);
+    }
+    const p: Proyecto = {
+      url: ajustes.supabaseUrl,
+      serviceRoleKey: ajustes.serviceRoleKey,
+      anonKey: ajustes.anonKey,
+      limiteMs: ajustes.limiteMs,
+    };
+
+    const usuario = await usuarioDeSesion(p, token);
+    if (!usuario.ok) {
+      if (usuario.rechazada) return responderJson({ error: MENSAJES.sesionInvalida }, 401);
+      registrar(usuario.motivo);
+      return responderJson({ error: MENSAJES.sinComprobar }, 502);
+    }
+
+    const imagenes = await imagenesDe(p, usuario.id);
+    if (!imagenes) return responderJson({ error: MENSAJES.sinPreparar }, 502);
+
+    // One statement on the auth server: the user and, by the database's cascades, every row of
+    // theirs go together or not at all.
+    const borrado = await borrarUsuario(p, usuario.id, Math.max(p.limiteMs, LIMITE_BORRADO_MS));
+    if (!borrado.ok && borrado.estado !== 404) {
+      registrar(borrado.motivo);
+      return responderJson({ error: MENSAJES.sinBorrar }, 502);
+    }
+
+    // The account is gone: a picture left behind is logged, not reported to a user who can no
+    // longer retry.
+    await borrarImagenes(p, imagenes);
+    return responderJson({ ok: true });
+  };
+}

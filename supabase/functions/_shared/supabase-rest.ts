@@ -1,0 +1,91 @@
+// Plain-fetch calls to the project's own auth, REST and storage endpoints, so that the handlers
+// need no client library and run alike under Deno and Node.
+
+import type { RespuestaExterna } from './http.ts';
+import { esObjeto, pedirJson, texto } from './http.ts';
+
+export type Proyecto = { url: string; serviceRoleKey: string; anonKey?: string; limiteMs: number };
+
+function cabecerasServicio(p: Proyecto): Record<string, string> {
+  return { apikey: p.serviceRoleKey, Authorization: `Bearer ${p.serviceRoleKey}`, Accept: 'application/json' };
+}
+
+/** A PostgREST `in` list whose values stay values, whatever characters they hold. */
+export function listaIn(valores: readonly string[]): string {
+  return `in.(${valores.map((v) => `"${v.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`).join(',')})`;
+}
+
+/** The user a session's access token belongs to, as the auth server itself says. */
+export async function usuarioDeSesion(
+  p: Proyecto,
+  token: string,
+): Promise<{ ok: true; id: string } | { ok: false; rechazada: boolean; motivo: string }> {
+  const r = await pedirJson(
+    'Auth',
+    `${p.url}/auth/v1/user`,
+    { headers: { apikey: p.anonKey ?? p.serviceRoleKey, Authorization: `Bearer ${token}`, Accept: 'application/json' } },
+    p.limiteMs,
+  );
+  if (r.ok) {
+    const id = esObjeto(r.datos) ? texto(r.datos.id) : undefined;
+    return id ? { ok: true, id } : { ok: false, rechazada: true, motivo: 'Auth no dio el id del usuario' };
+  }
+  const rechazada = r.estado !== undefined && r.estado >= 400 && r.estado < 500;
+  return { ok: false, rechazada, motivo: r.motivo };
+}
+
+/** Rows of a table read with the service role; `filtros` are PostgREST query parameters. */
+export async function leerFilas(
+  p: Proyecto,
+  tabla: string,
+  filtros: Record<string, string>,
+): Promise<{ ok: true; filas: Record<string, unknown>[] } | { ok: false; motivo: string }> {
+  const url = new URL(`${p.url}/rest/v1/${tabla}`);
+  for (const [clave, valor] of Object.entries(filtros)) url.searchParams.set(clave, valor);
+  const r = await pedirJson('REST', url.toString(), { headers: cabecerasServicio(p) }, p.limiteMs);
+  if (!r.ok) return { ok: false, motivo: `${r.motivo} al leer ${tabla}` };
+  return Array.isArray(r.datos) ? { ok: true, filas: r.datos.filter(esObjeto) } : { ok: false, motivo: `REST no dio filas de ${tabla}` };
+}
+
+export async function actualizarFilas(
+  p: Proyecto,
+  tabla: string,
+  filtros: Record<string, string>,
+  valores: Record<string, unknown>,
+): Promise<RespuestaExterna> {
+  const url = new URL(`${p.url}/rest/v1/${tabla}`);
+  for (const [clave, valor] of Object.entries(filtros)) url.searchParams.set(clave, valor);
+  return pedirJson(
+    'REST',
+    url.toString(),
+    {
+      method: 'PATCH',
+      headers: { ...cabecerasServicio(p), 'Content-Type': 'application/json', Prefer: 'return=representation' },
+      body: JSON.stringify(valores),
+    },
+    p.limiteMs,
+  );
+}
+
+/** Deletes an auth user; the database's cascades remove the rows that hang on it. */
+export async function borrarUsuario(p: Proyecto, id: string, limiteMs: number): Promise<RespuestaExterna> {
+  return pedirJson(
+    'Auth',
+    `${p.url}/auth/v1/admin/users/${encodeURIComponent(id)}`,
+    { method: 'DELETE', headers: cabecerasServicio(p) },
+    limiteMs,
+  );
+}
+
+export async function borrarObjetos(p: Proyecto, bucket: string, rutas: readonly string[]): Promise<RespuestaExterna> {
+  return pedirJson(
+    'Storage',
+    `${p.url}/storage/v1/object/${encodeURIComponent(bucket)}`,
+    {
+      method: 'DELETE',
+      headers: { ...cabecerasServicio(p), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ prefixes: rutas }),
+    },
+    p.limiteMs,
+  );
+}
