@@ -39,6 +39,18 @@ export default defineConfig({
           hookTimeout: 60_000,
         },
       },
+      {
+        ...comun,
+        test: {
+          // The web build in a real browser against a fresh local backend per test file.
+          name: 'e2e',
+          include: ['e2e/**/*.test.ts'],
+          setupFiles: ['./servidor/sin-websocket.ts'],
+          globalSetup: ['./e2e/construir.ts'],
+          testTimeout: 90_000,
+          hookTimeout: 240_000,
+        },
+      },
     ],
   },
 });

@@ -3,9 +3,8 @@ import { useId } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { COLORES } from '@/ui/colores';
 import { ALTO_GRAFICA, anchoGrafica, trazarGrafica } from '@/ui/graficaPrecios';
-
-const GRIS = '#5E5E68';
 
 type Props = { datos: readonly { precio: number }[] };
 
@@ -58,8 +57,8 @@ export default function GraficaPrecios({ datos }: Props) {
 
 const estilos = StyleSheet.create({
   nota: { paddingVertical: 28, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  textoNota: { color: GRIS, fontSize: 13, textAlign: 'center' },
+  textoNota: { color: COLORES.tenue, fontSize: 13, textAlign: 'center' },
   cabecera: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   cambio: { fontSize: 13, fontWeight: '800' },
-  rango: { color: GRIS, fontSize: 12 },
+  rango: { color: COLORES.tenue, fontSize: 12 },
 });

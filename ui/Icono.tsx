@@ -3,9 +3,7 @@ import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
 import { piezasDe } from '@/ui/iconos';
 import type { Forma, NombreIcono, Pieza } from '@/ui/iconos';
-
-const TEXTO_CLARO = '#EDEDEF';
-const FONDO = '#111116';
+import { COLORES } from '@/ui/colores';
 
 type Props = {
   nombre: NombreIcono;
@@ -26,7 +24,7 @@ type Pintura = {
 
 function pinturaDe(pieza: Pieza, color: string, relleno: boolean, grosor: number): Pintura {
   const solida = pieza.clase === 'solido' || (pieza.clase === 'rellenable' && relleno);
-  if (solida) return { fill: pieza.fondoSiRelleno && relleno ? FONDO : color };
+  if (solida) return { fill: pieza.fondoSiRelleno && relleno ? COLORES.fondo : color };
   return {
     fill: 'none',
     stroke: color,
@@ -63,7 +61,7 @@ function dibujarForma(forma: Forma, pintura: Pintura, clave: number) {
 export default function Icono({
   nombre,
   tamano = 24,
-  color = TEXTO_CLARO,
+  color = COLORES.texto,
   relleno = false,
   grosor = 1.8,
 }: Props) {

@@ -3,14 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { CAJA_K, PIEZAS_K, RADIO_BARRA, medidasMarca } from '@/ui/simboloK';
+import { COLORES } from '@/ui/colores';
 
-const ACENTO = '#FFD64A';
-const TEXTO_CLARO = '#EDEDEF';
 const NOMBRE = 'Kuvana';
 
 type PropsSimbolo = { tamano?: number; color?: string };
 
-export function SimboloK({ tamano = 34, color = ACENTO }: PropsSimbolo) {
+export function SimboloK({ tamano = 34, color = COLORES.acento }: PropsSimbolo) {
   const { alto, ancho } = medidasMarca(tamano);
   return (
     <Svg width={ancho} height={alto} viewBox={CAJA_K}>
@@ -38,8 +37,8 @@ type Props = PropsSimbolo & { colorTexto?: string; soloSimbolo?: boolean };
 
 export default function Marca({
   tamano = 34,
-  color = ACENTO,
-  colorTexto = TEXTO_CLARO,
+  color = COLORES.acento,
+  colorTexto = COLORES.texto,
   soloSimbolo = false,
 }: Props) {
   if (soloSimbolo) return <SimboloK tamano={tamano} color={color} />;

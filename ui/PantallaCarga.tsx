@@ -4,11 +4,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { PIEZAS_K, cajasLogo } from '@/ui/simboloK';
+import { COLORES } from '@/ui/colores';
 
 // react-native-web has no native animation module and warns when asked for it.
 const NATIVO = Platform.OS !== 'web';
-
-const ACENTO = '#FFD64A';
 
 // Where each piece starts, in screen units whatever the logo's size: the dots fall from above,
 // the upright drops a little, the cross bars slide in from the left.
@@ -62,7 +61,7 @@ function ciclo({ opacidad, desplazamiento }: Valores): Animated.CompositeAnimati
 
 type PropsLogo = { tamano?: number; color?: string; bucle?: boolean };
 
-export function LogoAnimado({ tamano = 130, color = ACENTO, bucle = true }: PropsLogo) {
+export function LogoAnimado({ tamano = 130, color = COLORES.acento, bucle = true }: PropsLogo) {
   const [valores] = useState(crearValores);
 
   useEffect(() => {
@@ -153,11 +152,11 @@ const estilos = StyleSheet.create({
   pantalla: {
     ...StyleSheet.absoluteFill,
     zIndex: 10,
-    backgroundColor: '#111116',
+    backgroundColor: COLORES.fondo,
     alignItems: 'center',
     justifyContent: 'center',
   },
   textos: { alignItems: 'center', marginTop: 26 },
-  marca: { color: '#EDEDEF', fontSize: 30, fontWeight: '900', letterSpacing: 9 },
-  mensaje: { color: '#5E5E68', fontSize: 13, marginTop: 12 },
+  marca: { color: COLORES.texto, fontSize: 30, fontWeight: '900', letterSpacing: 9 },
+  mensaje: { color: COLORES.tenue, fontSize: 13, marginTop: 12 },
 });

@@ -1,5 +1,9 @@
 // The tilted sticker that marks an article as a variant of another; violet for rare ones.
 import { StyleSheet, Text, View } from 'react-native';
+import { COLORES } from '@/ui/colores';
+
+// Dark violet ink, the rare seal's counterpart of the text on the accent.
+const TINTA_RARA = '#1a0d2b';
 
 type Props = {
   nombre: string;
@@ -32,11 +36,11 @@ const estilos = StyleSheet.create({
   },
   mini: { paddingVertical: 3, paddingLeft: 7, paddingRight: 9 },
   grande: { paddingVertical: 7, paddingLeft: 16, paddingRight: 20 },
-  fondoComun: { backgroundColor: '#FFD64A' },
-  fondoRaro: { backgroundColor: '#C79BF2' },
+  fondoComun: { backgroundColor: COLORES.acento },
+  fondoRaro: { backgroundColor: COLORES.violeta },
   texto: { fontWeight: '900' },
   textoMini: { fontSize: 8, letterSpacing: 0.5 },
   textoGrande: { fontSize: 13, letterSpacing: 1.4 },
-  tintaComun: { color: '#1A1206' },
-  tintaRara: { color: '#1a0d2b' },
+  tintaComun: { color: COLORES.sobreAcento },
+  tintaRara: { color: TINTA_RARA },
 });

@@ -7,6 +7,8 @@ export const COLORES = {
   texto: '#EDEDEF',
   gris: '#8A8A94',
   tenue: '#5E5E68',
+  /** Tabs that are not the current one. */
+  pestanaInactiva: '#6E6E78',
   /** Current tab, main buttons, selection, counts, prices, the brand. */
   acento: '#FFD64A',
   /** Text on the accent. */

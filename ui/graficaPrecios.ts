@@ -1,13 +1,14 @@
 // Geometry and texts of the price chart, from the prices alone (oldest first), so that the
 // drawing component only lays them out.
+import { COLORES } from '@/ui/colores';
 
 export const ALTO_GRAFICA = 120;
 const MARGEN_X = 8;
 const Y_MINIMO = 112;
 const RECORRIDO_Y = 104;
 
-export const VERDE = '#7BE38B';
-export const ROJO = '#FF7A6B';
+export const VERDE = COLORES.verde;
+export const ROJO = COLORES.coral;
 
 export const NOTA_SIN_DATOS = 'Aún no hay histórico para este periodo.';
 export const NOTA_UNA_MEDICION = 'Solo hay una medición. La gráfica aparecerá con más días de datos.';

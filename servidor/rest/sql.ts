@@ -157,10 +157,23 @@ function inserciones(accion: Extract<Accion, { tipo: 'insertar' }>, retorno: str
   return [...grupos.values()].map((g) => una(g.columnas, g.filas));
 }
 
+/** What a write returns for its answer: only the columns the select list needs, so a table with
+ *  column privileges can still answer the columns the caller may read. */
+function devueltas(lectura: Lectura): string {
+  const nombres = new Set<string>();
+  for (const campo of lectura.campos) {
+    if (campo.tipo === 'todo') return '"pgrst_destino".*';
+    if (campo.tipo === 'columna') nombres.add(campo.columna);
+    else for (const [fuera] of campo.pares) nombres.add(fuera);
+  }
+  return nombres.size ? [...nombres].map((n) => `"pgrst_destino".${id(n)}`).join(', ') : '1';
+}
+
 /** The data-changing statement feeding `pgrst_source`. */
 function mutacion(plan: Plan, k: Constructor): { ctes: string; fuente: string } {
   const accion = plan.accion;
-  const retorno = plan.representacion ? '"pgrst_destino".*' : '1';
+  if (accion.tipo === 'leer' || accion.tipo === 'rpc') throw new Error(`no es una escritura: ${accion.tipo}`);
+  const retorno = plan.representacion ? devueltas(accion.retorno) : '1';
   const destino = (tabla: string) => `${tablaSql(tabla)} as "pgrst_destino"`;
   let sql: string;
   if (accion.tipo === 'insertar') {
@@ -183,11 +196,9 @@ function mutacion(plan: Plan, k: Constructor): { ctes: string; fuente: string } 
         `from (select * from json_populate_record(null::${tablaSql(accion.tabla)}, ${cuerpoJson}::json)) as "pgrst_cuerpo"` +
         `${where} returning ${retorno}`;
     }
-  } else if (accion.tipo === 'borrar') {
+  } else {
     const where = donde({ ...accion.retorno, campos: [], condiciones: accion.condiciones }, 'pgrst_destino', k);
     sql = `delete from ${destino(accion.tabla)}${where} returning ${retorno}`;
-  } else {
-    throw new Error(`no es una escritura: ${accion.tipo}`);
   }
   return { ctes: `with "pgrst_source" as (${sql}) `, fuente: '"pgrst_source"' };
 }

@@ -193,7 +193,7 @@ describe('borrar-cuenta', () => {
         const res = await crearBorrarCuenta(ajustes(proxy.url, registro))(pedir(await tokenDe(ana)));
         expect(res.status).toBeGreaterThanOrEqual(400);
         const cuerpo = (await res.json()) as { error?: string };
-        expect(cuerpo.error).toMatch(/Inténtalo de nuevo más tarde/);
+        expect(cuerpo.error).toMatch(/inténtalo de nuevo más tarde/i);
         expect(proxy.peticiones.some(falla)).toBe(true);
         expect(proxy.peticiones.some((p) => p.ruta.startsWith('/storage/'))).toBe(false);
         expect(registro.join()).not.toContain(b.serviceRoleKey);

@@ -88,3 +88,20 @@ language sql as $$ update catalogo set anio = coalesce(anio, 0) + 1 where id = c
 
 create function fallar(mensaje text) returns integer
 language plpgsql as $$ begin raise exception '%', mensaje; end $$;
+
+-- Column privileges: the API roles may not read `privado`, so a write that returns rows must
+-- return only the columns asked for.
+create table fichas (
+  id uuid primary key default extensions.gen_random_uuid(),
+  usuario_id uuid not null default auth.uid() references perfiles (id) on delete cascade,
+  alias text not null unique,
+  privado text
+);
+alter table fichas enable row level security;
+revoke all on fichas from anon, authenticated;
+grant select (id, usuario_id, alias) on fichas to anon, authenticated;
+grant insert (usuario_id, alias, privado), update (alias, privado), delete on fichas to authenticated;
+create policy fichas_ver on fichas for select using (true);
+create policy fichas_propias on fichas for insert to authenticated with check (usuario_id = auth.uid());
+create policy fichas_editar on fichas for update to authenticated using (usuario_id = auth.uid());
+create policy fichas_borrar on fichas for delete to authenticated using (usuario_id = auth.uid());

@@ -1,0 +1,148 @@
+// Many signed-in users at once against one local backend: throughput, latency percentiles, and a
+// check on every answer that nobody receives another user's rows.
+//
+// npx tsx bench/carga.ts [--usuarios 200] [--segundos 60]
+import { performance } from 'node:perf_hooks';
+import { parseArgs } from 'node:util';
+
+import type { BackendBench, UsuarioBench } from './comun.ts';
+import { arrancarBackend, clienteServicio, crearUsuarios, ms, percentil } from './comun.ts';
+
+const { values } = parseArgs({
+  options: { usuarios: { type: 'string', default: '200' }, segundos: { type: 'string', default: '60' } },
+});
+const USUARIOS = Number(values.usuarios);
+const SEGUNDOS = Number(values.segundos);
+
+type Operacion = (u: UsuarioBench, todos: UsuarioBench[], articulos: string[], posts: string[]) => Promise<string | undefined>;
+
+const azar = <T>(lista: T[]): T => lista[Math.floor(Math.random() * lista.length)];
+
+// Each operation answers a text when something is wrong: an error, or rows that are not the caller's.
+const OPERACIONES: Record<string, Operacion> = {
+  async muro(u) {
+    const r = await u.cliente
+      .from('publicaciones')
+      .select('id, comentario, creado_en, perfil:usuario_id(nombre_usuario, avatar), catalogo:catalogo_id(nombre, imagen), me_gusta(usuario_id), comentarios(id)')
+      .order('creado_en', { ascending: false })
+      .limit(50);
+    return r.error?.message;
+  },
+  async vitrina(u) {
+    // Every showcase is private here, so a read without a filter must give only the caller's rows.
+    const r = await u.cliente.from('coleccion').select('id, usuario_id, estado, catalogo:catalogo_id(nombre, marca, categoria)');
+    if (r.error) return r.error.message;
+    return r.data.some((f) => f.usuario_id !== u.id) ? 'vitrina con filas de otro usuario' : undefined;
+  },
+  async avisos(u) {
+    const r = await u.cliente.from('notificaciones').select('id, usuario_id, tipo, leida').order('creado_en', { ascending: false }).limit(30);
+    if (r.error) return r.error.message;
+    return r.data.some((f) => f.usuario_id !== u.id) ? 'avisos de otro usuario' : undefined;
+  },
+  async meGusta(u, _t, _a, posts) {
+    if (posts.length === 0) return undefined;
+    const r = await u.cliente.from('me_gusta').upsert({ publicacion_id: azar(posts), usuario_id: u.id }, { ignoreDuplicates: true });
+    return r.error?.message;
+  },
+  async comentar(u, _t, _a, posts) {
+    if (posts.length === 0) return undefined;
+    const r = await u.cliente.from('comentarios').insert({ publicacion_id: azar(posts), usuario_id: u.id, texto: 'Qué buena pieza' });
+    return r.error?.message;
+  },
+  async seguir(u, todos) {
+    const otro = azar(todos);
+    if (otro.id === u.id) return undefined;
+    const r = await u.cliente.from('seguidores').upsert({ seguidor_id: u.id, seguido_id: otro.id }, { ignoreDuplicates: true });
+    return r.error?.message;
+  },
+  async anadir(u, _t, articulos) {
+    const r = await u.cliente.from('coleccion').upsert({ usuario_id: u.id, catalogo_id: azar(articulos) }, { onConflict: 'usuario_id,catalogo_id', ignoreDuplicates: true });
+    return r.error?.message;
+  },
+  async precio(u, _t, articulos) {
+    const r = await u.cliente.from('precios_historicos').insert({ catalogo_id: azar(articulos), precio: 10 + Math.round(Math.random() * 5000) / 100 });
+    // A second price for the same article and day is refused by design.
+    return r.error && r.error.code !== '23505' ? r.error.message : undefined;
+  },
+  async rol(u) {
+    const r = await u.cliente.auth.getUser();
+    if (r.error) return r.error.message;
+    return r.data.user?.id === u.id ? undefined : 'sesión de otro usuario';
+  },
+};
+
+async function preparar(b: BackendBench) {
+  const servicio = clienteServicio(b);
+  const usuarios = await crearUsuarios(b, USUARIOS);
+  const filas = Array.from({ length: 300 }, (_, i) => ({
+    nombre: `Artículo de carga ${i}`,
+    marca: ['Funko', 'LEGO', 'Bandai', 'Hasbro'][i % 4],
+    categoria: 'funko',
+    codigo: String(8400000000000 + i),
+    origen: 'manual',
+    creado_por: usuarios[i % usuarios.length].id,
+  }));
+  const articulos = await Promise.all(
+    filas.map(async (fila, i) => {
+      const r = await usuarios[i % usuarios.length].cliente.from('catalogo').insert(fila).select('id').single();
+      if (r.error) throw r.error;
+      return r.data.id as string;
+    }),
+  );
+  const posts: string[] = [];
+  for (const u of usuarios.slice(0, 40)) {
+    const r = await u.cliente.from('publicaciones').insert({ usuario_id: u.id, catalogo_id: azar(articulos), comentario: 'Recién llegada' }).select('id').single();
+    if (r.error) throw r.error;
+    posts.push(r.data.id as string);
+  }
+  void servicio;
+  return { usuarios, articulos, posts };
+}
+
+async function principal() {
+  const backend = await arrancarBackend();
+  try {
+    const { usuarios, articulos, posts } = await preparar(backend);
+    const nombres = Object.keys(OPERACIONES);
+    const tiempos: number[] = [];
+    const porOperacion = new Map<string, number[]>(nombres.map((n) => [n, []]));
+    const fallos: string[] = [];
+    const fin = performance.now() + SEGUNDOS * 1000;
+
+    await Promise.all(
+      usuarios.map(async (u) => {
+        while (performance.now() < fin) {
+          const nombre = azar(nombres);
+          const t0 = performance.now();
+          let fallo: string | undefined;
+          try {
+            fallo = await OPERACIONES[nombre](u, usuarios, articulos, posts);
+          } catch (e) {
+            fallo = e instanceof Error ? e.message : String(e);
+          }
+          const t = performance.now() - t0;
+          tiempos.push(t);
+          porOperacion.get(nombre)!.push(t);
+          if (fallo) fallos.push(`${nombre}: ${fallo}`);
+        }
+      }),
+    );
+
+    tiempos.sort((a, b) => a - b);
+    const p50 = percentil(tiempos, 50);
+    const p95 = percentil(tiempos, 95);
+    console.log(`Carga: ${USUARIOS} usuarios, ${SEGUNDOS} s, ${tiempos.length} peticiones (${(tiempos.length / SEGUNDOS).toFixed(0)}/s)`);
+    console.log(`  p50 ${ms(p50)} · p95 ${ms(p95)} · p99 ${ms(percentil(tiempos, 99))} · p95/p50 ${(p95 / p50).toFixed(2)}×`);
+    for (const [nombre, lista] of porOperacion) {
+      lista.sort((a, b) => a - b);
+      console.log(`  ${nombre.padEnd(8)} n=${String(lista.length).padStart(6)}  p50 ${ms(percentil(lista, 50))}  p95 ${ms(percentil(lista, 95))}`);
+    }
+    console.log(`  errores o filas ajenas: ${fallos.length}`);
+    for (const f of [...new Set(fallos)].slice(0, 10)) console.log(`    ${f}`);
+    process.exitCode = fallos.length === 0 ? 0 : 1;
+  } finally {
+    await backend.parar();
+  }
+}
+
+await principal();

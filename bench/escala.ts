@@ -1,0 +1,145 @@
+// Does search and valuation stay fast as the data grows? Times the catalogue search (the
+// procedure and the text read of the scanner) on a small and a large catalogue, and the latest
+// prices of a large collection with a short and a long price history. Ratios, one run, both bases.
+//
+// npx tsx bench/escala.ts [--grande 1000000] [--coleccion 5000]
+// With DATABASE_URL (e.g. through `tsx scripts/con-postgres.ts`), PostgreSQL is measured too.
+import '../servidor/sin-websocket.ts';
+
+import { performance } from 'node:perf_hooks';
+import { parseArgs } from 'node:util';
+
+import { createClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { citarValor } from '../backend/filtros.ts';
+import type { Servidor } from '../servidor/servidor.ts';
+import { iniciarServidor } from '../servidor/servidor.ts';
+import { mediana, ms } from './comun.ts';
+
+const { values } = parseArgs({
+  options: { grande: { type: 'string', default: '1000000' }, coleccion: { type: 'string', default: '5000' } },
+});
+const GRANDE = Number(values.grande);
+const PIEZAS = Number(values.coleccion);
+const PEQUENO = 1000;
+const LOTE_IDS = 200;
+const TEXTOS = ['funko', 'pokémon', 'star wars', 'zelda', 'lego technic', 'vinilo azul', 'xq'];
+
+const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
+
+async function conUsuario(s: Servidor): Promise<SupabaseClient> {
+  const servicio = createClient(s.url, s.serviceRoleKey, SIN_SESION);
+  const email = `escala${Date.now()}@bench.kuvana`;
+  const creado = await servicio.auth.admin.createUser({ email, password: 'clave-de-bench-1', email_confirm: true });
+  if (creado.error) throw creado.error;
+  const cliente = createClient(s.url, s.anonKey, SIN_SESION);
+  const entrada = await cliente.auth.signInWithPassword({ email, password: 'clave-de-bench-1' });
+  if (entrada.error) throw entrada.error;
+  return cliente;
+}
+
+/** Fills the catalogue up to `total` rows straight in SQL: a fixture, not what is measured. */
+async function llenarCatalogo(s: Servidor, total: number) {
+  await s.db.ejecutarScript(`
+    insert into public.catalogo (id, codigo, categoria, nombre, marca, anio, origen)
+    select 'b' || g,
+           (8400000000000 + g)::text,
+           (array['funko','lego','vinilo','videojuego','cartas','peluche','figura','otro'])[1 + g % 8],
+           (array['Pokémon','Star Wars','Zelda','Marvel','Harry Potter','Dragon Ball','Technic','Sonic','Batman','Naruto'])[1 + g % 10]
+             || ' ' || (array['Pikachu','Vader','Link','Spider-Man','Hermione','Goku','Bugatti','Tails','Joker','Kakashi'])[1 + (g / 10) % 10]
+             || ' nº ' || g,
+           (array['Funko','LEGO','Bandai','Hasbro','Nintendo','Mattel','Sony','Panini'])[1 + (g / 7) % 8],
+           (1980 + g % 45)::text,
+           'manual'
+    from generate_series(1, ${total}) g;
+    analyze public.catalogo;`);
+  await respirar();
+}
+
+/** Lets the event loop see the sockets the server closed while a long load kept it busy. */
+const respirar = () => new Promise((r) => setTimeout(r, 250));
+
+async function medir(veces: number, fn: () => Promise<{ error: unknown }>): Promise<number> {
+  const tiempos: number[] = [];
+  for (let i = 0; i < veces; i++) {
+    const t0 = performance.now();
+    const r = await fn();
+    tiempos.push(performance.now() - t0);
+    if (r.error) throw new Error(JSON.stringify(r.error));
+  }
+  return mediana(tiempos);
+}
+
+/** Median time per text, for the procedure and for the scanner's text read. */
+async function busquedas(cliente: SupabaseClient) {
+  const porTexto: { texto: string; procedimiento: number; lectura: number }[] = [];
+  for (const t of TEXTOS) {
+    const procedimiento = await medir(3, () => cliente.rpc('buscar_catalogo', { consulta: t, limite: 30 }));
+    const q = citarValor(`*${t}*`);
+    const lectura = await medir(3, () =>
+      cliente.from('catalogo').select('id, codigo, nombre, marca, categoria, imagen').or(`nombre.ilike.${q},marca.ilike.${q}`).limit(20),
+    );
+    porTexto.push({ texto: t, procedimiento, lectura });
+  }
+  return porTexto;
+}
+
+/** A collection of PIEZAS articles with `dias` daily prices each. */
+async function llenarPrecios(s: Servidor, dias: number) {
+  await s.db.ejecutarScript(`
+    truncate public.precios_historicos;
+    insert into public.precios_historicos (catalogo_id, precio, muestras, fecha)
+    select 'b' || a, 10 + (a % 90) + (d % 7), 5, (now() at time zone 'utc')::date - d
+    from generate_series(1, ${PIEZAS}) a, generate_series(0, ${dias - 1}) d;
+    analyze public.precios_historicos;`);
+  await respirar();
+}
+
+async function ultimos(cliente: SupabaseClient) {
+  const ids = Array.from({ length: PIEZAS }, (_, i) => `b${i + 1}`);
+  return medir(3, async () => {
+    for (let i = 0; i < ids.length; i += LOTE_IDS) {
+      const r = await cliente
+        .from('precios_ultimos')
+        .select('catalogo_id, precio, fecha')
+        .in('catalogo_id', ids.slice(i, i + LOTE_IDS));
+      if (r.error) return r;
+    }
+    return { error: null };
+  });
+}
+
+async function base(nombre: string, abrir: () => Promise<Servidor>) {
+  const s = await abrir();
+  try {
+    await llenarCatalogo(s, PEQUENO);
+    const pequeno = await busquedas(await conUsuario(s));
+    await s.db.ejecutarScript(`delete from public.catalogo;`);
+    const t0 = performance.now();
+    await llenarCatalogo(s, GRANDE);
+    const carga = performance.now() - t0;
+    const grande = await busquedas(await conUsuario(s));
+
+    await llenarPrecios(s, 30);
+    const corto = await ultimos(await conUsuario(s));
+    await llenarPrecios(s, 365);
+    const largo = await ultimos(await conUsuario(s));
+
+    console.log(`${nombre} (catálogo de ${GRANDE} cargado en ${(carga / 1000).toFixed(0)} s)`);
+    console.log(`  texto            buscar_catalogo ${PEQUENO} → ${GRANDE}          lectura de texto ${PEQUENO} → ${GRANDE}`);
+    pequeno.forEach((p, i) => {
+      const g = grande[i];
+      const fila = (a: number, b: number) => `${ms(a).padStart(9)} → ${ms(b).padStart(9)} (${(b / a).toFixed(2)}×)`;
+      console.log(`  ${p.texto.padEnd(15)}  ${fila(p.procedimiento, g.procedimiento)}    ${fila(p.lectura, g.lectura)}`);
+    });
+    console.log(`  últimos precios de ${PIEZAS} piezas  30 días: ${ms(corto)}  365 días: ${ms(largo)}  → ${(largo / corto).toFixed(2)}×`);
+  } finally {
+    await s.cerrar();
+  }
+}
+
+await base('PGlite', () => iniciarServidor({ puerto: 0, memoria: true }));
+if (process.env.DATABASE_URL) {
+  await base('PostgreSQL', () => iniciarServidor({ puerto: 0, databaseUrl: process.env.DATABASE_URL, baseTemporal: true }));
+}

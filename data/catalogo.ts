@@ -1,0 +1,122 @@
+// The shared catalogue: its categories, the mapping of a catalogue row into an article, and the
+// three small operations of the catalogue card and the scanner.
+import { supabase, usuarioActual } from '@/backend/cliente';
+import type { NombreIcono } from '@/ui/iconos';
+
+import { fallo, type FalloBackend } from './errores';
+import type { Articulo } from './tipos';
+
+export type Categoria = { id: string; nombre: string; icono: NombreIcono };
+
+export const CATEGORIAS: readonly Categoria[] = [
+  { id: 'Vinilo', nombre: 'Vinilos y CDs', icono: 'vinilo' },
+  { id: 'Funko', nombre: 'Funko Pop', icono: 'funko' },
+  { id: 'Figura', nombre: 'Figuras', icono: 'figura' },
+  { id: 'Peluche', nombre: 'Peluches', icono: 'peluche' },
+  { id: 'LEGO', nombre: 'LEGO y construcción', icono: 'lego' },
+  { id: 'Cartas', nombre: 'Cartas coleccionables', icono: 'cartas' },
+  { id: 'Videojuego', nombre: 'Videojuegos', icono: 'videojuego' },
+  { id: 'Otro', nombre: 'Otros coleccionables', icono: 'otros' },
+];
+
+export const CATEGORIA_POR_DEFECTO = 'Otro';
+export const PREFIJO_CATALOGO = 'catalogo-';
+
+/** The icon of the category whose id equals the text exactly; "otros" for anything else. */
+export function iconoDeCategoria(categoria: string | null | undefined): NombreIcono {
+  return CATEGORIAS.find((c) => c.id === categoria)?.icono ?? 'otros';
+}
+
+/** A catalogue row as the backend gives it; only the columns a caller selected are present. */
+export type FilaCatalogo = {
+  id: string;
+  codigo?: string | null;
+  categoria?: string | null;
+  nombre: string;
+  marca?: string | null;
+  anio?: string | null;
+  detalle?: string | null;
+  imagen?: string | null;
+  nombre_variante?: string | null;
+  es_rara?: boolean | null;
+  busqueda_precio?: string | null;
+};
+
+export const SELECT_CATALOGO =
+  'id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara, busqueda_precio';
+
+/** Copies the value under `clave` only when there is one, so a null column leaves no key. */
+export function ponerSiHay<T extends object, K extends keyof T>(destino: T, clave: K, valor: T[K] | null | undefined): void {
+  if (valor !== null && valor !== undefined) destino[clave] = valor;
+}
+
+/** The catalogue fields of an article, from a catalogue row; `id` is left to the caller. */
+export function camposDeCatalogo(fila: FilaCatalogo): Omit<Articulo, 'id'> {
+  const articulo: Omit<Articulo, 'id'> = {
+    catalogoId: fila.id,
+    categoria: fila.categoria ?? CATEGORIA_POR_DEFECTO,
+    nombre: fila.nombre,
+  };
+  ponerSiHay(articulo, 'marca', fila.marca);
+  ponerSiHay(articulo, 'anio', fila.anio);
+  ponerSiHay(articulo, 'detalle', fila.detalle);
+  ponerSiHay(articulo, 'imagen', fila.imagen);
+  ponerSiHay(articulo, 'codigo', fila.codigo);
+  ponerSiHay(articulo, 'nombreVariante', fila.nombre_variante);
+  ponerSiHay(articulo, 'esRara', fila.es_rara);
+  ponerSiHay(articulo, 'busquedaPrecio', fila.busqueda_precio);
+  return articulo;
+}
+
+/** A catalogue row as an article read from the catalogue: id "catalogo-{id}". */
+export function articuloDeCatalogo(fila: FilaCatalogo): Articulo {
+  return { id: PREFIJO_CATALOGO + fila.id, ...camposDeCatalogo(fila) };
+}
+
+export async function cargarArticuloCatalogo(catalogoId: string): Promise<Articulo | undefined> {
+  try {
+    const { data, error } = await supabase
+      .from('catalogo')
+      .select(SELECT_CATALOGO)
+      .eq('id', catalogoId)
+      .maybeSingle<FilaCatalogo>();
+    if (error || !data) return undefined;
+    return articuloDeCatalogo(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether that user has a collection row for the catalogue id. */
+export async function tieneEnColeccion(usuarioId: string, catalogoId: string): Promise<boolean> {
+  try {
+    const { data, error } = await supabase
+      .from('coleccion')
+      .select('id')
+      .eq('usuario_id', usuarioId)
+      .eq('catalogo_id', catalogoId)
+      .maybeSingle();
+    return !error && data !== null;
+  } catch {
+    return false;
+  }
+}
+
+export async function tengoEsteArticulo(catalogoId: string): Promise<boolean> {
+  const usuario = await usuarioActual();
+  if (!usuario) return false;
+  return tieneEnColeccion(usuario.id, catalogoId);
+}
+
+/** Inserts a bare collection row (owner and article only) and gives the refusal, if any. */
+export function insertarFilaColeccion(usuarioId: string, catalogoId: string): Promise<FalloBackend | null> {
+  return fallo(supabase.from('coleccion').insert({ usuario_id: usuarioId, catalogo_id: catalogoId }));
+}
+
+export async function anadirDesdeCatalogo(catalogoId: string): Promise<boolean> {
+  const usuario = await usuarioActual();
+  if (!usuario) return false;
+  const error = await insertarFilaColeccion(usuario.id, catalogoId);
+  // "23505": the user has it already, which is what was asked.
+  return !error || error.code === '23505';
+}

@@ -1,0 +1,187 @@
+// The signed-in user's collection: reading it, adding an article (creating its catalogue row
+// first when the catalogue doesn't have it), removing an item, and who owns an article.
+import { supabase, usuarioActual } from '@/backend/cliente';
+
+import {
+  camposDeCatalogo,
+  type FilaCatalogo,
+  insertarFilaColeccion,
+  PREFIJO_CATALOGO,
+  ponerSiHay,
+  tieneEnColeccion,
+} from './catalogo';
+import { SIN_SESION } from './errores';
+import type { Articulo } from './tipos';
+
+type FilaColeccion = {
+  id: string;
+  catalogo_id: string;
+  estado: string | null;
+  tiene_caja: boolean | null;
+  nota: string | null;
+  tienda: string | null;
+  precio_pagado: number | string | null;
+  fecha_compra: string | null;
+  variante: string | null;
+  anadido_en: string;
+  catalogo: FilaCatalogo | null;
+};
+
+const SELECT_COLECCION =
+  'id, catalogo_id, estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante, anadido_en, ' +
+  'catalogo:catalogo_id (id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara, busqueda_precio)';
+
+/** The catalogue origin recorded for a new row, by the article's id. */
+export function origenDe(id: string): 'discogs' | 'upc' | 'manual' {
+  if (id.startsWith('discogs-')) return 'discogs';
+  if (id.startsWith('upc-')) return 'upc';
+  return 'manual';
+}
+
+function itemDeFila(fila: FilaColeccion & { catalogo: FilaCatalogo }): Articulo {
+  const item: Articulo = {
+    ...camposDeCatalogo(fila.catalogo),
+    id: fila.id,
+    catalogoId: fila.catalogo_id,
+  };
+  ponerSiHay(item, 'estado', fila.estado);
+  ponerSiHay(item, 'tieneCaja', fila.tiene_caja);
+  ponerSiHay(item, 'nota', fila.nota);
+  ponerSiHay(item, 'tienda', fila.tienda);
+  // numeric columns may travel as text
+  if (fila.precio_pagado !== null) item.precioPagado = Number(fila.precio_pagado);
+  ponerSiHay(item, 'fechaCompra', fila.fecha_compra);
+  ponerSiHay(item, 'variante', fila.variante);
+  return item;
+}
+
+export async function cargarColeccion(): Promise<Articulo[]> {
+  const usuario = await usuarioActual();
+  if (!usuario) return [];
+  try {
+    const { data, error } = await supabase
+      .from('coleccion')
+      .select(SELECT_COLECCION)
+      .eq('usuario_id', usuario.id)
+      .order('anadido_en', { ascending: false })
+      .returns<FilaColeccion[]>();
+    if (error || !data) return [];
+    return data
+      .filter((fila): fila is FilaColeccion & { catalogo: FilaCatalogo } => fila.catalogo !== null)
+      .map(itemDeFila);
+  } catch {
+    return [];
+  }
+}
+
+/** The id of the base row (not a version) that carries the code, if any. */
+async function idBasePorCodigo(codigo: string): Promise<string | undefined> {
+  try {
+    const { data, error } = await supabase
+      .from('catalogo')
+      .select('id')
+      .eq('codigo', codigo)
+      .is('variante_de', null)
+      .maybeSingle<{ id: string }>();
+    return error || !data ? undefined : data.id;
+  } catch {
+    return undefined;
+  }
+}
+
+class ErrorColeccion extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+    this.name = 'ErrorColeccion';
+  }
+}
+
+async function obtenerOCrearEnCatalogo(articulo: Articulo): Promise<string> {
+  const usuario = await usuarioActual();
+  if (articulo.catalogoId) return articulo.catalogoId;
+  if (articulo.codigo) {
+    const existente = await idBasePorCodigo(articulo.codigo);
+    if (existente) return existente;
+  }
+  let fallo: ErrorColeccion;
+  try {
+    const { data, error } = await supabase
+      .from('catalogo')
+      .insert({
+        codigo: articulo.codigo ?? null,
+        categoria: articulo.categoria,
+        nombre: articulo.nombre,
+        marca: articulo.marca ?? null,
+        anio: articulo.anio ?? null,
+        detalle: articulo.detalle ?? null,
+        imagen: articulo.imagen ?? null,
+        origen: origenDe(articulo.id),
+        creado_por: usuario?.id ?? null,
+      })
+      .select('id')
+      .single<{ id: string }>();
+    if (!error && data) return data.id;
+    fallo = new ErrorColeccion(error?.message ?? 'No se pudo crear el artículo', error?.code);
+  } catch (error) {
+    fallo = new ErrorColeccion(error instanceof Error ? error.message : String(error));
+  }
+  // Someone else may have added the same code meanwhile: their row serves as well.
+  if (articulo.codigo) {
+    const ganador = await idBasePorCodigo(articulo.codigo);
+    if (ganador) return ganador;
+  }
+  throw fallo;
+}
+
+async function insertarEnColeccion(articulo: Articulo): Promise<void> {
+  const usuario = await usuarioActual();
+  if (!usuario) throw new ErrorColeccion(SIN_SESION);
+  const catalogoId = await obtenerOCrearEnCatalogo(articulo);
+  const error = await insertarFilaColeccion(usuario.id, catalogoId);
+  if (!error) return;
+  // Already in the collection: that is what the user asked for.
+  if (error.code === '23505' || /duplicate/i.test(error.message)) return;
+  throw new ErrorColeccion(error.message, error.code);
+}
+
+/** Makes sure the article is in the collection and gives the reloaded collection; raises on failure. */
+export async function agregarArticulo(articulo: Articulo): Promise<Articulo[]> {
+  await insertarEnColeccion(articulo);
+  return cargarColeccion();
+}
+
+export async function eliminarArticulo(coleccionId: string): Promise<Articulo[]> {
+  try {
+    // Row security lets a user delete only their own rows; a refusal leaves the list as it is.
+    await supabase.from('coleccion').delete().eq('id', coleccionId);
+  } catch {
+    // The reload below shows what the backend holds.
+  }
+  return cargarColeccion();
+}
+
+export async function estaEnColeccion(articulo: Articulo): Promise<boolean> {
+  const usuario = await usuarioActual();
+  if (!usuario) return false;
+  let catalogoId = articulo.catalogoId;
+  if (!catalogoId && articulo.id.startsWith(PREFIJO_CATALOGO)) catalogoId = articulo.id.slice(PREFIJO_CATALOGO.length);
+  if (!catalogoId && articulo.codigo) catalogoId = await idBasePorCodigo(articulo.codigo);
+  if (!catalogoId) return false;
+  return tieneEnColeccion(usuario.id, catalogoId);
+}
+
+export async function contarColeccionistas(articulo: Articulo): Promise<number | undefined> {
+  const catalogoId = articulo.catalogoId ?? (articulo.codigo ? await idBasePorCodigo(articulo.codigo) : undefined);
+  if (!catalogoId) return undefined;
+  try {
+    const { data, error } = await supabase.rpc('contar_coleccionistas', { cat_id: catalogoId });
+    if (error || data === null || data === undefined) return undefined;
+    const n = Number(data);
+    return Number.isFinite(n) ? n : undefined;
+  } catch {
+    return undefined;
+  }
+}

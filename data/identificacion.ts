@@ -1,0 +1,88 @@
+// Identification of a scanned code or a typed text: the community catalogue first, then the
+// outside sources behind the backend function "identificar".
+import { supabase } from '@/backend/cliente';
+import { citarValor } from '@/backend/filtros';
+
+import { articuloDeCatalogo, type FilaCatalogo } from './catalogo';
+import type { Articulo } from './tipos';
+
+export type ResultadoBusqueda = { propios: Articulo[]; externos: Articulo[] };
+
+const SELECT_IDENTIFICACION = 'id, codigo, categoria, nombre, marca, anio, detalle, imagen';
+const MAXIMO_PROPIOS = 20;
+const SOLO_CIFRAS = /^\d{6,14}$/;
+
+const esObjeto = (valor: unknown): valor is Record<string, unknown> => typeof valor === 'object' && valor !== null;
+
+async function preguntarFuncion(cuerpo: { codigo: string } | { texto: string }): Promise<Record<string, unknown> | undefined> {
+  try {
+    const { data, error } = await supabase.functions.invoke('identificar', { body: cuerpo });
+    return !error && esObjeto(data) ? data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function identificar(codigo: string): Promise<Articulo | undefined> {
+  try {
+    // No condition on variante_de: a code on several rows finds none here and goes outside.
+    const { data, error } = await supabase
+      .from('catalogo')
+      .select(SELECT_IDENTIFICACION)
+      .eq('codigo', codigo)
+      .maybeSingle<FilaCatalogo>();
+    if (!error && data) return articuloDeCatalogo(data);
+  } catch {
+    // The outside sources may still know it.
+  }
+  const respuesta = await preguntarFuncion({ codigo });
+  return esObjeto(respuesta?.articulo) ? (respuesta.articulo as Articulo) : undefined;
+}
+
+/** A value for `ilike` that matches the text itself: its own %, _ and \ are not wildcards. */
+function contiene(texto: string): string {
+  return citarValor(`*${texto.replace(/[\\%_]/g, (c) => `\\${c}`)}*`);
+}
+
+async function buscarEnCatalogo(texto: string): Promise<Articulo[]> {
+  const condiciones = [`nombre.ilike.${contiene(texto)}`, `marca.ilike.${contiene(texto)}`];
+  if (SOLO_CIFRAS.test(texto)) condiciones.push(`codigo.eq.${citarValor(texto)}`);
+  try {
+    const { data, error } = await supabase
+      .from('catalogo')
+      .select(SELECT_IDENTIFICACION)
+      .or(condiciones.join(','))
+      .limit(MAXIMO_PROPIOS)
+      .returns<FilaCatalogo[]>();
+    return error || !data ? [] : data.map(articuloDeCatalogo);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The outside hits worth listing, in their order: none whose code a community hit has, and each
+ * product once, keyed by its code or, without one, by its id.
+ */
+export function cribarExternos(propios: readonly Articulo[], externos: readonly Articulo[]): Articulo[] {
+  const codigosPropios = new Set(propios.map((a) => a.codigo).filter((c) => c !== undefined));
+  const vistas = new Set<string>();
+  const guardados: Articulo[] = [];
+  for (const externo of externos) {
+    if (externo.codigo !== undefined && codigosPropios.has(externo.codigo)) continue;
+    const clave = externo.codigo ?? externo.id;
+    if (vistas.has(clave)) continue;
+    vistas.add(clave);
+    guardados.push(externo);
+  }
+  return guardados;
+}
+
+export async function buscarPorTexto(textoEscrito: string): Promise<ResultadoBusqueda> {
+  const texto = textoEscrito.trim();
+  if (texto.length < 2) return { propios: [], externos: [] };
+  const propios = await buscarEnCatalogo(texto);
+  const respuesta = await preguntarFuncion({ texto });
+  const resultados = Array.isArray(respuesta?.resultados) ? (respuesta.resultados as unknown[]).filter(esObjeto) : [];
+  return { propios, externos: cribarExternos(propios, resultados as unknown as Articulo[]) };
+}

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { supabase } from '@/backend/cliente';
+import { backendPrueba } from '@/servidor/pruebas';
+
+import { cambiarVitrinaPublica, cargarPerfil, guardarIntereses, guardarPerfil } from './perfilPropio';
+
+async function entrar() {
+  const usuario = await backendPrueba().crearUsuario();
+  await supabase.auth.signInWithPassword({ email: usuario.email, password: usuario.password });
+  return usuario;
+}
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await supabase.auth.signOut();
+});
+
+describe('perfil propio', () => {
+  it('creates the row trimmed and lower-cased, re-saves its own name, clears the avatar when none is given', async () => {
+    const yo = await entrar();
+    expect(await cargarPerfil()).toBeUndefined();
+
+    expect(await guardarPerfil('  Ana_Vinilos ', 'https://x/a.jpg')).toEqual({ ok: true });
+    expect(await cargarPerfil()).toEqual({
+      nombre_usuario: 'ana_vinilos',
+      avatar: 'https://x/a.jpg',
+      vitrina_publica: false,
+      intereses: [],
+    });
+    const { data: fila } = await yo.cliente.from('perfiles').select('actualizado_en').eq('id', yo.id).single();
+    expect(Date.now() - Date.parse(fila!.actualizado_en)).toBeLessThan(60_000);
+
+    expect(await guardarPerfil('ana_vinilos')).toEqual({ ok: true });
+    const perfil = await cargarPerfil();
+    expect(perfil).not.toHaveProperty('avatar');
+    expect(perfil?.nombre_usuario).toBe('ana_vinilos');
+  });
+
+  it('reads null flags and lists as false and empty', async () => {
+    const yo = await entrar();
+    await guardarPerfil('nulos');
+    await backendPrueba().servicio().from('perfiles').update({ vitrina_publica: null, intereses: null }).eq('id', yo.id);
+    expect(await cargarPerfil()).toEqual({ nombre_usuario: 'nulos', vitrina_publica: false, intereses: [] });
+  });
+
+  it('maps a taken name to its message and passes other refusals on', async () => {
+    const otra = await backendPrueba().crearUsuario();
+    await otra.cliente.from('perfiles').insert({ id: otra.id, nombre_usuario: 'cogido' });
+    await entrar();
+    expect(await guardarPerfil('COGIDO')).toEqual({ ok: false, mensaje: 'Ese nombre de usuario ya está cogido.' });
+    const malo = await guardarPerfil('ab');
+    expect(malo.ok).toBe(false);
+    expect(malo.mensaje).toMatch(/perfiles_nombre_usuario_formato/);
+    expect(await cargarPerfil()).toBeUndefined();
+  });
+
+  it('switches the public showcase and saves interests', async () => {
+    await entrar();
+    await guardarPerfil('vitrinera');
+    expect(await cambiarVitrinaPublica(true)).toBe(true);
+    expect(await guardarIntereses(['vinilos', 'funko'])).toEqual({ ok: true });
+    expect(await cargarPerfil()).toMatchObject({ vitrina_publica: true, intereses: ['vinilos', 'funko'] });
+  });
+
+  it('logs one line and answers the message when interests are refused', async () => {
+    await entrar();
+    await guardarPerfil('fallida');
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const resultado = await guardarIntereses(['con\u0000nulo']);
+    expect(resultado.ok).toBe(false);
+    expect(resultado.mensaje).toEqual(expect.any(String));
+    expect(log).toHaveBeenCalledTimes(1);
+    const [prefijo, texto] = log.mock.calls[0];
+    expect(prefijo).toBe('[kuvana] error intereses:');
+    expect(JSON.parse(texto)).toMatchObject({ message: resultado.mensaje });
+    expect(JSON.parse(texto)).toHaveProperty('code');
+  });
+
+  it('without a session sends nothing', async () => {
+    const antes = backendPrueba().peticiones();
+    expect(await guardarPerfil('nadie')).toEqual({ ok: false, mensaje: 'No hay sesión' });
+    expect(await guardarIntereses(['otros'])).toEqual({ ok: false, mensaje: 'No hay sesión' });
+    expect(await cambiarVitrinaPublica(true)).toBe(false);
+    expect(await cargarPerfil()).toBeUndefined();
+    expect(backendPrueba().peticiones()).toBe(antes);
+  });
+});

@@ -1,0 +1,71 @@
+// The signed-in user's own row of `perfiles`: name, avatar, public showcase and interests.
+import { supabase, usuarioActual } from '@/backend/cliente';
+import type { Resultado } from '@/data/tipos';
+
+import { opcional, SIN_SESION } from './filas';
+import { normalizarNombreUsuario } from './nombreUsuario';
+
+export type PerfilPropio = {
+  /** As stored; null or empty when the row has none. */
+  nombre_usuario: string | null;
+  avatar?: string;
+  vitrina_publica: boolean;
+  intereses: string[];
+};
+
+type FilaPerfil = {
+  nombre_usuario: string | null;
+  avatar: string | null;
+  vitrina_publica: boolean | null;
+  intereses: string[] | null;
+};
+
+export async function cargarPerfil(): Promise<PerfilPropio | undefined> {
+  const usuario = await usuarioActual();
+  if (!usuario) return undefined;
+  const { data, error } = await supabase
+    .from('perfiles')
+    .select('nombre_usuario, avatar, vitrina_publica, intereses')
+    .eq('id', usuario.id)
+    .maybeSingle<FilaPerfil>();
+  if (error || !data) return undefined;
+  return {
+    nombre_usuario: data.nombre_usuario,
+    ...opcional('avatar', data.avatar),
+    vitrina_publica: data.vitrina_publica ?? false,
+    intereses: data.intereses ?? [],
+  };
+}
+
+/** Creates or updates the row; a call without an avatar clears the stored one. */
+export async function guardarPerfil(nombreUsuario: string, avatar?: string): Promise<Resultado> {
+  const usuario = await usuarioActual();
+  if (!usuario) return SIN_SESION;
+  const { error } = await supabase.from('perfiles').upsert({
+    id: usuario.id,
+    nombre_usuario: normalizarNombreUsuario(nombreUsuario),
+    avatar: avatar ?? null,
+    actualizado_en: new Date().toISOString(),
+  });
+  if (!error) return { ok: true };
+  if (error.code === '23505') return { ok: false, mensaje: 'Ese nombre de usuario ya está cogido.' };
+  return { ok: false, mensaje: error.message };
+}
+
+export async function cambiarVitrinaPublica(publica: boolean): Promise<boolean> {
+  const usuario = await usuarioActual();
+  if (!usuario) return false;
+  const { error } = await supabase.from('perfiles').update({ vitrina_publica: publica }).eq('id', usuario.id);
+  return !error;
+}
+
+/** An update of a row not made yet changes nothing and still succeeds. */
+export async function guardarIntereses(intereses: string[]): Promise<Resultado> {
+  const usuario = await usuarioActual();
+  if (!usuario) return SIN_SESION;
+  const { error } = await supabase.from('perfiles').update({ intereses }).eq('id', usuario.id);
+  if (!error) return { ok: true };
+  const { code, message, details, hint } = error;
+  console.error('[kuvana] error intereses:', JSON.stringify({ code, message, details, hint }));
+  return { ok: false, mensaje: message };
+}

@@ -1,0 +1,108 @@
+// Market prices: the look-up through the backend function "buscar-ebay", the day's price kept in
+// the shared history, the history of one article and the latest price of many.
+import { supabase } from '@/backend/cliente';
+
+export type Anuncio = {
+  id: string | number;
+  nombre: string;
+  precio?: number;
+  imagen?: string;
+  url?: string;
+};
+
+export type RespuestaPrecios = {
+  precioReferencia: number | null;
+  resultados: Anuncio[];
+  exactos?: number;
+  metodo?: string;
+  error?: unknown;
+};
+
+export type PuntoHistorico = { fecha: string; precio: number };
+
+const esObjeto = (valor: unknown): valor is Record<string, unknown> => typeof valor === 'object' && valor !== null;
+
+const estaVacio = (valor: unknown) => valor === undefined || valor === null || valor === '' || valor === false;
+
+/** The answer of "buscar-ebay", or null when the look-up failed in any way. */
+export async function consultarPrecios(consulta: string, limite = 10, codigo?: string): Promise<RespuestaPrecios | null> {
+  try {
+    const { data, error } = await supabase.functions.invoke('buscar-ebay', { body: { consulta, limite, codigo } });
+    if (error || !esObjeto(data) || !estaVacio(data.error)) return null;
+    const referencia = data.precioReferencia === null ? null : Number(data.precioReferencia);
+    return {
+      ...data,
+      precioReferencia: referencia !== null && Number.isFinite(referencia) ? referencia : null,
+      resultados: Array.isArray(data.resultados) ? (data.resultados as Anuncio[]) : [],
+    } as RespuestaPrecios;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores a reference price; the backend dates it, and a refusal (one a day) is not an error here. */
+export async function guardarPrecioDelDia(catalogo_id: string, precio: number, muestras: number): Promise<void> {
+  try {
+    await supabase.from('precios_historicos').insert({ catalogo_id, precio, muestras });
+  } catch {
+    // Nothing to tell: the history simply lacks this point.
+  }
+}
+
+/** `dias` calendar days before `ahora` on the local clock, as its UTC date "AAAA-MM-DD". */
+export function fechaInicio(dias: number, ahora: Date = new Date()): string {
+  const inicio = new Date(ahora.getTime());
+  inicio.setDate(inicio.getDate() - dias);
+  return inicio.toISOString().slice(0, 10);
+}
+
+type FilaPrecio = { catalogo_id: string; precio: number | string; fecha: string };
+
+export async function cargarHistorico(catalogoId: string, dias: number): Promise<PuntoHistorico[]> {
+  try {
+    const { data, error } = await supabase
+      .from('precios_historicos')
+      .select('fecha, precio')
+      .eq('catalogo_id', catalogoId)
+      .gte('fecha', fechaInicio(dias))
+      .order('fecha', { ascending: true })
+      .returns<Omit<FilaPrecio, 'catalogo_id'>[]>();
+    if (error || !data) return [];
+    return data.map((fila) => ({ fecha: fila.fecha, precio: Number(fila.precio) }));
+  } catch {
+    return [];
+  }
+}
+
+// Ids travel in the address; a few hundred per read keep it well under servers' header limits.
+const IDS_POR_LECTURA = 150;
+
+async function leerUltimos(ids: string[]): Promise<FilaPrecio[] | undefined> {
+  const { data, error } = await supabase
+    .from('precios_ultimos')
+    .select('catalogo_id, precio, fecha')
+    .in('catalogo_id', ids)
+    .order('fecha', { ascending: false })
+    .returns<FilaPrecio[]>();
+  return error || !data ? undefined : data;
+}
+
+/** The latest stored price of each id; ids without a price are not in the map. */
+export async function ultimosPrecios(ids: readonly string[]): Promise<Record<string, number>> {
+  const unicos = [...new Set(ids)];
+  if (unicos.length === 0) return {};
+  const grupos: string[][] = [];
+  for (let i = 0; i < unicos.length; i += IDS_POR_LECTURA) grupos.push(unicos.slice(i, i + IDS_POR_LECTURA));
+  try {
+    const lecturas = await Promise.all(grupos.map(leerUltimos));
+    if (lecturas.some((filas) => filas === undefined)) return {};
+    const precios: Record<string, number> = {};
+    // Newest first: the first row met for an id is its latest.
+    for (const fila of lecturas.flat() as FilaPrecio[]) {
+      if (!Object.hasOwn(precios, fila.catalogo_id)) precios[fila.catalogo_id] = Number(fila.precio);
+    }
+    return precios;
+  } catch {
+    return {};
+  }
+}

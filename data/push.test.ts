@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { supabase } from '@/backend/cliente';
+import { backendPrueba } from '@/servidor/pruebas';
+
+import { CANAL_PUSH, olvidarPush, registrarConPlataforma, registrarParaPush } from './push';
+import type { PlataformaPush } from './push';
+
+// The phone's push service cannot run under Node; this stands in for it, answering as a phone
+// would, while the token goes to the real backend.
+function telefono(cambios: Partial<PlataformaPush> = {}) {
+  const llamadas: string[] = [];
+  const plataforma: PlataformaPush = {
+    esDispositivoFisico: () => true,
+    prepararCanal: async (canal) => void llamadas.push(`canal ${canal.id}`),
+    leerPermiso: async () => (llamadas.push('leer'), 'undetermined'),
+    pedirPermiso: async () => (llamadas.push('pedir'), 'granted'),
+    idProyecto: () => 'proyecto-1',
+    tokenPush: async (proyecto) => (llamadas.push(`token ${proyecto}`), 'ExponentPushToken[abc]'),
+    presentarEnPrimerPlano: () => {},
+    ...cambios,
+  };
+  return { plataforma, llamadas };
+}
+
+async function entrarConPerfil(nombre: string) {
+  const yo = await backendPrueba().crearUsuario();
+  await yo.cliente.from('perfiles').insert({ id: yo.id, nombre_usuario: nombre });
+  await supabase.auth.signInWithPassword({ email: yo.email, password: yo.password });
+  return yo;
+}
+
+async function tokenDe(id: string) {
+  const { data } = await backendPrueba().servicio().from('perfiles').select('push_token').eq('id', id).single();
+  return data?.push_token as string | null;
+}
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await supabase.auth.signOut();
+});
+
+describe('push', () => {
+  it('sets the channel, asks for permission, stores the token; olvidarPush clears it', async () => {
+    const yo = await entrarConPerfil('con_push');
+    const { plataforma, llamadas } = telefono();
+    expect(await registrarConPlataforma(plataforma)).toBe(true);
+    expect(llamadas).toEqual(['canal default', 'leer', 'pedir', 'token proyecto-1']);
+    expect(await tokenDe(yo.id)).toBe('ExponentPushToken[abc]');
+
+    await olvidarPush();
+    expect(await tokenDe(yo.id)).toBeNull();
+  });
+
+  it('keeps the token from other users', async () => {
+    const yo = await entrarConPerfil('secreto');
+    await registrarConPlataforma(telefono().plataforma);
+    const otra = await backendPrueba().crearUsuario();
+    const { data, error } = await otra.cliente.from('perfiles').select('push_token').eq('id', yo.id);
+    expect(data ?? []).toEqual([]);
+    expect(error).not.toBeNull();
+  });
+
+  it.each([
+    ['an emulator', { esDispositivoFisico: () => false }, []],
+    ['a refused permission', { pedirPermiso: async () => 'denied' }, ['canal default', 'leer']],
+  ])('%s stores nothing and logs nothing', async (_caso, cambios, esperadas) => {
+    const yo = await entrarConPerfil(`sin_push_${esperadas.length}`);
+    const log = vi.spyOn(console, 'warn');
+    const { plataforma, llamadas } = telefono(cambios);
+    expect(await registrarConPlataforma(plataforma)).toBe(false);
+    expect(llamadas).toEqual(esperadas);
+    expect(await tokenDe(yo.id)).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a failing channel ends silently; a failing token step logs one line', async () => {
+    const yo = await entrarConPerfil('fallos');
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const canalRoto = telefono({ prepararCanal: () => Promise.reject(new Error('sin canal')) });
+    expect(await registrarConPlataforma(canalRoto.plataforma)).toBe(false);
+    expect(log).not.toHaveBeenCalled();
+
+    const tokenRoto = telefono({ tokenPush: () => Promise.reject(new Error('sin red')) });
+    expect(await registrarConPlataforma(tokenRoto.plataforma)).toBe(false);
+    const sinProyecto = telefono({ idProyecto: () => undefined });
+    expect(await registrarConPlataforma(sinProyecto.plataforma)).toBe(false);
+    expect(log.mock.calls).toEqual([
+      ['[kuvana] push:', 'sin red'],
+      ['[kuvana] push:', 'falta el id del proyecto push'],
+    ]);
+    expect(await tokenDe(yo.id)).toBeNull();
+  });
+
+  it('without a session stores nothing', async () => {
+    const { plataforma, llamadas } = telefono();
+    expect(await registrarConPlataforma(plataforma)).toBe(false);
+    expect(llamadas).toContain('token proyecto-1');
+    const antes = backendPrueba().peticiones();
+    await olvidarPush();
+    expect(backendPrueba().peticiones()).toBe(antes);
+  });
+
+  it('treats Node like an emulator', async () => {
+    await entrarConPerfil('en_node');
+    expect(await registrarParaPush()).toBe(false);
+    expect(CANAL_PUSH).toEqual({ id: 'default', nombre: 'Kuvana', vibracion: [0, 250, 250, 250], colorLuz: '#FFD64A' });
+  });
+});

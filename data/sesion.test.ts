@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+
+import { ajustes } from '@/backend/ajustes';
+import { supabase } from '@/backend/cliente';
+import { backendPrueba } from '@/servidor/pruebas';
+import { crearCuenta, entrarConCorreo, escucharSesion, leerSesionGuardada, pedirEnlaceContrasena } from './sesion';
+
+type Correo = { para: string; asunto: string; enlaces: string[] };
+
+async function correosPara(email: string): Promise<Correo[]> {
+  const respuesta = await fetch(`${backendPrueba().url}/_dev/correo?formato=json`);
+  const correos = (await respuesta.json()) as Correo[];
+  return correos.filter((c) => c.para === email);
+}
+
+describe('sesion', () => {
+  it('signs up with a trimmed e-mail, needs the confirmation, then signs in and is heard', async () => {
+    const email = 'nueva@prueba.kuvana';
+    expect(await crearCuenta(`  ${email} `, 'secreta1')).toBeUndefined();
+    const [confirmacion] = await correosPara(email);
+    expect(confirmacion.enlaces.some((e) => e.includes('type=signup'))).toBe(true);
+
+    expect(await entrarConCorreo(email, 'secreta1')).toEqual(expect.any(String));
+    await fetch(confirmacion.enlaces.find((e) => e.includes('/auth/v1/verify'))!, { redirect: 'manual' });
+
+    const oidas: (string | undefined)[] = [];
+    const dejar = escucharSesion((s) => oidas.push(s?.user.email));
+    expect(await entrarConCorreo(` ${email}`, 'secreta1')).toBeUndefined();
+    expect((await leerSesionGuardada())?.user.email).toBe(email);
+    await supabase.auth.signOut();
+    dejar();
+    expect(oidas).toContain(email);
+    expect(oidas.at(-1)).toBeUndefined();
+    expect(await leerSesionGuardada()).toBeNull();
+  });
+
+  it('answers the service message for a wrong password', async () => {
+    const ana = await backendPrueba().crearUsuario({ email: 'ana@prueba.kuvana', password: 'buena-1' });
+    expect(await entrarConCorreo(ana.email, 'mala-12')).toMatch(/invalid/i);
+    expect(await leerSesionGuardada()).toBeNull();
+  });
+
+  it('mails a reset link that leads to the configured page', async () => {
+    const ana = await backendPrueba().crearUsuario({ email: 'reset@prueba.kuvana' });
+    expect(await pedirEnlaceContrasena(` ${ana.email} `)).toBeUndefined();
+    const [correo] = await correosPara(ana.email);
+    const enlace = new URL(correo.enlaces.find((e) => e.includes('type=recovery'))!);
+    expect(enlace.searchParams.get('redirect_to')).toBe(ajustes.paginaNuevaContrasena);
+  });
+});

@@ -1,0 +1,58 @@
+// The account's session: reading the stored one, hearing its changes, and the three calls of
+// the login screen. Each call answers the service's error message, or nothing on success.
+import type { Session } from '@supabase/supabase-js';
+
+import { ajustes } from '@/backend/ajustes';
+import { supabase } from '@/backend/cliente';
+
+export type Sesion = Session;
+
+const SIN_CONEXION = 'No se pudo conectar. Inténtalo de nuevo.';
+
+const mensajeDe = (error: unknown) => (error instanceof Error && error.message ? error.message : SIN_CONEXION);
+
+/** The session kept on the phone, or none when there is none or it can't be read. */
+export async function leerSesionGuardada(): Promise<Sesion | null> {
+  try {
+    const { data } = await supabase.auth.getSession();
+    return data.session;
+  } catch {
+    return null;
+  }
+}
+
+/** Calls `oyente` with the new session (none after a sign-out) on every auth event. */
+export function escucharSesion(oyente: (sesion: Sesion | null) => void): () => void {
+  const { data } = supabase.auth.onAuthStateChange((_evento, sesion) => oyente(sesion));
+  return () => data.subscription.unsubscribe();
+}
+
+export async function entrarConCorreo(email: string, contrasena: string): Promise<string | undefined> {
+  try {
+    const { error } = await supabase.auth.signInWithPassword({ email: email.trim(), password: contrasena });
+    return error ? mensajeDe(error) : undefined;
+  } catch (error) {
+    return mensajeDe(error);
+  }
+}
+
+export async function crearCuenta(email: string, contrasena: string): Promise<string | undefined> {
+  try {
+    const { error } = await supabase.auth.signUp({ email: email.trim(), password: contrasena });
+    return error ? mensajeDe(error) : undefined;
+  } catch (error) {
+    return mensajeDe(error);
+  }
+}
+
+/** Asks for the mail whose link leads to the page where a new password is chosen. */
+export async function pedirEnlaceContrasena(email: string): Promise<string | undefined> {
+  try {
+    const { error } = await supabase.auth.resetPasswordForEmail(email.trim(), {
+      redirectTo: ajustes.paginaNuevaContrasena,
+    });
+    return error ? mensajeDe(error) : undefined;
+  } catch (error) {
+    return mensajeDe(error);
+  }
+}

@@ -1,0 +1,148 @@
+// Browser tests: the web build served against a fresh local backend for each test file, driven
+// by the system Chromium at a phone's size. Without Chromium the tests of the file are skipped.
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { nuevoBackend } from '../servidor/pruebas';
+import type { BackendPrueba } from '../servidor/pruebas';
+import { argumentosBase, buscarChromium, SIN_CHROMIUM } from './navegador';
+import { servirWeb } from './servidorWeb';
+import type { ServidorWeb } from './servidorWeb';
+
+export const VENTANA = { width: 390, height: 844 };
+
+/** The start-up cover lies over the app for this long. */
+export const FIN_CARGA_MS = 3700;
+
+export type UsuarioE2E = {
+  id: string;
+  email: string;
+  password: string;
+  nombre?: string;
+  intereses?: string[];
+  /** Signed in as this user, outside the browser. */
+  cliente: SupabaseClient;
+};
+
+export type DatosUsuario = { nombre?: string; intereses?: string[]; email?: string; password?: string };
+
+export type Correo = { id: string; para: string; asunto: string; texto: string; enlaces: string[]; enviado: string };
+
+export type OpcionesE2E = { argumentosChromium?: string[] };
+
+export type E2E = {
+  /** This file's backend; `servicio()` gives a service-role client for fixtures and checks. */
+  readonly backend: BackendPrueba;
+  /** Address of the web app. */
+  readonly url: string;
+  crearUsuario(datos?: DatosUsuario): Promise<UsuarioE2E>;
+  /** A fresh browser context at a phone's size; its uncaught errors fail the test. */
+  nuevaPagina(): Promise<Page>;
+  /** Opens a route of the app ("/normas?seccion=privacidad"). */
+  ir(pagina: Page, ruta: string): Promise<void>;
+  /** Signs in through the login screen; waits for the tabs when the user's profile is complete. */
+  entrar(pagina: Page, usuario: Pick<UsuarioE2E, 'email' | 'password' | 'nombre' | 'intereses'>): Promise<void>;
+  /** The backend's outbox, oldest first, optionally only the mails to one address. */
+  correos(para?: string): Promise<Correo[]>;
+};
+
+export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
+  const ejecutable = buscarChromium();
+  let backend: BackendPrueba | undefined;
+  let web: ServidorWeb | undefined;
+  let navegador: Browser | undefined;
+  let contextos: BrowserContext[] = [];
+  let errores: string[] = [];
+  let omitir = false;
+
+  beforeAll(async () => {
+    const carpeta = inject('carpetaWeb');
+    if (!ejecutable || !carpeta) {
+      omitir = true;
+      console.warn(SIN_CHROMIUM);
+      return;
+    }
+    backend = await nuevoBackend();
+    web = await servirWeb(carpeta, backend.url);
+    navegador = await chromium.launch({
+      executablePath: ejecutable,
+      args: [...argumentosBase(), ...(opciones.argumentosChromium ?? [])],
+    });
+  });
+
+  beforeEach(({ skip }) => {
+    if (omitir) skip();
+  });
+
+  afterEach(async () => {
+    const vistos = errores;
+    errores = [];
+    await Promise.all(contextos.map((c) => c.close().catch(() => undefined)));
+    contextos = [];
+    if (vistos.length > 0) throw new Error(`Errores sin capturar en la página:\n${vistos.join('\n')}`);
+  });
+
+  afterAll(async () => {
+    await navegador?.close();
+    await web?.cerrar();
+    await backend?.cerrar();
+  });
+
+  const listo = <T>(valor: T | undefined, que: string): T => {
+    if (valor === undefined) throw new Error(`${que} aún no está listo: úsalo dentro de una prueba`);
+    return valor;
+  };
+
+  const e2e: E2E = {
+    get backend() {
+      return listo(backend, 'El backend');
+    },
+    get url() {
+      return listo(web, 'El servidor web').url;
+    },
+
+    async crearUsuario({ nombre, intereses, email, password } = {}) {
+      const creado = await e2e.backend.crearUsuario({ email, password });
+      if (nombre !== undefined) {
+        const { error } = await e2e.backend
+          .servicio()
+          .from('perfiles')
+          .insert({ id: creado.id, nombre_usuario: nombre, intereses: intereses ?? [] });
+        if (error) throw new Error(`No se pudo crear el perfil de ${nombre}: ${error.message}`);
+      }
+      return { ...creado, nombre, intereses };
+    },
+
+    async nuevaPagina() {
+      const contexto = await listo(navegador, 'El navegador').newContext({ viewport: VENTANA, locale: 'es-ES' });
+      contextos.push(contexto);
+      const pagina = await contexto.newPage();
+      pagina.on('pageerror', (error) => errores.push(error.stack ?? error.message));
+      return pagina;
+    },
+
+    async ir(pagina, ruta) {
+      await pagina.goto(`${e2e.url}${ruta}`);
+    },
+
+    async entrar(pagina, usuario) {
+      if (!pagina.url().startsWith(e2e.url)) await e2e.ir(pagina, '/login');
+      await pagina.getByPlaceholder('tu@email.com').fill(usuario.email);
+      await pagina.getByPlaceholder('Mínimo 6 caracteres').fill(usuario.password);
+      await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+      await pagina.waitForURL((url) => url.pathname !== '/login', { timeout: 15_000 });
+      if (usuario.nombre && usuario.intereses?.length) {
+        await pagina.getByRole('tab', { name: /Vitrina/ }).waitFor({ timeout: 15_000 });
+      }
+    },
+
+    async correos(para) {
+      const respuesta = await fetch(`${e2e.backend.url}/_dev/correo?formato=json`);
+      const todos = (await respuesta.json()) as Correo[];
+      return para ? todos.filter((c) => c.para === para) : todos;
+    },
+  };
+  return e2e;
+}

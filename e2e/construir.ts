@@ -1,0 +1,63 @@
+// Once per run: the web build of the app, in a fresh temporary folder. It is built against a
+// placeholder backend address that each test file's web server swaps for its own backend.
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { TestProject } from 'vitest/node';
+
+import { buscarChromium, SIN_CHROMIUM } from './navegador';
+import { URL_MARCADOR } from './servidorWeb';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Folder of the web build; empty when the browser tests are skipped. */
+    carpetaWeb: string;
+  }
+}
+
+function exportarWeb(carpeta: string): Promise<void> {
+  const raiz = path.resolve(import.meta.dirname, '..');
+  return new Promise((resolver, rechazar) => {
+    const hijo = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', carpeta], {
+      cwd: raiz,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_SUPABASE_URL: URL_MARCADOR,
+        EXPO_PUBLIC_PAGINA_NUEVA_CONTRASENA: `${URL_MARCADOR}/nueva-contrasena.html`,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let salida = '';
+    const guardar = (trozo: Buffer) => {
+      salida = (salida + trozo.toString()).slice(-8000);
+    };
+    hijo.stdout.on('data', guardar);
+    hijo.stderr.on('data', guardar);
+    hijo.on('error', rechazar);
+    hijo.on('close', (codigo) =>
+      codigo === 0 ? resolver() : rechazar(new Error(`expo export falló (${codigo}):\n${salida}`)),
+    );
+  });
+}
+
+export default async function construir(proyecto: TestProject) {
+  if (!buscarChromium()) {
+    console.warn(SIN_CHROMIUM);
+    proyecto.provide('carpetaWeb', '');
+    return;
+  }
+  // A build made beforehand can be reused while working on the tests themselves.
+  const hecha = process.env.KUVANA_E2E_WEB;
+  if (hecha) {
+    proyecto.provide('carpetaWeb', path.resolve(hecha));
+    return;
+  }
+  const carpeta = await mkdtemp(path.join(os.tmpdir(), 'kuvana-web-'));
+  await exportarWeb(carpeta);
+  proyecto.provide('carpetaWeb', carpeta);
+  return () => rm(carpeta, { recursive: true, force: true });
+}

@@ -1,0 +1,100 @@
+// The community wall: posts of everyone or of followed users, newest first.
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { alternarMeGusta, cargarMuro } from '@/data/muro';
+import type { Publicacion } from '@/data/muro';
+import { contarSinLeer } from '@/data/notificaciones';
+import EstadoVacio from '@/ui/EstadoVacio';
+import { COLORES } from '@/ui/colores';
+import CabeceraMuro from '@/ui/comunidad/CabeceraMuro';
+import TarjetaPublicacion from '@/ui/comunidad/TarjetaPublicacion';
+import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { banderasMuro, conLikeAlternado, vacioDelMuro } from '@/ui/comunidad/muro';
+import type { PestanaMuro } from '@/ui/comunidad/muro';
+
+const claveDe = (p: Publicacion) => p.id;
+
+export default function Muro() {
+  const [publicaciones, setPublicaciones] = useState<Publicacion[]>([]);
+  // Mirrors the list so that quick taps on hearts each see the previous tap's result.
+  const lista = useRef(publicaciones);
+  const poner = useCallback((nuevas: Publicacion[]) => {
+    lista.current = nuevas;
+    setPublicaciones(nuevas);
+  }, []);
+  const [refrescando, setRefrescando] = useState(false);
+  const [pestana, setPestana] = useState<PestanaMuro>('global');
+  const [soloIntereses, setSoloIntereses] = useState(true);
+  const [sinLeer, setSinLeer] = useState(0);
+  // An answer for a tab or filter that is no longer chosen would show the wrong wall.
+  const vistaActual = useRef('');
+  const vista = banderasMuro(pestana, soloIntereses).join();
+  vistaActual.current = vista;
+
+  const cargarPublicaciones = useCallback(async () => {
+    const [soloSeguidos, intereses] = banderasMuro(pestana, soloIntereses);
+    const leidas = await cargarMuro(soloSeguidos, intereses);
+    if (vistaActual.current === [soloSeguidos, intereses].join()) poner(leidas);
+  }, [pestana, soloIntereses, poner]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargarPublicaciones();
+      void contarSinLeer().then(setSinLeer);
+    }, [cargarPublicaciones]),
+  );
+
+  const refrescar = async () => {
+    setRefrescando(true);
+    await cargarPublicaciones();
+    setSinLeer(await contarSinLeer());
+    setRefrescando(false);
+  };
+
+  const alternarLike = useCallback(
+    (id: string) => {
+      const antes = lista.current.find((p) => p.id === id);
+      if (!antes) return;
+      poner(lista.current.map((p) => (p.id === id ? conLikeAlternado(p) : p)));
+      void alternarMeGusta(id, antes.meGusta);
+    },
+    [poner],
+  );
+
+  const vacio = vacioDelMuro(pestana, soloIntereses);
+
+  return (
+    <SafeAreaView style={estilos.pantalla} edges={['top']}>
+      <CabeceraMuro
+        pestana={pestana}
+        soloIntereses={soloIntereses}
+        sinLeer={sinLeer}
+        onPestana={setPestana}
+        onFiltro={() => setSoloIntereses((activo) => !activo)}
+        onExplorar={() => router.push('/explorar')}
+        onNotificaciones={() => router.push('/notificaciones')}
+      />
+      <FlatList
+        data={publicaciones}
+        keyExtractor={claveDe}
+        renderItem={({ item }) => (
+          <TarjetaPublicacion publicacion={item} onAbrir={abrirPublicacion} onAutor={abrirUsuario} onMeGusta={alternarLike} />
+        )}
+        contentContainerStyle={publicaciones.length === 0 ? estilos.vacia : estilos.lista}
+        ListEmptyComponent={<EstadoVacio icono={vacio.icono} titulo={vacio.texto} />}
+        refreshControl={
+          <RefreshControl refreshing={refrescando} onRefresh={refrescar} tintColor={COLORES.acento} colors={[COLORES.acento]} />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
+  lista: { paddingBottom: 24 },
+  vacia: { flexGrow: 1 },
+});

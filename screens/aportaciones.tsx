@@ -1,0 +1,70 @@
+// The articles that one user added to the shared catalogue by hand.
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { articulosAportados } from '@/data/perfiles';
+import type { ArticuloAportado } from '@/data/perfiles';
+import EstadoVacio from '@/ui/EstadoVacio';
+import { COLORES } from '@/ui/colores';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import Cargando from '@/ui/comunidad/Cargando';
+import FilaArticulo from '@/ui/comunidad/FilaArticulo';
+import { abrirCatalogo } from '@/ui/comunidad/navegacion';
+
+const claveDe = (articulo: ArticuloAportado) => articulo.id;
+
+const renderArticulo = ({ item }: { item: ArticuloAportado }) => (
+  <FilaArticulo
+    nombre={item.nombre}
+    categoria={item.categoria}
+    marca={item.marca}
+    imagen={item.imagen}
+    onPress={() => abrirCatalogo(item.id)}
+  />
+);
+
+export default function Aportaciones() {
+  const { perfilId, nombre } = useLocalSearchParams<{ perfilId?: string; nombre?: string }>();
+  const [articulos, setArticulos] = useState<ArticuloAportado[]>();
+
+  useEffect(() => {
+    if (!perfilId) return;
+    let vigente = true;
+    void articulosAportados(perfilId).then((lista) => vigente && setArticulos(lista));
+    return () => {
+      vigente = false;
+    };
+  }, [perfilId]);
+
+  return (
+    <SafeAreaView style={estilos.pantalla}>
+      <Cabecera titulo="Aportaciones" subtitulo={nombre ? `de @${nombre}` : undefined} />
+      <Text style={estilos.intro}>
+        Artículos que no existían en Kuvana y fueron dados de alta a mano. Cada uno ahorra trabajo al siguiente
+        coleccionista que lo escanee.
+      </Text>
+      {articulos === undefined ? (
+        <Cargando />
+      ) : (
+        <FlatList
+          data={articulos}
+          keyExtractor={claveDe}
+          renderItem={renderArticulo}
+          contentContainerStyle={articulos.length === 0 ? estilos.vacia : estilos.lista}
+          ListEmptyComponent={
+            <EstadoVacio icono="aportacion" titulo="Todavía no ha dado de alta ningún artículo a mano." />
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
+  intro: { color: COLORES.gris, fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingBottom: 12 },
+  lista: { paddingTop: 4, paddingBottom: 24 },
+  vacia: { flexGrow: 1 },
+});

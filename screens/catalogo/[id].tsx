@@ -1,0 +1,5 @@
+import PantallaProvisional from '@/ui/shell/PantallaProvisional';
+
+export default function FichaCatalogo() {
+  return <PantallaProvisional titulo="Catálogo" />;
+}

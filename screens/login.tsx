@@ -1,0 +1,178 @@
+// Sign-in, sign-up and the password-reset mail, in one card over the drifting mosaic.
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { crearCuenta, entrarConCorreo, pedirEnlaceContrasena } from '@/data/sesion';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import Marca from '@/ui/Marca';
+import { alerta } from '@/ui/alerta';
+import { COLORES } from '@/ui/colores';
+import FilaConsentimiento from '@/ui/shell/FilaConsentimiento';
+import FondoMosaico from '@/ui/shell/FondoMosaico';
+import { revisarPerfil } from '@/ui/shell/revisarPerfil';
+
+type Modo = 'entrar' | 'registro';
+
+export default function Login() {
+  const [modo, setModo] = useState<Modo>('entrar');
+  const [email, setEmail] = useState('');
+  const [contrasena, setContrasena] = useState('');
+  const [consentimiento, setConsentimiento] = useState(false);
+  const [enviando, setEnviando] = useState(false);
+  const [recuperando, setRecuperando] = useState(false);
+
+  async function enviar() {
+    const correo = email.trim();
+    if (!correo || contrasena.length < 6) {
+      alerta('Revisa los datos', 'Escribe un email válido y una contraseña de al menos 6 caracteres.');
+      return;
+    }
+    if (modo === 'entrar') {
+      setEnviando(true);
+      const error = await entrarConCorreo(correo, contrasena);
+      setEnviando(false);
+      if (error) {
+        alerta('No se pudo', error);
+        return;
+      }
+      revisarPerfil();
+      router.replace('/');
+      return;
+    }
+    if (!consentimiento) {
+      alerta('Falta un paso', 'Debes confirmar que tienes 16 años o más y aceptar las normas de la comunidad.');
+      return;
+    }
+    setEnviando(true);
+    const error = await crearCuenta(correo, contrasena);
+    setEnviando(false);
+    if (error) {
+      alerta('No se pudo', error);
+      return;
+    }
+    alerta(
+      'Confirma tu correo',
+      `Te hemos enviado un email a ${correo}. Abre el enlace para activar tu cuenta y después entra desde aquí.`,
+    );
+    setModo('entrar');
+    setConsentimiento(false);
+  }
+
+  async function recuperar() {
+    const correo = email.trim();
+    if (!correo) {
+      alerta('Escribe tu correo', 'Pon arriba el email de tu cuenta y vuelve a pulsar.');
+      return;
+    }
+    setRecuperando(true);
+    const error = await pedirEnlaceContrasena(correo);
+    setRecuperando(false);
+    if (error) alerta('No se pudo', error);
+    else alerta('Revisa tu correo', `Te hemos enviado un enlace a ${correo} para crear una contraseña nueva.`);
+  }
+
+  function cambiarModo() {
+    setModo(modo === 'entrar' ? 'registro' : 'entrar');
+    setConsentimiento(false);
+  }
+
+  const registro = modo === 'registro';
+  return (
+    <View style={estilos.fondo}>
+      <FondoMosaico />
+      <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+          <View style={estilos.tarjeta}>
+            <View style={estilos.marca}>
+              <Marca tamano={40} />
+            </View>
+            <Text style={estilos.lema}>Toda tu colección en un solo sitio</Text>
+
+            <Text style={estilos.etiqueta}>EMAIL</Text>
+            <TextInput
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              keyboardType="email-address"
+              placeholder="tu@email.com"
+              placeholderTextColor={COLORES.tenue}
+              style={estilos.campo}
+            />
+            <Text style={estilos.etiqueta}>CONTRASEÑA</Text>
+            <TextInput
+              value={contrasena}
+              onChangeText={setContrasena}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete={registro ? 'new-password' : 'current-password'}
+              placeholder="Mínimo 6 caracteres"
+              placeholderTextColor={COLORES.tenue}
+              style={estilos.campo}
+              onSubmitEditing={() => void enviar()}
+            />
+
+            {registro ? (
+              <FilaConsentimiento activo={consentimiento} onCambiar={() => setConsentimiento(!consentimiento)} />
+            ) : null}
+
+            <View style={estilos.boton}>
+              <BotonPrincipal
+                texto={registro ? 'Crear cuenta' : 'Entrar'}
+                onPress={() => void enviar()}
+                cargando={enviando}
+              />
+            </View>
+
+            {registro ? null : (
+              <Pressable onPress={() => void recuperar()} disabled={recuperando} style={estilos.enlace}>
+                <Text style={estilos.textoOlvido}>{recuperando ? 'Enviando…' : 'He olvidado mi contraseña'}</Text>
+              </Pressable>
+            )}
+
+            <Pressable onPress={cambiarModo} style={estilos.enlace}>
+              <Text style={estilos.textoModo}>
+                {registro ? '¿Ya tienes cuenta? Entrar' : '¿No tienes cuenta? Crear una'}
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fondo: { flex: 1, backgroundColor: COLORES.fondo },
+  pantalla: { flex: 1 },
+  contenido: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  tarjeta: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    borderRadius: 22,
+    padding: 22,
+  },
+  marca: { alignItems: 'center' },
+  lema: { color: COLORES.gris, fontSize: 14, textAlign: 'center', marginTop: 10, marginBottom: 8 },
+  etiqueta: { color: COLORES.gris, fontSize: 11, fontWeight: '700', letterSpacing: 1.2, marginTop: 16, marginBottom: 6 },
+  campo: {
+    backgroundColor: COLORES.fondo,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    borderRadius: 12,
+    color: COLORES.texto,
+    fontSize: 15,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  boton: { marginTop: 22 },
+  enlace: { alignItems: 'center', paddingVertical: 10, marginTop: 4 },
+  textoOlvido: { color: COLORES.gris, fontSize: 13 },
+  textoModo: { color: COLORES.acento, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,187 @@
+// Shares a piece of the collection on the wall, with an own photo, words and, if the user
+// wants, where it was got and for how much.
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { subirImagen } from '@/backend/imagenes';
+import { cargarColeccion } from '@/data/coleccion';
+import { eurosConDecimales } from '@/data/dinero';
+import { publicar } from '@/data/muro';
+import Icono from '@/ui/Icono';
+import { alerta } from '@/ui/alerta';
+import { COLORES } from '@/ui/colores';
+import BotonConIcono from '@/ui/comunidad/BotonConIcono';
+import BotonTexto from '@/ui/comunidad/BotonTexto';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import { volver } from '@/ui/comunidad/navegacion';
+import CampoTexto from '@/ui/comunidad/CampoTexto';
+import Casilla from '@/ui/comunidad/Casilla';
+import { elegirFoto } from '@/ui/comunidad/elegirFoto';
+
+const MAXIMO = 280;
+
+export default function Publicar() {
+  const { catalogoId, nombre } = useLocalSearchParams<{ catalogoId?: string; nombre?: string }>();
+  const [texto, setTexto] = useState('');
+  const [foto, setFoto] = useState<string>();
+  const [ocupado, setOcupado] = useState(false);
+  const [tienda, setTienda] = useState<string>();
+  const [precio, setPrecio] = useState<number>();
+  const [conTienda, setConTienda] = useState(true);
+  const [conPrecio, setConPrecio] = useState(false);
+
+  useEffect(() => {
+    if (!catalogoId) return;
+    let vigente = true;
+    void cargarColeccion().then((coleccion) => {
+      if (!vigente) return;
+      const pieza = coleccion.find((a) => a.catalogoId === catalogoId);
+      setTienda(pieza?.tienda);
+      setPrecio(pieza?.precioPagado);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [catalogoId]);
+
+  const tomarFoto = async (origen: 'camara' | 'galeria') => {
+    const uri = await elegirFoto(origen);
+    if (uri) setFoto(uri);
+  };
+
+  const enviar = async () => {
+    if (!catalogoId) return;
+    setOcupado(true);
+    const imagen = foto ? await subirImagen(foto, 'muro') : undefined;
+    const resultado = await publicar(catalogoId, texto, imagen ?? undefined, {
+      tienda: conTienda ? tienda : undefined,
+      precio: conPrecio ? precio : undefined,
+    });
+    setOcupado(false);
+    if (resultado.ok) volver();
+    else alerta('No se pudo publicar', resultado.mensaje || 'Inténtalo de nuevo.');
+  };
+
+  const hayTienda = Boolean(tienda && tienda.trim());
+  const hayPrecio = precio !== undefined;
+
+  return (
+    <SafeAreaView style={estilos.pantalla}>
+      <Cabecera titulo="Compartir en el muro" subtitulo={nombre} />
+      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+        <Pressable
+          onPress={() => void tomarFoto('galeria')}
+          style={estilos.cajaFoto}
+          accessibilityRole="button"
+          accessibilityLabel="Elegir foto"
+        >
+          {foto ? (
+            <Image source={{ uri: foto }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          ) : (
+            <View style={estilos.pistaFoto}>
+              <Icono nombre="galeria" tamano={36} color={COLORES.gris} />
+              <Text style={estilos.pistaTitulo}>Añade tu propia foto de la pieza (opcional)</Text>
+              <Text style={estilos.pistaTexto}>Si no, se usará la imagen del catálogo</Text>
+            </View>
+          )}
+        </Pressable>
+        <Pressable onPress={() => void tomarFoto('camara')} style={estilos.camara} accessibilityRole="button">
+          <Icono nombre="camara" tamano={18} color={COLORES.texto} />
+          <Text style={estilos.textoCamara}>Hacer foto ahora</Text>
+        </Pressable>
+
+        <Text style={estilos.etiqueta}>COMENTARIO</Text>
+        <CampoTexto
+          valor={texto}
+          onCambio={setTexto}
+          maximo={MAXIMO}
+          placeholder="Cuenta algo de la pieza: cómo la encontraste, por qué la querías…"
+          conContador
+        />
+
+        {hayTienda || hayPrecio ? (
+          <View style={estilos.compartir}>
+            <Text style={estilos.etiqueta}>QUÉ MÁS COMPARTES</Text>
+            {hayTienda ? (
+              <Casilla
+                activa={conTienda}
+                titulo="Dónde lo conseguí"
+                valor={tienda ?? ''}
+                icono="carrito"
+                onPress={() => setConTienda((v) => !v)}
+              />
+            ) : null}
+            {precio !== undefined ? (
+              <Casilla
+                activa={conPrecio}
+                titulo="Cuánto pagué"
+                valor={eurosConDecimales(precio)}
+                icono="grafica"
+                onPress={() => setConPrecio((v) => !v)}
+              />
+            ) : null}
+            <Text style={estilos.nota}>
+              Compartir dónde y por cuánto lo conseguiste ayuda a otros coleccionistas que estén buscando la misma pieza.
+            </Text>
+          </View>
+        ) : (
+          <Pressable onPress={volver} style={estilos.aviso} accessibilityRole="button">
+            <Icono nombre="carrito" tamano={20} color={COLORES.gris} />
+            <Text style={estilos.textoAviso}>
+              Si añades en la ficha dónde conseguiste la pieza, podrás compartirlo aquí y ayudar a quien la busque.
+            </Text>
+          </Pressable>
+        )}
+
+        <BotonConIcono texto="Publicar" icono="muro" onPress={() => void enviar()} ocupado={ocupado} />
+        <BotonTexto texto="Cancelar" onPress={volver} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
+  contenido: { padding: 16, gap: 12, paddingBottom: 32 },
+  cajaFoto: {
+    height: 220,
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pistaFoto: { alignItems: 'center', gap: 6, paddingHorizontal: 24 },
+  pistaTitulo: { color: COLORES.texto, fontSize: 14, fontWeight: '600', textAlign: 'center', marginTop: 4 },
+  pistaTexto: { color: COLORES.gris, fontSize: 12, textAlign: 'center' },
+  camara: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+  },
+  textoCamara: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
+  etiqueta: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginTop: 6 },
+  compartir: { gap: 10 },
+  nota: { color: COLORES.tenue, fontSize: 12, lineHeight: 17 },
+  aviso: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+  },
+  textoAviso: { flex: 1, color: COLORES.gris, fontSize: 13, lineHeight: 18 },
+});

@@ -1,0 +1,98 @@
+// The users who added most articles to the shared catalogue by hand.
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { cargarRanking } from '@/data/perfiles';
+import type { PuestoRanking } from '@/data/perfiles';
+import EstadoVacio from '@/ui/EstadoVacio';
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import Cargando from '@/ui/comunidad/Cargando';
+import FilaPersona from '@/ui/comunidad/FilaPersona';
+import { colorMedalla } from '@/ui/comunidad/medallas';
+import { abrirUsuario } from '@/ui/comunidad/navegacion';
+import { segunCantidad } from '@/ui/comunidad/textos';
+
+const claveDe = (puesto: PuestoRanking) => puesto.perfil_id;
+
+function Puesto({ puesto, indice }: { puesto: PuestoRanking; indice: number }) {
+  const medalla = colorMedalla(indice);
+  return (
+    <FilaPersona
+      nombre_usuario={puesto.nombre_usuario}
+      avatar={puesto.avatar}
+      onPress={() => abrirUsuario(puesto.nombre_usuario)}
+      estilo={medalla ? estilos.podio : undefined}
+      delante={
+        <View style={estilos.lugar}>
+          {medalla ? (
+            <Icono nombre="medalla" tamano={26} color={medalla} relleno />
+          ) : (
+            <Text style={estilos.numeroLugar}>{indice + 1}</Text>
+          )}
+        </View>
+      }
+      detras={
+        <View style={estilos.cuenta}>
+          <Text style={estilos.numero}>{puesto.aportaciones}</Text>
+          <Text style={estilos.palabra}>{segunCantidad(puesto.aportaciones, 'artículo', 'artículos')}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+const renderPuesto = ({ item, index }: { item: PuestoRanking; index: number }) => <Puesto puesto={item} indice={index} />;
+
+export default function Ranking() {
+  const [ranking, setRanking] = useState<PuestoRanking[]>();
+
+  useEffect(() => {
+    let vigente = true;
+    void cargarRanking(50).then((lista) => vigente && setRanking(lista));
+    return () => {
+      vigente = false;
+    };
+  }, []);
+
+  return (
+    <SafeAreaView style={estilos.pantalla}>
+      <Cabecera titulo="Colaboradores" />
+      <Text style={estilos.intro}>
+        Cada artículo dado de alta a mano entra en el catálogo de Kuvana y ayuda a que el siguiente coleccionista lo
+        encuentre al escanear. Estos son quienes más han aportado.
+      </Text>
+      {ranking === undefined ? (
+        <Cargando />
+      ) : (
+        <FlatList
+          data={ranking}
+          keyExtractor={claveDe}
+          renderItem={renderPuesto}
+          contentContainerStyle={ranking.length === 0 ? estilos.vacia : estilos.lista}
+          ListEmptyComponent={
+            <EstadoVacio
+              icono="aportacion"
+              titulo="Aún no hay aportaciones al catálogo. Da de alta un artículo a mano y estrena el ranking."
+            />
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
+  intro: { color: COLORES.gris, fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingBottom: 12 },
+  lista: { paddingTop: 4, paddingBottom: 24 },
+  vacia: { flexGrow: 1 },
+  podio: { borderColor: COLORES.acento },
+  lugar: { width: 30, alignItems: 'center' },
+  numeroLugar: { color: COLORES.gris, fontSize: 16, fontWeight: '800' },
+  cuenta: { alignItems: 'center', minWidth: 56 },
+  numero: { color: COLORES.acento, fontSize: 18, fontWeight: '800' },
+  palabra: { color: COLORES.gris, fontSize: 11 },
+});

@@ -1,0 +1,30 @@
+// A user's round picture, or their initial on their own colour when they have none.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colorDe } from '@/data/colores';
+import { COLORES } from '@/ui/colores';
+
+type Props = { uri?: string | null; nombre: string; tamano: number };
+
+export function inicialDe(nombre: string): string {
+  const primera = nombre.trim().charAt(0);
+  return primera ? primera.toUpperCase() : '?';
+}
+
+function Avatar({ uri, nombre, tamano }: Props) {
+  const forma = { width: tamano, height: tamano, borderRadius: tamano / 2 };
+  if (uri) return <Image source={{ uri }} style={[estilos.foto, forma]} accessibilityLabel={nombre} />;
+  return (
+    <View style={[estilos.hueco, forma, { backgroundColor: colorDe(nombre) }]} accessibilityLabel={nombre}>
+      <Text style={[estilos.inicial, { fontSize: tamano * 0.42 }]}>{inicialDe(nombre)}</Text>
+    </View>
+  );
+}
+
+export default Avatar;
+
+const estilos = StyleSheet.create({
+  foto: { backgroundColor: COLORES.tarjeta },
+  hueco: { alignItems: 'center', justifyContent: 'center' },
+  inicial: { color: COLORES.sobreAcento, fontWeight: '800' },
+});

@@ -1,0 +1,44 @@
+// The round back button of every screen header.
+import { router } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+
+type Props = { onPress?: () => void };
+
+// A page opened straight from an address (the browser) has nothing to go back to.
+function volver() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+function BotonAtras({ onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress ?? volver}
+      accessibilityRole="button"
+      accessibilityLabel="Atrás"
+      hitSlop={8}
+      style={({ pressed }) => [estilos.boton, pressed && estilos.pulsado]}
+    >
+      <Icono nombre="atras" tamano={20} color={COLORES.texto} />
+    </Pressable>
+  );
+}
+
+export default BotonAtras;
+
+const estilos = StyleSheet.create({
+  boton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pulsado: { opacity: 0.7 },
+});

@@ -1,0 +1,39 @@
+// One picture over the whole screen, fading in; a tap anywhere closes it.
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+
+type Props = { uri?: string; visible: boolean; onCerrar: () => void };
+
+function VisorZoom({ uri, visible, onCerrar }: Props) {
+  const margenes = useSafeAreaInsets();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCerrar}>
+      <Pressable style={estilos.fondo} onPress={onCerrar} accessibilityLabel="Cerrar">
+        {uri ? <Image source={{ uri }} style={estilos.imagen} resizeMode="contain" /> : null}
+        <View style={[estilos.cerrar, { top: 12 + margenes.top }]}>
+          <Icono nombre="cerrar" tamano={20} color={COLORES.texto} />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export default VisorZoom;
+
+const estilos = StyleSheet.create({
+  fondo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.94)', alignItems: 'center', justifyContent: 'center' },
+  imagen: { width: '100%', height: '100%' },
+  cerrar: {
+    position: 'absolute',
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(26,26,33,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,55 @@
+// The framing guide over the camera preview: a lit frame with accent corners and a centre line.
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { COLORES } from '@/ui/colores';
+
+type Posicion = 'ti' | 'td' | 'bi' | 'bd';
+
+const LADO = 26;
+const GROSOR = 4;
+
+function Esquina({ posicion }: { posicion: Posicion }) {
+  const arriba = posicion[0] === 't';
+  const izquierda = posicion[1] === 'i';
+  return (
+    <View
+      style={[
+        estilos.esquina,
+        arriba ? { top: -2, borderTopWidth: GROSOR } : { bottom: -2, borderBottomWidth: GROSOR },
+        izquierda ? { left: -2, borderLeftWidth: GROSOR } : { right: -2, borderRightWidth: GROSOR },
+        arriba && izquierda && { borderTopLeftRadius: 10 },
+        arriba && !izquierda && { borderTopRightRadius: 10 },
+        !arriba && izquierda && { borderBottomLeftRadius: 10 },
+        !arriba && !izquierda && { borderBottomRightRadius: 10 },
+      ]}
+    />
+  );
+}
+
+export function GuiaEscaner() {
+  const { width } = useWindowDimensions();
+  const ancho = width * 0.78;
+  return (
+    <View style={estilos.capa} pointerEvents="none">
+      <View style={[estilos.marco, { width: ancho, height: ancho * 0.62 }]}>
+        {(['ti', 'td', 'bi', 'bd'] as const).map((p) => (
+          <Esquina key={p} posicion={p} />
+        ))}
+        <View style={estilos.linea} />
+      </View>
+      <Text style={estilos.titulo}>Encuadra el código de barras dentro del recuadro</Text>
+      <Text style={estilos.texto}>Se detecta solo, no hace falta pulsar nada</Text>
+    </View>
+  );
+}
+
+export default GuiaEscaner;
+
+const estilos = StyleSheet.create({
+  capa: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  marco: { backgroundColor: 'rgba(255,255,255,0.06)', borderRadius: 12, justifyContent: 'center' },
+  esquina: { position: 'absolute', width: LADO, height: LADO, borderColor: COLORES.acento },
+  linea: { height: 2, marginHorizontal: 14, backgroundColor: COLORES.acento, opacity: 0.7 },
+  titulo: { color: COLORES.texto, fontSize: 15, fontWeight: '700', marginTop: 22, textAlign: 'center' },
+  texto: { color: COLORES.gris, fontSize: 13, marginTop: 6, textAlign: 'center' },
+});

@@ -1,0 +1,241 @@
+// The version chooser: a sheet that lists an article's versions to pick the one the user owns,
+// or adds a new version to the catalogue for everyone.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { crearVariante, textoVariantes, variantesDe } from '@/data/variantes';
+import type { VarianteCatalogo } from '@/data/variantes';
+import HojaInferior from '@/ui/HojaInferior';
+import Icono from '@/ui/Icono';
+import { alerta } from '@/ui/alerta';
+import Miniatura from '@/ui/coleccion/Miniatura';
+import {
+  mensajeRepetida,
+  nombreVersion,
+  textoColeccionistasVersion,
+  versionRepetida,
+} from '@/ui/coleccion/selectorVariante';
+import { COLORES } from '@/ui/colores';
+
+type Props = {
+  visible: boolean;
+  catalogoId?: string;
+  categoria: string;
+  nombreArticulo: string;
+  onElegir: (catalogoId: string) => void;
+  onCerrar: () => void;
+};
+
+function FilaVersion({ version, onPress }: { version: VarianteCatalogo; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={estilos.fila}>
+      <Miniatura imagen={version.imagen} icono="otros" tamano={48} />
+      <View style={estilos.datos}>
+        <Text style={estilos.nombre} numberOfLines={1}>
+          {nombreVersion(version)}
+        </Text>
+        <Text style={estilos.cuantos}>{textoColeccionistasVersion(version.coleccionistas)}</Text>
+      </View>
+      {version.esRara ? (
+        <View style={estilos.rara}>
+          <Text style={estilos.textoRara}>RARA</Text>
+        </View>
+      ) : null}
+      <Icono nombre="chevron" tamano={18} color={COLORES.tenue} />
+    </Pressable>
+  );
+}
+
+export function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onElegir, onCerrar }: Props) {
+  const textos = textoVariantes(categoria);
+  const [lista, setLista] = useState<VarianteCatalogo[] | undefined>(undefined);
+  const [anadiendo, setAnadiendo] = useState(false);
+  const [nombre, setNombre] = useState('');
+  const [rara, setRara] = useState(false);
+  const [creando, setCreando] = useState(false);
+
+  useEffect(() => {
+    if (!visible || !catalogoId) return;
+    let vigente = true;
+    setLista(undefined);
+    setAnadiendo(false);
+    setNombre('');
+    setRara(false);
+    variantesDe(catalogoId).then((versiones) => {
+      // A later opening for another article must not take this answer.
+      if (vigente) setLista(versiones);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [visible, catalogoId]);
+
+  async function crear() {
+    const limpio = nombre.trim();
+    if (limpio.length < 2) {
+      alerta('Ponle nombre', 'Escribe cómo se llama esta versión.');
+      return;
+    }
+    const repetida = versionRepetida(lista, limpio);
+    if (repetida) {
+      alerta('Ya existe', mensajeRepetida(repetida.nombreVariante ?? ''), [
+        { text: 'Revisar', style: 'cancel' },
+        { text: 'Usar esa', onPress: () => onElegir(repetida.id) },
+      ]);
+      return;
+    }
+    if (!catalogoId) return;
+    setCreando(true);
+    const resultado = await crearVariante(catalogoId, limpio, undefined, rara);
+    setCreando(false);
+    if (resultado.ok && resultado.id) onElegir(resultado.id);
+    else alerta('No se pudo crear', resultado.mensaje || 'Inténtalo de nuevo.');
+  }
+
+  return (
+    <HojaInferior visible={visible} onCerrar={onCerrar}>
+      {anadiendo ? (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.contenido}>
+          <Text style={estilos.titulo}>Añadir versión</Text>
+          <Text style={estilos.texto}>
+            {`Se añadirá al catálogo de Kuvana para que otros coleccionistas puedan usarla. Comparte código de barras con «${nombreArticulo}».`}
+          </Text>
+          <Text style={estilos.etiqueta}>CÓMO SE LLAMA ESTA VERSIÓN</Text>
+          <TextInput
+            value={nombre}
+            onChangeText={setNombre}
+            autoFocus
+            maxLength={60}
+            placeholder="Ej: Chase, Glow in the dark…"
+            placeholderTextColor={COLORES.tenue}
+            style={estilos.entrada}
+          />
+          <Text style={estilos.ejemplos}>{textos.ejemplos}</Text>
+          <Pressable
+            onPress={() => setRara((r) => !r)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: rara }}
+            style={estilos.filaRara}
+          >
+            <View style={[estilos.casilla, rara && estilos.casillaActiva]}>
+              {rara ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
+            </View>
+            <View style={estilos.datos}>
+              <Text style={estilos.nombre}>Es una versión rara</Text>
+              <Text style={estilos.cuantos}>Sale poco (chase, ratio 1:6, tirada corta). Se marcará en la ficha.</Text>
+            </View>
+          </Pressable>
+          <Pressable
+            onPress={crear}
+            disabled={creando}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: creando, busy: creando }}
+            style={estilos.principal}
+          >
+            {creando ? (
+              <ActivityIndicator color={COLORES.sobreAcento} />
+            ) : (
+              <Text style={estilos.textoPrincipal}>Crear y añadir a mi vitrina</Text>
+            )}
+          </Pressable>
+          <Pressable onPress={() => setAnadiendo(false)} accessibilityRole="button" style={estilos.secundario}>
+            <Text style={estilos.textoSecundario}>Volver a la lista</Text>
+          </Pressable>
+        </ScrollView>
+      ) : (
+        <View style={estilos.contenido}>
+          <Text style={estilos.titulo}>{textos.pregunta}</Text>
+          <Text style={estilos.texto}>
+            Este código de barras corresponde a varias versiones. Elige la tuya para que el precio y la rareza sean los
+            correctos.
+          </Text>
+          {lista === undefined ? (
+            <ActivityIndicator color={COLORES.acento} style={estilos.espera} />
+          ) : (
+            <ScrollView style={estilos.caja} nestedScrollEnabled>
+              {lista.map((version) => (
+                <FilaVersion key={version.id} version={version} onPress={() => onElegir(version.id)} />
+              ))}
+            </ScrollView>
+          )}
+          <Pressable onPress={() => setAnadiendo(true)} accessibilityRole="button" style={estilos.discontinuo}>
+            <Icono nombre="anadir" tamano={18} color={COLORES.acento} />
+            <Text style={estilos.textoDiscontinuo}>{textos.anadir}</Text>
+          </Pressable>
+          <Pressable onPress={onCerrar} accessibilityRole="button" style={estilos.secundario}>
+            <Text style={estilos.textoSecundario}>Cancelar</Text>
+          </Pressable>
+        </View>
+      )}
+    </HojaInferior>
+  );
+}
+
+export default SelectorVariante;
+
+const estilos = StyleSheet.create({
+  contenido: { gap: 12, paddingBottom: 4 },
+  titulo: { color: COLORES.texto, fontSize: 20, fontWeight: '900' },
+  texto: { color: COLORES.gris, fontSize: 13, lineHeight: 19 },
+  espera: { paddingVertical: 28 },
+  caja: { maxHeight: 340 },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomColor: COLORES.borde,
+    borderBottomWidth: 1,
+  },
+  datos: { flex: 1, gap: 2 },
+  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
+  cuantos: { color: COLORES.gris, fontSize: 12 },
+  rara: { backgroundColor: COLORES.violeta, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  textoRara: { color: '#1a0d2b', fontSize: 10, fontWeight: '900', letterSpacing: 0.8 },
+  discontinuo: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: COLORES.acento,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderRadius: 14,
+    minHeight: 48,
+    paddingHorizontal: 14,
+  },
+  textoDiscontinuo: { color: COLORES.acento, fontSize: 14, fontWeight: '800' },
+  secundario: { alignItems: 'center', paddingVertical: 10 },
+  textoSecundario: { color: COLORES.gris, fontSize: 14, fontWeight: '700' },
+  etiqueta: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1, marginTop: 4 },
+  entrada: {
+    color: COLORES.texto,
+    fontSize: 15,
+    backgroundColor: COLORES.fondo,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  ejemplos: { color: COLORES.tenue, fontSize: 12 },
+  filaRara: { flexDirection: 'row', gap: 12, alignItems: 'center', paddingVertical: 6 },
+  casilla: {
+    width: 24,
+    height: 24,
+    borderRadius: 7,
+    borderWidth: 1.5,
+    borderColor: COLORES.gris,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  casillaActiva: { backgroundColor: COLORES.acento, borderColor: COLORES.acento },
+  principal: {
+    backgroundColor: COLORES.acento,
+    borderRadius: 14,
+    minHeight: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoPrincipal: { color: COLORES.sobreAcento, fontSize: 15, fontWeight: '800' },
+});

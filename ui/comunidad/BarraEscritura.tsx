@@ -1,0 +1,103 @@
+// The writing bar under the comments: the reply line, the field and the send button. It rises
+// with the on-screen keyboard by the lift the screen measures.
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+
+export const MAXIMO_COMENTARIO = 500;
+
+type Props = {
+  borrador: string;
+  onBorrador: (texto: string) => void;
+  respondiendoA?: string;
+  onDejarDeResponder: () => void;
+  enviando: boolean;
+  onEnviar: () => void;
+  elevacion: number;
+};
+
+export function BarraEscritura(props: Props) {
+  const margenes = useSafeAreaInsets();
+  const { borrador, respondiendoA, enviando, elevacion } = props;
+  const apagado = enviando || borrador.trim().length === 0;
+  const abajo = elevacion > 0 ? { marginBottom: elevacion, paddingBottom: 12 } : { paddingBottom: 12 + margenes.bottom };
+  return (
+    <View style={[estilos.barra, abajo]}>
+      {respondiendoA !== undefined ? (
+        <View style={estilos.respondiendo}>
+          <Text style={estilos.textoRespondiendo} numberOfLines={1}>
+            Respondiendo a @{respondiendoA}
+          </Text>
+          <Pressable onPress={props.onDejarDeResponder} hitSlop={8} accessibilityRole="button" accessibilityLabel="Dejar de responder">
+            <Icono nombre="cerrar" tamano={16} color={COLORES.acento} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={estilos.fila}>
+        <TextInput
+          value={borrador}
+          onChangeText={props.onBorrador}
+          maxLength={MAXIMO_COMENTARIO}
+          placeholder={respondiendoA !== undefined ? 'Escribe tu respuesta…' : 'Escribe un comentario…'}
+          placeholderTextColor={COLORES.tenue}
+          style={estilos.campo}
+          returnKeyType="send"
+          onSubmitEditing={apagado ? undefined : props.onEnviar}
+        />
+        <Pressable
+          onPress={props.onEnviar}
+          disabled={apagado}
+          accessibilityRole="button"
+          accessibilityLabel="Enviar"
+          accessibilityState={{ disabled: apagado, busy: enviando }}
+          style={[estilos.enviar, apagado && !enviando && estilos.apagado]}
+        >
+          {enviando ? (
+            <ActivityIndicator size="small" color={COLORES.sobreAcento} />
+          ) : (
+            <Icono nombre="enviar" tamano={18} color={COLORES.sobreAcento} relleno />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default BarraEscritura;
+
+const estilos = StyleSheet.create({
+  barra: {
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    backgroundColor: COLORES.fondo,
+    borderTopColor: COLORES.borde,
+    borderTopWidth: 1,
+    gap: 8,
+  },
+  respondiendo: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  textoRespondiendo: { flex: 1, color: COLORES.acento, fontSize: 13, fontWeight: '600' },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  campo: {
+    flex: 1,
+    minWidth: 0,
+    height: 42,
+    paddingHorizontal: 14,
+    borderRadius: 21,
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    color: COLORES.texto,
+    fontSize: 14,
+  },
+  enviar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: COLORES.acento,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  apagado: { opacity: 0.4 },
+});

@@ -1,0 +1,133 @@
+// The top of the wall: title, explore and bell buttons, the Global / Siguiendo pills and, on
+// Global, the interests filter row.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import type { NombreIcono } from '@/ui/iconos';
+import { COLORES } from '@/ui/colores';
+import type { PestanaMuro } from '@/ui/comunidad/muro';
+import { textoInsignia } from '@/ui/comunidad/textos';
+
+type Props = {
+  pestana: PestanaMuro;
+  soloIntereses: boolean;
+  sinLeer: number;
+  onPestana: (pestana: PestanaMuro) => void;
+  onFiltro: () => void;
+  onExplorar: () => void;
+  onNotificaciones: () => void;
+};
+
+function BotonCuadrado({ icono, etiqueta, onPress, insignia }: { icono: NombreIcono; etiqueta: string; onPress: () => void; insignia?: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={etiqueta} style={estilos.cuadrado}>
+      <Icono nombre={icono} tamano={20} color={COLORES.texto} />
+      {insignia ? (
+        <View style={estilos.insignia}>
+          <Text style={estilos.textoInsignia}>{insignia}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Pildora({ texto, icono, elegida, onPress }: { texto: string; icono: NombreIcono; elegida: boolean; onPress: () => void }) {
+  const tinta = elegida ? COLORES.fondo : COLORES.gris;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: elegida }}
+      style={[estilos.pildora, elegida ? estilos.pildoraElegida : estilos.pildoraOtra]}
+    >
+      <Icono nombre={icono} tamano={16} color={tinta} />
+      <Text style={[estilos.textoPildora, { color: tinta }]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+export function CabeceraMuro(props: Props) {
+  const { pestana, soloIntereses } = props;
+  return (
+    <View style={estilos.caja}>
+      <View style={estilos.filaTitulo}>
+        <Text style={estilos.titulo} accessibilityRole="header">
+          MURO
+        </Text>
+        <BotonCuadrado icono="buscar" etiqueta="Explorar" onPress={props.onExplorar} />
+        <BotonCuadrado
+          icono="campana"
+          etiqueta="Notificaciones"
+          onPress={props.onNotificaciones}
+          insignia={textoInsignia(props.sinLeer)}
+        />
+      </View>
+      <View style={estilos.pestanas}>
+        <Pildora texto="Global" icono="mundo" elegida={pestana === 'global'} onPress={() => props.onPestana('global')} />
+        <Pildora
+          texto="Siguiendo"
+          icono="usuarios"
+          elegida={pestana === 'siguiendo'}
+          onPress={() => props.onPestana('siguiendo')}
+        />
+      </View>
+      {pestana === 'global' ? (
+        <Pressable onPress={props.onFiltro} accessibilityRole="button" style={estilos.filtro}>
+          <Icono nombre={soloIntereses ? 'objetivo' : 'mundo'} tamano={16} color={COLORES.gris} />
+          <Text style={estilos.textoFiltro}>{soloIntereses ? 'Mis intereses' : 'Todas las categorías'}</Text>
+          <Text style={estilos.cambiar}>cambiar</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export default CabeceraMuro;
+
+const estilos = StyleSheet.create({
+  caja: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 12 },
+  filaTitulo: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  titulo: { flex: 1, color: COLORES.texto, fontSize: 26, fontWeight: '900', letterSpacing: 1.5 },
+  cuadrado: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  insignia: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: COLORES.coral,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: COLORES.fondo,
+    borderWidth: 2,
+  },
+  textoInsignia: { color: COLORES.fondo, fontSize: 10, fontWeight: '900' },
+  pestanas: { flexDirection: 'row', gap: 8 },
+  pildora: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  pildoraElegida: { backgroundColor: COLORES.texto, borderColor: COLORES.texto },
+  pildoraOtra: { backgroundColor: COLORES.tarjeta, borderColor: COLORES.borde },
+  textoPildora: { fontSize: 14, fontWeight: '700' },
+  filtro: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  textoFiltro: { flex: 1, color: COLORES.gris, fontSize: 13, fontWeight: '600' },
+  cambiar: { color: COLORES.acento, fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,148 @@
+// The top of another user's profile: picture and name, follow figures, contributions, the
+// follow button and the Publicaciones / Vitrina tabs.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PerfilPublico } from '@/data/perfiles';
+import BotonAtras from '@/ui/BotonAtras';
+import Icono from '@/ui/Icono';
+import type { NombreIcono } from '@/ui/iconos';
+import { COLORES } from '@/ui/colores';
+import BotonSeguir from '@/ui/comunidad/BotonSeguir';
+import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import { segunCantidad } from '@/ui/comunidad/textos';
+
+export type PestanaPerfil = 'publicaciones' | 'vitrina';
+
+type Props = {
+  perfil: PerfilPublico;
+  publicaciones: number;
+  aportaciones: number;
+  piezasVitrina: number;
+  pestana: PestanaPerfil;
+  onPestana: (pestana: PestanaPerfil) => void;
+  onSeguidores: () => void;
+  onSiguiendo: () => void;
+  onAportaciones: () => void;
+  onSeguir: () => void;
+  /** What stands under the tabs: the filter zone or the private notice. */
+  children?: ReactNode;
+};
+
+function Cifra({ numero, palabra, onPress }: { numero: number; palabra: string; onPress?: () => void }) {
+  return (
+    <Pressable onPress={onPress} disabled={!onPress} style={estilos.cifra} accessibilityRole={onPress ? 'button' : undefined}>
+      <Text style={estilos.numero}>{numero}</Text>
+      <Text style={estilos.palabra}>{palabra}</Text>
+    </Pressable>
+  );
+}
+
+function Pestana({ texto, icono, elegida, onPress }: { texto: string; icono: NombreIcono; elegida: boolean; onPress: () => void }) {
+  const color = elegida ? COLORES.texto : COLORES.gris;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: elegida }}
+      style={[estilos.pestana, elegida && estilos.pestanaElegida]}
+    >
+      <Icono nombre={icono} tamano={18} color={color} relleno={elegida} />
+      <Text style={[estilos.textoPestana, { color }]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+export function CabeceraPerfil(props: Props) {
+  const { perfil, aportaciones } = props;
+  const margenes = useSafeAreaInsets();
+  return (
+    <View style={{ paddingTop: margenes.top + 10 }}>
+      <View style={estilos.atras}>
+        <BotonAtras />
+      </View>
+      <View style={estilos.identidad}>
+        <FotoPerfil uri={perfil.avatar} tamano={88} />
+        <Text style={estilos.nombre} numberOfLines={1}>
+          @{perfil.nombre_usuario}
+        </Text>
+      </View>
+      <View style={estilos.cifras}>
+        <Cifra numero={perfil.seguidores} palabra="seguidores" onPress={props.onSeguidores} />
+        <Cifra numero={perfil.siguiendo} palabra="siguiendo" onPress={props.onSiguiendo} />
+        <Cifra numero={props.publicaciones} palabra="publicaciones" />
+      </View>
+      <Pressable onPress={props.onAportaciones} style={estilos.aportaciones} accessibilityRole="button">
+        <Icono nombre="aportacion" tamano={18} color={COLORES.acento} />
+        <Text style={estilos.textoAportaciones} numberOfLines={1}>
+          <Text style={estilos.numeroAportaciones}>{aportaciones}</Text>
+          {segunCantidad(aportaciones, ' artículo aportado al catálogo', ' artículos aportados al catálogo')}
+        </Text>
+        <Icono nombre="chevron" tamano={16} color={COLORES.gris} />
+      </Pressable>
+      {perfil.esMio ? null : (
+        <View style={estilos.seguir}>
+          <BotonSeguir sigo={perfil.loSigo} onPress={props.onSeguir} grande />
+        </View>
+      )}
+      <View style={estilos.pestanas}>
+        <Pestana
+          texto="Publicaciones"
+          icono="muro"
+          elegida={props.pestana === 'publicaciones'}
+          onPress={() => props.onPestana('publicaciones')}
+        />
+        <Pestana
+          texto={props.piezasVitrina > 0 ? `Vitrina (${props.piezasVitrina})` : 'Vitrina'}
+          icono="vitrina"
+          elegida={props.pestana === 'vitrina'}
+          onPress={() => props.onPestana('vitrina')}
+        />
+      </View>
+      {props.children}
+    </View>
+  );
+}
+
+export default CabeceraPerfil;
+
+const estilos = StyleSheet.create({
+  atras: { position: 'absolute', left: 14, top: 0, zIndex: 1 },
+  identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 64 },
+  nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
+  cifras: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 16, paddingHorizontal: 16 },
+  cifra: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  numero: { color: COLORES.acento, fontSize: 20, fontWeight: '800' },
+  palabra: { color: COLORES.gris, fontSize: 12, marginTop: 2 },
+  aportaciones: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    maxWidth: '92%',
+    gap: 8,
+    marginTop: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+  },
+  textoAportaciones: { color: COLORES.gris, fontSize: 13, flexShrink: 1 },
+  numeroAportaciones: { color: COLORES.acento, fontWeight: '800' },
+  seguir: { alignItems: 'center', marginTop: 14 },
+  pestanas: { flexDirection: 'row', marginTop: 18, borderBottomColor: COLORES.borde, borderBottomWidth: 1 },
+  pestana: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  pestanaElegida: { borderBottomColor: COLORES.acento },
+  textoPestana: { fontSize: 14, fontWeight: '700' },
+});

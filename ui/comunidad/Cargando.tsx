@@ -1,0 +1,18 @@
+// The centred accent spinner of a screen or list whose data has not come yet.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLORES } from '@/ui/colores';
+
+export function Cargando() {
+  return (
+    <View style={estilos.caja} accessibilityLabel="Cargando">
+      <ActivityIndicator color={COLORES.acento} size="large" />
+    </View>
+  );
+}
+
+export default Cargando;
+
+const estilos = StyleSheet.create({
+  caja: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+});

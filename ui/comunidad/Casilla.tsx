@@ -1,0 +1,59 @@
+// A row that shares one purchase detail in a post; the box is filled on the accent while on.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import type { NombreIcono } from '@/ui/iconos';
+import { COLORES } from '@/ui/colores';
+
+type Props = { activa: boolean; titulo: string; valor: string; icono: NombreIcono; onPress: () => void };
+
+export function Casilla({ activa, titulo, valor, icono, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: activa }}
+      accessibilityLabel={titulo}
+      style={estilos.fila}
+    >
+      <View style={[estilos.caja, activa && estilos.cajaActiva]}>
+        {activa ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
+      </View>
+      <View style={estilos.textos}>
+        <Text style={estilos.titulo}>{titulo}</Text>
+        <Text style={estilos.valor} numberOfLines={1}>
+          {valor}
+        </Text>
+      </View>
+      <Icono nombre={icono} tamano={20} color={COLORES.gris} />
+    </Pressable>
+  );
+}
+
+export default Casilla;
+
+const estilos = StyleSheet.create({
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+  },
+  caja: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: COLORES.gris,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cajaActiva: { backgroundColor: COLORES.acento, borderColor: COLORES.acento },
+  textos: { flex: 1, minWidth: 0 },
+  titulo: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
+  valor: { color: COLORES.gris, fontSize: 13, marginTop: 2 },
+});

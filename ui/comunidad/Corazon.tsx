@@ -1,0 +1,31 @@
+// The like control of a post: the heart, filled and pink while liked, and the number of likes.
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+
+type Props = { meGusta: boolean; likes: number; onPress: () => void };
+
+export function Corazon({ meGusta, likes, onPress }: Props) {
+  const color = meGusta ? COLORES.rosa : COLORES.gris;
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel="Me gusta"
+      accessibilityState={{ selected: meGusta }}
+      style={estilos.fila}
+    >
+      <Icono nombre="corazon" tamano={22} color={color} relleno={meGusta} />
+      <Text style={[estilos.cuenta, { color }]}>{likes}</Text>
+    </Pressable>
+  );
+}
+
+export default Corazon;
+
+const estilos = StyleSheet.create({
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 4 },
+  cuenta: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,66 @@
+// One catalogue article in a list: picture, category and brand, name, an optional extra line and
+// a chevron; a tap opens its catalogue card.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { iconoDeCategoria } from '@/data/catalogo';
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+import Imagen from '@/ui/comunidad/Imagen';
+import { etiquetaArticulo } from '@/ui/comunidad/textos';
+
+type Props = {
+  nombre: string;
+  categoria?: string;
+  marca?: string;
+  imagen?: string;
+  onPress: () => void;
+  children?: ReactNode;
+};
+
+export function FilaArticulo({ nombre, categoria, marca, imagen, onPress, children }: Props) {
+  const etiqueta = etiquetaArticulo(categoria, marca);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [estilos.fila, pressed && estilos.pulsada]}
+    >
+      <Imagen uri={imagen} icono={iconoDeCategoria(categoria ?? '')} tamanoIcono={26} estilo={estilos.foto} />
+      <View style={estilos.textos}>
+        {etiqueta ? (
+          <Text style={estilos.etiqueta} numberOfLines={1}>
+            {etiqueta}
+          </Text>
+        ) : null}
+        <Text style={estilos.nombre} numberOfLines={2}>
+          {nombre}
+        </Text>
+        {children}
+      </View>
+      <Icono nombre="chevron" tamano={18} color={COLORES.tenue} />
+    </Pressable>
+  );
+}
+
+export default FilaArticulo;
+
+const estilos = StyleSheet.create({
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    borderRadius: 14,
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+  },
+  pulsada: { opacity: 0.8 },
+  foto: { width: 56, height: 56, borderRadius: 10 },
+  textos: { flex: 1, minWidth: 0, gap: 2 },
+  etiqueta: { color: COLORES.acento, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '600' },
+});

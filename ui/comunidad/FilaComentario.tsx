@@ -1,0 +1,73 @@
+// One comment of a thread; a reply is indented behind a thin line, with a smaller picture.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ComentarioPublicacion } from '@/data/muro';
+import { tiempoRelativo } from '@/data/tiempo';
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+
+type Props = {
+  comentario: ComentarioPublicacion;
+  esRespuesta: boolean;
+  onAutor: (nombreUsuario: string) => void;
+  onResponder: (comentario: ComentarioPublicacion) => void;
+  onReportar: (id: string) => void;
+};
+
+function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar }: Props) {
+  const abrirAutor = () => onAutor(c.usuario.nombre_usuario);
+  return (
+    <View style={[estilos.fila, esRespuesta && estilos.respuesta]} accessibilityLabel={`Comentario de @${c.usuario.nombre_usuario}`}>
+      <Pressable onPress={abrirAutor} hitSlop={4}>
+        <FotoPerfil uri={c.usuario.avatar} tamano={esRespuesta ? 26 : 34} />
+      </Pressable>
+      <View style={estilos.cuerpo}>
+        <View style={estilos.cabecera}>
+          <Pressable onPress={abrirAutor} style={estilos.autor} hitSlop={4}>
+            <Text style={estilos.nombre} numberOfLines={1}>
+              @{c.usuario.nombre_usuario}
+            </Text>
+          </Pressable>
+          <Text style={estilos.edad}>{tiempoRelativo(c.creado_en, 'corta')}</Text>
+          <Pressable
+            onPress={() => onReportar(c.id)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Reportar comentario"
+            style={estilos.reportar}
+          >
+            <Icono nombre="reportar" tamano={14} color={COLORES.tenue} />
+          </Pressable>
+        </View>
+        <Text style={estilos.texto}>{c.texto}</Text>
+        <Pressable onPress={() => onResponder(c)} hitSlop={6} accessibilityRole="button" style={estilos.responder}>
+          <Text style={estilos.textoResponder}>Responder</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const FilaComentario = memo(Fila);
+export default FilaComentario;
+
+const estilos = StyleSheet.create({
+  fila: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 8 },
+  respuesta: {
+    marginLeft: 32,
+    paddingLeft: 12,
+    borderLeftWidth: 2,
+    borderLeftColor: COLORES.borde,
+  },
+  cuerpo: { flex: 1, minWidth: 0, gap: 3 },
+  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  autor: { flexShrink: 1 },
+  nombre: { color: COLORES.texto, fontSize: 13, fontWeight: '700' },
+  edad: { color: COLORES.tenue, fontSize: 12, flex: 1 },
+  reportar: { padding: 2 },
+  texto: { color: COLORES.texto, fontSize: 14, lineHeight: 20 },
+  responder: { alignSelf: 'flex-start', paddingVertical: 2 },
+  textoResponder: { color: COLORES.gris, fontSize: 12, fontWeight: '700' },
+});

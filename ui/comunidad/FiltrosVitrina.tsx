@@ -1,0 +1,117 @@
+// The search field and the category and brand chips over a large showcase of another user.
+import { ScrollView, StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
+
+import { iconoDeCategoria } from '@/data/catalogo';
+import Chip from '@/ui/Chip';
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+import { TODAS_CATEGORIAS, TODAS_MARCAS, filtroActivo, textoPiezas } from '@/ui/comunidad/vitrinaAjena';
+import type { CuentaCategoria, FiltroVitrina } from '@/ui/comunidad/vitrinaAjena';
+
+type Props = {
+  nombreUsuario: string;
+  total: number;
+  categorias: CuentaCategoria[];
+  marcas: string[];
+  filtro: FiltroVitrina;
+  filtradas: number;
+  onBusqueda: (texto: string) => void;
+  onCategoria: (categoria: string) => void;
+  onMarca: (marca: string) => void;
+};
+
+function ChipMarca({ texto, activo, onPress }: { texto: string; activo: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: activo }}
+      style={[estilos.marca, activo && estilos.marcaActiva]}
+    >
+      <Text style={[estilos.textoMarca, activo && estilos.textoMarcaActiva]} numberOfLines={1}>
+        {texto}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function FiltrosVitrina(props: Props) {
+  const { filtro } = props;
+  return (
+    <View style={estilos.caja}>
+      <View style={estilos.buscador}>
+        <Icono nombre="buscar" tamano={18} color={COLORES.gris} />
+        <TextInput
+          value={filtro.busqueda}
+          onChangeText={props.onBusqueda}
+          placeholder={`Buscar en la vitrina de @${props.nombreUsuario}…`}
+          placeholderTextColor={COLORES.tenue}
+          style={estilos.campo}
+        />
+        {filtro.busqueda ? (
+          <Pressable onPress={() => props.onBusqueda('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="Borrar búsqueda">
+            <Icono nombre="cerrar" tamano={16} color={COLORES.gris} />
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
+        <Chip
+          texto={`Todo (${props.total})`}
+          activo={filtro.categoria === TODAS_CATEGORIAS}
+          color={COLORES.texto}
+          onPress={() => props.onCategoria(TODAS_CATEGORIAS)}
+        />
+        {props.categorias.map(({ categoria, cantidad }) => (
+          <Chip
+            key={categoria}
+            texto={`${categoria} (${cantidad})`}
+            icono={iconoDeCategoria(categoria)}
+            activo={filtro.categoria === categoria}
+            color={COLORES.texto}
+            onPress={() => props.onCategoria(categoria)}
+          />
+        ))}
+      </ScrollView>
+      {props.marcas.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
+          <ChipMarca texto="Todas las marcas" activo={filtro.marca === TODAS_MARCAS} onPress={() => props.onMarca(TODAS_MARCAS)} />
+          {props.marcas.map((marca) => (
+            <ChipMarca key={marca} texto={marca} activo={filtro.marca === marca} onPress={() => props.onMarca(marca)} />
+          ))}
+        </ScrollView>
+      ) : null}
+      {filtroActivo(filtro) ? <Text style={estilos.cuenta}>{textoPiezas(props.filtradas)}</Text> : null}
+    </View>
+  );
+}
+
+export default FiltrosVitrina;
+
+const estilos = StyleSheet.create({
+  caja: { gap: 10, paddingTop: 12, paddingBottom: 10 },
+  buscador: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+  },
+  campo: { flex: 1, minWidth: 0, color: COLORES.texto, fontSize: 14, height: 40 },
+  chips: { gap: 8, paddingHorizontal: 16 },
+  marca: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: COLORES.borde,
+  },
+  marcaActiva: { borderColor: COLORES.acento },
+  textoMarca: { color: COLORES.gris, fontSize: 13, fontWeight: '600' },
+  textoMarcaActiva: { color: COLORES.acento },
+  cuenta: { color: COLORES.gris, fontSize: 13, fontWeight: '600', marginHorizontal: 16 },
+});

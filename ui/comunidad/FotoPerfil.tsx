@@ -1,0 +1,24 @@
+// A user's round picture, or the person pictogram when the user has none.
+import { Image, StyleSheet, View } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+
+type Props = { uri?: string; tamano: number };
+
+export function FotoPerfil({ uri, tamano }: Props) {
+  const forma = { width: tamano, height: tamano, borderRadius: tamano / 2 };
+  if (uri) return <Image source={{ uri }} style={[estilos.caja, forma]} />;
+  return (
+    <View style={[estilos.caja, estilos.hueco, forma]}>
+      <Icono nombre="perfil" tamano={tamano * 0.55} color={COLORES.gris} relleno />
+    </View>
+  );
+}
+
+export default FotoPerfil;
+
+const estilos = StyleSheet.create({
+  caja: { backgroundColor: COLORES.tarjeta, borderColor: COLORES.borde, borderWidth: 1 },
+  hueco: { alignItems: 'center', justifyContent: 'center' },
+});

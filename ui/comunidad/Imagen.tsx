@@ -1,0 +1,31 @@
+// A picture cropped to fill its box, or the given pictogram on the card colour when there is none.
+import { Image, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import type { NombreIcono } from '@/ui/iconos';
+import { COLORES } from '@/ui/colores';
+
+type Props = { uri?: string; icono: NombreIcono; tamanoIcono: number; estilo: StyleProp<ViewStyle> };
+
+export function Imagen({ uri, icono, tamanoIcono, estilo }: Props) {
+  if (uri) {
+    return (
+      <View style={[estilos.caja, estilo]}>
+        <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      </View>
+    );
+  }
+  return (
+    <View style={[estilos.caja, estilos.hueco, estilo]}>
+      <Icono nombre={icono} tamano={tamanoIcono} color={COLORES.tenue} />
+    </View>
+  );
+}
+
+export default Imagen;
+
+const estilos = StyleSheet.create({
+  caja: { backgroundColor: COLORES.tarjeta, overflow: 'hidden' },
+  hueco: { alignItems: 'center', justifyContent: 'center' },
+});

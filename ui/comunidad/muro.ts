@@ -1,0 +1,37 @@
+// What the wall derives from its tab and filter, and the optimistic like of one post.
+import type { NombreIcono } from '@/ui/iconos';
+
+export type PestanaMuro = 'global' | 'siguiendo';
+
+/** The flags of the wall read: only followed users; only the user's interests. */
+export function banderasMuro(pestana: PestanaMuro, soloIntereses: boolean): [boolean, boolean] {
+  return [pestana === 'siguiendo', pestana === 'global' && soloIntereses];
+}
+
+export function vacioDelMuro(pestana: PestanaMuro, soloIntereses: boolean): { icono: NombreIcono; texto: string } {
+  if (pestana === 'siguiendo') {
+    return {
+      icono: 'usuarios',
+      texto:
+        'Aquí verás las adquisiciones de los coleccionistas que sigues. Busca gente desde la lupa y empieza a seguirla.',
+    };
+  }
+  if (soloIntereses) {
+    return { icono: 'muro', texto: 'No hay publicaciones de tus categorías. Prueba a ver todas las categorías.' };
+  }
+  return {
+    icono: 'muro',
+    texto: 'Aún no hay publicaciones. Comparte una pieza de tu vitrina y estrena el muro.',
+  };
+}
+
+type ConLike = { meGusta: boolean; likes: number };
+
+/** The post as it looks right after a tap on its heart. */
+export function conLikeAlternado<T extends ConLike>(publicacion: T): T {
+  return {
+    ...publicacion,
+    meGusta: !publicacion.meGusta,
+    likes: publicacion.likes + (publicacion.meGusta ? -1 : 1),
+  };
+}

@@ -1,0 +1,20 @@
+// Where the community's taps lead.
+import { router } from 'expo-router';
+
+export function abrirUsuario(nombreUsuario: string) {
+  router.push(`/usuario/${encodeURIComponent(nombreUsuario)}`);
+}
+
+export function abrirPublicacion(id: string) {
+  router.push(`/publicacion/${encodeURIComponent(id)}`);
+}
+
+export function abrirCatalogo(id: string) {
+  router.push(`/catalogo/${encodeURIComponent(id)}`);
+}
+
+/** Back, or to the wall when the screen was opened straight from an address. */
+export function volver() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/muro');
+}

@@ -1,0 +1,62 @@
+// The login screen's backdrop: collectibles on a grid drifting slowly upwards, dimmed and veiled,
+// never taking a touch.
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+import { LADO_CELDA, mosaicoPara } from '@/ui/shell/mosaico';
+import type { Mosaico } from '@/ui/shell/mosaico';
+
+const DERIVA_MS = 120_000;
+const NATIVO = Platform.OS !== 'web';
+
+function Bloque({ mosaico }: { mosaico: Mosaico }) {
+  return (
+    <View style={{ width: mosaico.columnas * LADO_CELDA, flexDirection: 'row', flexWrap: 'wrap' }}>
+      {mosaico.celdas.map((celda, i) => (
+        <View key={i} style={[estilos.celda, { transform: [{ rotate: `${celda.grados}deg` }] }]}>
+          <Icono nombre={celda.icono} tamano={28} color={COLORES.texto} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export default function FondoMosaico() {
+  const { width, height } = useWindowDimensions();
+  const mosaico = useMemo(() => mosaicoPara(width, height), [width, height]);
+  const [deriva] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    deriva.setValue(0);
+    // Two blocks one above the other: when the first has gone by, the jump back shows no seam.
+    const bucle = Animated.loop(
+      Animated.timing(deriva, {
+        toValue: -mosaico.filas * LADO_CELDA,
+        duration: DERIVA_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVO,
+      }),
+    );
+    bucle.start();
+    return () => bucle.stop();
+  }, [deriva, mosaico.filas]);
+
+  return (
+    <View style={estilos.capa} pointerEvents="none">
+      <Animated.View style={[estilos.mosaico, { transform: [{ translateY: deriva }] }]}>
+        <Bloque mosaico={mosaico} />
+        <Bloque mosaico={mosaico} />
+      </Animated.View>
+      <View style={estilos.velo} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  capa: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  mosaico: { position: 'absolute', top: 0, left: 0, opacity: 0.12 },
+  celda: { width: LADO_CELDA, height: LADO_CELDA, alignItems: 'center', justifyContent: 'center' },
+  velo: { ...StyleSheet.absoluteFill, backgroundColor: COLORES.fondo, opacity: 0.55 },
+});

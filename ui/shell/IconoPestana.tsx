@@ -1,0 +1,33 @@
+// A tab's pictogram, with the coral dot on its top right corner while something is unread.
+import { StyleSheet, View } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import type { NombreIcono } from '@/ui/iconos';
+import { COLORES } from '@/ui/colores';
+
+type Props = { nombre: NombreIcono; color: string; relleno: boolean; conPunto?: boolean };
+
+export default function IconoPestana({ nombre, color, relleno, conPunto = false }: Props) {
+  return (
+    <View>
+      <Icono nombre={nombre} tamano={24} color={color} relleno={relleno} />
+      {conPunto ? <View style={estilos.punto} testID="punto-sin-leer" /> : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  // 10 wide with its 2-unit ring in the bar's colour.
+  punto: {
+    position: 'absolute',
+    top: -3,
+    right: -4,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: COLORES.coral,
+    borderWidth: 2,
+    borderColor: COLORES.fondo,
+    boxSizing: 'content-box',
+  },
+});
