@@ -1,4 +1,8 @@
 // Turning backend rows into records: an optional field is absent (no key) when its column is null.
+import type { Resultado } from '@/data/tipos';
+
+import { SIN_SESION } from './errores';
+
 export function opcional<K extends string, V>(clave: K, valor: V | null | undefined): { [P in K]?: V } {
   return (valor == null ? {} : { [clave]: valor }) as { [P in K]?: V };
 }
@@ -10,4 +14,5 @@ export function numero(valor: number | string | null | undefined): number | unde
   return Number.isFinite(n) ? n : undefined;
 }
 
-export const SIN_SESION = Object.freeze({ ok: false, mensaje: 'No hay sesión' } as const);
+/** The failure of every write tried without a signed-in user. */
+export const FALLO_SIN_SESION: Readonly<Resultado> = Object.freeze({ ok: false, mensaje: SIN_SESION });

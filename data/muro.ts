@@ -4,7 +4,7 @@
 import { supabase, usuarioActual } from '@/backend/cliente';
 import type { Resultado } from '@/data/tipos';
 
-import { numero, opcional, SIN_SESION } from './filas';
+import { numero, opcional, FALLO_SIN_SESION } from './filas';
 
 export type AutorPublicacion = { nombre_usuario: string; avatar?: string };
 
@@ -177,7 +177,7 @@ export async function publicar(
   compra: DatosCompra = {},
 ): Promise<Resultado> {
   const usuario = await usuarioActual();
-  if (!usuario) return SIN_SESION;
+  if (!usuario) return FALLO_SIN_SESION;
   const { error } = await supabase.from('publicaciones').insert({
     usuario_id: usuario.id,
     catalogo_id: catalogoId,
@@ -250,7 +250,7 @@ function enHilos(comentarios: ComentarioPublicacion[]): ComentarioPublicacion[] 
 
 export async function comentar(publicacionId: string, texto: string, respondeA?: string): Promise<Resultado> {
   const usuario = await usuarioActual();
-  if (!usuario) return SIN_SESION;
+  if (!usuario) return FALLO_SIN_SESION;
   const limpio = texto.trim();
   if (!limpio) return { ok: false, mensaje: 'Escribe algo primero.' };
   const { error } = await supabase.from('comentarios').insert({

@@ -2,7 +2,7 @@
 import { supabase, usuarioActual } from '@/backend/cliente';
 import type { Resultado } from '@/data/tipos';
 
-import { opcional, SIN_SESION } from './filas';
+import { opcional, FALLO_SIN_SESION } from './filas';
 import { normalizarNombreUsuario } from './nombreUsuario';
 
 export type PerfilPropio = {
@@ -40,7 +40,7 @@ export async function cargarPerfil(): Promise<PerfilPropio | undefined> {
 /** Creates or updates the row; a call without an avatar clears the stored one. */
 export async function guardarPerfil(nombreUsuario: string, avatar?: string): Promise<Resultado> {
   const usuario = await usuarioActual();
-  if (!usuario) return SIN_SESION;
+  if (!usuario) return FALLO_SIN_SESION;
   const { error } = await supabase.from('perfiles').upsert({
     id: usuario.id,
     nombre_usuario: normalizarNombreUsuario(nombreUsuario),
@@ -62,7 +62,7 @@ export async function cambiarVitrinaPublica(publica: boolean): Promise<boolean> 
 /** An update of a row not made yet changes nothing and still succeeds. */
 export async function guardarIntereses(intereses: string[]): Promise<Resultado> {
   const usuario = await usuarioActual();
-  if (!usuario) return SIN_SESION;
+  if (!usuario) return FALLO_SIN_SESION;
   const { error } = await supabase.from('perfiles').update({ intereses }).eq('id', usuario.id);
   if (!error) return { ok: true };
   const { code, message, details, hint } = error;

@@ -4,7 +4,16 @@ import * as ImagePicker from 'expo-image-picker';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subirImagen } from '@/backend/imagenes';
@@ -30,10 +39,7 @@ function volver() {
   else router.replace('/');
 }
 
-function Campo({
-  etiqueta,
-  ...props
-}: { etiqueta: string } & ComponentProps<typeof TextInput>) {
+function Campo({ etiqueta, ...props }: { etiqueta: string } & ComponentProps<typeof TextInput>) {
   return (
     <View style={estilos.campo}>
       <Text style={estilos.etiqueta}>{etiqueta}</Text>
@@ -105,7 +111,10 @@ export default function AltaManual() {
   return (
     <ScrollView
       style={estilos.pantalla}
-      contentContainerStyle={[estilos.contenido, { paddingTop: margenes.top + 12, paddingBottom: margenes.bottom + 32 }]}
+      contentContainerStyle={[
+        estilos.contenido,
+        { paddingTop: margenes.top + 12, paddingBottom: margenes.bottom + 32 },
+      ]}
       keyboardShouldPersistTaps="handled"
     >
       <View style={estilos.cabecera}>
@@ -116,13 +125,18 @@ export default function AltaManual() {
       <View style={estilos.aviso}>
         <Icono nombre="aportacion" tamano={20} color={COLORES.acento} />
         <Text style={estilos.textoAviso}>
-          Este artículo se añadirá al catálogo de Kuvana: si otra persona escanea el mismo código, lo encontrará gracias a
-          ti.
+          Este artículo se añadirá al catálogo de Kuvana: si otra persona escanea el mismo código, lo
+          encontrará gracias a ti.
         </Text>
       </View>
       <Pressable onPress={() => elegirFoto(false)} accessibilityRole="button" style={estilos.foto}>
         {foto ? (
-          <Image source={{ uri: foto }} style={estilos.imagen} resizeMode="cover" accessibilityLabel="Foto elegida" />
+          <Image
+            source={{ uri: foto }}
+            style={estilos.imagen}
+            resizeMode="cover"
+            accessibilityLabel="Foto elegida"
+          />
         ) : (
           <>
             <Icono nombre="galeria" tamano={36} color={COLORES.gris} />
@@ -134,7 +148,12 @@ export default function AltaManual() {
         <Icono nombre="camara" tamano={18} color={COLORES.texto} />
         <Text style={estilos.textoCamara}>Hacer foto ahora</Text>
       </Pressable>
-      <Campo etiqueta="NOMBRE *" value={nombre} onChangeText={setNombre} placeholder="Ej: Nendoroid Link Breath of the Wild" />
+      <Campo
+        etiqueta="NOMBRE *"
+        value={nombre}
+        onChangeText={setNombre}
+        placeholder="Ej: Nendoroid Link Breath of the Wild"
+      />
       <Campo etiqueta="MARCA" value={marca} onChangeText={setMarca} placeholder="Ej: Good Smile Company" />
       <Campo
         etiqueta="AÑO"

@@ -1,5 +1,181 @@
-import PantallaProvisional from '@/ui/shell/PantallaProvisional';
+// First run: a unique user name, an optional picture and at least one interest, then the
+// celebration while the session gate hands over to the showcase.
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { subirAvatar } from '@/backend/imagenes';
+import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
+import { guardarIntereses, guardarPerfil } from '@/data/perfilPropio';
+import Avatar from '@/ui/Avatar';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import { alerta } from '@/ui/alerta';
+import { COLORES } from '@/ui/colores';
+import BotonTexto from '@/ui/comunidad/BotonTexto';
+import BarraPasos from '@/ui/cuenta/BarraPasos';
+import CampoNombre from '@/ui/cuenta/CampoNombre';
+import CirculoFoto from '@/ui/cuenta/CirculoFoto';
+import PantallaCelebracion from '@/ui/cuenta/PantallaCelebracion';
+import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
+import { elegirAvatar } from '@/ui/cuenta/elegirAvatar';
+import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
+import { alternarInteres } from '@/ui/cuenta/textos';
+import { revisarPerfil } from '@/ui/shell/revisarPerfil';
+
+type Paso = 1 | 2 | 3;
+
+const TAMANO_FOTO = 150;
+
+function Titulo({ titulo, texto }: { titulo: string; texto: string }) {
+  return (
+    <View style={estilos.cabecera}>
+      <Text style={estilos.titulo} accessibilityRole="header">
+        {titulo}
+      </Text>
+      <Text style={estilos.texto}>{texto}</Text>
+    </View>
+  );
+}
 
 export default function Bienvenida() {
-  return <PantallaProvisional titulo="Bienvenida" conAtras={false} />;
+  const [paso, setPaso] = useState<Paso>(1);
+  const [nombre, setNombre] = useState('');
+  const [foto, setFoto] = useState<string>();
+  const [intereses, setIntereses] = useState<string[]>([]);
+  const [ocupado, setOcupado] = useState(false);
+  const [hecho, setHecho] = useState(false);
+
+  const siguienteNombre = async () => {
+    const normalizado = normalizarNombreUsuario(nombre);
+    if (!nombreUsuarioValido(normalizado)) {
+      alerta(...NOMBRE_NO_VALIDO);
+      return;
+    }
+    setOcupado(true);
+    const resultado = await guardarPerfil(normalizado);
+    setOcupado(false);
+    if (!resultado.ok) {
+      alerta('No se pudo continuar', resultado.mensaje ?? 'Inténtalo de nuevo.');
+      return;
+    }
+    setNombre(normalizado);
+    setPaso(2);
+  };
+
+  const cambiarFoto = async () => {
+    const elegida = await elegirAvatar();
+    if (elegida) setFoto(elegida);
+  };
+
+  // A failed upload goes on without a picture; the user can add one later.
+  const terminarFoto = async () => {
+    if (foto) {
+      setOcupado(true);
+      const direccion = await subirAvatar(foto);
+      if (direccion) await guardarPerfil(nombre, direccion);
+      setOcupado(false);
+    }
+    setPaso(3);
+  };
+
+  const terminar = async () => {
+    if (intereses.length === 0) {
+      alerta('Elige al menos una', 'Dinos qué coleccionas para personalizar tu vitrina.');
+      return;
+    }
+    setOcupado(true);
+    const resultado = await guardarIntereses(intereses);
+    setOcupado(false);
+    if (!resultado.ok) {
+      alerta('No se pudo guardar', resultado.mensaje ?? 'Inténtalo de nuevo.');
+      return;
+    }
+    setHecho(true);
+    revisarPerfil();
+  };
+
+  if (hecho) {
+    return (
+      <SafeAreaView style={estilos.pantalla}>
+        <PantallaCelebracion nombre={nombre} />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={estilos.pantalla}>
+      <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+          <BarraPasos paso={paso} />
+          {paso === 1 ? (
+            <>
+              <Titulo
+                titulo="Elige tu nombre"
+                texto="Así te verán otros coleccionistas en Kuvana. No podrás repetir uno que ya exista."
+              />
+              <CampoNombre
+                valor={nombre}
+                onCambio={setNombre}
+                placeholder="tu_nombre_de_usuario"
+                enfocado
+                onEnviar={() => void siguienteNombre()}
+              />
+              <Text style={estilos.nota}>Minúsculas, números y guion bajo. Mínimo 3 caracteres.</Text>
+              <View style={estilos.acciones}>
+                <BotonPrincipal texto="Continuar" onPress={() => void siguienteNombre()} cargando={ocupado} />
+              </View>
+            </>
+          ) : paso === 2 ? (
+            <>
+              <Titulo
+                titulo="Ponle cara"
+                texto="Una foto ayuda a que te reconozcan en el muro. Puedes añadirla ahora o más tarde."
+              />
+              <View style={estilos.foto}>
+                <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
+                  <Avatar uri={foto} nombre={nombre} tamano={TAMANO_FOTO} />
+                </CirculoFoto>
+                <Text style={[estilos.nota, estilos.centrada]}>{foto ? 'Toca para cambiarla' : 'Toca para elegir una foto'}</Text>
+              </View>
+              <View style={estilos.acciones}>
+                <BotonPrincipal
+                  texto={foto ? 'Continuar' : 'Ahora no'}
+                  onPress={() => void terminarFoto()}
+                  cargando={ocupado}
+                />
+                <BotonTexto texto="Atrás" onPress={() => setPaso(1)} />
+              </View>
+            </>
+          ) : (
+            <>
+              <Titulo
+                titulo="¿Qué coleccionas?"
+                texto="Personalizaremos tu vitrina y el muro con lo que te interesa. Podrás cambiarlo cuando quieras."
+              />
+              <TarjetasCategorias
+                elegidas={intereses}
+                onAlternar={(id) => setIntereses((antes) => alternarInteres(antes, id))}
+              />
+              <View style={estilos.acciones}>
+                <BotonPrincipal texto="Empezar mi colección" onPress={() => void terminar()} cargando={ocupado} />
+                <BotonTexto texto="Atrás" onPress={() => setPaso(2)} />
+              </View>
+            </>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
+  contenido: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 16, paddingBottom: 28 },
+  cabecera: { marginTop: 28, marginBottom: 22, gap: 10 },
+  titulo: { color: COLORES.texto, fontSize: 28, fontWeight: '900' },
+  texto: { color: COLORES.gris, fontSize: 15, lineHeight: 22 },
+  nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 18, marginTop: 10 },
+  centrada: { textAlign: 'center' },
+  foto: { alignItems: 'center', gap: 6, marginTop: 8 },
+  acciones: { marginTop: 'auto', paddingTop: 28, gap: 4 },
+});

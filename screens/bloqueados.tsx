@@ -5,29 +5,34 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarBloqueados, desbloquear } from '@/data/moderacion';
 import type { PerfilResumen } from '@/data/tipos';
-import EstadoVacio from '@/ui/EstadoVacio';
+import { EstadoVacio } from '@/ui/EstadoVacio';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import Cabecera from '@/ui/comunidad/Cabecera';
-import Cargando from '@/ui/comunidad/Cargando';
-import FilaPersona from '@/ui/comunidad/FilaPersona';
+import { Cabecera } from '@/ui/comunidad/Cabecera';
+import { Cargando } from '@/ui/comunidad/Cargando';
+import { FilaPersona } from '@/ui/comunidad/FilaPersona';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
 
 export default function Bloqueados() {
   const [bloqueados, setBloqueados] = useState<PerfilResumen[]>();
 
-  const cargar = useCallback(async () => setBloqueados(await cargarBloqueados()), []);
+  const cargar = useCallback(() => cargarBloqueados().then(setBloqueados), []);
 
   useEffect(() => {
-    void cargar();
-  }, [cargar]);
+    let vigente = true;
+    void cargarBloqueados().then((lista) => vigente && setBloqueados(lista));
+    return () => {
+      vigente = false;
+    };
+  }, []);
 
   const preguntar = (perfil: PerfilResumen) =>
     alerta('Desbloquear', `Volverás a ver las publicaciones de @${perfil.nombre_usuario}.`, [
       { text: 'Cancelar', style: 'cancel' },
       {
         text: 'Desbloquear',
+        style: 'destructive',
         onPress: async () => {
           await desbloquear(perfil.id);
           await cargar();

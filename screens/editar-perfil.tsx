@@ -1,5 +1,99 @@
-import PantallaProvisional from '@/ui/shell/PantallaProvisional';
+// Changing the user name and the avatar after the onboarding.
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { subirAvatar } from '@/backend/imagenes';
+import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
+import { cargarPerfil, guardarPerfil } from '@/data/perfilPropio';
+import { alerta } from '@/ui/alerta';
+import { COLORES } from '@/ui/colores';
+import { BotonConIcono } from '@/ui/comunidad/BotonConIcono';
+import BotonTexto from '@/ui/comunidad/BotonTexto';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import CampoNombre from '@/ui/cuenta/CampoNombre';
+import CirculoFoto from '@/ui/cuenta/CirculoFoto';
+import { elegirAvatar } from '@/ui/cuenta/elegirAvatar';
+import { cerrarPantalla } from '@/ui/cuenta/navegacion';
+import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
+
+const TAMANO_FOTO = 120;
 
 export default function EditarPerfil() {
-  return <PantallaProvisional titulo="Editar perfil" />;
+  const [nombre, setNombre] = useState('');
+  const [avatarGuardado, setAvatarGuardado] = useState<string>();
+  const [fotoNueva, setFotoNueva] = useState<string>();
+  const [ocupado, setOcupado] = useState(false);
+
+  useEffect(() => {
+    let vigente = true;
+    void cargarPerfil().then((perfil) => {
+      if (!vigente || !perfil) return;
+      setNombre(perfil.nombre_usuario ?? '');
+      setAvatarGuardado(perfil.avatar);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, []);
+
+  const cambiarFoto = async () => {
+    const elegida = await elegirAvatar();
+    if (elegida) setFotoNueva(elegida);
+  };
+
+  const guardar = async () => {
+    const normalizado = normalizarNombreUsuario(nombre);
+    if (!nombreUsuarioValido(normalizado)) {
+      alerta(...NOMBRE_NO_VALIDO);
+      return;
+    }
+    setOcupado(true);
+    // A failed upload keeps the stored avatar, so the name still saves.
+    const subida = fotoNueva ? await subirAvatar(fotoNueva) : undefined;
+    const resultado = await guardarPerfil(normalizado, subida ?? avatarGuardado);
+    setOcupado(false);
+    if (resultado.ok) cerrarPantalla();
+    else alerta('No se pudo guardar', resultado.mensaje ?? 'Inténtalo de nuevo.');
+  };
+
+  return (
+    <SafeAreaView style={estilos.pantalla}>
+      <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Cabecera titulo="Editar perfil" />
+        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+          <View style={estilos.foto}>
+            <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
+              <FotoPerfil uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
+            </CirculoFoto>
+            <Text style={estilos.nota}>Toca para cambiar la foto</Text>
+          </View>
+          <Text style={estilos.etiqueta}>NOMBRE DE USUARIO</Text>
+          <CampoNombre
+            valor={nombre}
+            onCambio={setNombre}
+            placeholder="ej: coleccionista_joan"
+            etiqueta="NOMBRE DE USUARIO"
+          />
+          <Text style={estilos.nota}>
+            Letras minúsculas, números y guion bajo. Será tu nombre público en Kuvana.
+          </Text>
+          <View style={estilos.acciones}>
+            <BotonConIcono texto="Guardar" icono="check" onPress={() => void guardar()} ocupado={ocupado} />
+            <BotonTexto texto="Cancelar" onPress={cerrarPantalla} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
+  contenido: { paddingHorizontal: 20, paddingBottom: 28 },
+  foto: { alignItems: 'center', marginTop: 12, marginBottom: 24 },
+  nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 18, marginTop: 10 },
+  etiqueta: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginBottom: 8 },
+  acciones: { marginTop: 28, gap: 4 },
+});

@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarRanking } from '@/data/perfiles';
 import type { PuestoRanking } from '@/data/perfiles';
-import EstadoVacio from '@/ui/EstadoVacio';
+import { EstadoVacio } from '@/ui/EstadoVacio';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import Cabecera from '@/ui/comunidad/Cabecera';
-import Cargando from '@/ui/comunidad/Cargando';
-import FilaPersona from '@/ui/comunidad/FilaPersona';
+import { Cabecera } from '@/ui/comunidad/Cabecera';
+import { Cargando } from '@/ui/comunidad/Cargando';
+import { FilaPersona } from '@/ui/comunidad/FilaPersona';
 import { colorMedalla } from '@/ui/comunidad/medallas';
 import { abrirUsuario } from '@/ui/comunidad/navegacion';
 import { segunCantidad } from '@/ui/comunidad/textos';
@@ -26,7 +26,7 @@ function Puesto({ puesto, indice }: { puesto: PuestoRanking; indice: number }) {
       onPress={() => abrirUsuario(puesto.nombre_usuario)}
       estilo={medalla ? estilos.podio : undefined}
       delante={
-        <View style={estilos.lugar}>
+        <View style={estilos.lugar} accessibilityLabel={`Puesto ${indice + 1}`}>
           {medalla ? (
             <Icono nombre="medalla" tamano={26} color={medalla} relleno />
           ) : (

@@ -1,5 +1,71 @@
-import PantallaProvisional from '@/ui/shell/PantallaProvisional';
+// Reports a post or a comment to the moderators, or points out a wrong datum of an article.
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { reportar } from '@/data/moderacion';
+import { alerta } from '@/ui/alerta';
+import { COLORES } from '@/ui/colores';
+import { BotonConIcono } from '@/ui/comunidad/BotonConIcono';
+import { BotonTexto } from '@/ui/comunidad/BotonTexto';
+import { Cabecera } from '@/ui/comunidad/Cabecera';
+import { CampoTexto } from '@/ui/comunidad/CampoTexto';
+import { FilaMotivo } from '@/ui/comunidad/FilaMotivo';
+import { volver } from '@/ui/comunidad/navegacion';
+import { textosReporte } from '@/ui/comunidad/reporte';
 
 export default function Reportar() {
-  return <PantallaProvisional titulo="Reportar" />;
+  const { tipo, objetivoId } = useLocalSearchParams<{ tipo?: string; objetivoId?: string }>();
+  const [motivo, setMotivo] = useState<string>();
+  const [detalle, setDetalle] = useState('');
+  const [enviando, setEnviando] = useState(false);
+  const textos = textosReporte(tipo);
+
+  const enviar = async () => {
+    if (!motivo || !tipo || !objetivoId) return;
+    setEnviando(true);
+    const enviado = await reportar(tipo, objetivoId, motivo, detalle);
+    setEnviando(false);
+    if (enviado) alerta(textos.enviadoTitulo, textos.enviadoMensaje, [{ text: 'OK', onPress: volver }]);
+    else alerta('No se pudo enviar', 'Inténtalo de nuevo.');
+  };
+
+  return (
+    <SafeAreaView style={estilos.pantalla}>
+      <Cabecera titulo={textos.titulo} />
+      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+        <Text style={estilos.intro}>{textos.introduccion}</Text>
+        <Text style={estilos.etiqueta}>{textos.etiquetaMotivos}</Text>
+        <View style={estilos.motivos} accessibilityRole="radiogroup">
+          {textos.motivos.map((texto) => (
+            <FilaMotivo key={texto} texto={texto} elegido={motivo === texto} onPress={() => setMotivo(texto)} />
+          ))}
+        </View>
+        <Text style={estilos.etiqueta}>{textos.etiquetaDetalle}</Text>
+        <CampoTexto valor={detalle} onCambio={setDetalle} maximo={500} placeholder={textos.placeholder} />
+        {textos.ayuda ? <Text style={estilos.ayuda}>{textos.ayuda}</Text> : null}
+        <View style={estilos.enviar}>
+          <BotonConIcono
+            texto={textos.boton}
+            icono="reportar"
+            onPress={() => void enviar()}
+            ocupado={enviando}
+            desactivado={!motivo}
+          />
+        </View>
+        <BotonTexto texto="Cancelar" onPress={volver} />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
+  contenido: { padding: 16, gap: 12, paddingBottom: 32 },
+  intro: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
+  etiqueta: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginTop: 8 },
+  motivos: { gap: 8 },
+  ayuda: { color: COLORES.tenue, fontSize: 12 },
+  enviar: { marginTop: 8 },
+});

@@ -1,70 +1,161 @@
-// `npm start`: the local backend (data in .kuvana/) and the app's dev server, together.
-// KUVANA_HOST is the address a phone on the same network uses to reach this machine; by
-// default only this machine is served.
-import { spawn } from 'node:child_process';
+// `npm start`: the local backend (data in .kuvana/, the demo on the first start) and the app's
+// dev server, with one address to open. Ctrl-C stops both; the data stays for the next start.
+// Settings (environment): PUERTO, PUERTO_APP, KUVANA_RED=1 to serve a phone on the local
+// network, EXPO_PUBLIC_SUPABASE_URL, KUVANA_DATOS, DATABASE_URL, KUVANA_DEMO=0, KUVANA_DEMO_CLAVE.
+import '../servidor/sin-websocket.ts';
 
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { createClient } from '@supabase/supabase-js';
+
+import type { Arranque } from '../servidor/demo/arranque.ts';
+import { ajustesArranque, backendEnMarcha, puertoLibre, textoCuentas } from '../servidor/demo/arranque.ts';
+import { CUENTAS_DEMO, claveDemo, sembrarDemo, tieneDatos } from '../servidor/demo/sembrar.ts';
+import type { Servidor } from '../servidor/servidor.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
 
-const host = process.env.KUVANA_HOST ?? '127.0.0.1';
-const puertoBackend = Number(process.env.PUERTO ?? 54321);
-const puertoApp = Number(process.env.PUERTO_APP ?? 8081);
+const raiz = path.resolve(import.meta.dirname, '..');
+
+function salir(mensaje: string, codigo = 1): never {
+  console.error(mensaje);
+  process.exit(codigo);
+}
+
+let ajustes: Arranque;
+try {
+  ajustes = ajustesArranque();
+} catch (error) {
+  salir((error as Error).message, 2);
+}
+for (const aviso of ajustes.avisos) console.warn(`Aviso: ${aviso}`);
+
+const local = `http://127.0.0.1:${ajustes.puerto}`;
+if (await backendEnMarcha(local)) {
+  salir(
+    `Ya hay un backend de Kuvana en el puerto ${ajustes.puerto} (¿otro npm start o npm run backend?). ` +
+      'Páralo con Ctrl-C o arranca con otro PUERTO.',
+  );
+}
+const hostApp = ajustes.enRed ? '0.0.0.0' : '127.0.0.1';
+if (!(await puertoLibre(ajustes.puertoApp, hostApp))) {
+  salir(`El puerto ${ajustes.puertoApp} de la app está ocupado: arranca con otro, p. ej. PUERTO_APP=8082 npm start.`);
+}
 
 const servidor = await iniciarServidor({
-  puerto: puertoBackend,
-  host: host === '127.0.0.1' ? '127.0.0.1' : '0.0.0.0',
-  datos: process.env.KUVANA_DATOS ?? '.kuvana',
-  databaseUrl: process.env.DATABASE_URL,
-  urlPublica: `http://${host}:${puertoBackend}`,
+  puerto: ajustes.puerto,
+  host: ajustes.hostEscucha,
+  datos: ajustes.datos,
+  databaseUrl: ajustes.databaseUrl,
+  urlPublica: ajustes.urlBackend,
 });
-const urlBackend = `http://${host}:${puertoBackend}`;
 
-const expo = spawn('npx', ['expo', 'start', '--port', String(puertoApp), ...(host === '127.0.0.1' ? ['--localhost'] : ['--lan'])], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_SUPABASE_URL: urlBackend,
-    EXPO_PUBLIC_SUPABASE_ANON_KEY: servidor.anonKey,
+const clave = claveDemo();
+if (ajustes.demo) await prepararDemo(servidor);
+const conDemo = await hayCuentasDemo(servidor);
+
+const cli = createRequire(import.meta.url).resolve('expo/bin/cli');
+const hostRed = new URL(ajustes.urlBackend).hostname;
+const expo = spawn(
+  process.execPath,
+  [cli, 'start', '--port', String(ajustes.puertoApp), ajustes.enRed ? '--lan' : '--localhost'],
+  {
+    cwd: raiz,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      // Expo would otherwise rewrite tsconfig.json on every start.
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      EXPO_PUBLIC_SUPABASE_URL: ajustes.urlBackend,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: servidor.anonKey,
+      ...(ajustes.enRed ? { REACT_NATIVE_PACKAGER_HOSTNAME: hostRed } : {}),
+    },
   },
-});
+);
 
 let avisado = false;
 expo.stdout.on('data', (trozo: Buffer) => {
-  const texto = trozo.toString();
-  if (process.env.KUVANA_DETALLE) process.stdout.write(texto);
-  if (!avisado && /Waiting on|Metro waiting|Logs for your project/i.test(texto)) {
+  process.stdout.write(trozo);
+  if (!avisado && /Waiting on http/.test(trozo.toString())) {
     avisado = true;
-    console.log(
-      [
-        '',
-        `Kuvana está en marcha. Abre en el navegador:  http://localhost:${puertoApp}`,
-        `(el primer arranque compila la app; tarda unos segundos)`,
-        '',
-        `Backend local: ${urlBackend}   buzón de correo: ${urlBackend}/_dev/correo`,
-        host === '127.0.0.1'
-          ? 'En un Android con Expo Go: arranca con KUVANA_HOST=<IP de este equipo en tu red> npm start'
-          : `En un Android con Expo Go (misma red): abre exp://${host}:${puertoApp}`,
-        '',
-        'Ctrl-C para parar.',
-      ].join('\n'),
-    );
+    console.log(cartel());
   }
 });
 
+function cartel(): string {
+  const lineas = [
+    '',
+    'Kuvana está en marcha.',
+    '',
+    `  Abre en el navegador:  http://localhost:${ajustes.puertoApp}`,
+    '  (la primera carga compila la app: tarda un poco)',
+    '',
+    `  Backend: ${ajustes.urlBackend}    buzón de correo: ${ajustes.urlBackend}/_dev/correo`,
+    ajustes.databaseUrl
+      ? '  Datos en DATABASE_URL.'
+      : `  Datos en ${ajustes.datos}/: se conservan entre arranques (npm run demo los deja como nuevos).`,
+  ];
+  if (conDemo) lineas.push('', ...textoCuentas(CUENTAS_DEMO, clave).split('\n').map((l) => `  ${l}`));
+  lineas.push(
+    '',
+    ajustes.enRed
+      ? `  En Android, con Expo Go y en la misma red: abre exp://${hostRed}:${ajustes.puertoApp}`
+      : '  Para un Android con Expo Go en tu misma red: KUVANA_RED=1 npm start',
+    '',
+    '  Ctrl-C para parar.',
+    '',
+  );
+  return lineas.join('\n');
+}
+
+async function prepararDemo(s: Servidor): Promise<void> {
+  try {
+    if (await tieneDatos(local, s.serviceRoleKey)) return;
+    console.log('Primer arranque: preparando los datos de demostración…');
+    await sembrarDemo({
+      url: local,
+      urlPublica: ajustes.urlBackend,
+      anonKey: s.anonKey,
+      serviceRoleKey: s.serviceRoleKey,
+      clave,
+      registrar: (linea) => console.log(`  · ${linea}`),
+    });
+  } catch (error) {
+    // The app still works on whatever is there; a reset gives a clean demo.
+    console.error(`No se pudieron preparar los datos de demostración: ${(error as Error).message}`);
+    console.error('Para empezar de cero: Ctrl-C y npm run demo.');
+  }
+}
+
+async function hayCuentasDemo(s: Servidor): Promise<boolean> {
+  const anonimo = createClient(local, s.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const { count } = await anonimo
+    .from('perfiles')
+    .select('id', { count: 'exact', head: true })
+    .in('nombre_usuario', CUENTAS_DEMO.map((c) => c.nombre_usuario));
+  return (count ?? 0) > 0;
+}
+
 let parando = false;
-async function parar() {
+async function parar(codigo: number): Promise<void> {
   if (parando) return;
   parando = true;
-  expo.kill('SIGINT');
-  await servidor.cerrar();
-  process.exit(0);
-}
-process.on('SIGINT', parar);
-process.on('SIGTERM', parar);
-expo.on('exit', (codigo) => {
-  if (!parando) {
-    console.error(`El servidor de la app terminó (código ${codigo ?? '?'}).`);
-    void servidor.cerrar().then(() => process.exit(codigo ?? 1));
+  if (expo.exitCode === null && expo.signalCode === null) {
+    const fin = new Promise((resolver) => expo.once('exit', resolver));
+    expo.kill('SIGINT');
+    const plazo = setTimeout(() => expo.kill('SIGKILL'), 5000);
+    await fin;
+    clearTimeout(plazo);
   }
+  await servidor.cerrar();
+  process.exit(codigo);
+}
+process.on('SIGINT', () => void parar(0));
+process.on('SIGTERM', () => void parar(0));
+expo.on('exit', (codigo, senal) => {
+  if (parando) return;
+  if (codigo) console.error(`El servidor de la app terminó (código ${codigo}).`);
+  void parar(codigo ?? (senal ? 0 : 1));
 });

@@ -60,7 +60,8 @@ export default function Escanear() {
 
   const respondido = permiso !== null && permiso.status !== 'undetermined';
   useEffect(() => {
-    if (permiso && !permiso.granted && permiso.status === 'undetermined' && permiso.canAskAgain) pedirPermiso();
+    if (permiso && !permiso.granted && permiso.status === 'undetermined' && permiso.canAskAgain)
+      pedirPermiso();
   }, [permiso, pedirPermiso]);
 
   const prepararResultado = useCallback(async (articulo: Articulo | undefined, miTurno: number) => {

@@ -1,5 +1,291 @@
-import PantallaProvisional from '@/ui/shell/PantallaProvisional';
+// The showcase tab: the collection on themed shelves of three, or as a list of cards.
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cargarColeccion, eliminarArticulo } from '@/data/coleccion';
+import { cargarPerfil } from '@/data/perfilPropio';
+import { ultimosPrecios } from '@/data/precios';
+import { TEMAS, cargarTema, guardarTema } from '@/data/temas';
+import type { Tema } from '@/data/temas';
+import type { Articulo } from '@/data/tipos';
+import Icono from '@/ui/Icono';
+import Marca from '@/ui/Marca';
+import { alerta } from '@/ui/alerta';
+import Degradado from '@/ui/coleccion/Degradado';
+import { Balda, Cornisa, Zocalo } from '@/ui/coleccion/Mueble';
+import PanelResumen from '@/ui/coleccion/PanelResumen';
+import { TarjetaPieza } from '@/ui/coleccion/PiezaVitrina';
+import SelectorTema from '@/ui/coleccion/SelectorTema';
+import {
+  TODAS,
+  TODO,
+  anchoRanura,
+  chipsCategorias,
+  chipsMarcas,
+  desglosar,
+  enBaldas,
+  filtrar,
+  filtrosTrasQuitar,
+  precioDe,
+  textoVacio,
+  valorar,
+} from '@/ui/coleccion/vitrina';
+import type { Precios } from '@/ui/coleccion/vitrina';
+import { COLORES } from '@/ui/colores';
+
+type Fila =
+  | { tipo: 'balda'; clave: string; items: readonly Articulo[] }
+  | { tipo: 'tarjeta'; clave: string; item: Articulo };
+
+function claveDe(fila: Fila): string {
+  return fila.clave;
+}
+
+function ChipCategoria({ texto, activo, onPress }: { texto: string; activo: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: activo }}
+      style={[estilos.chip, activo ? estilos.chipActivo : estilos.chipTenue]}
+    >
+      <Text style={[estilos.textoChip, activo && estilos.textoChipActivo]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+function ChipMarca({ texto, activo, onPress }: { texto: string; activo: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: activo }}
+      style={[estilos.chip, estilos.chipMarca, activo && estilos.chipMarcaActivo]}
+    >
+      <Text style={[estilos.textoChip, activo && estilos.textoMarcaActiva]}>{texto}</Text>
+    </Pressable>
+  );
+}
 
 export default function Vitrina() {
-  return <PantallaProvisional titulo="Vitrina" conAtras={false} />;
+  const margenes = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [items, setItems] = useState<Articulo[]>([]);
+  const [precios, setPrecios] = useState<Precios>({});
+  const [intereses, setIntereses] = useState<string[]>([]);
+  const [categoria, setCategoria] = useState(TODO);
+  const [marca, setMarca] = useState(TODAS);
+  const [vista, setVista] = useState<'baldas' | 'lista'>('baldas');
+  const [tema, setTema] = useState<Tema>(TEMAS[0]);
+  const [selectorAbierto, setSelectorAbierto] = useState(false);
+  const [desgloseAbierto, setDesgloseAbierto] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      cargarColeccion().then((lista) => {
+        setItems(lista);
+        const ids = lista.flatMap((item) => (item.catalogoId ? [item.catalogoId] : []));
+        ultimosPrecios(ids).then(setPrecios);
+      });
+      cargarTema().then(setTema);
+      cargarPerfil().then((perfil) => setIntereses(perfil?.intereses ?? []));
+    }, []),
+  );
+
+  const valoracion = useMemo(() => valorar(items, precios), [items, precios]);
+  const desglose = useMemo(() => desglosar(items), [items]);
+  const categorias = useMemo(() => chipsCategorias(items, intereses), [items, intereses]);
+  const marcas = useMemo(() => chipsMarcas(items, categoria), [items, categoria]);
+  const filtrados = useMemo(() => filtrar(items, categoria, marca), [items, categoria, marca]);
+  const filas = useMemo<Fila[]>(
+    () =>
+      vista === 'baldas'
+        ? enBaldas(filtrados).map((b) => ({ tipo: 'balda', clave: b.clave, items: b.items }))
+        : filtrados.map((item) => ({ tipo: 'tarjeta', clave: item.id, item })),
+    [vista, filtrados],
+  );
+  const ancho = anchoRanura(width);
+  const conMueble = vista === 'baldas' && filtrados.length > 0;
+
+  function elegirCategoria(id: string) {
+    setCategoria(id);
+    setMarca(TODAS);
+  }
+
+  const abrir = useCallback((item: Articulo) => router.push(`/articulo/${item.id}`), []);
+
+  const quitar = useCallback(
+    (item: Articulo) => {
+      alerta('Eliminar', `¿Quitar "${item.nombre}" de tu colección?`, [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          style: 'destructive',
+          onPress: async () => {
+            const lista = await eliminarArticulo(item.id);
+            setItems(lista);
+            const filtros = filtrosTrasQuitar(lista, categoria, marca);
+            setCategoria(filtros.categoria);
+            setMarca(filtros.marca);
+          },
+        },
+      ]);
+    },
+    [categoria, marca],
+  );
+
+  async function elegirTema(elegido: Tema) {
+    setTema(elegido);
+    await guardarTema(elegido.id);
+    setSelectorAbierto(false);
+  }
+
+  const pintarFila: ListRenderItem<Fila> = useCallback(
+    ({ item: fila }) =>
+      fila.tipo === 'balda' ? (
+        <Balda items={fila.items} tema={tema} ancho={ancho} onAbrir={abrir} onQuitar={quitar} />
+      ) : (
+        <TarjetaPieza
+          item={fila.item}
+          precio={precioDe(fila.item, precios)}
+          onAbrir={abrir}
+          onQuitar={quitar}
+        />
+      ),
+    [tema, ancho, abrir, quitar, precios],
+  );
+
+  const cabeza = (
+    <View>
+      <View style={estilos.cabeza}>
+        <PanelResumen
+          articulos={items.length}
+          valoracion={valoracion}
+          desglose={desglose}
+          abierto={desgloseAbierto}
+          onAlternar={() => setDesgloseAbierto((a) => !a)}
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={estilos.filaChips}
+        >
+          {categorias.map((id) => (
+            <ChipCategoria
+              key={id}
+              texto={id}
+              activo={id === categoria}
+              onPress={() => elegirCategoria(id)}
+            />
+          ))}
+        </ScrollView>
+        {marcas.length > 0 ? (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={estilos.filaChips}
+          >
+            {marcas.map((m) => (
+              <ChipMarca key={m} texto={m} activo={m === marca} onPress={() => setMarca(m)} />
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      {conMueble ? <Cornisa tema={tema} /> : null}
+    </View>
+  );
+
+  const vacio = (
+    <View style={estilos.vacio}>
+      <Icono nombre="vitrina" tamano={44} color="rgba(255,255,255,0.35)" />
+      <Text style={estilos.textoVacio}>{textoVacio(items.length)}</Text>
+    </View>
+  );
+
+  return (
+    <Degradado colores={tema.pared} style={estilos.pantalla}>
+      <View style={[estilos.cabecera, { paddingTop: margenes.top + 12 }]}>
+        <View>
+          <Marca tamano={30} />
+          <Text style={estilos.mi}>MI VITRINA</Text>
+        </View>
+        <View style={estilos.botones}>
+          <Pressable
+            onPress={() => setSelectorAbierto(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Decora tu vitrina"
+            style={estilos.boton}
+          >
+            <Icono nombre="paleta" tamano={20} color={COLORES.texto} />
+          </Pressable>
+          <Pressable
+            onPress={() => setVista((v) => (v === 'baldas' ? 'lista' : 'baldas'))}
+            accessibilityRole="button"
+            accessibilityLabel={vista === 'baldas' ? 'Ver como lista' : 'Ver en baldas'}
+            style={estilos.boton}
+          >
+            <Icono nombre={vista === 'baldas' ? 'lista' : 'vitrina'} tamano={20} color={COLORES.texto} />
+          </Pressable>
+        </View>
+      </View>
+      <FlatList
+        data={filas}
+        keyExtractor={claveDe}
+        renderItem={pintarFila}
+        extraData={pintarFila}
+        ListHeaderComponent={cabeza}
+        ListEmptyComponent={vacio}
+        ListFooterComponent={conMueble ? <Zocalo tema={tema} /> : <View style={estilos.pie} />}
+        contentContainerStyle={estilos.lista}
+        initialNumToRender={6}
+        windowSize={7}
+      />
+      <SelectorTema
+        visible={selectorAbierto}
+        actual={tema}
+        onElegir={elegirTema}
+        onCerrar={() => setSelectorAbierto(false)}
+      />
+    </Degradado>
+  );
 }
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1 },
+  cabecera: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 10,
+  },
+  mi: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 2, marginTop: 2 },
+  botones: { flexDirection: 'row', gap: 10 },
+  boton: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: 'rgba(17,17,22,0.6)',
+    borderColor: 'rgba(255,255,255,0.1)',
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lista: { paddingHorizontal: 20, paddingBottom: 24 },
+  cabeza: { gap: 12, paddingBottom: 14 },
+  filaChips: { gap: 8, paddingRight: 20 },
+  chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1 },
+  chipActivo: { backgroundColor: COLORES.texto, borderColor: COLORES.texto },
+  chipTenue: { backgroundColor: 'rgba(255,255,255,0.06)', borderColor: 'rgba(255,255,255,0.08)' },
+  textoChip: { color: COLORES.gris, fontSize: 13, fontWeight: '700' },
+  textoChipActivo: { color: COLORES.fondo },
+  chipMarca: { borderColor: 'rgba(255,255,255,0.18)', backgroundColor: 'transparent' },
+  chipMarcaActivo: { borderColor: COLORES.acento },
+  textoMarcaActiva: { color: COLORES.acento },
+  vacio: { alignItems: 'center', gap: 14, paddingVertical: 48, paddingHorizontal: 24 },
+  textoVacio: { color: COLORES.gris, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  pie: { height: 24 },
+});

@@ -7,10 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { alternarMeGusta, cargarMuro } from '@/data/muro';
 import type { Publicacion } from '@/data/muro';
 import { contarSinLeer } from '@/data/notificaciones';
-import EstadoVacio from '@/ui/EstadoVacio';
+import { EstadoVacio } from '@/ui/EstadoVacio';
 import { COLORES } from '@/ui/colores';
-import CabeceraMuro from '@/ui/comunidad/CabeceraMuro';
-import TarjetaPublicacion from '@/ui/comunidad/TarjetaPublicacion';
+import { CabeceraMuro } from '@/ui/comunidad/CabeceraMuro';
+import { TarjetaPublicacion } from '@/ui/comunidad/TarjetaPublicacion';
 import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 import { banderasMuro, conLikeAlternado, vacioDelMuro } from '@/ui/comunidad/muro';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
@@ -29,15 +29,15 @@ export default function Muro() {
   const [pestana, setPestana] = useState<PestanaMuro>('global');
   const [soloIntereses, setSoloIntereses] = useState(true);
   const [sinLeer, setSinLeer] = useState(0);
-  // An answer for a tab or filter that is no longer chosen would show the wrong wall.
+  // The view of the last load started; an answer for a tab or filter no longer chosen is dropped.
   const vistaActual = useRef('');
-  const vista = banderasMuro(pestana, soloIntereses).join();
-  vistaActual.current = vista;
 
   const cargarPublicaciones = useCallback(async () => {
     const [soloSeguidos, intereses] = banderasMuro(pestana, soloIntereses);
+    const vista = `${soloSeguidos},${intereses}`;
+    vistaActual.current = vista;
     const leidas = await cargarMuro(soloSeguidos, intereses);
-    if (vistaActual.current === [soloSeguidos, intereses].join()) poner(leidas);
+    if (vistaActual.current === vista) poner(leidas);
   }, [pestana, soloIntereses, poner]);
 
   useFocusEffect(

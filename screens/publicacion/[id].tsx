@@ -7,13 +7,13 @@ import { alternarMeGusta, cargarComentarios, cargarPublicacion, comentar, elimin
 import type { ComentarioPublicacion, Publicacion } from '@/data/muro';
 import { bloquear } from '@/data/moderacion';
 import { cargarPerfilPublico } from '@/data/perfiles';
-import VisorZoom from '@/ui/VisorZoom';
+import { VisorZoom } from '@/ui/VisorZoom';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import BarraEscritura from '@/ui/comunidad/BarraEscritura';
-import CabeceraDetalle from '@/ui/comunidad/CabeceraDetalle';
-import Cargando from '@/ui/comunidad/Cargando';
-import FilaComentario from '@/ui/comunidad/FilaComentario';
+import { BarraEscritura } from '@/ui/comunidad/BarraEscritura';
+import { CabeceraDetalle } from '@/ui/comunidad/CabeceraDetalle';
+import { Cargando } from '@/ui/comunidad/Cargando';
+import { FilaComentario } from '@/ui/comunidad/FilaComentario';
 import { contarComentarios, filasDeHilos } from '@/ui/comunidad/hilos';
 import type { FilaHilo } from '@/ui/comunidad/hilos';
 import { conLikeAlternado } from '@/ui/comunidad/muro';
@@ -35,8 +35,12 @@ export default function DetallePublicacion() {
   const [enviando, setEnviando] = useState(false);
   const [elevacion, setElevacion] = useState(0);
   const [zoom, setZoom] = useState(false);
-  const actual = useRef(publicacion);
-  actual.current = publicacion;
+  // Mirrors the post so that quick taps on the heart each see the previous tap's result.
+  const actual = useRef<Publicacion>(undefined);
+  const ponerPublicacion = useCallback((nueva: Publicacion | undefined) => {
+    actual.current = nueva;
+    setPublicacion(nueva);
+  }, []);
 
   useEffect(() => {
     const aparece = Keyboard.addListener('keyboardDidShow', (e) => {
@@ -52,9 +56,9 @@ export default function DetallePublicacion() {
   useFocusEffect(
     useCallback(() => {
       if (!id) return;
-      void cargarPublicacion(id).then(setPublicacion);
+      void cargarPublicacion(id).then(ponerPublicacion);
       void cargarComentarios(id).then(setComentarios);
-    }, [id]),
+    }, [id, ponerPublicacion]),
   );
 
   const filas = useMemo(() => filasDeHilos(comentarios), [comentarios]);
@@ -82,8 +86,7 @@ export default function DetallePublicacion() {
   const alternarLike = () => {
     const antes = actual.current;
     if (!antes) return;
-    actual.current = conLikeAlternado(antes);
-    setPublicacion(actual.current);
+    ponerPublicacion(conLikeAlternado(antes));
     void alternarMeGusta(antes.id, antes.meGusta);
   };
 

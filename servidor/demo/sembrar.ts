@@ -15,8 +15,10 @@ export const CLAVE_DEMO = 'kuvana-demo';
 export const DIAS_HISTORICO = 90;
 
 export type OpcionesDemo = {
-  /** Address the app uses for this backend; stored picture addresses begin with it. */
+  /** Where this process reaches the backend. */
   url: string;
+  /** Address the app uses for the backend, when it differs: stored picture addresses begin with it. */
+  urlPublica?: string;
   anonKey: string;
   serviceRoleKey: string;
   /** Password of every demo account. */
@@ -87,6 +89,7 @@ export async function sembrarDemo(opciones: OpcionesDemo): Promise<ResumenDemo> 
   const clave = opciones.clave ?? CLAVE_DEMO;
   const registrar = opciones.registrar ?? (() => undefined);
   const servicio = createClient(opciones.url, opciones.serviceRoleKey, SIN_SESION);
+  const subir = crearSubida(opciones.url, opciones.urlPublica ?? opciones.url);
   const r = azar(20261222);
   const elegir = <T>(lista: readonly T[]): T => lista[Math.floor(r() * lista.length)];
 
@@ -118,7 +121,7 @@ export async function sembrarDemo(opciones: OpcionesDemo): Promise<ResumenDemo> 
 
   registrar(`catálogo: ${ARTICULOS.length} artículos`);
   const ids = new Map<string, string>();
-  for (const a of ARTICULOS) ids.set(a.clave, await aportarArticulo(de(a.creador), a));
+  for (const a of ARTICULOS) ids.set(a.clave, await aportarArticulo(subir, de(a.creador), a));
 
   // Follows come after the base catalogue: the versions added next then reach the followers of
   // their authors as "aportacion" notices, as a new contribution would.
@@ -130,7 +133,7 @@ export async function sembrarDemo(opciones: OpcionesDemo): Promise<ResumenDemo> 
   }
 
   registrar(`versiones: ${VERSIONES.length}`);
-  for (const v of VERSIONES) ids.set(v.clave, await crearVersion(de(v.creador), v, ids.get(v.de)!));
+  for (const v of VERSIONES) ids.set(v.clave, await crearVersion(subir, de(v.creador), v, ids.get(v.de)!));
 
   const precioDe = new Map<string, number>([
     ...ARTICULOS.map((a) => [a.clave, a.precio] as const),
@@ -237,10 +240,15 @@ const TIENDAS = [
   'Convención o feria', 'Regalo', 'Intercambio', 'Media Markt',
 ];
 
-async function subir(cliente: SupabaseClient, ruta: string, png: Uint8Array): Promise<string> {
-  const bucket = cliente.storage.from('imagenes');
-  comprobar(`imagen ${ruta}`, await bucket.upload(ruta, png, { contentType: 'image/png' }));
-  return bucket.getPublicUrl(ruta).data.publicUrl;
+type Subida = (cliente: SupabaseClient, ruta: string, png: Uint8Array) => Promise<string>;
+
+function crearSubida(url: string, urlPublica: string): Subida {
+  return async (cliente, ruta, png) => {
+    const bucket = cliente.storage.from('imagenes');
+    comprobar(`imagen ${ruta}`, await bucket.upload(ruta, png, { contentType: 'image/png' }));
+    const direccion = bucket.getPublicUrl(ruta).data.publicUrl;
+    return direccion.startsWith(url) ? urlPublica + direccion.slice(url.length) : direccion;
+  };
 }
 
 function buscarDibujo(clave: string) {
@@ -251,7 +259,7 @@ function buscarDibujo(clave: string) {
   return { categoria: base.categoria, tinta: { principal: v.tinta[0], secundario: v.tinta[1] }, rara: v.rara };
 }
 
-async function aportarArticulo(yo: Sesion, a: ArticuloDemo): Promise<string> {
+async function aportarArticulo(subir: Subida, yo: Sesion, a: ArticuloDemo): Promise<string> {
   const imagen = await subir(yo.cliente, `manual/demo-${a.clave}.png`, dibujarArticulo(buscarDibujo(a.clave)));
   const fila = comprobar(
     `artículo ${a.nombre}`,
@@ -274,7 +282,7 @@ async function aportarArticulo(yo: Sesion, a: ArticuloDemo): Promise<string> {
   return fila.id;
 }
 
-async function crearVersion(yo: Sesion, v: VersionDemo, baseId: string): Promise<string> {
+async function crearVersion(subir: Subida, yo: Sesion, v: VersionDemo, baseId: string): Promise<string> {
   const imagen = await subir(yo.cliente, `manual/demo-${v.clave}.png`, dibujarArticulo(buscarDibujo(v.clave)));
   const id = comprobar(
     `versión ${v.nombre}`,
@@ -309,13 +317,13 @@ function historico(catalogoId: string, precio: number, r: () => number) {
   return Array.from({ length: DIAS_HISTORICO }, (_, i) => {
     const haceDias = DIAS_HISTORICO - 1 - i;
     valor += (destino - valor) * 0.04 + valor * (r() - 0.5) * 0.05;
-    const fecha = new Date(hoy - haceDias * 86_400_000).toISOString().slice(0, 10);
+    const momento = new Date(hoy - haceDias * 86_400_000).toISOString();
     return {
       catalogo_id: catalogoId,
       precio: Math.max(1, Math.round(valor * 100) / 100),
       muestras: 4 + Math.floor(r() * 24),
-      fecha,
-      creado_en: `${fecha}T12:00:00Z`,
+      fecha: momento.slice(0, 10),
+      creado_en: momento,
     };
   });
 }

@@ -28,13 +28,17 @@ function Cabecera({ seccion }: { seccion: Seccion }) {
   return (
     <View style={estilos.cabecera}>
       <Icono nombre={propia ? 'vitrina' : 'mundo'} tamano={16} color={color} />
-      <Text style={[estilos.textoCabecera, { color }]}>{propia ? 'EN EL CATÁLOGO DE KUVANA' : 'OTRAS FUENTES'}</Text>
+      <Text style={[estilos.textoCabecera, { color }]}>
+        {propia ? 'EN EL CATÁLOGO DE KUVANA' : 'OTRAS FUENTES'}
+      </Text>
     </View>
   );
 }
 
 function Fila({ articulo, propio, onPress }: { articulo: Articulo; propio: boolean; onPress: () => void }) {
-  const nombre = articulo.nombreVariante ? `${articulo.nombre} · ${articulo.nombreVariante}` : articulo.nombre;
+  const nombre = articulo.nombreVariante
+    ? `${articulo.nombre} · ${articulo.nombreVariante}`
+    : articulo.nombre;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={estilos.fila}>
       <View>
@@ -82,7 +86,9 @@ export function BusquedaArticulos(props: Props) {
     texto.trim().length >= 2 ? (
       <View style={estilos.vacio}>
         <Icono nombre="buscar" tamano={32} color={COLORES.gris} />
-        <Text style={estilos.textoVacio}>Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.</Text>
+        <Text style={estilos.textoVacio}>
+          Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.
+        </Text>
         <Pressable onPress={onAMano} accessibilityRole="button" style={estilos.botonAMano}>
           <Text style={estilos.textoAMano}>Añadirlo a mano</Text>
         </Pressable>
@@ -107,14 +113,19 @@ export function BusquedaArticulos(props: Props) {
           returnKeyType="search"
         />
         {texto ? (
-          <Pressable onPress={() => onEscribir('')} accessibilityRole="button" accessibilityLabel="Borrar" hitSlop={8}>
+          <Pressable
+            onPress={() => onEscribir('')}
+            accessibilityRole="button"
+            accessibilityLabel="Borrar"
+            hitSlop={8}
+          >
             <Icono nombre="cerrar" tamano={18} color={COLORES.gris} />
           </Pressable>
         ) : null}
       </View>
       <Text style={estilos.nota}>
-        Primero busca en el catálogo de la comunidad Kuvana y luego en fuentes externas. Si el escáner falla, prueba a pegar
-        aquí el código de barras.
+        Primero busca en el catálogo de la comunidad Kuvana y luego en fuentes externas. Si el escáner falla,
+        prueba a pegar aquí el código de barras.
       </Text>
       {buscando ? (
         <ActivityIndicator color={COLORES.acento} style={estilos.espera} />
@@ -185,7 +196,12 @@ const estilos = StyleSheet.create({
   detalle: { color: COLORES.tenue, fontSize: 12 },
   vacio: { alignItems: 'center', gap: 12, marginTop: 32 },
   textoVacio: { color: COLORES.gris, fontSize: 14, textAlign: 'center', marginTop: 24, lineHeight: 20 },
-  botonAMano: { backgroundColor: COLORES.acento, borderRadius: 14, paddingHorizontal: 20, paddingVertical: 12 },
+  botonAMano: {
+    backgroundColor: COLORES.acento,
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   textoAMano: { color: COLORES.sobreAcento, fontWeight: '800', fontSize: 15 },
   flotante: {
     position: 'absolute',

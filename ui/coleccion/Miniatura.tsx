@@ -21,7 +21,9 @@ type Props = {
 export function Miniatura({ imagen, categoria, tamano, tamanoIcono, radio = 10, icono, style }: Props) {
   const forma = { width: tamano, height: tamano, borderRadius: radio };
   if (imagen) {
-    return <Image source={{ uri: imagen }} style={[estilos.foto, forma, style as object]} resizeMode="cover" />;
+    return (
+      <Image source={{ uri: imagen }} style={[estilos.foto, forma, style as object]} resizeMode="cover" />
+    );
   }
   return (
     <View style={[estilos.hueco, forma, style]}>

@@ -18,8 +18,17 @@ type Props = {
   onOtro: () => void;
 };
 
-function BotonAnadir({ yaTengo, tieneVersiones, anadiendo, onAnadir }: Pick<Props, 'yaTengo' | 'tieneVersiones' | 'anadiendo' | 'onAnadir'>) {
-  const texto = yaTengo ? 'Ya en tu colección' : tieneVersiones ? 'Elegir versión y añadir' : 'Añadir a mi colección';
+function BotonAnadir({
+  yaTengo,
+  tieneVersiones,
+  anadiendo,
+  onAnadir,
+}: Pick<Props, 'yaTengo' | 'tieneVersiones' | 'anadiendo' | 'onAnadir'>) {
+  const texto = yaTengo
+    ? 'Ya en tu colección'
+    : tieneVersiones
+      ? 'Elegir versión y añadir'
+      : 'Añadir a mi colección';
   return (
     <Pressable
       onPress={onAnadir}
@@ -73,7 +82,9 @@ export function PanelResultado(props: Props) {
           {resultado.catalogoId ? (
             <Pressable onPress={onOtraVersion} accessibilityRole="link" hitSlop={6}>
               <Text style={estilos.enlace}>
-                {yaTengo ? 'Tengo otra versión de este artículo' : '¿Es chase, flocked o una edición especial?'}
+                {yaTengo
+                  ? 'Tengo otra versión de este artículo'
+                  : '¿Es chase, flocked o una edición especial?'}
               </Text>
             </Pressable>
           ) : null}

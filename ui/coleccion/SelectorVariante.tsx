@@ -46,7 +46,14 @@ function FilaVersion({ version, onPress }: { version: VarianteCatalogo; onPress:
   );
 }
 
-export function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onElegir, onCerrar }: Props) {
+export function SelectorVariante({
+  visible,
+  catalogoId,
+  categoria,
+  nombreArticulo,
+  onElegir,
+  onCerrar,
+}: Props) {
   const textos = textoVariantes(categoria);
   const [lista, setLista] = useState<VarianteCatalogo[] | undefined>(undefined);
   const [anadiendo, setAnadiendo] = useState(false);
@@ -122,7 +129,9 @@ export function SelectorVariante({ visible, catalogoId, categoria, nombreArticul
             </View>
             <View style={estilos.datos}>
               <Text style={estilos.nombre}>Es una versión rara</Text>
-              <Text style={estilos.cuantos}>Sale poco (chase, ratio 1:6, tirada corta). Se marcará en la ficha.</Text>
+              <Text style={estilos.cuantos}>
+                Sale poco (chase, ratio 1:6, tirada corta). Se marcará en la ficha.
+              </Text>
             </View>
           </Pressable>
           <Pressable
@@ -138,7 +147,11 @@ export function SelectorVariante({ visible, catalogoId, categoria, nombreArticul
               <Text style={estilos.textoPrincipal}>Crear y añadir a mi vitrina</Text>
             )}
           </Pressable>
-          <Pressable onPress={() => setAnadiendo(false)} accessibilityRole="button" style={estilos.secundario}>
+          <Pressable
+            onPress={() => setAnadiendo(false)}
+            accessibilityRole="button"
+            style={estilos.secundario}
+          >
             <Text style={estilos.textoSecundario}>Volver a la lista</Text>
           </Pressable>
         </ScrollView>
@@ -146,8 +159,8 @@ export function SelectorVariante({ visible, catalogoId, categoria, nombreArticul
         <View style={estilos.contenido}>
           <Text style={estilos.titulo}>{textos.pregunta}</Text>
           <Text style={estilos.texto}>
-            Este código de barras corresponde a varias versiones. Elige la tuya para que el precio y la rareza sean los
-            correctos.
+            Este código de barras corresponde a varias versiones. Elige la tuya para que el precio y la rareza
+            sean los correctos.
           </Text>
           {lista === undefined ? (
             <ActivityIndicator color={COLORES.acento} style={estilos.espera} />
@@ -158,7 +171,11 @@ export function SelectorVariante({ visible, catalogoId, categoria, nombreArticul
               ))}
             </ScrollView>
           )}
-          <Pressable onPress={() => setAnadiendo(true)} accessibilityRole="button" style={estilos.discontinuo}>
+          <Pressable
+            onPress={() => setAnadiendo(true)}
+            accessibilityRole="button"
+            style={estilos.discontinuo}
+          >
             <Icono nombre="anadir" tamano={18} color={COLORES.acento} />
             <Text style={estilos.textoDiscontinuo}>{textos.anadir}</Text>
           </Pressable>

@@ -11,7 +11,10 @@ export function visibles<T extends ConPrioridad>(deseos: readonly T[], filtro: s
 }
 
 /** What every wish would cost at its latest price, whatever the filter; unpriced ones add 0. */
-export function totalDeseos(deseos: readonly ConPrioridad[], precios: Readonly<Record<string, number>>): number {
+export function totalDeseos(
+  deseos: readonly ConPrioridad[],
+  precios: Readonly<Record<string, number>>,
+): number {
   return deseos.reduce((suma, d) => suma + ((d.catalogoId && precios[d.catalogoId]) || 0), 0);
 }
 

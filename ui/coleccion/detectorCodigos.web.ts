@@ -13,6 +13,7 @@ export function prepararDetector(): void {
   if (preparado) return;
   preparado = true;
   setZXingModuleOverrides({
-    locateFile: (archivo: string, prefijo: string) => (archivo.endsWith('.wasm') ? DETECTOR : prefijo + archivo),
+    locateFile: (archivo: string, prefijo: string) =>
+      archivo.endsWith('.wasm') ? DETECTOR : prefijo + archivo,
   });
 }

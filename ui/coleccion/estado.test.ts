@@ -35,8 +35,14 @@ it('pulsar la opción elegida la quita; otra la cambia', () => {
 });
 
 it.each([
-  [['Vinilo', 'Cartas'], ['Vinilo', 'Cartas', 'Otro']],
-  [['Otro', 'Funko', 'Otro'], ['Otro', 'Funko']],
+  [
+    ['Vinilo', 'Cartas'],
+    ['Vinilo', 'Cartas', 'Otro'],
+  ],
+  [
+    ['Otro', 'Funko', 'Otro'],
+    ['Otro', 'Funko'],
+  ],
   [[], undefined],
 ])('categorías del alta con intereses %j', (intereses, esperado) => {
   expect(categoriasDeIntereses(intereses)).toEqual(esperado);

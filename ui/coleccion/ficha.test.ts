@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { avisoEstado, filtrarRango, rareza, restoBurbuja, textoBusqueda, valorFrentePagado } from '@/ui/coleccion/ficha';
+import {
+  avisoEstado,
+  filtrarRango,
+  rareza,
+  restoBurbuja,
+  textoBusqueda,
+  valorFrentePagado,
+} from '@/ui/coleccion/ficha';
 
 describe('valor frente a lo pagado', () => {
   it.each([
@@ -28,7 +35,11 @@ it.each([
 
 describe('texto de búsqueda de precios', () => {
   it.each([
-    [{ busquedaPrecio: '  funko pop goku 1234 ', marca: 'Funko', nombre: 'Goku' }, undefined, 'funko pop goku 1234'],
+    [
+      { busquedaPrecio: '  funko pop goku 1234 ', marca: 'Funko', nombre: 'Goku' },
+      undefined,
+      'funko pop goku 1234',
+    ],
     [{ busquedaPrecio: '   ', marca: 'Funko', nombre: 'Goku' }, undefined, 'Funko Goku'],
     [{ nombre: 'Goku' }, undefined, 'Goku'],
     [{ marca: 'Funko', nombre: 'Goku' }, 'firmado', 'Funko Goku signed'],
@@ -56,7 +67,11 @@ describe('rango de la gráfica', () => {
 });
 
 it('la burbuja de personas', () => {
-  expect([1, 2, 4].map(restoBurbuja)).toEqual([' lo tiene', ' y 1 amigo más lo tienen', ' y 3 amigos más lo tienen']);
+  expect([1, 2, 4].map(restoBurbuja)).toEqual([
+    ' lo tiene',
+    ' y 1 amigo más lo tienen',
+    ' y 3 amigos más lo tienen',
+  ]);
 });
 
 it.each([

@@ -15,12 +15,18 @@ function diferenciaEntera(diferencia: number): number {
 }
 
 /** Today's reference price against the price paid, in whole euros; nothing without both. */
-export function valorFrentePagado(referencia: number | null | undefined, pagado: number | undefined): ValorPagado | undefined {
+export function valorFrentePagado(
+  referencia: number | null | undefined,
+  pagado: number | undefined,
+): ValorPagado | undefined {
   if (pagado === undefined || pagado === null || !referencia) return undefined;
   if (referencia > pagado) {
     return { texto: `Hoy vale ${diferenciaEntera(referencia - pagado)} € más de lo que pagaste`, sube: true };
   }
-  return { texto: `Hoy vale ${diferenciaEntera(pagado - referencia)} € menos de lo que pagaste`, sube: false };
+  return {
+    texto: `Hoy vale ${diferenciaEntera(pagado - referencia)} € menos de lo que pagaste`,
+    sube: false,
+  };
 }
 
 export function rareza(coleccionistas: number): { icono: NombreIcono; texto: string } {
@@ -39,7 +45,11 @@ export function textoBusqueda(articulo: ArticuloBuscable, variante?: string): st
 }
 
 /** Points whose date (midnight UTC) is not before now minus the range in local calendar days. */
-export function filtrarRango<T extends { fecha: string }>(historial: readonly T[], dias: number, ahora = new Date()): T[] {
+export function filtrarRango<T extends { fecha: string }>(
+  historial: readonly T[],
+  dias: number,
+  ahora = new Date(),
+): T[] {
   const desde = new Date(ahora);
   desde.setDate(desde.getDate() - dias);
   const limite = desde.getTime();
@@ -80,7 +90,8 @@ export function avisoEstado(nombreEstado: string, tieneCaja: boolean | undefined
 }
 
 export function textoConseguido(tienda: string, precioPagado: number | undefined): string {
-  const precio = precioPagado === undefined || precioPagado === null ? '' : ` por ${eurosConDecimales(precioPagado)}`;
+  const precio =
+    precioPagado === undefined || precioPagado === null ? '' : ` por ${eurosConDecimales(precioPagado)}`;
   return `Conseguido en ${tienda}${precio}`;
 }
 
@@ -92,4 +103,3 @@ export function precioAnuncio(precio: number | undefined): string {
 export function textoVeces(veces: number): string {
   return `${veces} ${veces === 1 ? 'vez' : 'veces'}`;
 }
-

@@ -12,9 +12,14 @@ export function textoColeccionistasVersion(n: number): string {
 }
 
 /** A listed version whose name matches the typed one, trimmed and without regard to case. */
-export function versionRepetida<T extends Version>(lista: readonly T[] | undefined, nombre: string): T | undefined {
+export function versionRepetida<T extends Version>(
+  lista: readonly T[] | undefined,
+  nombre: string,
+): T | undefined {
   const buscado = nombre.trim().toLowerCase();
-  return (lista ?? []).find((v) => v.nombreVariante !== undefined && v.nombreVariante.trim().toLowerCase() === buscado);
+  return (lista ?? []).find(
+    (v) => v.nombreVariante !== undefined && v.nombreVariante.trim().toLowerCase() === buscado,
+  );
 }
 
 export function mensajeRepetida(nombreVariante: string): string {

@@ -63,7 +63,13 @@ describe('desglose por categorías', () => {
 
 describe('chips', () => {
   it('categorías: "Todo" primero, intereses presentes después, el resto por texto, cada una una vez', () => {
-    expect(chipsCategorias(coleccion, ['Vinilo', 'Cartas', 'Vinilo'])).toEqual(['Todo', 'Vinilo', 'Funko', 'LEGO', 'Otro']);
+    expect(chipsCategorias(coleccion, ['Vinilo', 'Cartas', 'Vinilo'])).toEqual([
+      'Todo',
+      'Vinilo',
+      'Funko',
+      'LEGO',
+      'Otro',
+    ]);
     expect(chipsCategorias(coleccion, [])).toEqual(['Todo', 'Funko', 'LEGO', 'Otro', 'Vinilo']);
     expect(chipsCategorias([], ['Funko'])).toEqual(['Todo']);
   });
@@ -90,7 +96,10 @@ describe('lista filtrada y baldas', () => {
   });
 
   it('corta en grupos de tres y el último puede quedar corto', () => {
-    expect(enBaldas(coleccion.slice(0, 4)).map((b) => b.items.map((p) => p.id))).toEqual([['1', '2', '3'], ['4']]);
+    expect(enBaldas(coleccion.slice(0, 4)).map((b) => b.items.map((p) => p.id))).toEqual([
+      ['1', '2', '3'],
+      ['4'],
+    ]);
     expect(enBaldas([])).toEqual([]);
     const claves = enBaldas(coleccion).map((b) => b.clave);
     expect(new Set(claves).size).toBe(claves.length);

@@ -45,7 +45,9 @@ export function desglosar(items: readonly Articulo[]): ParDesglose[] {
     cuentas.set(categoria, (cuentas.get(categoria) ?? 0) + 1);
   }
   // Array sort is stable, so equal counts stay in first-occurrence order.
-  return [...cuentas].map(([categoria, cantidad]) => ({ categoria, cantidad })).sort((a, b) => b.cantidad - a.cantidad);
+  return [...cuentas]
+    .map(([categoria, cantidad]) => ({ categoria, cantidad }))
+    .sort((a, b) => b.cantidad - a.cantidad);
 }
 
 function porUnidades(a: string, b: string): number {
@@ -73,7 +75,8 @@ export function chipsMarcas(items: readonly Articulo[], categoria: string): stri
 
 export function filtrar(items: readonly Articulo[], categoria: string, marca: string): Articulo[] {
   return items.filter(
-    (item) => (categoria === TODO || categoriaDe(item) === categoria) && (marca === TODAS || item.marca === marca),
+    (item) =>
+      (categoria === TODO || categoriaDe(item) === categoria) && (marca === TODAS || item.marca === marca),
   );
 }
 

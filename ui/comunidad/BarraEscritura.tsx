@@ -65,7 +65,6 @@ export function BarraEscritura(props: Props) {
   );
 }
 
-export default BarraEscritura;
 
 const estilos = StyleSheet.create({
   barra: {

@@ -30,7 +30,6 @@ export function BotonConIcono({ texto, icono, onPress, ocupado, desactivado = fa
   );
 }
 
-export default BotonConIcono;
 
 const estilos = StyleSheet.create({
   boton: {

@@ -32,7 +32,6 @@ export function BotonSeguir({ sigo, onPress, grande = false }: Props) {
   );
 }
 
-export default BotonSeguir;
 
 const estilos = StyleSheet.create({
   pildora: {

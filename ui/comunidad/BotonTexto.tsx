@@ -11,7 +11,6 @@ export function BotonTexto({ texto, onPress }: { texto: string; onPress: () => v
   );
 }
 
-export default BotonTexto;
 
 const estilos = StyleSheet.create({
   boton: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },

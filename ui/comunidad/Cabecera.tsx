@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import BotonAtras from '@/ui/BotonAtras';
+import { BotonAtras } from '@/ui/BotonAtras';
 import { COLORES } from '@/ui/colores';
 
 type Props = { titulo: string; subtitulo?: string; children?: ReactNode };
@@ -26,7 +26,6 @@ export function Cabecera({ titulo, subtitulo, children }: Props) {
   );
 }
 
-export default Cabecera;
 
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },

@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { iconoDeCategoria } from '@/data/catalogo';
 import type { Publicacion } from '@/data/muro';
-import BotonAtras from '@/ui/BotonAtras';
+import { BotonAtras } from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
-import ChipCompra from '@/ui/comunidad/ChipCompra';
-import Corazon from '@/ui/comunidad/Corazon';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
-import Imagen from '@/ui/comunidad/Imagen';
+import { ChipCompra } from '@/ui/comunidad/ChipCompra';
+import { Corazon } from '@/ui/comunidad/Corazon';
+import { FotoPerfil } from '@/ui/comunidad/FotoPerfil';
+import { Imagen } from '@/ui/comunidad/Imagen';
 
 type Props = {
   publicacion: Publicacion;
@@ -104,7 +104,6 @@ export function CabeceraDetalle({ publicacion: p, totalComentarios, ...on }: Pro
   );
 }
 
-export default CabeceraDetalle;
 
 const estilos = StyleSheet.create({
   foto: { width: '100%', height: 280 },

@@ -7,6 +7,7 @@ import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
 import { textoInsignia } from '@/ui/comunidad/textos';
+import { Pildora } from '@/ui/comunidad/Pildora';
 
 type Props = {
   pestana: PestanaMuro;
@@ -27,21 +28,6 @@ function BotonCuadrado({ icono, etiqueta, onPress, insignia }: { icono: NombreIc
           <Text style={estilos.textoInsignia}>{insignia}</Text>
         </View>
       ) : null}
-    </Pressable>
-  );
-}
-
-function Pildora({ texto, icono, elegida, onPress }: { texto: string; icono: NombreIcono; elegida: boolean; onPress: () => void }) {
-  const tinta = elegida ? COLORES.fondo : COLORES.gris;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: elegida }}
-      style={[estilos.pildora, elegida ? estilos.pildoraElegida : estilos.pildoraOtra]}
-    >
-      <Icono nombre={icono} tamano={16} color={tinta} />
-      <Text style={[estilos.textoPildora, { color: tinta }]}>{texto}</Text>
     </Pressable>
   );
 }
@@ -82,7 +68,6 @@ export function CabeceraMuro(props: Props) {
   );
 }
 
-export default CabeceraMuro;
 
 const estilos = StyleSheet.create({
   caja: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 12 },
@@ -114,19 +99,6 @@ const estilos = StyleSheet.create({
   },
   textoInsignia: { color: COLORES.fondo, fontSize: 10, fontWeight: '900' },
   pestanas: { flexDirection: 'row', gap: 8 },
-  pildora: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 999,
-    borderWidth: 1,
-  },
-  pildoraElegida: { backgroundColor: COLORES.texto, borderColor: COLORES.texto },
-  pildoraOtra: { backgroundColor: COLORES.tarjeta, borderColor: COLORES.borde },
-  textoPildora: { fontSize: 14, fontWeight: '700' },
   filtro: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   textoFiltro: { flex: 1, color: COLORES.gris, fontSize: 13, fontWeight: '600' },
   cambiar: { color: COLORES.acento, fontSize: 13, fontWeight: '700' },

@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PerfilPublico } from '@/data/perfiles';
-import BotonAtras from '@/ui/BotonAtras';
+import { BotonAtras } from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
-import BotonSeguir from '@/ui/comunidad/BotonSeguir';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import { BotonSeguir } from '@/ui/comunidad/BotonSeguir';
+import { FotoPerfil } from '@/ui/comunidad/FotoPerfil';
 import { segunCantidad } from '@/ui/comunidad/textos';
 
 export type PestanaPerfil = 'publicaciones' | 'vitrina';
@@ -105,7 +105,6 @@ export function CabeceraPerfil(props: Props) {
   );
 }
 
-export default CabeceraPerfil;
 
 const estilos = StyleSheet.create({
   atras: { position: 'absolute', left: 14, top: 0, zIndex: 1 },

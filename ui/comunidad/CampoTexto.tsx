@@ -33,7 +33,6 @@ export function CampoTexto({ valor, onCambio, maximo, placeholder, conContador =
   );
 }
 
-export default CampoTexto;
 
 const estilos = StyleSheet.create({
   campo: {

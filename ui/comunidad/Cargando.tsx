@@ -11,7 +11,6 @@ export function Cargando() {
   );
 }
 
-export default Cargando;
 
 const estilos = StyleSheet.create({
   caja: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },

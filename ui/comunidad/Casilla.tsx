@@ -30,7 +30,6 @@ export function Casilla({ activa, titulo, valor, icono, onPress }: Props) {
   );
 }
 
-export default Casilla;
 
 const estilos = StyleSheet.create({
   fila: {

@@ -18,7 +18,6 @@ export function ChipCompra({ tienda, precioPagado }: Props) {
   );
 }
 
-export default ChipCompra;
 
 const estilos = StyleSheet.create({
   chip: {

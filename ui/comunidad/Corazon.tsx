@@ -23,7 +23,6 @@ export function Corazon({ meGusta, likes, onPress }: Props) {
   );
 }
 
-export default Corazon;
 
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 4 },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconoDeCategoria } from '@/data/catalogo';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import Imagen from '@/ui/comunidad/Imagen';
+import { Imagen } from '@/ui/comunidad/Imagen';
 import { etiquetaArticulo } from '@/ui/comunidad/textos';
 
 type Props = {
@@ -43,7 +43,6 @@ export function FilaArticulo({ nombre, categoria, marca, imagen, onPress, childr
   );
 }
 
-export default FilaArticulo;
 
 const estilos = StyleSheet.create({
   fila: {

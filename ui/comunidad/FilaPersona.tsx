@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import { FotoPerfil } from '@/ui/comunidad/FotoPerfil';
 
 type Props = {
   nombre_usuario: string;
@@ -42,7 +42,6 @@ export function FilaPersona({ nombre_usuario, avatar, linea, onPress, delante, d
   );
 }
 
-export default FilaPersona;
 
 const estilos = StyleSheet.create({
   fila: {

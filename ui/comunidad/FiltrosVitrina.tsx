@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/catalogo';
-import Chip from '@/ui/Chip';
+import { Chip } from '@/ui/Chip';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { TODAS_CATEGORIAS, TODAS_MARCAS, filtroActivo, textoPiezas } from '@/ui/comunidad/vitrinaAjena';
@@ -85,7 +85,6 @@ export function FiltrosVitrina(props: Props) {
   );
 }
 
-export default FiltrosVitrina;
 
 const estilos = StyleSheet.create({
   caja: { gap: 10, paddingTop: 12, paddingBottom: 10 },

@@ -16,7 +16,6 @@ export function FotoPerfil({ uri, tamano }: Props) {
   );
 }
 
-export default FotoPerfil;
 
 const estilos = StyleSheet.create({
   caja: { backgroundColor: COLORES.tarjeta, borderColor: COLORES.borde, borderWidth: 1 },

@@ -23,7 +23,6 @@ export function Imagen({ uri, icono, tamanoIcono, estilo }: Props) {
   );
 }
 
-export default Imagen;
 
 const estilos = StyleSheet.create({
   caja: { backgroundColor: COLORES.tarjeta, overflow: 'hidden' },

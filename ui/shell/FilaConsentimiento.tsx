@@ -13,8 +13,8 @@ export default function FilaConsentimiento({ activo, onCambiar }: Props) {
       <Pressable
         onPress={onCambiar}
         hitSlop={8}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: activo }}
+        role="checkbox"
+        aria-checked={activo}
         accessibilityLabel="Consentimiento"
         style={[estilos.casilla, activo && estilos.marcada]}
       >

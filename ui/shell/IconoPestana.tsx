@@ -17,14 +17,14 @@ export default function IconoPestana({ nombre, color, relleno, conPunto = false 
 }
 
 const estilos = StyleSheet.create({
-  // 10 wide with its 2-unit ring in the bar's colour.
+  // 10 wide, with a 2-unit ring in the bar's colour around it.
   punto: {
     position: 'absolute',
-    top: -3,
-    right: -4,
+    top: -4,
+    right: -5,
     width: 10,
     height: 10,
-    borderRadius: 5,
+    borderRadius: 7,
     backgroundColor: COLORES.coral,
     borderWidth: 2,
     borderColor: COLORES.fondo,

@@ -1,0 +1,225 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { supabase } from '@/backend/cliente';
+import { backendPrueba } from '@/servidor/pruebas';
+import type { UsuarioPrueba } from '@/servidor/pruebas';
+
+import {
+  agregarArticulo,
+  cargarColeccion,
+  contarColeccionistas,
+  eliminarArticulo,
+  estaEnColeccion,
+  origenDe,
+} from './coleccion';
+import { articulo, entrarComo, filas } from './pruebasComunidad';
+import type { Articulo } from './tipos';
+
+let yo: UsuarioPrueba, otro: UsuarioPrueba;
+let conCodigo: string;
+const CODIGO = '5012345678900';
+
+beforeAll(async () => {
+  [yo, otro] = await Promise.all([backendPrueba().crearUsuario(), backendPrueba().crearUsuario()]);
+  conCodigo = await articulo({ nombre: 'Abbey Road', categoria: 'Vinilo', codigo: CODIGO, marca: 'The Beatles', anio: '1969' });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const servicio = () => backendPrueba().servicio();
+
+async function catalogoConCodigo(codigo: string) {
+  const { data } = await servicio().from('catalogo').select('id, nombre, origen, creado_por, codigo').eq('codigo', codigo);
+  return data ?? [];
+}
+
+async function coleccionDe(usuarioId: string) {
+  const { data } = await servicio().from('coleccion').select('id, catalogo_id').eq('usuario_id', usuarioId);
+  return data ?? [];
+}
+
+let reloj = 0;
+const codigoNuevo = () => `84${String(Date.now()).slice(-9)}${String(reloj++).padStart(2, '0')}`;
+
+describe('origenDe', () => {
+  it.each([
+    ['discogs-123', 'discogs'],
+    ['upc-0889698264716', 'upc'],
+    ['manual-1700000000000', 'manual'],
+    ['catalogo-abc', 'manual'],
+    ['Discogs-1', 'manual'],
+  ])('%s is recorded as %s', (id, origen) => {
+    expect(origenDe(id)).toBe(origen);
+  });
+});
+
+describe('agregarArticulo', () => {
+  it('signed out: raises "No hay sesión" and writes nothing', async () => {
+    await supabase.auth.signOut();
+    const codigo = codigoNuevo();
+    await expect(agregarArticulo({ id: 'upc-1', categoria: 'Otro', nombre: 'Algo', codigo })).rejects.toThrow('No hay sesión');
+    expect(await catalogoConCodigo(codigo)).toHaveLength(0);
+    expect(await cargarColeccion()).toEqual([]);
+  });
+
+  it('an outside hit with a new code creates its catalogue row in my name, then the collection row', async () => {
+    await entrarComo(yo);
+    const codigo = codigoNuevo();
+    const hit: Articulo = { id: `discogs-${codigo}`, categoria: 'Vinilo', nombre: 'Nevermind', marca: 'Nirvana', codigo };
+    const lista = await agregarArticulo(hit);
+
+    const [fila] = await catalogoConCodigo(codigo);
+    expect(fila).toMatchObject({ nombre: 'Nevermind', origen: 'discogs', creado_por: yo.id });
+    const item = lista.find((a) => a.catalogoId === fila.id);
+    expect(item).toEqual({
+      id: expect.not.stringMatching(/^catalogo-/),
+      catalogoId: fila.id,
+      categoria: 'Vinilo',
+      nombre: 'Nevermind',
+      marca: 'Nirvana',
+      codigo,
+      esRara: false,
+    });
+    expect((await coleccionDe(yo.id)).find((c) => c.catalogo_id === fila.id)?.id).toBe(item?.id);
+  });
+
+  it('a code the catalogue knows adds the existing article; typed fields are not stored', async () => {
+    await entrarComo(yo);
+    const manual: Articulo = { id: 'manual-1', categoria: 'Otro', nombre: 'Nombre tecleado', anio: '2000', codigo: CODIGO };
+    const lista = await agregarArticulo(manual);
+    expect(await catalogoConCodigo(CODIGO)).toEqual([expect.objectContaining({ id: conCodigo, nombre: 'Abbey Road' })]);
+    expect(lista.find((a) => a.catalogoId === conCodigo)).toMatchObject({ nombre: 'Abbey Road', anio: '1969', categoria: 'Vinilo' });
+  });
+
+  it('adding again succeeds, keeps one row and gives the reloaded list', async () => {
+    await entrarComo(yo);
+    const antes = await agregarArticulo({ id: `catalogo-${conCodigo}`, catalogoId: conCodigo, categoria: 'Vinilo', nombre: 'Abbey Road' });
+    const despues = await agregarArticulo({ id: `catalogo-${conCodigo}`, catalogoId: conCodigo, categoria: 'Vinilo', nombre: 'Abbey Road' });
+    expect(despues).toEqual(antes);
+    expect((await coleccionDe(yo.id)).filter((c) => c.catalogo_id === conCodigo)).toHaveLength(1);
+  });
+
+  it('a manual entry without a code is stored as "manual" with nulls for what was not typed', async () => {
+    await entrarComo(otro);
+    await agregarArticulo({ id: 'manual-2', categoria: 'Peluche', nombre: 'Osito único' });
+    const { data } = await servicio().from('catalogo').select('*').eq('nombre', 'Osito único').single();
+    expect(data).toMatchObject({ origen: 'manual', codigo: null, marca: null, anio: null, variante_de: null, creado_por: otro.id });
+  });
+
+  it('when another device adds the same code between look-up and insert, the add uses its row', async () => {
+    await entrarComo(yo);
+    const codigo = codigoNuevo();
+    const fetchReal = globalThis.fetch;
+    let competidor: Promise<string> | undefined;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, opciones) => {
+      const url = String(entrada instanceof Request ? entrada.url : entrada);
+      if (!competidor && opciones?.method === 'POST' && url.includes('/rest/v1/catalogo')) {
+        // The other device's insert lands first; ours then meets the unique code.
+        competidor = articulo({ nombre: 'Ganador', categoria: 'Funko', codigo });
+        await competidor;
+      }
+      return fetchReal(entrada, opciones);
+    });
+    const lista = await agregarArticulo({ id: `upc-${codigo}`, categoria: 'Funko', nombre: 'Perdedor', codigo });
+    vi.restoreAllMocks();
+
+    const ganador = await competidor;
+    expect(ganador).toBeDefined();
+    expect(await catalogoConCodigo(codigo)).toHaveLength(1);
+    expect(lista.find((a) => a.catalogoId === ganador)).toMatchObject({ nombre: 'Ganador' });
+  });
+
+  it("a catalogue insert that fails with no base row to fall back on raises the backend's error", async () => {
+    await entrarComo(yo);
+    const antes = await coleccionDe(yo.id);
+    await expect(agregarArticulo({ id: 'manual-3', categoria: 'Otro', nombre: '   ', codigo: codigoNuevo() })).rejects.toThrow(
+      /catalogo_nombre_no_vacio|check/,
+    );
+    expect(await coleccionDe(yo.id)).toEqual(antes);
+  });
+});
+
+describe('cargarColeccion', () => {
+  it('lists newest first with the copy details; false and numbers kept', async () => {
+    const usuario = await backendPrueba().crearUsuario();
+    const [a, b] = await Promise.all([articulo({ nombre: 'Primero', categoria: null, es_rara: null }), articulo({ nombre: 'Segundo', categoria: 'LEGO', es_rara: true, nombre_variante: null })]);
+    await filas('coleccion', [
+      { usuario_id: usuario.id, catalogo_id: a, anadido_en: '2026-01-01T10:00:00Z', tiene_caja: false, precio_pagado: 12.5, estado: 'usado', fecha_compra: '2025-12-24' },
+      { usuario_id: usuario.id, catalogo_id: b, anadido_en: '2026-01-02T10:00:00Z', nota: 'regalo', tienda: 'Amazon', variante: 'firmado' },
+    ]);
+    await entrarComo(usuario);
+    const lista = await cargarColeccion();
+    expect(lista.map((x) => x.nombre)).toEqual(['Segundo', 'Primero']);
+    expect(lista[1]).toEqual({
+      id: expect.any(String),
+      catalogoId: a,
+      categoria: 'Otro',
+      nombre: 'Primero',
+      estado: 'usado',
+      tieneCaja: false,
+      precioPagado: 12.5,
+      fechaCompra: '2025-12-24',
+    });
+    expect(lista[0]).toMatchObject({ categoria: 'LEGO', esRara: true, nota: 'regalo', tienda: 'Amazon', variante: 'firmado' });
+    expect(lista[0]).not.toHaveProperty('tieneCaja');
+  });
+});
+
+describe('eliminarArticulo', () => {
+  it("removes my row and gives the reloaded list; another user's row stays", async () => {
+    await entrarComo(otro);
+    const suyo = await agregarArticulo({ id: `catalogo-${conCodigo}`, catalogoId: conCodigo, categoria: 'Vinilo', nombre: 'Abbey Road' });
+    const suId = suyo.find((a) => a.catalogoId === conCodigo)!.id;
+
+    await entrarComo(yo);
+    const mia = (await cargarColeccion()).find((a) => a.catalogoId === conCodigo)!;
+    await eliminarArticulo(suId);
+    const despues = await eliminarArticulo(mia.id);
+    expect(despues.some((a) => a.id === mia.id)).toBe(false);
+    expect((await coleccionDe(otro.id)).some((c) => c.id === suId)).toBe(true);
+  });
+});
+
+describe('estaEnColeccion and contarColeccionistas', () => {
+  let pieza: string;
+  const CODIGO_PIEZA = '7501234567893';
+
+  beforeAll(async () => {
+    pieza = await articulo({ nombre: 'Carta', categoria: 'Cartas', codigo: CODIGO_PIEZA });
+    await filas('coleccion', [
+      { usuario_id: yo.id, catalogo_id: pieza },
+      { usuario_id: otro.id, catalogo_id: pieza },
+    ]);
+  });
+
+  it.each<[string, Omit<Articulo, 'categoria' | 'nombre'>]>([
+    ['catalogoId', { id: 'x', catalogoId: 'PIEZA' }],
+    ['the "catalogo-" prefix', { id: 'catalogo-PIEZA' }],
+    ['the base row of its code', { id: 'upc-1', codigo: CODIGO_PIEZA }],
+  ])('finds the piece by %s', async (_caso, datos) => {
+    await entrarComo(yo);
+    const a = JSON.parse(JSON.stringify(datos).replaceAll('PIEZA', pieza)) as Articulo;
+    expect(await estaEnColeccion({ categoria: 'Cartas', nombre: 'Carta', ...a })).toBe(true);
+  });
+
+  it('is false without a session and for an outside hit nobody has', async () => {
+    await entrarComo(yo);
+    expect(await estaEnColeccion({ id: 'upc-2', categoria: 'Otro', nombre: 'x', codigo: '1112223334445' })).toBe(false);
+    await supabase.auth.signOut();
+    expect(await estaEnColeccion({ id: 'x', catalogoId: pieza, categoria: 'Cartas', nombre: 'Carta' })).toBe(false);
+  });
+
+  it('counts collectors by catalogoId or by code, without a session', async () => {
+    await supabase.auth.signOut();
+    expect(await contarColeccionistas({ id: 'x', catalogoId: pieza, categoria: 'Cartas', nombre: 'Carta' })).toBe(2);
+    expect(await contarColeccionistas({ id: 'upc-9', codigo: CODIGO_PIEZA, categoria: 'Cartas', nombre: 'Carta' })).toBe(2);
+  });
+
+  it('does not use the "catalogo-" prefix, and without id or code gives nothing and sends nothing', async () => {
+    const antes = backendPrueba().peticiones();
+    expect(await contarColeccionistas({ id: `catalogo-${pieza}`, categoria: 'Cartas', nombre: 'Carta' })).toBeUndefined();
+    expect(backendPrueba().peticiones()).toBe(antes);
+  });
+});

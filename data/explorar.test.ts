@@ -1,0 +1,60 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { supabase } from '@/backend/cliente';
+
+import { articulosPopulares, buscarArticulos, buscarUsuarios, usuariosSugeridos } from './explorar';
+import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
+import type { Coleccionista } from './pruebasComunidad';
+
+let ana: Coleccionista, anabel: Coleccionista, beto: Coleccionista;
+let pop: string, disco: string;
+
+beforeAll(async () => {
+  [ana, anabel, beto] = await Promise.all([
+    coleccionista('ana_discos', { vitrina_publica: true, avatar: 'https://img/ana.jpg', intereses: ['Vinilo'] }),
+    coleccionista('anabel', { intereses: ['Vinilo'] }),
+    coleccionista('beto', { intereses: ['Vinilo'] }),
+  ]);
+  [pop, disco] = await Promise.all([
+    articulo({ nombre: 'Pikachu Pop', categoria: 'Funko', marca: 'Funko', imagen: 'https://img/pika.jpg' }),
+    articulo({ nombre: 'Disco raro', categoria: null }),
+  ]);
+  await filas('coleccion', [
+    { usuario_id: ana.id, catalogo_id: pop },
+    { usuario_id: anabel.id, catalogo_id: pop },
+    { usuario_id: ana.id, catalogo_id: disco },
+  ]);
+  await filas('seguidores', [{ seguidor_id: beto.id, seguido_id: anabel.id }]);
+});
+
+afterEach(() => supabase.auth.signOut());
+
+describe('explorar', () => {
+  it('maps article rows, defaulting a missing category and counts', async () => {
+    expect(await buscarArticulos('pikachu')).toEqual([
+      { id: pop, nombre: 'Pikachu Pop', categoria: 'Funko', marca: 'Funko', imagen: 'https://img/pika.jpg', coleccionistas: 2 },
+    ]);
+    expect(await buscarArticulos('  disco ')).toEqual([{ id: disco, nombre: 'Disco raro', categoria: 'Otro', coleccionistas: 1 }]);
+    expect(await articulosPopulares()).toEqual([
+      expect.objectContaining({ id: pop, coleccionistas: 2 }),
+      expect.objectContaining({ id: disco, coleccionistas: 1 }),
+    ]);
+    // Text that could break a filter is only ever a value.
+    expect(await buscarArticulos("%' or 1=1 --")).toEqual([]);
+  });
+
+  it('maps user rows and suggests others to the signed-in user', async () => {
+    const hallados = await buscarUsuarios('ANA');
+    // In the procedure's order: the more followed first. A private showcase counts no articles.
+    expect(hallados).toEqual([
+      { id: anabel.id, nombre_usuario: 'anabel', articulos: 0, seguidores: 1 },
+      { id: ana.id, nombre_usuario: 'ana_discos', avatar: 'https://img/ana.jpg', articulos: 2, seguidores: 0 },
+    ]);
+
+    expect(await usuariosSugeridos()).toEqual([]);
+    await entrarComo(beto);
+    expect(await usuariosSugeridos()).toEqual([
+      { id: ana.id, nombre_usuario: 'ana_discos', avatar: 'https://img/ana.jpg', articulos: 2, seguidores: 0 },
+    ]);
+  });
+});

@@ -1,0 +1,69 @@
+// Explore's searches and discovery lists; the backend procedures do the matching and ranking.
+import { supabase } from '@/backend/cliente';
+
+import { opcional } from './filas';
+
+export type ArticuloExplorar = {
+  id: string;
+  nombre: string;
+  categoria: string;
+  marca?: string;
+  imagen?: string;
+  coleccionistas: number;
+};
+
+export type UsuarioExplorar = {
+  id: string;
+  nombre_usuario: string;
+  avatar?: string;
+  articulos: number;
+  seguidores: number;
+};
+
+type FilaArticulo = {
+  id: string;
+  nombre: string;
+  categoria: string | null;
+  marca: string | null;
+  imagen: string | null;
+  coleccionistas: number | null;
+};
+
+type FilaUsuario = {
+  id: string;
+  nombre_usuario: string;
+  avatar: string | null;
+  articulos: number | null;
+  seguidores: number | null;
+};
+
+export const mapArticulo = (fila: FilaArticulo): ArticuloExplorar => ({
+  id: fila.id,
+  nombre: fila.nombre,
+  categoria: fila.categoria ?? 'Otro',
+  ...opcional('marca', fila.marca),
+  ...opcional('imagen', fila.imagen),
+  coleccionistas: fila.coleccionistas ?? 0,
+});
+
+export const mapUsuario = (fila: FilaUsuario): UsuarioExplorar => ({
+  id: fila.id,
+  nombre_usuario: fila.nombre_usuario,
+  ...opcional('avatar', fila.avatar),
+  articulos: fila.articulos ?? 0,
+  seguidores: fila.seguidores ?? 0,
+});
+
+async function llamar<F, R>(procedimiento: string, parametros: Record<string, unknown>, mapa: (fila: F) => R): Promise<R[]> {
+  const { data, error } = await supabase.rpc(procedimiento, parametros);
+  return error || !Array.isArray(data) ? [] : (data as F[]).map(mapa);
+}
+
+/** The text goes as typed; the backend normalises it. */
+export const buscarArticulos = (consulta: string) => llamar('buscar_catalogo', { consulta, limite: 30 }, mapArticulo);
+
+export const buscarUsuarios = (consulta: string) => llamar('buscar_usuarios', { consulta, limite: 30 }, mapUsuario);
+
+export const articulosPopulares = () => llamar('catalogo_popular', { limite: 12 }, mapArticulo);
+
+export const usuariosSugeridos = () => llamar('usuarios_sugeridos', { limite: 10 }, mapUsuario);

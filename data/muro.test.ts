@@ -1,0 +1,260 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { supabase } from '@/backend/cliente';
+import { backendPrueba } from '@/servidor/pruebas';
+
+import {
+  alternarMeGusta,
+  cargarComentarios,
+  cargarMuro,
+  cargarPublicacion,
+  comentar,
+  editarPublicacion,
+  eliminarPublicacion,
+  publicar,
+} from './muro';
+import type { ComentarioPublicacion } from './muro';
+import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
+import type { Coleccionista } from './pruebasComunidad';
+
+let yo: Coleccionista, ana: Coleccionista, beto: Coleccionista, carla: Coleccionista;
+let funko: string, vinilo: string, sinCategoria: string;
+const post: Record<string, string> = {};
+
+const minuto = (n: number) => new Date(Date.UTC(2026, 0, 1, 12, n)).toISOString();
+
+beforeAll(async () => {
+  [yo, ana, beto, carla] = await Promise.all([
+    coleccionista('yo_mismo', { intereses: ['Funko'] }),
+    coleccionista('ana', { avatar: 'https://img/ana.jpg' }),
+    coleccionista('beto'),
+    coleccionista('carla'),
+  ]);
+  [funko, vinilo, sinCategoria] = await Promise.all([
+    articulo({ nombre: 'Pikachu Pop', categoria: 'Funko', imagen: 'https://img/pika.jpg', es_rara: false }),
+    articulo({ nombre: 'Abbey Road', categoria: 'Vinilo' }),
+    articulo({ nombre: 'Cosa', categoria: null }),
+  ]);
+  const creados = await filas<{ id: string; comentario: string }>('publicaciones', [
+    { usuario_id: ana.id, catalogo_id: funko, comentario: 'ana funko', tienda: 'Rastro', precio_pagado: 12.5, creado_en: minuto(1) },
+    { usuario_id: ana.id, catalogo_id: vinilo, comentario: 'ana vinilo', creado_en: minuto(2) },
+    { usuario_id: beto.id, catalogo_id: funko, comentario: 'beto funko', creado_en: minuto(3) },
+    { usuario_id: carla.id, catalogo_id: funko, comentario: 'carla funko', creado_en: minuto(4) },
+    { usuario_id: yo.id, catalogo_id: sinCategoria, comentario: 'yo sin categoria', creado_en: minuto(5) },
+  ]);
+  for (const fila of creados) post[fila.comentario] = fila.id;
+  await filas('seguidores', [{ seguidor_id: yo.id, seguido_id: ana.id }]);
+  await filas('bloqueos', [{ bloqueador_id: yo.id, bloqueado_id: beto.id }]);
+  await filas('me_gusta', [
+    { publicacion_id: post['ana funko'], usuario_id: yo.id },
+    { publicacion_id: post['ana funko'], usuario_id: carla.id },
+  ]);
+});
+
+afterEach(() => supabase.auth.signOut());
+
+const textos = (lista: { comentario?: string }[]) => lista.map((p) => p.comentario);
+
+describe('cargarMuro', () => {
+  it('gives the newest posts without blocked authors, mapped field by field', async () => {
+    await entrarComo(yo);
+    const muro = await cargarMuro();
+    expect(textos(muro)).toEqual(['yo sin categoria', 'carla funko', 'ana vinilo', 'ana funko']);
+    expect(muro[3]).toEqual({
+      id: post['ana funko'],
+      catalogoId: funko,
+      comentario: 'ana funko',
+      creado_en: expect.any(String),
+      usuario: { nombre_usuario: 'ana', avatar: 'https://img/ana.jpg' },
+      articulo: { nombre: 'Pikachu Pop', categoria: 'Funko', imagen: 'https://img/pika.jpg', esRara: false },
+      esMia: false,
+      likes: 2,
+      meGusta: true,
+      tienda: 'Rastro',
+      precioPagado: 12.5,
+    });
+    expect(Date.parse(muro[3].creado_en)).toBe(Date.parse(minuto(1)));
+    expect(muro[0]).toMatchObject({ esMia: true, likes: 0, meGusta: false, usuario: { nombre_usuario: 'yo_mismo' } });
+    expect(muro[0].usuario).not.toHaveProperty('avatar');
+    expect(muro[0].articulo).toEqual({ nombre: 'Cosa', esRara: false });
+    expect(muro[1]).not.toHaveProperty('tienda');
+    expect(muro[1]).not.toHaveProperty('precioPagado');
+    expect(muro[1]).not.toHaveProperty('imagenPropia');
+  });
+
+  it.each([
+    ['only followed', true, false, ['ana vinilo', 'ana funko']],
+    ['only interests', false, true, ['carla funko', 'ana funko']],
+    ['both', true, true, ['ana funko']],
+  ])('%s', async (_caso, seguidos, intereses, esperados) => {
+    await entrarComo(yo);
+    expect(textos(await cargarMuro(seguidos, intereses))).toEqual(esperados);
+  });
+
+  it('without interests stored the interests view is not narrowed; a signed-out wall shows everyone', async () => {
+    await entrarComo(carla);
+    expect(await cargarMuro(false, true)).toHaveLength(5);
+    await supabase.auth.signOut();
+    const anonimo = await cargarMuro();
+    expect(anonimo).toHaveLength(5);
+    expect(anonimo.every((p) => !p.esMia && !p.meGusta)).toBe(true);
+    expect(await cargarMuro(true)).toEqual([]);
+  });
+
+  it('following nobody gives an empty wall without reading posts', async () => {
+    await entrarComo(carla);
+    const antes = backendPrueba().peticiones();
+    expect(await cargarMuro(true, true)).toEqual([]);
+    // The user look-up and the follows read, nothing else.
+    expect(backendPrueba().peticiones() - antes).toBe(2);
+  });
+});
+
+describe('the 50-post window', () => {
+  it('reads 50 posts, and narrows by interests only within them', async () => {
+    const dani = await coleccionista('dani', { intereses: ['Funko'] });
+    const eva = await coleccionista('eva');
+    // Eva's 50 newest posts are records; her five Funko posts are all older than that.
+    await filas(
+      'publicaciones',
+      Array.from({ length: 60 }, (_, i) => ({
+        usuario_id: eva.id,
+        catalogo_id: i < 5 ? funko : vinilo,
+        creado_en: new Date(Date.UTC(2025, 0, 1, 0, i)).toISOString(),
+      })),
+    );
+    await filas('seguidores', [{ seguidor_id: dani.id, seguido_id: eva.id }]);
+    await entrarComo(dani);
+    const muro = await cargarMuro(true);
+    expect(muro).toHaveLength(50);
+    expect(muro.every((p) => p.articulo.categoria === 'Vinilo')).toBe(true);
+    expect(await cargarMuro(true, true)).toEqual([]);
+  });
+});
+
+describe('one post', () => {
+  it('loads by id and gives nothing for a missing one', async () => {
+    await entrarComo(carla);
+    expect(await cargarPublicacion(post['ana funko'])).toMatchObject({ comentario: 'ana funko', likes: 2, meGusta: true });
+    expect(await cargarPublicacion('00000000-0000-0000-0000-000000000000')).toBeUndefined();
+    expect(await cargarPublicacion('no-es-un-id')).toBeUndefined();
+  });
+});
+
+describe('writing posts', () => {
+  it('publishes trimmed texts, empties as null, and edits only the text', async () => {
+    const fer = await coleccionista('fer');
+    await entrarComo(fer);
+    expect(await publicar(vinilo, '   ', 'https://img/mia.jpg', { tienda: '  ', precio: 20 })).toEqual({ ok: true });
+    expect(await publicar(funko, '  ¡Mira!  ', undefined, { tienda: ' Wallapop ' })).toEqual({ ok: true });
+    const [segunda, primera] = (await cargarMuro()).filter((p) => p.esMia);
+    expect(primera).toMatchObject({ imagenPropia: 'https://img/mia.jpg', precioPagado: 20 });
+    expect(primera).not.toHaveProperty('comentario');
+    expect(primera).not.toHaveProperty('tienda');
+    expect(segunda).toMatchObject({ comentario: '¡Mira!', tienda: 'Wallapop' });
+    expect(segunda).not.toHaveProperty('imagenPropia');
+
+    expect(await editarPublicacion(segunda.id, '  ')).toBe(true);
+    const editada = await cargarPublicacion(segunda.id);
+    expect(editada).not.toHaveProperty('comentario');
+    expect(editada).toMatchObject({ tienda: 'Wallapop' });
+    expect(await editarPublicacion(segunda.id, ' otra vez ')).toBe(true);
+    expect((await cargarPublicacion(segunda.id))?.comentario).toBe('otra vez');
+
+    expect(await eliminarPublicacion(segunda.id)).toBe(true);
+    expect(await cargarPublicacion(segunda.id)).toBeUndefined();
+  });
+
+  it('leaves other authors\u2019 posts alone', async () => {
+    await entrarComo(carla);
+    await editarPublicacion(post['ana vinilo'], 'secuestrado');
+    await eliminarPublicacion(post['ana vinilo']);
+    expect((await cargarPublicacion(post['ana vinilo']))?.comentario).toBe('ana vinilo');
+  });
+
+  it('maps refusals to messages', async () => {
+    const sinPerfil = await backendPrueba().crearUsuario();
+    await entrarComo(sinPerfil);
+    expect(await publicar(funko, 'hola')).toEqual({
+      ok: false,
+      mensaje: 'Necesitas un nombre de usuario para publicar. Créalo en tu perfil.',
+    });
+    expect(await comentar(post['ana funko'], 'hola')).toEqual({
+      ok: false,
+      mensaje: 'Necesitas un nombre de usuario para comentar. Créalo en tu perfil.',
+    });
+    await entrarComo(carla);
+    const largo = await publicar(funko, 'x'.repeat(281));
+    expect(largo.ok).toBe(false);
+    expect(largo.mensaje).toMatch(/publicaciones_comentario_largo/);
+    await supabase.auth.signOut();
+    const antes = backendPrueba().peticiones();
+    expect(await publicar(funko, 'hola')).toEqual({ ok: false, mensaje: 'No hay sesión' });
+    expect(await comentar(post['ana funko'], 'hola')).toEqual({ ok: false, mensaje: 'No hay sesión' });
+    await alternarMeGusta(post['ana funko'], false);
+    expect(backendPrueba().peticiones()).toBe(antes);
+  });
+});
+
+describe('likes', () => {
+  it('likes once and unlikes', async () => {
+    await entrarComo(beto);
+    await alternarMeGusta(post['carla funko'], false);
+    expect(await cargarPublicacion(post['carla funko'])).toMatchObject({ likes: 1, meGusta: true });
+    await alternarMeGusta(post['carla funko'], false);
+    expect((await cargarPublicacion(post['carla funko']))?.likes).toBe(1);
+    await alternarMeGusta(post['carla funko'], true);
+    expect(await cargarPublicacion(post['carla funko'])).toMatchObject({ likes: 0, meGusta: false });
+  });
+});
+
+describe('comments', () => {
+  const forma = (lista: ComentarioPublicacion[]): unknown[] =>
+    lista.map((c) => (c.respuestas.length ? [c.texto, forma(c.respuestas)] : c.texto));
+
+  it('threads replies, drops blocked authors and promotes the replies to them', async () => {
+    const p = post['carla funko'];
+    const [raiz, deBeto] = await filas<{ id: string }>('comentarios', [
+      { publicacion_id: p, usuario_id: ana.id, texto: 'raíz', creado_en: minuto(10) },
+      { publicacion_id: p, usuario_id: beto.id, texto: 'de beto', creado_en: minuto(11) },
+    ]);
+    const [r1] = await filas<{ id: string }>('comentarios', [
+      { publicacion_id: p, usuario_id: carla.id, texto: 'r1', responde_a: raiz.id, creado_en: minuto(12) },
+      { publicacion_id: p, usuario_id: ana.id, texto: 'a beto', responde_a: deBeto.id, creado_en: minuto(13) },
+    ]);
+    await filas('comentarios', [
+      { publicacion_id: p, usuario_id: ana.id, texto: 'r1.1', responde_a: r1.id, creado_en: minuto(14) },
+      { publicacion_id: p, usuario_id: yo.id, texto: 'r2', responde_a: raiz.id, creado_en: minuto(15) },
+    ]);
+
+    await entrarComo(yo);
+    const hilos = await cargarComentarios(p);
+    expect(forma(hilos)).toEqual([['raíz', [['r1', ['r1.1']], 'r2']], 'a beto']);
+    expect(hilos[0]).toMatchObject({ id: raiz.id, usuario: { nombre_usuario: 'ana', avatar: 'https://img/ana.jpg' } });
+    expect(hilos[0]).not.toHaveProperty('respondeA');
+    expect(hilos[0].respuestas[0]).toMatchObject({ respondeA: raiz.id, usuario: { nombre_usuario: 'carla' } });
+    expect(hilos[0].respuestas[0].usuario).not.toHaveProperty('avatar');
+    expect(hilos[1].respondeA).toBe(deBeto.id);
+
+    await entrarComo(carla);
+    expect(forma(await cargarComentarios(p))).toEqual([['raíz', [['r1', ['r1.1']], 'r2']], ['de beto', ['a beto']]]);
+
+    // A reply whose comment was deleted stands on its own.
+    await backendPrueba().servicio().from('comentarios').delete().eq('id', raiz.id);
+    expect(forma(await cargarComentarios(p))).toEqual([['de beto', ['a beto']], ['r1', ['r1.1']], 'r2']);
+  });
+
+  it('writes trimmed comments and replies, refusing empty ones without sending', async () => {
+    const p = post['ana vinilo'];
+    await entrarComo(carla);
+    expect(await comentar(p, '  buena pieza ')).toEqual({ ok: true });
+    const [primero] = await cargarComentarios(p);
+    expect(await comentar(p, 'gracias', primero.id)).toEqual({ ok: true });
+    expect(forma(await cargarComentarios(p))).toEqual([['buena pieza', ['gracias']]]);
+
+    const antes = backendPrueba().peticiones();
+    expect(await comentar(p, ' \n ')).toEqual({ ok: false, mensaje: 'Escribe algo primero.' });
+    expect(backendPrueba().peticiones() - antes).toBe(1); // the user look-up only
+    expect(await cargarComentarios('no-es-un-id')).toEqual([]);
+  });
+});

@@ -1,0 +1,136 @@
+// The signed-in user's notices: read with their actors and post thumbnails, counted unread,
+// marked read. The backend makes them; the app never writes or deletes one.
+import { supabase, usuarioActual } from '@/backend/cliente';
+
+import { opcional } from './filas';
+
+export type TipoNotificacion = 'seguidor' | 'comentario' | 'respuesta' | 'me_gusta' | 'aportacion';
+
+export type ActorNotificacion = { nombre_usuario: string; avatar?: string };
+
+export type Notificacion = {
+  id: string;
+  /** One of `TipoNotificacion`, as the backend stores it. */
+  tipo: string;
+  leida: boolean;
+  creado_en: string;
+  publicacionId?: string;
+  actorId?: string;
+  actor?: ActorNotificacion;
+  miniatura?: string;
+};
+
+type FilaNotificacion = {
+  id: string;
+  tipo: string;
+  leida: boolean;
+  creado_en: string;
+  publicacion_id: string | null;
+  actor_id: string | null;
+};
+
+const TEXTOS: Record<TipoNotificacion, (actor: string) => string> = {
+  seguidor: (actor) => `${actor} ha empezado a seguirte`,
+  comentario: (actor) => `${actor} ha comentado tu publicación`,
+  respuesta: (actor) => `${actor} ha respondido a tu comentario`,
+  me_gusta: (actor) => `A ${actor} le gusta tu publicación`,
+  aportacion: (actor) => `${actor} ha añadido un artículo al catálogo`,
+};
+
+/** The notice in words; none for a type the app does not know. */
+export function texto(notificacion: Notificacion): string | undefined {
+  if (!Object.hasOwn(TEXTOS, notificacion.tipo)) return undefined;
+  const actor = notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien';
+  return TEXTOS[notificacion.tipo as TipoNotificacion](actor);
+}
+
+const distintos = (valores: (string | null)[]) => [...new Set(valores.filter((v): v is string => Boolean(v)))];
+
+async function actoresDe(ids: string[]): Promise<Map<string, ActorNotificacion>> {
+  if (ids.length === 0) return new Map();
+  const { data } = await supabase
+    .from('perfiles')
+    .select('id, nombre_usuario, avatar')
+    .in('id', ids)
+    .returns<{ id: string; nombre_usuario: string; avatar: string | null }[]>();
+  return new Map((data ?? []).map((p) => [p.id, { nombre_usuario: p.nombre_usuario, ...opcional('avatar', p.avatar) }]));
+}
+
+async function miniaturasDe(ids: string[]): Promise<Map<string, string>> {
+  if (ids.length === 0) return new Map();
+  const { data } = await supabase
+    .from('publicaciones')
+    .select('id, imagen_propia, catalogo:catalogo_id (imagen)')
+    .in('id', ids)
+    .returns<{ id: string; imagen_propia: string | null; catalogo: { imagen: string | null } | null }[]>();
+  const miniaturas = new Map<string, string>();
+  for (const fila of data ?? []) {
+    const imagen = fila.imagen_propia ?? fila.catalogo?.imagen;
+    if (typeof imagen === 'string' && imagen !== '') miniaturas.set(fila.id, imagen);
+  }
+  return miniaturas;
+}
+
+export async function cargarNotificaciones(): Promise<Notificacion[]> {
+  const usuario = await usuarioActual();
+  if (!usuario) return [];
+  const { data, error } = await supabase
+    .from('notificaciones')
+    .select('id, tipo, leida, creado_en, publicacion_id, actor_id')
+    .eq('usuario_id', usuario.id)
+    .order('creado_en', { ascending: false })
+    .limit(50)
+    .returns<FilaNotificacion[]>();
+  if (error) {
+    console.error('[kuvana] error notificaciones:', error.message);
+    return [];
+  }
+  if (!data) return [];
+
+  const [actores, miniaturas] = await Promise.all([
+    actoresDe(distintos(data.map((n) => n.actor_id))),
+    miniaturasDe(distintos(data.map((n) => n.publicacion_id))),
+  ]);
+  return data.map((fila) => ({
+    id: fila.id,
+    tipo: fila.tipo,
+    leida: fila.leida,
+    creado_en: fila.creado_en,
+    ...opcional('publicacionId', fila.publicacion_id),
+    ...opcional('actorId', fila.actor_id),
+    ...opcional('actor', fila.actor_id ? actores.get(fila.actor_id) : undefined),
+    ...opcional('miniatura', fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : undefined),
+  }));
+}
+
+export async function contarSinLeer(): Promise<number> {
+  const usuario = await usuarioActual();
+  if (!usuario) return 0;
+  const { count } = await supabase
+    .from('notificaciones')
+    .select('id', { count: 'exact', head: true })
+    .eq('usuario_id', usuario.id)
+    .eq('leida', false);
+  return count ?? 0;
+}
+
+/** Also the notices beyond the newest 50 that are shown. */
+export async function marcarTodasLeidas(): Promise<void> {
+  const usuario = await usuarioActual();
+  if (!usuario) return;
+  await supabase.from('notificaciones').update({ leida: true }).eq('usuario_id', usuario.id).eq('leida', false);
+}
+
+/** Which of the given users the signed-in user follows. */
+export async function cualesSigo(ids: string[]): Promise<Set<string>> {
+  if (ids.length === 0) return new Set();
+  const usuario = await usuarioActual();
+  if (!usuario) return new Set();
+  const { data, error } = await supabase
+    .from('seguidores')
+    .select('seguido_id')
+    .eq('seguidor_id', usuario.id)
+    .in('seguido_id', ids)
+    .returns<{ seguido_id: string }[]>();
+  return new Set(error || !data ? [] : data.map((f) => f.seguido_id));
+}

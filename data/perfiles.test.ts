@@ -1,0 +1,211 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { supabase } from '@/backend/cliente';
+import { backendPrueba } from '@/servidor/pruebas';
+
+import {
+  alternarSeguir,
+  aportacionesDe,
+  articulosAportados,
+  cargarPerfilPublico,
+  cargarPublicacionesDe,
+  cargarRanking,
+  cargarSeguidores,
+  cargarSeguidos,
+  cargarVitrinaDe,
+  conocidosConArticulo,
+  idsQueSigo,
+} from './perfiles';
+import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
+import type { Coleccionista } from './pruebasComunidad';
+
+let ana: Coleccionista, beto: Coleccionista, carla: Coleccionista, solo: Coleccionista;
+
+beforeAll(async () => {
+  [ana, beto, carla, solo] = await Promise.all([
+    coleccionista('ana', { avatar: 'https://img/ana.jpg', vitrina_publica: true }),
+    coleccionista('beto'),
+    coleccionista('carla', { vitrina_publica: null }),
+    coleccionista('solo'),
+  ]);
+  await filas('seguidores', [
+    { seguidor_id: beto.id, seguido_id: ana.id },
+    { seguidor_id: carla.id, seguido_id: ana.id },
+    { seguidor_id: ana.id, seguido_id: beto.id },
+  ]);
+});
+
+afterEach(() => supabase.auth.signOut());
+
+describe('cargarPerfilPublico', () => {
+  it('finds a name typed in capitals, with counts and the follow state', async () => {
+    await entrarComo(beto);
+    expect(await cargarPerfilPublico('ANA')).toEqual({
+      id: ana.id,
+      nombre_usuario: 'ana',
+      avatar: 'https://img/ana.jpg',
+      vitrina_publica: true,
+      seguidores: 2,
+      siguiendo: 1,
+      loSigo: true,
+      esMio: false,
+    });
+    expect(await cargarPerfilPublico('beto')).toEqual({
+      id: beto.id,
+      nombre_usuario: 'beto',
+      vitrina_publica: false,
+      seguidores: 1,
+      siguiendo: 1,
+      loSigo: false,
+      esMio: true,
+    });
+    expect(await cargarPerfilPublico('carla')).toMatchObject({ vitrina_publica: false, seguidores: 0, siguiendo: 1 });
+    expect(await cargarPerfilPublico('nadie')).toBeUndefined();
+  });
+
+  it('works signed out, with no follow state', async () => {
+    expect(await cargarPerfilPublico('ana')).toMatchObject({ seguidores: 2, loSigo: false, esMio: false });
+  });
+});
+
+describe('follows', () => {
+  it('follows, lists and unfollows', async () => {
+    await entrarComo(solo);
+    await alternarSeguir(ana.id, false);
+    await alternarSeguir(carla.id, false);
+    expect((await idsQueSigo()).sort()).toEqual([ana.id, carla.id].sort());
+    expect((await cargarSeguidores(ana.id)).map((p) => p.nombre_usuario).sort()).toEqual(['beto', 'carla', 'solo']);
+    expect((await cargarSeguidos(solo.id)).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario))).toEqual([
+      { id: ana.id, nombre_usuario: 'ana', avatar: 'https://img/ana.jpg' },
+      { id: carla.id, nombre_usuario: 'carla' },
+    ]);
+    await alternarSeguir(ana.id, true);
+    await alternarSeguir(carla.id, true);
+    expect(await idsQueSigo()).toEqual([]);
+    expect(await cargarPerfilPublico('ana')).toMatchObject({ seguidores: 2, loSigo: false });
+  });
+
+  it('a user without followers costs one read; signed out nothing is written', async () => {
+    const antes = backendPrueba().peticiones();
+    expect(await cargarSeguidores(solo.id)).toEqual([]);
+    expect(backendPrueba().peticiones() - antes).toBe(1);
+    await alternarSeguir(ana.id, false);
+    expect(await idsQueSigo()).toEqual([]);
+    expect(backendPrueba().peticiones() - antes).toBe(1);
+  });
+});
+
+describe('showcase and posts of a user', () => {
+  it('gives the 60 newest showcase items as articles and the 30 newest posts as miniatures', async () => {
+    const ids = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        articulo(
+          i === 99
+            ? { nombre: 'Sin categoría', codigo: '8412345678901', marca: 'Marca', anio: '1999', detalle: 'd', imagen: 'https://img/x.jpg', nombre_variante: 'Chase', es_rara: true }
+            : { nombre: `Pieza ${i}`, categoria: 'Funko' },
+        ),
+      ),
+    );
+    const coleccion = await filas<{ id: string }>(
+      'coleccion',
+      ids.map((catalogo_id, i) => ({ usuario_id: ana.id, catalogo_id, anadido_en: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString() })),
+    );
+    await filas(
+      'publicaciones',
+      Array.from({ length: 45 }, (_, i) => ({
+        usuario_id: ana.id,
+        catalogo_id: ids[i % 2 ? 99 : 0],
+        imagen_propia: i === 44 ? 'https://img/mia.jpg' : null,
+        creado_en: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(),
+      })),
+    );
+
+    await entrarComo(beto);
+    const vitrina = await cargarVitrinaDe(ana.id);
+    expect(vitrina).toHaveLength(60);
+    expect(vitrina[0]).toEqual({
+      id: coleccion[99].id,
+      catalogoId: ids[99],
+      categoria: 'Otro',
+      nombre: 'Sin categoría',
+      marca: 'Marca',
+      anio: '1999',
+      detalle: 'd',
+      imagen: 'https://img/x.jpg',
+      codigo: '8412345678901',
+      nombreVariante: 'Chase',
+      esRara: true,
+    });
+    expect(vitrina[1]).toEqual({ id: coleccion[98].id, catalogoId: ids[98], categoria: 'Funko', nombre: 'Pieza 98', esRara: false });
+    expect(vitrina.at(-1)?.nombre).toBe('Pieza 40');
+
+    const miniaturas = await cargarPublicacionesDe(ana.id);
+    expect(miniaturas).toHaveLength(30);
+    expect(miniaturas.slice(0, 3)).toEqual([
+      { id: expect.any(String), imagen: 'https://img/mia.jpg', nombre: 'Pieza 0' },
+      { id: expect.any(String), imagen: 'https://img/x.jpg', nombre: 'Sin categoría' },
+      { id: expect.any(String), nombre: 'Pieza 0' },
+    ]);
+    expect(await cargarVitrinaDe(solo.id)).toEqual([]);
+  });
+});
+
+describe('contributions and acquaintances', () => {
+  it('counts, lists and ranks contributions', async () => {
+    const aportadora = await coleccionista('aportadora');
+    await articulo({ nombre: 'Primera', categoria: 'Vinilo', marca: 'EMI', creado_por: aportadora.id });
+    await articulo({ nombre: 'Segunda', creado_por: aportadora.id, imagen: 'https://img/2.jpg' });
+    await articulo({ nombre: 'De beto', creado_por: beto.id });
+
+    expect(await aportacionesDe(aportadora.id)).toBe(2);
+    expect(await aportacionesDe(solo.id)).toBe(0);
+    expect(await aportacionesDe('no-es-un-id')).toBe(0);
+    const aportados = await articulosAportados(aportadora.id);
+    expect(aportados.map((a) => a.nombre).sort()).toEqual(['Primera', 'Segunda']);
+    expect(aportados.find((a) => a.nombre === 'Primera')).toEqual({
+      id: expect.any(String),
+      nombre: 'Primera',
+      categoria: 'Vinilo',
+      marca: 'EMI',
+      creado_en: expect.any(String),
+    });
+    expect(aportados.find((a) => a.nombre === 'Segunda')).toEqual({
+      id: expect.any(String),
+      nombre: 'Segunda',
+      imagen: 'https://img/2.jpg',
+      creado_en: expect.any(String),
+    });
+
+    const ranking = await cargarRanking();
+    expect(ranking[0]).toEqual({ perfil_id: aportadora.id, nombre_usuario: 'aportadora', aportaciones: 2 });
+    expect(ranking[1]).toMatchObject({ nombre_usuario: 'beto', aportaciones: 1 });
+    expect(await cargarRanking(1)).toHaveLength(1);
+  });
+
+  it('lists known users who own an article, mutual ones marked', async () => {
+    const dani = await coleccionista('dani', { vitrina_publica: true });
+    const pieza = await articulo({ nombre: 'Compartida' });
+    await filas('coleccion', [
+      { usuario_id: ana.id, catalogo_id: pieza },
+      { usuario_id: carla.id, catalogo_id: pieza },
+      { usuario_id: dani.id, catalogo_id: pieza },
+    ]);
+    await filas('seguidores', [
+      { seguidor_id: beto.id, seguido_id: carla.id },
+      { seguidor_id: carla.id, seguido_id: beto.id },
+      { seguidor_id: beto.id, seguido_id: dani.id },
+    ]);
+    await entrarComo(beto);
+    const conocidos = await conocidosConArticulo(pieza);
+    expect(conocidos).toHaveLength(3);
+    expect(conocidos).toEqual(
+      expect.arrayContaining([
+        { id: ana.id, nombre_usuario: 'ana', avatar: 'https://img/ana.jpg', mutuo: true },
+        { id: carla.id, nombre_usuario: 'carla', mutuo: true },
+        { id: dani.id, nombre_usuario: 'dani', mutuo: false },
+      ]),
+    );
+    await supabase.auth.signOut();
+    expect(await conocidosConArticulo(pieza)).toEqual([]);
+  });
+});

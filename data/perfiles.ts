@@ -1,0 +1,183 @@
+// Other users: a public profile with its follow counts, following, a user's showcase and posts,
+// the follow lists, catalogue contributions, the ranking, and known users who own an article.
+// The follow notice is the backend's, made from the follow row.
+import { supabase, usuarioActual } from '@/backend/cliente';
+import type { Articulo, PerfilResumen } from '@/data/tipos';
+
+import { camposDeCatalogo } from './catalogo';
+import type { FilaCatalogo } from './catalogo';
+import { opcional } from './filas';
+
+export type PerfilPublico = {
+  id: string;
+  nombre_usuario: string;
+  avatar?: string;
+  vitrina_publica: boolean;
+  seguidores: number;
+  siguiendo: number;
+  loSigo: boolean;
+  esMio: boolean;
+};
+
+export type MiniaturaPublicacion = { id: string; imagen?: string; nombre: string };
+
+export type PuestoRanking = { perfil_id: string; nombre_usuario: string; avatar?: string; aportaciones: number };
+
+export type ArticuloAportado = {
+  id: string;
+  nombre: string;
+  /** No default: absent when the catalogue row has no category. */
+  categoria?: string;
+  marca?: string;
+  imagen?: string;
+  creado_en: string;
+};
+
+export type Conocido = { id: string; nombre_usuario: string; avatar?: string; mutuo: boolean };
+
+type FilaResumen = { id: string; nombre_usuario: string; avatar: string | null };
+
+export const aResumen = (fila: FilaResumen): PerfilResumen => ({
+  id: fila.id,
+  nombre_usuario: fila.nombre_usuario,
+  ...opcional('avatar', fila.avatar),
+});
+
+/** The rows of a list read, or none when it failed. */
+async function lista<T>(consulta: PromiseLike<{ data: T[] | null; error: unknown }>): Promise<T[]> {
+  const { data, error } = await consulta;
+  return error || !data ? [] : data;
+}
+
+export async function cargarPerfilPublico(nombreUsuario: string): Promise<PerfilPublico | undefined> {
+  const usuario = await usuarioActual();
+  const { data: perfil, error } = await supabase
+    .from('perfiles')
+    .select('id, nombre_usuario, avatar, actualizado_en, vitrina_publica')
+    .eq('nombre_usuario', nombreUsuario.toLowerCase())
+    .maybeSingle<FilaResumen & { vitrina_publica: boolean | null }>();
+  if (error || !perfil) return undefined;
+
+  const cuenta = { count: 'exact', head: true } as const;
+  const [seguidores, siguiendo, loSigo] = await Promise.all([
+    supabase.from('seguidores').select('seguidor_id', cuenta).eq('seguido_id', perfil.id),
+    supabase.from('seguidores').select('seguido_id', cuenta).eq('seguidor_id', perfil.id),
+    usuario
+      ? supabase.from('seguidores').select('seguidor_id').eq('seguidor_id', usuario.id).eq('seguido_id', perfil.id).maybeSingle()
+      : undefined,
+  ]);
+  return {
+    ...aResumen(perfil),
+    vitrina_publica: perfil.vitrina_publica === true,
+    seguidores: seguidores.count ?? 0,
+    siguiendo: siguiendo.count ?? 0,
+    loSigo: Boolean(loSigo?.data),
+    esMio: usuario?.id === perfil.id,
+  };
+}
+
+export async function alternarSeguir(otroId: string, loSigoAhora: boolean): Promise<void> {
+  const usuario = await usuarioActual();
+  if (!usuario) return;
+  if (loSigoAhora) {
+    await supabase.from('seguidores').delete().eq('seguidor_id', usuario.id).eq('seguido_id', otroId);
+  } else {
+    await supabase.from('seguidores').insert({ seguidor_id: usuario.id, seguido_id: otroId });
+  }
+}
+
+/** Whether the showcase may be shown is the caller's decision. */
+export async function cargarVitrinaDe(usuarioId: string): Promise<Articulo[]> {
+  const filas = await lista(
+    supabase
+      .from('coleccion')
+      .select('id, catalogo:catalogo_id (id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara)')
+      .eq('usuario_id', usuarioId)
+      .order('anadido_en', { ascending: false })
+      .limit(60)
+      .returns<{ id: string; catalogo: FilaCatalogo | null }[]>(),
+  );
+  return filas.flatMap((fila) => (fila.catalogo ? [{ id: fila.id, ...camposDeCatalogo(fila.catalogo) }] : []));
+}
+
+export async function cargarPublicacionesDe(usuarioId: string): Promise<MiniaturaPublicacion[]> {
+  const filas = await lista(
+    supabase
+      .from('publicaciones')
+      .select('id, imagen_propia, catalogo:catalogo_id (nombre, imagen)')
+      .eq('usuario_id', usuarioId)
+      .order('creado_en', { ascending: false })
+      .limit(30)
+      .returns<{ id: string; imagen_propia: string | null; catalogo: { nombre: string; imagen: string | null } | null }[]>(),
+  );
+  return filas.flatMap((fila) =>
+    fila.catalogo
+      ? [{ id: fila.id, ...opcional('imagen', fila.imagen_propia ?? fila.catalogo.imagen), nombre: fila.catalogo.nombre }]
+      : [],
+  );
+}
+
+export async function cargarSeguidos(usuarioId: string): Promise<PerfilResumen[]> {
+  const filas = await lista(
+    supabase
+      .from('seguidores')
+      .select('perfil:seguido_id (id, nombre_usuario, avatar)')
+      .eq('seguidor_id', usuarioId)
+      .returns<{ perfil: FilaResumen | null }[]>(),
+  );
+  return filas.flatMap((fila) => (fila.perfil ? [aResumen(fila.perfil)] : []));
+}
+
+export async function cargarSeguidores(usuarioId: string): Promise<PerfilResumen[]> {
+  const ids = (
+    await lista(supabase.from('seguidores').select('seguidor_id').eq('seguido_id', usuarioId).returns<{ seguidor_id: string }[]>())
+  ).map((fila) => fila.seguidor_id);
+  if (ids.length === 0) return [];
+  const perfiles = await lista(supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', ids).returns<FilaResumen[]>());
+  return perfiles.map(aResumen);
+}
+
+export async function idsQueSigo(): Promise<string[]> {
+  const usuario = await usuarioActual();
+  if (!usuario) return [];
+  const filas = await lista(
+    supabase.from('seguidores').select('seguido_id').eq('seguidor_id', usuario.id).returns<{ seguido_id: string }[]>(),
+  );
+  return filas.map((fila) => fila.seguido_id);
+}
+
+export async function aportacionesDe(usuarioId: string): Promise<number> {
+  const { data, error } = await supabase.rpc('aportaciones_de', { perfil_id: usuarioId });
+  return error || typeof data !== 'number' ? 0 : data;
+}
+
+export async function cargarRanking(limite = 50): Promise<PuestoRanking[]> {
+  type Fila = { perfil_id: string; nombre_usuario: string; avatar: string | null; aportaciones: number };
+  const filas = await lista<Fila>(supabase.rpc('ranking_aportaciones', { limite }));
+  return filas.map((fila) => ({
+    perfil_id: fila.perfil_id,
+    nombre_usuario: fila.nombre_usuario,
+    ...opcional('avatar', fila.avatar),
+    aportaciones: fila.aportaciones,
+  }));
+}
+
+export async function articulosAportados(usuarioId: string): Promise<ArticuloAportado[]> {
+  type Fila = { id: string; nombre: string; categoria: string | null; marca: string | null; imagen: string | null; creado_en: string };
+  const filas = await lista<Fila>(supabase.rpc('articulos_aportados', { perfil_id: usuarioId }));
+  return filas.map((fila) => ({
+    id: fila.id,
+    nombre: fila.nombre,
+    ...opcional('categoria', fila.categoria),
+    ...opcional('marca', fila.marca),
+    ...opcional('imagen', fila.imagen),
+    creado_en: fila.creado_en,
+  }));
+}
+
+export async function conocidosConArticulo(catalogoId: string): Promise<Conocido[]> {
+  const filas = await lista<FilaResumen & { mutuo: boolean | null }>(
+    supabase.rpc('conocidos_con_articulo', { cat_id: catalogoId, limite: 20 }),
+  );
+  return filas.map((fila) => ({ ...aResumen(fila), mutuo: fila.mutuo === true }));
+}

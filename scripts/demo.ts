@@ -1,0 +1,60 @@
+// `npm run demo`: empties the local data folder and fills it with a fresh demo. Everything in
+// the folder goes, accounts made by hand included; the next `npm start` opens on the new demo.
+import '../servidor/sin-websocket.ts';
+
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Arranque } from '../servidor/demo/arranque.ts';
+import { ajustesArranque, backendEnMarcha, textoCuentas } from '../servidor/demo/arranque.ts';
+import { claveDemo, sembrarDemo } from '../servidor/demo/sembrar.ts';
+import { iniciarServidor } from '../servidor/servidor.ts';
+
+function salir(mensaje: string, codigo = 1): never {
+  console.error(mensaje);
+  process.exit(codigo);
+}
+
+let ajustes: Arranque;
+try {
+  ajustes = ajustesArranque();
+} catch (error) {
+  salir((error as Error).message, 2);
+}
+if (ajustes.databaseUrl) {
+  salir('Con DATABASE_URL no borro nada: da una base de datos vacía y npm start pondrá la demostración en ella.', 2);
+}
+// The embedded database must not be open in another process while its folder is removed.
+if (await backendEnMarcha(`http://127.0.0.1:${ajustes.puerto}`)) {
+  salir(`El backend está en marcha en el puerto ${ajustes.puerto}: páralo (Ctrl-C en npm start) y repite.`);
+}
+
+const carpeta = path.resolve(ajustes.datos);
+if (existsSync(carpeta)) {
+  const dentro = readdirSync(carpeta);
+  if (dentro.length > 0 && !dentro.includes('db')) {
+    salir(`${carpeta} no parece una carpeta de datos de Kuvana (no tiene db/): no la borro.`, 2);
+  }
+  rmSync(carpeta, { recursive: true, force: true });
+}
+
+console.log(`Datos de ${ajustes.datos}/ borrados. Preparando la demostración…`);
+const servidor = await iniciarServidor({ puerto: 0, datos: ajustes.datos, urlPublica: ajustes.urlBackend });
+try {
+  const resumen = await sembrarDemo({
+    url: servidor.url,
+    urlPublica: ajustes.urlBackend,
+    anonKey: servidor.anonKey,
+    serviceRoleKey: servidor.serviceRoleKey,
+    clave: claveDemo(),
+    registrar: (linea) => console.log(`  · ${linea}`),
+  });
+  console.log(`\nListo: ${resumen.articulos} artículos, ${resumen.versiones} versiones, ${resumen.conPrecios} con historial de precios.`);
+  console.log(textoCuentas(resumen.cuentas, resumen.clave));
+  console.log('\nArranca con npm start.');
+} catch (error) {
+  console.error(`No se pudo preparar la demostración: ${(error as Error).message}`);
+  process.exitCode = 1;
+} finally {
+  await servidor.cerrar();
+}

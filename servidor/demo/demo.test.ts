@@ -1,0 +1,153 @@
+import { createClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { BackendPrueba } from '../pruebas.ts';
+import { nuevoBackend } from '../pruebas.ts';
+import { PERFILES } from './comunidad.ts';
+import type { ResumenDemo } from './sembrar.ts';
+import { DIAS_HISTORICO, sembrarDemo, tieneDatos } from './sembrar.ts';
+
+const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
+const CATEGORIAS = ['Vinilo', 'Funko', 'Figura', 'Peluche', 'LEGO', 'Cartas', 'Videojuego', 'Otro'];
+
+let backend: BackendPrueba;
+let resumen: ResumenDemo;
+let vaciaAntes: boolean;
+
+beforeAll(async () => {
+  backend = await nuevoBackend();
+  vaciaAntes = !(await tieneDatos(backend.url, backend.serviceRoleKey));
+  resumen = await sembrarDemo({
+    url: backend.url,
+    anonKey: backend.anonKey,
+    serviceRoleKey: backend.serviceRoleKey,
+    clave: 'clave-demo-prueba',
+  });
+}, 180_000);
+
+afterAll(async () => {
+  await backend?.cerrar();
+});
+
+async function entrar(email: string) {
+  const cliente = createClient(backend.url, backend.anonKey, SIN_SESION);
+  const { data, error } = await cliente.auth.signInWithPassword({ email, password: resumen.clave });
+  expect(error).toBeNull();
+  return { cliente, id: data.user!.id };
+}
+
+describe('demo', () => {
+  it('is seeded only into an empty backend, which then counts as filled', async () => {
+    expect(vaciaAntes).toBe(true);
+    expect(await tieneDatos(backend.url, backend.serviceRoleKey)).toBe(true);
+  });
+
+  it('fills the catalogue across every category, with versions and pictures that load', async () => {
+    const { data, error } = await backend
+      .cliente()
+      .from('catalogo')
+      .select('id, codigo, categoria, marca, anio, imagen, variante_de, nombre_variante, es_rara, creado_por');
+    expect(error).toBeNull();
+    const base = data!.filter((f) => f.variante_de === null);
+    const versiones = data!.filter((f) => f.variante_de !== null);
+    expect(base.length).toBeGreaterThanOrEqual(80);
+    for (const c of CATEGORIAS) expect(base.filter((f) => f.categoria === c).length).toBeGreaterThanOrEqual(8);
+    expect(base.filter((f) => f.codigo).length).toBeGreaterThan(base.length - 5);
+    expect(new Set(base.map((f) => f.codigo).filter(Boolean)).size).toBe(base.filter((f) => f.codigo).length);
+    expect(base.every((f) => f.marca && f.anio && f.creado_por)).toBe(true);
+    expect(versiones.length).toBe(resumen.versiones);
+    expect(versiones.some((f) => f.es_rara)).toBe(true);
+    expect(versiones.map((f) => f.nombre_variante)).toEqual(expect.arrayContaining(['Chase', 'Vinilo rojo']));
+
+    for (const f of data!) {
+      expect(f.imagen?.startsWith(`${backend.url}/storage/v1/object/public/imagenes/manual/`)).toBe(true);
+      const foto = await fetch(f.imagen!);
+      expect(foto.headers.get('content-type')).toBe('image/png');
+      const bytes = new Uint8Array(await foto.arrayBuffer());
+      expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    }
+  });
+
+  it('lets each collector sign in and read their own showcase, profile and wishes', async () => {
+    for (const perfil of PERFILES) {
+      const cuenta = resumen.cuentas.find((c) => c.nombre_usuario === perfil.nombre_usuario)!;
+      const { cliente, id } = await entrar(cuenta.email);
+      const vitrina = await cliente
+        .from('coleccion')
+        .select('id, estado, tienda, precio_pagado, catalogo:catalogo_id (nombre)')
+        .eq('usuario_id', id);
+      expect(vitrina.error).toBeNull();
+      expect(vitrina.data!.length).toBe(perfil.coleccion.length);
+      expect(vitrina.data!.every((f) => f.estado && f.catalogo)).toBe(true);
+      expect(vitrina.data!.some((f) => f.tienda && Number(f.precio_pagado) > 0)).toBe(true);
+
+      const propio = await cliente.from('perfiles').select('nombre_usuario, avatar, intereses').eq('id', id).single();
+      expect(propio.data).toMatchObject({ nombre_usuario: perfil.nombre_usuario, intereses: perfil.intereses });
+      expect((await fetch(propio.data!.avatar)).ok).toBe(true);
+
+      const deseos = await cliente.from('wishlist').select('prioridad').eq('usuario_id', id);
+      expect(deseos.data!.length).toBe(perfil.deseos.length);
+    }
+  });
+
+  it('keeps a private showcase private and shows public ones to everyone', async () => {
+    const privado = PERFILES.find((p) => !p.vitrina_publica)!;
+    const publico = PERFILES.find((p) => p.vitrina_publica)!;
+    const { cliente } = await entrar(resumen.cuentas.find((c) => c.nombre_usuario === publico.nombre_usuario)!.email);
+    const ids = await cliente.from('perfiles').select('id, nombre_usuario');
+    const idDe = (n: string) => ids.data!.find((f) => f.nombre_usuario === n)!.id;
+
+    const ajena = await cliente.from('coleccion').select('id').eq('usuario_id', idDe(privado.nombre_usuario));
+    expect(ajena.data).toEqual([]);
+    const anonima = await backend.cliente().from('coleccion').select('id').eq('usuario_id', idDe(publico.nombre_usuario));
+    expect(anonima.data!.length).toBe(publico.coleccion.length);
+  });
+
+  it('leaves the wall with likes, threads and the notices the triggers made', async () => {
+    const servicio = backend.servicio();
+    const posts = await servicio.from('publicaciones').select('id, imagen_propia, me_gusta (usuario_id), comentarios (responde_a)');
+    expect(posts.data!.length).toBeGreaterThanOrEqual(10);
+    expect(posts.data!.some((p) => p.imagen_propia)).toBe(true);
+    expect(posts.data!.every((p) => p.me_gusta.length > 0)).toBe(true);
+    expect(posts.data!.some((p) => p.comentarios.some((c) => c.responde_a))).toBe(true);
+
+    const avisos = await servicio.from('notificaciones').select('tipo, leida');
+    const tipos = new Set(avisos.data!.map((a) => a.tipo));
+    expect([...tipos].sort()).toEqual(['aportacion', 'comentario', 'me_gusta', 'respuesta', 'seguidor']);
+    expect(avisos.data!.filter((a) => a.tipo === 'seguidor').every((a) => a.leida)).toBe(true);
+    expect(avisos.data!.some((a) => !a.leida)).toBe(true);
+  });
+
+  it('gives a third of the catalogue a daily price history of the last 90 days, up to today', async () => {
+    const cliente = backend.cliente();
+    const filas: { catalogo_id: string; fecha: string; precio: number }[] = [];
+    for (let desde = 0; ; desde += 1000) {
+      const { data } = await cliente.from('precios_historicos').select('catalogo_id, fecha, precio').range(desde, desde + 999);
+      filas.push(...data!);
+      if (data!.length < 1000) break;
+    }
+    const porArticulo = new Map<string, typeof filas>();
+    for (const f of filas) porArticulo.set(f.catalogo_id, [...(porArticulo.get(f.catalogo_id) ?? []), f]);
+    const { count } = await cliente.from('catalogo').select('*', { count: 'exact', head: true });
+    expect(porArticulo.size).toBe(resumen.conPrecios);
+    expect(porArticulo.size * 3).toBeGreaterThanOrEqual(count!);
+
+    const hoy = new Date().toISOString().slice(0, 10);
+    const hace = new Date(Date.now() - (DIAS_HISTORICO - 1) * 86_400_000).toISOString().slice(0, 10);
+    for (const puntos of porArticulo.values()) {
+      const fechas = puntos.map((p) => p.fecha).sort();
+      expect(new Set(fechas).size).toBe(DIAS_HISTORICO);
+      expect([fechas[0], fechas.at(-1)]).toEqual([hace, hoy]);
+      expect(puntos.every((p) => Number(p.precio) > 0)).toBe(true);
+    }
+  });
+
+  it('is found by the catalogue search and ranks its contributors', async () => {
+    const cliente = backend.cliente();
+    const funko = await cliente.rpc('buscar_catalogo', { consulta: 'funko' });
+    expect(funko.data!.length).toBeGreaterThanOrEqual(10);
+    expect(funko.data!.some((f: { coleccionistas: number }) => f.coleccionistas > 1)).toBe(true);
+    const ranking = await cliente.rpc('ranking_aportaciones', { limite: 10 });
+    expect(ranking.data!.length).toBe(PERFILES.length);
+  });
+});

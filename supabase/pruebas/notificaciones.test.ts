@@ -1,0 +1,110 @@
+// Notices made by the database from what users write: one per event, to the right person, with
+// actor and post, and none for one's own action.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import type { BackendPrueba } from '../../servidor/pruebas.ts';
+import { nuevoBackend } from '../../servidor/pruebas.ts';
+import type { Persona } from './escenario.ts';
+import { articulo, exigir, persona, publicar, seguir } from './escenario.ts';
+
+let b: BackendPrueba;
+let ana: Persona;
+let beto: Persona;
+let carla: Persona;
+let base: string;
+
+type Aviso = { usuario_id: string; tipo: string; actor_id: string | null; publicacion_id: string | null; leida: boolean };
+
+async function avisos(): Promise<Aviso[]> {
+  const { filas } = await b.db.consulta(
+    'select usuario_id, tipo, actor_id, publicacion_id, leida from notificaciones order by creado_en, tipo',
+  );
+  return filas as Aviso[];
+}
+
+beforeAll(async () => {
+  b = await nuevoBackend();
+  ana = await persona(b, 'ana');
+  beto = await persona(b, 'beto');
+  carla = await persona(b, 'carla');
+  base = await articulo(b, undefined, { nombre: 'Base' });
+});
+afterAll(() => b?.cerrar());
+beforeEach(async () => {
+  await b.db.ejecutarScript('delete from notificaciones; delete from comentarios; delete from me_gusta; delete from seguidores; delete from bloqueos');
+});
+
+describe('notices', () => {
+  it('a follow tells the followed user', async () => {
+    await seguir(beto, ana);
+    expect(await avisos()).toEqual([{ usuario_id: ana.id, tipo: 'seguidor', actor_id: beto.id, publicacion_id: null, leida: false }]);
+  });
+
+  it('a comment tells the post’s author, a reply tells the comment’s author too', async () => {
+    const post = await publicar(ana, base);
+    const comentario = exigir(
+      await beto.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: beto.id, texto: '¡Qué bonita!' }).select('id').single(),
+    );
+    await carla.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: carla.id, texto: 'Sí', responde_a: comentario.id });
+    expect(await avisos()).toEqual([
+      { usuario_id: ana.id, tipo: 'comentario', actor_id: beto.id, publicacion_id: post, leida: false },
+      { usuario_id: ana.id, tipo: 'comentario', actor_id: carla.id, publicacion_id: post, leida: false },
+      { usuario_id: beto.id, tipo: 'respuesta', actor_id: carla.id, publicacion_id: post, leida: false },
+    ]);
+  });
+
+  it('a reply to the author’s own comment tells the author once', async () => {
+    const post = await publicar(ana, base);
+    const propio = exigir(await ana.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: ana.id, texto: 'Mía' }).select('id').single());
+    await beto.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: beto.id, texto: 'Genial', responde_a: propio.id });
+    expect(await avisos()).toEqual([{ usuario_id: ana.id, tipo: 'respuesta', actor_id: beto.id, publicacion_id: post, leida: false }]);
+  });
+
+  it('a like tells the author, once while unread', async () => {
+    const post = await publicar(ana, base);
+    for (let i = 0; i < 2; i++) {
+      exigir(await beto.cliente.from('me_gusta').insert({ publicacion_id: post, usuario_id: beto.id }));
+      exigir(await beto.cliente.from('me_gusta').delete().eq('publicacion_id', post).eq('usuario_id', beto.id));
+    }
+    expect(await avisos()).toEqual([{ usuario_id: ana.id, tipo: 'me_gusta', actor_id: beto.id, publicacion_id: post, leida: false }]);
+  });
+
+  it('a contribution tells each follower of the contributor, and a new version too', async () => {
+    await seguir(beto, ana);
+    await seguir(carla, ana);
+    await b.db.consulta('delete from notificaciones');
+    const nuevo = await articulo(b, ana, { nombre: 'Aportado' });
+    exigir(await ana.cliente.rpc('crear_variante', { padre_id: nuevo, nombre_var: 'Chase', imagen_var: null, rara: false }));
+    const lista = await avisos();
+    expect(lista).toHaveLength(4);
+    for (const quien of [beto, carla]) {
+      expect(lista.filter((a) => a.usuario_id === quien.id)).toEqual([
+        { usuario_id: quien.id, tipo: 'aportacion', actor_id: ana.id, publicacion_id: null, leida: false },
+        { usuario_id: quien.id, tipo: 'aportacion', actor_id: ana.id, publicacion_id: null, leida: false },
+      ]);
+    }
+  });
+
+  it('nobody is told of their own actions, nor of those of someone they blocked', async () => {
+    const post = await publicar(ana, base);
+    exigir(await ana.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: ana.id, texto: 'Yo' }));
+    exigir(await ana.cliente.from('me_gusta').insert({ publicacion_id: post, usuario_id: ana.id }));
+    await articulo(b, ana, { nombre: 'Sin seguidores' });
+    exigir(await ana.cliente.from('bloqueos').insert({ bloqueador_id: ana.id, bloqueado_id: beto.id }));
+    await seguir(beto, ana);
+    exigir(await beto.cliente.from('me_gusta').insert({ publicacion_id: post, usuario_id: beto.id }));
+    expect(await avisos()).toEqual([]);
+  });
+
+  it('the recipient reads and marks them; nobody else can, and nobody writes them', async () => {
+    await seguir(beto, ana);
+    const propias = exigir(await ana.cliente.from('notificaciones').select('tipo, actor_id'));
+    expect(propias).toEqual([{ tipo: 'seguidor', actor_id: beto.id }]);
+    expect(exigir(await beto.cliente.from('notificaciones').select('id'))).toEqual([]);
+    expect(exigir(await beto.cliente.from('notificaciones').update({ leida: true }).eq('usuario_id', ana.id).select('id'))).toEqual([]);
+    exigir(await ana.cliente.from('notificaciones').update({ leida: true }).eq('usuario_id', ana.id));
+    const falsa = await beto.cliente.from('notificaciones').insert({ usuario_id: ana.id, tipo: 'seguidor', actor_id: carla.id });
+    expect(falsa.error).toMatchObject({ code: '42501' });
+    expect(await avisos()).toEqual([{ usuario_id: ana.id, tipo: 'seguidor', actor_id: beto.id, publicacion_id: null, leida: true }]);
+  });
+});

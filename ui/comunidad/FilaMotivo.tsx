@@ -1,0 +1,51 @@
+// One reason of the report screen, with its radio mark.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORES } from '@/ui/colores';
+
+type Props = { texto: string; elegido: boolean; onPress: () => void };
+
+export function FilaMotivo({ texto, elegido, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: elegido }}
+      style={[estilos.fila, elegido && estilos.filaElegida]}
+    >
+      <View style={[estilos.radio, elegido && estilos.radioElegido]}>
+        {elegido ? <View style={estilos.punto} /> : null}
+      </View>
+      <Text style={[estilos.texto, elegido && estilos.textoElegido]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+
+const estilos = StyleSheet.create({
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+    borderRadius: 14,
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+  },
+  filaElegida: { borderColor: COLORES.acento },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: COLORES.tenue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioElegido: { borderColor: COLORES.acento, backgroundColor: COLORES.acento },
+  punto: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORES.sobreAcento },
+  texto: { flex: 1, color: COLORES.gris, fontSize: 14 },
+  textoElegido: { color: COLORES.texto, fontWeight: '700' },
+});

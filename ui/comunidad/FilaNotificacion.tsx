@@ -1,0 +1,79 @@
+// One notice: the actor's picture with the type's badge, the text and its age, and at the right
+// the follow-back button of a new follower or the post's thumbnail.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { texto } from '@/data/notificaciones';
+import type { Notificacion } from '@/data/notificaciones';
+import { tiempoRelativo } from '@/data/tiempo';
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+import { BotonSeguir } from '@/ui/comunidad/BotonSeguir';
+import { FotoPerfil } from '@/ui/comunidad/FotoPerfil';
+import type { Insignia } from '@/ui/comunidad/insignias';
+
+type Props = {
+  aviso: Notificacion;
+  insignia: Insignia;
+  sigo: boolean;
+  onAbrir: (aviso: Notificacion) => void;
+  onSeguir: (actorId: string) => void;
+};
+
+function Fila({ aviso, insignia, sigo, onAbrir, onSeguir }: Props) {
+  const actorId = aviso.tipo === 'seguidor' ? aviso.actorId : undefined;
+  return (
+    <Pressable
+      onPress={() => onAbrir(aviso)}
+      style={({ pressed }) => [estilos.fila, !aviso.leida && estilos.sinLeer, pressed && estilos.pulsada]}
+    >
+      <View>
+        <FotoPerfil uri={aviso.actor?.avatar} tamano={44} />
+        <View style={[estilos.insignia, { backgroundColor: insignia.color }]}>
+          <Icono nombre={insignia.icono} tamano={11} color={COLORES.fondo} relleno />
+        </View>
+      </View>
+      <View style={estilos.textos}>
+        <Text style={estilos.texto}>{texto(aviso)}</Text>
+        <Text style={estilos.edad}>{tiempoRelativo(aviso.creado_en, 'corta')}</Text>
+      </View>
+      {actorId ? (
+        <BotonSeguir sigo={sigo} onPress={() => onSeguir(actorId)} />
+      ) : aviso.miniatura ? (
+        <Image source={{ uri: aviso.miniatura }} style={estilos.miniatura} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const FilaNotificacion = memo(Fila);
+
+const estilos = StyleSheet.create({
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomColor: COLORES.borde,
+    borderBottomWidth: 1,
+  },
+  sinLeer: { backgroundColor: 'rgba(255,214,74,0.06)' },
+  pulsada: { opacity: 0.8 },
+  insignia: {
+    position: 'absolute',
+    right: -3,
+    bottom: -3,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: COLORES.fondo,
+    borderWidth: 2,
+  },
+  textos: { flex: 1, minWidth: 0, gap: 3 },
+  texto: { color: COLORES.texto, fontSize: 14, lineHeight: 19 },
+  edad: { color: COLORES.tenue, fontSize: 12 },
+  miniatura: { width: 44, height: 44, borderRadius: 8, backgroundColor: COLORES.tarjeta },
+});

@@ -1,0 +1,43 @@
+// One of two pills of equal width that switch a list; the chosen one is drawn light.
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import type { NombreIcono } from '@/ui/iconos';
+import { COLORES } from '@/ui/colores';
+
+type Props = { texto: string; icono?: NombreIcono; elegida: boolean; onPress: () => void };
+
+export function Pildora({ texto, icono, elegida, onPress }: Props) {
+  const tinta = elegida ? COLORES.fondo : COLORES.gris;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: elegida }}
+      style={[estilos.pildora, elegida ? estilos.elegida : estilos.otra]}
+    >
+      {icono ? <Icono nombre={icono} tamano={16} color={tinta} /> : null}
+      <Text style={[estilos.texto, { color: tinta }]} numberOfLines={1}>
+        {texto}
+      </Text>
+    </Pressable>
+  );
+}
+
+
+const estilos = StyleSheet.create({
+  pildora: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  elegida: { backgroundColor: COLORES.texto, borderColor: COLORES.texto },
+  otra: { backgroundColor: COLORES.tarjeta, borderColor: COLORES.borde },
+  texto: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
+});

@@ -1,0 +1,28 @@
+// The onboarding's progress: three equal segments, lit up to the current step, and "Paso n de 3".
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORES } from '@/ui/colores';
+
+export const PASOS = 3;
+
+export function BarraPasos({ paso }: { paso: number }) {
+  return (
+    <View>
+      <View style={estilos.barra}>
+        {Array.from({ length: PASOS }, (_, i) => (
+          <View key={i} style={[estilos.segmento, i < paso && estilos.hecho]} />
+        ))}
+      </View>
+      <Text style={estilos.texto}>{`Paso ${paso} de ${PASOS}`}</Text>
+    </View>
+  );
+}
+
+export default BarraPasos;
+
+const estilos = StyleSheet.create({
+  barra: { flexDirection: 'row', gap: 6 },
+  segmento: { flex: 1, height: 4, borderRadius: 2, backgroundColor: COLORES.borde },
+  hecho: { backgroundColor: COLORES.acento },
+  texto: { color: COLORES.gris, fontSize: 13, fontWeight: '600', marginTop: 10 },
+});

@@ -1,0 +1,82 @@
+// A settings card: an icon or picture, a title with a line under it, and a chevron when it leads
+// somewhere (or whatever control it holds on the right).
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import type { NombreIcono } from '@/ui/iconos';
+import { COLORES } from '@/ui/colores';
+
+type Props = {
+  titulo: string;
+  linea?: string;
+  icono?: NombreIcono;
+  /** Stands in for the icon, such as the account's picture. */
+  imagen?: ReactNode;
+  onPress?: () => void;
+  /** A control on the right in place of the chevron. */
+  control?: ReactNode;
+};
+
+export function FilaAjuste({ titulo, linea, icono, imagen, onPress, control }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      style={({ pressed }) => [estilos.fila, pressed && estilos.pulsada]}
+    >
+      {imagen ?? (icono ? (
+        <View style={estilos.icono}>
+          <Icono nombre={icono} tamano={20} color={COLORES.texto} />
+        </View>
+      ) : null)}
+      <View style={estilos.textos}>
+        <Text style={estilos.titulo} numberOfLines={1}>
+          {titulo}
+        </Text>
+        {linea ? (
+          <Text style={estilos.linea} numberOfLines={1}>
+            {linea}
+          </Text>
+        ) : null}
+      </View>
+      {control ?? (onPress ? <Icono nombre="chevron" tamano={18} color={COLORES.tenue} /> : null)}
+    </Pressable>
+  );
+}
+
+export function TituloSeccion({ texto }: { texto: string }) {
+  return <Text style={estilos.seccion}>{texto}</Text>;
+}
+
+export default FilaAjuste;
+
+const estilos = StyleSheet.create({
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 64,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: COLORES.borde,
+    backgroundColor: COLORES.tarjeta,
+  },
+  pulsada: { opacity: 0.8 },
+  icono: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORES.fondo,
+  },
+  textos: { flex: 1, minWidth: 0 },
+  titulo: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
+  linea: { color: COLORES.gris, fontSize: 13, marginTop: 2 },
+  seccion: { color: COLORES.tenue, fontSize: 12, fontWeight: '800', letterSpacing: 1.2, marginTop: 22, marginBottom: 10 },
+});

@@ -1,0 +1,25 @@
+// An on/off switch whose track turns accent yellow when on.
+import { Switch } from 'react-native';
+
+import { COLORES } from '@/ui/colores';
+
+// The browser draws the thumb of a switch that is on in its own colour unless told otherwise; the
+// phone's typings do not know this property.
+const PULGAR_WEB = { activeThumbColor: COLORES.texto };
+
+type Props = { valor: boolean; onCambio: (valor: boolean) => void; etiqueta: string };
+
+export function Interruptor({ valor, onCambio, etiqueta }: Props) {
+  return (
+    <Switch
+      value={valor}
+      onValueChange={onCambio}
+      accessibilityLabel={etiqueta}
+      trackColor={{ true: COLORES.acento, false: COLORES.borde }}
+      thumbColor={COLORES.texto}
+      {...PULGAR_WEB}
+    />
+  );
+}
+
+export default Interruptor;
