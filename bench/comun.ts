@@ -21,7 +21,7 @@ export type BackendBench = {
 const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
 
 /** Starts `servidor/principal.ts` on a free port; extra arguments choose the data folder. */
-export async function arrancarBackend(argumentos: string[] = ['--memoria'], entorno: NodeJS.ProcessEnv = {}): Promise<BackendBench> {
+export async function arrancarBackend(argumentos: string[] = ['--memoria'], entorno: Record<string, string> = {}): Promise<BackendBench> {
   const proceso = spawn(process.execPath, ['--import', 'tsx', 'servidor/principal.ts', '--puerto', '0', ...argumentos], {
     env: { ...process.env, ...entorno },
     stdio: ['ignore', 'pipe', 'inherit'],

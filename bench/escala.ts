@@ -60,7 +60,7 @@ async function llenarCatalogo(s: Servidor, total: number) {
 /** Lets the event loop see the sockets the server closed while a long load kept it busy. */
 const respirar = () => new Promise((r) => setTimeout(r, 250));
 
-async function medir(veces: number, fn: () => Promise<{ error: unknown }>): Promise<number> {
+async function medir(veces: number, fn: () => PromiseLike<{ error: unknown }>): Promise<number> {
   const tiempos: number[] = [];
   for (let i = 0; i < veces; i++) {
     const t0 = performance.now();

@@ -13,6 +13,7 @@ import {
   origenDe,
 } from './coleccion';
 import { articulo, entrarComo, filas } from './pruebasComunidad';
+import { alEnviar } from './pruebasRed';
 import type { Articulo } from './tipos';
 
 let yo: UsuarioPrueba, otro: UsuarioPrueba;
@@ -111,17 +112,15 @@ describe('agregarArticulo', () => {
   it('when another device adds the same code between look-up and insert, the add uses its row', async () => {
     await entrarComo(yo);
     const codigo = codigoNuevo();
-    const fetchReal = globalThis.fetch;
     let competidor: Promise<string> | undefined;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, opciones) => {
-      const url = String(entrada instanceof Request ? entrada.url : entrada);
-      if (!competidor && opciones?.method === 'POST' && url.includes('/rest/v1/catalogo')) {
+    alEnviar(
+      ({ metodo, url }) => !competidor && metodo === 'POST' && url.includes('/rest/v1/catalogo'),
+      async () => {
         // The other device's insert lands first; ours then meets the unique code.
         competidor = articulo({ nombre: 'Ganador', categoria: 'Funko', codigo });
         await competidor;
-      }
-      return fetchReal(entrada, opciones);
-    });
+      },
+    );
     const lista = await agregarArticulo({ id: `upc-${codigo}`, categoria: 'Funko', nombre: 'Perdedor', codigo });
     vi.restoreAllMocks();
 
@@ -200,7 +199,7 @@ describe('estaEnColeccion and contarColeccionistas', () => {
     ['the base row of its code', { id: 'upc-1', codigo: CODIGO_PIEZA }],
   ])('finds the piece by %s', async (_caso, datos) => {
     await entrarComo(yo);
-    const a = JSON.parse(JSON.stringify(datos).replaceAll('PIEZA', pieza)) as Articulo;
+    const a = JSON.parse(JSON.stringify(datos).replaceAll('PIEZA', pieza)) as typeof datos;
     expect(await estaEnColeccion({ categoria: 'Cartas', nombre: 'Carta', ...a })).toBe(true);
   });
 

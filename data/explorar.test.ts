@@ -11,7 +11,11 @@ let pop: string, disco: string;
 
 beforeAll(async () => {
   [ana, anabel, beto] = await Promise.all([
-    coleccionista('ana_discos', { vitrina_publica: true, avatar: 'https://img/ana.jpg', intereses: ['Vinilo'] }),
+    coleccionista('ana_discos', {
+      vitrina_publica: true,
+      avatar: 'https://img/ana.jpg',
+      intereses: ['Vinilo'],
+    }),
     coleccionista('anabel', { intereses: ['Vinilo'] }),
     coleccionista('beto', { intereses: ['Vinilo'] }),
   ]);
@@ -32,9 +36,18 @@ afterEach(() => supabase.auth.signOut());
 describe('explorar', () => {
   it('maps article rows, defaulting a missing category and counts', async () => {
     expect(await buscarArticulos('pikachu')).toEqual([
-      { id: pop, nombre: 'Pikachu Pop', categoria: 'Funko', marca: 'Funko', imagen: 'https://img/pika.jpg', coleccionistas: 2 },
+      {
+        id: pop,
+        nombre: 'Pikachu Pop',
+        categoria: 'Funko',
+        marca: 'Funko',
+        imagen: 'https://img/pika.jpg',
+        coleccionistas: 2,
+      },
     ]);
-    expect(await buscarArticulos('  disco ')).toEqual([{ id: disco, nombre: 'Disco raro', categoria: 'Otro', coleccionistas: 1 }]);
+    expect(await buscarArticulos('  disco ')).toEqual([
+      { id: disco, nombre: 'Disco raro', categoria: 'Otro', coleccionistas: 1 },
+    ]);
     expect(await articulosPopulares()).toEqual([
       expect.objectContaining({ id: pop, coleccionistas: 2 }),
       expect.objectContaining({ id: disco, coleccionistas: 1 }),
@@ -48,13 +61,25 @@ describe('explorar', () => {
     // In the procedure's order: the more followed first. A private showcase counts no articles.
     expect(hallados).toEqual([
       { id: anabel.id, nombre_usuario: 'anabel', articulos: 0, seguidores: 1 },
-      { id: ana.id, nombre_usuario: 'ana_discos', avatar: 'https://img/ana.jpg', articulos: 2, seguidores: 0 },
+      {
+        id: ana.id,
+        nombre_usuario: 'ana_discos',
+        avatar: 'https://img/ana.jpg',
+        articulos: 2,
+        seguidores: 0,
+      },
     ]);
 
     expect(await usuariosSugeridos()).toEqual([]);
     await entrarComo(beto);
     expect(await usuariosSugeridos()).toEqual([
-      { id: ana.id, nombre_usuario: 'ana_discos', avatar: 'https://img/ana.jpg', articulos: 2, seguidores: 0 },
+      {
+        id: ana.id,
+        nombre_usuario: 'ana_discos',
+        avatar: 'https://img/ana.jpg',
+        articulos: 2,
+        seguidores: 0,
+      },
     ]);
   });
 });

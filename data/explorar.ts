@@ -54,15 +54,21 @@ export const mapUsuario = (fila: FilaUsuario): UsuarioExplorar => ({
   seguidores: fila.seguidores ?? 0,
 });
 
-async function llamar<F, R>(procedimiento: string, parametros: Record<string, unknown>, mapa: (fila: F) => R): Promise<R[]> {
+async function llamar<F, R>(
+  procedimiento: string,
+  parametros: Record<string, unknown>,
+  mapa: (fila: F) => R,
+): Promise<R[]> {
   const { data, error } = await supabase.rpc(procedimiento, parametros);
   return error || !Array.isArray(data) ? [] : (data as F[]).map(mapa);
 }
 
 /** The text goes as typed; the backend normalises it. */
-export const buscarArticulos = (consulta: string) => llamar('buscar_catalogo', { consulta, limite: 30 }, mapArticulo);
+export const buscarArticulos = (consulta: string) =>
+  llamar('buscar_catalogo', { consulta, limite: 30 }, mapArticulo);
 
-export const buscarUsuarios = (consulta: string) => llamar('buscar_usuarios', { consulta, limite: 30 }, mapUsuario);
+export const buscarUsuarios = (consulta: string) =>
+  llamar('buscar_usuarios', { consulta, limite: 30 }, mapUsuario);
 
 export const articulosPopulares = () => llamar('catalogo_popular', { limite: 12 }, mapArticulo);
 

@@ -14,5 +14,19 @@ export function numero(valor: number | string | null | undefined): number | unde
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** The rows of a list read; none when it failed or gave no data. */
+export async function lista<T>(consulta: PromiseLike<{ data: T[] | null; error: unknown }>): Promise<T[]> {
+  const { data, error } = await consulta;
+  return error || !Array.isArray(data) ? [] : data;
+}
+
+/** One text column of a list read; none when it failed. */
+export async function idsDe<C extends string>(
+  consulta: PromiseLike<{ data: Record<C, string>[] | null; error: unknown }>,
+  columna: C,
+): Promise<string[]> {
+  return (await lista(consulta)).map((fila) => fila[columna]);
+}
+
 /** The failure of every write tried without a signed-in user. */
 export const FALLO_SIN_SESION: Readonly<Resultado> = Object.freeze({ ok: false, mensaje: SIN_SESION });

@@ -36,7 +36,14 @@ beforeAll(async () => {
     articulo({ nombre: 'Cosa', categoria: null }),
   ]);
   const creados = await filas<{ id: string; comentario: string }>('publicaciones', [
-    { usuario_id: ana.id, catalogo_id: funko, comentario: 'ana funko', tienda: 'Rastro', precio_pagado: 12.5, creado_en: minuto(1) },
+    {
+      usuario_id: ana.id,
+      catalogo_id: funko,
+      comentario: 'ana funko',
+      tienda: 'Rastro',
+      precio_pagado: 12.5,
+      creado_en: minuto(1),
+    },
     { usuario_id: ana.id, catalogo_id: vinilo, comentario: 'ana vinilo', creado_en: minuto(2) },
     { usuario_id: beto.id, catalogo_id: funko, comentario: 'beto funko', creado_en: minuto(3) },
     { usuario_id: carla.id, catalogo_id: funko, comentario: 'carla funko', creado_en: minuto(4) },
@@ -74,7 +81,12 @@ describe('cargarMuro', () => {
       precioPagado: 12.5,
     });
     expect(Date.parse(muro[3].creado_en)).toBe(Date.parse(minuto(1)));
-    expect(muro[0]).toMatchObject({ esMia: true, likes: 0, meGusta: false, usuario: { nombre_usuario: 'yo_mismo' } });
+    expect(muro[0]).toMatchObject({
+      esMia: true,
+      likes: 0,
+      meGusta: false,
+      usuario: { nombre_usuario: 'yo_mismo' },
+    });
     expect(muro[0].usuario).not.toHaveProperty('avatar');
     expect(muro[0].articulo).toEqual({ nombre: 'Cosa', esRara: false });
     expect(muro[1]).not.toHaveProperty('tienda');
@@ -135,7 +147,11 @@ describe('the 50-post window', () => {
 describe('one post', () => {
   it('loads by id and gives nothing for a missing one', async () => {
     await entrarComo(carla);
-    expect(await cargarPublicacion(post['ana funko'])).toMatchObject({ comentario: 'ana funko', likes: 2, meGusta: true });
+    expect(await cargarPublicacion(post['ana funko'])).toMatchObject({
+      comentario: 'ana funko',
+      likes: 2,
+      meGusta: true,
+    });
     expect(await cargarPublicacion('00000000-0000-0000-0000-000000000000')).toBeUndefined();
     expect(await cargarPublicacion('no-es-un-id')).toBeUndefined();
   });
@@ -145,7 +161,9 @@ describe('writing posts', () => {
   it('publishes trimmed texts, empties as null, and edits only the text', async () => {
     const fer = await coleccionista('fer');
     await entrarComo(fer);
-    expect(await publicar(vinilo, '   ', 'https://img/mia.jpg', { tienda: '  ', precio: 20 })).toEqual({ ok: true });
+    expect(await publicar(vinilo, '   ', 'https://img/mia.jpg', { tienda: '  ', precio: 20 })).toEqual({
+      ok: true,
+    });
     expect(await publicar(funko, '  ¡Mira!  ', undefined, { tienda: ' Wallapop ' })).toEqual({ ok: true });
     const [segunda, primera] = (await cargarMuro()).filter((p) => p.esMia);
     expect(primera).toMatchObject({ imagenPropia: 'https://img/mia.jpg', precioPagado: 20 });
@@ -220,7 +238,13 @@ describe('comments', () => {
     ]);
     const [r1] = await filas<{ id: string }>('comentarios', [
       { publicacion_id: p, usuario_id: carla.id, texto: 'r1', responde_a: raiz.id, creado_en: minuto(12) },
-      { publicacion_id: p, usuario_id: ana.id, texto: 'a beto', responde_a: deBeto.id, creado_en: minuto(13) },
+      {
+        publicacion_id: p,
+        usuario_id: ana.id,
+        texto: 'a beto',
+        responde_a: deBeto.id,
+        creado_en: minuto(13),
+      },
     ]);
     await filas('comentarios', [
       { publicacion_id: p, usuario_id: ana.id, texto: 'r1.1', responde_a: r1.id, creado_en: minuto(14) },
@@ -230,14 +254,23 @@ describe('comments', () => {
     await entrarComo(yo);
     const hilos = await cargarComentarios(p);
     expect(forma(hilos)).toEqual([['raíz', [['r1', ['r1.1']], 'r2']], 'a beto']);
-    expect(hilos[0]).toMatchObject({ id: raiz.id, usuario: { nombre_usuario: 'ana', avatar: 'https://img/ana.jpg' } });
+    expect(hilos[0]).toMatchObject({
+      id: raiz.id,
+      usuario: { nombre_usuario: 'ana', avatar: 'https://img/ana.jpg' },
+    });
     expect(hilos[0]).not.toHaveProperty('respondeA');
-    expect(hilos[0].respuestas[0]).toMatchObject({ respondeA: raiz.id, usuario: { nombre_usuario: 'carla' } });
+    expect(hilos[0].respuestas[0]).toMatchObject({
+      respondeA: raiz.id,
+      usuario: { nombre_usuario: 'carla' },
+    });
     expect(hilos[0].respuestas[0].usuario).not.toHaveProperty('avatar');
     expect(hilos[1].respondeA).toBe(deBeto.id);
 
     await entrarComo(carla);
-    expect(forma(await cargarComentarios(p))).toEqual([['raíz', [['r1', ['r1.1']], 'r2']], ['de beto', ['a beto']]]);
+    expect(forma(await cargarComentarios(p))).toEqual([
+      ['raíz', [['r1', ['r1.1']], 'r2']],
+      ['de beto', ['a beto']],
+    ]);
 
     // A reply whose comment was deleted stands on its own.
     await backendPrueba().servicio().from('comentarios').delete().eq('id', raiz.id);

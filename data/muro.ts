@@ -4,7 +4,7 @@
 import { supabase, usuarioActual } from '@/backend/cliente';
 import type { Resultado } from '@/data/tipos';
 
-import { numero, opcional, FALLO_SIN_SESION } from './filas';
+import { FALLO_SIN_SESION, idsDe, numero, opcional } from './filas';
 
 export type AutorPublicacion = { nombre_usuario: string; avatar?: string };
 
@@ -109,21 +109,19 @@ function aPublicacion(fila: FilaPublicacion, usuarioId: string | undefined): Pub
   };
 }
 
-async function idsDe<C extends string>(
-  consulta: PromiseLike<{ data: Record<C, string>[] | null; error: unknown }>,
-  columna: C,
-): Promise<string[]> {
-  const { data, error } = await consulta;
-  return error || !data ? [] : data.map((fila) => fila[columna]);
-}
-
 /** Whom the user has blocked; an empty id (nobody signed in) or a failed read gives none. */
-function idsBloqueados(usuarioId: string): Promise<string[]> {
-  return idsDe(supabase.from('bloqueos').select('bloqueado_id').eq('bloqueador_id', usuarioId), 'bloqueado_id');
-}
+const idsBloqueados = (usuarioId: string) =>
+  idsDe(supabase.from('bloqueos').select('bloqueado_id').eq('bloqueador_id', usuarioId), 'bloqueado_id');
+
+const idsSeguidos = (usuarioId: string) =>
+  idsDe(supabase.from('seguidores').select('seguido_id').eq('seguidor_id', usuarioId), 'seguido_id');
 
 async function interesesDe(usuarioId: string): Promise<string[]> {
-  const { data } = await supabase.from('perfiles').select('intereses').eq('id', usuarioId).maybeSingle<{ intereses: string[] | null }>();
+  const { data } = await supabase
+    .from('perfiles')
+    .select('intereses')
+    .eq('id', usuarioId)
+    .maybeSingle<{ intereses: string[] | null }>();
   return data?.intereses ?? [];
 }
 
@@ -137,7 +135,7 @@ export async function cargarMuro(soloSeguidos = false, soloIntereses = false): P
     .limit(LIMITE_MURO);
 
   if (soloSeguidos) {
-    const seguidos = await idsDe(supabase.from('seguidores').select('seguido_id').eq('seguidor_id', yo), 'seguido_id');
+    const seguidos = await idsSeguidos(yo);
     if (seguidos.length === 0) return [];
     consulta = consulta.in('usuario_id', seguidos);
   }
@@ -148,13 +146,11 @@ export async function cargarMuro(soloSeguidos = false, soloIntereses = false): P
   if (error || !data) return [];
 
   const intereses = soloIntereses && usuario ? await interesesDe(usuario.id) : [];
-  const filas = data.filter(
-    (fila) =>
-      fila.perfil &&
-      fila.catalogo &&
-      (intereses.length === 0 || (fila.catalogo.categoria != null && intereses.includes(fila.catalogo.categoria))),
+  const publicaciones = data.flatMap((fila) => aPublicacion(fila, usuario?.id) ?? []);
+  if (intereses.length === 0) return publicaciones;
+  return publicaciones.filter(
+    (p) => p.articulo.categoria != null && intereses.includes(p.articulo.categoria),
   );
-  return filas.map((fila) => aPublicacion(fila, usuario?.id)!);
 }
 
 export async function cargarPublicacion(id: string): Promise<Publicacion | undefined> {
@@ -187,13 +183,17 @@ export async function publicar(
     precio_pagado: compra.precio ?? null,
   });
   if (!error) return { ok: true };
-  if (error.code === '23503') return { ok: false, mensaje: 'Necesitas un nombre de usuario para publicar. Créalo en tu perfil.' };
+  if (error.code === '23503')
+    return { ok: false, mensaje: 'Necesitas un nombre de usuario para publicar. Créalo en tu perfil.' };
   return { ok: false, mensaje: error.message };
 }
 
 /** Only the text changes; the backend accepts it only from the author. */
 export async function editarPublicacion(id: string, comentario: string): Promise<boolean> {
-  const { error } = await supabase.from('publicaciones').update({ comentario: textoONulo(comentario) }).eq('id', id);
+  const { error } = await supabase
+    .from('publicaciones')
+    .update({ comentario: textoONulo(comentario) })
+    .eq('id', id);
   return !error;
 }
 
@@ -260,6 +260,7 @@ export async function comentar(publicacionId: string, texto: string, respondeA?:
     responde_a: respondeA ?? null,
   });
   if (!error) return { ok: true };
-  if (error.code === '23503') return { ok: false, mensaje: 'Necesitas un nombre de usuario para comentar. Créalo en tu perfil.' };
+  if (error.code === '23503')
+    return { ok: false, mensaje: 'Necesitas un nombre de usuario para comentar. Créalo en tu perfil.' };
   return { ok: false, mensaje: error.message };
 }

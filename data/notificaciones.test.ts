@@ -58,7 +58,9 @@ describe('notices', () => {
     ]);
     // Made by the backend from what the others write.
     await ana.cliente.from('seguidores').insert({ seguidor_id: ana.id, seguido_id: yo.id });
-    await ana.cliente.from('comentarios').insert({ publicacion_id: propia.id, usuario_id: ana.id, texto: 'bonita' });
+    await ana.cliente
+      .from('comentarios')
+      .insert({ publicacion_id: propia.id, usuario_id: ana.id, texto: 'bonita' });
     for (const p of [delCatalogo, vacia, borrada]) {
       await beto.cliente.from('me_gusta').insert({ publicacion_id: p.id, usuario_id: beto.id });
     }

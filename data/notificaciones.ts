@@ -2,7 +2,7 @@
 // marked read. The backend makes them; the app never writes or deletes one.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
-import { opcional } from './filas';
+import { idsDe, opcional } from './filas';
 
 export type TipoNotificacion = 'seguidor' | 'comentario' | 'respuesta' | 'me_gusta' | 'aportacion';
 
@@ -29,22 +29,23 @@ type FilaNotificacion = {
   actor_id: string | null;
 };
 
-const TEXTOS: Record<TipoNotificacion, (actor: string) => string> = {
-  seguidor: (actor) => `${actor} ha empezado a seguirte`,
-  comentario: (actor) => `${actor} ha comentado tu publicación`,
-  respuesta: (actor) => `${actor} ha respondido a tu comentario`,
-  me_gusta: (actor) => `A ${actor} le gusta tu publicación`,
-  aportacion: (actor) => `${actor} ha añadido un artículo al catálogo`,
-};
+const TEXTOS = new Map<string, (actor: string) => string>([
+  ['seguidor', (actor) => `${actor} ha empezado a seguirte`],
+  ['comentario', (actor) => `${actor} ha comentado tu publicación`],
+  ['respuesta', (actor) => `${actor} ha respondido a tu comentario`],
+  ['me_gusta', (actor) => `A ${actor} le gusta tu publicación`],
+  ['aportacion', (actor) => `${actor} ha añadido un artículo al catálogo`],
+] satisfies [TipoNotificacion, (actor: string) => string][]);
 
 /** The notice in words; none for a type the app does not know. */
 export function texto(notificacion: Notificacion): string | undefined {
-  if (!Object.hasOwn(TEXTOS, notificacion.tipo)) return undefined;
-  const actor = notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien';
-  return TEXTOS[notificacion.tipo as TipoNotificacion](actor);
+  const plantilla = TEXTOS.get(notificacion.tipo);
+  return plantilla?.(notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien');
 }
 
-const distintos = (valores: (string | null)[]) => [...new Set(valores.filter((v): v is string => Boolean(v)))];
+const distintos = (valores: (string | null)[]) => [
+  ...new Set(valores.filter((v): v is string => Boolean(v))),
+];
 
 async function actoresDe(ids: string[]): Promise<Map<string, ActorNotificacion>> {
   if (ids.length === 0) return new Map();
@@ -53,7 +54,9 @@ async function actoresDe(ids: string[]): Promise<Map<string, ActorNotificacion>>
     .select('id, nombre_usuario, avatar')
     .in('id', ids)
     .returns<{ id: string; nombre_usuario: string; avatar: string | null }[]>();
-  return new Map((data ?? []).map((p) => [p.id, { nombre_usuario: p.nombre_usuario, ...opcional('avatar', p.avatar) }]));
+  return new Map(
+    (data ?? []).map((p) => [p.id, { nombre_usuario: p.nombre_usuario, ...opcional('avatar', p.avatar) }]),
+  );
 }
 
 async function miniaturasDe(ids: string[]): Promise<Map<string, string>> {
@@ -118,7 +121,11 @@ export async function contarSinLeer(): Promise<number> {
 export async function marcarTodasLeidas(): Promise<void> {
   const usuario = await usuarioActual();
   if (!usuario) return;
-  await supabase.from('notificaciones').update({ leida: true }).eq('usuario_id', usuario.id).eq('leida', false);
+  await supabase
+    .from('notificaciones')
+    .update({ leida: true })
+    .eq('usuario_id', usuario.id)
+    .eq('leida', false);
 }
 
 /** Which of the given users the signed-in user follows. */
@@ -126,11 +133,10 @@ export async function cualesSigo(ids: string[]): Promise<Set<string>> {
   if (ids.length === 0) return new Set();
   const usuario = await usuarioActual();
   if (!usuario) return new Set();
-  const { data, error } = await supabase
-    .from('seguidores')
-    .select('seguido_id')
-    .eq('seguidor_id', usuario.id)
-    .in('seguido_id', ids)
-    .returns<{ seguido_id: string }[]>();
-  return new Set(error || !data ? [] : data.map((f) => f.seguido_id));
+  return new Set(
+    await idsDe(
+      supabase.from('seguidores').select('seguido_id').eq('seguidor_id', usuario.id).in('seguido_id', ids),
+      'seguido_id',
+    ),
+  );
 }

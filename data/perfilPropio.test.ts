@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 
-import { cambiarVitrinaPublica, cargarPerfil, guardarIntereses, guardarPerfil } from './perfilPropio';
+import {
+  borrarCuenta,
+  cambiarVitrinaPublica,
+  cargarPerfil,
+  guardarIntereses,
+  guardarPerfil,
+} from './perfilPropio';
 
 async function entrar() {
   const usuario = await backendPrueba().crearUsuario();
@@ -28,7 +34,11 @@ describe('perfil propio', () => {
       vitrina_publica: false,
       intereses: [],
     });
-    const { data: fila } = await yo.cliente.from('perfiles').select('actualizado_en').eq('id', yo.id).single();
+    const { data: fila } = await yo.cliente
+      .from('perfiles')
+      .select('actualizado_en')
+      .eq('id', yo.id)
+      .single();
     expect(Date.now() - Date.parse(fila!.actualizado_en)).toBeLessThan(60_000);
 
     expect(await guardarPerfil('ana_vinilos')).toEqual({ ok: true });
@@ -40,7 +50,11 @@ describe('perfil propio', () => {
   it('reads null flags and lists as false and empty', async () => {
     const yo = await entrar();
     await guardarPerfil('nulos');
-    await backendPrueba().servicio().from('perfiles').update({ vitrina_publica: null, intereses: null }).eq('id', yo.id);
+    await backendPrueba()
+      .servicio()
+      .from('perfiles')
+      .update({ vitrina_publica: null, intereses: null })
+      .eq('id', yo.id);
     expect(await cargarPerfil()).toEqual({ nombre_usuario: 'nulos', vitrina_publica: false, intereses: [] });
   });
 
@@ -48,7 +62,10 @@ describe('perfil propio', () => {
     const otra = await backendPrueba().crearUsuario();
     await otra.cliente.from('perfiles').insert({ id: otra.id, nombre_usuario: 'cogido' });
     await entrar();
-    expect(await guardarPerfil('COGIDO')).toEqual({ ok: false, mensaje: 'Ese nombre de usuario ya está cogido.' });
+    expect(await guardarPerfil('COGIDO')).toEqual({
+      ok: false,
+      mensaje: 'Ese nombre de usuario ya está cogido.',
+    });
     const malo = await guardarPerfil('ab');
     expect(malo.ok).toBe(false);
     expect(malo.mensaje).toMatch(/perfiles_nombre_usuario_formato/);
@@ -84,5 +101,22 @@ describe('perfil propio', () => {
     expect(await cambiarVitrinaPublica(true)).toBe(false);
     expect(await cargarPerfil()).toBeUndefined();
     expect(backendPrueba().peticiones()).toBe(antes);
+  });
+});
+
+describe('borrarCuenta', () => {
+  it('deletes the account through the backend function', async () => {
+    const yo = await entrar();
+    await guardarPerfil('me_voy');
+    expect(await borrarCuenta()).toEqual({ ok: true });
+    const { data } = await backendPrueba().servicio().from('perfiles').select('id').eq('id', yo.id);
+    expect(data).toEqual([]);
+    const entrada = await supabase.auth.signInWithPassword({ email: yo.email, password: yo.password });
+    expect(entrada.error).not.toBeNull();
+  });
+
+  it("answers the function's error text when it refuses", async () => {
+    await supabase.auth.signOut();
+    expect(await borrarCuenta()).toEqual({ ok: false, mensaje: 'No hay sesión' });
   });
 });

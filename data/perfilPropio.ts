@@ -1,4 +1,5 @@
-// The signed-in user's own row of `perfiles`: name, avatar, public showcase and interests.
+// The signed-in user's own row of `perfiles`: name, avatar, public showcase and interests; and
+// the deletion of the whole account, which the backend function carries out.
 import { supabase, usuarioActual } from '@/backend/cliente';
 import type { Resultado } from '@/data/tipos';
 
@@ -68,4 +69,27 @@ export async function guardarIntereses(intereses: string[]): Promise<Resultado> 
   const { code, message, details, hint } = error;
   console.error('[kuvana] error intereses:', JSON.stringify({ code, message, details, hint }));
   return { ok: false, mensaje: message };
+}
+
+/** The text of an answer's `error` field, whether it came with a success or a failure status. */
+async function errorDeRespuesta(data: unknown, error: unknown): Promise<string | undefined> {
+  if (data && typeof data === 'object' && 'error' in data && data.error) return String(data.error);
+  const respuesta = error && typeof error === 'object' && 'context' in error ? error.context : undefined;
+  if (!(respuesta instanceof Response)) return undefined;
+  try {
+    const cuerpo: unknown = await respuesta.clone().json();
+    if (cuerpo && typeof cuerpo === 'object' && 'error' in cuerpo && cuerpo.error)
+      return String(cuerpo.error);
+  } catch {
+    // Not a JSON answer: the call's own message stands.
+  }
+  return undefined;
+}
+
+/** Deletes the signed-in user's account; the backend knows who from the session. */
+export async function borrarCuenta(): Promise<Resultado> {
+  const { data, error } = await supabase.functions.invoke('borrar-cuenta');
+  const mensaje = await errorDeRespuesta(data, error);
+  if (!error && !mensaje) return { ok: true };
+  return { ok: false, ...opcional('mensaje', mensaje ?? error?.message) };
 }

@@ -59,7 +59,11 @@ describe('cargarPerfilPublico', () => {
       loSigo: false,
       esMio: true,
     });
-    expect(await cargarPerfilPublico('carla')).toMatchObject({ vitrina_publica: false, seguidores: 0, siguiendo: 1 });
+    expect(await cargarPerfilPublico('carla')).toMatchObject({
+      vitrina_publica: false,
+      seguidores: 0,
+      siguiendo: 1,
+    });
     expect(await cargarPerfilPublico('nadie')).toBeUndefined();
   });
 
@@ -74,8 +78,14 @@ describe('follows', () => {
     await alternarSeguir(ana.id, false);
     await alternarSeguir(carla.id, false);
     expect((await idsQueSigo()).sort()).toEqual([ana.id, carla.id].sort());
-    expect((await cargarSeguidores(ana.id)).map((p) => p.nombre_usuario).sort()).toEqual(['beto', 'carla', 'solo']);
-    expect((await cargarSeguidos(solo.id)).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario))).toEqual([
+    expect((await cargarSeguidores(ana.id)).map((p) => p.nombre_usuario).sort()).toEqual([
+      'beto',
+      'carla',
+      'solo',
+    ]);
+    expect(
+      (await cargarSeguidos(solo.id)).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario)),
+    ).toEqual([
       { id: ana.id, nombre_usuario: 'ana', avatar: 'https://img/ana.jpg' },
       { id: carla.id, nombre_usuario: 'carla' },
     ]);
@@ -101,14 +111,27 @@ describe('showcase and posts of a user', () => {
       Array.from({ length: 100 }, (_, i) =>
         articulo(
           i === 99
-            ? { nombre: 'Sin categoría', codigo: '8412345678901', marca: 'Marca', anio: '1999', detalle: 'd', imagen: 'https://img/x.jpg', nombre_variante: 'Chase', es_rara: true }
+            ? {
+                nombre: 'Sin categoría',
+                codigo: '8412345678901',
+                marca: 'Marca',
+                anio: '1999',
+                detalle: 'd',
+                imagen: 'https://img/x.jpg',
+                nombre_variante: 'Chase',
+                es_rara: true,
+              }
             : { nombre: `Pieza ${i}`, categoria: 'Funko' },
         ),
       ),
     );
     const coleccion = await filas<{ id: string }>(
       'coleccion',
-      ids.map((catalogo_id, i) => ({ usuario_id: ana.id, catalogo_id, anadido_en: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString() })),
+      ids.map((catalogo_id, i) => ({
+        usuario_id: ana.id,
+        catalogo_id,
+        anadido_en: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(),
+      })),
     );
     await filas(
       'publicaciones',
@@ -136,7 +159,13 @@ describe('showcase and posts of a user', () => {
       nombreVariante: 'Chase',
       esRara: true,
     });
-    expect(vitrina[1]).toEqual({ id: coleccion[98].id, catalogoId: ids[98], categoria: 'Funko', nombre: 'Pieza 98', esRara: false });
+    expect(vitrina[1]).toEqual({
+      id: coleccion[98].id,
+      catalogoId: ids[98],
+      categoria: 'Funko',
+      nombre: 'Pieza 98',
+      esRara: false,
+    });
     expect(vitrina.at(-1)?.nombre).toBe('Pieza 40');
 
     const miniaturas = await cargarPublicacionesDe(ana.id);

@@ -6,7 +6,7 @@ import type { Articulo, PerfilResumen } from '@/data/tipos';
 
 import { camposDeCatalogo } from './catalogo';
 import type { FilaCatalogo } from './catalogo';
-import { opcional } from './filas';
+import { idsDe, lista, opcional } from './filas';
 
 export type PerfilPublico = {
   id: string;
@@ -21,7 +21,12 @@ export type PerfilPublico = {
 
 export type MiniaturaPublicacion = { id: string; imagen?: string; nombre: string };
 
-export type PuestoRanking = { perfil_id: string; nombre_usuario: string; avatar?: string; aportaciones: number };
+export type PuestoRanking = {
+  perfil_id: string;
+  nombre_usuario: string;
+  avatar?: string;
+  aportaciones: number;
+};
 
 export type ArticuloAportado = {
   id: string;
@@ -43,12 +48,6 @@ export const aResumen = (fila: FilaResumen): PerfilResumen => ({
   ...opcional('avatar', fila.avatar),
 });
 
-/** The rows of a list read, or none when it failed. */
-async function lista<T>(consulta: PromiseLike<{ data: T[] | null; error: unknown }>): Promise<T[]> {
-  const { data, error } = await consulta;
-  return error || !data ? [] : data;
-}
-
 export async function cargarPerfilPublico(nombreUsuario: string): Promise<PerfilPublico | undefined> {
   const usuario = await usuarioActual();
   const { data: perfil, error } = await supabase
@@ -63,7 +62,12 @@ export async function cargarPerfilPublico(nombreUsuario: string): Promise<Perfil
     supabase.from('seguidores').select('seguidor_id', cuenta).eq('seguido_id', perfil.id),
     supabase.from('seguidores').select('seguido_id', cuenta).eq('seguidor_id', perfil.id),
     usuario
-      ? supabase.from('seguidores').select('seguidor_id').eq('seguidor_id', usuario.id).eq('seguido_id', perfil.id).maybeSingle()
+      ? supabase
+          .from('seguidores')
+          .select('seguidor_id')
+          .eq('seguidor_id', usuario.id)
+          .eq('seguido_id', perfil.id)
+          .maybeSingle()
       : undefined,
   ]);
   return {
@@ -91,13 +95,17 @@ export async function cargarVitrinaDe(usuarioId: string): Promise<Articulo[]> {
   const filas = await lista(
     supabase
       .from('coleccion')
-      .select('id, catalogo:catalogo_id (id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara)')
+      .select(
+        'id, catalogo:catalogo_id (id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara)',
+      )
       .eq('usuario_id', usuarioId)
       .order('anadido_en', { ascending: false })
       .limit(60)
       .returns<{ id: string; catalogo: FilaCatalogo | null }[]>(),
   );
-  return filas.flatMap((fila) => (fila.catalogo ? [{ id: fila.id, ...camposDeCatalogo(fila.catalogo) }] : []));
+  return filas.flatMap((fila) =>
+    fila.catalogo ? [{ id: fila.id, ...camposDeCatalogo(fila.catalogo) }] : [],
+  );
 }
 
 export async function cargarPublicacionesDe(usuarioId: string): Promise<MiniaturaPublicacion[]> {
@@ -108,11 +116,23 @@ export async function cargarPublicacionesDe(usuarioId: string): Promise<Miniatur
       .eq('usuario_id', usuarioId)
       .order('creado_en', { ascending: false })
       .limit(30)
-      .returns<{ id: string; imagen_propia: string | null; catalogo: { nombre: string; imagen: string | null } | null }[]>(),
+      .returns<
+        {
+          id: string;
+          imagen_propia: string | null;
+          catalogo: { nombre: string; imagen: string | null } | null;
+        }[]
+      >(),
   );
   return filas.flatMap((fila) =>
     fila.catalogo
-      ? [{ id: fila.id, ...opcional('imagen', fila.imagen_propia ?? fila.catalogo.imagen), nombre: fila.catalogo.nombre }]
+      ? [
+          {
+            id: fila.id,
+            ...opcional('imagen', fila.imagen_propia ?? fila.catalogo.imagen),
+            nombre: fila.catalogo.nombre,
+          },
+        ]
       : [],
   );
 }
@@ -129,21 +149,21 @@ export async function cargarSeguidos(usuarioId: string): Promise<PerfilResumen[]
 }
 
 export async function cargarSeguidores(usuarioId: string): Promise<PerfilResumen[]> {
-  const ids = (
-    await lista(supabase.from('seguidores').select('seguidor_id').eq('seguido_id', usuarioId).returns<{ seguidor_id: string }[]>())
-  ).map((fila) => fila.seguidor_id);
+  const ids = await idsDe(
+    supabase.from('seguidores').select('seguidor_id').eq('seguido_id', usuarioId),
+    'seguidor_id',
+  );
   if (ids.length === 0) return [];
-  const perfiles = await lista(supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', ids).returns<FilaResumen[]>());
+  const perfiles = await lista(
+    supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', ids).returns<FilaResumen[]>(),
+  );
   return perfiles.map(aResumen);
 }
 
 export async function idsQueSigo(): Promise<string[]> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
-  const filas = await lista(
-    supabase.from('seguidores').select('seguido_id').eq('seguidor_id', usuario.id).returns<{ seguido_id: string }[]>(),
-  );
-  return filas.map((fila) => fila.seguido_id);
+  return idsDe(supabase.from('seguidores').select('seguido_id').eq('seguidor_id', usuario.id), 'seguido_id');
 }
 
 export async function aportacionesDe(usuarioId: string): Promise<number> {
@@ -163,7 +183,14 @@ export async function cargarRanking(limite = 50): Promise<PuestoRanking[]> {
 }
 
 export async function articulosAportados(usuarioId: string): Promise<ArticuloAportado[]> {
-  type Fila = { id: string; nombre: string; categoria: string | null; marca: string | null; imagen: string | null; creado_en: string };
+  type Fila = {
+    id: string;
+    nombre: string;
+    categoria: string | null;
+    marca: string | null;
+    imagen: string | null;
+    creado_en: string;
+  };
   const filas = await lista<Fila>(supabase.rpc('articulos_aportados', { perfil_id: usuarioId }));
   return filas.map((fila) => ({
     id: fila.id,

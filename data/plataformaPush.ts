@@ -20,7 +20,8 @@ export const plataformaPush: PlataformaPush = {
   leerPermiso: async () => (await Notifications.getPermissionsAsync()).status,
   pedirPermiso: async () => (await Notifications.requestPermissionsAsync()).status,
   idProyecto: () =>
-    ajustes.proyectoPush ?? (Constants.expoConfig?.extra?.eas as { projectId?: string } | undefined)?.projectId,
+    ajustes.proyectoPush ??
+    (Constants.expoConfig?.extra?.eas as { projectId?: string } | undefined)?.projectId,
   tokenPush: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
   presentarEnPrimerPlano(presentacion) {
     Notifications.setNotificationHandler({

@@ -6,27 +6,43 @@ import type { UsuarioPrueba } from '@/servidor/pruebas';
 
 export type Coleccionista = UsuarioPrueba & { nombre: string };
 
-export async function coleccionista(nombre: string, perfil: Record<string, unknown> = {}): Promise<Coleccionista> {
+export async function coleccionista(
+  nombre: string,
+  perfil: Record<string, unknown> = {},
+): Promise<Coleccionista> {
   const usuario = await backendPrueba().crearUsuario();
-  const { error } = await usuario.cliente.from('perfiles').insert({ id: usuario.id, nombre_usuario: nombre, ...perfil });
+  const { error } = await usuario.cliente
+    .from('perfiles')
+    .insert({ id: usuario.id, nombre_usuario: nombre, ...perfil });
   if (error) throw new Error(error.message);
   return { ...usuario, nombre };
 }
 
 /** Signs the app's own client in as the given user. */
 export async function entrarComo(usuario: UsuarioPrueba): Promise<void> {
-  const { error } = await supabase.auth.signInWithPassword({ email: usuario.email, password: usuario.password });
+  const { error } = await supabase.auth.signInWithPassword({
+    email: usuario.email,
+    password: usuario.password,
+  });
   if (error) throw new Error(error.message);
 }
 
 export async function articulo(datos: Record<string, unknown>): Promise<string> {
-  const { data, error } = await backendPrueba().servicio().from('catalogo').insert(datos).select('id').single();
+  const { data, error } = await backendPrueba()
+    .servicio()
+    .from('catalogo')
+    .insert(datos)
+    .select('id')
+    .single();
   if (error) throw new Error(error.message);
   return data.id as string;
 }
 
 /** Inserts rows as the service role and gives them back with their columns. */
-export async function filas<T = Record<string, unknown>>(tabla: string, valores: Record<string, unknown>[]): Promise<T[]> {
+export async function filas<T = Record<string, unknown>>(
+  tabla: string,
+  valores: Record<string, unknown>[],
+): Promise<T[]> {
   const { data, error } = await backendPrueba().servicio().from(tabla).insert(valores).select();
   if (error) throw new Error(error.message);
   return data as T[];

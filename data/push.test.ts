@@ -31,7 +31,12 @@ async function entrarConPerfil(nombre: string) {
 }
 
 async function tokenDe(id: string) {
-  const { data } = await backendPrueba().servicio().from('perfiles').select('push_token').eq('id', id).single();
+  const { data } = await backendPrueba()
+    .servicio()
+    .from('perfiles')
+    .select('push_token')
+    .eq('id', id)
+    .single();
   return data?.push_token as string | null;
 }
 
@@ -104,6 +109,11 @@ describe('push', () => {
   it('treats Node like an emulator', async () => {
     await entrarConPerfil('en_node');
     expect(await registrarParaPush()).toBe(false);
-    expect(CANAL_PUSH).toEqual({ id: 'default', nombre: 'Kuvana', vibracion: [0, 250, 250, 250], colorLuz: '#FFD64A' });
+    expect(CANAL_PUSH).toEqual({
+      id: 'default',
+      nombre: 'Kuvana',
+      vibracion: [0, 250, 250, 250],
+      colorLuz: '#FFD64A',
+    });
   });
 });

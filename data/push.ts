@@ -25,7 +25,12 @@ export type CanalPush = {
 
 export type PresentacionPush = { alerta: boolean; sonido: boolean; globo: boolean };
 
-export const CANAL_PUSH: CanalPush = { id: 'default', nombre: 'Kuvana', vibracion: [0, 250, 250, 250], colorLuz: '#FFD64A' };
+export const CANAL_PUSH: CanalPush = {
+  id: 'default',
+  nombre: 'Kuvana',
+  vibracion: [0, 250, 250, 250],
+  colorLuz: '#FFD64A',
+};
 
 /** A push that arrives while the app is open: shown as an alert, silent, and counted on the icon. */
 export const PRESENTACION_PRIMER_PLANO: PresentacionPush = { alerta: true, sonido: false, globo: true };

@@ -56,3 +56,12 @@ export async function pedirEnlaceContrasena(email: string): Promise<string | und
     return mensajeDe(error);
   }
 }
+
+/** Ends the session; the auth event that follows takes the app back to the login screen. */
+export async function cerrarSesion(): Promise<void> {
+  try {
+    await supabase.auth.signOut();
+  } catch {
+    // Its result is not examined: whoever signs out has nothing to show for a failure.
+  }
+}

@@ -3,11 +3,25 @@
 export type FormaTiempo = 'larga' | 'corta';
 
 const TEXTOS = {
-  larga: { ahora: 'ahora mismo', min: (n: number) => `hace ${n} min`, h: (n: number) => `hace ${n} h`, d: (n: number) => `hace ${n} días` },
-  corta: { ahora: 'ahora', min: (n: number) => `${n} min`, h: (n: number) => `${n} h`, d: (n: number) => `${n} d` },
+  larga: {
+    ahora: 'ahora mismo',
+    min: (n: number) => `hace ${n} min`,
+    h: (n: number) => `hace ${n} h`,
+    d: (n: number) => `hace ${n} días`,
+  },
+  corta: {
+    ahora: 'ahora',
+    min: (n: number) => `${n} min`,
+    h: (n: number) => `${n} h`,
+    d: (n: number) => `${n} d`,
+  },
 };
 
-export function tiempoRelativo(fecha: string, forma: FormaTiempo = 'larga', ahora: number = Date.now()): string {
+export function tiempoRelativo(
+  fecha: string,
+  forma: FormaTiempo = 'larga',
+  ahora: number = Date.now(),
+): string {
   const segundos = Math.floor((ahora - new Date(fecha).getTime()) / 1000);
   const textos = TEXTOS[forma];
   if (segundos < 60) return textos.ahora;

@@ -1,7 +1,7 @@
 // Once per run: the web build of the app, in a fresh temporary folder. It is built against a
 // placeholder backend address that each test file's web server swaps for its own backend.
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,13 +17,17 @@ declare module 'vitest' {
   }
 }
 
-function exportarWeb(carpeta: string): Promise<void> {
+// Metro's transform cache does not know the build settings, so a cached module can keep another
+// build's backend address: each build gets a cache of its own, in a temporary folder.
+async function exportarWeb(carpeta: string, temporal: string): Promise<void> {
   const raiz = path.resolve(import.meta.dirname, '..');
+  await mkdir(temporal, { recursive: true });
   return new Promise((resolver, rechazar) => {
     const hijo = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', carpeta], {
       cwd: raiz,
       env: {
         ...process.env,
+        TMPDIR: temporal,
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_SUPABASE_URL: URL_MARCADOR,
@@ -44,6 +48,14 @@ function exportarWeb(carpeta: string): Promise<void> {
   });
 }
 
+async function llevaMarcador(carpeta: string): Promise<boolean> {
+  const archivos = await readdir(carpeta, { recursive: true });
+  for (const archivo of archivos.filter((a) => a.endsWith('.js'))) {
+    if ((await readFile(path.join(carpeta, archivo), 'utf8')).includes(URL_MARCADOR)) return true;
+  }
+  return false;
+}
+
 export default async function construir(proyecto: TestProject) {
   if (!buscarChromium()) {
     console.warn(SIN_CHROMIUM);
@@ -56,8 +68,12 @@ export default async function construir(proyecto: TestProject) {
     proyecto.provide('carpetaWeb', path.resolve(hecha));
     return;
   }
-  const carpeta = await mkdtemp(path.join(os.tmpdir(), 'kuvana-web-'));
-  await exportarWeb(carpeta);
+  const base = await mkdtemp(path.join(os.tmpdir(), 'kuvana-e2e-'));
+  const carpeta = path.join(base, 'web');
+  await exportarWeb(carpeta, path.join(base, 'tmp'));
+  if (!(await llevaMarcador(carpeta))) {
+    throw new Error('La compilación web no lleva la dirección de marcador del backend: no podría llegar a él.');
+  }
   proyecto.provide('carpetaWeb', carpeta);
-  return () => rm(carpeta, { recursive: true, force: true });
+  return () => rm(base, { recursive: true, force: true });
 }

@@ -113,6 +113,32 @@ describe('entrar y contraseña', () => {
   });
 });
 
+describe('puerta', () => {
+  it('keeps a profile without interests on the onboarding until the re-check, then opens "/" 2600 ms later', async () => {
+    const cai = await e2e.crearUsuario({ nombre: 'cai' });
+    const pagina = await e2e.nuevaPagina();
+    await pagina.clock.install();
+    await e2e.entrar(pagina, cai);
+    await pagina.waitForURL((u) => u.pathname === '/bienvenida');
+
+    await e2e.backend.servicio().from('perfiles').update({ intereses: ['lego'] }).eq('id', cai.id);
+    await e2e.ir(pagina, '/ajustes');
+    // A route change alone re-reads the profile; without the re-check hook nothing else would.
+    await pagina.waitForURL((u) => u.pathname === '/');
+    await e2e.backend.servicio().from('perfiles').update({ intereses: [] }).eq('id', cai.id);
+    await e2e.ir(pagina, '/ajustes');
+    await pagina.waitForURL((u) => u.pathname === '/bienvenida');
+
+    await e2e.backend.servicio().from('perfiles').update({ intereses: ['lego'] }).eq('id', cai.id);
+    await pagina.evaluate(() => (globalThis as { kuvanaRevisarPerfil?: () => void }).kuvanaRevisarPerfil?.());
+    await pagina.clock.fastForward(2000);
+    await pagina.waitForTimeout(300);
+    expect(new URL(pagina.url()).pathname).toBe('/bienvenida');
+    await pagina.clock.fastForward(700);
+    await pagina.waitForURL((u) => u.pathname === '/');
+  });
+});
+
 describe('sin sesión', () => {
   it('opens the rules and the privacy text, from the consent row too, and nothing else', async () => {
     const pagina = await e2e.nuevaPagina();
@@ -155,5 +181,44 @@ describe('sin sesión', () => {
     await cubierta.waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 3000 });
     await boton(pagina, 'Entrar').click();
     await pagina.getByRole('alert').getByText('Revisa los datos', { exact: true }).waitFor();
+  });
+});
+
+describe('barra de pestañas', () => {
+  it('shows the unread dot, polls every 30 s while the tabs have focus and not under "/ajustes"', async () => {
+    const bea = await e2e.crearUsuario({ nombre: 'bea', intereses: ['funko'] });
+    const servicio = e2e.backend.servicio();
+    await servicio.from('notificaciones').insert({ usuario_id: bea.id, tipo: 'seguidor' });
+
+    const pagina = await e2e.nuevaPagina();
+    let recuentos = 0;
+    pagina.on('request', (r) => {
+      if (r.method() === 'HEAD' && new URL(r.url()).pathname === '/rest/v1/notificaciones') recuentos++;
+    });
+    await pagina.clock.install();
+    await e2e.entrar(pagina, bea);
+    const punto = pagina.getByTestId('punto-sin-leer').first();
+    await punto.waitFor();
+
+    // Read elsewhere: the next poll, 30 s later, takes the dot away.
+    await servicio.from('notificaciones').update({ leida: true }).eq('usuario_id', bea.id);
+    await pagina.clock.fastForward(30_000);
+    await punto.waitFor({ state: 'detached' });
+
+    await servicio.from('notificaciones').insert({ usuario_id: bea.id, tipo: 'me_gusta' });
+    await pagina.getByRole('tab', { name: /Perfil/ }).click();
+    await pagina.getByRole('button', { name: 'Ajustes' }).click();
+    await pagina.waitForURL((u) => u.pathname === '/ajustes');
+    await pagina.waitForTimeout(500);
+    const antes = recuentos;
+    await pagina.clock.fastForward(65_000);
+    await pagina.waitForTimeout(500);
+    expect(recuentos).toBe(antes);
+    expect(await punto.count()).toBe(0);
+
+    // Back on the tabs the count is asked for at once.
+    await pagina.getByRole('button', { name: 'Atrás' }).click();
+    await punto.waitFor();
+    expect(recuentos).toBe(antes + 1);
   });
 });

@@ -1,5 +1,108 @@
-import PantallaProvisional from '@/ui/shell/PantallaProvisional';
+// Which kinds of community activity also reach the phone as a push.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { cargarPreferencias, guardarPreferencia } from '@/data/preferencias';
+import type { Preferencias } from '@/data/preferencias';
+import type { NombreIcono } from '@/ui/iconos';
+import { COLORES } from '@/ui/colores';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import Cargando from '@/ui/comunidad/Cargando';
+import FilaAjuste from '@/ui/cuenta/FilaAjuste';
+import Interruptor from '@/ui/cuenta/Interruptor';
+
+type Fila = { clave: keyof Preferencias; icono: NombreIcono; titulo: string; linea: string };
+
+const FILAS: readonly Fila[] = [
+  {
+    clave: 'seguidores',
+    icono: 'usuarios',
+    titulo: 'Nuevos seguidores',
+    linea: 'Cuando alguien empieza a seguirte',
+  },
+  {
+    clave: 'comentarios',
+    icono: 'comentario',
+    titulo: 'Comentarios y respuestas',
+    linea: 'Cuando comentan tus publicaciones o te responden',
+  },
+  {
+    clave: 'meGusta',
+    icono: 'corazon',
+    titulo: 'Me gusta',
+    linea: 'Cuando alguien reacciona a lo que publicas',
+  },
+];
 
 export default function AjustesNotificaciones() {
-  return <PantallaProvisional titulo="Notificaciones" />;
+  const [preferencias, setPreferencias] = useState<Preferencias>();
+  // The record as the last change left it, so a failed write puts back exactly what it replaced.
+  const actuales = useRef<Preferencias>(undefined);
+
+  useEffect(() => {
+    let vigente = true;
+    void cargarPreferencias().then((leidas) => {
+      if (!vigente) return;
+      actuales.current = leidas;
+      setPreferencias(leidas);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, []);
+
+  const cambiar = async (clave: keyof Preferencias, valor: boolean) => {
+    const antes = actuales.current;
+    if (!antes) return;
+    const nuevas = { ...antes, [clave]: valor };
+    actuales.current = nuevas;
+    setPreferencias(nuevas);
+    if (await guardarPreferencia(clave, valor)) return;
+    actuales.current = antes;
+    setPreferencias(antes);
+  };
+
+  return (
+    <SafeAreaView style={estilos.pantalla}>
+      <Cabecera titulo="Notificaciones" />
+      {preferencias ? (
+        <ScrollView contentContainerStyle={estilos.contenido}>
+          <Text style={estilos.texto}>
+            Elige de qué quieres enterarte. Los avisos siempre aparecerán dentro de la app; esto controla
+            además los que llegan al móvil.
+          </Text>
+          {FILAS.map((fila) => (
+            <FilaAjuste
+              key={fila.clave}
+              icono={fila.icono}
+              titulo={fila.titulo}
+              linea={fila.linea}
+              lineas={2}
+              control={
+                <Interruptor
+                  valor={preferencias[fila.clave]}
+                  etiqueta={fila.titulo}
+                  onCambio={(valor) => void cambiar(fila.clave, valor)}
+                />
+              }
+            />
+          ))}
+          <Text style={estilos.nota}>
+            Si desactivas los avisos del sistema desde los ajustes de Android, no recibirás ninguno aunque los
+            tengas activados aquí.
+          </Text>
+        </ScrollView>
+      ) : (
+        <Cargando />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
+  contenido: { paddingHorizontal: 16, paddingBottom: 32 },
+  texto: { color: COLORES.gris, fontSize: 15, lineHeight: 22, marginTop: 6, marginBottom: 18 },
+  nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 19, marginTop: 14 },
+});

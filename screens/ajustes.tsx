@@ -1,5 +1,184 @@
-import PantallaProvisional from '@/ui/shell/PantallaProvisional';
+// The account, the preferences, the public showcase switch, the legal texts and signing out.
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usuarioActual } from '@/backend/cliente';
+import { cambiarVitrinaPublica, cargarPerfil } from '@/data/perfilPropio';
+import type { PerfilPropio } from '@/data/perfilPropio';
+import { olvidarPush } from '@/data/push';
+import { cerrarSesion } from '@/data/sesion';
+import Icono from '@/ui/Icono';
+import Marca from '@/ui/Marca';
+import { alerta } from '@/ui/alerta';
+import { COLORES } from '@/ui/colores';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
+import Interruptor from '@/ui/cuenta/Interruptor';
+import { textoCategoriasActivas } from '@/ui/cuenta/textos';
+
+const ESPERA_SALIDA_MS = 400;
+
+const esperar = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
+
+function Despedida() {
+  return (
+    <View style={[estilos.pantalla, estilos.despedida]}>
+      <Marca tamano={44} />
+      <Text style={estilos.hastaPronto}>Hasta pronto</Text>
+    </View>
+  );
+}
 
 export default function Ajustes() {
-  return <PantallaProvisional titulo="Ajustes" />;
+  const [perfil, setPerfil] = useState<PerfilPropio>();
+  const [email, setEmail] = useState('');
+  const [publica, setPublica] = useState(false);
+  const [saliendo, setSaliendo] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let vigente = true;
+      void cargarPerfil().then((leido) => {
+        if (!vigente) return;
+        setPerfil(leido);
+        setPublica(leido?.vitrina_publica ?? false);
+      });
+      void usuarioActual().then((usuario) => vigente && setEmail(usuario?.email ?? ''));
+      return () => {
+        vigente = false;
+      };
+    }, []),
+  );
+
+  const alternarVitrina = async (nueva: boolean) => {
+    if (!perfil) {
+      alerta('Crea tu perfil primero', 'Necesitas un nombre de usuario para tener vitrina pública.');
+      return;
+    }
+    setPublica(nueva);
+    if (await cambiarVitrinaPublica(nueva)) return;
+    setPublica(!nueva);
+    alerta('No se pudo cambiar', 'Inténtalo de nuevo.');
+  };
+
+  // The push token is cleared while the user is still signed in, since it lives in their row.
+  const despedirse = async () => {
+    setSaliendo(true);
+    await olvidarPush();
+    await esperar(ESPERA_SALIDA_MS);
+    await cerrarSesion();
+  };
+
+  const salir = () => {
+    alerta('Cerrar sesión', '¿Seguro que quieres salir?', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Salir', style: 'destructive', onPress: () => void despedirse() },
+    ]);
+  };
+
+  if (saliendo) return <Despedida />;
+
+  const nombre = perfil?.nombre_usuario;
+  const intereses = perfil?.intereses.length ?? 0;
+
+  return (
+    <SafeAreaView style={estilos.pantalla}>
+      <Cabecera titulo="Ajustes" />
+      <ScrollView contentContainerStyle={estilos.contenido}>
+        <TituloSeccion texto="CUENTA" />
+        <FilaAjuste
+          titulo={nombre ? `@${nombre}` : 'Crear perfil'}
+          linea={email}
+          imagen={<FotoPerfil uri={perfil?.avatar} tamano={42} />}
+          onPress={() => router.push('/editar-perfil')}
+        />
+
+        <TituloSeccion texto="PREFERENCIAS" />
+        <FilaAjuste
+          icono="objetivo"
+          titulo="Qué colecciono"
+          linea={textoCategoriasActivas(intereses)}
+          onPress={() => router.push('/intereses')}
+        />
+        <FilaAjuste
+          icono="campana"
+          titulo="Notificaciones"
+          linea="Elige de qué quieres enterarte"
+          onPress={() => router.push('/ajustes-notificaciones')}
+        />
+
+        <TituloSeccion texto="PRIVACIDAD" />
+        <FilaAjuste
+          icono={publica ? 'ojo' : 'candado'}
+          titulo="Vitrina pública"
+          linea={publica ? 'Cualquiera puede ver tu colección.' : 'Solo tú puedes ver tu colección.'}
+          control={
+            <Interruptor
+              valor={publica}
+              etiqueta="Vitrina pública"
+              onCambio={(nueva) => void alternarVitrina(nueva)}
+            />
+          }
+        />
+        <FilaAjuste
+          icono="bloquear"
+          titulo="Usuarios bloqueados"
+          linea="Gestiona a quién has bloqueado"
+          onPress={() => router.push('/bloqueados')}
+        />
+
+        <TituloSeccion texto="LEGAL" />
+        <FilaAjuste icono="lista" titulo="Normas de la comunidad" onPress={() => router.push('/normas')} />
+        <FilaAjuste
+          icono="candado"
+          titulo="Política de privacidad"
+          onPress={() => router.push('/normas?seccion=privacidad')}
+        />
+
+        <TituloSeccion texto="SESIÓN" />
+        <Pressable
+          onPress={salir}
+          accessibilityRole="button"
+          style={({ pressed }) => [estilos.cerrarSesion, pressed && estilos.pulsado]}
+        >
+          <Icono nombre="salir" tamano={20} color={COLORES.coral} />
+          <Text style={estilos.textoCerrar}>Cerrar sesión</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => router.push('/borrar-cuenta')}
+          accessibilityRole="button"
+          style={estilos.eliminar}
+        >
+          <Text style={estilos.textoEliminar}>Eliminar mi cuenta</Text>
+        </Pressable>
+
+        <Text style={estilos.version}>Kuvana · versión 1.0</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
+  contenido: { paddingHorizontal: 16, paddingBottom: 36 },
+  despedida: { alignItems: 'center', justifyContent: 'center', gap: 18 },
+  hastaPronto: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
+  cerrarSesion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 52,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: COLORES.coral,
+  },
+  pulsado: { opacity: 0.8 },
+  textoCerrar: { color: COLORES.coral, fontSize: 16, fontWeight: '800' },
+  eliminar: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
+  textoEliminar: { color: COLORES.tenue, fontSize: 14, fontWeight: '600' },
+  version: { color: COLORES.tenue, fontSize: 12, textAlign: 'center', marginTop: 18 },
+});

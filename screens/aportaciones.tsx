@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { articulosAportados } from '@/data/perfiles';
 import type { ArticuloAportado } from '@/data/perfiles';
-import { EstadoVacio } from '@/ui/EstadoVacio';
+import EstadoVacio from '@/ui/EstadoVacio';
 import { COLORES } from '@/ui/colores';
-import { Cabecera } from '@/ui/comunidad/Cabecera';
-import { Cargando } from '@/ui/comunidad/Cargando';
-import { FilaArticulo } from '@/ui/comunidad/FilaArticulo';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import Cargando from '@/ui/comunidad/Cargando';
+import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import { abrirCatalogo } from '@/ui/comunidad/navegacion';
 
 const claveDe = (articulo: ArticuloAportado) => articulo.id;

@@ -135,7 +135,9 @@ export default function Bienvenida() {
                 <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
                   <Avatar uri={foto} nombre={nombre} tamano={TAMANO_FOTO} />
                 </CirculoFoto>
-                <Text style={[estilos.nota, estilos.centrada]}>{foto ? 'Toca para cambiarla' : 'Toca para elegir una foto'}</Text>
+                <Text style={[estilos.nota, estilos.centrada]}>
+                  {foto ? 'Toca para cambiarla' : 'Toca para elegir una foto'}
+                </Text>
               </View>
               <View style={estilos.acciones}>
                 <BotonPrincipal
@@ -157,7 +159,11 @@ export default function Bienvenida() {
                 onAlternar={(id) => setIntereses((antes) => alternarInteres(antes, id))}
               />
               <View style={estilos.acciones}>
-                <BotonPrincipal texto="Empezar mi colección" onPress={() => void terminar()} cargando={ocupado} />
+                <BotonPrincipal
+                  texto="Empezar mi colección"
+                  onPress={() => void terminar()}
+                  cargando={ocupado}
+                />
                 <BotonTexto texto="Atrás" onPress={() => setPaso(2)} />
               </View>
             </>

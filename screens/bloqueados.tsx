@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarBloqueados, desbloquear } from '@/data/moderacion';
 import type { PerfilResumen } from '@/data/tipos';
-import { EstadoVacio } from '@/ui/EstadoVacio';
+import EstadoVacio from '@/ui/EstadoVacio';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import { Cabecera } from '@/ui/comunidad/Cabecera';
-import { Cargando } from '@/ui/comunidad/Cargando';
-import { FilaPersona } from '@/ui/comunidad/FilaPersona';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import Cargando from '@/ui/comunidad/Cargando';
+import FilaPersona from '@/ui/comunidad/FilaPersona';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
 

@@ -8,7 +8,7 @@ import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuar
 import { cargarPerfil, guardarPerfil } from '@/data/perfilPropio';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import { BotonConIcono } from '@/ui/comunidad/BotonConIcono';
+import BotonConIcono from '@/ui/comunidad/BotonConIcono';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';

@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { editarPublicacion } from '@/data/muro';
 import { COLORES } from '@/ui/colores';
-import { BotonConIcono } from '@/ui/comunidad/BotonConIcono';
-import { BotonTexto } from '@/ui/comunidad/BotonTexto';
-import { Cabecera } from '@/ui/comunidad/Cabecera';
+import BotonConIcono from '@/ui/comunidad/BotonConIcono';
+import BotonTexto from '@/ui/comunidad/BotonTexto';
+import Cabecera from '@/ui/comunidad/Cabecera';
 import { volver } from '@/ui/comunidad/navegacion';
-import { CampoTexto } from '@/ui/comunidad/CampoTexto';
+import CampoTexto from '@/ui/comunidad/CampoTexto';
 
 export default function EditarPublicacion() {
   const { id, comentario } = useLocalSearchParams<{ id?: string; comentario?: string }>();

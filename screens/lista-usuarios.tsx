@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarSeguidores, cargarSeguidos } from '@/data/perfiles';
 import type { PerfilResumen } from '@/data/tipos';
-import { EstadoVacio } from '@/ui/EstadoVacio';
+import EstadoVacio from '@/ui/EstadoVacio';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { Cabecera } from '@/ui/comunidad/Cabecera';
-import { Cargando } from '@/ui/comunidad/Cargando';
-import { FilaPersona } from '@/ui/comunidad/FilaPersona';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import Cargando from '@/ui/comunidad/Cargando';
+import FilaPersona from '@/ui/comunidad/FilaPersona';
 import { abrirUsuario } from '@/ui/comunidad/navegacion';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;

@@ -8,11 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { cargarNotificaciones, cualesSigo, marcarTodasLeidas } from '@/data/notificaciones';
 import type { Notificacion } from '@/data/notificaciones';
 import { alternarSeguir } from '@/data/perfiles';
-import { EstadoVacio } from '@/ui/EstadoVacio';
+import EstadoVacio from '@/ui/EstadoVacio';
 import { COLORES } from '@/ui/colores';
-import { Cabecera } from '@/ui/comunidad/Cabecera';
-import { Cargando } from '@/ui/comunidad/Cargando';
-import { FilaNotificacion } from '@/ui/comunidad/FilaNotificacion';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import Cargando from '@/ui/comunidad/Cargando';
+import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
 import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 

@@ -12,12 +12,12 @@ import { publicar } from '@/data/muro';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import { BotonConIcono } from '@/ui/comunidad/BotonConIcono';
-import { BotonTexto } from '@/ui/comunidad/BotonTexto';
-import { Cabecera } from '@/ui/comunidad/Cabecera';
+import BotonConIcono from '@/ui/comunidad/BotonConIcono';
+import BotonTexto from '@/ui/comunidad/BotonTexto';
+import Cabecera from '@/ui/comunidad/Cabecera';
 import { volver } from '@/ui/comunidad/navegacion';
-import { CampoTexto } from '@/ui/comunidad/CampoTexto';
-import { Casilla } from '@/ui/comunidad/Casilla';
+import CampoTexto from '@/ui/comunidad/CampoTexto';
+import Casilla from '@/ui/comunidad/Casilla';
 import { elegirFoto } from '@/ui/comunidad/elegirFoto';
 
 const MAXIMO = 280;

@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarRanking } from '@/data/perfiles';
 import type { PuestoRanking } from '@/data/perfiles';
-import { EstadoVacio } from '@/ui/EstadoVacio';
+import EstadoVacio from '@/ui/EstadoVacio';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { Cabecera } from '@/ui/comunidad/Cabecera';
-import { Cargando } from '@/ui/comunidad/Cargando';
-import { FilaPersona } from '@/ui/comunidad/FilaPersona';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import Cargando from '@/ui/comunidad/Cargando';
+import FilaPersona from '@/ui/comunidad/FilaPersona';
 import { colorMedalla } from '@/ui/comunidad/medallas';
 import { abrirUsuario } from '@/ui/comunidad/navegacion';
 import { segunCantidad } from '@/ui/comunidad/textos';

@@ -7,16 +7,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { reportar } from '@/data/moderacion';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import { BotonConIcono } from '@/ui/comunidad/BotonConIcono';
-import { BotonTexto } from '@/ui/comunidad/BotonTexto';
-import { Cabecera } from '@/ui/comunidad/Cabecera';
-import { CampoTexto } from '@/ui/comunidad/CampoTexto';
-import { FilaMotivo } from '@/ui/comunidad/FilaMotivo';
+import BotonConIcono from '@/ui/comunidad/BotonConIcono';
+import BotonTexto from '@/ui/comunidad/BotonTexto';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import CampoTexto from '@/ui/comunidad/CampoTexto';
+import FilaMotivo from '@/ui/comunidad/FilaMotivo';
 import { volver } from '@/ui/comunidad/navegacion';
-import { textosReporte } from '@/ui/comunidad/reporte';
+import { textosReporte, tipoReporte } from '@/ui/comunidad/reporte';
 
 export default function Reportar() {
-  const { tipo, objetivoId } = useLocalSearchParams<{ tipo?: string; objetivoId?: string }>();
+  const parametros = useLocalSearchParams<{ tipo?: string; objetivoId?: string }>();
+  const tipo = tipoReporte(parametros.tipo);
+  const { objetivoId } = parametros;
   const [motivo, setMotivo] = useState<string>();
   const [detalle, setDetalle] = useState('');
   const [enviando, setEnviando] = useState(false);

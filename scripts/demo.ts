@@ -39,7 +39,8 @@ if (existsSync(carpeta)) {
 }
 
 console.log(`Datos de ${ajustes.datos}/ borrados. Preparando la demostración…`);
-const servidor = await iniciarServidor({ puerto: 0, datos: ajustes.datos, urlPublica: ajustes.urlBackend });
+// Any free port: the seed talks to it directly, and the pictures get the app's address.
+const servidor = await iniciarServidor({ puerto: 0, datos: ajustes.datos });
 try {
   const resumen = await sembrarDemo({
     url: servidor.url,

@@ -47,9 +47,40 @@ export function rutasFunciones(contexto: ContextoServidor): Hono {
   return app;
 }
 
+/** Pushes sent at once: one insert can make thousands of notification rows (a contribution
+ *  tells every follower), and a request each at the same time would run out of sockets. */
+const PUSH_A_LA_VEZ = 8;
+/** Beyond this backlog new rows get no push, logged, rather than memory without bound. */
+const PUSH_EN_ESPERA = 10000;
+
+/** Runs tasks at most `n` at a time, queuing the rest up to `espera`; false when refused. */
+export function limitador(n: number, espera: number): (tarea: () => Promise<unknown>) => boolean {
+  let activas = 0;
+  const cola: (() => Promise<unknown>)[] = [];
+  const siguiente = () => {
+    while (activas < n && cola.length > 0) {
+      const tarea = cola.shift()!;
+      activas++;
+      void tarea()
+        .catch(() => undefined)
+        .finally(() => {
+          activas--;
+          siguiente();
+        });
+    }
+  };
+  return (tarea) => {
+    if (cola.length >= espera) return false;
+    cola.push(tarea);
+    siguiente();
+    return true;
+  };
+}
+
 /** Sends a push for each notification row the database announces; returns the unsubscribe. */
 export async function escucharPush(contexto: ContextoServidor): Promise<() => Promise<void>> {
   const obtener = manejadoresDe(contexto);
+  const encolar = limitador(PUSH_A_LA_VEZ, PUSH_EN_ESPERA);
   return contexto.db.escuchar('kuvana_push', (carga) => {
     let registro: unknown;
     try {
@@ -57,16 +88,19 @@ export async function escucharPush(contexto: ContextoServidor): Promise<() => Pr
     } catch {
       return;
     }
-    const peticion = new Request(`${contexto.ajustes.urlPublica}/functions/v1/enviar-push`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${contexto.ajustes.serviceRoleKey}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ type: 'INSERT', table: 'notificaciones', schema: 'public', record: registro, old_record: null }),
-    });
-    obtener()
-      ['enviar-push'](peticion)
-      .catch((error: unknown) => console.error('enviar-push:', (error as Error).message));
+    const enviar = () => {
+      const peticion = new Request(`${contexto.ajustes.urlPublica}/functions/v1/enviar-push`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${contexto.ajustes.serviceRoleKey}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ type: 'INSERT', table: 'notificaciones', schema: 'public', record: registro, old_record: null }),
+      });
+      return obtener()
+        ['enviar-push'](peticion)
+        .catch((error: unknown) => console.error('enviar-push:', (error as Error).message));
+    };
+    if (!encolar(enviar)) console.error('enviar-push: demasiados avisos pendientes; este queda sin push');
   });
 }

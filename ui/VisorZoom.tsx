@@ -1,5 +1,5 @@
 // One picture over the whole screen, fading in; a tap anywhere closes it.
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Icono from '@/ui/Icono';
@@ -13,6 +13,7 @@ function VisorZoom({ uri, visible, onCerrar }: Props) {
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCerrar}>
       <Pressable style={estilos.fondo} onPress={onCerrar} accessibilityLabel="Cerrar">
         {uri ? <Image source={{ uri }} style={estilos.imagen} resizeMode="contain" /> : null}
+        <Text style={estilos.pista}>Toca en cualquier sitio para cerrar</Text>
         <View style={[estilos.cerrar, { top: 12 + margenes.top }]}>
           <Icono nombre="cerrar" tamano={20} color={COLORES.texto} />
         </View>
@@ -24,8 +25,9 @@ function VisorZoom({ uri, visible, onCerrar }: Props) {
 export default VisorZoom;
 
 const estilos = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.94)', alignItems: 'center', justifyContent: 'center' },
-  imagen: { width: '100%', height: '100%' },
+  fondo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)', alignItems: 'center', justifyContent: 'center' },
+  imagen: { width: '100%', height: '80%' },
+  pista: { color: COLORES.gris, fontSize: 13, marginTop: 14 },
   cerrar: {
     position: 'absolute',
     right: 16,

@@ -110,6 +110,13 @@ export default function FichaCatalogo() {
   const [burbujaAbierta, setBurbujaAbierta] = useState(false);
   const [zoom, setZoom] = useState(false);
 
+  // Another id on the same screen shows the spinner again until its article is read.
+  const [idLeido, setIdLeido] = useState(id);
+  if (idLeido !== id) {
+    setIdLeido(id);
+    setArticulo('cargando');
+  }
+
   useEffect(() => {
     if (!id) return;
     let vigente = true;
@@ -118,7 +125,6 @@ export default function FichaCatalogo() {
       (valor: T) => {
         if (vigente) poner(valor);
       };
-    setArticulo('cargando');
     (async () => {
       const leido = await cargarArticuloCatalogo(id);
       if (!vigente) return;

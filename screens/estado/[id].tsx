@@ -72,11 +72,15 @@ export default function EditarEstado() {
   const [fechaCompra, setFechaCompra] = useState<string | undefined>(undefined);
   const [cargando, setCargando] = useState(true);
   const [guardando, setGuardando] = useState(false);
+  const [idLeido, setIdLeido] = useState(id);
+  if (idLeido !== id) {
+    setIdLeido(id);
+    setCargando(true);
+  }
 
   useEffect(() => {
     if (!id) return;
     let vigente = true;
-    setCargando(true);
     cargarDetalle(id).then((detalle) => {
       if (!vigente) return;
       if (detalle) {

@@ -7,13 +7,13 @@ import { alternarMeGusta, cargarComentarios, cargarPublicacion, comentar, elimin
 import type { ComentarioPublicacion, Publicacion } from '@/data/muro';
 import { bloquear } from '@/data/moderacion';
 import { cargarPerfilPublico } from '@/data/perfiles';
-import { VisorZoom } from '@/ui/VisorZoom';
+import VisorZoom from '@/ui/VisorZoom';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import { BarraEscritura } from '@/ui/comunidad/BarraEscritura';
-import { CabeceraDetalle } from '@/ui/comunidad/CabeceraDetalle';
-import { Cargando } from '@/ui/comunidad/Cargando';
-import { FilaComentario } from '@/ui/comunidad/FilaComentario';
+import BarraEscritura from '@/ui/comunidad/BarraEscritura';
+import CabeceraDetalle from '@/ui/comunidad/CabeceraDetalle';
+import Cargando from '@/ui/comunidad/Cargando';
+import FilaComentario from '@/ui/comunidad/FilaComentario';
 import { contarComentarios, filasDeHilos } from '@/ui/comunidad/hilos';
 import type { FilaHilo } from '@/ui/comunidad/hilos';
 import { conLikeAlternado } from '@/ui/comunidad/muro';

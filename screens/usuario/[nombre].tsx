@@ -13,14 +13,14 @@ import {
 } from '@/data/perfiles';
 import type { MiniaturaPublicacion, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
-import { BotonPrincipal } from '@/ui/BotonPrincipal';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { CabeceraPerfil } from '@/ui/comunidad/CabeceraPerfil';
+import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
-import { Cargando } from '@/ui/comunidad/Cargando';
-import { CeldaRejilla } from '@/ui/comunidad/CeldaRejilla';
-import { FiltrosVitrina } from '@/ui/comunidad/FiltrosVitrina';
+import Cargando from '@/ui/comunidad/Cargando';
+import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
+import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
 import { abrirCatalogo, abrirPublicacion, volver } from '@/ui/comunidad/navegacion';
 import {
   MINIMO_PARA_FILTRAR,

@@ -14,6 +14,13 @@ export function exigir<T>(r: { data: T; error: { message: string } | null }): T 
   return r.data;
 }
 
+/** Like exigir, for a read of exactly one row. */
+export function exigirFila(r: { data: unknown; error: { message: string } | null }): Record<string, unknown> {
+  const fila = exigir(r);
+  if (typeof fila !== 'object' || fila === null) throw new Error('sin fila');
+  return fila as Record<string, unknown>;
+}
+
 export async function persona(b: BackendPrueba, nombre: string, datos: DatosPerfil = {}): Promise<Persona> {
   const u = await b.crearUsuario();
   exigir(await u.cliente.from('perfiles').upsert({ id: u.id, nombre_usuario: nombre, ...datos }));
@@ -27,7 +34,7 @@ export async function articulo(
   datos: { nombre: string; categoria?: string; marca?: string; codigo?: string; imagen?: string },
 ): Promise<string> {
   const cliente: SupabaseClient = quien?.cliente ?? b.servicio();
-  const fila = exigir(
+  const fila = exigirFila(
     await cliente
       .from('catalogo')
       .insert({ origen: 'manual', categoria: 'Otro', ...datos, creado_por: quien?.id ?? null })
@@ -46,7 +53,7 @@ export async function coleccionar(quien: Persona, catalogoId: string, datos: Rec
 }
 
 export async function publicar(quien: Persona, catalogoId: string, datos: Record<string, unknown> = {}): Promise<string> {
-  const fila = exigir(
+  const fila = exigirFila(
     await quien.cliente.from('publicaciones').insert({ usuario_id: quien.id, catalogo_id: catalogoId, ...datos }).select('id').single(),
   );
   return String(fila.id);

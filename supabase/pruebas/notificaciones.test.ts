@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendPrueba } from '../../servidor/pruebas.ts';
 import { nuevoBackend } from '../../servidor/pruebas.ts';
 import type { Persona } from './escenario.ts';
-import { articulo, exigir, persona, publicar, seguir } from './escenario.ts';
+import { articulo, exigir, exigirFila, persona, publicar, seguir } from './escenario.ts';
 
 let b: BackendPrueba;
 let ana: Persona;
@@ -42,7 +42,7 @@ describe('notices', () => {
 
   it('a comment tells the post’s author, a reply tells the comment’s author too', async () => {
     const post = await publicar(ana, base);
-    const comentario = exigir(
+    const comentario = exigirFila(
       await beto.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: beto.id, texto: '¡Qué bonita!' }).select('id').single(),
     );
     await carla.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: carla.id, texto: 'Sí', responde_a: comentario.id });
@@ -55,7 +55,7 @@ describe('notices', () => {
 
   it('a reply to the author’s own comment tells the author once', async () => {
     const post = await publicar(ana, base);
-    const propio = exigir(await ana.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: ana.id, texto: 'Mía' }).select('id').single());
+    const propio = exigirFila(await ana.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: ana.id, texto: 'Mía' }).select('id').single());
     await beto.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: beto.id, texto: 'Genial', responde_a: propio.id });
     expect(await avisos()).toEqual([{ usuario_id: ana.id, tipo: 'respuesta', actor_id: beto.id, publicacion_id: post, leida: false }]);
   });

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendPrueba } from '../../servidor/pruebas.ts';
 import { nuevoBackend } from '../../servidor/pruebas.ts';
 import type { Persona } from './escenario.ts';
-import { articulo, coleccionar, exigir, persona, publicar, seguir } from './escenario.ts';
+import { articulo, coleccionar, exigir, exigirFila, persona, publicar, seguir } from './escenario.ts';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 const TABLAS = [
@@ -42,7 +42,7 @@ beforeAll(async () => {
   exigir(await ana.cliente.from('perfiles').update({ push_token: 'ExponentPushToken[secreto]' }).eq('id', ana.id));
   exigir(await ana.cliente.from('precios_historicos').insert({ catalogo_id: de.articulo, precio: 10 }));
   de.post = await publicar(ana, de.articulo, { comentario: 'mío' });
-  de.comentario = String(exigir(await ana.cliente.from('comentarios').insert({ publicacion_id: de.post, usuario_id: ana.id, texto: 'hola' }).select('id').single()).id);
+  de.comentario = String(exigirFila(await ana.cliente.from('comentarios').insert({ publicacion_id: de.post, usuario_id: ana.id, texto: 'hola' }).select('id').single()).id);
   exigir(await ana.cliente.from('me_gusta').insert({ publicacion_id: de.post, usuario_id: ana.id }));
   await seguir(beto, ana); // gives ana a notification
   await seguir(ana, beto);

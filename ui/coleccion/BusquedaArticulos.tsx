@@ -71,7 +71,7 @@ function clave(articulo: Articulo, i: number): string {
   return `${articulo.id}-${i}`;
 }
 
-export function BusquedaArticulos(props: Props) {
+function BusquedaArticulos(props: Props) {
   const { texto, onEscribir, buscando, propios, externos, onSeleccionar, onAMano, onEscanear } = props;
   const margenes = useSafeAreaInsets();
   const secciones: Seccion[] = [];

@@ -23,7 +23,7 @@ type Props = {
   pie?: ReactNode;
 };
 
-export function CabeceraFoto({ imagen, categoria, zoomAbierto, onZoom, esquina, pie }: Props) {
+function CabeceraFoto({ imagen, categoria, zoomAbierto, onZoom, esquina, pie }: Props) {
   const margenes = useSafeAreaInsets();
   return (
     <View style={estilos.cabecera}>

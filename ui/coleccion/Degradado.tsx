@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 type Props = { colores: readonly string[]; style?: StyleProp<ViewStyle>; children?: ReactNode };
 
-export function Degradado({ colores, style, children }: Props) {
+function Degradado({ colores, style, children }: Props) {
   // The gradient needs at least two stops; a single colour is drawn flat.
   const paradas = (colores.length >= 2 ? colores : [colores[0], colores[0]]) as [string, string, ...string[]];
   return (

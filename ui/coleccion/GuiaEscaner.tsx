@@ -26,7 +26,7 @@ function Esquina({ posicion }: { posicion: Posicion }) {
   );
 }
 
-export function GuiaEscaner() {
+function GuiaEscaner() {
   const { width } = useWindowDimensions();
   const ancho = width * 0.78;
   return (

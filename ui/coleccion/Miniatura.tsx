@@ -18,7 +18,7 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function Miniatura({ imagen, categoria, tamano, tamanoIcono, radio = 10, icono, style }: Props) {
+function Miniatura({ imagen, categoria, tamano, tamanoIcono, radio = 10, icono, style }: Props) {
   const forma = { width: tamano, height: tamano, borderRadius: radio };
   if (imagen) {
     return (

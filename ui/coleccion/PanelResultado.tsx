@@ -50,7 +50,7 @@ function BotonAnadir({
   );
 }
 
-export function PanelResultado(props: Props) {
+function PanelResultado(props: Props) {
   const { buscando, resultado, yaTengo, tieneVersiones, onOtraVersion, onAMano, onOtro } = props;
   return (
     <View style={estilos.panel}>

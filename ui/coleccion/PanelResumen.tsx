@@ -31,7 +31,7 @@ function FilaDesglose({ par, maximo }: { par: ParDesglose; maximo: number }) {
   );
 }
 
-export function PanelResumen({ articulos, valoracion, desglose, abierto, onAlternar }: Props) {
+function PanelResumen({ articulos, valoracion, desglose, abierto, onAlternar }: Props) {
   const nota = notaDesglose(valoracion, articulos);
   return (
     <View style={estilos.panel}>

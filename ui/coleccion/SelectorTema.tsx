@@ -28,7 +28,7 @@ function Muestra({ tema, elegido, onPress }: { tema: Tema; elegido: boolean; onP
   );
 }
 
-export function SelectorTema({ visible, actual, onElegir, onCerrar }: Props) {
+function SelectorTema({ visible, actual, onElegir, onCerrar }: Props) {
   return (
     <HojaInferior visible={visible} onCerrar={onCerrar}>
       <Text style={estilos.titulo}>Decora tu vitrina</Text>

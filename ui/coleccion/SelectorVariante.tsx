@@ -46,7 +46,7 @@ function FilaVersion({ version, onPress }: { version: VarianteCatalogo; onPress:
   );
 }
 
-export function SelectorVariante({
+function SelectorVariante({
   visible,
   catalogoId,
   categoria,
@@ -61,13 +61,21 @@ export function SelectorVariante({
   const [rara, setRara] = useState(false);
   const [creando, setCreando] = useState(false);
 
+  // Each opening starts afresh; the reset happens while rendering so that the old list never shows.
+  const [apertura, setApertura] = useState({ visible: false, catalogoId });
+  if (apertura.visible !== visible || apertura.catalogoId !== catalogoId) {
+    setApertura({ visible, catalogoId });
+    if (visible && catalogoId) {
+      setLista(undefined);
+      setAnadiendo(false);
+      setNombre('');
+      setRara(false);
+    }
+  }
+
   useEffect(() => {
     if (!visible || !catalogoId) return;
     let vigente = true;
-    setLista(undefined);
-    setAnadiendo(false);
-    setNombre('');
-    setRara(false);
     variantesDe(catalogoId).then((versiones) => {
       // A later opening for another article must not take this answer.
       if (vigente) setLista(versiones);

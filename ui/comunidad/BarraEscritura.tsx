@@ -18,7 +18,7 @@ type Props = {
   elevacion: number;
 };
 
-export function BarraEscritura(props: Props) {
+export default function BarraEscritura(props: Props) {
   const margenes = useSafeAreaInsets();
   const { borrador, respondiendoA, enviando, elevacion } = props;
   const apagado = enviando || borrador.trim().length === 0;

@@ -7,7 +7,7 @@ import { COLORES } from '@/ui/colores';
 
 type Props = { texto: string; icono: NombreIcono; onPress: () => void; ocupado: boolean; desactivado?: boolean };
 
-export function BotonConIcono({ texto, icono, onPress, ocupado, desactivado = false }: Props) {
+export default function BotonConIcono({ texto, icono, onPress, ocupado, desactivado = false }: Props) {
   const apagado = ocupado || desactivado;
   return (
     <Pressable

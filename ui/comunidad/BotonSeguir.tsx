@@ -11,7 +11,7 @@ type Props = {
   grande?: boolean;
 };
 
-export function BotonSeguir({ sigo, onPress, grande = false }: Props) {
+export default function BotonSeguir({ sigo, onPress, grande = false }: Props) {
   return (
     <Pressable
       onPress={onPress}

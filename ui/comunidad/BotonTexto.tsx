@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
 
-export function BotonTexto({ texto, onPress }: { texto: string; onPress: () => void }) {
+export default function BotonTexto({ texto, onPress }: { texto: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={estilos.boton} hitSlop={6}>
       <Text style={estilos.texto}>{texto}</Text>

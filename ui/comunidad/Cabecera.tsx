@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BotonAtras } from '@/ui/BotonAtras';
+import BotonAtras from '@/ui/BotonAtras';
 import { COLORES } from '@/ui/colores';
 
 type Props = { titulo: string; subtitulo?: string; children?: ReactNode };
 
-export function Cabecera({ titulo, subtitulo, children }: Props) {
+export default function Cabecera({ titulo, subtitulo, children }: Props) {
   return (
     <View style={estilos.fila}>
       <BotonAtras />

@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { iconoDeCategoria } from '@/data/catalogo';
 import type { Publicacion } from '@/data/muro';
-import { BotonAtras } from '@/ui/BotonAtras';
+import BotonAtras from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
-import { ChipCompra } from '@/ui/comunidad/ChipCompra';
-import { Corazon } from '@/ui/comunidad/Corazon';
-import { FotoPerfil } from '@/ui/comunidad/FotoPerfil';
-import { Imagen } from '@/ui/comunidad/Imagen';
+import ChipCompra from '@/ui/comunidad/ChipCompra';
+import Corazon from '@/ui/comunidad/Corazon';
+import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import Imagen from '@/ui/comunidad/Imagen';
 
 type Props = {
   publicacion: Publicacion;
@@ -36,7 +36,7 @@ function Accion({ icono, etiqueta, color, onPress }: { icono: NombreIcono; etiqu
   );
 }
 
-export function CabeceraDetalle({ publicacion: p, totalComentarios, ...on }: Props) {
+export default function CabeceraDetalle({ publicacion: p, totalComentarios, ...on }: Props) {
   const margenes = useSafeAreaInsets();
   const foto = p.imagenPropia || p.articulo.imagen || undefined;
   const icono = iconoDeCategoria(p.articulo.categoria ?? '');

@@ -7,7 +7,7 @@ import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
 import { textoInsignia } from '@/ui/comunidad/textos';
-import { Pildora } from '@/ui/comunidad/Pildora';
+import Pildora from '@/ui/comunidad/Pildora';
 
 type Props = {
   pestana: PestanaMuro;
@@ -32,7 +32,7 @@ function BotonCuadrado({ icono, etiqueta, onPress, insignia }: { icono: NombreIc
   );
 }
 
-export function CabeceraMuro(props: Props) {
+export default function CabeceraMuro(props: Props) {
   const { pestana, soloIntereses } = props;
   return (
     <View style={estilos.caja}>

@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PerfilPublico } from '@/data/perfiles';
-import { BotonAtras } from '@/ui/BotonAtras';
+import BotonAtras from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
-import { BotonSeguir } from '@/ui/comunidad/BotonSeguir';
-import { FotoPerfil } from '@/ui/comunidad/FotoPerfil';
+import BotonSeguir from '@/ui/comunidad/BotonSeguir';
+import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import { segunCantidad } from '@/ui/comunidad/textos';
 
 export type PestanaPerfil = 'publicaciones' | 'vitrina';
@@ -30,7 +30,7 @@ type Props = {
   children?: ReactNode;
 };
 
-function Cifra({ numero, palabra, onPress }: { numero: number; palabra: string; onPress?: () => void }) {
+export function Cifra({ numero, palabra, onPress }: { numero: number; palabra: string; onPress?: () => void }) {
   return (
     <Pressable onPress={onPress} disabled={!onPress} style={estilos.cifra} accessibilityRole={onPress ? 'button' : undefined}>
       <Text style={estilos.numero}>{numero}</Text>
@@ -39,7 +39,7 @@ function Cifra({ numero, palabra, onPress }: { numero: number; palabra: string; 
   );
 }
 
-function Pestana({ texto, icono, elegida, onPress }: { texto: string; icono: NombreIcono; elegida: boolean; onPress: () => void }) {
+export function Pestana({ texto, icono, elegida, onPress }: { texto: string; icono: NombreIcono; elegida: boolean; onPress: () => void }) {
   const color = elegida ? COLORES.texto : COLORES.gris;
   return (
     <Pressable
@@ -54,7 +54,21 @@ function Pestana({ texto, icono, elegida, onPress }: { texto: string; icono: Nom
   );
 }
 
-export function CabeceraPerfil(props: Props) {
+/** The number of articles the user added to the catalogue, leading to their list. */
+export function PildoraAportaciones({ aportaciones, onPress }: { aportaciones: number; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={estilos.aportaciones} accessibilityRole="button">
+      <Icono nombre="aportacion" tamano={18} color={COLORES.acento} />
+      <Text style={estilos.textoAportaciones} numberOfLines={1}>
+        <Text style={estilos.numeroAportaciones}>{aportaciones}</Text>
+        {segunCantidad(aportaciones, ' artículo aportado al catálogo', ' artículos aportados al catálogo')}
+      </Text>
+      <Icono nombre="chevron" tamano={16} color={COLORES.gris} />
+    </Pressable>
+  );
+}
+
+export default function CabeceraPerfil(props: Props) {
   const { perfil, aportaciones } = props;
   const margenes = useSafeAreaInsets();
   return (
@@ -73,14 +87,7 @@ export function CabeceraPerfil(props: Props) {
         <Cifra numero={perfil.siguiendo} palabra="siguiendo" onPress={props.onSiguiendo} />
         <Cifra numero={props.publicaciones} palabra="publicaciones" />
       </View>
-      <Pressable onPress={props.onAportaciones} style={estilos.aportaciones} accessibilityRole="button">
-        <Icono nombre="aportacion" tamano={18} color={COLORES.acento} />
-        <Text style={estilos.textoAportaciones} numberOfLines={1}>
-          <Text style={estilos.numeroAportaciones}>{aportaciones}</Text>
-          {segunCantidad(aportaciones, ' artículo aportado al catálogo', ' artículos aportados al catálogo')}
-        </Text>
-        <Icono nombre="chevron" tamano={16} color={COLORES.gris} />
-      </Pressable>
+      <PildoraAportaciones aportaciones={aportaciones} onPress={props.onAportaciones} />
       {perfil.esMio ? null : (
         <View style={estilos.seguir}>
           <BotonSeguir sigo={perfil.loSigo} onPress={props.onSeguir} grande />

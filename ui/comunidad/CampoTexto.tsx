@@ -11,7 +11,7 @@ type Props = {
   conContador?: boolean;
 };
 
-export function CampoTexto({ valor, onCambio, maximo, placeholder, conContador = false }: Props) {
+export default function CampoTexto({ valor, onCambio, maximo, placeholder, conContador = false }: Props) {
   return (
     <View>
       <TextInput

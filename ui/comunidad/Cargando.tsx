@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
 
-export function Cargando() {
+export default function Cargando() {
   return (
     <View style={estilos.caja} accessibilityLabel="Cargando">
       <ActivityIndicator color={COLORES.acento} size="large" />

@@ -7,7 +7,7 @@ import { COLORES } from '@/ui/colores';
 
 type Props = { activa: boolean; titulo: string; valor: string; icono: NombreIcono; onPress: () => void };
 
-export function Casilla({ activa, titulo, valor, icono, onPress }: Props) {
+export default function Casilla({ activa, titulo, valor, icono, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import SelloVariante from '@/ui/SelloVariante';
-import { Imagen } from '@/ui/comunidad/Imagen';
+import Imagen from '@/ui/comunidad/Imagen';
 
 type Props = {
   imagen?: string;
@@ -32,7 +32,8 @@ function Celda({ imagen, lado, etiqueta, variante, onPress }: Props) {
   );
 }
 
-export const CeldaRejilla = memo(Celda);
+const CeldaRejilla = memo(Celda);
+export default CeldaRejilla;
 
 const estilos = StyleSheet.create({
   celda: { margin: 2 / 3, overflow: 'hidden' },

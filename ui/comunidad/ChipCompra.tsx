@@ -7,7 +7,7 @@ import { textoCompra } from '@/ui/comunidad/textos';
 
 type Props = { tienda: string; precioPagado?: number };
 
-export function ChipCompra({ tienda, precioPagado }: Props) {
+export default function ChipCompra({ tienda, precioPagado }: Props) {
   return (
     <View style={estilos.chip}>
       <Icono nombre="carrito" tamano={14} color={COLORES.verde} />

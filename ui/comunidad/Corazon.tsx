@@ -6,7 +6,7 @@ import { COLORES } from '@/ui/colores';
 
 type Props = { meGusta: boolean; likes: number; onPress: () => void };
 
-export function Corazon({ meGusta, likes, onPress }: Props) {
+export default function Corazon({ meGusta, likes, onPress }: Props) {
   const color = meGusta ? COLORES.rosa : COLORES.gris;
   return (
     <Pressable

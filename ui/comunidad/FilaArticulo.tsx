@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconoDeCategoria } from '@/data/catalogo';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { Imagen } from '@/ui/comunidad/Imagen';
+import Imagen from '@/ui/comunidad/Imagen';
 import { etiquetaArticulo } from '@/ui/comunidad/textos';
 
 type Props = {
@@ -18,7 +18,7 @@ type Props = {
   children?: ReactNode;
 };
 
-export function FilaArticulo({ nombre, categoria, marca, imagen, onPress, children }: Props) {
+export default function FilaArticulo({ nombre, categoria, marca, imagen, onPress, children }: Props) {
   const etiqueta = etiquetaArticulo(categoria, marca);
   return (
     <Pressable

@@ -6,7 +6,7 @@ import type { ComentarioPublicacion } from '@/data/muro';
 import { tiempoRelativo } from '@/data/tiempo';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { FotoPerfil } from '@/ui/comunidad/FotoPerfil';
+import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 
 type Props = {
   comentario: ComentarioPublicacion;
@@ -50,7 +50,8 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar }: 
   );
 }
 
-export const FilaComentario = memo(Fila);
+const FilaComentario = memo(Fila);
+export default FilaComentario;
 
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 8 },

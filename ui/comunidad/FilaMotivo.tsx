@@ -5,7 +5,7 @@ import { COLORES } from '@/ui/colores';
 
 type Props = { texto: string; elegido: boolean; onPress: () => void };
 
-export function FilaMotivo({ texto, elegido, onPress }: Props) {
+export default function FilaMotivo({ texto, elegido, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}

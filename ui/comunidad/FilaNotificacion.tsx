@@ -8,8 +8,8 @@ import type { Notificacion } from '@/data/notificaciones';
 import { tiempoRelativo } from '@/data/tiempo';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { BotonSeguir } from '@/ui/comunidad/BotonSeguir';
-import { FotoPerfil } from '@/ui/comunidad/FotoPerfil';
+import BotonSeguir from '@/ui/comunidad/BotonSeguir';
+import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import type { Insignia } from '@/ui/comunidad/insignias';
 
 type Props = {
@@ -46,7 +46,8 @@ function Fila({ aviso, insignia, sigo, onAbrir, onSeguir }: Props) {
   );
 }
 
-export const FilaNotificacion = memo(Fila);
+const FilaNotificacion = memo(Fila);
+export default FilaNotificacion;
 
 const estilos = StyleSheet.create({
   fila: {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
-import { FotoPerfil } from '@/ui/comunidad/FotoPerfil';
+import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 
 type Props = {
   nombre_usuario: string;
@@ -17,7 +17,7 @@ type Props = {
   estilo?: StyleProp<ViewStyle>;
 };
 
-export function FilaPersona({ nombre_usuario, avatar, linea, onPress, delante, detras, estilo }: Props) {
+export default function FilaPersona({ nombre_usuario, avatar, linea, onPress, delante, detras, estilo }: Props) {
   return (
     <Pressable
       onPress={onPress}

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/catalogo';
-import { Chip } from '@/ui/Chip';
+import Chip from '@/ui/Chip';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { TODAS_CATEGORIAS, TODAS_MARCAS, filtroActivo, textoPiezas } from '@/ui/comunidad/vitrinaAjena';
@@ -35,7 +35,7 @@ function ChipMarca({ texto, activo, onPress }: { texto: string; activo: boolean;
   );
 }
 
-export function FiltrosVitrina(props: Props) {
+export default function FiltrosVitrina(props: Props) {
   const { filtro } = props;
   return (
     <View style={estilos.caja}>

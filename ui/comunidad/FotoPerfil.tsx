@@ -6,7 +6,7 @@ import { COLORES } from '@/ui/colores';
 
 type Props = { uri?: string; tamano: number };
 
-export function FotoPerfil({ uri, tamano }: Props) {
+export default function FotoPerfil({ uri, tamano }: Props) {
   const forma = { width: tamano, height: tamano, borderRadius: tamano / 2 };
   if (uri) return <Image source={{ uri }} style={[estilos.caja, forma]} />;
   return (

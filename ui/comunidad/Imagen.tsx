@@ -8,7 +8,7 @@ import { COLORES } from '@/ui/colores';
 
 type Props = { uri?: string; icono: NombreIcono; tamanoIcono: number; estilo: StyleProp<ViewStyle> };
 
-export function Imagen({ uri, icono, tamanoIcono, estilo }: Props) {
+export default function Imagen({ uri, icono, tamanoIcono, estilo }: Props) {
   if (uri) {
     return (
       <View style={[estilos.caja, estilo]}>

@@ -7,7 +7,7 @@ import { COLORES } from '@/ui/colores';
 
 type Props = { texto: string; icono?: NombreIcono; elegida: boolean; onPress: () => void };
 
-export function Pildora({ texto, icono, elegida, onPress }: Props) {
+export default function Pildora({ texto, icono, elegida, onPress }: Props) {
   const tinta = elegida ? COLORES.fondo : COLORES.gris;
   return (
     <Pressable

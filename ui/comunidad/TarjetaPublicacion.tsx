@@ -8,10 +8,10 @@ import type { Publicacion } from '@/data/muro';
 import { tiempoRelativo } from '@/data/tiempo';
 import SelloVariante from '@/ui/SelloVariante';
 import { COLORES } from '@/ui/colores';
-import { ChipCompra } from '@/ui/comunidad/ChipCompra';
-import { Corazon } from '@/ui/comunidad/Corazon';
-import { FotoPerfil } from '@/ui/comunidad/FotoPerfil';
-import { Imagen } from '@/ui/comunidad/Imagen';
+import ChipCompra from '@/ui/comunidad/ChipCompra';
+import Corazon from '@/ui/comunidad/Corazon';
+import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import Imagen from '@/ui/comunidad/Imagen';
 
 type Props = {
   publicacion: Publicacion;
@@ -61,7 +61,8 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
   );
 }
 
-export const TarjetaPublicacion = memo(Tarjeta);
+const TarjetaPublicacion = memo(Tarjeta);
+export default TarjetaPublicacion;
 
 const estilos = StyleSheet.create({
   tarjeta: {

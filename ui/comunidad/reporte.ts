@@ -1,6 +1,7 @@
 // The two faces of the report screen: pointing out a wrong datum of a catalogue article, or
 // reporting a post or a comment.
 import { MOTIVOS, MOTIVOS_ARTICULO } from '@/data/moderacion';
+import type { TipoReporte } from '@/data/moderacion';
 
 export type TextosReporte = {
   titulo: string;
@@ -44,4 +45,11 @@ const CONTENIDO: TextosReporte = {
 
 export function textosReporte(tipo: string | undefined): TextosReporte {
   return tipo === 'articulo' ? ARTICULO : CONTENIDO;
+}
+
+const TIPOS: readonly TipoReporte[] = ['publicacion', 'comentario', 'articulo'];
+
+/** The route's `tipo` when it names something that can be reported; nothing otherwise. */
+export function tipoReporte(tipo: string | undefined): TipoReporte | undefined {
+  return TIPOS.find((t) => t === tipo);
 }

@@ -5,7 +5,7 @@ import { COLORES } from '@/ui/colores';
 
 export const PASOS = 3;
 
-export function BarraPasos({ paso }: { paso: number }) {
+function BarraPasos({ paso }: { paso: number }) {
   return (
     <View>
       <View style={estilos.barra}>

@@ -12,7 +12,7 @@ type Props = {
   onEnviar?: () => void;
 };
 
-export function CampoNombre({ valor, onCambio, placeholder, etiqueta, enfocado = false, onEnviar }: Props) {
+function CampoNombre({ valor, onCambio, placeholder, etiqueta, enfocado = false, onEnviar }: Props) {
   return (
     <TextInput
       value={valor}

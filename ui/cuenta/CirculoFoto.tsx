@@ -7,7 +7,7 @@ import { COLORES } from '@/ui/colores';
 
 type Props = { tamano: number; onPress: () => void; children: ReactNode };
 
-export function CirculoFoto({ tamano, onPress, children }: Props) {
+function CirculoFoto({ tamano, onPress, children }: Props) {
   const insignia = Math.round(tamano * 0.3);
   return (
     <Pressable

@@ -30,11 +30,15 @@ function animar(pieza: Animada): Animated.CompositeAnimation {
   ]);
 }
 
-export function Confeti() {
+function Confeti() {
   const { width, height } = useWindowDimensions();
   // Built once from the window as it was when the overlay first showed.
   const [piezas] = useState<Animada[]>(() =>
-    piezasConfeti(width, height).map((p) => ({ ...p, caida: new Animated.Value(0), giro: new Animated.Value(0) })),
+    piezasConfeti(width, height).map((p) => ({
+      ...p,
+      caida: new Animated.Value(0),
+      giro: new Animated.Value(0),
+    })),
   );
 
   useEffect(() => {
@@ -58,7 +62,9 @@ export function Confeti() {
             backgroundColor: p.color,
             transform: [
               { translateY: p.caida.interpolate({ inputRange: [0, 1], outputRange: [p.desde, p.hasta] }) },
-              { rotate: p.giro.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${p.vueltas}deg`] }) },
+              {
+                rotate: p.giro.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${p.vueltas}deg`] }),
+              },
             ],
           }}
         />

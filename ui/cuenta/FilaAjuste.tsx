@@ -16,9 +16,11 @@ type Props = {
   onPress?: () => void;
   /** A control on the right in place of the chevron. */
   control?: ReactNode;
+  /** How many lines the line under the title may take. */
+  lineas?: number;
 };
 
-export function FilaAjuste({ titulo, linea, icono, imagen, onPress, control }: Props) {
+function FilaAjuste({ titulo, linea, icono, imagen, onPress, control, lineas = 1 }: Props) {
   return (
     <Pressable
       onPress={onPress}
@@ -26,17 +28,18 @@ export function FilaAjuste({ titulo, linea, icono, imagen, onPress, control }: P
       accessibilityRole={onPress ? 'button' : undefined}
       style={({ pressed }) => [estilos.fila, pressed && estilos.pulsada]}
     >
-      {imagen ?? (icono ? (
-        <View style={estilos.icono}>
-          <Icono nombre={icono} tamano={20} color={COLORES.texto} />
-        </View>
-      ) : null)}
+      {imagen ??
+        (icono ? (
+          <View style={estilos.icono}>
+            <Icono nombre={icono} tamano={20} color={COLORES.texto} />
+          </View>
+        ) : null)}
       <View style={estilos.textos}>
         <Text style={estilos.titulo} numberOfLines={1}>
           {titulo}
         </Text>
         {linea ? (
-          <Text style={estilos.linea} numberOfLines={1}>
+          <Text style={estilos.linea} numberOfLines={lineas}>
             {linea}
           </Text>
         ) : null}
@@ -78,5 +81,12 @@ const estilos = StyleSheet.create({
   textos: { flex: 1, minWidth: 0 },
   titulo: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
   linea: { color: COLORES.gris, fontSize: 13, marginTop: 2 },
-  seccion: { color: COLORES.tenue, fontSize: 12, fontWeight: '800', letterSpacing: 1.2, marginTop: 22, marginBottom: 10 },
+  seccion: {
+    color: COLORES.tenue,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1.2,
+    marginTop: 22,
+    marginBottom: 10,
+  },
 });

@@ -9,7 +9,7 @@ const PULGAR_WEB = { activeThumbColor: COLORES.texto };
 
 type Props = { valor: boolean; onCambio: (valor: boolean) => void; etiqueta: string };
 
-export function Interruptor({ valor, onCambio, etiqueta }: Props) {
+function Interruptor({ valor, onCambio, etiqueta }: Props) {
   return (
     <Switch
       value={valor}

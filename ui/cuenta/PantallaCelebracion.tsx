@@ -8,7 +8,7 @@ import Confeti from '@/ui/cuenta/Confeti';
 
 const NATIVO = Platform.OS !== 'web';
 
-export function PantallaCelebracion({ nombre }: { nombre: string }) {
+function PantallaCelebracion({ nombre }: { nombre: string }) {
   const [escala] = useState(() => new Animated.Value(0.6));
   const [opacidad] = useState(() => new Animated.Value(0));
 

@@ -13,7 +13,17 @@ type Props = {
   conMarca?: boolean;
 };
 
-function Tarjeta({ categoria, elegida, conMarca, onPress }: { categoria: Categoria; elegida: boolean; conMarca: boolean; onPress: () => void }) {
+function Tarjeta({
+  categoria,
+  elegida,
+  conMarca,
+  onPress,
+}: {
+  categoria: Categoria;
+  elegida: boolean;
+  conMarca: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -22,7 +32,12 @@ function Tarjeta({ categoria, elegida, conMarca, onPress }: { categoria: Categor
       accessibilityLabel={categoria.nombre}
       style={({ pressed }) => [estilos.tarjeta, elegida && estilos.elegida, pressed && estilos.pulsada]}
     >
-      <Icono nombre={categoria.icono} tamano={30} color={elegida ? COLORES.acento : COLORES.gris} relleno={elegida} />
+      <Icono
+        nombre={categoria.icono}
+        tamano={30}
+        color={elegida ? COLORES.acento : COLORES.gris}
+        relleno={elegida}
+      />
       <Text style={[estilos.nombre, elegida && estilos.nombreElegido]} numberOfLines={2}>
         {categoria.nombre}
       </Text>
@@ -31,7 +46,7 @@ function Tarjeta({ categoria, elegida, conMarca, onPress }: { categoria: Categor
   );
 }
 
-export function TarjetasCategorias({ elegidas, onAlternar, conMarca = false }: Props) {
+function TarjetasCategorias({ elegidas, onAlternar, conMarca = false }: Props) {
   return (
     <View style={estilos.rejilla}>
       {CATEGORIAS.map((categoria) => (

@@ -36,7 +36,11 @@ function medidas(forma: FormaConfeti, tamano: number): Pick<PiezaConfeti, 'ancho
   return { ancho: tamano * 0.45, alto: tamano * 1.6, radio: 2 };
 }
 
-export function piezasConfeti(ancho: number, alto: number, aleatorio: () => number = Math.random): PiezaConfeti[] {
+export function piezasConfeti(
+  ancho: number,
+  alto: number,
+  aleatorio: () => number = Math.random,
+): PiezaConfeti[] {
   return Array.from({ length: PIEZAS_CONFETI }, (_, i) => {
     const forma = FORMAS[i % FORMAS.length];
     // One draw per quantity, in a fixed order, so a seeded source always gives the same pieces.

@@ -1,0 +1,169 @@
+import { randomUUID } from 'node:crypto';
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { supabase } from '@/backend/cliente';
+import { backendPrueba } from '@/servidor/pruebas';
+import type { UsuarioPrueba } from '@/servidor/pruebas';
+import type { ServidorPrueba } from '@/supabase/functions/_shared/servidor-prueba';
+import { servidorPrueba } from '@/supabase/functions/_shared/servidor-prueba';
+
+import {
+  cargarHistorico,
+  consultarPrecios,
+  fechaInicio,
+  guardarPrecioDelDia,
+  ultimosPrecios,
+} from './precios';
+import { articulo, entrarComo, filas } from './pruebasComunidad';
+import { fijarEntorno } from './pruebasRed';
+
+// eBay's stand-in, behind the backend function "buscar-ebay".
+let ebay: ServidorPrueba;
+let caida = false;
+let restaurarEntorno: () => void;
+
+const anuncio = (id: string, precio: string) => ({
+  itemId: `v1|${id}|0`,
+  title: `Kurt Cobain ${id}`,
+  price: { value: precio, currency: 'EUR' },
+  itemWebUrl: `https://www.ebay.es/itm/${id}`,
+});
+
+let yo: UsuarioPrueba;
+
+beforeAll(async () => {
+  ebay = await servidorPrueba((p) => {
+    if (p.ruta === '/identity/v1/oauth2/token') return { cuerpo: { access_token: 'tok', expires_in: 7200 } };
+    if (caida) return { estado: 500, cuerpo: {} };
+    return {
+      cuerpo: { itemSummaries: [anuncio('a', '10.00'), anuncio('b', '12.00'), anuncio('c', '14.00')] },
+    };
+  });
+  // The function's handlers read their settings on first use, after this.
+  restaurarEntorno = fijarEntorno({ EBAY_URL: ebay.url, EBAY_CLIENT_ID: 'cliente-prueba', EBAY_CLIENT_SECRET: 'secreto-prueba' });
+  yo = await backendPrueba().crearUsuario();
+});
+
+beforeEach(() => {
+  caida = false;
+  ebay.peticiones.length = 0;
+});
+
+afterAll(async () => {
+  restaurarEntorno();
+  await ebay.cerrar();
+});
+
+const busquedas = () =>
+  ebay.a('/buy/browse/v1/item_summary/search').map((p) => Object.fromEntries(p.parametros));
+
+describe('consultarPrecios', () => {
+  it('sends text, limit and code, and gives the answer body', async () => {
+    const r = await consultarPrecios('funko kurt cobain', 12, '0889698264716');
+    expect(r).toMatchObject({ precioReferencia: expect.any(Number), exactos: 3 });
+    expect(r?.resultados[0]).toEqual({
+      id: 'v1|a|0',
+      nombre: 'Kurt Cobain a',
+      precio: 10,
+      url: 'https://www.ebay.es/itm/a',
+    });
+    expect(busquedas()).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ q: 'funko kurt cobain', limit: '12' }),
+        expect.objectContaining({ gtin: '0889698264716', limit: '12' }),
+      ]),
+    );
+  });
+
+  it('asks for 10 listings by default and no code when none is given', async () => {
+    await consultarPrecios('nevermind');
+    expect(busquedas()).toEqual([expect.objectContaining({ q: 'nevermind', limit: '10' })]);
+  });
+
+  it('gives null when the function reports an error or refuses the call', async () => {
+    caida = true;
+    expect(await consultarPrecios('nevermind', 12)).toBeNull();
+    expect(await consultarPrecios('', 12)).toBeNull();
+  });
+});
+
+describe('fechaInicio', () => {
+  let restaurarZona: () => void;
+  beforeAll(() => {
+    restaurarZona = fijarEntorno({ TZ: 'Europe/Madrid' });
+  });
+  afterAll(() => restaurarZona());
+
+  it.each([
+    // Just after local midnight in Madrid it is still yesterday in UTC.
+    ['2026-01-10T00:30:00+01:00', 0, '2026-01-09'],
+    ['2026-01-10T12:00:00+01:00', 90, '2025-10-12'],
+    // Calendar days, not 24-hour steps: across the spring change the same local time stays.
+    ['2026-03-30T01:30:00+02:00', 1, '2026-03-29'],
+  ])('%s minus %i days is %s', (ahora, dias, esperado) => {
+    expect(fechaInicio(dias, new Date(ahora))).toBe(esperado);
+  });
+});
+
+describe('guardarPrecioDelDia and cargarHistorico', () => {
+  it("stores today's price, swallows a second one of the day and a signed-out one, and reads numbers", async () => {
+    const pieza = await articulo({ nombre: 'Nevermind', categoria: 'Vinilo' });
+    await entrarComo(yo);
+    await guardarPrecioDelDia(pieza, 12.5, 7);
+    await expect(guardarPrecioDelDia(pieza, 99, 1)).resolves.toBeUndefined();
+    await supabase.auth.signOut();
+    await expect(guardarPrecioDelDia(pieza, 50, 1)).resolves.toBeUndefined();
+
+    const hoy = new Date().toISOString().slice(0, 10);
+    expect(await cargarHistorico(pieza, 90)).toEqual([{ fecha: hoy, precio: 12.5 }]);
+  });
+
+  it('reads the days from the start date on, oldest first', async () => {
+    const pieza = await articulo({ nombre: 'In Utero', categoria: 'Vinilo' });
+    const dia = (n: number) => fechaInicio(n);
+    await filas('precios_historicos', [
+      { catalogo_id: pieza, precio: 20, muestras: 3, fecha: dia(0) },
+      { catalogo_id: pieza, precio: 30, muestras: 3, fecha: dia(91) },
+      { catalogo_id: pieza, precio: 10, muestras: 3, fecha: dia(90) },
+      { catalogo_id: pieza, precio: 15, muestras: 3, fecha: dia(40) },
+    ]);
+    expect(await cargarHistorico(pieza, 90)).toEqual([
+      { fecha: dia(90), precio: 10 },
+      { fecha: dia(40), precio: 15 },
+      { fecha: dia(0), precio: 20 },
+    ]);
+    expect(await cargarHistorico('no-existe', 90)).toEqual([]);
+  });
+});
+
+describe('ultimosPrecios', () => {
+  it('an empty list gives an empty map and sends nothing', async () => {
+    const antes = backendPrueba().peticiones();
+    expect(await ultimosPrecios([])).toEqual({});
+    expect(backendPrueba().peticiones()).toBe(antes);
+  });
+
+  it('gives the latest price of each article, as the walk over the whole history would', async () => {
+    const [a, b, sinPrecio] = await Promise.all(['A', 'B', 'C'].map((nombre) => articulo({ nombre })));
+    await filas('precios_historicos', [
+      { catalogo_id: a, precio: '10.50', fecha: '2026-01-01' },
+      { catalogo_id: a, precio: 11.25, fecha: '2026-02-01' },
+      { catalogo_id: a, precio: 9, fecha: '2025-12-01' },
+      { catalogo_id: b, precio: 40, fecha: '2025-06-30' },
+    ]);
+    // A showcase of hundreds of items: more ids than one request address can carry.
+    const relleno = Array.from({ length: 500 }, () => randomUUID());
+    const precios = await ultimosPrecios([...relleno, sinPrecio, a, b, a]);
+    expect(precios).toEqual({ [a]: 11.25, [b]: 40 });
+
+    const { data } = await supabase
+      .from('precios_historicos')
+      .select('catalogo_id, precio, fecha')
+      .in('catalogo_id', [a, b, sinPrecio])
+      .order('fecha', { ascending: false });
+    const recorrido: Record<string, number> = {};
+    for (const fila of data ?? []) recorrido[fila.catalogo_id] ??= Number(fila.precio);
+    expect(precios).toEqual(recorrido);
+  });
+});

@@ -1,0 +1,33 @@
+// Test support for what lies between the app and the backend: the settings the backend functions
+// read from the process, and a hook on the app's outgoing requests.
+import { vi } from 'vitest';
+
+/** Sets process variables and gives back the function that restores the previous values. */
+export function fijarEntorno(valores: Record<string, string>): () => void {
+  const previos = Object.fromEntries(Object.keys(valores).map((clave) => [clave, process.env[clave]]));
+  Object.assign(process.env, valores);
+  return () => {
+    for (const [clave, valor] of Object.entries(previos)) {
+      if (valor === undefined) delete process.env[clave];
+      else process.env[clave] = valor;
+    }
+  };
+}
+
+type Envio = { metodo: string; url: string };
+
+/**
+ * Runs `antes` ahead of every request that `elegir` picks (it may throw to drop the connection);
+ * other requests pass untouched. Undo with vi.restoreAllMocks().
+ */
+export function alEnviar(elegir: (envio: Envio) => boolean, antes: (envio: Envio) => Promise<void>): void {
+  const fetchReal = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, opciones) => {
+    const envio = {
+      metodo: opciones?.method ?? (entrada instanceof Request ? entrada.method : 'GET'),
+      url: String(entrada instanceof Request ? entrada.url : entrada),
+    };
+    if (elegir(envio)) await antes(envio);
+    return fetchReal(entrada, opciones);
+  });
+}

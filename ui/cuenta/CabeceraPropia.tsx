@@ -1,0 +1,195 @@
+// The top of the own profile tab: its bar of shortcuts, the user, the follow figures, the
+// contributions pill, the privacy line and the Publicaciones / Vitrina tabs.
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PerfilPropio } from '@/data/perfilPropio';
+import type { PerfilPublico } from '@/data/perfiles';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import Icono from '@/ui/Icono';
+import type { NombreIcono } from '@/ui/iconos';
+import { COLORES } from '@/ui/colores';
+import { Cifra, Pestana, PildoraAportaciones } from '@/ui/comunidad/CabeceraPerfil';
+import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
+import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import { textoInsignia } from '@/ui/comunidad/textos';
+
+type Props = {
+  perfil?: PerfilPropio;
+  publico?: PerfilPublico;
+  email: string;
+  deseos: number;
+  publicaciones: number;
+  aportaciones: number;
+  pestana: PestanaPerfil;
+  onPestana: (pestana: PestanaPerfil) => void;
+};
+
+function BotonBarra({
+  icono,
+  etiqueta,
+  insignia,
+  onPress,
+}: {
+  icono: NombreIcono;
+  etiqueta: string;
+  insignia?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={etiqueta}
+      hitSlop={6}
+      style={estilos.botonBarra}
+    >
+      <Icono nombre={icono} tamano={22} color={COLORES.texto} />
+      {insignia ? (
+        <View style={estilos.insignia}>
+          <Text style={estilos.textoInsignia}>{insignia}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function abrirLista(publico: PerfilPublico | undefined, tipo: 'seguidores' | 'siguiendo') {
+  if (publico) router.push({ pathname: '/lista-usuarios', params: { perfilId: publico.id, tipo } });
+}
+
+function CabeceraPropia({
+  perfil,
+  publico,
+  email,
+  deseos,
+  publicaciones,
+  aportaciones,
+  pestana,
+  onPestana,
+}: Props) {
+  const nombre = perfil?.nombre_usuario;
+  const abrirAportaciones = () => {
+    if (publico)
+      router.push({
+        pathname: '/aportaciones',
+        params: { perfilId: publico.id, nombre: publico.nombre_usuario },
+      });
+  };
+  return (
+    <View>
+      <View style={estilos.barra}>
+        <Text style={estilos.titulo} accessibilityRole="header">
+          PERFIL
+        </Text>
+        <BotonBarra
+          icono="estrella"
+          etiqueta="Deseos"
+          insignia={textoInsignia(deseos)}
+          onPress={() => router.push('/deseos')}
+        />
+        <BotonBarra icono="trofeo" etiqueta="Ranking" onPress={() => router.push('/ranking')} />
+        <BotonBarra icono="ajustes" etiqueta="Ajustes" onPress={() => router.push('/ajustes')} />
+      </View>
+      <View style={estilos.identidad}>
+        <FotoPerfil uri={perfil?.avatar} tamano={88} />
+        <Text style={estilos.nombre} numberOfLines={1}>
+          {nombre ? `@${nombre}` : email}
+        </Text>
+      </View>
+      {nombre ? (
+        <>
+          <View style={estilos.cifras}>
+            <Cifra
+              numero={publico?.seguidores ?? 0}
+              palabra="seguidores"
+              onPress={() => abrirLista(publico, 'seguidores')}
+            />
+            <Cifra
+              numero={publico?.siguiendo ?? 0}
+              palabra="siguiendo"
+              onPress={() => abrirLista(publico, 'siguiendo')}
+            />
+            <Cifra numero={publicaciones} palabra="publicaciones" />
+          </View>
+          <PildoraAportaciones aportaciones={aportaciones} onPress={abrirAportaciones} />
+        </>
+      ) : (
+        <View style={estilos.crear}>
+          <BotonPrincipal texto="Crear nombre de usuario" onPress={() => router.push('/editar-perfil')} />
+        </View>
+      )}
+      {perfil && !perfil.vitrina_publica ? (
+        <View style={estilos.privada}>
+          <Icono nombre="candado" tamano={16} color={COLORES.gris} />
+          <Text style={estilos.textoPrivada}>Tu vitrina es privada. Solo tú la ves.</Text>
+        </View>
+      ) : null}
+      <View style={estilos.pestanas}>
+        <Pestana
+          texto="Publicaciones"
+          icono="muro"
+          elegida={pestana === 'publicaciones'}
+          onPress={() => onPestana('publicaciones')}
+        />
+        <Pestana
+          texto="Vitrina"
+          icono="vitrina"
+          elegida={pestana === 'vitrina'}
+          onPress={() => onPestana('vitrina')}
+        />
+      </View>
+    </View>
+  );
+}
+
+export default CabeceraPropia;
+
+const estilos = StyleSheet.create({
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
+  titulo: { flex: 1, color: COLORES.texto, fontSize: 22, fontWeight: '900', letterSpacing: 1.5 },
+  botonBarra: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORES.tarjeta,
+    borderWidth: 1,
+    borderColor: COLORES.borde,
+  },
+  insignia: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORES.acento,
+  },
+  textoInsignia: { color: COLORES.sobreAcento, fontSize: 10, fontWeight: '900' },
+  identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
+  nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
+  cifras: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 16, paddingHorizontal: 16 },
+  crear: { marginTop: 16, paddingHorizontal: 40 },
+  privada: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: 14,
+    paddingHorizontal: 16,
+  },
+  textoPrivada: { color: COLORES.gris, fontSize: 13 },
+  pestanas: { flexDirection: 'row', marginTop: 18, borderBottomColor: COLORES.borde, borderBottomWidth: 1 },
+});
