@@ -13,6 +13,11 @@ export const supabase = createClient(ajustes.supabaseUrl, ajustes.supabaseAnonKe
   },
 });
 
+// supabase-js retries failed reads on its own (up to three times, waiting seconds between
+// tries); the app never retries, so a failed read reaches its caller at once. The option is not
+// passed through createClient, so it is set on the REST client it made.
+(supabase as unknown as { rest: { retry?: boolean } }).rest.retry = false;
+
 vigilarPrimerPlano(supabase);
 
 export type UsuarioActual = { id: string; email?: string };

@@ -1,8 +1,5 @@
 // Under Node there is no phone: the values live in memory for the life of the process.
-export type AlmacenClaves = {
-  getItem(clave: string): Promise<string | null>;
-  setItem(clave: string, valor: string): Promise<void>;
-};
+import type { AlmacenClaves } from './almacenTelefono';
 
 const valores = new Map<string, string>();
 

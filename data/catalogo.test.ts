@@ -58,7 +58,16 @@ describe('iconoDeCategoria', () => {
   });
 
   it('lists the eight categories in their order', () => {
-    expect(CATEGORIAS.map((c) => c.id)).toEqual(['Vinilo', 'Funko', 'Figura', 'Peluche', 'LEGO', 'Cartas', 'Videojuego', 'Otro']);
+    expect(CATEGORIAS.map((c) => c.id)).toEqual([
+      'Vinilo',
+      'Funko',
+      'Figura',
+      'Peluche',
+      'LEGO',
+      'Cartas',
+      'Videojuego',
+      'Otro',
+    ]);
   });
 });
 
@@ -82,7 +91,12 @@ describe('cargarArticuloCatalogo', () => {
 
   it('leaves no key for a null column and reads a missing category as "Otro"', async () => {
     const leido = await cargarArticuloCatalogo(escaso);
-    expect(leido).toEqual({ id: `catalogo-${escaso}`, catalogoId: escaso, categoria: 'Otro', nombre: 'Cosa rara' });
+    expect(leido).toEqual({
+      id: `catalogo-${escaso}`,
+      catalogoId: escaso,
+      categoria: 'Otro',
+      nombre: 'Cosa rara',
+    });
     expect(Object.keys(leido ?? {})).not.toContain('marca');
   });
 

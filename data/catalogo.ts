@@ -46,7 +46,11 @@ export const SELECT_CATALOGO =
   'id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara, busqueda_precio';
 
 /** Copies the value under `clave` only when there is one, so a null column leaves no key. */
-export function ponerSiHay<T extends object, K extends keyof T>(destino: T, clave: K, valor: T[K] | null | undefined): void {
+export function ponerSiHay<T extends object, K extends keyof T>(
+  destino: T,
+  clave: K,
+  valor: T[K] | null | undefined,
+): void {
   if (valor !== null && valor !== undefined) destino[clave] = valor;
 }
 

@@ -22,7 +22,13 @@ const CODIGO = '5012345678900';
 
 beforeAll(async () => {
   [yo, otro] = await Promise.all([backendPrueba().crearUsuario(), backendPrueba().crearUsuario()]);
-  conCodigo = await articulo({ nombre: 'Abbey Road', categoria: 'Vinilo', codigo: CODIGO, marca: 'The Beatles', anio: '1969' });
+  conCodigo = await articulo({
+    nombre: 'Abbey Road',
+    categoria: 'Vinilo',
+    codigo: CODIGO,
+    marca: 'The Beatles',
+    anio: '1969',
+  });
 });
 
 afterEach(() => {
@@ -32,7 +38,10 @@ afterEach(() => {
 const servicio = () => backendPrueba().servicio();
 
 async function catalogoConCodigo(codigo: string) {
-  const { data } = await servicio().from('catalogo').select('id, nombre, origen, creado_por, codigo').eq('codigo', codigo);
+  const { data } = await servicio()
+    .from('catalogo')
+    .select('id, nombre, origen, creado_por, codigo')
+    .eq('codigo', codigo);
   return data ?? [];
 }
 
@@ -60,7 +69,9 @@ describe('agregarArticulo', () => {
   it('signed out: raises "No hay sesión" and writes nothing', async () => {
     await supabase.auth.signOut();
     const codigo = codigoNuevo();
-    await expect(agregarArticulo({ id: 'upc-1', categoria: 'Otro', nombre: 'Algo', codigo })).rejects.toThrow('No hay sesión');
+    await expect(agregarArticulo({ id: 'upc-1', categoria: 'Otro', nombre: 'Algo', codigo })).rejects.toThrow(
+      'No hay sesión',
+    );
     expect(await catalogoConCodigo(codigo)).toHaveLength(0);
     expect(await cargarColeccion()).toEqual([]);
   });
@@ -68,7 +79,13 @@ describe('agregarArticulo', () => {
   it('an outside hit with a new code creates its catalogue row in my name, then the collection row', async () => {
     await entrarComo(yo);
     const codigo = codigoNuevo();
-    const hit: Articulo = { id: `discogs-${codigo}`, categoria: 'Vinilo', nombre: 'Nevermind', marca: 'Nirvana', codigo };
+    const hit: Articulo = {
+      id: `discogs-${codigo}`,
+      categoria: 'Vinilo',
+      nombre: 'Nevermind',
+      marca: 'Nirvana',
+      codigo,
+    };
     const lista = await agregarArticulo(hit);
 
     const [fila] = await catalogoConCodigo(codigo);
@@ -88,16 +105,38 @@ describe('agregarArticulo', () => {
 
   it('a code the catalogue knows adds the existing article; typed fields are not stored', async () => {
     await entrarComo(yo);
-    const manual: Articulo = { id: 'manual-1', categoria: 'Otro', nombre: 'Nombre tecleado', anio: '2000', codigo: CODIGO };
+    const manual: Articulo = {
+      id: 'manual-1',
+      categoria: 'Otro',
+      nombre: 'Nombre tecleado',
+      anio: '2000',
+      codigo: CODIGO,
+    };
     const lista = await agregarArticulo(manual);
-    expect(await catalogoConCodigo(CODIGO)).toEqual([expect.objectContaining({ id: conCodigo, nombre: 'Abbey Road' })]);
-    expect(lista.find((a) => a.catalogoId === conCodigo)).toMatchObject({ nombre: 'Abbey Road', anio: '1969', categoria: 'Vinilo' });
+    expect(await catalogoConCodigo(CODIGO)).toEqual([
+      expect.objectContaining({ id: conCodigo, nombre: 'Abbey Road' }),
+    ]);
+    expect(lista.find((a) => a.catalogoId === conCodigo)).toMatchObject({
+      nombre: 'Abbey Road',
+      anio: '1969',
+      categoria: 'Vinilo',
+    });
   });
 
   it('adding again succeeds, keeps one row and gives the reloaded list', async () => {
     await entrarComo(yo);
-    const antes = await agregarArticulo({ id: `catalogo-${conCodigo}`, catalogoId: conCodigo, categoria: 'Vinilo', nombre: 'Abbey Road' });
-    const despues = await agregarArticulo({ id: `catalogo-${conCodigo}`, catalogoId: conCodigo, categoria: 'Vinilo', nombre: 'Abbey Road' });
+    const antes = await agregarArticulo({
+      id: `catalogo-${conCodigo}`,
+      catalogoId: conCodigo,
+      categoria: 'Vinilo',
+      nombre: 'Abbey Road',
+    });
+    const despues = await agregarArticulo({
+      id: `catalogo-${conCodigo}`,
+      catalogoId: conCodigo,
+      categoria: 'Vinilo',
+      nombre: 'Abbey Road',
+    });
     expect(despues).toEqual(antes);
     expect((await coleccionDe(yo.id)).filter((c) => c.catalogo_id === conCodigo)).toHaveLength(1);
   });
@@ -106,7 +145,14 @@ describe('agregarArticulo', () => {
     await entrarComo(otro);
     await agregarArticulo({ id: 'manual-2', categoria: 'Peluche', nombre: 'Osito único' });
     const { data } = await servicio().from('catalogo').select('*').eq('nombre', 'Osito único').single();
-    expect(data).toMatchObject({ origen: 'manual', codigo: null, marca: null, anio: null, variante_de: null, creado_por: otro.id });
+    expect(data).toMatchObject({
+      origen: 'manual',
+      codigo: null,
+      marca: null,
+      anio: null,
+      variante_de: null,
+      creado_por: otro.id,
+    });
   });
 
   it('when another device adds the same code between look-up and insert, the add uses its row', async () => {
@@ -121,7 +167,12 @@ describe('agregarArticulo', () => {
         await competidor;
       },
     );
-    const lista = await agregarArticulo({ id: `upc-${codigo}`, categoria: 'Funko', nombre: 'Perdedor', codigo });
+    const lista = await agregarArticulo({
+      id: `upc-${codigo}`,
+      categoria: 'Funko',
+      nombre: 'Perdedor',
+      codigo,
+    });
     vi.restoreAllMocks();
 
     const ganador = await competidor;
@@ -133,9 +184,9 @@ describe('agregarArticulo', () => {
   it("a catalogue insert that fails with no base row to fall back on raises the backend's error", async () => {
     await entrarComo(yo);
     const antes = await coleccionDe(yo.id);
-    await expect(agregarArticulo({ id: 'manual-3', categoria: 'Otro', nombre: '   ', codigo: codigoNuevo() })).rejects.toThrow(
-      /catalogo_nombre_no_vacio|check/,
-    );
+    await expect(
+      agregarArticulo({ id: 'manual-3', categoria: 'Otro', nombre: '   ', codigo: codigoNuevo() }),
+    ).rejects.toThrow(/catalogo_nombre_no_vacio|check/);
     expect(await coleccionDe(yo.id)).toEqual(antes);
   });
 });
@@ -143,10 +194,28 @@ describe('agregarArticulo', () => {
 describe('cargarColeccion', () => {
   it('lists newest first with the copy details; false and numbers kept', async () => {
     const usuario = await backendPrueba().crearUsuario();
-    const [a, b] = await Promise.all([articulo({ nombre: 'Primero', categoria: null, es_rara: null }), articulo({ nombre: 'Segundo', categoria: 'LEGO', es_rara: true, nombre_variante: null })]);
+    const [a, b] = await Promise.all([
+      articulo({ nombre: 'Primero', categoria: null, es_rara: null }),
+      articulo({ nombre: 'Segundo', categoria: 'LEGO', es_rara: true, nombre_variante: null }),
+    ]);
     await filas('coleccion', [
-      { usuario_id: usuario.id, catalogo_id: a, anadido_en: '2026-01-01T10:00:00Z', tiene_caja: false, precio_pagado: 12.5, estado: 'usado', fecha_compra: '2025-12-24' },
-      { usuario_id: usuario.id, catalogo_id: b, anadido_en: '2026-01-02T10:00:00Z', nota: 'regalo', tienda: 'Amazon', variante: 'firmado' },
+      {
+        usuario_id: usuario.id,
+        catalogo_id: a,
+        anadido_en: '2026-01-01T10:00:00Z',
+        tiene_caja: false,
+        precio_pagado: 12.5,
+        estado: 'usado',
+        fecha_compra: '2025-12-24',
+      },
+      {
+        usuario_id: usuario.id,
+        catalogo_id: b,
+        anadido_en: '2026-01-02T10:00:00Z',
+        nota: 'regalo',
+        tienda: 'Amazon',
+        variante: 'firmado',
+      },
     ]);
     await entrarComo(usuario);
     const lista = await cargarColeccion();
@@ -161,7 +230,13 @@ describe('cargarColeccion', () => {
       precioPagado: 12.5,
       fechaCompra: '2025-12-24',
     });
-    expect(lista[0]).toMatchObject({ categoria: 'LEGO', esRara: true, nota: 'regalo', tienda: 'Amazon', variante: 'firmado' });
+    expect(lista[0]).toMatchObject({
+      categoria: 'LEGO',
+      esRara: true,
+      nota: 'regalo',
+      tienda: 'Amazon',
+      variante: 'firmado',
+    });
     expect(lista[0]).not.toHaveProperty('tieneCaja');
   });
 });
@@ -169,7 +244,12 @@ describe('cargarColeccion', () => {
 describe('eliminarArticulo', () => {
   it("removes my row and gives the reloaded list; another user's row stays", async () => {
     await entrarComo(otro);
-    const suyo = await agregarArticulo({ id: `catalogo-${conCodigo}`, catalogoId: conCodigo, categoria: 'Vinilo', nombre: 'Abbey Road' });
+    const suyo = await agregarArticulo({
+      id: `catalogo-${conCodigo}`,
+      catalogoId: conCodigo,
+      categoria: 'Vinilo',
+      nombre: 'Abbey Road',
+    });
     const suId = suyo.find((a) => a.catalogoId === conCodigo)!.id;
 
     await entrarComo(yo);
@@ -205,20 +285,30 @@ describe('estaEnColeccion and contarColeccionistas', () => {
 
   it('is false without a session and for an outside hit nobody has', async () => {
     await entrarComo(yo);
-    expect(await estaEnColeccion({ id: 'upc-2', categoria: 'Otro', nombre: 'x', codigo: '1112223334445' })).toBe(false);
+    expect(
+      await estaEnColeccion({ id: 'upc-2', categoria: 'Otro', nombre: 'x', codigo: '1112223334445' }),
+    ).toBe(false);
     await supabase.auth.signOut();
-    expect(await estaEnColeccion({ id: 'x', catalogoId: pieza, categoria: 'Cartas', nombre: 'Carta' })).toBe(false);
+    expect(await estaEnColeccion({ id: 'x', catalogoId: pieza, categoria: 'Cartas', nombre: 'Carta' })).toBe(
+      false,
+    );
   });
 
   it('counts collectors by catalogoId or by code, without a session', async () => {
     await supabase.auth.signOut();
-    expect(await contarColeccionistas({ id: 'x', catalogoId: pieza, categoria: 'Cartas', nombre: 'Carta' })).toBe(2);
-    expect(await contarColeccionistas({ id: 'upc-9', codigo: CODIGO_PIEZA, categoria: 'Cartas', nombre: 'Carta' })).toBe(2);
+    expect(
+      await contarColeccionistas({ id: 'x', catalogoId: pieza, categoria: 'Cartas', nombre: 'Carta' }),
+    ).toBe(2);
+    expect(
+      await contarColeccionistas({ id: 'upc-9', codigo: CODIGO_PIEZA, categoria: 'Cartas', nombre: 'Carta' }),
+    ).toBe(2);
   });
 
   it('does not use the "catalogo-" prefix, and without id or code gives nothing and sends nothing', async () => {
     const antes = backendPrueba().peticiones();
-    expect(await contarColeccionistas({ id: `catalogo-${pieza}`, categoria: 'Cartas', nombre: 'Carta' })).toBeUndefined();
+    expect(
+      await contarColeccionistas({ id: `catalogo-${pieza}`, categoria: 'Cartas', nombre: 'Carta' }),
+    ).toBeUndefined();
     expect(backendPrueba().peticiones()).toBe(antes);
   });
 });

@@ -10,7 +10,7 @@ import {
   ponerSiHay,
   tieneEnColeccion,
 } from './catalogo';
-import { SIN_SESION } from './errores';
+import { mensajeDe, SIN_SESION } from './errores';
 import type { Articulo } from './tipos';
 
 type FilaColeccion = {
@@ -99,8 +99,8 @@ class ErrorColeccion extends Error {
   }
 }
 
-async function obtenerOCrearEnCatalogo(articulo: Articulo): Promise<string> {
-  const usuario = await usuarioActual();
+/** The article's catalogue id, making its base row (in the user's name) when the catalogue lacks it. */
+async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): Promise<string> {
   if (articulo.catalogoId) return articulo.catalogoId;
   if (articulo.codigo) {
     const existente = await idBasePorCodigo(articulo.codigo);
@@ -119,14 +119,14 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo): Promise<string> {
         detalle: articulo.detalle ?? null,
         imagen: articulo.imagen ?? null,
         origen: origenDe(articulo.id),
-        creado_por: usuario?.id ?? null,
+        creado_por: usuarioId,
       })
       .select('id')
       .single<{ id: string }>();
     if (!error && data) return data.id;
     fallo = new ErrorColeccion(error?.message ?? 'No se pudo crear el artículo', error?.code);
   } catch (error) {
-    fallo = new ErrorColeccion(error instanceof Error ? error.message : String(error));
+    fallo = new ErrorColeccion(mensajeDe(error));
   }
   // Someone else may have added the same code meanwhile: their row serves as well.
   if (articulo.codigo) {
@@ -139,7 +139,7 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo): Promise<string> {
 async function insertarEnColeccion(articulo: Articulo): Promise<void> {
   const usuario = await usuarioActual();
   if (!usuario) throw new ErrorColeccion(SIN_SESION);
-  const catalogoId = await obtenerOCrearEnCatalogo(articulo);
+  const catalogoId = await obtenerOCrearEnCatalogo(articulo, usuario.id);
   const error = await insertarFilaColeccion(usuario.id, catalogoId);
   if (!error) return;
   // Already in the collection: that is what the user asked for.
@@ -167,14 +167,16 @@ export async function estaEnColeccion(articulo: Articulo): Promise<boolean> {
   const usuario = await usuarioActual();
   if (!usuario) return false;
   let catalogoId = articulo.catalogoId;
-  if (!catalogoId && articulo.id.startsWith(PREFIJO_CATALOGO)) catalogoId = articulo.id.slice(PREFIJO_CATALOGO.length);
+  if (!catalogoId && articulo.id.startsWith(PREFIJO_CATALOGO))
+    catalogoId = articulo.id.slice(PREFIJO_CATALOGO.length);
   if (!catalogoId && articulo.codigo) catalogoId = await idBasePorCodigo(articulo.codigo);
   if (!catalogoId) return false;
   return tieneEnColeccion(usuario.id, catalogoId);
 }
 
 export async function contarColeccionistas(articulo: Articulo): Promise<number | undefined> {
-  const catalogoId = articulo.catalogoId ?? (articulo.codigo ? await idBasePorCodigo(articulo.codigo) : undefined);
+  const catalogoId =
+    articulo.catalogoId ?? (articulo.codigo ? await idBasePorCodigo(articulo.codigo) : undefined);
   if (!catalogoId) return undefined;
   try {
     const { data, error } = await supabase.rpc('contar_coleccionistas', { cat_id: catalogoId });

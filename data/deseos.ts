@@ -19,7 +19,10 @@ export function datosPrioridad(id: string | null | undefined): Prioridad {
   return PRIORIDADES.find((p) => p.id === id) ?? PRIORIDADES[1];
 }
 
-export type Deseo = Pick<Articulo, 'id' | 'catalogoId' | 'categoria' | 'nombre' | 'marca' | 'anio' | 'detalle' | 'imagen' | 'codigo'> & {
+export type Deseo = Pick<
+  Articulo,
+  'id' | 'catalogoId' | 'categoria' | 'nombre' | 'marca' | 'anio' | 'detalle' | 'imagen' | 'codigo'
+> & {
   catalogoId: string;
   deseoId: string;
   prioridad: string;
@@ -89,7 +92,10 @@ export async function cargarWishlist(): Promise<Deseo[]> {
       .returns<FilaDeseo[]>();
     if (error || !data) return [];
     return data
-      .filter((fila): fila is FilaDeseo & { catalogo: NonNullable<FilaDeseo['catalogo']> } => fila.catalogo !== null)
+      .filter(
+        (fila): fila is FilaDeseo & { catalogo: NonNullable<FilaDeseo['catalogo']> } =>
+          fila.catalogo !== null,
+      )
       .map(deseoDeFila);
   } catch {
     return [];
@@ -112,10 +118,15 @@ export async function estaEnWishlist(catalogoId: string): Promise<boolean> {
   }
 }
 
-export async function anadirADeseos(catalogo_id: string, prioridad: string = PRIORIDAD_POR_DEFECTO): Promise<Resultado> {
+export async function anadirADeseos(
+  catalogo_id: string,
+  prioridad: string = PRIORIDAD_POR_DEFECTO,
+): Promise<Resultado> {
   const usuario = await usuarioActual();
   if (!usuario) return { ok: false, mensaje: SIN_SESION };
-  const error = await fallo(supabase.from('wishlist').insert({ usuario_id: usuario.id, catalogo_id, prioridad }));
+  const error = await fallo(
+    supabase.from('wishlist').insert({ usuario_id: usuario.id, catalogo_id, prioridad }),
+  );
   if (!error) return { ok: true };
   return { ok: false, mensaje: error.code === '23505' ? YA_DESEADO : error.message };
 }
@@ -123,7 +134,9 @@ export async function anadirADeseos(catalogo_id: string, prioridad: string = PRI
 export async function quitarDeDeseos(catalogoId: string): Promise<boolean> {
   const usuario = await usuarioActual();
   if (!usuario) return false;
-  const error = await fallo(supabase.from('wishlist').delete().eq('usuario_id', usuario.id).eq('catalogo_id', catalogoId));
+  const error = await fallo(
+    supabase.from('wishlist').delete().eq('usuario_id', usuario.id).eq('catalogo_id', catalogoId),
+  );
   return error === null;
 }
 

@@ -8,17 +8,42 @@ import type { Resultado } from './tipos';
 export type DatosDetalle = { id: string; nombre: string; descripcion: string; color: string };
 
 export const ESTADOS: readonly DatosDetalle[] = [
-  { id: 'precintado', nombre: 'Precintado', descripcion: 'Sin abrir, tal y como salió de fábrica', color: '#7BE38B' },
-  { id: 'como_nuevo', nombre: 'Como nuevo', descripcion: 'Abierto pero impecable, sin marcas de uso', color: '#A8E06B' },
+  {
+    id: 'precintado',
+    nombre: 'Precintado',
+    descripcion: 'Sin abrir, tal y como salió de fábrica',
+    color: '#7BE38B',
+  },
+  {
+    id: 'como_nuevo',
+    nombre: 'Como nuevo',
+    descripcion: 'Abierto pero impecable, sin marcas de uso',
+    color: '#A8E06B',
+  },
   { id: 'bueno', nombre: 'Buen estado', descripcion: 'Alguna marca leve, nada llamativo', color: '#FFD64A' },
   { id: 'usado', nombre: 'Usado', descripcion: 'Se nota el uso: rozaduras, desgaste', color: '#FF9F6B' },
-  { id: 'deteriorado', nombre: 'Deteriorado', descripcion: 'Daños visibles, piezas sueltas o faltantes', color: '#FF7A6B' },
+  {
+    id: 'deteriorado',
+    nombre: 'Deteriorado',
+    descripcion: 'Daños visibles, piezas sueltas o faltantes',
+    color: '#FF7A6B',
+  },
 ];
 
 export const VARIANTES: readonly DatosDetalle[] = [
   { id: 'firmado', nombre: 'Firmado', descripcion: 'Con firma del autor, artista o actor', color: '#7BE38B' },
-  { id: 'prototipo', nombre: 'Prototipo o muestra', descripcion: 'Pieza de muestra, no de venta al público', color: '#FF9F6B' },
-  { id: 'error', nombre: 'Error de fábrica', descripcion: 'Fallo de producción que la hace singular', color: '#FF7A6B' },
+  {
+    id: 'prototipo',
+    nombre: 'Prototipo o muestra',
+    descripcion: 'Pieza de muestra, no de venta al público',
+    color: '#FF9F6B',
+  },
+  {
+    id: 'error',
+    nombre: 'Error de fábrica',
+    descripcion: 'Fallo de producción que la hace singular',
+    color: '#FF7A6B',
+  },
 ];
 
 export const TIENDAS_SUGERIDAS: readonly string[] = [
@@ -61,7 +86,15 @@ export type DetalleColeccion = {
   variante?: string;
 };
 
-type FilaDetalle = { [K in keyof DetalleColeccion]-?: DetalleColeccion[K] | null } & { precio_pagado: number | string | null };
+type FilaDetalle = {
+  estado: string | null;
+  tiene_caja: boolean | null;
+  nota: string | null;
+  tienda: string | null;
+  precio_pagado: number | string | null;
+  fecha_compra: string | null;
+  variante: string | null;
+};
 
 export type TiendaArticulo = { tienda: string; veces: number; precioMedio?: number };
 

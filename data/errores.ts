@@ -8,7 +8,12 @@ export type FalloBackend = { code?: string; message: string };
 /** The text of anything thrown or answered as an error. */
 export function mensajeDe(error: unknown): string {
   if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') {
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    'message' in error &&
+    typeof error.message === 'string'
+  ) {
     return error.message;
   }
   return String(error);

@@ -12,9 +12,12 @@ const SELECT_IDENTIFICACION = 'id, codigo, categoria, nombre, marca, anio, detal
 const MAXIMO_PROPIOS = 20;
 const SOLO_CIFRAS = /^\d{6,14}$/;
 
-const esObjeto = (valor: unknown): valor is Record<string, unknown> => typeof valor === 'object' && valor !== null;
+const esObjeto = (valor: unknown): valor is Record<string, unknown> =>
+  typeof valor === 'object' && valor !== null;
 
-async function preguntarFuncion(cuerpo: { codigo: string } | { texto: string }): Promise<Record<string, unknown> | undefined> {
+async function preguntarFuncion(
+  cuerpo: { codigo: string } | { texto: string },
+): Promise<Record<string, unknown> | undefined> {
   try {
     const { data, error } = await supabase.functions.invoke('identificar', { body: cuerpo });
     return !error && esObjeto(data) ? data : undefined;
@@ -83,6 +86,8 @@ export async function buscarPorTexto(textoEscrito: string): Promise<ResultadoBus
   if (texto.length < 2) return { propios: [], externos: [] };
   const propios = await buscarEnCatalogo(texto);
   const respuesta = await preguntarFuncion({ texto });
-  const resultados = Array.isArray(respuesta?.resultados) ? (respuesta.resultados as unknown[]).filter(esObjeto) : [];
+  const resultados = Array.isArray(respuesta?.resultados)
+    ? (respuesta.resultados as unknown[]).filter(esObjeto)
+    : [];
   return { propios, externos: cribarExternos(propios, resultados as unknown as Articulo[]) };
 }

@@ -13,7 +13,9 @@ import type { UsuarioPrueba } from '@/servidor/pruebas';
 import { entrarComo } from './pruebasComunidad';
 
 // The first bytes of a JPEG file, enough for storage to keep and give back.
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+const JPEG = Uint8Array.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
+]);
 const comoDatos = `data:image/jpeg;base64,${Buffer.from(JPEG).toString('base64')}`;
 
 let yo: UsuarioPrueba;
@@ -24,23 +26,32 @@ beforeAll(async () => {
 
 async function descargar(url: string) {
   const respuesta = await fetch(url);
-  return { tipo: respuesta.headers.get('content-type'), bytes: new Uint8Array(await respuesta.arrayBuffer()) };
+  return {
+    tipo: respuesta.headers.get('content-type'),
+    bytes: new Uint8Array(await respuesta.arrayBuffer()),
+  };
 }
 
 describe('subirImagen and subirAvatar', () => {
   it.each([
     ['a data: address', () => comoDatos, 'manual'],
-    ['a file on disk', async () => {
-      const carpeta = await mkdtemp(path.join(tmpdir(), 'kuvana-'));
-      const archivo = path.join(carpeta, 'foto.jpg');
-      await writeFile(archivo, JPEG);
-      return pathToFileURL(archivo).href;
-    }, 'muro'],
+    [
+      'a file on disk',
+      async () => {
+        const carpeta = await mkdtemp(path.join(tmpdir(), 'kuvana-'));
+        const archivo = path.join(carpeta, 'foto.jpg');
+        await writeFile(archivo, JPEG);
+        return pathToFileURL(archivo).href;
+      },
+      'muro',
+    ],
   ] as const)('uploads %s under the folder and gives its public address', async (_caso, uri, carpeta) => {
     await entrarComo(yo);
     const antes = Date.now();
     const url = await subirImagen(await uri(), carpeta);
-    expect(url).toMatch(new RegExp(`^${backendPrueba().url}/storage/v1/object/public/imagenes/${carpeta}/(\\d+)\\.jpg$`));
+    expect(url).toMatch(
+      new RegExp(`^${backendPrueba().url}/storage/v1/object/public/imagenes/${carpeta}/(\\d+)\\.jpg$`),
+    );
     expect(Number(/(\d+)\.jpg$/.exec(url!)![1])).toBeGreaterThanOrEqual(antes);
     expect(await descargar(url!)).toEqual({ tipo: 'image/jpeg', bytes: JPEG });
   });

@@ -65,6 +65,9 @@ describe('cargarPerfilPublico', () => {
       siguiendo: 1,
     });
     expect(await cargarPerfilPublico('nadie')).toBeUndefined();
+    // A typed name is only ever a value of the filter.
+    expect(await cargarPerfilPublico('x,nombre_usuario.eq.ana')).toBeUndefined();
+    expect(await cargarPerfilPublico('ana)or(id.not.is.null')).toBeUndefined();
   });
 
   it('works signed out, with no follow state', async () => {

@@ -41,7 +41,11 @@ beforeAll(async () => {
     };
   });
   // The function's handlers read their settings on first use, after this.
-  restaurarEntorno = fijarEntorno({ EBAY_URL: ebay.url, EBAY_CLIENT_ID: 'cliente-prueba', EBAY_CLIENT_SECRET: 'secreto-prueba' });
+  restaurarEntorno = fijarEntorno({
+    EBAY_URL: ebay.url,
+    EBAY_CLIENT_ID: 'cliente-prueba',
+    EBAY_CLIENT_SECRET: 'secreto-prueba',
+  });
   yo = await backendPrueba().crearUsuario();
 });
 

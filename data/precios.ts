@@ -20,14 +20,22 @@ export type RespuestaPrecios = {
 
 export type PuntoHistorico = { fecha: string; precio: number };
 
-const esObjeto = (valor: unknown): valor is Record<string, unknown> => typeof valor === 'object' && valor !== null;
+const esObjeto = (valor: unknown): valor is Record<string, unknown> =>
+  typeof valor === 'object' && valor !== null;
 
-const estaVacio = (valor: unknown) => valor === undefined || valor === null || valor === '' || valor === false;
+const estaVacio = (valor: unknown) =>
+  valor === undefined || valor === null || valor === '' || valor === false;
 
 /** The answer of "buscar-ebay", or null when the look-up failed in any way. */
-export async function consultarPrecios(consulta: string, limite = 10, codigo?: string): Promise<RespuestaPrecios | null> {
+export async function consultarPrecios(
+  consulta: string,
+  limite = 10,
+  codigo?: string,
+): Promise<RespuestaPrecios | null> {
   try {
-    const { data, error } = await supabase.functions.invoke('buscar-ebay', { body: { consulta, limite, codigo } });
+    const { data, error } = await supabase.functions.invoke('buscar-ebay', {
+      body: { consulta, limite, codigo },
+    });
     if (error || !esObjeto(data) || !estaVacio(data.error)) return null;
     const referencia = data.precioReferencia === null ? null : Number(data.precioReferencia);
     return {
@@ -41,7 +49,11 @@ export async function consultarPrecios(consulta: string, limite = 10, codigo?: s
 }
 
 /** Stores a reference price; the backend dates it, and a refusal (one a day) is not an error here. */
-export async function guardarPrecioDelDia(catalogo_id: string, precio: number, muestras: number): Promise<void> {
+export async function guardarPrecioDelDia(
+  catalogo_id: string,
+  precio: number,
+  muestras: number,
+): Promise<void> {
   try {
     await supabase.from('precios_historicos').insert({ catalogo_id, precio, muestras });
   } catch {

@@ -9,7 +9,8 @@ export type Sesion = Session;
 
 const SIN_CONEXION = 'No se pudo conectar. Inténtalo de nuevo.';
 
-const mensajeDe = (error: unknown) => (error instanceof Error && error.message ? error.message : SIN_CONEXION);
+const mensajeDe = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : SIN_CONEXION;
 
 /** The session kept on the phone, or none when there is none or it can't be read. */
 export async function leerSesionGuardada(): Promise<Sesion | null> {

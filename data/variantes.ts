@@ -62,7 +62,10 @@ const TEXTOS_GENERICOS: TextosVariante = {
 };
 
 export function textoVariantes(categoria: string | null | undefined): TextosVariante {
-  return (categoria && Object.hasOwn(TEXTOS_POR_CATEGORIA, categoria) && TEXTOS_POR_CATEGORIA[categoria]) || TEXTOS_GENERICOS;
+  return (
+    (categoria && Object.hasOwn(TEXTOS_POR_CATEGORIA, categoria) && TEXTOS_POR_CATEGORIA[categoria]) ||
+    TEXTOS_GENERICOS
+  );
 }
 
 function varianteDeFila(fila: FilaVariante): VarianteCatalogo {

@@ -128,7 +128,8 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
     },
 
     async entrar(pagina, usuario) {
-      if (!pagina.url().startsWith(e2e.url)) await e2e.ir(pagina, '/login');
+      const enLogin = pagina.url().startsWith(e2e.url) && new URL(pagina.url()).pathname === '/login';
+      if (!enLogin) await e2e.ir(pagina, '/login');
       await pagina.getByPlaceholder('tu@email.com').fill(usuario.email);
       await pagina.getByPlaceholder('Mínimo 6 caracteres').fill(usuario.password);
       await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();

@@ -13,8 +13,10 @@ import { imagenPng } from './coleccionFicheros';
 
 const e2e = prepararE2E();
 
-const boton = (p: Page, texto: string) => p.getByRole('button', { name: texto, exact: true });
-const texto = (p: Page, t: string) => p.getByText(t, { exact: true });
+// Screens left below in the stack stay in the page, hidden: only what shows counts.
+const boton = (p: Page, texto: string) =>
+  p.getByRole('button', { name: texto, exact: true }).filter({ visible: true });
+const texto = (p: Page, t: string) => p.getByText(t, { exact: true }).filter({ visible: true });
 
 async function cerrarAlerta(pagina: Page, titulo: string, mensaje: string) {
   const dialogo = pagina.getByRole('alert');
@@ -81,7 +83,10 @@ describe('bienvenida', () => {
     await campo.fill('  Nueva_Coleccionista ');
     await boton(pagina, 'Continuar').click();
     await texto(pagina, 'Paso 2 de 3').waitFor();
-    expect(await perfilGuardado(nuevo)).toMatchObject({ nombre_usuario: 'nueva_coleccionista', avatar: null });
+    expect(await perfilGuardado(nuevo)).toMatchObject({
+      nombre_usuario: 'nueva_coleccionista',
+      avatar: null,
+    });
     await pagina.screenshot({ path: path.join(os.tmpdir(), 'kuvana-bienvenida-2.png') });
 
     // The generated avatar: the name's initial on its colour, until a picture is picked.
@@ -90,12 +95,17 @@ describe('bienvenida', () => {
     await boton(pagina, 'Ahora no').waitFor();
     const foto = path.join(mkdtempSync(path.join(os.tmpdir(), 'kuvana-')), 'cara.png');
     imagenPng(foto, [200, 120, 40]);
-    const [selector] = await Promise.all([pagina.waitForEvent('filechooser'), boton(pagina, 'Elegir foto').click()]);
+    const [selector] = await Promise.all([
+      pagina.waitForEvent('filechooser'),
+      boton(pagina, 'Elegir foto').click(),
+    ]);
     await selector.setFiles(foto);
     await texto(pagina, 'Toca para cambiarla').waitFor();
     await boton(pagina, 'Continuar').click();
     await texto(pagina, 'Paso 3 de 3').waitFor();
-    expect((await perfilGuardado(nuevo))?.avatar).toMatch(/\/storage\/v1\/object\/public\/imagenes\/avatares\/\d+\.jpg$/);
+    expect((await perfilGuardado(nuevo))?.avatar).toMatch(
+      /\/storage\/v1\/object\/public\/imagenes\/avatares\/\d+\.jpg$/,
+    );
 
     await texto(pagina, '¿Qué coleccionas?').waitFor();
     await boton(pagina, 'Empezar mi colección').click();
@@ -145,7 +155,8 @@ describe('perfil y ajustes', () => {
     await texto(pagina, 'PERFIL').waitFor();
     await texto(pagina, '1 artículo aportado al catálogo').waitFor();
     await texto(pagina, 'Tu vitrina es privada. Solo tú la ves.').waitFor();
-    await pagina.getByRole('tab', { name: 'Vitrina', exact: true }).click();
+    // The tab bar's own "Vitrina" is a link; the profile's grid tab is not.
+    await pagina.getByRole('tab', { name: 'Vitrina', exact: true }).and(pagina.locator(':not(a)')).click();
     await texto(pagina, 'Tu vitrina está vacía. Escanea tu primer artículo.').waitFor();
     await pagina.setViewportSize({ width: 360, height: 740 });
     await pagina.screenshot({ path: path.join(os.tmpdir(), 'kuvana-perfil-360.png') });
@@ -169,7 +180,11 @@ describe('perfil y ajustes', () => {
     await cerrarAlerta(pagina, 'No se pudo guardar', 'Ese nombre de usuario ya está cogido.');
     await campo.fill('mal nombre');
     await boton(pagina, 'Guardar').click();
-    await cerrarAlerta(pagina, 'Nombre no válido', 'Usa al menos 3 caracteres: letras, números o guion bajo (sin espacios).');
+    await cerrarAlerta(
+      pagina,
+      'Nombre no válido',
+      'Usa al menos 3 caracteres: letras, números o guion bajo (sin espacios).',
+    );
     await campo.fill(' Ana_Renombrada ');
     await boton(pagina, 'Guardar').click();
     await texto(pagina, '@ana_renombrada').waitFor();
@@ -182,12 +197,19 @@ describe('perfil y ajustes', () => {
     await expect.poll(() => tarjeta('Funko Pop').isChecked()).toBe(true);
     await tarjeta('Funko Pop').click();
     await boton(pagina, 'Guardar').click();
-    await cerrarAlerta(pagina, 'Elige al menos una', 'Selecciona qué coleccionas para personalizar tu Kuvana.');
+    await cerrarAlerta(
+      pagina,
+      'Elige al menos una',
+      'Selecciona qué coleccionas para personalizar tu Kuvana.',
+    );
     await tarjeta('Funko Pop').click();
     await tarjeta('LEGO y construcción').click();
     await boton(pagina, 'Guardar').click();
     await texto(pagina, '2 categorías activas').waitFor();
-    expect(await perfilGuardado(ana)).toMatchObject({ nombre_usuario: 'ana_renombrada', intereses: ['Funko', 'LEGO'] });
+    expect(await perfilGuardado(ana)).toMatchObject({
+      nombre_usuario: 'ana_renombrada',
+      intereses: ['Funko', 'LEGO'],
+    });
 
     // The public showcase: a failed write flips back with a message; a good one stays.
     const vitrina = pagina.getByRole('switch', { name: 'Vitrina pública' });
@@ -231,7 +253,11 @@ describe('salir y borrar la cuenta', () => {
   it('signs out through the farewell, then deletes the account and keeps its catalogue article', async () => {
     const leo = await e2e.crearUsuario({ nombre: 'leo_se_va', intereses: ['Cartas'] });
     const articulo = await aportarArticulo(leo, 'Carta Charizard');
-    await e2e.backend.servicio().from('perfiles').update({ push_token: 'ExponentPushToken[prueba]' }).eq('id', leo.id);
+    await e2e.backend
+      .servicio()
+      .from('perfiles')
+      .update({ push_token: 'ExponentPushToken[prueba]' })
+      .eq('id', leo.id);
     const pagina = await e2e.nuevaPagina();
     await e2e.entrar(pagina, leo);
 
@@ -276,7 +302,12 @@ describe('salir y borrar la cuenta', () => {
     const { error } = await otra.auth.signInWithPassword({ email: leo.email, password: leo.password });
     expect(error).not.toBeNull();
     expect(await perfilGuardado(leo)).toBeNull();
-    const { data: queda } = await e2e.backend.servicio().from('catalogo').select('id, nombre, creado_por').eq('id', articulo).single();
+    const { data: queda } = await e2e.backend
+      .servicio()
+      .from('catalogo')
+      .select('id, nombre, creado_por')
+      .eq('id', articulo)
+      .single();
     expect(queda).toEqual({ id: articulo, nombre: 'Carta Charizard', creado_por: null });
   });
 });

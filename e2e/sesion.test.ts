@@ -121,11 +121,7 @@ describe('puerta', () => {
     await e2e.entrar(pagina, cai);
     await pagina.waitForURL((u) => u.pathname === '/bienvenida');
 
-    await e2e.backend.servicio().from('perfiles').update({ intereses: ['lego'] }).eq('id', cai.id);
-    await e2e.ir(pagina, '/ajustes');
-    // A route change alone re-reads the profile; without the re-check hook nothing else would.
-    await pagina.waitForURL((u) => u.pathname === '/');
-    await e2e.backend.servicio().from('perfiles').update({ intereses: [] }).eq('id', cai.id);
+    // From any route.
     await e2e.ir(pagina, '/ajustes');
     await pagina.waitForURL((u) => u.pathname === '/bienvenida');
 

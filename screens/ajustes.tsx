@@ -9,12 +9,12 @@ import { cambiarVitrinaPublica, cargarPerfil } from '@/data/perfilPropio';
 import type { PerfilPropio } from '@/data/perfilPropio';
 import { olvidarPush } from '@/data/push';
 import { cerrarSesion } from '@/data/sesion';
-import Icono from '@/ui/Icono';
 import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import BotonAccion from '@/ui/cuenta/BotonAccion';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { textoCategoriasActivas } from '@/ui/cuenta/textos';
@@ -139,14 +139,7 @@ export default function Ajustes() {
         />
 
         <TituloSeccion texto="SESIÓN" />
-        <Pressable
-          onPress={salir}
-          accessibilityRole="button"
-          style={({ pressed }) => [estilos.cerrarSesion, pressed && estilos.pulsado]}
-        >
-          <Icono nombre="salir" tamano={20} color={COLORES.coral} />
-          <Text style={estilos.textoCerrar}>Cerrar sesión</Text>
-        </Pressable>
+        <BotonAccion texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />
         <Pressable
           onPress={() => router.push('/borrar-cuenta')}
           accessibilityRole="button"
@@ -166,18 +159,6 @@ const estilos = StyleSheet.create({
   contenido: { paddingHorizontal: 16, paddingBottom: 36 },
   despedida: { alignItems: 'center', justifyContent: 'center', gap: 18 },
   hastaPronto: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
-  cerrarSesion: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 52,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: COLORES.coral,
-  },
-  pulsado: { opacity: 0.8 },
-  textoCerrar: { color: COLORES.coral, fontSize: 16, fontWeight: '800' },
   eliminar: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
   textoEliminar: { color: COLORES.tenue, fontSize: 14, fontWeight: '600' },
   version: { color: COLORES.tenue, fontSize: 12, textAlign: 'center', marginTop: 18 },

@@ -1,15 +1,6 @@
 // Deleting the account for good, once the user has typed the own user name and confirmed.
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { borrarCuenta, cargarPerfil } from '@/data/perfilPropio';
@@ -20,12 +11,12 @@ import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
+import BotonAccion from '@/ui/cuenta/BotonAccion';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
 import { cerrarPantalla } from '@/ui/cuenta/navegacion';
 
 const ROJO_BORRAR = '#B3261E';
-const BLANCO = '#FFFFFF';
 
 function Panel({
   icono,
@@ -123,27 +114,15 @@ export default function BorrarCuenta() {
             placeholder={nombre}
             etiqueta={etiquetaConfirmacion(nombre)}
           />
-          <Pressable
+          <BotonAccion
+            texto="Eliminar mi cuenta"
+            icono="eliminar"
+            color={ROJO_BORRAR}
+            relleno
             onPress={pedirConfirmacion}
-            disabled={!confirmado || borrando}
-            accessibilityRole="button"
-            accessibilityLabel="Eliminar mi cuenta"
-            accessibilityState={{ disabled: !confirmado || borrando, busy: borrando }}
-            style={({ pressed }) => [
-              estilos.boton,
-              !confirmado && estilos.apagado,
-              pressed && estilos.pulsado,
-            ]}
-          >
-            {borrando ? (
-              <ActivityIndicator color={BLANCO} />
-            ) : (
-              <>
-                <Icono nombre="eliminar" tamano={20} color={BLANCO} />
-                <Text style={estilos.textoBoton}>Eliminar mi cuenta</Text>
-              </>
-            )}
-          </Pressable>
+            cargando={borrando}
+            desactivado={!confirmado}
+          />
           <BotonTexto texto="Mejor no, volver" onPress={cerrarPantalla} />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -167,17 +146,4 @@ const estilos = StyleSheet.create({
   tituloPanel: { color: COLORES.texto, fontSize: 16, fontWeight: '800' },
   lineaPanel: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
   etiqueta: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginTop: 8 },
-  boton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: ROJO_BORRAR,
-    marginTop: 6,
-  },
-  apagado: { opacity: 0.35 },
-  pulsado: { opacity: 0.85 },
-  textoBoton: { color: BLANCO, fontSize: 16, fontWeight: '800' },
 });

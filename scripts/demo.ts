@@ -5,24 +5,16 @@ import '../servidor/sin-websocket.ts';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Arranque } from '../servidor/demo/arranque.ts';
-import { ajustesArranque, backendEnMarcha, textoCuentas } from '../servidor/demo/arranque.ts';
+import { ajustesOSalir, backendEnMarcha, salir, textoCuentas } from '../servidor/demo/arranque.ts';
 import { claveDemo, sembrarDemo } from '../servidor/demo/sembrar.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
 
-function salir(mensaje: string, codigo = 1): never {
-  console.error(mensaje);
-  process.exit(codigo);
-}
-
-let ajustes: Arranque;
-try {
-  ajustes = ajustesArranque();
-} catch (error) {
-  salir((error as Error).message, 2);
-}
+const ajustes = ajustesOSalir();
 if (ajustes.databaseUrl) {
-  salir('Con DATABASE_URL no borro nada: da una base de datos vacía y npm start pondrá la demostración en ella.', 2);
+  salir(
+    'Con DATABASE_URL no borro nada: da una base de datos vacía y npm start pondrá la demostración en ella.',
+    2,
+  );
 }
 // The embedded database must not be open in another process while its folder is removed.
 if (await backendEnMarcha(`http://127.0.0.1:${ajustes.puerto}`)) {
@@ -50,7 +42,9 @@ try {
     clave: claveDemo(),
     registrar: (linea) => console.log(`  · ${linea}`),
   });
-  console.log(`\nListo: ${resumen.articulos} artículos, ${resumen.versiones} versiones, ${resumen.conPrecios} con historial de precios.`);
+  console.log(
+    `\nListo: ${resumen.articulos} artículos, ${resumen.versiones} versiones, ${resumen.conPrecios} con historial de precios.`,
+  );
   console.log(textoCuentas(resumen.cuentas, resumen.clave));
   console.log('\nArranca con npm start.');
 } catch (error) {

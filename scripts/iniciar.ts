@@ -10,25 +10,21 @@ import path from 'node:path';
 
 import { createClient } from '@supabase/supabase-js';
 
-import type { Arranque } from '../servidor/demo/arranque.ts';
-import { ajustesArranque, backendEnMarcha, puertoLibre, textoCuentas } from '../servidor/demo/arranque.ts';
+import {
+  ajustesOSalir,
+  backendEnMarcha,
+  salir,
+  puertoLibre,
+  textoCuentas,
+} from '../servidor/demo/arranque.ts';
+import { abrirMercadoDemo } from '../servidor/demo/mercado.ts';
 import { CUENTAS_DEMO, claveDemo, sembrarDemo, tieneDatos } from '../servidor/demo/sembrar.ts';
 import type { Servidor } from '../servidor/servidor.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
 
 const raiz = path.resolve(import.meta.dirname, '..');
 
-function salir(mensaje: string, codigo = 1): never {
-  console.error(mensaje);
-  process.exit(codigo);
-}
-
-let ajustes: Arranque;
-try {
-  ajustes = ajustesArranque();
-} catch (error) {
-  salir((error as Error).message, 2);
-}
+const ajustes = ajustesOSalir();
 for (const aviso of ajustes.avisos) console.warn(`Aviso: ${aviso}`);
 
 const local = `http://127.0.0.1:${ajustes.puerto}`;
@@ -40,7 +36,19 @@ if (await backendEnMarcha(local)) {
 }
 const hostApp = ajustes.enRed ? '0.0.0.0' : '127.0.0.1';
 if (!(await puertoLibre(ajustes.puertoApp, hostApp))) {
-  salir(`El puerto ${ajustes.puertoApp} de la app está ocupado: arranca con otro, p. ej. PUERTO_APP=8082 npm start.`);
+  salir(
+    `El puerto ${ajustes.puertoApp} de la app está ocupado: arranca con otro, p. ej. PUERTO_APP=8082 npm start.`,
+  );
+}
+
+// Without eBay keys the price look-ups ask the demo market, so that cards show prices offline.
+const mercado = ajustes.demo && !process.env.EBAY_CLIENT_ID ? await abrirMercadoDemo() : undefined;
+if (mercado) {
+  Object.assign(process.env, {
+    EBAY_URL: mercado.url,
+    EBAY_CLIENT_ID: 'mercado-demo',
+    EBAY_CLIENT_SECRET: 'mercado-demo',
+  });
 }
 
 const servidor = await iniciarServidor({
@@ -80,7 +88,8 @@ expo.stdout.on('data', (trozo: Buffer) => {
   process.stdout.write(trozo);
   if (!avisado && /Waiting on http/.test(trozo.toString())) {
     avisado = true;
-    console.log(cartel());
+    // After Expo's own closing lines, which follow at once.
+    setTimeout(() => console.log(cartel()), 300);
   }
 });
 
@@ -97,7 +106,14 @@ function cartel(): string {
       ? '  Datos en DATABASE_URL.'
       : `  Datos en ${ajustes.datos}/: se conservan entre arranques (npm run demo los deja como nuevos).`,
   ];
-  if (conDemo) lineas.push('', ...textoCuentas(CUENTAS_DEMO, clave).split('\n').map((l) => `  ${l}`));
+  if (mercado) lineas.push('  Precios: mercado de demostración local (sin claves de eBay).');
+  if (conDemo)
+    lineas.push(
+      '',
+      ...textoCuentas(CUENTAS_DEMO, clave)
+        .split('\n')
+        .map((l) => `  ${l}`),
+    );
   lineas.push(
     '',
     ajustes.enRed
@@ -130,11 +146,16 @@ async function prepararDemo(s: Servidor): Promise<void> {
 }
 
 async function hayCuentasDemo(s: Servidor): Promise<boolean> {
-  const anonimo = createClient(local, s.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const anonimo = createClient(local, s.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
   const { count } = await anonimo
     .from('perfiles')
     .select('id', { count: 'exact', head: true })
-    .in('nombre_usuario', CUENTAS_DEMO.map((c) => c.nombre_usuario));
+    .in(
+      'nombre_usuario',
+      CUENTAS_DEMO.map((c) => c.nombre_usuario),
+    );
   return (count ?? 0) > 0;
 }
 
@@ -150,6 +171,7 @@ async function parar(codigo: number): Promise<void> {
     clearTimeout(plazo);
   }
   await servidor.cerrar();
+  await mercado?.cerrar();
   process.exit(codigo);
 }
 process.on('SIGINT', () => void parar(0));

@@ -22,9 +22,23 @@ export async function firmarToken(claims: Claims, secreto: string): Promise<stri
   return new SignJWT(claims).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(clave(secreto));
 }
 
+/** Tokens already verified, so each request of a session does not check its signature again;
+ *  a hit still honours the token's expiry. Bounded: the oldest entries go first. */
+const verificados = new Map<string, Claims>();
+const MAXIMO_VERIFICADOS = 2000;
+
 export async function verificarToken(token: string, secreto: string): Promise<Claims> {
+  const entrada = `${secreto}\u0000${token}`;
+  const guardado = verificados.get(entrada);
+  if (guardado) {
+    if (guardado.exp === undefined || guardado.exp > Date.now() / 1000) return { ...guardado };
+    verificados.delete(entrada);
+    throw new ErrorToken('expirado', 'JWT expired');
+  }
   try {
     const { payload } = await jwtVerify(token, clave(secreto), { algorithms: ['HS256'] });
+    if (verificados.size >= MAXIMO_VERIFICADOS) verificados.delete(verificados.keys().next().value as string);
+    verificados.set(entrada, { ...(payload as Claims) });
     return payload as Claims;
   } catch (error) {
     if (error instanceof errors.JWTExpired) throw new ErrorToken('expirado', 'JWT expired');

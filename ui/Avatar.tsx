@@ -1,4 +1,5 @@
 // A user's round picture, or their initial on their own colour when they have none.
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colorDe } from '@/data/colores';
@@ -6,14 +7,25 @@ import { COLORES } from '@/ui/colores';
 
 type Props = { uri?: string | null; nombre: string; tamano: number };
 
-export function inicialDe(nombre: string): string {
+function inicialDe(nombre: string): string {
   const primera = nombre.trim().charAt(0);
   return primera ? primera.toUpperCase() : '?';
 }
 
 function Avatar({ uri, nombre, tamano }: Props) {
+  // A picture that can't be loaded gives way to the initial.
+  const [fallida, setFallida] = useState<string>();
   const forma = { width: tamano, height: tamano, borderRadius: tamano / 2 };
-  if (uri) return <Image source={{ uri }} style={[estilos.foto, forma]} accessibilityLabel={nombre} />;
+  if (uri && uri !== fallida) {
+    return (
+      <Image
+        source={{ uri }}
+        style={[estilos.foto, forma]}
+        accessibilityLabel={nombre}
+        onError={() => setFallida(uri)}
+      />
+    );
+  }
   return (
     <View style={[estilos.hueco, forma, { backgroundColor: colorDe(nombre) }]} accessibilityLabel={nombre}>
       <Text style={[estilos.inicial, { fontSize: tamano * 0.42 }]}>{inicialDe(nombre)}</Text>

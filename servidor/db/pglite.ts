@@ -37,7 +37,6 @@ export async function abrirPglite(carpeta?: string): Promise<BaseDeDatos> {
         pg.transaction(async (tx) => {
           const consultor = consultorDe(tx);
           if (contexto) {
-            if (contexto.soloLectura) await tx.query('set transaction read only');
             const { sql, parametros } = sentenciasDeContexto(contexto);
             await tx.query(sql, parametros);
           }

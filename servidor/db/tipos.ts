@@ -49,7 +49,9 @@ export function sentenciasDeContexto(contexto: ContextoPeticion): { sql: string;
       "set_config('role', $1, true), " +
       "set_config('request.jwt.claims', $2, true), " +
       "set_config('request.method', $3, true), " +
-      "set_config('request.headers', $4, true)",
+      "set_config('request.headers', $4, true)" +
+      // Read-only in the same round trip; going read-only is allowed at any point of a transaction.
+      (contexto.soloLectura ? ", set_config('transaction_read_only', 'on', true)" : ''),
     parametros: [
       contexto.rol,
       JSON.stringify(contexto.claims),

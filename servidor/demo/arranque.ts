@@ -24,7 +24,8 @@ const LOOPBACK = /^(127\.|localhost$|\[?::1\]?$)/;
 
 function puertoDe(texto: string | undefined, defecto: number, nombre: string): number {
   const n = Number(texto ?? defecto);
-  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`${nombre} no es un puerto válido: ${texto}`);
+  if (!Number.isInteger(n) || n < 1 || n > 65535)
+    throw new Error(`${nombre} no es un puerto válido: ${texto}`);
   return n;
 }
 
@@ -45,7 +46,8 @@ export function ajustesArranque(entorno: Record<string, string | undefined> = pr
   let urlBackend = entorno.EXPO_PUBLIC_SUPABASE_URL?.trim().replace(/\/+$/, '');
   if (!urlBackend) {
     const lan = enRed ? direccionLan() : undefined;
-    if (enRed && !lan) avisos.push('No encuentro la dirección de este equipo en la red: indica EXPO_PUBLIC_SUPABASE_URL.');
+    if (enRed && !lan)
+      avisos.push('No encuentro la dirección de este equipo en la red: indica EXPO_PUBLIC_SUPABASE_URL.');
     urlBackend = `http://${lan ?? '127.0.0.1'}:${puerto}`;
   }
   let host: string;
@@ -74,6 +76,20 @@ export function ajustesArranque(entorno: Record<string, string | undefined> = pr
   };
 }
 
+export function salir(mensaje: string, codigo = 1): never {
+  console.error(mensaje);
+  process.exit(codigo);
+}
+
+/** The settings of the environment; a wrong one ends the command with its reason. */
+export function ajustesOSalir(): Arranque {
+  try {
+    return ajustesArranque();
+  } catch (error) {
+    salir((error as Error).message, 2);
+  }
+}
+
 /** True when something already answers as the local backend at that address. */
 export async function backendEnMarcha(url: string): Promise<boolean> {
   try {
@@ -94,12 +110,16 @@ export function puertoLibre(puerto: number, host: string): Promise<boolean> {
   });
 }
 
-export function textoCuentas(cuentas: { email: string; nombre_usuario: string; vitrina_publica: boolean }[], clave: string): string {
+export function textoCuentas(
+  cuentas: { email: string; nombre_usuario: string; vitrina_publica: boolean }[],
+  clave: string,
+): string {
   const ancho = Math.max(...cuentas.map((c) => c.email.length));
   return [
     `Cuentas de demostración (contraseña para todas: ${clave}):`,
     ...cuentas.map(
-      (c) => `  ${c.email.padEnd(ancho)}  @${c.nombre_usuario}${c.vitrina_publica ? '' : '  (vitrina privada)'}`,
+      (c) =>
+        `  ${c.email.padEnd(ancho)}  @${c.nombre_usuario}${c.vitrina_publica ? '' : '  (vitrina privada)'}`,
     ),
   ].join('\n');
 }

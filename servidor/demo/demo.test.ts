@@ -3,7 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba } from '../pruebas.ts';
 import { nuevoBackend } from '../pruebas.ts';
+import { ARTICULOS } from './catalogo.ts';
 import { PERFILES } from './comunidad.ts';
+import type { MercadoDemo } from './mercado.ts';
+import { abrirMercadoDemo } from './mercado.ts';
 import type { ResumenDemo } from './sembrar.ts';
 import { DIAS_HISTORICO, sembrarDemo, tieneDatos } from './sembrar.ts';
 
@@ -46,12 +49,15 @@ describe('demo', () => {
     const { data, error } = await backend
       .cliente()
       .from('catalogo')
-      .select('id, codigo, categoria, marca, anio, imagen, variante_de, nombre_variante, es_rara, creado_por');
+      .select(
+        'id, codigo, categoria, marca, anio, imagen, variante_de, nombre_variante, es_rara, creado_por',
+      );
     expect(error).toBeNull();
     const base = data!.filter((f) => f.variante_de === null);
     const versiones = data!.filter((f) => f.variante_de !== null);
     expect(base.length).toBeGreaterThanOrEqual(80);
-    for (const c of CATEGORIAS) expect(base.filter((f) => f.categoria === c).length).toBeGreaterThanOrEqual(8);
+    for (const c of CATEGORIAS)
+      expect(base.filter((f) => f.categoria === c).length).toBeGreaterThanOrEqual(8);
     expect(base.filter((f) => f.codigo).length).toBeGreaterThan(base.length - 5);
     expect(new Set(base.map((f) => f.codigo).filter(Boolean)).size).toBe(base.filter((f) => f.codigo).length);
     expect(base.every((f) => f.marca && f.anio && f.creado_por)).toBe(true);
@@ -81,8 +87,15 @@ describe('demo', () => {
       expect(vitrina.data!.every((f) => f.estado && f.catalogo)).toBe(true);
       expect(vitrina.data!.some((f) => f.tienda && Number(f.precio_pagado) > 0)).toBe(true);
 
-      const propio = await cliente.from('perfiles').select('nombre_usuario, avatar, intereses').eq('id', id).single();
-      expect(propio.data).toMatchObject({ nombre_usuario: perfil.nombre_usuario, intereses: perfil.intereses });
+      const propio = await cliente
+        .from('perfiles')
+        .select('nombre_usuario, avatar, intereses')
+        .eq('id', id)
+        .single();
+      expect(propio.data).toMatchObject({
+        nombre_usuario: perfil.nombre_usuario,
+        intereses: perfil.intereses,
+      });
       expect((await fetch(propio.data!.avatar)).ok).toBe(true);
 
       const deseos = await cliente.from('wishlist').select('prioridad').eq('usuario_id', id);
@@ -93,19 +106,27 @@ describe('demo', () => {
   it('keeps a private showcase private and shows public ones to everyone', async () => {
     const privado = PERFILES.find((p) => !p.vitrina_publica)!;
     const publico = PERFILES.find((p) => p.vitrina_publica)!;
-    const { cliente } = await entrar(resumen.cuentas.find((c) => c.nombre_usuario === publico.nombre_usuario)!.email);
+    const { cliente } = await entrar(
+      resumen.cuentas.find((c) => c.nombre_usuario === publico.nombre_usuario)!.email,
+    );
     const ids = await cliente.from('perfiles').select('id, nombre_usuario');
     const idDe = (n: string) => ids.data!.find((f) => f.nombre_usuario === n)!.id;
 
     const ajena = await cliente.from('coleccion').select('id').eq('usuario_id', idDe(privado.nombre_usuario));
     expect(ajena.data).toEqual([]);
-    const anonima = await backend.cliente().from('coleccion').select('id').eq('usuario_id', idDe(publico.nombre_usuario));
+    const anonima = await backend
+      .cliente()
+      .from('coleccion')
+      .select('id')
+      .eq('usuario_id', idDe(publico.nombre_usuario));
     expect(anonima.data!.length).toBe(publico.coleccion.length);
   });
 
   it('leaves the wall with likes, threads and the notices the triggers made', async () => {
     const servicio = backend.servicio();
-    const posts = await servicio.from('publicaciones').select('id, imagen_propia, me_gusta (usuario_id), comentarios (responde_a)');
+    const posts = await servicio
+      .from('publicaciones')
+      .select('id, imagen_propia, me_gusta (usuario_id), comentarios (responde_a)');
     expect(posts.data!.length).toBeGreaterThanOrEqual(10);
     expect(posts.data!.some((p) => p.imagen_propia)).toBe(true);
     expect(posts.data!.every((p) => p.me_gusta.length > 0)).toBe(true);
@@ -122,7 +143,10 @@ describe('demo', () => {
     const cliente = backend.cliente();
     const filas: { catalogo_id: string; fecha: string; precio: number }[] = [];
     for (let desde = 0; ; desde += 1000) {
-      const { data } = await cliente.from('precios_historicos').select('catalogo_id, fecha, precio').range(desde, desde + 999);
+      const { data } = await cliente
+        .from('precios_historicos')
+        .select('catalogo_id, fecha, precio')
+        .range(desde, desde + 999);
       filas.push(...data!);
       if (data!.length < 1000) break;
     }
@@ -149,5 +173,60 @@ describe('demo', () => {
     expect(funko.data!.some((f: { coleccionistas: number }) => f.coleccionistas > 1)).toBe(true);
     const ranking = await cliente.rpc('ranking_aportaciones', { limite: 10 });
     expect(ranking.data!.length).toBe(PERFILES.length);
+  });
+});
+
+describe('demo market', () => {
+  let mercado: MercadoDemo;
+  const antes = { ...process.env };
+
+  beforeAll(async () => {
+    mercado = await abrirMercadoDemo();
+    Object.assign(process.env, {
+      EBAY_URL: mercado.url,
+      EBAY_CLIENT_ID: 'mercado-demo',
+      EBAY_CLIENT_SECRET: 'mercado-demo',
+    });
+  });
+
+  afterAll(async () => {
+    for (const v of ['EBAY_URL', 'EBAY_CLIENT_ID', 'EBAY_CLIENT_SECRET']) {
+      if (antes[v] === undefined) delete process.env[v];
+      else process.env[v] = antes[v];
+    }
+    await mercado?.cerrar();
+  });
+
+  const buscar = async (cuerpo: object) => {
+    const { data, error } = await backend
+      .cliente()
+      .functions.invoke('buscar-ebay', { body: { limite: 12, ...cuerpo } });
+    expect(error).toBeNull();
+    return data as {
+      precioReferencia: number | null;
+      resultados: { precio?: number }[];
+      exactos?: number;
+      metodo?: string;
+    };
+  };
+
+  it('prices a demo article through buscar-ebay, by barcode and by brand and name', async () => {
+    const grogu = ARTICULOS.find((a) => a.clave === 'pop-grogu')!;
+    const porCodigo = await buscar({ consulta: `${grogu.marca} ${grogu.nombre}`, codigo: grogu.codigo });
+    expect(porCodigo.exactos).toBeGreaterThan(0);
+    expect(porCodigo.metodo).toBe('codigo');
+    expect(porCodigo.precioReferencia).toBeGreaterThan(grogu.precio * 0.7);
+    expect(porCodigo.precioReferencia).toBeLessThan(grogu.precio * 1.3);
+
+    const walkman = ARTICULOS.find((a) => a.clave === 'walkman')!;
+    const porTexto = await buscar({ consulta: `${walkman.marca} ${walkman.nombre} signed` });
+    expect(porTexto.resultados.length).toBeGreaterThan(0);
+    expect(porTexto.precioReferencia).toBeGreaterThan(0);
+  });
+
+  it('finds nothing for an article outside the demo', async () => {
+    const nada = await buscar({ consulta: 'Tostadora de cuatro ranuras' });
+    expect(nada.resultados).toEqual([]);
+    expect(nada.precioReferencia).toBeNull();
   });
 });

@@ -43,27 +43,31 @@ export function nuevoLienzo(ancho: number, alto: number): Lienzo {
       }
     },
     png() {
-      const filas = Buffer.alloc((ancho * 3 + 1) * alto);
-      for (let y = 0; y < alto; y++) {
-        const base = y * (ancho * 3 + 1);
-        filas[base] = 0; // filter: none
-        for (let j = 0; j < ancho * 3; j++) {
-          filas[base + 1 + j] = Math.max(0, Math.min(255, Math.round(px[y * ancho * 3 + j])));
-        }
-      }
-      const cabecera = Buffer.alloc(13);
-      cabecera.writeUInt32BE(ancho, 0);
-      cabecera.writeUInt32BE(alto, 4);
-      cabecera[8] = 8; // bit depth
-      cabecera[9] = 2; // truecolour
-      return Buffer.concat([
-        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-        trozo('IHDR', cabecera),
-        trozo('IDAT', deflateSync(filas, { level: 9 })),
-        trozo('IEND', Buffer.alloc(0)),
-      ]);
+      const rgb = new Uint8Array(px.length);
+      for (let k = 0; k < px.length; k++) rgb[k] = Math.max(0, Math.min(255, Math.round(px[k])));
+      return codificarPng(ancho, alto, rgb);
     },
   };
+}
+
+/** A truecolour PNG (8 bits, RGB, no alpha) of the given pixels, row after row. */
+export function codificarPng(ancho: number, alto: number, rgb: Uint8Array): Uint8Array {
+  const filas = Buffer.alloc((ancho * 3 + 1) * alto);
+  for (let y = 0; y < alto; y++) {
+    filas[y * (ancho * 3 + 1)] = 0; // filter: none
+    filas.set(rgb.subarray(y * ancho * 3, (y + 1) * ancho * 3), y * (ancho * 3 + 1) + 1);
+  }
+  const cabecera = Buffer.alloc(13);
+  cabecera.writeUInt32BE(ancho, 0);
+  cabecera.writeUInt32BE(alto, 4);
+  cabecera[8] = 8; // bit depth
+  cabecera[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    trozo('IHDR', cabecera),
+    trozo('IDAT', deflateSync(filas, { level: 9 })),
+    trozo('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const TABLA_CRC = (() => {

@@ -78,9 +78,20 @@ function azar(semilla: number): () => number {
   };
 }
 
-function comprobar<T>(que: string, r: { data: T; error: { message: string } | null }): T {
+function comprobar<T>(que: string, r: { data: T; error: { message: string } | null }): NonNullable<T> {
   if (r.error) throw new Error(`demo: ${que}: ${r.error.message}`);
-  return r.data;
+  return r.data as NonNullable<T>;
+}
+
+/** Inserts one row as the client's user and gives the id the backend made for it. */
+async function insertarUno(
+  cliente: SupabaseClient,
+  tabla: string,
+  que: string,
+  fila: Record<string, unknown>,
+): Promise<string> {
+  const r = await cliente.from(tabla).insert(fila).select('id').single<{ id: string }>();
+  return comprobar(que, r).id;
 }
 
 type Sesion = { perfil: PerfilDemo; id: string; cliente: SupabaseClient };
@@ -105,7 +116,11 @@ export async function sembrarDemo(opciones: OpcionesDemo): Promise<ResumenDemo> 
     const sesion = { perfil, id: creado.data.user.id, cliente };
     sesiones.set(perfil.quien, sesion);
 
-    const avatar = await subir(cliente, `avatares/demo-${perfil.nombre_usuario}.png`, dibujarAvatar(perfil.tinta));
+    const avatar = await subir(
+      cliente,
+      `avatares/demo-${perfil.nombre_usuario}.png`,
+      dibujarAvatar(perfil.tinta),
+    );
     comprobar(
       `perfil ${perfil.nombre_usuario}`,
       await cliente.from('perfiles').upsert({
@@ -184,21 +199,19 @@ export async function sembrarDemo(opciones: OpcionesDemo): Promise<ResumenDemo> 
     const imagen_propia = p.foto
       ? await subir(autor.cliente, `muro/demo-${p.quien}-${p.clave}.png`, dibujarFoto(articulo))
       : null;
-    const publicacion = comprobar(
+    const publicacionId = await insertarUno(
+      autor.cliente,
+      'publicaciones',
       `publicación de ${autor.perfil.nombre_usuario}`,
-      await autor.cliente
-        .from('publicaciones')
-        .insert({
-          usuario_id: autor.id,
-          catalogo_id: ids.get(p.clave)!,
-          comentario: p.comentario ?? null,
-          imagen_propia,
-          tienda: p.tienda ?? null,
-          precio_pagado: p.precio_pagado ?? null,
-        })
-        .select('id')
-        .single(),
-    ) as { id: string };
+      {
+        usuario_id: autor.id,
+        catalogo_id: ids.get(p.clave)!,
+        comentario: p.comentario ?? null,
+        imagen_propia,
+        tienda: p.tienda ?? null,
+        precio_pagado: p.precio_pagado ?? null,
+      },
+    );
 
     // Those who follow the author like the post.
     for (const perfil of PERFILES) {
@@ -206,10 +219,10 @@ export async function sembrarDemo(opciones: OpcionesDemo): Promise<ResumenDemo> 
       const fan = de(perfil.quien);
       comprobar(
         `me gusta de ${perfil.nombre_usuario}`,
-        await fan.cliente.from('me_gusta').insert({ publicacion_id: publicacion.id, usuario_id: fan.id }),
+        await fan.cliente.from('me_gusta').insert({ publicacion_id: publicacionId, usuario_id: fan.id }),
       );
     }
-    for (const c of p.comentarios ?? []) await comentar(de, publicacion.id, c, null);
+    for (const c of p.comentarios ?? []) await comentar(de, publicacionId, c, null);
   }
 
   registrar(`historial de precios: ${DIAS_HISTORICO} días`);
@@ -219,25 +232,48 @@ export async function sembrarDemo(opciones: OpcionesDemo): Promise<ResumenDemo> 
   ];
   const puntos = conPrecios.flatMap((c) => historico(ids.get(c)!, precioDe.get(c)!, r));
   for (let i = 0; i < puntos.length; i += 1000) {
-    comprobar('historial de precios', await servicio.from('precios_historicos').insert(puntos.slice(i, i + 1000)));
+    comprobar(
+      'historial de precios',
+      await servicio.from('precios_historicos').insert(puntos.slice(i, i + 1000)),
+    );
   }
 
   // Each collector has already seen who follows them; the rest stays unread.
   for (const s of sesiones.values()) {
     comprobar(
       'avisos leídos',
-      await s.cliente.from('notificaciones').update({ leida: true }).eq('usuario_id', s.id).eq('tipo', 'seguidor'),
+      await s.cliente
+        .from('notificaciones')
+        .update({ leida: true })
+        .eq('usuario_id', s.id)
+        .eq('tipo', 'seguidor'),
     );
   }
 
   for (const s of sesiones.values()) await s.cliente.auth.signOut({ scope: 'local' });
-  return { clave, cuentas: CUENTAS_DEMO, articulos: ARTICULOS.length, versiones: VERSIONES.length, conPrecios: conPrecios.length };
+  return {
+    clave,
+    cuentas: CUENTAS_DEMO,
+    articulos: ARTICULOS.length,
+    versiones: VERSIONES.length,
+    conPrecios: conPrecios.length,
+  };
 }
 
 const ESTADOS = ['precintado', 'como_nuevo', 'como_nuevo', 'bueno', 'bueno', 'bueno', 'usado', 'deteriorado'];
 const TIENDAS = [
-  'Amazon', 'Wallapop', 'Vinted', 'eBay', 'FNAC', 'El Corte Inglés', 'GAME', 'Tienda física',
-  'Convención o feria', 'Regalo', 'Intercambio', 'Media Markt',
+  'Amazon',
+  'Wallapop',
+  'Vinted',
+  'eBay',
+  'FNAC',
+  'El Corte Inglés',
+  'GAME',
+  'Tienda física',
+  'Convención o feria',
+  'Regalo',
+  'Intercambio',
+  'Media Markt',
 ];
 
 type Subida = (cliente: SupabaseClient, ruta: string, png: Uint8Array) => Promise<string>;
@@ -256,37 +292,46 @@ function buscarDibujo(clave: string) {
   if (a) return { categoria: a.categoria, tinta: { principal: a.tinta[0], secundario: a.tinta[1] } };
   const v = VERSIONES.find((x) => x.clave === clave)!;
   const base = ARTICULOS.find((x) => x.clave === v.de)!;
-  return { categoria: base.categoria, tinta: { principal: v.tinta[0], secundario: v.tinta[1] }, rara: v.rara };
+  return {
+    categoria: base.categoria,
+    tinta: { principal: v.tinta[0], secundario: v.tinta[1] },
+    rara: v.rara,
+  };
 }
 
 async function aportarArticulo(subir: Subida, yo: Sesion, a: ArticuloDemo): Promise<string> {
-  const imagen = await subir(yo.cliente, `manual/demo-${a.clave}.png`, dibujarArticulo(buscarDibujo(a.clave)));
-  const fila = comprobar(
-    `artículo ${a.nombre}`,
-    await yo.cliente
-      .from('catalogo')
-      .insert({
-        codigo: a.codigo ?? null,
-        categoria: a.categoria,
-        nombre: a.nombre,
-        marca: a.marca,
-        anio: a.anio,
-        detalle: a.detalle,
-        imagen,
-        origen: a.origen,
-        creado_por: yo.id,
-      })
-      .select('id')
-      .single(),
-  ) as { id: string };
-  return fila.id;
+  const imagen = await subir(
+    yo.cliente,
+    `manual/demo-${a.clave}.png`,
+    dibujarArticulo(buscarDibujo(a.clave)),
+  );
+  return insertarUno(yo.cliente, 'catalogo', `artículo ${a.nombre}`, {
+    codigo: a.codigo ?? null,
+    categoria: a.categoria,
+    nombre: a.nombre,
+    marca: a.marca,
+    anio: a.anio,
+    detalle: a.detalle,
+    imagen,
+    origen: a.origen,
+    creado_por: yo.id,
+  });
 }
 
 async function crearVersion(subir: Subida, yo: Sesion, v: VersionDemo, baseId: string): Promise<string> {
-  const imagen = await subir(yo.cliente, `manual/demo-${v.clave}.png`, dibujarArticulo(buscarDibujo(v.clave)));
+  const imagen = await subir(
+    yo.cliente,
+    `manual/demo-${v.clave}.png`,
+    dibujarArticulo(buscarDibujo(v.clave)),
+  );
   const id = comprobar(
     `versión ${v.nombre}`,
-    await yo.cliente.rpc('crear_variante', { padre_id: baseId, nombre_var: v.nombre, imagen_var: imagen, rara: v.rara }),
+    await yo.cliente.rpc('crear_variante', {
+      padre_id: baseId,
+      nombre_var: v.nombre,
+      imagen_var: imagen,
+      rara: v.rara,
+    }),
   );
   return String(id);
 }
@@ -298,15 +343,13 @@ async function comentar(
   respondeA: string | null,
 ): Promise<void> {
   const autor = de(c.quien);
-  const fila = comprobar(
-    `comentario de ${autor.perfil.nombre_usuario}`,
-    await autor.cliente
-      .from('comentarios')
-      .insert({ publicacion_id: publicacionId, usuario_id: autor.id, texto: c.texto, responde_a: respondeA })
-      .select('id')
-      .single(),
-  ) as { id: string };
-  for (const respuesta of c.respuestas ?? []) await comentar(de, publicacionId, respuesta, fila.id);
+  const id = await insertarUno(autor.cliente, 'comentarios', `comentario de ${autor.perfil.nombre_usuario}`, {
+    publicacion_id: publicacionId,
+    usuario_id: autor.id,
+    texto: c.texto,
+    responde_a: respondeA,
+  });
+  for (const respuesta of c.respuestas ?? []) await comentar(de, publicacionId, respuesta, id);
 }
 
 /** One price a day for the last DIAS_HISTORICO days, today included: a drifting random walk. */

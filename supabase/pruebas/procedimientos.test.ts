@@ -207,3 +207,26 @@ describe('explore', () => {
     expect(deBeto.map((f) => f.nombre_usuario)).not.toContain('ana');
   });
 });
+
+describe('prices', () => {
+  it('keeps one price per article and day, and precios_ultimos gives each article its latest', async () => {
+    const primero = await ana.cliente.from('precios_historicos').insert({ catalogo_id: id.disco, precio: 20 }).select('fecha').single();
+    expect(primero.error).toBeNull();
+    expect(primero.data).toEqual({ fecha: new Date().toISOString().slice(0, 10) });
+    const repetido = await beto.cliente.from('precios_historicos').insert({ catalogo_id: id.disco, precio: 99 });
+    expect(repetido.error).toMatchObject({ code: '23505' });
+    // Older days, as the history would hold them.
+    await b.db.consulta(
+      `insert into precios_historicos (catalogo_id, precio, fecha) values ($1, 5, current_date - 30), ($1, 7, current_date - 1), ($2, 3, current_date - 2)`,
+      [id.disco, id.halcon],
+    );
+    const { data, error } = await b.cliente().from('precios_ultimos').select('catalogo_id, precio').in('catalogo_id', [id.disco, id.halcon, id.pika]).order('catalogo_id');
+    expect(error).toBeNull();
+    expect(data).toEqual(
+      [
+        { catalogo_id: id.disco, precio: 20 },
+        { catalogo_id: id.halcon, precio: 3 },
+      ].sort((x, y) => x.catalogo_id.localeCompare(y.catalogo_id)),
+    );
+  });
+});

@@ -19,12 +19,24 @@ type Props = {
   onNotificaciones: () => void;
 };
 
-function BotonCuadrado({ icono, etiqueta, onPress, insignia }: { icono: NombreIcono; etiqueta: string; onPress: () => void; insignia?: string }) {
+export function BotonCuadrado({
+  icono,
+  etiqueta,
+  onPress,
+  insignia,
+  colorInsignia = COLORES.coral,
+}: {
+  icono: NombreIcono;
+  etiqueta: string;
+  onPress: () => void;
+  insignia?: string;
+  colorInsignia?: string;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={etiqueta} style={estilos.cuadrado}>
       <Icono nombre={icono} tamano={20} color={COLORES.texto} />
       {insignia ? (
-        <View style={estilos.insignia}>
+        <View style={[estilos.insignia, { backgroundColor: colorInsignia }]}>
           <Text style={estilos.textoInsignia}>{insignia}</Text>
         </View>
       ) : null}

@@ -1,16 +1,16 @@
 // The top of the own profile tab: its bar of shortcuts, the user, the follow figures, the
 // contributions pill, the privacy line and the Publicaciones / Vitrina tabs.
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PerfilPropio } from '@/data/perfilPropio';
 import type { PerfilPublico } from '@/data/perfiles';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
 import { Cifra, Pestana, PildoraAportaciones } from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
+import { BotonCuadrado } from '@/ui/comunidad/CabeceraMuro';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import { textoInsignia } from '@/ui/comunidad/textos';
 
@@ -24,35 +24,6 @@ type Props = {
   pestana: PestanaPerfil;
   onPestana: (pestana: PestanaPerfil) => void;
 };
-
-function BotonBarra({
-  icono,
-  etiqueta,
-  insignia,
-  onPress,
-}: {
-  icono: NombreIcono;
-  etiqueta: string;
-  insignia?: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={etiqueta}
-      hitSlop={6}
-      style={estilos.botonBarra}
-    >
-      <Icono nombre={icono} tamano={22} color={COLORES.texto} />
-      {insignia ? (
-        <View style={estilos.insignia}>
-          <Text style={estilos.textoInsignia}>{insignia}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
 
 function abrirLista(publico: PerfilPublico | undefined, tipo: 'seguidores' | 'siguiendo') {
   if (publico) router.push({ pathname: '/lista-usuarios', params: { perfilId: publico.id, tipo } });
@@ -82,14 +53,15 @@ function CabeceraPropia({
         <Text style={estilos.titulo} accessibilityRole="header">
           PERFIL
         </Text>
-        <BotonBarra
+        <BotonCuadrado
           icono="estrella"
           etiqueta="Deseos"
           insignia={textoInsignia(deseos)}
+          colorInsignia={COLORES.acento}
           onPress={() => router.push('/deseos')}
         />
-        <BotonBarra icono="trofeo" etiqueta="Ranking" onPress={() => router.push('/ranking')} />
-        <BotonBarra icono="ajustes" etiqueta="Ajustes" onPress={() => router.push('/ajustes')} />
+        <BotonCuadrado icono="trofeo" etiqueta="Ranking" onPress={() => router.push('/ranking')} />
+        <BotonCuadrado icono="ajustes" etiqueta="Ajustes" onPress={() => router.push('/ajustes')} />
       </View>
       <View style={estilos.identidad}>
         <FotoPerfil uri={perfil?.avatar} tamano={88} />
@@ -155,29 +127,6 @@ const estilos = StyleSheet.create({
     paddingBottom: 12,
   },
   titulo: { flex: 1, color: COLORES.texto, fontSize: 22, fontWeight: '900', letterSpacing: 1.5 },
-  botonBarra: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORES.tarjeta,
-    borderWidth: 1,
-    borderColor: COLORES.borde,
-  },
-  insignia: {
-    position: 'absolute',
-    top: -3,
-    right: -3,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORES.acento,
-  },
-  textoInsignia: { color: COLORES.sobreAcento, fontSize: 10, fontWeight: '900' },
   identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
   nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
   cifras: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 16, paddingHorizontal: 16 },

@@ -27,9 +27,9 @@ function Tarjeta({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: elegida }}
-      accessibilityLabel={categoria.nombre}
+      role="checkbox"
+      aria-checked={elegida}
+      aria-label={categoria.nombre}
       style={({ pressed }) => [estilos.tarjeta, elegida && estilos.elegida, pressed && estilos.pulsada]}
     >
       <Icono

@@ -1,0 +1,21 @@
+import { it } from 'vitest';
+import { prepararE2E } from './arnes';
+const e2e = prepararE2E({ argumentosChromium: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+it('depurar', async () => {
+  const u = await e2e.crearUsuario({ nombre: 'depura', intereses: ['Funko'] });
+  const p = await e2e.nuevaPagina();
+  const mensajes: string[] = [];
+  p.on('console', (m) => mensajes.push(`${m.type()}: ${m.text()}`));
+  await e2e.entrar(p, u);
+  await e2e.ir(p, '/escanear');
+  await p.waitForTimeout(5000);
+  await p.screenshot({ path: '/tmp/kuvana-col/escanear.png' });
+  const b = p.getByText('Buscar por nombre', { exact: true });
+  console.log(await b.count(), await b.first().evaluate((n) => n.parentElement?.outerHTML.slice(0, 600)));
+  await e2e.ir(p, '/alta-manual');
+  await p.waitForTimeout(4500);
+  const c = p.getByRole('button', { name: 'Funko Pop' });
+  console.log(await c.count(), await c.first().evaluate((n) => n.outerHTML.slice(0, 400)));
+  await p.screenshot({ path: '/tmp/kuvana-col/alta.png', fullPage: true });
+  console.log(mensajes.filter((m) => !m.startsWith('verbose')).slice(0, 20).join('\n'));
+});
