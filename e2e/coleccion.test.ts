@@ -210,10 +210,18 @@ describe('escáner', () => {
     await expect(filasDe('coleccion', 'id', { usuario_id: carlos.id, catalogo_id: creada.id as string })).resolves.toHaveLength(1);
   });
 
-  it('la búsqueda por texto encuentra el catálogo de la comunidad y lo añade', async () => {
+  it('la búsqueda por texto encuentra el catálogo de la comunidad, también sin cámara', async () => {
     await insertar('catalogo', { nombre: 'Abbey Road', marca: 'Apple Records', categoria: 'Vinilo' });
     const dani = await coleccionista('dani_busca');
-    const pagina = await entrarEn(dani, '/escanear');
+    // Without the camera the scanner still searches by name.
+    const pagina = await e2e.nuevaPagina();
+    await pagina.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denegado', 'NotAllowedError'));
+    });
+    await e2e.entrar(pagina, dani);
+    await e2e.ir(pagina, '/escanear');
+    await sinPortada(pagina);
+    await texto(pagina, 'Kuvana necesita acceso a la cámara para escanear.').waitFor();
     await boton(pagina, 'Buscar por nombre').click();
     const campo = pagina.getByPlaceholder('Nombre, marca o código de barras…');
     await campo.fill('a');
@@ -224,9 +232,13 @@ describe('escáner', () => {
     await mostrarPantalla(pagina, 'busqueda');
     await texto(pagina, 'Abbey Road').click();
 
-    await boton(pagina, 'Añadir a mi colección').click();
-    await boton(pagina, 'Ya en tu colección').waitFor();
-    await texto(pagina, 'Escanear otro').click();
+    // The picked hit stays held behind the permission view; the panel itself needs the camera.
+    await texto(pagina, 'Kuvana necesita acceso a la cámara para escanear.').waitFor();
+    await boton(pagina, 'Buscar por nombre').click();
+    await campo.fill('zzzz nada');
+    await texto(pagina, 'Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.').waitFor();
+    // "Escanear" empties the search: coming back shows an empty field.
+    await boton(pagina, 'Escanear').click();
     await boton(pagina, 'Buscar por nombre').click();
     await expect(campo.inputValue()).resolves.toBe('');
     await campo.fill('zzzz nada');

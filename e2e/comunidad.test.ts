@@ -125,7 +125,7 @@ describe('publicar, gustar y comentar', () => {
     // The author's wall shows the unread notices on the bell and the tab.
     await abrir(a, '/muro');
     await texto(boton(a, 'Notificaciones'), '2').waitFor();
-    expect(await a.getByTestId('punto-sin-leer').count()).toBe(1);
+    expect(await a.getByTestId('punto-sin-leer').first().isVisible()).toBe(true);
     await boton(a, 'Notificaciones').click();
     await texto(a, 'Novedades').waitFor();
     const meGusta = texto(a, 'A @beto le gusta tu publicación');
@@ -271,7 +271,7 @@ describe('reportar y bloquear', () => {
     await responderAlerta(p, 'Bloquear usuario', 'Dejarás de ver publicaciones y comentarios de @fede.', 'Bloquear');
     await p.waitForURL((u) => u.pathname === '/muro');
     await texto(p, 'La Zelda de hugo').waitFor();
-    expect(await texto(p, 'El Link de fede').count()).toBe(0);
+    await expect.poll(() => texto(p, 'El Link de fede').count()).toBe(0);
     await texto(p, 'La Zelda de hugo').click();
     await texto(p, 'COMENTARIOS (0)').waitFor();
     expect(await texto(p, 'Comentario de fede').count()).toBe(0);

@@ -18,6 +18,15 @@ const boton = (p: Page, texto: string) =>
   p.getByRole('button', { name: texto, exact: true }).filter({ visible: true });
 const texto = (p: Page, t: string) => p.getByText(t, { exact: true }).filter({ visible: true });
 
+// With KUVANA_CAPTURAS set to a folder, the journeys leave a picture of each screen there.
+const CAPTURAS = process.env.KUVANA_CAPTURAS;
+
+async function captura(pagina: Page, nombre: string, esperaMs = 0) {
+  if (!CAPTURAS) return;
+  await pagina.waitForTimeout(esperaMs);
+  await pagina.screenshot({ path: path.join(CAPTURAS, `${nombre}.png`), fullPage: true });
+}
+
 async function cerrarAlerta(pagina: Page, titulo: string, mensaje: string) {
   const dialogo = pagina.getByRole('alert');
   await dialogo.getByText(titulo, { exact: true }).waitFor();
@@ -65,6 +74,7 @@ describe('bienvenida', () => {
 
     await texto(pagina, 'Paso 1 de 3').waitFor();
     await texto(pagina, 'Elige tu nombre').waitFor();
+    await captura(pagina, 'bienvenida-1');
     const campo = pagina.getByPlaceholder('tu_nombre_de_usuario');
     for (const invalido of ['ab', 'con espacio', 'guion-medio', 'año']) {
       await campo.fill(invalido);
@@ -87,7 +97,7 @@ describe('bienvenida', () => {
       nombre_usuario: 'nueva_coleccionista',
       avatar: null,
     });
-    await pagina.screenshot({ path: path.join(os.tmpdir(), 'kuvana-bienvenida-2.png') });
+    await captura(pagina, 'bienvenida-2');
 
     // The generated avatar: the name's initial on its colour, until a picture is picked.
     await texto(pagina, 'N').waitFor();
@@ -123,12 +133,12 @@ describe('bienvenida', () => {
     await boton(pagina, 'Continuar').click();
     await texto(pagina, 'Paso 3 de 3').waitFor();
     expect(await tarjeta('Videojuegos').isChecked()).toBe(true);
-    await pagina.screenshot({ path: path.join(os.tmpdir(), 'kuvana-bienvenida-3.png') });
+    await captura(pagina, 'bienvenida-3');
 
     await boton(pagina, 'Empezar mi colección').click();
     await texto(pagina, '¡Bienvenido a Kuvana!').waitFor();
     await texto(pagina, 'Tu vitrina te espera, @nueva_coleccionista').waitFor();
-    await pagina.screenshot({ path: path.join(os.tmpdir(), 'kuvana-celebracion.png') });
+    await captura(pagina, 'celebracion', 1200);
     expect(await perfilGuardado(nuevo)).toMatchObject({ intereses: ['Funko', 'Videojuego'] });
     // The gate holds the celebration for 2.6 s before the showcase.
     const antes = Date.now();
@@ -139,6 +149,7 @@ describe('bienvenida', () => {
     await texto(pagina, '@nueva_coleccionista').waitFor();
     await texto(pagina, 'Tu vitrina es privada. Solo tú la ves.').waitFor();
     await texto(pagina, 'Aún no has publicado nada. Comparte una pieza desde su ficha.').waitFor();
+    await captura(pagina, 'perfil-nuevo');
   });
 });
 
@@ -159,7 +170,7 @@ describe('perfil y ajustes', () => {
     await pagina.getByRole('tab', { name: 'Vitrina', exact: true }).and(pagina.locator(':not(a)')).click();
     await texto(pagina, 'Tu vitrina está vacía. Escanea tu primer artículo.').waitFor();
     await pagina.setViewportSize({ width: 360, height: 740 });
-    await pagina.screenshot({ path: path.join(os.tmpdir(), 'kuvana-perfil-360.png') });
+    await captura(pagina, 'perfil-360');
     await pagina.setViewportSize({ width: 390, height: 844 });
 
     await boton(pagina, 'Ajustes').click();
@@ -168,11 +179,12 @@ describe('perfil y ajustes', () => {
     await texto(pagina, ana.email).waitFor();
     await texto(pagina, '1 categorías activas').waitFor();
     await texto(pagina, 'Kuvana · versión 1.0').waitFor();
-    await pagina.screenshot({ path: path.join(os.tmpdir(), 'kuvana-ajustes.png'), fullPage: true });
+    await captura(pagina, 'ajustes');
 
     // The name: a taken one is refused, a new one saved and shown on return.
     await texto(pagina, '@ana_vitrina').click();
     await texto(pagina, 'Editar perfil').waitFor();
+    await captura(pagina, 'editar-perfil');
     const campo = pagina.getByPlaceholder('ej: coleccionista_joan');
     await expect.poll(() => campo.inputValue()).toBe('ana_vitrina');
     await campo.fill('Bea_Cogida');
@@ -193,6 +205,7 @@ describe('perfil y ajustes', () => {
     // The interests: emptied is refused; a new one goes after the stored one.
     await texto(pagina, 'Qué colecciono').click();
     await texto(pagina, 'Tus intereses').waitFor();
+    await captura(pagina, 'intereses');
     const tarjeta = (nombre: string) => pagina.getByRole('checkbox', { name: nombre, exact: true });
     await expect.poll(() => tarjeta('Funko Pop').isChecked()).toBe(true);
     await tarjeta('Funko Pop').click();
@@ -231,7 +244,7 @@ describe('perfil y ajustes', () => {
     for (const nombre of ['Nuevos seguidores', 'Comentarios y respuestas', 'Me gusta']) {
       expect(await pagina.getByRole('switch', { name: nombre }).isChecked()).toBe(true);
     }
-    await pagina.screenshot({ path: path.join(os.tmpdir(), 'kuvana-notificaciones.png') });
+    await captura(pagina, 'notificaciones');
     await cortarEscrituras(pagina);
     await meGusta.click();
     await expect.poll(() => meGusta.isChecked()).toBe(true);
@@ -269,6 +282,7 @@ describe('salir y borrar la cuenta', () => {
     await boton(pagina, 'Cerrar sesión').click();
     await dialogo.getByRole('button', { name: 'Salir' }).click();
     await texto(pagina, 'Hasta pronto').waitFor();
+    await captura(pagina, 'despedida');
     await pagina.waitForURL((u) => u.pathname === '/login');
     expect((await perfilGuardado(leo))?.push_token).toBeNull();
 
@@ -279,7 +293,7 @@ describe('salir y borrar la cuenta', () => {
     await texto(pagina, 'ESCRIBE @LEO_SE_VA PARA CONFIRMAR').waitFor();
     await texto(pagina, 'Se borrará para siempre').waitFor();
     await texto(pagina, 'Se mantendrá').waitFor();
-    await pagina.screenshot({ path: path.join(os.tmpdir(), 'kuvana-borrar.png'), fullPage: true });
+    await captura(pagina, 'borrar');
     const eliminar = boton(pagina, 'Eliminar mi cuenta');
     expect(await eliminar.isDisabled()).toBe(true);
     const campo = pagina.getByPlaceholder('leo_se_va');

@@ -174,7 +174,7 @@ export default function AltaManual() {
               key={id}
               onPress={() => setCategoria(id)}
               accessibilityRole="button"
-              accessibilityState={{ selected: activa }}
+              aria-selected={activa}
               style={[estilos.chip, activa && estilos.chipActivo]}
             >
               <Icono nombre={datos?.icono ?? 'otros'} tamano={15} color={tinta} />
@@ -188,7 +188,8 @@ export default function AltaManual() {
         disabled={guardando}
         accessibilityRole="button"
         accessibilityLabel="Guardar en mi colección"
-        accessibilityState={{ disabled: guardando, busy: guardando }}
+        aria-disabled={guardando}
+        aria-busy={guardando}
         style={estilos.guardar}
       >
         {guardando ? (

@@ -215,7 +215,7 @@ export default function Deseos() {
                 key={chip.id}
                 onPress={() => setFiltro(chip.id)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: activo }}
+                aria-selected={activo}
                 style={[
                   estilos.chip,
                   { backgroundColor: fondo, borderColor: activo ? fondo : COLORES.borde },

@@ -49,7 +49,7 @@ function ChipCategoria({ texto, activo, onPress }: { texto: string; activo: bool
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: activo }}
+      aria-selected={activo}
       style={[estilos.chip, activo ? estilos.chipActivo : estilos.chipTenue]}
     >
       <Text style={[estilos.textoChip, activo && estilos.textoChipActivo]}>{texto}</Text>
@@ -62,7 +62,7 @@ function ChipMarca({ texto, activo, onPress }: { texto: string; activo: boolean;
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: activo }}
+      aria-selected={activo}
       style={[estilos.chip, estilos.chipMarca, activo && estilos.chipMarcaActivo]}
     >
       <Text style={[estilos.textoChip, activo && estilos.textoMarcaActiva]}>{texto}</Text>

@@ -232,7 +232,8 @@ export default function FichaCatalogo() {
             onPress={anadir}
             disabled={loTengo || anadiendo}
             accessibilityRole="button"
-            accessibilityState={{ disabled: loTengo || anadiendo, busy: anadiendo }}
+            aria-disabled={loTengo || anadiendo}
+            aria-busy={anadiendo}
             style={[estilos.anadir, loTengo && estilos.enVitrina]}
           >
             {anadiendo ? (
@@ -255,7 +256,8 @@ export default function FichaCatalogo() {
               disabled={cambiandoDeseo}
               accessibilityRole="button"
               accessibilityLabel={deseado ? 'Quitar de deseos' : 'Añadir a deseos'}
-              accessibilityState={{ disabled: cambiandoDeseo, selected: deseado }}
+              aria-disabled={cambiandoDeseo}
+              aria-selected={deseado}
               style={[estilos.deseo, deseado && estilos.deseoActivo]}
             >
               <Icono

@@ -51,7 +51,7 @@ function ChipCaja({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: activo }}
+      aria-selected={activo}
       style={[estilos.chipCaja, activo && estilos.chipCajaActivo]}
     >
       <Icono nombre={icono} tamano={16} color={tinta} />
@@ -158,7 +158,7 @@ export default function EditarEstado() {
               key={e.id}
               onPress={() => setEstado((actual) => alternar(actual, e.id))}
               accessibilityRole="button"
-              accessibilityState={{ selected: elegido }}
+              aria-selected={elegido}
               style={[estilos.opcion, elegido && { borderColor: e.color }]}
             >
               <View style={[estilos.punto, { backgroundColor: e.color }]} />
@@ -202,7 +202,7 @@ export default function EditarEstado() {
                 key={v.id}
                 onPress={() => setVariante((actual) => alternar(actual, v.id))}
                 accessibilityRole="button"
-                accessibilityState={{ selected: elegida }}
+                aria-selected={elegida}
                 style={[estilos.chip, elegida && { backgroundColor: v.color, borderColor: v.color }]}
               >
                 <Text style={[estilos.textoChip, elegida && estilos.textoChipElegido]}>{v.nombre}</Text>
@@ -233,7 +233,7 @@ export default function EditarEstado() {
                 key={t}
                 onPress={() => setTienda(elegida ? '' : t)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: elegida }}
+                aria-selected={elegida}
                 style={[estilos.chip, elegida && estilos.chipAcento]}
               >
                 <Text style={[estilos.textoChip, elegida && estilos.textoChipElegido]}>{t}</Text>
@@ -280,7 +280,8 @@ export default function EditarEstado() {
         disabled={guardando}
         accessibilityRole="button"
         accessibilityLabel="Guardar"
-        accessibilityState={{ disabled: guardando, busy: guardando }}
+        aria-disabled={guardando}
+        aria-busy={guardando}
         style={estilos.guardar}
       >
         {guardando ? (

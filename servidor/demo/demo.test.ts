@@ -139,7 +139,7 @@ describe('demo', () => {
     expect(avisos.data!.some((a) => !a.leida)).toBe(true);
   });
 
-  it('gives a third of the catalogue a daily price history of the last 90 days, up to today', async () => {
+  it('gives a third of the catalogue a daily price history of the 90 days before today', async () => {
     const cliente = backend.cliente();
     const filas: { catalogo_id: string; fecha: string; precio: number }[] = [];
     for (let desde = 0; ; desde += 1000) {
@@ -156,14 +156,22 @@ describe('demo', () => {
     expect(porArticulo.size).toBe(resumen.conPrecios);
     expect(porArticulo.size * 3).toBeGreaterThanOrEqual(count!);
 
-    const hoy = new Date().toISOString().slice(0, 10);
-    const hace = new Date(Date.now() - (DIAS_HISTORICO - 1) * 86_400_000).toISOString().slice(0, 10);
+    const ayer = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+    const hace = new Date(Date.now() - DIAS_HISTORICO * 86_400_000).toISOString().slice(0, 10);
     for (const puntos of porArticulo.values()) {
       const fechas = puntos.map((p) => p.fecha).sort();
       expect(new Set(fechas).size).toBe(DIAS_HISTORICO);
-      expect([fechas[0], fechas.at(-1)]).toEqual([hace, hoy]);
+      expect([fechas[0], fechas.at(-1)]).toEqual([hace, ayer]);
       expect(puntos.every((p) => Number(p.precio) > 0)).toBe(true);
     }
+
+    // Today's point is left to the first card that looks the price up, as for any article.
+    const { cliente: coleccionista } = await entrar(resumen.cuentas[0].email);
+    const [conHistorial] = porArticulo.keys();
+    const deHoy = await coleccionista
+      .from('precios_historicos')
+      .insert({ catalogo_id: conHistorial, precio: 10, muestras: 3 });
+    expect(deHoy.error).toBeNull();
   });
 
   it('is found by the catalogue search and ranks its contributors', async () => {

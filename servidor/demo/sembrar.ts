@@ -352,14 +352,18 @@ async function comentar(
   for (const respuesta of c.respuestas ?? []) await comentar(de, publicacionId, respuesta, id);
 }
 
-/** One price a day for the last DIAS_HISTORICO days, today included: a drifting random walk. */
+/**
+ * One price a day for the DIAS_HISTORICO days before today: a random walk that settles near the
+ * usual price, where the market's listings are. Today is left to the first card that looks the
+ * price up, as it would be for any article.
+ */
 function historico(catalogoId: string, precio: number, r: () => number) {
   const hoy = Date.now();
-  const destino = precio * (0.85 + r() * 0.4);
-  let valor = precio * (0.85 + r() * 0.3);
+  const destino = precio * (0.95 + r() * 0.1);
+  let valor = precio * (0.8 + r() * 0.45);
   return Array.from({ length: DIAS_HISTORICO }, (_, i) => {
-    const haceDias = DIAS_HISTORICO - 1 - i;
-    valor += (destino - valor) * 0.04 + valor * (r() - 0.5) * 0.05;
+    const haceDias = DIAS_HISTORICO - i;
+    valor += (destino - valor) * 0.05 + valor * (r() - 0.5) * 0.04;
     const momento = new Date(hoy - haceDias * 86_400_000).toISOString();
     return {
       catalogo_id: catalogoId,

@@ -35,7 +35,8 @@ function BotonAnadir({
       disabled={yaTengo || anadiendo}
       accessibilityRole="button"
       accessibilityLabel={texto}
-      accessibilityState={{ disabled: yaTengo || anadiendo, busy: anadiendo }}
+      aria-disabled={yaTengo || anadiendo}
+      aria-busy={anadiendo}
       style={[estilos.principal, yaTengo && estilos.mitad]}
     >
       {anadiendo ? (

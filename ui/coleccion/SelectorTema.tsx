@@ -16,7 +16,7 @@ function Muestra({ tema, elegido, onPress }: { tema: Tema; elegido: boolean; onP
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={tema.nombre}
-      accessibilityState={{ selected: elegido }}
+      aria-selected={elegido}
       style={estilos.celda}
     >
       <Degradado colores={tema.pared} style={[estilos.muestra, elegido && estilos.elegida]}>

@@ -46,14 +46,7 @@ function FilaVersion({ version, onPress }: { version: VarianteCatalogo; onPress:
   );
 }
 
-function SelectorVariante({
-  visible,
-  catalogoId,
-  categoria,
-  nombreArticulo,
-  onElegir,
-  onCerrar,
-}: Props) {
+function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onElegir, onCerrar }: Props) {
   const textos = textoVariantes(categoria);
   const [lista, setLista] = useState<VarianteCatalogo[] | undefined>(undefined);
   const [anadiendo, setAnadiendo] = useState(false);
@@ -129,7 +122,7 @@ function SelectorVariante({
           <Pressable
             onPress={() => setRara((r) => !r)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: rara }}
+            aria-checked={rara}
             style={estilos.filaRara}
           >
             <View style={[estilos.casilla, rara && estilos.casillaActiva]}>
@@ -146,7 +139,8 @@ function SelectorVariante({
             onPress={crear}
             disabled={creando}
             accessibilityRole="button"
-            accessibilityState={{ disabled: creando, busy: creando }}
+            aria-disabled={creando}
+            aria-busy={creando}
             style={estilos.principal}
           >
             {creando ? (

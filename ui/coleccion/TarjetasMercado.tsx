@@ -35,7 +35,7 @@ function ChipsRango({ rango, onRango }: Pick<PropsPrecio, 'rango' | 'onRango'>) 
           key={r}
           onPress={() => onRango(r)}
           accessibilityRole="button"
-          accessibilityState={{ selected: r === rango }}
+          aria-selected={r === rango}
           style={[estilos.rango, r === rango && estilos.rangoActivo]}
         >
           <Text style={[estilos.textoRango, r === rango && estilos.textoRangoActivo]}>{`${r}d`}</Text>

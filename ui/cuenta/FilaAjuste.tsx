@@ -21,13 +21,8 @@ type Props = {
 };
 
 function FilaAjuste({ titulo, linea, icono, imagen, onPress, control, lineas = 1 }: Props) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      style={({ pressed }) => [estilos.fila, pressed && estilos.pulsada]}
-    >
+  const contenido = (
+    <>
       {imagen ??
         (icono ? (
           <View style={estilos.icono}>
@@ -44,7 +39,25 @@ function FilaAjuste({ titulo, linea, icono, imagen, onPress, control, lineas = 1
           </Text>
         ) : null}
       </View>
-      {control ?? (onPress ? <Icono nombre="chevron" tamano={18} color={COLORES.tenue} /> : null)}
+    </>
+  );
+  // A row that holds a control is not pressable itself: a disabled wrapper would disable the control.
+  if (!onPress) {
+    return (
+      <View style={estilos.fila}>
+        {contenido}
+        {control}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [estilos.fila, pressed && estilos.pulsada]}
+    >
+      {contenido}
+      {control ?? <Icono nombre="chevron" tamano={18} color={COLORES.tenue} />}
     </Pressable>
   );
 }
