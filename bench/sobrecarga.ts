@@ -3,6 +3,7 @@
 // same database. Prints the median of each and their ratio (target: at most 1.5× at the median).
 //
 // npx tsx bench/sobrecarga.ts [--vueltas 40]   (DATABASE_URL set: on that PostgreSQL)
+import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
@@ -129,18 +130,32 @@ function directo(l: Lectura): () => Promise<unknown> {
     db.transaccion({ rol: 'authenticated', claims, soloLectura: metodo === 'GET' }, async (tx) => (await tx.consulta(texto, parametros)).filas[0]);
 }
 
+// A plain keep-alive HTTP client: fetch would add its own cost, in this same process, to every
+// figure of the server's.
+const agente = new http.Agent({ keepAlive: true, maxSockets: 1 });
+const destino = new URL(servidor.url);
+
 function porHttp(l: Lectura): () => Promise<unknown> {
-  const init: RequestInit = {
+  const cuerpo = l.cuerpo === undefined ? undefined : JSON.stringify(l.cuerpo);
+  const opciones: http.RequestOptions = {
+    host: destino.hostname,
+    port: destino.port,
+    path: `/rest/v1${l.ruta}`,
     method: l.metodo ?? 'GET',
-    headers: { ...cabeceras, ...(l.prefer ? { Prefer: l.prefer } : {}), ...(l.cuerpo ? { 'Content-Type': 'application/json' } : {}) },
-    body: l.cuerpo ? JSON.stringify(l.cuerpo) : undefined,
+    agent: agente,
+    headers: { ...cabeceras, ...(l.prefer ? { Prefer: l.prefer } : {}), ...(cuerpo ? { 'Content-Type': 'application/json' } : {}) },
   };
-  return async () => {
-    const res = await fetch(`${servidor.url}/rest/v1${l.ruta}`, init);
-    const texto = await res.text();
-    if (res.status >= 300) throw new Error(`${l.nombre}: ${res.status} ${texto}`);
-    return texto;
-  };
+  return () =>
+    new Promise<string>((listo, fallo) => {
+      const peticion = http.request(opciones, (res) => {
+        let texto = '';
+        res.setEncoding('utf8');
+        res.on('data', (trozo: string) => (texto += trozo));
+        res.on('end', () => ((res.statusCode ?? 500) >= 300 ? fallo(new Error(`${l.nombre}: ${res.statusCode} ${texto}`)) : listo(texto)));
+      });
+      peticion.on('error', fallo);
+      peticion.end(cuerpo);
+    });
 }
 
 async function cronometrar(fn: () => Promise<unknown>): Promise<number> {
@@ -151,12 +166,12 @@ async function cronometrar(fn: () => Promise<unknown>): Promise<number> {
 
 const filas: { nombre: string; http: number; sql: number; ratio: number }[] = [];
 for (const l of LECTURAS) {
-  const [http, sql] = [porHttp(l), directo(l)];
-  for (let i = 0; i < 5; i++) await Promise.all([http(), sql()].map((p) => p));
+  const [porRed, sql] = [porHttp(l), directo(l)];
+  for (let i = 0; i < 5; i++) await Promise.all([porRed(), sql()]);
   const tiempos = { http: [] as number[], sql: [] as number[] };
   // Interleaved, one at a time, so both see the same caches and the same machine load.
   for (let i = 0; i < VUELTAS; i++) {
-    tiempos.http.push(await cronometrar(http));
+    tiempos.http.push(await cronometrar(porRed));
     tiempos.sql.push(await cronometrar(sql));
   }
   const fila = { nombre: l.nombre, http: mediana(tiempos.http), sql: mediana(tiempos.sql), ratio: 0 };
@@ -170,7 +185,7 @@ console.log(`mediana de las razones: ${ratioMediano.toFixed(2)}× (objetivo ≤ 
 
 const base = databaseUrl ? 'PostgreSQL' : 'PGlite';
 await anotarResultados(`Sobrecarga REST (${base})`, [
-  `Lecturas de la app por HTTP contra el mismo SQL directo, ${VUELTAS} vueltas, medianas.`,
+  `Lecturas de la app por HTTP (cliente keep-alive en el mismo proceso) contra el mismo SQL directo, con el mismo rol y claims, ${VUELTAS} vueltas, medianas.`,
   '',
   '| lectura | HTTP | SQL directo | razón |',
   '|---|---|---|---|',

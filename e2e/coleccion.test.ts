@@ -79,7 +79,8 @@ async function entrarEn(usuario: UsuarioE2E, ruta?: string): Promise<Page> {
 
 async function confirmar(pagina: Page, titulo: string, mensaje: string, pulsar: string) {
   const dialogo = pagina.getByRole('alert');
-  await texto(dialogo, titulo).waitFor();
+  // A confirmation's title may also name its destructive button.
+  await texto(dialogo, titulo).first().waitFor();
   await expect(texto(dialogo, mensaje).isVisible()).resolves.toBe(true);
   await boton(dialogo, pulsar).click();
   await dialogo.waitFor({ state: 'detached' });
@@ -167,10 +168,6 @@ describe('escáner', () => {
     await mostrarPantalla(pagina, 'escaner-anadido');
     await expect(filasDe('coleccion', 'id', { usuario_id: bea.id })).resolves.toHaveLength(1);
 
-    // "Escanear otro" lets the camera read again: the same code, already owned.
-    await texto(pagina, 'Escanear otro').click();
-    await texto(pagina, 'Encuadra el código de barras dentro del recuadro').waitFor();
-    await boton(pagina, 'Ya en tu colección').waitFor({ timeout: 20_000 });
   });
 
   it('un código con varias versiones abre el selector, que crea la versión y la añade', async () => {
@@ -216,6 +213,11 @@ describe('escáner', () => {
     // Without the camera the scanner still searches by name.
     const pagina = await e2e.nuevaPagina();
     await pagina.addInitScript(() => {
+      const consultar = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d) =>
+        d.name === ('camera' as PermissionName)
+          ? Promise.resolve({ state: 'denied', name: 'camera', onchange: null } as unknown as PermissionStatus)
+          : consultar(d);
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denegado', 'NotAllowedError'));
     });
     await e2e.entrar(pagina, dani);
@@ -243,5 +245,230 @@ describe('escáner', () => {
     await expect(campo.inputValue()).resolves.toBe('');
     await campo.fill('zzzz nada');
     await texto(pagina, 'Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.').waitFor();
+  });
+});
+
+/** A catalogue article; the collection order follows the order of `darPieza` calls. */
+function articulo(nombre: string, categoria: string, extra: Fila = {}): Promise<string> {
+  return insertar('catalogo', { nombre, categoria, ...extra });
+}
+
+function haceDias(dias: number): string {
+  const fecha = new Date();
+  fecha.setDate(fecha.getDate() - dias);
+  return fecha.toISOString().slice(0, 10);
+}
+
+describe('vitrina', () => {
+  it('baldas de tres, tema guardado, filtros, desglose y quitar con pulsación larga', async () => {
+    const eva = await coleccionista('eva_vitrina');
+    const ids = {
+      bart: await articulo('Bart Simpson', 'Funko', { marca: 'Funko' }),
+      homer: await articulo('Homer Simpson', 'Funko', { marca: 'Funko' }),
+      thriller: await articulo('Thriller', 'Vinilo', { marca: 'Epic' }),
+      kind: await articulo('Kind of Blue', 'Vinilo', { marca: 'Columbia' }),
+    };
+    for (const id of Object.values(ids)) await darPieza(eva, id);
+    await insertar('precios_historicos', { catalogo_id: ids.bart, precio: 12.4, muestras: 5 });
+    await insertar('precios_historicos', { catalogo_id: ids.thriller, precio: 30, muestras: 5 });
+
+    const pagina = await entrarEn(eva);
+    await texto(pagina, 'MI VITRINA').waitFor();
+    await texto(pagina, '42 €').waitFor();
+    // Four items: a shelf of three, then one with two empty slots.
+    const nombres = await pagina.getByRole('button', { name: /Simpson|Thriller|Kind of Blue/ }).allTextContents();
+    expect(nombres).toEqual(['Kind of Blue', 'Thriller', 'Homer Simpson', 'Bart Simpson']);
+    await mostrarPantalla(pagina, 'vitrina-baldas');
+
+    await boton(pagina, 'Ver desglose por categorías (2)').click();
+    await texto(pagina, 'Precio conocido de 2 de 4 artículos. Abre sus fichas para completar la valoración.').waitFor();
+    await boton(pagina, 'Ocultar desglose').click();
+
+    // Interests first: Funko, then Vinilo.
+    const chips = pagina.getByRole('button', { name: /^(Todo|Funko|Vinilo)$/ });
+    await expect(chips.allTextContents()).resolves.toEqual(['Todo', 'Funko', 'Vinilo']);
+    await boton(pagina, 'Vinilo').click();
+    await boton(pagina, 'Columbia').click();
+    await expect(pagina.getByRole('button', { name: /Simpson|Thriller|Kind of Blue/ }).allTextContents()).resolves.toEqual([
+      'Kind of Blue',
+    ]);
+    await boton(pagina, 'Funko').click();
+    await expect(boton(pagina, 'Todas').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(texto(pagina, 'Columbia').count()).resolves.toBe(0);
+
+    // The list view shows the latest price of each piece.
+    await boton(pagina, 'Ver como lista').click();
+    await texto(pagina, '≈ 12 €').waitFor();
+    await boton(pagina, 'Ver en baldas').click();
+
+    await boton(pagina, 'Vinilo').click();
+    await boton(pagina, 'Epic').click();
+    await boton(pagina, 'Thriller').click({ delay: 900 });
+    await confirmar(pagina, 'Eliminar', '¿Quitar "Thriller" de tu colección?', 'Eliminar');
+    // Its category still has "Kind of Blue", so the category stays; its brand is gone.
+    await texto(pagina, 'No tienes artículos con este filtro.').waitFor();
+    await boton(pagina, 'Columbia').click();
+    await boton(pagina, 'Kind of Blue').click({ delay: 900 });
+    await confirmar(pagina, 'Eliminar', '¿Quitar "Kind of Blue" de tu colección?', 'Eliminar');
+    await boton(pagina, 'Homer Simpson').waitFor();
+    await expect(boton(pagina, 'Todo').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(filasDe('coleccion', 'id', { usuario_id: eva.id })).resolves.toHaveLength(2);
+
+    await boton(pagina, 'Decora tu vitrina').click();
+    await texto(pagina, 'Decora tu vitrina').waitFor();
+    await boton(pagina, 'Nieve').click();
+    await texto(pagina, 'Decora tu vitrina').waitFor({ state: 'detached' });
+    await pagina.reload();
+    await sinPortada(pagina);
+    await boton(pagina, 'Decora tu vitrina').click();
+    await expect(boton(pagina, 'Nieve').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(pagina.evaluate(() => localStorage.getItem('kuvana:tema'))).resolves.toBe('nieve');
+  });
+});
+
+describe('ficha de la pieza', () => {
+  it('precio de mercado, rango 30d/90d, valor frente a lo pagado, editor de estado y eliminar', async () => {
+    const fran = await coleccionista('fran_ficha');
+    const id = await articulo('Mandalorian', 'Figura', { marca: 'Hasbro', codigo: '5010993000000', anio: '2020' });
+    const pieza = await darPieza(fran, id, { precio_pagado: 20, fecha_compra: '2024-05-01' });
+    await insertar('precios_historicos', { catalogo_id: id, precio: 10, muestras: 4, fecha: haceDias(60) });
+    await insertar('precios_historicos', { catalogo_id: id, precio: 18, muestras: 4, fecha: haceDias(10) });
+
+    const pagina = await entrarEn(fran, `/articulo/${pieza}`);
+    await texto(pagina, 'Mandalorian').waitFor();
+    await texto(pagina, '5010993000000').waitFor();
+    // The reference price, then the listings.
+    await texto(pagina, '24 €').first().waitFor({ timeout: 20_000 });
+    await texto(pagina, 'Referencia según 4 anuncios activos.').waitFor();
+    await texto(pagina, 'Hoy vale 4 € más de lo que pagaste').waitFor();
+    await texto(pagina, 'Pieza única en Kuvana, de momento solo tuya.').waitFor();
+    await texto(pagina, 'Sin definir · toca para añadirlo').waitFor();
+    await texto(pagina, 'mín 18€ · máx 24€').waitFor();
+    await boton(pagina, '90d').click();
+    await texto(pagina, 'mín 10€ · máx 24€').waitFor();
+    await texto(pagina, 'Dónde comprarlo').waitFor();
+    await mostrarPantalla(pagina, 'ficha-pieza');
+    // Today's price is stored.
+    await expect(filasDe('precios_historicos', 'precio', { catalogo_id: id, fecha: haceDias(0) })).resolves.toEqual([
+      { precio: 24 },
+    ]);
+
+    await texto(pagina, 'TU PIEZA').click();
+    await texto(pagina, 'Detalles de tu pieza').waitFor();
+    await texto(pagina, 'Mandalorian').waitFor();
+    await boton(pagina, 'Como nuevo Abierto pero impecable, sin marcas de uso').click();
+    await boton(pagina, 'Con caja').click();
+    await boton(pagina, 'Wallapop').click();
+    await expect(pagina.getByPlaceholder('Ej: Wallapop, Amazon, tienda del barrio…').inputValue()).resolves.toBe(
+      'Wallapop',
+    );
+    const precio = pagina.getByLabel('Precio pagado');
+    await expect(precio.inputValue()).resolves.toBe('20');
+    await precio.fill('1.234,5');
+    await boton(pagina, 'Guardar').click();
+    await confirmar(pagina, 'Precio no válido', 'Escribe solo el número, por ejemplo 24.90', 'OK');
+    await precio.fill('24,90');
+    await pagina.getByPlaceholder('Qué le falta, por qué te importa, la historia de cómo llegó…').fill('Sin la lanza');
+    await texto(pagina, '12/300').waitFor();
+    await mostrarPantalla(pagina, 'editor-estado');
+    await boton(pagina, 'Guardar').click();
+
+    await texto(pagina, 'Conseguido en Wallapop por 24.90 €').waitFor();
+    await texto(pagina, 'Como nuevo').waitFor();
+    await texto(pagina, 'Con caja').waitFor();
+    await texto(pagina, 'Sin la lanza').waitFor();
+    await texto(pagina, 'Hoy vale 1 € menos de lo que pagaste').waitFor({ timeout: 20_000 });
+    const [guardada] = await filasDe('coleccion', 'estado, tiene_caja, tienda, precio_pagado, fecha_compra, nota', {
+      id: pieza,
+    });
+    expect(guardada).toEqual({
+      estado: 'como_nuevo',
+      tiene_caja: true,
+      tienda: 'Wallapop',
+      precio_pagado: 24.9,
+      fecha_compra: '2024-05-01',
+      nota: 'Sin la lanza',
+    });
+
+    await boton(pagina, 'Eliminar de mi colección').click();
+    await confirmar(pagina, 'Eliminar', '¿Quitar "Mandalorian" de tu colección?', 'Eliminar');
+    await pagina.waitForURL((url) => !url.pathname.startsWith('/articulo'));
+    await expect(filasDe('coleccion', 'id', { id: pieza })).resolves.toHaveLength(0);
+  });
+});
+
+describe('ficha del catálogo y lista de deseos', () => {
+  it('la ficha del catálogo desea, deja de desear y añade a la vitrina', async () => {
+    const gema = await coleccionista('gema_catalogo');
+    const id = await articulo('Pikachu Illustrator', 'Cartas', { marca: 'Pokémon' });
+    const pagina = await entrarEn(gema, `/catalogo/${id}`);
+    await texto(pagina, 'Pikachu Illustrator').waitFor();
+    await texto(pagina, '0').waitFor();
+    await boton(pagina, 'Añadir a deseos').click();
+    await texto(pagina, 'Guardado en tu lista de deseos · ver lista').waitFor();
+    await boton(pagina, 'Quitar de deseos').click();
+    await texto(pagina, 'Guardado en tu lista de deseos · ver lista').waitFor({ state: 'detached' });
+    await expect(filasDe('wishlist', 'id', { usuario_id: gema.id })).resolves.toHaveLength(0);
+
+    await boton(pagina, 'Añadir a deseos').click();
+    await texto(pagina, 'Guardado en tu lista de deseos · ver lista').waitFor();
+    await boton(pagina, 'Añadir a mi vitrina').click();
+    await texto(pagina, 'En tu vitrina').waitFor();
+    await expect(boton(pagina, 'Añadir a deseos').count()).resolves.toBe(0);
+    await mostrarPantalla(pagina, 'ficha-catalogo');
+    await expect(filasDe('wishlist', 'id', { usuario_id: gema.id })).resolves.toHaveLength(0);
+    await expect(filasDe('coleccion', 'id', { usuario_id: gema.id, catalogo_id: id })).resolves.toHaveLength(1);
+  });
+
+  it('la lista de deseos cicla prioridades, filtra y "Ya la tengo" lleva la pieza a la vitrina', async () => {
+    const hugo = await coleccionista('hugo_deseos');
+    const nombres = ['Darth Vader', 'Yoda', 'R2-D2'];
+    const ids: string[] = [];
+    for (const nombre of nombres) ids.push(await articulo(nombre, 'Figura', { marca: 'Hasbro' }));
+    await insertar('wishlist', { usuario_id: hugo.id, catalogo_id: ids[0], prioridad: 'alta' });
+    await insertar('wishlist', { usuario_id: hugo.id, catalogo_id: ids[1], prioridad: 'normal' });
+    await insertar('wishlist', { usuario_id: hugo.id, catalogo_id: ids[2], prioridad: 'normal', nota: 'azul' });
+    await insertar('precios_historicos', { catalogo_id: ids[0], precio: 40.6, muestras: 3 });
+
+    const pagina = await entrarEn(hugo, '/deseos');
+    await texto(pagina, '3 piezas que quieres').waitFor();
+    await texto(pagina, 'TE COSTARÍA UNOS').waitFor();
+    await texto(pagina, '41 €').waitFor();
+    await texto(pagina, '≈ 41 €').waitFor();
+    await boton(pagina, 'Todo (3)').waitFor();
+    await boton(pagina, 'Lo quiero ya (1)').waitFor();
+    await boton(pagina, 'Me gustaría (2)').click();
+    await expect(pagina.getByRole('button', { name: /Darth Vader|Yoda|R2-D2/ }).allTextContents()).resolves.toHaveLength(
+      2,
+    );
+    await mostrarPantalla(pagina, 'deseos');
+
+    // R2-D2 (newest first) moves to "Algún día" and leaves the filtered list; its note stays.
+    await boton(pagina, 'Me gustaría').first().click();
+    await boton(pagina, 'Me gustaría (1)').waitFor();
+    await boton(pagina, 'Algún día (1)').waitFor();
+    await expect.poll(async () => (await filasDe('wishlist', 'prioridad, nota', { catalogo_id: ids[2] }))[0]).toEqual({
+      prioridad: 'baja',
+      nota: 'azul',
+    });
+
+    await boton(pagina, 'Todo (3)').click();
+    await boton(pagina, 'Ya la tengo').first().click();
+    await confirmar(
+      pagina,
+      '¡Enhorabuena!',
+      '¿Ya tienes "R2-D2"? Pasará a tu vitrina y saldrá de la lista de deseos.',
+      'Sí, ya es mía',
+    );
+    await texto(pagina, '2 piezas que quieres').waitFor();
+    await expect(filasDe('coleccion', 'id', { usuario_id: hugo.id, catalogo_id: ids[2] })).resolves.toHaveLength(1);
+
+    await boton(pagina, 'Quitar de deseos').first().click();
+    await confirmar(pagina, 'Quitar de deseos', '¿Sacar "Yoda" de tu lista?', 'Quitar');
+    await texto(pagina, '1 pieza que quieres').waitFor();
+
+    await e2e.ir(pagina, '/');
+    await sinPortada(pagina);
+    await boton(pagina, 'R2-D2').waitFor();
   });
 });

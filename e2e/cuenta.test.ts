@@ -7,6 +7,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
+import { cerrarAlerta } from './alertas';
 import { prepararE2E } from './arnes';
 import type { UsuarioE2E } from './arnes';
 import { imagenPng } from './coleccionFicheros';
@@ -25,14 +26,11 @@ async function captura(pagina: Page, nombre: string, esperaMs = 0) {
   if (!CAPTURAS) return;
   await pagina.waitForTimeout(esperaMs);
   await pagina.screenshot({ path: path.join(CAPTURAS, `${nombre}.png`), fullPage: true });
-}
-
-async function cerrarAlerta(pagina: Page, titulo: string, mensaje: string) {
-  const dialogo = pagina.getByRole('alert');
-  await dialogo.getByText(titulo, { exact: true }).waitFor();
-  expect(await dialogo.getByText(mensaje, { exact: true }).isVisible()).toBe(true);
-  await dialogo.getByRole('button', { name: 'OK' }).click();
-  await dialogo.waitFor({ state: 'detached' });
+  // The narrowest phones the app is made for.
+  const ventana = pagina.viewportSize();
+  await pagina.setViewportSize({ width: 360, height: 740 });
+  await pagina.screenshot({ path: path.join(CAPTURAS, `${nombre}-360.png`), fullPage: true });
+  if (ventana) await pagina.setViewportSize(ventana);
 }
 
 async function perfilGuardado(usuario: UsuarioE2E) {
@@ -137,13 +135,13 @@ describe('bienvenida', () => {
 
     await boton(pagina, 'Empezar mi colección').click();
     await texto(pagina, '¡Bienvenido a Kuvana!').waitFor();
+    const celebrada = Date.now();
     await texto(pagina, 'Tu vitrina te espera, @nueva_coleccionista').waitFor();
     await captura(pagina, 'celebracion', 1200);
     expect(await perfilGuardado(nuevo)).toMatchObject({ intereses: ['Funko', 'Videojuego'] });
     // The gate holds the celebration for 2.6 s before the showcase.
-    const antes = Date.now();
     await pagina.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
-    expect(Date.now() - antes).toBeGreaterThan(1500);
+    expect(Date.now() - celebrada).toBeGreaterThan(2000);
 
     await pagina.getByRole('tab', { name: /Perfil/ }).click();
     await texto(pagina, '@nueva_coleccionista').waitFor();
@@ -169,9 +167,7 @@ describe('perfil y ajustes', () => {
     // The tab bar's own "Vitrina" is a link; the profile's grid tab is not.
     await pagina.getByRole('tab', { name: 'Vitrina', exact: true }).and(pagina.locator(':not(a)')).click();
     await texto(pagina, 'Tu vitrina está vacía. Escanea tu primer artículo.').waitFor();
-    await pagina.setViewportSize({ width: 360, height: 740 });
-    await captura(pagina, 'perfil-360');
-    await pagina.setViewportSize({ width: 390, height: 844 });
+    await captura(pagina, 'perfil');
 
     await boton(pagina, 'Ajustes').click();
     await pagina.waitForURL((u) => u.pathname === '/ajustes');
@@ -259,6 +255,17 @@ describe('perfil y ajustes', () => {
     await e2e.ir(pagina, '/perfil');
     await texto(pagina, '@ana_renombrada').waitFor();
     expect(await texto(pagina, 'Tu vitrina es privada. Solo tú la ves.').count()).toBe(0);
+
+    // The first-run wording: no way back, and saving leads home.
+    await e2e.ir(pagina, '/intereses?bienvenida=1');
+    await texto(pagina, '¿Qué coleccionas?').waitFor();
+    await texto(
+      pagina,
+      'Elige tus intereses para personalizar tu vitrina y el muro. Podrás cambiarlos cuando quieras.',
+    ).waitFor();
+    expect(await boton(pagina, 'Atrás').count()).toBe(0);
+    await boton(pagina, 'Empezar mi colección').click();
+    await pagina.waitForURL((u) => u.pathname === '/');
   });
 });
 

@@ -47,7 +47,13 @@ export async function servirWeb(carpeta: string, urlBackend: string): Promise<Se
 
   const servidor = createServer((peticion, respuesta) => {
     void (async () => {
-      const camino = decodeURIComponent(new URL(peticion.url ?? '/', 'http://x').pathname);
+      let camino: string;
+      try {
+        camino = decodeURIComponent(new URL(peticion.url ?? '/', 'http://x').pathname);
+      } catch {
+        respuesta.writeHead(400).end();
+        return;
+      }
       const pedido = path.resolve(raiz, `.${camino}`);
       // Nothing outside the build folder is served.
       const dentro = pedido === raiz || pedido.startsWith(raiz + path.sep);

@@ -3,17 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
+import { cerrarAlerta } from './alertas';
 import { FIN_CARGA_MS, prepararE2E } from './arnes';
 
 const e2e = prepararE2E();
-
-async function cerrarAlerta(pagina: Page, titulo: string, mensaje: string) {
-  const dialogo = pagina.getByRole('alert');
-  await dialogo.getByText(titulo, { exact: true }).waitFor();
-  expect(await dialogo.getByText(mensaje, { exact: true }).isVisible()).toBe(true);
-  await dialogo.getByRole('button', { name: 'OK' }).click();
-  await dialogo.waitFor({ state: 'detached' });
-}
 
 const campoEmail = (p: Page) => p.getByPlaceholder('tu@email.com');
 const campoClave = (p: Page) => p.getByPlaceholder('Mínimo 6 caracteres');

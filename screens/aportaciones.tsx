@@ -1,16 +1,15 @@
 // The articles that one user added to the shared catalogue by hand.
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { articulosAportados } from '@/data/perfiles';
 import type { ArticuloAportado } from '@/data/perfiles';
-import EstadoVacio from '@/ui/EstadoVacio';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
-import Cargando from '@/ui/comunidad/Cargando';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
+import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { abrirCatalogo } from '@/ui/comunidad/navegacion';
 
 const claveDe = (articulo: ArticuloAportado) => articulo.id;
@@ -45,19 +44,12 @@ export default function Aportaciones() {
         Artículos que no existían en Kuvana y fueron dados de alta a mano. Cada uno ahorra trabajo al siguiente
         coleccionista que lo escanee.
       </Text>
-      {articulos === undefined ? (
-        <Cargando />
-      ) : (
-        <FlatList
-          data={articulos}
-          keyExtractor={claveDe}
-          renderItem={renderArticulo}
-          contentContainerStyle={articulos.length === 0 ? estilos.vacia : estilos.lista}
-          ListEmptyComponent={
-            <EstadoVacio icono="aportacion" titulo="Todavía no ha dado de alta ningún artículo a mano." />
-          }
-        />
-      )}
+      <ListaCargada
+        datos={articulos}
+        claveDe={claveDe}
+        renderItem={renderArticulo}
+        vacio={{ icono: 'aportacion', texto: 'Todavía no ha dado de alta ningún artículo a mano.' }}
+      />
     </SafeAreaView>
   );
 }
@@ -65,6 +57,4 @@ export default function Aportaciones() {
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   intro: { color: COLORES.gris, fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingBottom: 12 },
-  lista: { paddingTop: 4, paddingBottom: 24 },
-  vacia: { flexGrow: 1 },
 });

@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { subirAvatar } from '@/backend/imagenes';
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
 import { cargarPerfil, guardarPerfil } from '@/data/perfilPropio';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import BotonConIcono from '@/ui/comunidad/BotonConIcono';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
@@ -80,7 +80,7 @@ export default function EditarPerfil() {
             Letras minúsculas, números y guion bajo. Será tu nombre público en Kuvana.
           </Text>
           <View style={estilos.acciones}>
-            <BotonConIcono texto="Guardar" icono="check" onPress={() => void guardar()} ocupado={ocupado} />
+            <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
             <BotonTexto texto="Cancelar" onPress={cerrarPantalla} />
           </View>
         </ScrollView>

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { editarPublicacion } from '@/data/muro';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import { COLORES } from '@/ui/colores';
-import BotonConIcono from '@/ui/comunidad/BotonConIcono';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import { volver } from '@/ui/comunidad/navegacion';
@@ -30,7 +30,7 @@ export default function EditarPublicacion() {
       <Cabecera titulo="Editar publicación" />
       <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
         <CampoTexto valor={texto} onCambio={setTexto} maximo={280} placeholder="Comentario…" conContador />
-        <BotonConIcono texto="Guardar" icono="check" onPress={() => void guardar()} ocupado={ocupado} />
+        <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
         <BotonTexto texto="Cancelar" onPress={volver} />
       </ScrollView>
     </SafeAreaView>

@@ -13,6 +13,7 @@ import EstadoVacio from '@/ui/EstadoVacio';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
+import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import Cargando from '@/ui/comunidad/Cargando';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
@@ -167,25 +168,13 @@ export default function Explorar() {
     <SafeAreaView style={estilos.pantalla}>
       <View style={estilos.cabecera}>
         <BotonAtras />
-        <View style={estilos.buscador}>
-          <Icono nombre="buscar" tamano={18} color={COLORES.gris} />
-          <TextInput
-            value={texto}
-            onChangeText={alEscribir}
-            autoFocus
-            placeholder="Buscar artículos o coleccionistas…"
-            placeholderTextColor={COLORES.tenue}
-            returnKeyType="search"
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={estilos.campo}
-          />
-          {texto ? (
-            <Pressable onPress={() => alEscribir('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="Borrar búsqueda">
-              <Icono nombre="cerrar" tamano={16} color={COLORES.gris} />
-            </Pressable>
-          ) : null}
-        </View>
+        <CampoBusqueda
+          valor={texto}
+          onCambio={alEscribir}
+          placeholder="Buscar artículos o coleccionistas…"
+          enfocar
+          estilo={estilos.buscador}
+        />
       </View>
       {conBusqueda ? (
         <View style={estilos.modos}>
@@ -221,19 +210,7 @@ export default function Explorar() {
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 10 },
-  buscador: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-  },
-  campo: { flex: 1, minWidth: 0, color: COLORES.texto, fontSize: 15, height: 42 },
+  buscador: { flex: 1 },
   modos: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
   lista: { paddingBottom: 24, flexGrow: 1 },
   seccion: {

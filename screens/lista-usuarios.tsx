@@ -1,17 +1,16 @@
 // The followers of a user, or the users that user follows.
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarSeguidores, cargarSeguidos } from '@/data/perfiles';
 import type { PerfilResumen } from '@/data/tipos';
-import EstadoVacio from '@/ui/EstadoVacio';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
-import Cargando from '@/ui/comunidad/Cargando';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
+import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { abrirUsuario } from '@/ui/comunidad/navegacion';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
@@ -44,28 +43,16 @@ export default function ListaUsuarios() {
   return (
     <SafeAreaView style={estilos.pantalla}>
       <Cabecera titulo={titulo || (seguidores ? 'Seguidores' : 'Siguiendo')} />
-      {usuarios === undefined ? (
-        <Cargando />
-      ) : (
-        <FlatList
-          data={usuarios}
-          keyExtractor={claveDe}
-          renderItem={renderFila}
-          contentContainerStyle={usuarios.length === 0 ? estilos.vacia : estilos.lista}
-          ListEmptyComponent={
-            <EstadoVacio
-              icono="usuarios"
-              titulo={seguidores ? 'Todavía no tiene seguidores.' : 'Todavía no sigue a nadie.'}
-            />
-          }
-        />
-      )}
+      <ListaCargada
+        datos={usuarios}
+        claveDe={claveDe}
+        renderItem={renderFila}
+        vacio={{ icono: 'usuarios', texto: seguidores ? 'Todavía no tiene seguidores.' : 'Todavía no sigue a nadie.' }}
+      />
     </SafeAreaView>
   );
 }
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingTop: 8, paddingBottom: 24 },
-  vacia: { flexGrow: 1 },
 });

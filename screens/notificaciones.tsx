@@ -2,17 +2,16 @@
 // keep the highlight they were loaded with until the next visit.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarNotificaciones, cualesSigo, marcarTodasLeidas } from '@/data/notificaciones';
 import type { Notificacion } from '@/data/notificaciones';
 import { alternarSeguir } from '@/data/perfiles';
-import EstadoVacio from '@/ui/EstadoVacio';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
-import Cargando from '@/ui/comunidad/Cargando';
 import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
+import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
 import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 
@@ -71,43 +70,30 @@ export default function Notificaciones() {
   return (
     <SafeAreaView style={estilos.pantalla}>
       <Cabecera titulo="Novedades" />
-      {avisos === undefined ? (
-        <Cargando />
-      ) : (
-        <FlatList
-          data={avisos}
-          keyExtractor={claveDe}
-          renderItem={({ item }) => {
-            const insignia = insigniaDe(item.tipo);
-            if (!insignia) return null;
-            return (
-              <FilaNotificacion
-                aviso={item}
-                insignia={insignia}
-                sigo={item.actorId !== undefined && seguidos.has(item.actorId)}
-                onAbrir={abrir}
-                onSeguir={seguir}
-              />
-            );
-          }}
-          contentContainerStyle={avisos.length === 0 ? estilos.vacia : estilos.lista}
-          ListEmptyComponent={
-            <EstadoVacio
-              icono="campana"
-              titulo="Aquí verás cuándo alguien te sigue, comenta o le gusta lo que publicas."
+      <ListaCargada
+        datos={avisos}
+        claveDe={claveDe}
+        renderItem={({ item }) => {
+          const insignia = insigniaDe(item.tipo);
+          if (!insignia) return null;
+          return (
+            <FilaNotificacion
+              aviso={item}
+              insignia={insignia}
+              sigo={item.actorId !== undefined && seguidos.has(item.actorId)}
+              onAbrir={abrir}
+              onSeguir={seguir}
             />
-          }
-          refreshControl={
-            <RefreshControl refreshing={refrescando} onRefresh={refrescar} tintColor={COLORES.acento} colors={[COLORES.acento]} />
-          }
-        />
-      )}
+          );
+        }}
+        vacio={{ icono: 'campana', texto: 'Aquí verás cuándo alguien te sigue, comenta o le gusta lo que publicas.' }}
+        refrescando={refrescando}
+        onRefrescar={() => void refrescar()}
+      />
     </SafeAreaView>
   );
 }
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingBottom: 24 },
-  vacia: { flexGrow: 1 },
 });

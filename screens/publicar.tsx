@@ -9,10 +9,11 @@ import { subirImagen } from '@/backend/imagenes';
 import { cargarColeccion } from '@/data/coleccion';
 import { eurosConDecimales } from '@/data/dinero';
 import { publicar } from '@/data/muro';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import BotonConIcono from '@/ui/comunidad/BotonConIcono';
+import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import { volver } from '@/ui/comunidad/navegacion';
@@ -135,7 +136,7 @@ export default function Publicar() {
           </Pressable>
         )}
 
-        <BotonConIcono texto="Publicar" icono="muro" onPress={() => void enviar()} ocupado={ocupado} />
+        <BotonPrincipal texto="Publicar" icono="muro" onPress={() => void enviar()} cargando={ocupado} />
         <BotonTexto texto="Cancelar" onPress={volver} />
       </ScrollView>
     </SafeAreaView>
@@ -174,14 +175,8 @@ const estilos = StyleSheet.create({
   compartir: { gap: 10 },
   nota: { color: COLORES.tenue, fontSize: 12, lineHeight: 17 },
   aviso: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    ...FILA_TARJETA,
     padding: 12,
-    borderRadius: 14,
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
   },
   textoAviso: { flex: 1, color: COLORES.gris, fontSize: 13, lineHeight: 18 },
 });

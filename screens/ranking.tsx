@@ -1,16 +1,15 @@
 // The users who added most articles to the shared catalogue by hand.
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarRanking } from '@/data/perfiles';
 import type { PuestoRanking } from '@/data/perfiles';
-import EstadoVacio from '@/ui/EstadoVacio';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
-import Cargando from '@/ui/comunidad/Cargando';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
+import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { colorMedalla } from '@/ui/comunidad/medallas';
 import { abrirUsuario } from '@/ui/comunidad/navegacion';
 import { segunCantidad } from '@/ui/comunidad/textos';
@@ -64,22 +63,15 @@ export default function Ranking() {
         Cada artículo dado de alta a mano entra en el catálogo de Kuvana y ayuda a que el siguiente coleccionista lo
         encuentre al escanear. Estos son quienes más han aportado.
       </Text>
-      {ranking === undefined ? (
-        <Cargando />
-      ) : (
-        <FlatList
-          data={ranking}
-          keyExtractor={claveDe}
-          renderItem={renderPuesto}
-          contentContainerStyle={ranking.length === 0 ? estilos.vacia : estilos.lista}
-          ListEmptyComponent={
-            <EstadoVacio
-              icono="aportacion"
-              titulo="Aún no hay aportaciones al catálogo. Da de alta un artículo a mano y estrena el ranking."
-            />
-          }
-        />
-      )}
+      <ListaCargada
+        datos={ranking}
+        claveDe={claveDe}
+        renderItem={renderPuesto}
+        vacio={{
+          icono: 'aportacion',
+          texto: 'Aún no hay aportaciones al catálogo. Da de alta un artículo a mano y estrena el ranking.',
+        }}
+      />
     </SafeAreaView>
   );
 }
@@ -87,8 +79,6 @@ export default function Ranking() {
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   intro: { color: COLORES.gris, fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingBottom: 12 },
-  lista: { paddingTop: 4, paddingBottom: 24 },
-  vacia: { flexGrow: 1 },
   podio: { borderColor: COLORES.acento },
   lugar: { width: 30, alignItems: 'center' },
   numeroLugar: { color: COLORES.gris, fontSize: 16, fontWeight: '800' },

@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reportar } from '@/data/moderacion';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import BotonConIcono from '@/ui/comunidad/BotonConIcono';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
@@ -48,11 +48,11 @@ export default function Reportar() {
         <CampoTexto valor={detalle} onCambio={setDetalle} maximo={500} placeholder={textos.placeholder} />
         {textos.ayuda ? <Text style={estilos.ayuda}>{textos.ayuda}</Text> : null}
         <View style={estilos.enviar}>
-          <BotonConIcono
+          <BotonPrincipal
             texto={textos.boton}
             icono="reportar"
             onPress={() => void enviar()}
-            ocupado={enviando}
+            cargando={enviando}
             desactivado={!motivo}
           />
         </View>

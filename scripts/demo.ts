@@ -21,11 +21,13 @@ if (await backendEnMarcha(`http://127.0.0.1:${ajustes.puerto}`)) {
   salir(`El backend está en marcha en el puerto ${ajustes.puerto}: páralo (Ctrl-C en npm start) y repite.`);
 }
 
+// Only what the backend itself keeps there: a wrong KUVANA_DATOS must not empty another folder.
+const PROPIAS = new Set(['db', 'almacen', 'correo']);
 const carpeta = path.resolve(ajustes.datos);
 if (existsSync(carpeta)) {
-  const dentro = readdirSync(carpeta);
-  if (dentro.length > 0 && !dentro.includes('db')) {
-    salir(`${carpeta} no parece una carpeta de datos de Kuvana (no tiene db/): no la borro.`, 2);
+  const ajenas = readdirSync(carpeta).filter((nombre) => !PROPIAS.has(nombre));
+  if (ajenas.length > 0) {
+    salir(`${carpeta} no parece una carpeta de datos de Kuvana (tiene ${ajenas.join(', ')}): no la borro.`, 2);
   }
   rmSync(carpeta, { recursive: true, force: true });
 }

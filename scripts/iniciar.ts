@@ -5,6 +5,7 @@
 import '../servidor/sin-websocket.ts';
 
 import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -67,7 +68,14 @@ const cli = createRequire(import.meta.url).resolve('expo/bin/cli');
 const hostRed = new URL(ajustes.urlBackend).hostname;
 const expo = spawn(
   process.execPath,
-  [cli, 'start', '--port', String(ajustes.puertoApp), ajustes.enRed ? '--lan' : '--localhost'],
+  [
+    cli,
+    'start',
+    '--port',
+    String(ajustes.puertoApp),
+    ajustes.enRed ? '--lan' : '--localhost',
+    ...(cambioDeBackend() ? ['--clear'] : []),
+  ],
   {
     cwd: raiz,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -124,6 +132,23 @@ function cartel(): string {
     '',
   );
   return lineas.join('\n');
+}
+
+// The web bundle carries the backend's address and key from the app config, and Metro's cache
+// would keep serving the previous ones: when they change, the bundle is built afresh.
+function cambioDeBackend(): boolean {
+  const archivo = path.join(raiz, '.expo', 'kuvana-backend.json');
+  const actual = JSON.stringify({ url: ajustes.urlBackend, clave: servidor.anonKey });
+  let anterior: string | undefined;
+  try {
+    anterior = readFileSync(archivo, 'utf8');
+  } catch {
+    anterior = undefined;
+  }
+  if (anterior === actual) return false;
+  mkdirSync(path.dirname(archivo), { recursive: true });
+  writeFileSync(archivo, actual);
+  return true;
 }
 
 async function prepararDemo(s: Servidor): Promise<void> {

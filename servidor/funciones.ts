@@ -81,6 +81,7 @@ export function limitador(n: number, espera: number): (tarea: () => Promise<unkn
 export async function escucharPush(contexto: ContextoServidor): Promise<() => Promise<void>> {
   const obtener = manejadoresDe(contexto);
   const encolar = limitador(PUSH_A_LA_VEZ, PUSH_EN_ESPERA);
+  let descartados = 0;
   return contexto.db.escuchar('kuvana_push', (carga) => {
     let registro: unknown;
     try {
@@ -101,6 +102,8 @@ export async function escucharPush(contexto: ContextoServidor): Promise<() => Pr
         ['enviar-push'](peticion)
         .catch((error: unknown) => console.error('enviar-push:', (error as Error).message));
     };
-    if (!encolar(enviar)) console.error('enviar-push: demasiados avisos pendientes; este queda sin push');
+    if (!encolar(enviar) && descartados++ % 1000 === 0) {
+      console.error(`enviar-push: demasiados avisos pendientes; ${descartados} quedan sin push`);
+    }
   });
 }

@@ -1,11 +1,14 @@
-// The accent button of a screen's main action; a spinner stands in for the text while it runs.
+// The accent button of a screen's main action, with an optional icon before its text; a spinner
+// stands in for both while it runs.
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import Icono from '@/ui/Icono';
+import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
 
-type Props = { texto: string; onPress: () => void; cargando?: boolean; desactivado?: boolean };
+type Props = { texto: string; onPress: () => void; cargando?: boolean; desactivado?: boolean; icono?: NombreIcono };
 
-function BotonPrincipal({ texto, onPress, cargando = false, desactivado = false }: Props) {
+function BotonPrincipal({ texto, onPress, cargando = false, desactivado = false, icono }: Props) {
   const apagado = cargando || desactivado;
   return (
     <Pressable
@@ -19,7 +22,10 @@ function BotonPrincipal({ texto, onPress, cargando = false, desactivado = false 
       {cargando ? (
         <ActivityIndicator color={COLORES.sobreAcento} />
       ) : (
-        <Text style={estilos.texto}>{texto}</Text>
+        <>
+          {icono ? <Icono nombre={icono} tamano={20} color={COLORES.sobreAcento} relleno /> : null}
+          <Text style={estilos.texto}>{texto}</Text>
+        </>
       )}
     </Pressable>
   );
@@ -33,10 +39,12 @@ const estilos = StyleSheet.create({
     borderRadius: 14,
     minHeight: 50,
     paddingHorizontal: 20,
+    flexDirection: 'row',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  desactivado: { opacity: 0.45 },
+  desactivado: { opacity: 0.4 },
   pulsado: { opacity: 0.85 },
   texto: { color: COLORES.sobreAcento, fontSize: 16, fontWeight: '800' },
 });

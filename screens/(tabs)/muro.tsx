@@ -1,16 +1,16 @@
 // The community wall: posts of everyone or of followed users, newest first.
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alternarMeGusta, cargarMuro } from '@/data/muro';
 import type { Publicacion } from '@/data/muro';
 import { contarSinLeer } from '@/data/notificaciones';
-import EstadoVacio from '@/ui/EstadoVacio';
 import { COLORES } from '@/ui/colores';
 import CabeceraMuro from '@/ui/comunidad/CabeceraMuro';
 import TarjetaPublicacion from '@/ui/comunidad/TarjetaPublicacion';
+import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 import { banderasMuro, conLikeAlternado, vacioDelMuro } from '@/ui/comunidad/muro';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
@@ -64,8 +64,6 @@ export default function Muro() {
     [poner],
   );
 
-  const vacio = vacioDelMuro(pestana, soloIntereses);
-
   return (
     <SafeAreaView style={estilos.pantalla} edges={['top']}>
       <CabeceraMuro
@@ -77,17 +75,15 @@ export default function Muro() {
         onExplorar={() => router.push('/explorar')}
         onNotificaciones={() => router.push('/notificaciones')}
       />
-      <FlatList
-        data={publicaciones}
-        keyExtractor={claveDe}
+      <ListaCargada
+        datos={publicaciones}
+        claveDe={claveDe}
         renderItem={({ item }) => (
           <TarjetaPublicacion publicacion={item} onAbrir={abrirPublicacion} onAutor={abrirUsuario} onMeGusta={alternarLike} />
         )}
-        contentContainerStyle={publicaciones.length === 0 ? estilos.vacia : estilos.lista}
-        ListEmptyComponent={<EstadoVacio icono={vacio.icono} titulo={vacio.texto} />}
-        refreshControl={
-          <RefreshControl refreshing={refrescando} onRefresh={refrescar} tintColor={COLORES.acento} colors={[COLORES.acento]} />
-        }
+        vacio={vacioDelMuro(pestana, soloIntereses)}
+        refrescando={refrescando}
+        onRefrescar={() => void refrescar()}
       />
     </SafeAreaView>
   );
@@ -95,6 +91,4 @@ export default function Muro() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingBottom: 24 },
-  vacia: { flexGrow: 1 },
 });

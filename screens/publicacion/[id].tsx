@@ -7,7 +7,6 @@ import { alternarMeGusta, cargarComentarios, cargarPublicacion, comentar, elimin
 import type { ComentarioPublicacion, Publicacion } from '@/data/muro';
 import { bloquear } from '@/data/moderacion';
 import { cargarPerfilPublico } from '@/data/perfiles';
-import VisorZoom from '@/ui/VisorZoom';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BarraEscritura from '@/ui/comunidad/BarraEscritura';
@@ -126,7 +125,6 @@ export default function DetallePublicacion() {
   }
 
   const p = publicacion;
-  const foto = p.imagenPropia || p.articulo.imagen || undefined;
 
   return (
     <View style={estilos.pantalla}>
@@ -138,7 +136,8 @@ export default function DetallePublicacion() {
           <CabeceraDetalle
             publicacion={p}
             totalComentarios={contarComentarios(comentarios)}
-            onAmpliar={() => setZoom(true)}
+            zoomAbierto={zoom}
+            onZoom={setZoom}
             onAutor={() => abrirUsuario(p.usuario.nombre_usuario)}
             onMeGusta={alternarLike}
             onEditar={() =>
@@ -171,7 +170,6 @@ export default function DetallePublicacion() {
         onEnviar={() => void enviarComentario()}
         elevacion={elevacion}
       />
-      {foto ? <VisorZoom uri={foto} visible={zoom} onCerrar={() => setZoom(false)} /> : null}
     </View>
   );
 }

@@ -21,22 +21,23 @@ type Props = {
   esquina?: ReactNode;
   /** Over the bottom of the picture; the zoom hint moves above it. */
   pie?: ReactNode;
+  alto?: number;
 };
 
-function CabeceraFoto({ imagen, categoria, zoomAbierto, onZoom, esquina, pie }: Props) {
+function CabeceraFoto({ imagen, categoria, zoomAbierto, onZoom, esquina, pie, alto = ALTO }: Props) {
   const margenes = useSafeAreaInsets();
   return (
-    <View style={estilos.cabecera}>
+    <View style={[estilos.cabecera, { height: alto }]}>
       {imagen ? (
         <Pressable onPress={() => onZoom(true)} accessibilityRole="imagebutton" accessibilityLabel="Ampliar">
-          <Image source={{ uri: imagen }} style={estilos.foto} resizeMode="cover" />
+          <Image source={{ uri: imagen }} style={[estilos.foto, { height: alto }]} resizeMode="cover" />
           <View style={[estilos.ampliar, pie ? estilos.ampliarAlto : null]} pointerEvents="none">
             <Icono nombre="zoom" tamano={14} color={COLORES.texto} />
             <Text style={estilos.textoAmpliar}>Ampliar</Text>
           </View>
         </Pressable>
       ) : (
-        <View style={[estilos.foto, estilos.sinFoto]}>
+        <View style={[estilos.foto, estilos.sinFoto, { height: alto }]}>
           <Icono nombre={iconoDeCategoria(categoria)} tamano={64} color={COLORES.tenue} />
         </View>
       )}

@@ -2,14 +2,14 @@
 // actions (own post: edit, delete; anyone else's: report, block), the article card and the
 // comments heading.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { iconoDeCategoria } from '@/data/catalogo';
 import type { Publicacion } from '@/data/muro';
-import BotonAtras from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
+import { FILA_TARJETA } from '@/ui/comunidad/estilos';
+import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
 import ChipCompra from '@/ui/comunidad/ChipCompra';
 import Corazon from '@/ui/comunidad/Corazon';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
@@ -18,7 +18,8 @@ import Imagen from '@/ui/comunidad/Imagen';
 type Props = {
   publicacion: Publicacion;
   totalComentarios: number;
-  onAmpliar: () => void;
+  zoomAbierto: boolean;
+  onZoom: (abierto: boolean) => void;
   onAutor: () => void;
   onMeGusta: () => void;
   onEditar: () => void;
@@ -36,28 +37,17 @@ function Accion({ icono, etiqueta, color, onPress }: { icono: NombreIcono; etiqu
   );
 }
 
-export default function CabeceraDetalle({ publicacion: p, totalComentarios, ...on }: Props) {
-  const margenes = useSafeAreaInsets();
-  const foto = p.imagenPropia || p.articulo.imagen || undefined;
+export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoomAbierto, ...on }: Props) {
   const icono = iconoDeCategoria(p.articulo.categoria ?? '');
   return (
     <View>
-      <View>
-        {foto ? (
-          <Pressable onPress={on.onAmpliar} accessibilityRole="imagebutton" accessibilityLabel="Ampliar imagen">
-            <Imagen uri={foto} icono={icono} tamanoIcono={64} estilo={estilos.foto} />
-            <View style={estilos.pista} pointerEvents="none">
-              <Icono nombre="zoom" tamano={14} color={COLORES.texto} />
-              <Text style={estilos.textoPista}>Ampliar</Text>
-            </View>
-          </Pressable>
-        ) : (
-          <Imagen icono={icono} tamanoIcono={64} estilo={estilos.foto} />
-        )}
-        <View style={[estilos.atras, { top: margenes.top + 10 }]}>
-          <BotonAtras />
-        </View>
-      </View>
+      <CabeceraFoto
+        imagen={p.imagenPropia || p.articulo.imagen || undefined}
+        categoria={p.articulo.categoria ?? ''}
+        zoomAbierto={zoomAbierto}
+        onZoom={on.onZoom}
+        alto={280}
+      />
 
       <View style={estilos.cuerpo}>
         <Pressable onPress={on.onAutor} style={estilos.autor} accessibilityRole="link">
@@ -106,21 +96,6 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, ...o
 
 
 const estilos = StyleSheet.create({
-  foto: { width: '100%', height: 280 },
-  pista: {
-    position: 'absolute',
-    right: 12,
-    bottom: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 999,
-    backgroundColor: 'rgba(17,17,22,0.75)',
-  },
-  textoPista: { color: COLORES.texto, fontSize: 12, fontWeight: '600' },
-  atras: { position: 'absolute', left: 14 },
   cuerpo: { padding: 16, gap: 12 },
   autor: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'flex-start', maxWidth: '100%' },
   nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700', flexShrink: 1 },
@@ -129,14 +104,8 @@ const estilos = StyleSheet.create({
   acciones: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 6 },
   accion: { padding: 6 },
   articulo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    ...FILA_TARJETA,
     padding: 10,
-    borderRadius: 14,
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
   },
   miniatura: { width: 52, height: 52, borderRadius: 10 },
   textosArticulo: { flex: 1, minWidth: 0, gap: 2 },

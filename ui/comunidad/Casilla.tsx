@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
+import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 
 type Props = { activa: boolean; titulo: string; valor: string; icono: NombreIcono; onPress: () => void };
 
@@ -33,14 +34,8 @@ export default function Casilla({ activa, titulo, valor, icono, onPress }: Props
 
 const estilos = StyleSheet.create({
   fila: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    ...FILA_TARJETA,
     padding: 12,
-    borderRadius: 14,
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
   },
   caja: {
     width: 22,

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconoDeCategoria } from '@/data/catalogo';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 import Imagen from '@/ui/comunidad/Imagen';
 import { etiquetaArticulo } from '@/ui/comunidad/textos';
 
@@ -46,16 +47,10 @@ export default function FilaArticulo({ nombre, categoria, marca, imagen, onPress
 
 const estilos = StyleSheet.create({
   fila: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    ...FILA_TARJETA,
     padding: 10,
     marginHorizontal: 16,
     marginBottom: 8,
-    borderRadius: 14,
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
   },
   pulsada: { opacity: 0.8 },
   foto: { width: 56, height: 56, borderRadius: 10 },

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
+import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 
 type Props = { texto: string; elegido: boolean; onPress: () => void };
 
@@ -24,15 +25,9 @@ export default function FilaMotivo({ texto, elegido, onPress }: Props) {
 
 const estilos = StyleSheet.create({
   fila: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    ...FILA_TARJETA,
     paddingHorizontal: 14,
     paddingVertical: 13,
-    borderRadius: 14,
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
   },
   filaElegida: { borderColor: COLORES.acento },
   radio: {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
+import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 
 type Props = {
@@ -18,13 +19,8 @@ type Props = {
 };
 
 export default function FilaPersona({ nombre_usuario, avatar, linea, onPress, delante, detras, estilo }: Props) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      style={({ pressed }) => [estilos.fila, estilo, pressed && estilos.pulsada]}
-    >
+  const contenido = (
+    <>
       {delante}
       <FotoPerfil uri={avatar} tamano={44} />
       <View style={estilos.textos}>
@@ -38,24 +34,29 @@ export default function FilaPersona({ nombre_usuario, avatar, linea, onPress, de
         ) : null}
       </View>
       {detras}
+    </>
+  );
+  // Without a tap of its own the row must not be a disabled control: that would switch off the
+  // buttons it holds.
+  if (!onPress) return <View style={[estilos.fila, estilo]}>{contenido}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [estilos.fila, estilo, pressed && estilos.pulsada]}
+    >
+      {contenido}
     </Pressable>
   );
 }
 
-
 const estilos = StyleSheet.create({
   fila: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    ...FILA_TARJETA,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginHorizontal: 16,
     marginBottom: 8,
-    borderRadius: 14,
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
   },
   pulsada: { opacity: 0.8 },
   textos: { flex: 1, minWidth: 0 },

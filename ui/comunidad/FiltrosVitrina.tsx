@@ -1,10 +1,10 @@
 // The search field and the category and brand chips over a large showcase of another user.
-import { ScrollView, StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/catalogo';
 import Chip from '@/ui/Chip';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import { TODAS_CATEGORIAS, TODAS_MARCAS, filtroActivo, textoPiezas } from '@/ui/comunidad/vitrinaAjena';
 import type { CuentaCategoria, FiltroVitrina } from '@/ui/comunidad/vitrinaAjena';
 
@@ -39,21 +39,12 @@ export default function FiltrosVitrina(props: Props) {
   const { filtro } = props;
   return (
     <View style={estilos.caja}>
-      <View style={estilos.buscador}>
-        <Icono nombre="buscar" tamano={18} color={COLORES.gris} />
-        <TextInput
-          value={filtro.busqueda}
-          onChangeText={props.onBusqueda}
-          placeholder={`Buscar en la vitrina de @${props.nombreUsuario}…`}
-          placeholderTextColor={COLORES.tenue}
-          style={estilos.campo}
-        />
-        {filtro.busqueda ? (
-          <Pressable onPress={() => props.onBusqueda('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="Borrar búsqueda">
-            <Icono nombre="cerrar" tamano={16} color={COLORES.gris} />
-          </Pressable>
-        ) : null}
-      </View>
+      <CampoBusqueda
+        valor={filtro.busqueda}
+        onCambio={props.onBusqueda}
+        placeholder={`Buscar en la vitrina de @${props.nombreUsuario}…`}
+        estilo={estilos.buscador}
+      />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
         <Chip
           texto={`Todo (${props.total})`}
@@ -88,19 +79,7 @@ export default function FiltrosVitrina(props: Props) {
 
 const estilos = StyleSheet.create({
   caja: { gap: 10, paddingTop: 12, paddingBottom: 10 },
-  buscador: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-  },
-  campo: { flex: 1, minWidth: 0, color: COLORES.texto, fontSize: 14, height: 40 },
+  buscador: { marginHorizontal: 16 },
   chips: { gap: 8, paddingHorizontal: 16 },
   marca: {
     paddingHorizontal: 12,

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+
+import { ajustesArranque } from './arranque.ts';
+
+describe('ajustesArranque', () => {
+  it.each([
+    [
+      {},
+      {
+        urlBackend: 'http://127.0.0.1:54321',
+        hostEscucha: '127.0.0.1',
+        enRed: false,
+        puertoApp: 8081,
+        datos: '.kuvana',
+        demo: true,
+      },
+    ],
+    [
+      { PUERTO: '6000', KUVANA_DEMO: '0', KUVANA_DATOS: ' otra ' },
+      { urlBackend: 'http://127.0.0.1:6000', demo: false, datos: 'otra' },
+    ],
+    [
+      { KUVANA_RED: '1', EXPO_PUBLIC_SUPABASE_URL: 'http://192.168.1.20:54321/' },
+      { urlBackend: 'http://192.168.1.20:54321', hostEscucha: '0.0.0.0', enRed: true, avisos: [] },
+    ],
+  ])('%j', (entorno, esperado) => {
+    expect(ajustesArranque(entorno)).toMatchObject(esperado);
+  });
+
+  it('warns when the app is sent to an address the backend does not listen on', () => {
+    const { avisos, hostEscucha } = ajustesArranque({
+      EXPO_PUBLIC_SUPABASE_URL: 'http://192.168.1.20:54321',
+    });
+    expect(hostEscucha).toBe('127.0.0.1');
+    expect(avisos.join(' ')).toContain('KUVANA_RED=1');
+  });
+
+  it.each([{ PUERTO: 'x' }, { PUERTO_APP: '70000' }, { EXPO_PUBLIC_SUPABASE_URL: 'no es una url' }])(
+    'refuses %j with a clear reason',
+    (entorno) => {
+      expect(() => ajustesArranque(entorno)).toThrow(/PUERTO|EXPO_PUBLIC_SUPABASE_URL/);
+    },
+  );
+});

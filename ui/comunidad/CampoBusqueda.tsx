@@ -1,0 +1,53 @@
+// A search field with its magnifier and, while it holds text, the cross that empties it.
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import { COLORES } from '@/ui/colores';
+
+type Props = {
+  valor: string;
+  onCambio: (texto: string) => void;
+  placeholder: string;
+  enfocar?: boolean;
+  estilo?: StyleProp<ViewStyle>;
+};
+
+export default function CampoBusqueda({ valor, onCambio, placeholder, enfocar = false, estilo }: Props) {
+  return (
+    <View style={[estilos.caja, estilo]}>
+      <Icono nombre="buscar" tamano={18} color={COLORES.gris} />
+      <TextInput
+        value={valor}
+        onChangeText={onCambio}
+        autoFocus={enfocar}
+        placeholder={placeholder}
+        placeholderTextColor={COLORES.tenue}
+        returnKeyType="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={estilos.campo}
+      />
+      {valor ? (
+        <Pressable onPress={() => onCambio('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="Borrar búsqueda">
+          <Icono nombre="cerrar" tamano={16} color={COLORES.gris} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caja: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+  },
+  campo: { flex: 1, minWidth: 0, color: COLORES.texto, fontSize: 15, height: 42 },
+});
