@@ -7,6 +7,7 @@ import { parseArgs } from 'node:util';
 
 import type { BackendBench, UsuarioBench } from './comun.ts';
 import { arrancarBackend, clienteServicio, crearUsuarios, ms, percentil } from './comun.ts';
+import { anotarResultados } from './resultados.ts';
 
 const { values } = parseArgs({
   options: { usuarios: { type: 'string', default: '200' }, segundos: { type: 'string', default: '60' } },
@@ -131,14 +132,22 @@ async function principal() {
     tiempos.sort((a, b) => a - b);
     const p50 = percentil(tiempos, 50);
     const p95 = percentil(tiempos, 95);
-    console.log(`Carga: ${USUARIOS} usuarios, ${SEGUNDOS} s, ${tiempos.length} peticiones (${(tiempos.length / SEGUNDOS).toFixed(0)}/s)`);
-    console.log(`  p50 ${ms(p50)} · p95 ${ms(p95)} · p99 ${ms(percentil(tiempos, 99))} · p95/p50 ${(p95 / p50).toFixed(2)}×`);
+    const lineas = [
+      `${USUARIOS} usuarios con sesión, ${SEGUNDOS} s, PGlite en su propio proceso: ${tiempos.length} peticiones (${(tiempos.length / SEGUNDOS).toFixed(0)}/s).`,
+      '',
+      `p50 ${ms(p50)} · p95 ${ms(p95)} · p99 ${ms(percentil(tiempos, 99))} · **p95/p50 ${(p95 / p50).toFixed(2)}×** (objetivo < 10×)`,
+      '',
+      '| operación | peticiones | p50 | p95 |',
+      '|---|---|---|---|',
+    ];
     for (const [nombre, lista] of porOperacion) {
       lista.sort((a, b) => a - b);
-      console.log(`  ${nombre.padEnd(8)} n=${String(lista.length).padStart(6)}  p50 ${ms(percentil(lista, 50))}  p95 ${ms(percentil(lista, 95))}`);
+      lineas.push(`| ${nombre} | ${lista.length} | ${ms(percentil(lista, 50))} | ${ms(percentil(lista, 95))} |`);
     }
-    console.log(`  errores o filas ajenas: ${fallos.length}`);
-    for (const f of [...new Set(fallos)].slice(0, 10)) console.log(`    ${f}`);
+    lineas.push('', `**Errores o filas de otro usuario: ${fallos.length}** (objetivo 0).`);
+    for (const f of [...new Set(fallos)].slice(0, 10)) lineas.push(`- ${f}`);
+    console.log(lineas.join('\n'));
+    await anotarResultados('Carga', lineas);
     process.exitCode = fallos.length === 0 ? 0 : 1;
   } finally {
     await backend.parar();

@@ -16,6 +16,7 @@ import { citarValor } from '../backend/filtros.ts';
 import type { Servidor } from '../servidor/servidor.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
 import { mediana, ms } from './comun.ts';
+import { anotarResultados } from './resultados.ts';
 
 const { values } = parseArgs({
   options: { grande: { type: 'string', default: '1000000' }, coleccion: { type: 'string', default: '5000' } },
@@ -126,14 +127,18 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
     await llenarPrecios(s, 365);
     const largo = await ultimos(await conUsuario(s));
 
-    console.log(`${nombre} (catálogo de ${GRANDE} cargado en ${(carga / 1000).toFixed(0)} s)`);
-    console.log(`  texto            buscar_catalogo ${PEQUENO} → ${GRANDE}          lectura de texto ${PEQUENO} → ${GRANDE}`);
-    pequeno.forEach((p, i) => {
-      const g = grande[i];
-      const fila = (a: number, b: number) => `${ms(a).padStart(9)} → ${ms(b).padStart(9)} (${(b / a).toFixed(2)}×)`;
-      console.log(`  ${p.texto.padEnd(15)}  ${fila(p.procedimiento, g.procedimiento)}    ${fila(p.lectura, g.lectura)}`);
-    });
-    console.log(`  últimos precios de ${PIEZAS} piezas  30 días: ${ms(corto)}  365 días: ${ms(largo)}  → ${(largo / corto).toFixed(2)}×`);
+    const fila = (a: number, b: number) => `${ms(a)} → ${ms(b)} (${(b / a).toFixed(2)}×)`;
+    const lineas = [
+      `Catálogo de ${PEQUENO} frente a ${GRANDE} artículos (cargado en ${(carga / 1000).toFixed(0)} s), medianas por HTTP. Objetivo ≤ 3×.`,
+      '',
+      `| texto | buscar_catalogo | lectura de texto del escáner |`,
+      '|---|---|---|',
+      ...pequeno.map((p, i) => `| ${p.texto} | ${fila(p.procedimiento, grande[i].procedimiento)} | ${fila(p.lectura, grande[i].lectura)} |`),
+      '',
+      `Últimos precios de ${PIEZAS} piezas, historial de 30 frente a 365 días: ${fila(corto, largo)} (objetivo: no crece).`,
+    ];
+    console.log(`${nombre}\n${lineas.join('\n')}`);
+    await anotarResultados(`Escala (${nombre})`, lineas);
   } finally {
     await s.cerrar();
   }

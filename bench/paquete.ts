@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { anotarResultados } from './resultados.ts';
+
 const raiz = path.resolve(import.meta.dirname, '..');
 
 function exportarWeb(proyecto: string, salida: string) {
@@ -65,10 +67,14 @@ try {
   exportarWeb(minima, path.join(temporal, 'minima-dist'));
   const app = pesoJs(path.join(temporal, 'kuvana'));
   const base = pesoJs(path.join(temporal, 'minima-dist'));
-  console.log('Paquete web (JavaScript)');
-  console.log(`  Kuvana:              ${kb(app.bruto)} (gzip ${kb(app.gzip)})`);
-  console.log(`  expo-router mínima:  ${kb(base.bruto)} (gzip ${kb(base.gzip)})`);
-  console.log(`  relación: ${(app.bruto / base.bruto).toFixed(2)}× (gzip ${(app.gzip / base.gzip).toFixed(2)}×)`);
+  const lineas = [
+    `JavaScript del paquete web de Kuvana: ${kb(app.bruto)} (gzip ${kb(app.gzip)}).`,
+    `App mínima de expo-router con el mismo SDK: ${kb(base.bruto)} (gzip ${kb(base.gzip)}).`,
+    '',
+    `**Razón: ${(app.bruto / base.bruto).toFixed(2)}×** (gzip ${(app.gzip / base.gzip).toFixed(2)}×; objetivo < 3×).`,
+  ];
+  console.log(lineas.join('\n'));
+  await anotarResultados('Paquete web', lineas);
 } finally {
   rmSync(temporal, { recursive: true, force: true });
 }

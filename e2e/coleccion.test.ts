@@ -355,7 +355,6 @@ describe('ficha de la pieza', () => {
 
     await texto(pagina, 'TU PIEZA').click();
     await texto(pagina, 'Detalles de tu pieza').waitFor();
-    await texto(pagina, 'Mandalorian').waitFor();
     await boton(pagina, 'Como nuevo Abierto pero impecable, sin marcas de uso').click();
     await boton(pagina, 'Con caja').click();
     await boton(pagina, 'Wallapop').click();

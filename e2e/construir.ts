@@ -19,7 +19,7 @@ declare module 'vitest' {
 
 // Metro's transform cache does not know the build settings, so a cached module can keep another
 // build's backend address: each build gets a cache of its own, in a temporary folder.
-async function exportarWeb(carpeta: string, temporal: string): Promise<void> {
+export async function exportarWeb(carpeta: string, temporal: string): Promise<void> {
   const raiz = path.resolve(import.meta.dirname, '..');
   await mkdir(temporal, { recursive: true });
   return new Promise((resolver, rechazar) => {

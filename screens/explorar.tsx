@@ -1,7 +1,7 @@
 // Searches the catalogue and the collectors by one text; before a search, suggested collectors
 // and the most collected articles.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { articulosPopulares, buscarArticulos, buscarUsuarios, usuariosSugeridos } from '@/data/explorar';

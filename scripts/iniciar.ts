@@ -29,7 +29,7 @@ const ajustes = ajustesOSalir();
 for (const aviso of ajustes.avisos) console.warn(`Aviso: ${aviso}`);
 
 const local = `http://127.0.0.1:${ajustes.puerto}`;
-if (await backendEnMarcha(local)) {
+if (ajustes.backendPropio && (await backendEnMarcha(local))) {
   salir(
     `Ya hay un backend de Kuvana en el puerto ${ajustes.puerto} (¿otro npm start o npm run backend?). ` +
       'Páralo con Ctrl-C o arranca con otro PUERTO.',
@@ -43,7 +43,8 @@ if (!(await puertoLibre(ajustes.puertoApp, hostApp))) {
 }
 
 // Without eBay keys the price look-ups ask the demo market, so that cards show prices offline.
-const mercado = ajustes.demo && !process.env.EBAY_CLIENT_ID ? await abrirMercadoDemo() : undefined;
+const mercado =
+  ajustes.backendPropio && ajustes.demo && !process.env.EBAY_CLIENT_ID ? await abrirMercadoDemo() : undefined;
 if (mercado) {
   Object.assign(process.env, {
     EBAY_URL: mercado.url,
@@ -52,17 +53,27 @@ if (mercado) {
   });
 }
 
-const servidor = await iniciarServidor({
-  puerto: ajustes.puerto,
-  host: ajustes.hostEscucha,
-  datos: ajustes.datos,
-  databaseUrl: ajustes.databaseUrl,
-  urlPublica: ajustes.urlBackend,
-});
+// A hosted project's address: only the app is served, against that project.
+const servidor = ajustes.backendPropio
+  ? await iniciarServidor({
+      puerto: ajustes.puerto,
+      host: ajustes.hostEscucha,
+      datos: ajustes.datos,
+      databaseUrl: ajustes.databaseUrl,
+      urlPublica: ajustes.urlBackend,
+    })
+  : undefined;
+const anonKey = servidor?.anonKey ?? process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY?.trim();
+if (!anonKey) {
+  salir(
+    `Para usar ${ajustes.urlBackend} indica también su clave anónima en EXPO_PUBLIC_SUPABASE_ANON_KEY.`,
+    2,
+  );
+}
 
 const clave = claveDemo();
-if (ajustes.demo) await prepararDemo(servidor);
-const conDemo = await hayCuentasDemo(servidor);
+if (servidor && ajustes.demo) await prepararDemo(servidor);
+const conDemo = servidor ? await hayCuentasDemo(servidor) : false;
 
 const cli = createRequire(import.meta.url).resolve('expo/bin/cli');
 const hostRed = new URL(ajustes.urlBackend).hostname;
@@ -85,7 +96,7 @@ const expo = spawn(
       // Expo would otherwise rewrite tsconfig.json on every start.
       EXPO_NO_TYPESCRIPT_SETUP: '1',
       EXPO_PUBLIC_SUPABASE_URL: ajustes.urlBackend,
-      EXPO_PUBLIC_SUPABASE_ANON_KEY: servidor.anonKey,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: anonKey,
       ...(ajustes.enRed ? { REACT_NATIVE_PACKAGER_HOSTNAME: hostRed } : {}),
     },
   },
@@ -109,10 +120,14 @@ function cartel(): string {
     `  Abre en el navegador:  http://localhost:${ajustes.puertoApp}`,
     '  (la primera carga compila la app: tarda un poco)',
     '',
-    `  Backend: ${ajustes.urlBackend}    buzón de correo: ${ajustes.urlBackend}/_dev/correo`,
-    ajustes.databaseUrl
-      ? '  Datos en DATABASE_URL.'
-      : `  Datos en ${ajustes.datos}/: se conservan entre arranques (npm run demo los deja como nuevos).`,
+    servidor
+      ? `  Backend: ${ajustes.urlBackend}    buzón de correo: ${ajustes.urlBackend}/_dev/correo`
+      : `  Backend: ${ajustes.urlBackend} (no se arranca ninguno local)`,
+    !servidor
+      ? ''
+      : ajustes.databaseUrl
+        ? '  Datos en DATABASE_URL.'
+        : `  Datos en ${ajustes.datos}/: se conservan entre arranques (npm run demo los deja como nuevos).`,
   ];
   if (mercado) lineas.push('  Precios: mercado de demostración local (sin claves de eBay).');
   if (conDemo)
@@ -138,7 +153,7 @@ function cartel(): string {
 // would keep serving the previous ones: when they change, the bundle is built afresh.
 function cambioDeBackend(): boolean {
   const archivo = path.join(raiz, '.expo', 'kuvana-backend.json');
-  const actual = JSON.stringify({ url: ajustes.urlBackend, clave: servidor.anonKey });
+  const actual = JSON.stringify({ url: ajustes.urlBackend, clave: anonKey });
   let anterior: string | undefined;
   try {
     anterior = readFileSync(archivo, 'utf8');
@@ -195,7 +210,7 @@ async function parar(codigo: number): Promise<void> {
     await fin;
     clearTimeout(plazo);
   }
-  await servidor.cerrar();
+  await servidor?.cerrar();
   await mercado?.cerrar();
   process.exit(codigo);
 }

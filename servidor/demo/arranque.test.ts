@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ajustesArranque } from './arranque.ts';
+import { ajustesArranque, direccionLan } from './arranque.ts';
 
 describe('ajustesArranque', () => {
   it.each([
@@ -27,13 +27,22 @@ describe('ajustesArranque', () => {
     expect(ajustesArranque(entorno)).toMatchObject(esperado);
   });
 
-  it('warns when the app is sent to an address the backend does not listen on', () => {
-    const { avisos, hostEscucha } = ajustesArranque({
-      EXPO_PUBLIC_SUPABASE_URL: 'http://192.168.1.20:54321',
-    });
-    expect(hostEscucha).toBe('127.0.0.1');
-    expect(avisos.join(' ')).toContain('KUVANA_RED=1');
+  it.each(['0', '1'])('starts nothing local for a hosted project (KUVANA_RED=%s)', (red) => {
+    expect(
+      ajustesArranque({ EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co', KUVANA_RED: red }),
+    ).toMatchObject({ urlBackend: 'https://abcd.supabase.co', backendPropio: false, avisos: [] });
   });
+
+  it.skipIf(!direccionLan())(
+    'warns when the app is sent to an address the backend does not listen on',
+    () => {
+      const { avisos, hostEscucha, backendPropio } = ajustesArranque({
+        EXPO_PUBLIC_SUPABASE_URL: `http://${direccionLan()}:54321`,
+      });
+      expect([hostEscucha, backendPropio]).toEqual(['127.0.0.1', true]);
+      expect(avisos.join(' ')).toContain('KUVANA_RED=1');
+    },
+  );
 
   it.each([{ PUERTO: 'x' }, { PUERTO_APP: '70000' }, { EXPO_PUBLIC_SUPABASE_URL: 'no es una url' }])(
     'refuses %j with a clear reason',

@@ -1,6 +1,6 @@
 // Settings shared by `npm start` and `npm run demo`: ports, data folder, and which address the
 // app (and a phone) uses to reach the backend.
-import { createServer } from 'node:net';
+import { createServer, isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 export type Arranque = {
@@ -12,6 +12,8 @@ export type Arranque = {
   hostEscucha: string;
   /** Address the app uses for the backend, written into the build and into picture addresses. */
   urlBackend: string;
+  /** The app's backend is this machine's (else a hosted project: nothing local is started). */
+  backendPropio: boolean;
   datos: string;
   databaseUrl?: string;
   /** Seed the demo into an empty backend. */
@@ -56,7 +58,13 @@ export function ajustesArranque(entorno: Record<string, string | undefined> = pr
   } catch {
     throw new Error(`EXPO_PUBLIC_SUPABASE_URL no es una dirección: ${urlBackend}`);
   }
-  if (!enRed && !LOOPBACK.test(host)) {
+  const propias = Object.values(networkInterfaces()).flatMap((l) => (l ?? []).map((d) => d.address));
+  const ip = host.replace(/^\[|\]$/g, '');
+  // With KUVANA_RED an IP address is the user's word for this machine, even behind a NAT; a
+  // name is a hosted project's.
+  const backendPropio =
+    LOOPBACK.test(host) || ip === '0.0.0.0' || propias.includes(ip) || (enRed && isIP(ip) !== 0);
+  if (backendPropio && !enRed && !LOOPBACK.test(host)) {
     avisos.push(
       `EXPO_PUBLIC_SUPABASE_URL apunta a ${host}, pero el backend solo escucha en este equipo: ` +
         'añade KUVANA_RED=1 para que lo alcance la red local.',
@@ -69,6 +77,7 @@ export function ajustesArranque(entorno: Record<string, string | undefined> = pr
     enRed,
     hostEscucha: enRed ? '0.0.0.0' : '127.0.0.1',
     urlBackend,
+    backendPropio,
     datos: entorno.KUVANA_DATOS?.trim() || '.kuvana',
     databaseUrl: entorno.DATABASE_URL?.trim() || undefined,
     demo: entorno.KUVANA_DEMO?.trim() !== '0',
