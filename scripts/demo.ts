@@ -10,6 +10,12 @@ import { claveDemo, sembrarDemo } from '../servidor/demo/sembrar.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
 
 const ajustes = ajustesOSalir();
+if (!ajustes.backendPropio) {
+  salir(
+    `La demostración es para el backend local, y EXPO_PUBLIC_SUPABASE_URL apunta a ${ajustes.urlBackend}.`,
+    2,
+  );
+}
 if (ajustes.databaseUrl) {
   salir(
     'Con DATABASE_URL no borro nada: da una base de datos vacía y npm start pondrá la demostración en ella.',
@@ -27,7 +33,10 @@ const carpeta = path.resolve(ajustes.datos);
 if (existsSync(carpeta)) {
   const ajenas = readdirSync(carpeta).filter((nombre) => !PROPIAS.has(nombre));
   if (ajenas.length > 0) {
-    salir(`${carpeta} no parece una carpeta de datos de Kuvana (tiene ${ajenas.join(', ')}): no la borro.`, 2);
+    salir(
+      `${carpeta} no parece una carpeta de datos de Kuvana (tiene ${ajenas.join(', ')}): no la borro.`,
+      2,
+    );
   }
   rmSync(carpeta, { recursive: true, force: true });
 }
