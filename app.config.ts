@@ -22,6 +22,9 @@ const config: ExpoConfig = {
   android: {
     package: 'app.kuvana',
     adaptiveIcon: { foregroundImage: './assets/icono-adaptable.png', backgroundColor: '#111116' },
+    // Firebase's google-services.json, which push tokens need on Android builds (an EAS file
+    // variable); Expo Go and the web do without it.
+    googleServicesFile: entorno.GOOGLE_SERVICES_JSON,
     permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },

@@ -1,5 +1,9 @@
 // Browser tests: the web build served against a fresh local backend for each test file, driven
 // by the system Chromium at a phone's size. Without Chromium the tests of the file are skipped.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -30,7 +34,11 @@ export type DatosUsuario = { nombre?: string; intereses?: string[]; email?: stri
 
 export type Correo = { id: string; para: string; asunto: string; texto: string; enlaces: string[]; enviado: string };
 
-export type OpcionesE2E = { argumentosChromium?: string[] };
+export type OpcionesE2E = {
+  argumentosChromium?: string[];
+  /** The backend keeps its data in a folder of its own, so it can be stopped and started again. */
+  reiniciable?: boolean;
+};
 
 export type E2E = {
   /** This file's backend; `servicio()` gives a service-role client for fixtures and checks. */
@@ -46,11 +54,18 @@ export type E2E = {
   entrar(pagina: Page, usuario: Pick<UsuarioE2E, 'email' | 'password' | 'nombre' | 'intereses'>): Promise<void>;
   /** The backend's outbox, oldest first, optionally only the mails to one address. */
   correos(para?: string): Promise<Correo[]>;
+  /** Closes the backend: its address refuses connections until `arrancarBackend`. Needs `reiniciable`. */
+  pararBackend(): Promise<void>;
+  /** Starts the stopped backend again at the same address with the same data. */
+  arrancarBackend(): Promise<void>;
 };
 
 export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
   const ejecutable = buscarChromium();
   let backend: BackendPrueba | undefined;
+  let parado = false;
+  let carpetaDatos: string | undefined;
+  let puerto = 0;
   let web: ServidorWeb | undefined;
   let navegador: Browser | undefined;
   let contextos: BrowserContext[] = [];
@@ -64,7 +79,9 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
       console.warn(SIN_CHROMIUM);
       return;
     }
-    backend = await nuevoBackend();
+    if (opciones.reiniciable) carpetaDatos = await mkdtemp(path.join(os.tmpdir(), 'kuvana-e2e-datos-'));
+    backend = await nuevoBackend({ datos: carpetaDatos });
+    puerto = Number(new URL(backend.url).port);
     web = await servirWeb(carpeta, backend.url);
     navegador = await chromium.launch({
       executablePath: ejecutable,
@@ -87,7 +104,8 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
   afterAll(async () => {
     await navegador?.close();
     await web?.cerrar();
-    await backend?.cerrar();
+    if (!parado) await backend?.cerrar();
+    if (carpetaDatos) await rm(carpetaDatos, { recursive: true, force: true });
   });
 
   const listo = <T>(valor: T | undefined, que: string): T => {
@@ -143,6 +161,20 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
       const respuesta = await fetch(`${e2e.backend.url}/_dev/correo?formato=json`);
       const todos = (await respuesta.json()) as Correo[];
       return para ? todos.filter((c) => c.para === para) : todos;
+    },
+
+    async pararBackend() {
+      if (!carpetaDatos) throw new Error('El backend no es reiniciable: prepararE2E({ reiniciable: true })');
+      if (parado) return;
+      await e2e.backend.cerrar();
+      parado = true;
+    },
+
+    async arrancarBackend() {
+      if (!carpetaDatos) throw new Error('El backend no es reiniciable: prepararE2E({ reiniciable: true })');
+      if (!parado) return;
+      backend = await nuevoBackend({ datos: carpetaDatos, puerto });
+      parado = false;
     },
   };
   return e2e;

@@ -69,6 +69,10 @@ async function sinPortada(pagina: Page) {
   await texto(pagina, 'KUVANA').waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });
 }
 
+async function verTextos(pagina: Page, ...textos: string[]) {
+  for (const t of textos) await texto(pagina, t).waitFor();
+}
+
 async function entrarEn(usuario: UsuarioE2E, ruta?: string): Promise<Page> {
   const pagina = await e2e.nuevaPagina();
   await e2e.entrar(pagina, usuario);
@@ -126,9 +130,9 @@ describe('escáner', () => {
 
     await texto(pagina, `Código escaneado: ${CODIGO}`).waitFor();
     // Her interests come first, then "Otro", the first of them chosen.
-    await expect(pagina.getByRole('button', { name: 'Funko Pop' }).getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
+    await expect(
+      pagina.getByRole('button', { name: 'Funko Pop' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
     await expect(texto(pagina, 'Figuras').count()).resolves.toBe(0);
     await boton(pagina, 'Guardar en mi colección').click();
     await confirmar(pagina, 'Falta el nombre', 'Ponle al menos un nombre al artículo.', 'OK');
@@ -144,8 +148,15 @@ describe('escáner', () => {
     await boton(pagina, 'Guardar en mi colección').click();
 
     await pagina.waitForURL((url) => url.pathname === '/escanear');
-    const [fila] = await filasDe('catalogo', 'id, nombre, marca, anio, origen, imagen, categoria', { codigo: CODIGO });
-    expect(fila).toMatchObject({ nombre: 'Goku Ultra Instinto', marca: 'Funko', anio: '2021', origen: 'manual' });
+    const [fila] = await filasDe('catalogo', 'id, nombre, marca, anio, origen, imagen, categoria', {
+      codigo: CODIGO,
+    });
+    expect(fila).toMatchObject({
+      nombre: 'Goku Ultra Instinto',
+      marca: 'Funko',
+      anio: '2021',
+      origen: 'manual',
+    });
     expect(fila.categoria).toBe('Funko');
     expect(String(fila.imagen)).toContain('/storage/v1/object/public/imagenes/manual/');
 
@@ -167,7 +178,6 @@ describe('escáner', () => {
     await texto(pagina, 'Tengo otra versión de este artículo').waitFor();
     await mostrarPantalla(pagina, 'escaner-anadido');
     await expect(filasDe('coleccion', 'id', { usuario_id: bea.id })).resolves.toHaveLength(1);
-
   });
 
   it('un código con varias versiones abre el selector, que crea la versión y la añade', async () => {
@@ -202,9 +212,13 @@ describe('escáner', () => {
 
     await boton(pagina, 'Ya en tu colección').waitFor();
     await texto(pagina, 'Tengo otra versión de este artículo').waitFor();
-    const [creada] = await filasDe('catalogo', 'id, es_rara, variante_de', { nombre_variante: 'Chase dorado' });
+    const [creada] = await filasDe('catalogo', 'id, es_rara, variante_de', {
+      nombre_variante: 'Chase dorado',
+    });
     expect(creada).toMatchObject({ es_rara: true, variante_de: base.id });
-    await expect(filasDe('coleccion', 'id', { usuario_id: carlos.id, catalogo_id: creada.id as string })).resolves.toHaveLength(1);
+    await expect(
+      filasDe('coleccion', 'id', { usuario_id: carlos.id, catalogo_id: creada.id as string }),
+    ).resolves.toHaveLength(1);
   });
 
   it('la búsqueda por texto encuentra el catálogo de la comunidad, también sin cámara', async () => {
@@ -216,9 +230,14 @@ describe('escáner', () => {
       const consultar = navigator.permissions.query.bind(navigator.permissions);
       navigator.permissions.query = (d) =>
         d.name === ('camera' as PermissionName)
-          ? Promise.resolve({ state: 'denied', name: 'camera', onchange: null } as unknown as PermissionStatus)
+          ? Promise.resolve({
+              state: 'denied',
+              name: 'camera',
+              onchange: null,
+            } as unknown as PermissionStatus)
           : consultar(d);
-      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denegado', 'NotAllowedError'));
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('denegado', 'NotAllowedError'));
     });
     await e2e.entrar(pagina, dani);
     await e2e.ir(pagina, '/escanear');
@@ -276,12 +295,17 @@ describe('vitrina', () => {
     await texto(pagina, 'MI VITRINA').waitFor();
     await texto(pagina, '42 €').waitFor();
     // Four items: a shelf of three, then one with two empty slots.
-    const nombres = await pagina.getByRole('button', { name: /Simpson|Thriller|Kind of Blue/ }).allTextContents();
+    const nombres = await pagina
+      .getByRole('button', { name: /Simpson|Thriller|Kind of Blue/ })
+      .allTextContents();
     expect(nombres).toEqual(['Kind of Blue', 'Thriller', 'Homer Simpson', 'Bart Simpson']);
     await mostrarPantalla(pagina, 'vitrina-baldas');
 
     await boton(pagina, 'Ver desglose por categorías (2)').click();
-    await texto(pagina, 'Precio conocido de 2 de 4 artículos. Abre sus fichas para completar la valoración.').waitFor();
+    await texto(
+      pagina,
+      'Precio conocido de 2 de 4 artículos. Abre sus fichas para completar la valoración.',
+    ).waitFor();
     await boton(pagina, 'Ocultar desglose').click();
 
     // Interests first: Funko, then Vinilo.
@@ -289,9 +313,9 @@ describe('vitrina', () => {
     await expect(chips.allTextContents()).resolves.toEqual(['Todo', 'Funko', 'Vinilo']);
     await boton(pagina, 'Vinilo').click();
     await boton(pagina, 'Columbia').click();
-    await expect(pagina.getByRole('button', { name: /Simpson|Thriller|Kind of Blue/ }).allTextContents()).resolves.toEqual([
-      'Kind of Blue',
-    ]);
+    await expect(
+      pagina.getByRole('button', { name: /Simpson|Thriller|Kind of Blue/ }).allTextContents(),
+    ).resolves.toEqual(['Kind of Blue']);
     await boton(pagina, 'Funko').click();
     await expect(boton(pagina, 'Todas').getAttribute('aria-selected')).resolves.toBe('true');
     await expect(texto(pagina, 'Columbia').count()).resolves.toBe(0);
@@ -329,7 +353,11 @@ describe('vitrina', () => {
 describe('ficha de la pieza', () => {
   it('precio de mercado, rango 30d/90d, valor frente a lo pagado, editor de estado y eliminar', async () => {
     const fran = await coleccionista('fran_ficha');
-    const id = await articulo('Mandalorian', 'Figura', { marca: 'Hasbro', codigo: '5010993000000', anio: '2020' });
+    const id = await articulo('Mandalorian', 'Figura', {
+      marca: 'Hasbro',
+      codigo: '5010993000000',
+      anio: '2020',
+    });
     const pieza = await darPieza(fran, id, { precio_pagado: 20, fecha_compra: '2024-05-01' });
     await insertar('precios_historicos', { catalogo_id: id, precio: 10, muestras: 4, fecha: haceDias(60) });
     await insertar('precios_historicos', { catalogo_id: id, precio: 18, muestras: 4, fecha: haceDias(10) });
@@ -339,47 +367,53 @@ describe('ficha de la pieza', () => {
     await texto(pagina, '5010993000000').waitFor();
     // The reference price, then the listings.
     await texto(pagina, '24 €').first().waitFor({ timeout: 20_000 });
-    await texto(pagina, 'Referencia según 4 anuncios activos.').waitFor();
-    await texto(pagina, 'Hoy vale 4 € más de lo que pagaste').waitFor();
-    await texto(pagina, 'Pieza única en Kuvana, de momento solo tuya.').waitFor();
-    await texto(pagina, 'Sin definir · toca para añadirlo').waitFor();
-    await texto(pagina, 'mín 18€ · máx 24€').waitFor();
+    await verTextos(
+      pagina,
+      'Referencia según 4 anuncios activos.',
+      'Hoy vale 4 € más de lo que pagaste',
+      'Pieza única en Kuvana, de momento solo tuya.',
+      'Sin definir · toca para añadirlo',
+      'mín 18€ · máx 24€',
+    );
     await boton(pagina, '90d').click();
     await texto(pagina, 'mín 10€ · máx 24€').waitFor();
     await texto(pagina, 'Dónde comprarlo').waitFor();
     await mostrarPantalla(pagina, 'ficha-pieza');
     // Today's price is stored.
-    await expect(filasDe('precios_historicos', 'precio', { catalogo_id: id, fecha: haceDias(0) })).resolves.toEqual([
-      { precio: 24 },
-    ]);
+    await expect(
+      filasDe('precios_historicos', 'precio', { catalogo_id: id, fecha: haceDias(0) }),
+    ).resolves.toEqual([{ precio: 24 }]);
 
     await texto(pagina, 'TU PIEZA').click();
     await texto(pagina, 'Detalles de tu pieza').waitFor();
     await boton(pagina, 'Como nuevo Abierto pero impecable, sin marcas de uso').click();
     await boton(pagina, 'Con caja').click();
     await boton(pagina, 'Wallapop').click();
-    await expect(pagina.getByPlaceholder('Ej: Wallapop, Amazon, tienda del barrio…').inputValue()).resolves.toBe(
-      'Wallapop',
-    );
+    await expect(
+      pagina.getByPlaceholder('Ej: Wallapop, Amazon, tienda del barrio…').inputValue(),
+    ).resolves.toBe('Wallapop');
     const precio = pagina.getByLabel('Precio pagado');
     await expect(precio.inputValue()).resolves.toBe('20');
     await precio.fill('1.234,5');
     await boton(pagina, 'Guardar').click();
     await confirmar(pagina, 'Precio no válido', 'Escribe solo el número, por ejemplo 24.90', 'OK');
     await precio.fill('24,90');
-    await pagina.getByPlaceholder('Qué le falta, por qué te importa, la historia de cómo llegó…').fill('Sin la lanza');
+    await pagina
+      .getByPlaceholder('Qué le falta, por qué te importa, la historia de cómo llegó…')
+      .fill('Sin la lanza');
     await texto(pagina, '12/300').waitFor();
     await mostrarPantalla(pagina, 'editor-estado');
     await boton(pagina, 'Guardar').click();
 
-    await texto(pagina, 'Conseguido en Wallapop por 24.90 €').waitFor();
-    await texto(pagina, 'Como nuevo').waitFor();
-    await texto(pagina, 'Con caja').waitFor();
-    await texto(pagina, 'Sin la lanza').waitFor();
+    await verTextos(pagina, 'Conseguido en Wallapop por 24.90 €', 'Como nuevo', 'Con caja', 'Sin la lanza');
     await texto(pagina, 'Hoy vale 1 € menos de lo que pagaste').waitFor({ timeout: 20_000 });
-    const [guardada] = await filasDe('coleccion', 'estado, tiene_caja, tienda, precio_pagado, fecha_compra, nota', {
-      id: pieza,
-    });
+    const [guardada] = await filasDe(
+      'coleccion',
+      'estado, tiene_caja, tienda, precio_pagado, fecha_compra, nota',
+      {
+        id: pieza,
+      },
+    );
     expect(guardada).toEqual({
       estado: 'como_nuevo',
       tiene_caja: true,
@@ -416,7 +450,9 @@ describe('ficha del catálogo y lista de deseos', () => {
     await expect(boton(pagina, 'Añadir a deseos').count()).resolves.toBe(0);
     await mostrarPantalla(pagina, 'ficha-catalogo');
     await expect(filasDe('wishlist', 'id', { usuario_id: gema.id })).resolves.toHaveLength(0);
-    await expect(filasDe('coleccion', 'id', { usuario_id: gema.id, catalogo_id: id })).resolves.toHaveLength(1);
+    await expect(filasDe('coleccion', 'id', { usuario_id: gema.id, catalogo_id: id })).resolves.toHaveLength(
+      1,
+    );
   });
 
   it('la lista de deseos cicla prioridades, filtra y "Ya la tengo" lleva la pieza a la vitrina', async () => {
@@ -426,30 +462,34 @@ describe('ficha del catálogo y lista de deseos', () => {
     for (const nombre of nombres) ids.push(await articulo(nombre, 'Figura', { marca: 'Hasbro' }));
     await insertar('wishlist', { usuario_id: hugo.id, catalogo_id: ids[0], prioridad: 'alta' });
     await insertar('wishlist', { usuario_id: hugo.id, catalogo_id: ids[1], prioridad: 'normal' });
-    await insertar('wishlist', { usuario_id: hugo.id, catalogo_id: ids[2], prioridad: 'normal', nota: 'azul' });
+    await insertar('wishlist', {
+      usuario_id: hugo.id,
+      catalogo_id: ids[2],
+      prioridad: 'normal',
+      nota: 'azul',
+    });
     await insertar('precios_historicos', { catalogo_id: ids[0], precio: 40.6, muestras: 3 });
 
     const pagina = await entrarEn(hugo, '/deseos');
-    await texto(pagina, '3 piezas que quieres').waitFor();
-    await texto(pagina, 'TE COSTARÍA UNOS').waitFor();
-    await texto(pagina, '41 €').waitFor();
-    await texto(pagina, '≈ 41 €').waitFor();
+    await verTextos(pagina, '3 piezas que quieres', 'TE COSTARÍA UNOS', '41 €', '≈ 41 €');
     await boton(pagina, 'Todo (3)').waitFor();
     await boton(pagina, 'Lo quiero ya (1)').waitFor();
     await boton(pagina, 'Me gustaría (2)').click();
-    await expect(pagina.getByRole('button', { name: /Darth Vader|Yoda|R2-D2/ }).allTextContents()).resolves.toHaveLength(
-      2,
-    );
+    await expect(
+      pagina.getByRole('button', { name: /Darth Vader|Yoda|R2-D2/ }).allTextContents(),
+    ).resolves.toHaveLength(2);
     await mostrarPantalla(pagina, 'deseos');
 
     // R2-D2 (newest first) moves to "Algún día" and leaves the filtered list; its note stays.
     await boton(pagina, 'Me gustaría').first().click();
     await boton(pagina, 'Me gustaría (1)').waitFor();
     await boton(pagina, 'Algún día (1)').waitFor();
-    await expect.poll(async () => (await filasDe('wishlist', 'prioridad, nota', { catalogo_id: ids[2] }))[0]).toEqual({
-      prioridad: 'baja',
-      nota: 'azul',
-    });
+    await expect
+      .poll(async () => (await filasDe('wishlist', 'prioridad, nota', { catalogo_id: ids[2] }))[0])
+      .toEqual({
+        prioridad: 'baja',
+        nota: 'azul',
+      });
 
     await boton(pagina, 'Todo (3)').click();
     await boton(pagina, 'Ya la tengo').first().click();
@@ -460,7 +500,9 @@ describe('ficha del catálogo y lista de deseos', () => {
       'Sí, ya es mía',
     );
     await texto(pagina, '2 piezas que quieres').waitFor();
-    await expect(filasDe('coleccion', 'id', { usuario_id: hugo.id, catalogo_id: ids[2] })).resolves.toHaveLength(1);
+    await expect(
+      filasDe('coleccion', 'id', { usuario_id: hugo.id, catalogo_id: ids[2] }),
+    ).resolves.toHaveLength(1);
 
     await boton(pagina, 'Quitar de deseos').first().click();
     await confirmar(pagina, 'Quitar de deseos', '¿Sacar "Yoda" de tu lista?', 'Quitar');
@@ -469,5 +511,48 @@ describe('ficha del catálogo y lista de deseos', () => {
     await e2e.ir(pagina, '/');
     await sinPortada(pagina);
     await boton(pagina, 'R2-D2').waitFor();
+  });
+});
+
+describe('sin backend', () => {
+  it('la vitrina, el escáner y el editor siguen en pie cuando el backend no responde', async () => {
+    const ines = await coleccionista('ines_sin_red');
+    const pieza = await darPieza(ines, await articulo('Figura suelta', 'Figura'));
+    const pagina = await entrarEn(ines);
+    await boton(pagina, 'Figura suelta').waitFor();
+    const cortar = () => pagina.context().route(`${e2e.backend.url}/**`, (r) => r.abort('connectionrefused'));
+    const reconectar = () => pagina.context().unroute(`${e2e.backend.url}/**`);
+
+    await cortar();
+    await pagina.getByRole('tab', { name: /Escanear/ }).click();
+    await texto(pagina, 'No se ha encontrado este código en ninguna fuente.').waitFor({ timeout: 20_000 });
+    await pagina.getByRole('tab', { name: /Vitrina/ }).click();
+    await texto(
+      pagina,
+      'Tu vitrina está vacía. Escanea tu primer artículo y colócalo en la balda.',
+    ).waitFor();
+
+    // Back online, the next focus shows the collection again.
+    await reconectar();
+    await pagina.getByRole('tab', { name: /Escanear/ }).click();
+    await pagina.getByRole('tab', { name: /Vitrina/ }).click();
+    await boton(pagina, 'Figura suelta').click();
+    await texto(pagina, 'TU PIEZA').click();
+    await texto(pagina, 'Detalles de tu pieza').waitFor();
+
+    // A save that cannot reach the backend says so and keeps what was typed.
+    await cortar();
+    await boton(pagina, 'Usado Se nota el uso: rozaduras, desgaste').click();
+    await pagina.getByLabel('Precio pagado').fill('12');
+    await boton(pagina, 'Guardar').click();
+    await texto(pagina.getByRole('alert'), 'No se pudo guardar').waitFor();
+    await boton(pagina.getByRole('alert'), 'OK').click();
+    await expect(pagina.getByLabel('Precio pagado').inputValue()).resolves.toBe('12');
+    await reconectar();
+    await boton(pagina, 'Guardar').click();
+    await texto(pagina, 'Usado').waitFor();
+    await expect(filasDe('coleccion', 'estado, precio_pagado', { id: pieza })).resolves.toEqual([
+      { estado: 'usado', precio_pagado: 12 },
+    ]);
   });
 });

@@ -4,8 +4,30 @@ import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 // EAN-13 digit patterns; the first digit chooses L or G for each digit of the left half.
-const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-const PARIDAD = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
+const L = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
+const PARIDAD = [
+  'LLLLLL',
+  'LLGLGG',
+  'LLGGLG',
+  'LLGGGL',
+  'LGLLGG',
+  'LGGLLG',
+  'LGGGLL',
+  'LGLGLG',
+  'LGLGGL',
+  'LGGLGL',
+];
 const invertir = (bits: string) => [...bits].map((b) => (b === '1' ? '0' : '1')).join('');
 const R = L.map(invertir);
 const G = R.map((bits) => [...bits].reverse().join(''));
@@ -29,7 +51,11 @@ export function modulosEan13(codigo: string): string {
 }
 
 /** A still Y4M video (4:2:0) of the code in black on white, as many frames as asked. */
-export function videoCodigoBarras(codigo: string, ruta: string, { ancho = 640, alto = 480, fotogramas = 10 } = {}) {
+export function videoCodigoBarras(
+  codigo: string,
+  ruta: string,
+  { ancho = 640, alto = 480, fotogramas = 10 } = {},
+) {
   const modulos = modulosEan13(codigo);
   const modulo = 4;
   const margen = Math.floor((ancho - modulos.length * modulo) / 2);
@@ -73,7 +99,10 @@ export function imagenPng(ruta: string, [r, g, b]: [number, number, number], lad
   cabecera.writeUInt32BE(lado, 0);
   cabecera.writeUInt32BE(lado, 4);
   cabecera.set([8, 2, 0, 0, 0], 8);
-  const fila = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: lado }, () => [r, g, b]).flat())]);
+  const fila = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: lado }, () => [r, g, b]).flat()),
+  ]);
   const pixeles = deflateSync(Buffer.concat(Array.from({ length: lado }, () => fila)));
   writeFileSync(
     ruta,

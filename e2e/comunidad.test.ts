@@ -10,6 +10,7 @@ import type { UsuarioE2E } from './arnes';
 const e2e = prepararE2E();
 
 const RESALTE = 'rgba(255, 214, 74, 0.06)';
+const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 
 const boton = (p: Page | Locator, nombre: string) => p.getByRole('button', { name: nombre, exact: true });
 const texto = (p: Page | Locator, t: string) => p.getByText(t, { exact: true });
@@ -31,7 +32,7 @@ async function entrarEn(usuario: UsuarioE2E, direccion?: string): Promise<Page> 
 
 async function responderAlerta(pagina: Page, titulo: string, mensaje: string, pulsar: string) {
   const dialogo = pagina.getByRole('alert');
-  await texto(dialogo, titulo).waitFor();
+  await texto(dialogo, titulo).first().waitFor();
   expect(await texto(dialogo, mensaje).isVisible()).toBe(true);
   await boton(dialogo, pulsar).click();
   await dialogo.waitFor({ state: 'detached' });
@@ -112,6 +113,8 @@ describe('publicar, gustar y comentar', () => {
     await b.waitForURL((u) => u.pathname === `/publicacion/${postId}`);
     await texto(b, 'COMENTARIOS (0)').waitFor();
     expect(await texto(b, 'Nadie ha comentado aún. ¡Sé el primero!').isVisible()).toBe(true);
+    // Neither an own picture nor the article's: the category icon, and no zoom.
+    expect(await texto(b, 'Ampliar').count()).toBe(0);
     expect(await boton(b, 'Me gusta').textContent()).toBe('1');
     expect(await boton(b, 'Editar publicación').count()).toBe(0);
     await b.getByPlaceholder('Escribe un comentario…').fill('   ');
@@ -205,7 +208,7 @@ describe('reportar y bloquear', () => {
     const fede = await e2e.crearUsuario({ nombre: 'fede', intereses: ['Figura'] });
     const gala = await e2e.crearUsuario({ nombre: 'gala', intereses: ['Figura'] });
     const hugo = await e2e.crearUsuario({ nombre: 'hugo', intereses: ['Figura'] });
-    const link = await crearArticulo('Nendoroid Link', 'Figura');
+    const link = await crearArticulo('Nendoroid Link', 'Figura', { imagen: PIXEL });
     const deFede = await crearPublicacion(fede, link, 'El Link de fede');
     const deHugo = await crearPublicacion(hugo, await crearArticulo('Figma Zelda', 'Figura'), 'La Zelda de hugo');
     await fede.cliente
@@ -225,7 +228,11 @@ describe('reportar y bloquear', () => {
     await responderAlerta(p, 'Reporte enviado', 'Gracias por avisar. Revisaremos este contenido lo antes posible.', 'OK');
     await p.waitForURL((u) => u.pathname === `/publicacion/${deHugo}`);
 
+    // The article's picture stands in for the post's own one and opens the zoom view.
     await abrir(p, `/publicacion/${deFede}`);
+    await p.getByLabel('Ampliar', { exact: true }).click();
+    await texto(p, 'Toca en cualquier sitio para cerrar').click();
+    await texto(p, 'Toca en cualquier sitio para cerrar').waitFor({ state: 'detached' });
     await boton(p, 'Reportar publicación').click();
     await p.getByRole('radio', { name: 'Spam o publicidad' }).click();
     await boton(p, 'Enviar reporte').click();

@@ -5,6 +5,7 @@
 import '../servidor/sin-websocket.ts';
 
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -123,12 +124,14 @@ function cartel(): string {
     servidor
       ? `  Backend: ${ajustes.urlBackend}    buzón de correo: ${ajustes.urlBackend}/_dev/correo`
       : `  Backend: ${ajustes.urlBackend} (no se arranca ninguno local)`,
-    !servidor
-      ? ''
-      : ajustes.databaseUrl
+  ];
+  if (servidor) {
+    lineas.push(
+      ajustes.databaseUrl
         ? '  Datos en DATABASE_URL.'
         : `  Datos en ${ajustes.datos}/: se conservan entre arranques (npm run demo los deja como nuevos).`,
-  ];
+    );
+  }
   if (mercado) lineas.push('  Precios: mercado de demostración local (sin claves de eBay).');
   if (conDemo)
     lineas.push(
@@ -152,8 +155,10 @@ function cartel(): string {
 // The web bundle carries the backend's address and key from the app config, and Metro's cache
 // would keep serving the previous ones: when they change, the bundle is built afresh.
 function cambioDeBackend(): boolean {
-  const archivo = path.join(raiz, '.expo', 'kuvana-backend.json');
-  const actual = JSON.stringify({ url: ajustes.urlBackend, clave: anonKey });
+  const archivo = path.join(raiz, '.expo', 'kuvana-backend');
+  const actual = createHash('sha256')
+    .update(JSON.stringify([ajustes.urlBackend, anonKey]))
+    .digest('hex');
   let anterior: string | undefined;
   try {
     anterior = readFileSync(archivo, 'utf8');
@@ -203,7 +208,7 @@ let parando = false;
 async function parar(codigo: number): Promise<void> {
   if (parando) return;
   parando = true;
-  if (expo.exitCode === null && expo.signalCode === null) {
+  if (expo.pid !== undefined && expo.exitCode === null && expo.signalCode === null) {
     const fin = new Promise((resolver) => expo.once('exit', resolver));
     expo.kill('SIGINT');
     const plazo = setTimeout(() => expo.kill('SIGKILL'), 5000);
@@ -216,6 +221,10 @@ async function parar(codigo: number): Promise<void> {
 }
 process.on('SIGINT', () => void parar(0));
 process.on('SIGTERM', () => void parar(0));
+expo.on('error', (error) => {
+  console.error(`No se pudo arrancar el servidor de la app: ${error.message}`);
+  void parar(1);
+});
 expo.on('exit', (codigo, senal) => {
   if (parando) return;
   if (codigo) console.error(`El servidor de la app terminó (código ${codigo}).`);

@@ -21,11 +21,14 @@ export type BackendPrueba = Servidor & {
 
 const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
 
-export async function nuevoBackend(): Promise<BackendPrueba> {
-  const databaseUrl = process.env.DATABASE_URL;
+/** With `datos` the backend keeps its data in that folder, so one started again on it (and on the
+ *  same `puerto`) finds everything as it was. */
+export async function nuevoBackend(en: { datos?: string; puerto?: number } = {}): Promise<BackendPrueba> {
+  const databaseUrl = en.datos ? undefined : process.env.DATABASE_URL;
   const servidor = await iniciarServidor({
-    puerto: 0,
-    memoria: !databaseUrl,
+    puerto: en.puerto ?? 0,
+    memoria: !databaseUrl && !en.datos,
+    datos: en.datos,
     databaseUrl,
     baseTemporal: Boolean(databaseUrl),
   });

@@ -77,7 +77,7 @@ function TuPieza({
           <Text style={estilos.gris}>Sin definir · toca para añadirlo</Text>
         )}
         {item.tienda ? (
-          <View style={estilos.filaEstado}>
+          <View style={estilos.filaIcono}>
             <Icono nombre="carrito" tamano={14} color={COLORES.gris} />
             <Text style={estilos.gris}>{textoConseguido(item.tienda, item.precioPagado)}</Text>
           </View>
@@ -107,7 +107,7 @@ function Comunidad({ cuenta, personas }: { cuenta: Cuenta; personas: readonly Co
           <Text style={estilos.cuenta}>{cuenta}</Text>
           <Text style={estilos.textoCuenta}>{textoColeccionistas(cuenta)}</Text>
         </View>
-        <View style={estilos.filaEstado}>
+        <View style={estilos.filaIcono}>
           <Icono nombre={icono} tamano={15} color={COLORES.acento} />
           <Text style={estilos.gris}>{texto}</Text>
         </View>
@@ -277,6 +277,7 @@ const estilos = StyleSheet.create({
   textoPildora: { fontSize: 12, fontWeight: '800' },
   punto: { width: 9, height: 9, borderRadius: 5 },
   filaEstado: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  filaIcono: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   estado: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
   caja: {
     flexDirection: 'row',
