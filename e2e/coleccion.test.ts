@@ -525,6 +525,8 @@ describe('sin backend', () => {
 
     await cortar();
     await pagina.getByRole('tab', { name: /Escanear/ }).click();
+    await pagina.waitForTimeout(6000);
+    await mostrarPantalla(pagina, 'DEPURAR-sin-red');
     await texto(pagina, 'No se ha encontrado este código en ninguna fuente.').waitFor({ timeout: 20_000 });
     await pagina.getByRole('tab', { name: /Vitrina/ }).click();
     await texto(

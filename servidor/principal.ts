@@ -1,6 +1,10 @@
-// `npm run backend -- [--puerto N] [--datos DIR | --memoria] [--host H]`: the local backend.
+// `npm run backend -- [--puerto N] [--datos DIR | --memoria] [--host H] [--demo]`: the local
+// backend; with --demo an empty database gets the demo community first.
+import './sin-websocket.ts';
+
 import { parseArgs } from 'node:util';
 
+import { claveDemo, sembrarDemo, tieneDatos } from './demo/sembrar.ts';
 import { iniciarServidor } from './servidor.ts';
 
 const { values } = parseArgs({
@@ -9,6 +13,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
     datos: { type: 'string', default: process.env.KUVANA_DATOS ?? '.kuvana' },
     memoria: { type: 'boolean', default: false },
+    demo: { type: 'boolean', default: false },
     'url-publica': { type: 'string' },
   },
 });
@@ -27,6 +32,18 @@ const servidor = await iniciarServidor({
   databaseUrl: process.env.DATABASE_URL,
   urlPublica: values['url-publica'] ?? process.env.KUVANA_URL_PUBLICA,
 });
+
+if (values.demo && !(await tieneDatos(servidor.url, servidor.serviceRoleKey))) {
+  const resumen = await sembrarDemo({
+    url: servidor.url,
+    anonKey: servidor.anonKey,
+    serviceRoleKey: servidor.serviceRoleKey,
+    clave: claveDemo(),
+    registrar: (linea) => console.error(`demo: ${linea}`),
+  });
+  const cuentas = resumen.cuentas.map((c) => c.email).join(', ');
+  console.error(`demo: cuentas ${cuentas} (contraseña ${resumen.clave})`);
+}
 
 console.log(`API_URL=${servidor.url}`);
 console.log(`ANON_KEY=${servidor.anonKey}`);
