@@ -163,6 +163,33 @@ describe('publicar, gustar y comentar', () => {
   });
 });
 
+describe('editar y borrar', () => {
+  it('lets the author change the words of a post and delete it', async () => {
+    const pepa = await e2e.crearUsuario({ nombre: 'pepa', intereses: ['Cartas'] });
+    const id = await crearPublicacion(pepa, await crearArticulo('Charizard holo', 'Cartas'), 'Primera versión');
+
+    const p = await entrarEn(pepa, `/publicacion/${id}`);
+    await texto(p, 'Primera versión').waitFor();
+    expect(await boton(p, 'Reportar publicación').count()).toBe(0);
+    await boton(p, 'Editar publicación').click();
+    await texto(p, 'Editar publicación').waitFor();
+    expect(await texto(p, '15/280').isVisible()).toBe(true);
+    await p.getByPlaceholder('Comentario…').fill('  Segunda versión ');
+    await boton(p, 'Guardar').click();
+    // Back on the post, reloaded on focus.
+    await texto(p, 'Segunda versión').waitFor();
+    expect(ruta(p)).toBe(`/publicacion/${id}`);
+
+    await boton(p, 'Eliminar publicación').click();
+    await responderAlerta(p, 'Eliminar publicación', '¿Seguro que quieres eliminarla?', 'Cancelar');
+    await boton(p, 'Eliminar publicación').click();
+    await responderAlerta(p, 'Eliminar publicación', '¿Seguro que quieres eliminarla?', 'Eliminar');
+    await p.waitForURL((u) => u.pathname === '/muro');
+    const { data } = await pepa.cliente.from('publicaciones').select('id').eq('id', id);
+    expect(data).toEqual([]);
+  });
+});
+
 describe('seguir y filtrar el muro', () => {
   it('narrows Global to the interests, follows from explore and fills the Siguiendo tab', async () => {
     const dani = await e2e.crearUsuario({ nombre: 'dani', intereses: ['Funko'] });
@@ -190,6 +217,11 @@ describe('seguir y filtrar el muro', () => {
     await campo.fill('d');
     expect(await p.getByRole('tab', { name: /^Coleccionistas/ }).count()).toBe(0);
     await campo.fill('dan');
+    await p.getByRole('tab', { name: 'Coleccionistas (1)' }).waitFor();
+    await texto(
+      p,
+      'No hay artículos con ese nombre en el catálogo de Kuvana. Puedes añadirlo tú escaneándolo o dándolo de alta a mano.',
+    ).waitFor();
     await p.getByRole('tab', { name: 'Coleccionistas (1)' }).click();
     const fila = p.getByRole('button', { name: /@dani/ });
     await boton(fila, 'Seguir').click();
@@ -322,6 +354,9 @@ describe('perfil de otro coleccionista', () => {
     await texto(p, 'Este coleccionista mantiene su vitrina privada.').waitFor();
     await boton(p, 'Seguir').click();
     await boton(p, 'Siguiendo').waitFor();
+    await texto(p, 'seguidores').click();
+    await texto(p, 'Seguidores').waitFor();
+    await texto(p, '@juan').waitFor();
 
     await ines.cliente.from('perfiles').update({ vitrina_publica: true }).eq('id', ines.id);
     await abrir(p, '/usuario/ines');

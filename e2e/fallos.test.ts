@@ -1,7 +1,7 @@
 // The backend stops while a collector has the app open: every screen falls back to its empty
 // state without an uncaught error, navigation keeps working, and once the backend is back the
 // next focus or reload shows the data again.
-import { describe, expect, it, onTestFailed } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 import { FIN_CARGA_MS, prepararE2E } from './arnes';
@@ -87,7 +87,8 @@ describe('backend caído con la app abierta', () => {
     const { ana } = await coleccionistaConDatos();
     const pagina = await e2e.nuevaPagina();
     const rechazos = vigilarRechazos(pagina);
-    onTestFailed(async () => { console.log('DEPURAR', pagina.url(), (await pagina.locator('body').innerText()).slice(0, 1500)); });
+    pagina.on('framenavigated', (f) => console.log('NAV', f.url()));
+    setInterval(() => { void pagina.locator('body').innerText().then((t) => console.log('DEPURAR', pagina.url(), t.replace(/\n+/g, ' | ').slice(0, 300))).catch(() => undefined); }, 3000);
     await e2e.entrar(pagina, ana);
     await sinPortada(pagina);
     for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
