@@ -1,5 +1,5 @@
 // The one client of the backend, made once at start, and who is signed in.
-import { createClient } from '@supabase/supabase-js';
+import { createClient, isAuthRetryableFetchError } from '@supabase/supabase-js';
 
 import { ajustes } from './ajustes';
 import { almacenSesion, vigilarPrimerPlano } from './plataforma';
@@ -22,13 +22,28 @@ vigilarPrimerPlano(supabase);
 
 export type UsuarioActual = { id: string; email?: string };
 
+/** The backend could not be asked (refused, dropped or failing): nothing is known from it. */
+export const SIN_RESPUESTA = 'sin-respuesta';
+
+/** A read's status when the backend did not answer it or failed on its own side. */
+export function estadoSinRespuesta(estado: number): boolean {
+  return estado === 0 || estado >= 500;
+}
+
 /** The signed-in user as the auth server knows it; absent when signed out or unreachable. */
 export async function usuarioActual(): Promise<UsuarioActual | undefined> {
+  const usuario = await usuarioSegunServidor();
+  return usuario === SIN_RESPUESTA ? undefined : usuario;
+}
+
+/** As `usuarioActual`, telling an unreachable auth server apart from a signed-out user. */
+export async function usuarioSegunServidor(): Promise<UsuarioActual | undefined | typeof SIN_RESPUESTA> {
   try {
     const { data, error } = await supabase.auth.getUser();
-    if (error || !data.user) return undefined;
+    if (error) return isAuthRetryableFetchError(error) ? SIN_RESPUESTA : undefined;
+    if (!data.user) return undefined;
     return data.user.email ? { id: data.user.id, email: data.user.email } : { id: data.user.id };
   } catch {
-    return undefined;
+    return SIN_RESPUESTA;
   }
 }

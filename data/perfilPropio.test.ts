@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { supabase } from '@/backend/cliente';
+import { SIN_RESPUESTA, supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 
 import {
@@ -9,7 +9,9 @@ import {
   cargarPerfil,
   guardarIntereses,
   guardarPerfil,
+  revisarPerfil,
 } from './perfilPropio';
+import { alEnviar } from './pruebasRed';
 
 async function entrar() {
   const usuario = await backendPrueba().crearUsuario();
@@ -101,6 +103,27 @@ describe('perfil propio', () => {
     expect(await cambiarVitrinaPublica(true)).toBe(false);
     expect(await cargarPerfil()).toBeUndefined();
     expect(backendPrueba().peticiones()).toBe(antes);
+  });
+});
+
+describe('revisarPerfil', () => {
+  it.each([
+    ['the auth server', '/auth/v1/user', 'sin_auth'],
+    ['the profile read', '/rest/v1/perfiles', 'sin_rest'],
+  ])('gives SIN_RESPUESTA when the connection to %s drops, and no profile only when there is none', async (_, camino, nombre) => {
+    await entrar();
+    expect(await revisarPerfil()).toBeUndefined();
+    expect(await guardarPerfil(nombre)).toEqual({ ok: true });
+    alEnviar(
+      ({ url }) => new URL(url).pathname === camino,
+      async () => {
+        throw new TypeError('fetch failed');
+      },
+    );
+    expect(await revisarPerfil()).toBe(SIN_RESPUESTA);
+    expect(await cargarPerfil()).toBeUndefined();
+    vi.restoreAllMocks();
+    expect(await revisarPerfil()).toMatchObject({ nombre_usuario: nombre });
   });
 });
 

@@ -1,6 +1,6 @@
 // The signed-in user's own row of `perfiles`: name, avatar, public showcase and interests; and
 // the deletion of the whole account, which the backend function carries out.
-import { supabase, usuarioActual } from '@/backend/cliente';
+import { estadoSinRespuesta, SIN_RESPUESTA, supabase, usuarioActual, usuarioSegunServidor } from '@/backend/cliente';
 import type { Resultado } from '@/data/tipos';
 
 import { opcional, FALLO_SIN_SESION } from './filas';
@@ -22,13 +22,21 @@ type FilaPerfil = {
 };
 
 export async function cargarPerfil(): Promise<PerfilPropio | undefined> {
-  const usuario = await usuarioActual();
-  if (!usuario) return undefined;
-  const { data, error } = await supabase
+  const perfil = await revisarPerfil();
+  return perfil === SIN_RESPUESTA ? undefined : perfil;
+}
+
+/** As `cargarPerfil`, but an unreachable backend gives `SIN_RESPUESTA` rather than no profile, so
+ *  the session gate does not send a collector to onboarding over a lost connection. */
+export async function revisarPerfil(): Promise<PerfilPropio | undefined | typeof SIN_RESPUESTA> {
+  const usuario = await usuarioSegunServidor();
+  if (usuario === SIN_RESPUESTA || !usuario) return usuario;
+  const { data, error, status } = await supabase
     .from('perfiles')
     .select('nombre_usuario, avatar, vitrina_publica, intereses')
     .eq('id', usuario.id)
     .maybeSingle<FilaPerfil>();
+  if (error && estadoSinRespuesta(status)) return SIN_RESPUESTA;
   if (error || !data) return undefined;
   return {
     nombre_usuario: data.nombre_usuario,

@@ -299,6 +299,12 @@ describe('vitrina', () => {
       .getByRole('button', { name: /Simpson|Thriller|Kind of Blue/ })
       .allTextContents();
     expect(nombres).toEqual(['Kind of Blue', 'Thriller', 'Homer Simpson', 'Bart Simpson']);
+    const cajas = await Promise.all(nombres.map((n) => boton(pagina, n).boundingBox()));
+    const alturas = cajas.map((c) => Math.round(c?.y ?? -1));
+    expect(new Set(alturas.slice(0, 3)).size).toBe(1);
+    expect(alturas[3]).toBeGreaterThan(alturas[0]);
+    // The last shelf keeps its columns: its one item stands where the first column is.
+    expect(Math.round(cajas[3]?.x ?? -1)).toBe(Math.round(cajas[0]?.x ?? -2));
     await mostrarPantalla(pagina, 'vitrina-baldas');
 
     await boton(pagina, 'Ver desglose por categorías (2)').click();
@@ -515,44 +521,24 @@ describe('ficha del catálogo y lista de deseos', () => {
 });
 
 describe('sin backend', () => {
-  it('la vitrina, el escáner y el editor siguen en pie cuando el backend no responde', async () => {
+  it('un guardado que no llega al backend lo dice y conserva lo escrito', async () => {
     const ines = await coleccionista('ines_sin_red');
     const pieza = await darPieza(ines, await articulo('Figura suelta', 'Figura'));
-    const pagina = await entrarEn(ines);
-    await boton(pagina, 'Figura suelta').waitFor();
-    const cortar = () => pagina.context().route(`${e2e.backend.url}/**`, (r) => r.abort('connectionrefused'));
-    const reconectar = () => pagina.context().unroute(`${e2e.backend.url}/**`);
-
-    await cortar();
-    await pagina.getByRole('tab', { name: /Escanear/ }).click();
-    await pagina.waitForTimeout(6000);
-    await mostrarPantalla(pagina, 'DEPURAR-sin-red');
-    await texto(pagina, 'No se ha encontrado este código en ninguna fuente.').waitFor({ timeout: 20_000 });
-    await pagina.getByRole('tab', { name: /Vitrina/ }).click();
-    await texto(
-      pagina,
-      'Tu vitrina está vacía. Escanea tu primer artículo y colócalo en la balda.',
-    ).waitFor();
-
-    // Back online, the next focus shows the collection again.
-    await reconectar();
-    await pagina.getByRole('tab', { name: /Escanear/ }).click();
-    await pagina.getByRole('tab', { name: /Vitrina/ }).click();
-    await boton(pagina, 'Figura suelta').click();
-    await texto(pagina, 'TU PIEZA').click();
+    const pagina = await entrarEn(ines, `/estado/${pieza}?nombre=Figura%20suelta`);
     await texto(pagina, 'Detalles de tu pieza').waitFor();
+    const backend = `${e2e.backend.url}/**`;
 
-    // A save that cannot reach the backend says so and keeps what was typed.
-    await cortar();
+    await pagina.context().route(backend, (r) => r.abort('connectionrefused'));
     await boton(pagina, 'Usado Se nota el uso: rozaduras, desgaste').click();
     await pagina.getByLabel('Precio pagado').fill('12');
     await boton(pagina, 'Guardar').click();
     await texto(pagina.getByRole('alert'), 'No se pudo guardar').waitFor();
     await boton(pagina.getByRole('alert'), 'OK').click();
     await expect(pagina.getByLabel('Precio pagado').inputValue()).resolves.toBe('12');
-    await reconectar();
+
+    await pagina.context().unroute(backend);
     await boton(pagina, 'Guardar').click();
-    await texto(pagina, 'Usado').waitFor();
+    await pagina.waitForURL((url) => !url.pathname.startsWith('/estado'));
     await expect(filasDe('coleccion', 'estado, precio_pagado', { id: pieza })).resolves.toEqual([
       { estado: 'usado', precio_pagado: 12 },
     ]);

@@ -174,7 +174,7 @@ describe('editar y borrar', () => {
     await boton(p, 'Editar publicación').click();
     await texto(p, 'Editar publicación').waitFor();
     expect(await texto(p, '15/280').isVisible()).toBe(true);
-    await p.getByPlaceholder('Comentario…').fill('  Segunda versión ');
+    await p.getByPlaceholder('Comentario…', { exact: true }).fill('  Segunda versión ');
     await boton(p, 'Guardar').click();
     // Back on the post, reloaded on focus.
     await texto(p, 'Segunda versión').waitFor();
@@ -232,6 +232,12 @@ describe('seguir y filtrar el muro', () => {
     await boton(p, 'Atrás').click();
     await p.waitForURL((u) => u.pathname === '/muro');
     await texto(p, 'Mi nuevo Vegeta').waitFor();
+
+    // Found again later, a followed user shows "Siguiendo" without a tap.
+    await boton(p, 'Explorar').click();
+    await p.getByPlaceholder('Buscar artículos o coleccionistas…').fill('dani');
+    await p.getByRole('tab', { name: 'Coleccionistas (1)' }).click();
+    await boton(p.getByRole('button', { name: /@dani/ }), 'Siguiendo').waitFor();
   });
 });
 

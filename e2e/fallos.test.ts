@@ -70,6 +70,8 @@ function vigilarRechazos(pagina: Page): string[] {
   return rechazos;
 }
 
+const vitrinaPublica = (p: Page) => p.getByRole('switch', { name: 'Vitrina pública' });
+
 async function sinPortada(pagina: Page) {
   await texto(pagina, 'KUVANA').waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });
 }
@@ -100,7 +102,8 @@ describe('backend caído con la app abierta', () => {
     await pagina.getByRole('button', { name: PIEZAS[0] }).first().click();
     await texto(pagina, 'Artículo no encontrado.').waitFor();
     expect(await ruta(pagina)).toMatch(/^\/articulo\//);
-    await volver(pagina);
+    // That state is only the text: the phone's back action leaves it.
+    await pagina.goBack();
     await texto(pagina, VITRINA_VACIA).waitFor();
     expect(await ruta(pagina)).toBe('/');
 
@@ -111,7 +114,7 @@ describe('backend caído con la app abierta', () => {
 
     await pestana(pagina, 'Muro').click();
     await texto(pagina, 'No hay publicaciones de tus categorías. Prueba a ver todas las categorías.').waitFor();
-    await boton(pagina, 'Siguiendo').click();
+    await pagina.getByRole('tab', { name: 'Siguiendo', exact: true }).click();
     await texto(
       pagina,
       'Aquí verás las adquisiciones de los coleccionistas que sigues. Busca gente desde la lupa y empieza a seguirla.',
@@ -146,18 +149,18 @@ describe('backend caído con la app abierta', () => {
     await boton(pagina, 'Ajustes').click();
     await texto(pagina, 'Crear perfil').waitFor();
     await texto(pagina, 'Elige tus categorías').waitFor();
-    const vitrinaPublica = pagina.getByRole('switch', { name: 'Vitrina pública' });
-    await vitrinaPublica.click();
-    await cerrarAlerta(pagina, 'No se pudo cambiar', 'Inténtalo de nuevo.');
-    await expect(vitrinaPublica.isChecked()).resolves.toBe(false);
+    await vitrinaPublica(pagina).click();
+    await cerrarAlerta(pagina, 'Crea tu perfil primero', 'Necesitas un nombre de usuario para tener vitrina pública.');
     await volver(pagina);
     await boton(pagina, 'Crear nombre de usuario').waitFor();
 
     // A reload while the backend is down starts the app with the stored session and no answers.
     await pagina.reload();
     await sinPortada(pagina);
+    await boton(pagina, 'Crear nombre de usuario').waitFor();
+    expect(await ruta(pagina)).toBe('/perfil');
+    await pestana(pagina, 'Vitrina').click();
     await texto(pagina, VITRINA_VACIA).waitFor();
-    expect(await ruta(pagina)).not.toBe('/login');
 
     await e2e.arrancarBackend();
 
@@ -177,6 +180,20 @@ describe('backend caído con la app abierta', () => {
     await sinPortada(pagina);
     for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
     expect(await ruta(pagina)).toBe('/');
+
+    // Settings read with the backend up, written with it down: the switch goes back, and leaving
+    // still signs out.
+    await pestana(pagina, 'Perfil').click();
+    await boton(pagina, 'Ajustes').click();
+    await texto(pagina, '@ana_caida').waitFor();
+    await e2e.pararBackend();
+    await vitrinaPublica(pagina).click();
+    await cerrarAlerta(pagina, 'No se pudo cambiar', 'Inténtalo de nuevo.');
+    await expect(vitrinaPublica(pagina).isChecked()).resolves.toBe(false);
+    await boton(pagina, 'Cerrar sesión').click();
+    await boton(pagina.getByRole('alert'), 'Salir').click();
+    await pagina.waitForURL((url) => url.pathname === '/login', { timeout: 10_000 });
+    await e2e.arrancarBackend();
 
     expect(rechazos).toEqual([]);
   });

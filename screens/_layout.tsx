@@ -3,7 +3,8 @@ import { DarkTheme, Stack, ThemeProvider, router, useRootNavigationState, useSeg
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cargarPerfil } from '@/data/perfilPropio';
+import { SIN_RESPUESTA } from '@/backend/cliente';
+import { revisarPerfil } from '@/data/perfilPropio';
 // Loading the push module installs the display of notifications that arrive while the app is open.
 import { registrarParaPush } from '@/data/push';
 import { escucharSesion, leerSesionGuardada } from '@/data/sesion';
@@ -82,8 +83,9 @@ export default function RootLayout() {
     const responder = (nuevo: Veredicto) => {
       if (usuarioActual.current === usuario) setVeredicto(nuevo);
     };
-    cargarPerfil().then(
-      (perfil) => responder(veredictoDe(perfil)),
+    // An unreachable backend says nothing about the profile: the verdict stands as it was.
+    revisarPerfil().then(
+      (perfil) => perfil !== SIN_RESPUESTA && responder(veredictoDe(perfil)),
       () => responder('incompleto'),
     );
   }, [sesion, rutaActual, revisiones]);

@@ -9,9 +9,15 @@ import { COLORES } from '@/ui/colores';
 const NATIVO = Platform.OS !== 'web';
 const RECORRIDO = 320;
 
-type Props = { visible: boolean; onCerrar: () => void; children?: ReactNode };
+type Props = {
+  visible: boolean;
+  onCerrar: () => void;
+  children?: ReactNode;
+  /** How dark the backdrop is, from 0 to 1. */
+  velo?: number;
+};
 
-function HojaInferior({ visible, onCerrar, children }: Props) {
+function HojaInferior({ visible, onCerrar, children, velo = 0.6 }: Props) {
   const margenes = useSafeAreaInsets();
   const [subida] = useState(() => new Animated.Value(RECORRIDO));
 
@@ -31,7 +37,11 @@ function HojaInferior({ visible, onCerrar, children }: Props) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCerrar}>
       <View style={estilos.capa}>
-        <Pressable style={estilos.velo} onPress={onCerrar} accessibilityLabel="Cerrar" />
+        <Pressable
+          style={[estilos.velo, { backgroundColor: `rgba(0,0,0,${velo})` }]}
+          onPress={onCerrar}
+          accessibilityLabel="Cerrar"
+        />
         <Animated.View
           style={[
             estilos.hoja,

@@ -228,7 +228,9 @@ export default function FichaArticulo() {
           onPress={() =>
             router.push({
               pathname: '/publicar',
-              params: { catalogoId: pieza.catalogoId ?? '', nombre: pieza.nombre },
+              params: pieza.catalogoId
+                ? { catalogoId: pieza.catalogoId, nombre: pieza.nombre }
+                : { nombre: pieza.nombre },
             })
           }
           accessibilityRole="button"

@@ -101,7 +101,7 @@ function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onEl
   }
 
   return (
-    <HojaInferior visible={visible} onCerrar={onCerrar}>
+    <HojaInferior visible={visible} onCerrar={onCerrar} velo={0.65}>
       {anadiendo ? (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.contenido}>
           <Text style={estilos.titulo}>Añadir versión</Text>
