@@ -12,7 +12,8 @@ const e2e = prepararE2E({ reiniciable: true });
 
 const boton = (p: Page | Locator, nombre: string) => p.getByRole('button', { name: nombre, exact: true });
 const texto = (p: Page, t: string) => p.getByText(t, { exact: true });
-const pestana = (p: Page, nombre: string) => p.getByRole('tab', { name: new RegExp(nombre) });
+// The tab bar's tabs are links; the profile's grid tabs are not.
+const pestana = (p: Page, nombre: string) => p.getByRole('tab', { name: new RegExp(nombre) }).and(p.locator('a'));
 
 const VITRINA_VACIA = 'Tu vitrina está vacía. Escanea tu primer artículo y colócalo en la balda.';
 const PIEZAS = ['Disco de la caída', 'Figura de la caída', 'Peluche de la caída'];

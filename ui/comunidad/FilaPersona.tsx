@@ -19,7 +19,7 @@ type Props = {
 };
 
 export default function FilaPersona({ nombre_usuario, avatar, linea, onPress, delante, detras, estilo }: Props) {
-  const contenido = (
+  const persona = (
     <>
       {delante}
       <FotoPerfil uri={avatar} tamano={44} />
@@ -33,20 +33,25 @@ export default function FilaPersona({ nombre_usuario, avatar, linea, onPress, de
           </Text>
         ) : null}
       </View>
-      {detras}
     </>
   );
-  // Without a tap of its own the row must not be a disabled control: that would switch off the
-  // buttons it holds.
-  if (!onPress) return <View style={[estilos.fila, estilo]}>{contenido}</View>;
+  // What stands behind (a follow button) sits beside the row's own control, never inside it: a
+  // button within a button is neither valid on the web nor reachable by a screen reader.
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [estilos.fila, estilo, pressed && estilos.pulsada]}
-    >
-      {contenido}
-    </Pressable>
+    <View style={[estilos.fila, estilo]}>
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          style={({ pressed }) => [estilos.persona, pressed && estilos.pulsada]}
+        >
+          {persona}
+        </Pressable>
+      ) : (
+        <View style={estilos.persona}>{persona}</View>
+      )}
+      {detras}
+    </View>
   );
 }
 
@@ -58,6 +63,7 @@ const estilos = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 8,
   },
+  persona: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
   pulsada: { opacity: 0.8 },
   textos: { flex: 1, minWidth: 0 },
   nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
