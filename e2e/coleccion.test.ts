@@ -1,7 +1,7 @@
 // Journeys of the collection: scanning with the browser's camera, versions, manual entry with a
 // picture, text search; the showcase with its shelves, theme, filters and removal; the item
 // card with prices and the condition editor; the catalogue card; the wish list.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -60,6 +60,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await exterior?.cerrar();
+  rmSync(carpeta, { recursive: true, force: true });
 });
 
 const boton = (p: Page | Locator, nombre: string) => p.getByRole('button', { name: nombre, exact: true });
@@ -115,8 +116,11 @@ async function darPieza(usuario: UsuarioE2E, catalogoId: string, extra: Fila = {
   return insertar('coleccion', { usuario_id: usuario.id, catalogo_id: catalogoId, ...extra });
 }
 
+/** Screenshots to look the screens over, kept only when KUVANA_E2E_CAPTURAS names a folder. */
 async function mostrarPantalla(pagina: Page, nombre: string) {
-  await pagina.screenshot({ path: path.join(carpeta, `${nombre}.png`), fullPage: true });
+  const capturas = process.env.KUVANA_E2E_CAPTURAS;
+  if (capturas)
+    await pagina.screenshot({ path: path.join(capturas, `coleccion-${nombre}.png`), fullPage: true });
 }
 
 describe('escáner', () => {

@@ -186,7 +186,7 @@ describe('backend caído con la app abierta', () => {
     // still signs out.
     await pestana(pagina, 'Perfil').click();
     await boton(pagina, 'Ajustes').click();
-    await texto(pagina, '@ana_caida').waitFor();
+    await texto(pagina, '3 categorías activas').waitFor();
     await e2e.pararBackend();
     await vitrinaPublica(pagina).click();
     await cerrarAlerta(pagina, 'No se pudo cambiar', 'Inténtalo de nuevo.');

@@ -2,7 +2,8 @@
 // so the brand's pictures are made here, not downloaded. `tsx scripts/generar-iconos.ts`.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { codificarPng } from '../servidor/demo/png.ts';
 
 type Forma = (x: number, y: number) => boolean;
 
@@ -60,41 +61,7 @@ function dibujarMonograma(l: Lienzo, cx: number, cy: number, alto: number, color
   }
 }
 
-const TABLA_CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(datos: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of datos) c = TABLA_CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function trozo(tipo: string, datos: Buffer): Buffer {
-  const cabeza = Buffer.alloc(8);
-  cabeza.writeUInt32BE(datos.length, 0);
-  cabeza.write(tipo, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([cabeza.subarray(4), datos])), 0);
-  return Buffer.concat([cabeza, datos, crc]);
-}
-function png(l: Lienzo): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(l.ancho, 0);
-  ihdr.writeUInt32BE(l.alto, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const filas = Buffer.alloc((l.ancho * 4 + 1) * l.alto);
-  for (let y = 0; y < l.alto; y++) {
-    filas[y * (l.ancho * 4 + 1)] = 0;
-    filas.set(l.pixeles.subarray(y * l.ancho * 4, (y + 1) * l.ancho * 4), y * (l.ancho * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    trozo('IHDR', ihdr),
-    trozo('IDAT', deflateSync(filas, { level: 9 })),
-    trozo('IEND', Buffer.alloc(0)),
-  ]);
-}
+const png = (l: Lienzo) => codificarPng(l.ancho, l.alto, l.pixeles, 4);
 
 const carpeta = path.resolve(import.meta.dirname, '..', 'assets');
 const piezas: [string, Lienzo, number][] = [

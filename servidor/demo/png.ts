@@ -50,18 +50,19 @@ export function nuevoLienzo(ancho: number, alto: number): Lienzo {
   };
 }
 
-/** A truecolour PNG (8 bits, RGB, no alpha) of the given pixels, row after row. */
-export function codificarPng(ancho: number, alto: number, rgb: Uint8Array): Uint8Array {
-  const filas = Buffer.alloc((ancho * 3 + 1) * alto);
+/** An 8-bit PNG of the given pixels, row after row: RGB (3 channels) or RGBA (4). */
+export function codificarPng(ancho: number, alto: number, pixeles: Uint8Array, canales: 3 | 4 = 3): Uint8Array {
+  const fila = ancho * canales;
+  const filas = Buffer.alloc((fila + 1) * alto);
   for (let y = 0; y < alto; y++) {
-    filas[y * (ancho * 3 + 1)] = 0; // filter: none
-    filas.set(rgb.subarray(y * ancho * 3, (y + 1) * ancho * 3), y * (ancho * 3 + 1) + 1);
+    filas[y * (fila + 1)] = 0; // filter: none
+    filas.set(pixeles.subarray(y * fila, (y + 1) * fila), y * (fila + 1) + 1);
   }
   const cabecera = Buffer.alloc(13);
   cabecera.writeUInt32BE(ancho, 0);
   cabecera.writeUInt32BE(alto, 4);
   cabecera[8] = 8; // bit depth
-  cabecera[9] = 2; // truecolour
+  cabecera[9] = canales === 4 ? 6 : 2; // truecolour, with or without alpha
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     trozo('IHDR', cabecera),
