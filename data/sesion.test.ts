@@ -1,9 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ajustes } from '@/backend/ajustes';
 import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
-import { crearCuenta, entrarConCorreo, escucharSesion, leerSesionGuardada, pedirEnlaceContrasena } from './sesion';
+import { alEnviar } from './pruebasRed';
+import {
+  cerrarSesion,
+  crearCuenta,
+  entrarConCorreo,
+  escucharSesion,
+  leerSesionGuardada,
+  pedirEnlaceContrasena,
+} from './sesion';
 
 type Correo = { para: string; asunto: string; enlaces: string[] };
 
@@ -30,6 +38,27 @@ describe('sesion', () => {
     await supabase.auth.signOut();
     dejar();
     expect(oidas).toContain(email);
+    expect(oidas.at(-1)).toBeUndefined();
+    expect(await leerSesionGuardada()).toBeNull();
+  });
+
+  it('signs out on the phone also when the auth server cannot be reached, and is heard', async () => {
+    const ana = await backendPrueba().crearUsuario({ email: 'sin-red@prueba.kuvana' });
+    expect(await entrarConCorreo(ana.email, ana.password)).toBeUndefined();
+    const oidas: (string | undefined)[] = [];
+    const dejar = escucharSesion((s) => oidas.push(s?.user.email));
+    alEnviar(
+      ({ url }) => new URL(url).pathname.startsWith('/auth/v1/logout'),
+      async () => {
+        throw new TypeError('fetch failed');
+      },
+    );
+    try {
+      await cerrarSesion();
+    } finally {
+      vi.restoreAllMocks();
+      dejar();
+    }
     expect(oidas.at(-1)).toBeUndefined();
     expect(await leerSesionGuardada()).toBeNull();
   });

@@ -1,5 +1,6 @@
 // The account's session: reading the stored one, hearing its changes, and the three calls of
 // the login screen. Each call answers the service's error message, or nothing on success.
+import { isAuthRetryableFetchError } from '@supabase/supabase-js';
 import type { Session } from '@supabase/supabase-js';
 
 import { ajustes } from '@/backend/ajustes';
@@ -61,7 +62,13 @@ export async function pedirEnlaceContrasena(email: string): Promise<string | und
 /** Ends the session; the auth event that follows takes the app back to the login screen. */
 export async function cerrarSesion(): Promise<void> {
   try {
-    await supabase.auth.signOut();
+    const { error } = await supabase.auth.signOut();
+    // supabase-js keeps the session when the auth server cannot be reached, which would leave
+    // the user stuck on the farewell: it is dropped on the phone, as the client itself does on
+    // success, and the token runs out on the server.
+    if (error && isAuthRetryableFetchError(error)) {
+      await (supabase.auth as unknown as { _removeSession(): Promise<void> })._removeSession();
+    }
   } catch {
     // Its result is not examined: whoever signs out has nothing to show for a failure.
   }

@@ -66,8 +66,11 @@ afterAll(async () => {
 const boton = (p: Page | Locator, nombre: string) => p.getByRole('button', { name: nombre, exact: true });
 const texto = (p: Page | Locator, t: string) => p.getByText(t, { exact: true });
 
+/** Waits until the start-up cover of a freshly loaded page has come and gone. */
 async function sinPortada(pagina: Page) {
-  await texto(pagina, 'KUVANA').waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });
+  const portada = texto(pagina, 'KUVANA');
+  await portada.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+  await portada.waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });
 }
 
 async function verTextos(pagina: Page, ...textos: string[]) {

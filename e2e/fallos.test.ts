@@ -90,10 +90,11 @@ describe('backend caído con la app abierta', () => {
     const { ana } = await coleccionistaConDatos();
     const pagina = await e2e.nuevaPagina();
     const rechazos = vigilarRechazos(pagina);
-    pagina.on('framenavigated', (f) => console.log('NAV', f.url()));
-    setInterval(() => { void pagina.locator('body').innerText().then((t) => console.log('DEPURAR', pagina.url(), t.replace(/\n+/g, ' | ').slice(0, 300))).catch(() => undefined); }, 3000);
     await e2e.entrar(pagina, ana);
     await sinPortada(pagina);
+    await pagina.evaluate(() => { setTimeout(() => void Promise.reject(new Error('prueba-rechazo')), 0); });
+    await new Promise((r) => setTimeout(r, 500));
+    console.log('RECHAZOS', JSON.stringify(rechazos));
     for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
 
     await e2e.pararBackend();
