@@ -40,15 +40,20 @@ async function coleccionista(backend: BackendPrueba, nombre: string, piezas: num
   const c: SupabaseClient = u.cliente;
   const perfil = await c.from('perfiles').insert({ id: u.id, nombre_usuario: nombre, intereses: ['funko'] });
   if (perfil.error) throw perfil.error;
-  const articulos = Array.from({ length: piezas }, (_, i) => ({
-    id: `${nombre}-${i}`,
+  const filas = Array.from({ length: piezas }, (_, i) => ({
     nombre: `Figura ${i}`,
     marca: ['Funko', 'LEGO', 'Bandai'][i % 3],
     categoria: 'funko',
     origen: 'manual',
     creado_por: u.id,
   }));
-  await enLotes(articulos, (l) => c.from('catalogo').insert(l));
+  // The backend makes the catalogue ids.
+  const articulos: { id: string }[] = [];
+  await enLotes(filas, async (l) => {
+    const r = await c.from('catalogo').insert(l).select('id');
+    articulos.push(...(r.data ?? []));
+    return r;
+  });
   await enLotes(articulos, (l) => c.from('coleccion').insert(l.map((a) => ({ usuario_id: u.id, catalogo_id: a.id }))));
   await enLotes(articulos, (l) => c.from('precios_historicos').insert(l.map((a) => ({ catalogo_id: a.id, precio: PRECIO }))));
   return u;

@@ -92,9 +92,6 @@ describe('backend caído con la app abierta', () => {
     const rechazos = vigilarRechazos(pagina);
     await e2e.entrar(pagina, ana);
     await sinPortada(pagina);
-    await pagina.evaluate(() => { setTimeout(() => void Promise.reject(new Error('prueba-rechazo')), 0); });
-    await new Promise((r) => setTimeout(r, 500));
-    console.log('RECHAZOS', JSON.stringify(rechazos));
     for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
 
     await e2e.pararBackend();
