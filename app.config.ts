@@ -2,13 +2,11 @@
 // EXPO_PUBLIC_ variable, so one build command serves both.
 import type { ExpoConfig } from 'expo/config';
 
-// Public development values of the Supabase CLI: a build with them talks to a fresh local backend.
-const URL_LOCAL = 'http://127.0.0.1:54321';
-const ANON_LOCAL =
-  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZS1kZW1vIiwicm9sZSI6ImFub24iLCJleHAiOjE5ODM4MTI5OTZ9.CRXP1A7WOeoJeXxjNni43kdQwgnWNReilDMblYTn_I0';
+import { ANON_KEY_DESARROLLO, URL_DESARROLLO } from './backend/desarrollo.ts';
+
 
 const entorno = process.env;
-const supabaseUrl = entorno.EXPO_PUBLIC_SUPABASE_URL ?? URL_LOCAL;
+const supabaseUrl = entorno.EXPO_PUBLIC_SUPABASE_URL ?? URL_DESARROLLO;
 
 const config: ExpoConfig = {
   name: 'Kuvana',
@@ -47,7 +45,7 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: false },
   extra: {
     supabaseUrl,
-    supabaseAnonKey: entorno.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? ANON_LOCAL,
+    supabaseAnonKey: entorno.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? ANON_KEY_DESARROLLO,
     paginaNuevaContrasena:
       entorno.EXPO_PUBLIC_PAGINA_NUEVA_CONTRASENA ?? `${supabaseUrl}/nueva-contrasena.html`,
     correoContacto: entorno.EXPO_PUBLIC_CORREO_CONTACTO ?? 'hola@kuvana.app',

@@ -27,7 +27,7 @@ async function insertar(tabla: string, fila: Fila): Promise<string> {
 }
 
 /** A collector with three pieces, a wish, a post that another user liked and a new follower. */
-async function coleccionistaConDatos(): Promise<{ ana: UsuarioE2E; post: string }> {
+async function coleccionistaConDatos(): Promise<UsuarioE2E> {
   const ana = await e2e.crearUsuario({ nombre: 'ana_caida', intereses: ['Vinilo', 'Figura', 'Peluche'] });
   const beto = await e2e.crearUsuario({ nombre: 'beto_caida', intereses: ['Vinilo'] });
   const categorias = ['Vinilo', 'Figura', 'Peluche'];
@@ -52,13 +52,13 @@ async function coleccionistaConDatos(): Promise<{ ana: UsuarioE2E; post: string 
     const { error } = await beto.cliente.from(tabla).insert(fila);
     if (error) throw new Error(`${tabla}: ${error.message}`);
   }
-  return { ana, post };
+  return ana;
 }
 
-/** Unhandled promise rejections in the page, which `pageerror` may not report. */
-function vigilarRechazos(pagina: Page): string[] {
+/** Unhandled promise rejections and uncaught errors that the page reports on its console. */
+async function vigilarRechazos(pagina: Page): Promise<string[]> {
   const rechazos: string[] = [];
-  void pagina.addInitScript(() => {
+  await pagina.addInitScript(() => {
     window.addEventListener('unhandledrejection', (evento) => {
       const motivo: unknown = evento.reason;
       console.error('[rechazo sin capturar]', motivo instanceof Error ? (motivo.stack ?? motivo.message) : String(motivo));
@@ -77,9 +77,7 @@ async function sinPortada(pagina: Page) {
   await texto(pagina, 'KUVANA').waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });
 }
 
-async function ruta(pagina: Page): Promise<string> {
-  return new URL(pagina.url()).pathname;
-}
+const ruta = (pagina: Page) => new URL(pagina.url()).pathname;
 
 async function volver(pagina: Page) {
   await boton(pagina, 'Atrás').first().click();
@@ -87,9 +85,9 @@ async function volver(pagina: Page) {
 
 describe('backend caído con la app abierta', () => {
   it('cada pantalla queda vacía sin romperse, se sigue navegando y al volver el backend vuelven los datos', { timeout: 180_000 }, async () => {
-    const { ana } = await coleccionistaConDatos();
+    const ana = await coleccionistaConDatos();
     const pagina = await e2e.nuevaPagina();
-    const rechazos = vigilarRechazos(pagina);
+    const rechazos = await vigilarRechazos(pagina);
     await e2e.entrar(pagina, ana);
     await sinPortada(pagina);
     for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
@@ -100,11 +98,11 @@ describe('backend caído con la app abierta', () => {
     // The showcase still shows what it had; the item card cannot read the collection.
     await pagina.getByRole('button', { name: PIEZAS[0] }).first().click();
     await texto(pagina, 'Artículo no encontrado.').waitFor();
-    expect(await ruta(pagina)).toMatch(/^\/articulo\//);
+    expect(ruta(pagina)).toMatch(/^\/articulo\//);
     // That state is only the text: the phone's back action leaves it.
     await pagina.goBack();
     await texto(pagina, VITRINA_VACIA).waitFor();
-    expect(await ruta(pagina)).toBe('/');
+    expect(ruta(pagina)).toBe('/');
 
     await pestana(pagina, 'Escanear').click();
     await boton(pagina, 'Buscar por nombre').first().click();
@@ -121,7 +119,7 @@ describe('backend caído con la app abierta', () => {
 
     await boton(pagina, 'Notificaciones').click();
     await texto(pagina, 'Aquí verás cuándo alguien te sigue, comenta o le gusta lo que publicas.').waitFor();
-    expect(await ruta(pagina)).toBe('/notificaciones');
+    expect(ruta(pagina)).toBe('/notificaciones');
     await volver(pagina);
 
     await boton(pagina, 'Explorar').click();
@@ -142,7 +140,7 @@ describe('backend caído con la app abierta', () => {
     await boton(pagina, 'Deseos').click();
     await texto(pagina, 'Lo que te falta para completar tu colección').waitFor();
     await boton(pagina, 'Explorar el catálogo').waitFor();
-    expect(await ruta(pagina)).toBe('/deseos');
+    expect(ruta(pagina)).toBe('/deseos');
     await volver(pagina);
 
     await boton(pagina, 'Ajustes').click();
@@ -157,7 +155,7 @@ describe('backend caído con la app abierta', () => {
     await pagina.reload();
     await sinPortada(pagina);
     await boton(pagina, 'Crear nombre de usuario').waitFor();
-    expect(await ruta(pagina)).toBe('/perfil');
+    expect(ruta(pagina)).toBe('/perfil');
     await pestana(pagina, 'Vitrina').click();
     await texto(pagina, VITRINA_VACIA).waitFor();
 
@@ -178,7 +176,7 @@ describe('backend caído con la app abierta', () => {
     await pagina.reload();
     await sinPortada(pagina);
     for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
-    expect(await ruta(pagina)).toBe('/');
+    expect(ruta(pagina)).toBe('/');
 
     // Settings read with the backend up, written with it down: the switch goes back, and leaving
     // still signs out.
