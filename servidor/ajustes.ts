@@ -1,10 +1,9 @@
 // Settings of the local backend. Defaults are the Supabase CLI's public development values, so
 // a build made with the default anon key works against a fresh local backend.
-
-export const JWT_SECRETO_DESARROLLO = 'super-secret-jwt-token-with-at-least-32-characters-long';
 import { ANON_KEY_DESARROLLO } from '../backend/desarrollo.ts';
 
 export { ANON_KEY_DESARROLLO };
+export const JWT_SECRETO_DESARROLLO = 'super-secret-jwt-token-with-at-least-32-characters-long';
 export const SERVICE_ROLE_KEY_DESARROLLO =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZS1kZW1vIiwicm9sZSI6InNlcnZpY2Vfcm9sZSIsImV4cCI6MTk4MzgxMjk5Nn0.EGIM96RAZx35lJzdJsyH-qQwv8Hdp7fsn3W0YpN81IU';
 
