@@ -162,7 +162,6 @@ describe('backend caído con la app abierta', () => {
     await e2e.arrancarBackend();
 
     // The next focus reads again: the tab's own data and that of the screens over it.
-    await pestana(pagina, 'Muro').click();
     await pestana(pagina, 'Perfil').click();
     await texto(pagina, '@ana_caida').first().waitFor();
     await pestana(pagina, 'Muro').click();
