@@ -108,6 +108,11 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
     if (carpetaDatos) await rm(carpetaDatos, { recursive: true, force: true });
   });
 
+  const carpetaReiniciable = (): string => {
+    if (!carpetaDatos) throw new Error('El backend no es reiniciable: prepararE2E({ reiniciable: true })');
+    return carpetaDatos;
+  };
+
   const listo = <T>(valor: T | undefined, que: string): T => {
     if (valor === undefined) throw new Error(`${que} aún no está listo: úsalo dentro de una prueba`);
     return valor;
@@ -164,16 +169,16 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
     },
 
     async pararBackend() {
-      if (!carpetaDatos) throw new Error('El backend no es reiniciable: prepararE2E({ reiniciable: true })');
+      carpetaReiniciable();
       if (parado) return;
       await e2e.backend.cerrar();
       parado = true;
     },
 
     async arrancarBackend() {
-      if (!carpetaDatos) throw new Error('El backend no es reiniciable: prepararE2E({ reiniciable: true })');
+      const datos = carpetaReiniciable();
       if (!parado) return;
-      backend = await nuevoBackend({ datos: carpetaDatos, puerto });
+      backend = await nuevoBackend({ datos, puerto });
       parado = false;
     },
   };

@@ -15,6 +15,8 @@ const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAA
 const boton = (p: Page | Locator, nombre: string) => p.getByRole('button', { name: nombre, exact: true });
 const texto = (p: Page | Locator, t: string) => p.getByText(t, { exact: true });
 const ruta = (p: Page) => new URL(p.url()).pathname;
+/** A user's row in a list: its own button (the person) and, beside it, what the list adds. */
+const filaDe = (p: Page, nombre: string) => p.getByRole('button', { name: new RegExp(`@${nombre}`) }).locator('..');
 
 /** Opens a route by its address and waits until the start-up cover has gone. */
 async function abrir(pagina: Page, direccion: string) {
@@ -223,7 +225,7 @@ describe('seguir y filtrar el muro', () => {
       'No hay artículos con ese nombre en el catálogo de Kuvana. Puedes añadirlo tú escaneándolo o dándolo de alta a mano.',
     ).waitFor();
     await p.getByRole('tab', { name: 'Coleccionistas (1)' }).click();
-    const fila = p.getByRole('button', { name: /@dani/ });
+    const fila = filaDe(p, 'dani');
     await boton(fila, 'Seguir').click();
     await boton(fila, 'Siguiendo').waitFor();
     const { data: sigue } = await eva.cliente.from('seguidores').select('seguido_id');
@@ -237,7 +239,7 @@ describe('seguir y filtrar el muro', () => {
     await boton(p, 'Explorar').click();
     await p.getByPlaceholder('Buscar artículos o coleccionistas…').fill('dani');
     await p.getByRole('tab', { name: 'Coleccionistas (1)' }).click();
-    await boton(p.getByRole('button', { name: /@dani/ }), 'Siguiendo').waitFor();
+    await boton(filaDe(p, 'dani'), 'Siguiendo').waitFor();
   });
 });
 
@@ -409,9 +411,9 @@ describe('ranking', () => {
       ['Puesto 3', '', true],
       ['Puesto 4', '4', false],
     ]);
-    const ultima = p.getByRole('button', { name: /@nora/ });
+    const ultima = filaDe(p, 'nora');
     expect(await texto(ultima, 'artículo').isVisible()).toBe(true);
-    await ultima.click();
+    await ultima.getByRole('button', { name: /@nora/ }).click();
     await p.waitForURL((u) => u.pathname === '/usuario/nora');
     await texto(p, '1 artículo aportado al catálogo').waitFor();
   });

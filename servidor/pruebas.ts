@@ -1,5 +1,5 @@
-// Test support: a fresh local backend (in memory, or a throw-away database in DATABASE_URL)
-// and signed-in supabase-js clients for it.
+// Test support: a fresh local backend (in memory, in a given data folder, or a throw-away database
+// in DATABASE_URL) and signed-in supabase-js clients for it.
 import { randomUUID } from 'node:crypto';
 
 import { createClient } from '@supabase/supabase-js';
