@@ -1,7 +1,8 @@
 // Files the collection's browser tests feed to Chromium, made here rather than kept in the
 // repository: a video of an EAN-13 barcode for the fake camera and a small picture to upload.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { codificarPng } from '../servidor/demo/png';
 
 // EAN-13 digit patterns; the first digit chooses L or G for each digit of the left half.
 const L = [
@@ -72,45 +73,9 @@ export function videoCodigoBarras(
   writeFileSync(ruta, Buffer.concat([cabecera, ...Array.from({ length: fotogramas }, () => fotograma)]));
 }
 
-const TABLA_CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(datos: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of datos) c = TABLA_CRC[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function trozo(tipo: string, datos: Buffer): Buffer {
-  const largo = Buffer.alloc(4);
-  largo.writeUInt32BE(datos.length);
-  const cuerpo = Buffer.concat([Buffer.from(tipo, 'ascii'), datos]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(cuerpo));
-  return Buffer.concat([largo, cuerpo, crc]);
-}
-
 /** A square PNG in one colour. */
 export function imagenPng(ruta: string, [r, g, b]: [number, number, number], lado = 96) {
-  const cabecera = Buffer.alloc(13);
-  cabecera.writeUInt32BE(lado, 0);
-  cabecera.writeUInt32BE(lado, 4);
-  cabecera.set([8, 2, 0, 0, 0], 8);
-  const fila = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: lado }, () => [r, g, b]).flat()),
-  ]);
-  const pixeles = deflateSync(Buffer.concat(Array.from({ length: lado }, () => fila)));
-  writeFileSync(
-    ruta,
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      trozo('IHDR', cabecera),
-      trozo('IDAT', pixeles),
-      trozo('IEND', Buffer.alloc(0)),
-    ]),
-  );
+  const pixeles = new Uint8Array(lado * lado * 3);
+  for (let i = 0; i < lado * lado; i++) pixeles.set([r, g, b], i * 3);
+  writeFileSync(ruta, codificarPng(lado, lado, pixeles));
 }
