@@ -413,7 +413,8 @@ describe('ranking', () => {
     ]);
     const ultima = filaDe(p, 'nora');
     expect(await texto(ultima, 'artículo').isVisible()).toBe(true);
-    await ultima.getByRole('button', { name: /@nora/ }).click();
+    // The count at the right belongs to the row: a tap on it opens the profile too.
+    await texto(ultima, 'artículo').click();
     await p.waitForURL((u) => u.pathname === '/usuario/nora');
     await texto(p, '1 artículo aportado al catálogo').waitFor();
   });

@@ -321,7 +321,7 @@ const estilos = StyleSheet.create({
   linea: { color: COLORES.gris, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
   nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
   precio: { color: COLORES.verde, fontSize: 13, fontWeight: '800' },
-  sinPrecio: { color: COLORES.tenue, fontSize: 12 },
+  sinPrecio: { color: COLORES.gris, fontSize: 12 },
   acciones: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   prioridad: {
     flexDirection: 'row',

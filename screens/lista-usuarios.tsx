@@ -20,7 +20,7 @@ const renderFila = ({ item }: { item: PerfilResumen }) => (
     nombre_usuario={item.nombre_usuario}
     avatar={item.avatar}
     onPress={() => abrirUsuario(item.nombre_usuario)}
-    detras={<Icono nombre="chevron" tamano={18} color={COLORES.tenue} />}
+    cola={<Icono nombre="chevron" tamano={18} color={COLORES.tenue} />}
   />
 );
 

@@ -111,7 +111,10 @@ export default function Login() {
               placeholder="Mínimo 6 caracteres"
               placeholderTextColor={COLORES.tenue}
               style={estilos.campo}
-              onSubmitEditing={() => void enviar()}
+              // The keyboard's send key must not start a second request while the button is disabled.
+              onSubmitEditing={() => {
+                if (!enviando) void enviar();
+              }}
             />
 
             {registro ? (

@@ -33,7 +33,7 @@ function Puesto({ puesto, indice }: { puesto: PuestoRanking; indice: number }) {
           )}
         </View>
       }
-      detras={
+      cola={
         <View style={estilos.cuenta}>
           <Text style={estilos.numero}>{puesto.aportaciones}</Text>
           <Text style={estilos.palabra}>{segunCantidad(puesto.aportaciones, 'artículo', 'artículos')}</Text>

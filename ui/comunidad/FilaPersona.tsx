@@ -1,5 +1,5 @@
 // One user in a list: picture, "@name", an optional second line, and whatever the list puts at
-// either side (a place in the ranking, a follow button, a chevron).
+// either side (a place in the ranking, a chevron or a count, a follow button).
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -14,11 +14,14 @@ type Props = {
   linea?: string;
   onPress?: () => void;
   delante?: ReactNode;
+  /** Inside the row's own control, at its right (a chevron, a count): a tap there opens the row too. */
+  cola?: ReactNode;
+  /** Beside the row's own control (a button of its own). */
   detras?: ReactNode;
   estilo?: StyleProp<ViewStyle>;
 };
 
-export default function FilaPersona({ nombre_usuario, avatar, linea, onPress, delante, detras, estilo }: Props) {
+export default function FilaPersona({ nombre_usuario, avatar, linea, onPress, delante, cola, detras, estilo }: Props) {
   const persona = (
     <>
       {delante}
@@ -33,6 +36,7 @@ export default function FilaPersona({ nombre_usuario, avatar, linea, onPress, de
           </Text>
         ) : null}
       </View>
+      {cola}
     </>
   );
   // What stands behind (a follow button) sits beside the row's own control, never inside it: a
