@@ -5,7 +5,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import type { ComponentProps } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -22,6 +21,7 @@ import { agregarArticulo } from '@/data/coleccion';
 import { cargarPerfil } from '@/data/perfilPropio';
 import type { Articulo } from '@/data/tipos';
 import BotonAtras from '@/ui/BotonAtras';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
 import { categoriasDeIntereses, textoOpcional } from '@/ui/coleccion/altaManual';
@@ -183,24 +183,7 @@ export default function AltaManual() {
           );
         })}
       </View>
-      <Pressable
-        onPress={guardar}
-        disabled={guardando}
-        accessibilityRole="button"
-        accessibilityLabel="Guardar en mi colección"
-        aria-disabled={guardando}
-        aria-busy={guardando}
-        style={estilos.guardar}
-      >
-        {guardando ? (
-          <ActivityIndicator color={COLORES.sobreAcento} />
-        ) : (
-          <>
-            <Icono nombre="check" tamano={18} color={COLORES.sobreAcento} />
-            <Text style={estilos.textoGuardar}>Guardar en mi colección</Text>
-          </>
-        )}
-      </Pressable>
+      <BotonPrincipal texto="Guardar en mi colección" icono="check" onPress={guardar} cargando={guardando} />
       <Pressable onPress={volver} accessibilityRole="button" style={estilos.cancelar}>
         <Text style={estilos.textoCancelar}>Cancelar</Text>
       </Pressable>
@@ -278,17 +261,6 @@ const estilos = StyleSheet.create({
   },
   chipActivo: { backgroundColor: COLORES.texto, borderColor: COLORES.texto },
   textoChip: { fontSize: 13, fontWeight: '700' },
-  guardar: {
-    flexDirection: 'row',
-    gap: 8,
-    marginTop: 8,
-    backgroundColor: COLORES.acento,
-    borderRadius: 14,
-    minHeight: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textoGuardar: { color: COLORES.sobreAcento, fontSize: 16, fontWeight: '800' },
   cancelar: { alignItems: 'center', paddingVertical: 10 },
   textoCancelar: { color: COLORES.gris, fontSize: 15, fontWeight: '700' },
 });

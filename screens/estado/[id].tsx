@@ -15,6 +15,7 @@ import {
 } from '@/data/detalles';
 import type { DetalleColeccion } from '@/data/detalles';
 import BotonAtras from '@/ui/BotonAtras';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
 import { alternar, leerPrecio, textoContador, textoPrecio } from '@/ui/coleccion/estado';
@@ -275,24 +276,7 @@ export default function EditarEstado() {
         <Text style={estilos.contador}>{textoContador(nota)}</Text>
       </Seccion>
 
-      <Pressable
-        onPress={guardar}
-        disabled={guardando}
-        accessibilityRole="button"
-        accessibilityLabel="Guardar"
-        aria-disabled={guardando}
-        aria-busy={guardando}
-        style={estilos.guardar}
-      >
-        {guardando ? (
-          <ActivityIndicator color={COLORES.sobreAcento} />
-        ) : (
-          <>
-            <Icono nombre="check" tamano={18} color={COLORES.sobreAcento} />
-            <Text style={estilos.textoGuardar}>Guardar</Text>
-          </>
-        )}
-      </Pressable>
+      <BotonPrincipal texto="Guardar" icono="check" onPress={guardar} cargando={guardando} />
     </ScrollView>
   );
 }
@@ -363,14 +347,4 @@ const estilos = StyleSheet.create({
   euro: { color: COLORES.texto, fontSize: 18, fontWeight: '800' },
   nota: { minHeight: 110, textAlignVertical: 'top' },
   contador: { color: COLORES.tenue, fontSize: 12, alignSelf: 'flex-end' },
-  guardar: {
-    flexDirection: 'row',
-    gap: 8,
-    backgroundColor: COLORES.acento,
-    borderRadius: 14,
-    minHeight: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textoGuardar: { color: COLORES.sobreAcento, fontSize: 16, fontWeight: '800' },
 });
