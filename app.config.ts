@@ -4,7 +4,6 @@ import type { ExpoConfig } from 'expo/config';
 
 import { ANON_KEY_DESARROLLO, URL_DESARROLLO } from './backend/desarrollo.ts';
 
-
 const entorno = process.env;
 const supabaseUrl = entorno.EXPO_PUBLIC_SUPABASE_URL ?? URL_DESARROLLO;
 

@@ -15,7 +15,12 @@ const { values } = parseArgs({
 const USUARIOS = Number(values.usuarios);
 const SEGUNDOS = Number(values.segundos);
 
-type Operacion = (u: UsuarioBench, todos: UsuarioBench[], articulos: string[], posts: string[]) => Promise<string | undefined>;
+type Operacion = (
+  u: UsuarioBench,
+  todos: UsuarioBench[],
+  articulos: string[],
+  posts: string[],
+) => Promise<string | undefined>;
 
 const azar = <T>(lista: T[]): T => lista[Math.floor(Math.random() * lista.length)];
 
@@ -24,44 +29,65 @@ const OPERACIONES: Record<string, Operacion> = {
   async muro(u) {
     const r = await u.cliente
       .from('publicaciones')
-      .select('id, comentario, creado_en, perfil:usuario_id(nombre_usuario, avatar), catalogo:catalogo_id(nombre, imagen), me_gusta(usuario_id), comentarios(id)')
+      .select(
+        'id, comentario, creado_en, perfil:usuario_id(nombre_usuario, avatar), catalogo:catalogo_id(nombre, imagen), me_gusta(usuario_id), comentarios(id)',
+      )
       .order('creado_en', { ascending: false })
       .limit(50);
     return r.error?.message;
   },
   async vitrina(u) {
     // Every showcase is private here, so a read without a filter must give only the caller's rows.
-    const r = await u.cliente.from('coleccion').select('id, usuario_id, estado, catalogo:catalogo_id(nombre, marca, categoria)');
+    const r = await u.cliente
+      .from('coleccion')
+      .select('id, usuario_id, estado, catalogo:catalogo_id(nombre, marca, categoria)');
     if (r.error) return r.error.message;
     return r.data.some((f) => f.usuario_id !== u.id) ? 'vitrina con filas de otro usuario' : undefined;
   },
   async avisos(u) {
-    const r = await u.cliente.from('notificaciones').select('id, usuario_id, tipo, leida').order('creado_en', { ascending: false }).limit(30);
+    const r = await u.cliente
+      .from('notificaciones')
+      .select('id, usuario_id, tipo, leida')
+      .order('creado_en', { ascending: false })
+      .limit(30);
     if (r.error) return r.error.message;
     return r.data.some((f) => f.usuario_id !== u.id) ? 'avisos de otro usuario' : undefined;
   },
   async meGusta(u, _t, _a, posts) {
     if (posts.length === 0) return undefined;
-    const r = await u.cliente.from('me_gusta').upsert({ publicacion_id: azar(posts), usuario_id: u.id }, { ignoreDuplicates: true });
+    const r = await u.cliente
+      .from('me_gusta')
+      .upsert({ publicacion_id: azar(posts), usuario_id: u.id }, { ignoreDuplicates: true });
     return r.error?.message;
   },
   async comentar(u, _t, _a, posts) {
     if (posts.length === 0) return undefined;
-    const r = await u.cliente.from('comentarios').insert({ publicacion_id: azar(posts), usuario_id: u.id, texto: 'Qué buena pieza' });
+    const r = await u.cliente
+      .from('comentarios')
+      .insert({ publicacion_id: azar(posts), usuario_id: u.id, texto: 'Qué buena pieza' });
     return r.error?.message;
   },
   async seguir(u, todos) {
     const otro = azar(todos);
     if (otro.id === u.id) return undefined;
-    const r = await u.cliente.from('seguidores').upsert({ seguidor_id: u.id, seguido_id: otro.id }, { ignoreDuplicates: true });
+    const r = await u.cliente
+      .from('seguidores')
+      .upsert({ seguidor_id: u.id, seguido_id: otro.id }, { ignoreDuplicates: true });
     return r.error?.message;
   },
   async anadir(u, _t, articulos) {
-    const r = await u.cliente.from('coleccion').upsert({ usuario_id: u.id, catalogo_id: azar(articulos) }, { onConflict: 'usuario_id,catalogo_id', ignoreDuplicates: true });
+    const r = await u.cliente
+      .from('coleccion')
+      .upsert(
+        { usuario_id: u.id, catalogo_id: azar(articulos) },
+        { onConflict: 'usuario_id,catalogo_id', ignoreDuplicates: true },
+      );
     return r.error?.message;
   },
   async precio(u, _t, articulos) {
-    const r = await u.cliente.from('precios_historicos').insert({ catalogo_id: azar(articulos), precio: 10 + Math.round(Math.random() * 5000) / 100 });
+    const r = await u.cliente
+      .from('precios_historicos')
+      .insert({ catalogo_id: azar(articulos), precio: 10 + Math.round(Math.random() * 5000) / 100 });
     // A second price for the same article and day is refused by design.
     return r.error && r.error.code !== '23505' ? r.error.message : undefined;
   },
@@ -85,14 +111,22 @@ async function preparar(b: BackendBench) {
   }));
   const articulos = await Promise.all(
     filas.map(async (fila, i) => {
-      const r = await usuarios[i % usuarios.length].cliente.from('catalogo').insert(fila).select('id').single();
+      const r = await usuarios[i % usuarios.length].cliente
+        .from('catalogo')
+        .insert(fila)
+        .select('id')
+        .single();
       if (r.error) throw r.error;
       return r.data.id as string;
     }),
   );
   const posts: string[] = [];
   for (const u of usuarios.slice(0, 40)) {
-    const r = await u.cliente.from('publicaciones').insert({ usuario_id: u.id, catalogo_id: azar(articulos), comentario: 'Recién llegada' }).select('id').single();
+    const r = await u.cliente
+      .from('publicaciones')
+      .insert({ usuario_id: u.id, catalogo_id: azar(articulos), comentario: 'Recién llegada' })
+      .select('id')
+      .single();
     if (r.error) throw r.error;
     posts.push(r.data.id as string);
   }
@@ -142,7 +176,9 @@ async function principal() {
     ];
     for (const [nombre, lista] of porOperacion) {
       lista.sort((a, b) => a - b);
-      lineas.push(`| ${nombre} | ${lista.length} | ${ms(percentil(lista, 50))} | ${ms(percentil(lista, 95))} |`);
+      lineas.push(
+        `| ${nombre} | ${lista.length} | ${ms(percentil(lista, 50))} | ${ms(percentil(lista, 95))} |`,
+      );
     }
     lineas.push('', `**Errores o filas de otro usuario: ${fallos.length}** (objetivo 0).`);
     for (const f of [...new Set(fallos)].slice(0, 10)) lineas.push(`- ${f}`);

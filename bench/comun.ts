@@ -21,11 +21,18 @@ export type BackendBench = {
 const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
 
 /** Starts `servidor/principal.ts` on a free port; extra arguments choose the data folder. */
-export async function arrancarBackend(argumentos: string[] = ['--memoria'], entorno: Record<string, string> = {}): Promise<BackendBench> {
-  const proceso = spawn(process.execPath, ['--import', 'tsx', 'servidor/principal.ts', '--puerto', '0', ...argumentos], {
-    env: { ...process.env, ...entorno },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+export async function arrancarBackend(
+  argumentos: string[] = ['--memoria'],
+  entorno: Record<string, string> = {},
+): Promise<BackendBench> {
+  const proceso = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'servidor/principal.ts', '--puerto', '0', ...argumentos],
+    {
+      env: { ...process.env, ...entorno },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const lineas = createInterface({ input: proceso.stdout! });
   const valores: Record<string, string> = {};
   for await (const linea of lineas) {
@@ -54,7 +61,12 @@ export function clienteServicio(b: BackendBench): SupabaseClient {
 export type UsuarioBench = { id: string; nombre: string; cliente: SupabaseClient };
 
 /** Creates confirmed accounts with profiles, `lote` at a time, each with its own signed-in client. */
-export async function crearUsuarios(b: BackendBench, cuantos: number, prefijo = 'bench', lote = 20): Promise<UsuarioBench[]> {
+export async function crearUsuarios(
+  b: BackendBench,
+  cuantos: number,
+  prefijo = 'bench',
+  lote = 20,
+): Promise<UsuarioBench[]> {
   const servicio = clienteServicio(b);
   const usuarios: UsuarioBench[] = [];
   for (let inicio = 0; inicio < cuantos; inicio += lote) {
@@ -70,7 +82,9 @@ export async function crearUsuarios(b: BackendBench, cuantos: number, prefijo = 
           const cliente = createClient(b.url, b.anonKey, SIN_SESION);
           const entrada = await cliente.auth.signInWithPassword({ email, password });
           if (entrada.error) throw entrada.error;
-          const perfil = await cliente.from('perfiles').insert({ id: creado.data.user.id, nombre_usuario: nombre, intereses: ['funko'] });
+          const perfil = await cliente
+            .from('perfiles')
+            .insert({ id: creado.data.user.id, nombre_usuario: nombre, intereses: ['funko'] });
           if (perfil.error) throw perfil.error;
           return { id: creado.data.user.id, nombre, cliente };
         }),
@@ -87,7 +101,10 @@ export function percentil(ordenados: number[], p: number): number {
 }
 
 export function mediana(valores: number[]): number {
-  return percentil([...valores].sort((a, b) => a - b), 50);
+  return percentil(
+    [...valores].sort((a, b) => a - b),
+    50,
+  );
 }
 
 export function ms(valor: number): string {

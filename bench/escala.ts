@@ -32,7 +32,11 @@ const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, det
 async function conUsuario(s: Servidor): Promise<SupabaseClient> {
   const servicio = createClient(s.url, s.serviceRoleKey, SIN_SESION);
   const email = `escala${Date.now()}@bench.kuvana`;
-  const creado = await servicio.auth.admin.createUser({ email, password: 'clave-de-bench-1', email_confirm: true });
+  const creado = await servicio.auth.admin.createUser({
+    email,
+    password: 'clave-de-bench-1',
+    email_confirm: true,
+  });
   if (creado.error) throw creado.error;
   const cliente = createClient(s.url, s.anonKey, SIN_SESION);
   const entrada = await cliente.auth.signInWithPassword({ email, password: 'clave-de-bench-1' });
@@ -79,7 +83,11 @@ async function busquedas(cliente: SupabaseClient) {
     const procedimiento = await medir(3, () => cliente.rpc('buscar_catalogo', { consulta: t, limite: 30 }));
     const q = citarValor(`*${t}*`);
     const lectura = await medir(3, () =>
-      cliente.from('catalogo').select('id, codigo, nombre, marca, categoria, imagen').or(`nombre.ilike.${q},marca.ilike.${q}`).limit(20),
+      cliente
+        .from('catalogo')
+        .select('id, codigo, nombre, marca, categoria, imagen')
+        .or(`nombre.ilike.${q},marca.ilike.${q}`)
+        .limit(20),
     );
     porTexto.push({ texto: t, procedimiento, lectura });
   }
@@ -133,7 +141,10 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
       '',
       `| texto | buscar_catalogo | lectura de texto del escáner |`,
       '|---|---|---|',
-      ...pequeno.map((p, i) => `| ${p.texto} | ${fila(p.procedimiento, grande[i].procedimiento)} | ${fila(p.lectura, grande[i].lectura)} |`),
+      ...pequeno.map(
+        (p, i) =>
+          `| ${p.texto} | ${fila(p.procedimiento, grande[i].procedimiento)} | ${fila(p.lectura, grande[i].lectura)} |`,
+      ),
       '',
       `Últimos precios de ${PIEZAS} piezas, historial de 30 frente a 365 días: ${fila(corto, largo)} (objetivo: no crece).`,
     ];
@@ -146,5 +157,7 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
 
 await base('PGlite', () => iniciarServidor({ puerto: 0, memoria: true }));
 if (process.env.DATABASE_URL) {
-  await base('PostgreSQL', () => iniciarServidor({ puerto: 0, databaseUrl: process.env.DATABASE_URL, baseTemporal: true }));
+  await base('PostgreSQL', () =>
+    iniciarServidor({ puerto: 0, databaseUrl: process.env.DATABASE_URL, baseTemporal: true }),
+  );
 }

@@ -3,7 +3,16 @@
 //
 // npx tsx bench/paquete.ts
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,11 +22,15 @@ import { anotarResultados } from './resultados.ts';
 const raiz = path.resolve(import.meta.dirname, '..');
 
 function exportarWeb(proyecto: string, salida: string) {
-  execFileSync(process.execPath, [path.join(raiz, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', salida], {
-    cwd: proyecto,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    process.execPath,
+    [path.join(raiz, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', salida],
+    {
+      cwd: proyecto,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
 function pesoJs(carpeta: string): { bruto: number; gzip: number } {
@@ -48,9 +61,19 @@ function appMinima(dir: string) {
   );
   writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'minima', slug: 'minima', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
+    JSON.stringify({
+      expo: {
+        name: 'minima',
+        slug: 'minima',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
   );
-  writeFileSync(path.join(dir, 'app/_layout.tsx'), "import { Stack } from 'expo-router';\nexport default function L() { return <Stack />; }\n");
+  writeFileSync(
+    path.join(dir, 'app/_layout.tsx'),
+    "import { Stack } from 'expo-router';\nexport default function L() { return <Stack />; }\n",
+  );
   writeFileSync(
     path.join(dir, 'app/index.tsx'),
     "import { Text } from 'react-native';\nexport default function I() { return <Text>Hola</Text>; }\n",

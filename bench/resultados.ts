@@ -5,7 +5,8 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 const ARCHIVO = fileURLToPath(new URL('./RESULTADOS.md', import.meta.url).href);
-const CABECERA = '# Resultados de los benchmarks\n\nCada sección la reescribe su script (`npm run bench`) con la fecha de la medida.\n';
+const CABECERA =
+  '# Resultados de los benchmarks\n\nCada sección la reescribe su script (`npm run bench`) con la fecha de la medida.\n';
 
 /** Writes `## titulo` with today's date and the lines, replacing that section if it was there. */
 export async function anotarResultados(titulo: string, lineas: string[]): Promise<void> {

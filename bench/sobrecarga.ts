@@ -20,7 +20,12 @@ const { values } = parseArgs({ options: { vueltas: { type: 'string', default: '4
 const VUELTAS = Number(values.vueltas);
 
 const databaseUrl = process.env.DATABASE_URL || undefined;
-const servidor = await iniciarServidor({ puerto: 0, memoria: !databaseUrl, databaseUrl, baseTemporal: Boolean(databaseUrl) });
+const servidor = await iniciarServidor({
+  puerto: 0,
+  memoria: !databaseUrl,
+  databaseUrl,
+  baseTemporal: Boolean(databaseUrl),
+});
 const { db } = servidor;
 
 // A community big enough for the reads to do real work: 200 users, 5,000 articles, a 500-piece
@@ -68,14 +73,32 @@ await db.ejecutarScript(`
 `);
 
 const yo = '00000000-0000-4000-8000-000000000001';
-const claims = { sub: yo, role: 'authenticated', aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 };
+const claims = {
+  sub: yo,
+  role: 'authenticated',
+  aud: 'authenticated',
+  exp: Math.floor(Date.now() / 1000) + 3600,
+};
 const token = await firmarToken(claims, 'super-secret-jwt-token-with-at-least-32-characters-long');
 const cabeceras = { apikey: servidor.anonKey, Authorization: `Bearer ${token}`, Accept: 'application/json' };
 
-const ids = (n: number, prefijo = 'cat-') => Array.from({ length: n }, (_, i) => `${prefijo}${i + 1}`).join(',');
-const avisos = (await db.consulta('select actor_id, publicacion_id from notificaciones where usuario_id = $1 order by creado_en desc limit 50', [yo])).filas;
+const ids = (n: number, prefijo = 'cat-') =>
+  Array.from({ length: n }, (_, i) => `${prefijo}${i + 1}`).join(',');
+const avisos = (
+  await db.consulta(
+    'select actor_id, publicacion_id from notificaciones where usuario_id = $1 order by creado_en desc limit 50',
+    [yo],
+  )
+).filas;
 const actores = [...new Set(avisos.map((a) => String(a.actor_id)))].join(',');
-const posts = [...new Set(avisos.map((a) => a.publicacion_id).filter(Boolean).map(String))].join(',');
+const posts = [
+  ...new Set(
+    avisos
+      .map((a) => a.publicacion_id)
+      .filter(Boolean)
+      .map(String),
+  ),
+].join(',');
 const post = '10000000-0000-4000-8000-000000000200';
 
 type Lectura = { nombre: string; ruta: string; metodo?: 'GET' | 'POST'; cuerpo?: unknown; prefer?: string };
@@ -90,8 +113,14 @@ const LECTURAS: Lectura[] = [
     nombre: 'colección propia (500 con artículo)',
     ruta: `/coleccion?select=id,catalogo_id,estado,tiene_caja,nota,tienda,precio_pagado,fecha_compra,variante,anadido_en,catalogo:catalogo_id(id,codigo,categoria,nombre,marca,anio,detalle,imagen,nombre_variante,es_rara,busqueda_precio)&usuario_id=eq.${yo}&order=anadido_en.desc`,
   },
-  { nombre: 'últimos precios de 500 artículos', ruta: `/precios_ultimos?select=catalogo_id,precio&catalogo_id=in.(${ids(500)})` },
-  { nombre: 'historial de 90 días', ruta: `/precios_historicos?select=precio,fecha&catalogo_id=eq.cat-7&order=fecha.asc` },
+  {
+    nombre: 'últimos precios de 500 artículos',
+    ruta: `/precios_ultimos?select=catalogo_id,precio&catalogo_id=in.(${ids(500)})`,
+  },
+  {
+    nombre: 'historial de 90 días',
+    ruta: `/precios_historicos?select=precio,fecha&catalogo_id=eq.cat-7&order=fecha.asc`,
+  },
   {
     nombre: 'comentarios de una publicación',
     ruta: `/comentarios?select=id,texto,creado_en,usuario_id,responde_a,perfil:usuario_id(nombre_usuario,avatar)&publicacion_id=eq.${post}&order=creado_en.asc`,
@@ -100,14 +129,29 @@ const LECTURAS: Lectura[] = [
     nombre: 'notificaciones (50)',
     ruta: `/notificaciones?select=id,tipo,leida,creado_en,publicacion_id,actor_id&usuario_id=eq.${yo}&order=creado_en.desc&limit=50`,
   },
-  { nombre: 'actores de las notificaciones', ruta: `/perfiles?select=id,nombre_usuario,avatar&id=in.(${actores})` },
-  { nombre: 'miniaturas de las notificaciones', ruta: `/publicaciones?select=id,imagen_propia,catalogo:catalogo_id(imagen)&id=in.(${posts})` },
+  {
+    nombre: 'actores de las notificaciones',
+    ruta: `/perfiles?select=id,nombre_usuario,avatar&id=in.(${actores})`,
+  },
+  {
+    nombre: 'miniaturas de las notificaciones',
+    ruta: `/publicaciones?select=id,imagen_propia,catalogo:catalogo_id(imagen)&id=in.(${posts})`,
+  },
   {
     nombre: 'vitrina de otro (60)',
     ruta: `/coleccion?select=id,catalogo:catalogo_id(id,codigo,categoria,nombre,marca,anio,detalle,imagen,nombre_variante,es_rara)&usuario_id=eq.00000000-0000-4000-8000-000000000002&order=anadido_en.desc&limit=60`,
   },
-  { nombre: 'sin leer (cuenta)', ruta: `/notificaciones?select=id&usuario_id=eq.${yo}&leida=eq.false`, prefer: 'count=exact' },
-  { nombre: 'buscar_catalogo', ruta: '/rpc/buscar_catalogo', metodo: 'POST', cuerpo: { consulta: 'pokemon', limite: 30 } },
+  {
+    nombre: 'sin leer (cuenta)',
+    ruta: `/notificaciones?select=id&usuario_id=eq.${yo}&leida=eq.false`,
+    prefer: 'count=exact',
+  },
+  {
+    nombre: 'buscar_catalogo',
+    ruta: '/rpc/buscar_catalogo',
+    metodo: 'POST',
+    cuerpo: { consulta: 'pokemon', limite: 30 },
+  },
 ];
 
 const esquema = await esquemaDe(db);
@@ -127,7 +171,10 @@ function directo(l: Lectura): () => Promise<unknown> {
   });
   const { texto, parametros } = generarSql(planificar(peticion, esquema));
   return () =>
-    db.transaccion({ rol: 'authenticated', claims, soloLectura: metodo === 'GET' }, async (tx) => (await tx.consulta(texto, parametros)).filas[0]);
+    db.transaccion(
+      { rol: 'authenticated', claims, soloLectura: metodo === 'GET' },
+      async (tx) => (await tx.consulta(texto, parametros)).filas[0],
+    );
 }
 
 // A plain keep-alive HTTP client: fetch would add its own cost, in this same process, to every
@@ -143,7 +190,11 @@ function porHttp(l: Lectura): () => Promise<unknown> {
     path: `/rest/v1${l.ruta}`,
     method: l.metodo ?? 'GET',
     agent: agente,
-    headers: { ...cabeceras, ...(l.prefer ? { Prefer: l.prefer } : {}), ...(cuerpo ? { 'Content-Type': 'application/json' } : {}) },
+    headers: {
+      ...cabeceras,
+      ...(l.prefer ? { Prefer: l.prefer } : {}),
+      ...(cuerpo ? { 'Content-Type': 'application/json' } : {}),
+    },
   };
   return () =>
     new Promise<string>((listo, fallo) => {
@@ -151,7 +202,11 @@ function porHttp(l: Lectura): () => Promise<unknown> {
         let texto = '';
         res.setEncoding('utf8');
         res.on('data', (trozo: string) => (texto += trozo));
-        res.on('end', () => ((res.statusCode ?? 500) >= 300 ? fallo(new Error(`${l.nombre}: ${res.statusCode} ${texto}`)) : listo(texto)));
+        res.on('end', () =>
+          (res.statusCode ?? 500) >= 300
+            ? fallo(new Error(`${l.nombre}: ${res.statusCode} ${texto}`))
+            : listo(texto),
+        );
       });
       peticion.on('error', fallo);
       peticion.end(cuerpo);
@@ -177,7 +232,9 @@ for (const l of LECTURAS) {
   const fila = { nombre: l.nombre, http: mediana(tiempos.http), sql: mediana(tiempos.sql), ratio: 0 };
   fila.ratio = fila.http / fila.sql;
   filas.push(fila);
-  console.log(`${l.nombre.padEnd(44)} http ${ms(fila.http).padStart(10)}  sql ${ms(fila.sql).padStart(10)}  ${fila.ratio.toFixed(2)}×`);
+  console.log(
+    `${l.nombre.padEnd(44)} http ${ms(fila.http).padStart(10)}  sql ${ms(fila.sql).padStart(10)}  ${fila.ratio.toFixed(2)}×`,
+  );
 }
 const ratios = filas.map((f) => f.ratio);
 const ratioMediano = mediana(ratios);

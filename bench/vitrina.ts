@@ -54,8 +54,12 @@ async function coleccionista(backend: BackendPrueba, nombre: string, piezas: num
     articulos.push(...(r.data ?? []));
     return r;
   });
-  await enLotes(articulos, (l) => c.from('coleccion').insert(l.map((a) => ({ usuario_id: u.id, catalogo_id: a.id }))));
-  await enLotes(articulos, (l) => c.from('precios_historicos').insert(l.map((a) => ({ catalogo_id: a.id, precio: PRECIO }))));
+  await enLotes(articulos, (l) =>
+    c.from('coleccion').insert(l.map((a) => ({ usuario_id: u.id, catalogo_id: a.id }))),
+  );
+  await enLotes(articulos, (l) =>
+    c.from('precios_historicos').insert(l.map((a) => ({ catalogo_id: a.id, precio: PRECIO }))),
+  );
   return u;
 }
 
@@ -82,7 +86,10 @@ async function principal() {
       const total = euros(piezas * PRECIO);
       const tiempos: number[] = [];
       for (let i = 0; i < VECES; i++) {
-        const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES' });
+        const contexto = await navegador.newContext({
+          viewport: { width: 390, height: 844 },
+          locale: 'es-ES',
+        });
         const pagina = await contexto.newPage();
         await pagina.goto(`${web.url}/login`);
         await pagina.getByPlaceholder('tu@email.com').fill(u.email);

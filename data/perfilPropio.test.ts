@@ -110,21 +110,24 @@ describe('revisarPerfil', () => {
   it.each([
     ['the auth server', '/auth/v1/user', 'sin_auth'],
     ['the profile read', '/rest/v1/perfiles', 'sin_rest'],
-  ])('gives SIN_RESPUESTA when the connection to %s drops, and no profile only when there is none', async (_, camino, nombre) => {
-    await entrar();
-    expect(await revisarPerfil()).toBeUndefined();
-    expect(await guardarPerfil(nombre)).toEqual({ ok: true });
-    alEnviar(
-      ({ url }) => new URL(url).pathname === camino,
-      async () => {
-        throw new TypeError('fetch failed');
-      },
-    );
-    expect(await revisarPerfil()).toBe(SIN_RESPUESTA);
-    expect(await cargarPerfil()).toBeUndefined();
-    vi.restoreAllMocks();
-    expect(await revisarPerfil()).toMatchObject({ nombre_usuario: nombre });
-  });
+  ])(
+    'gives SIN_RESPUESTA when the connection to %s drops, and no profile only when there is none',
+    async (_, camino, nombre) => {
+      await entrar();
+      expect(await revisarPerfil()).toBeUndefined();
+      expect(await guardarPerfil(nombre)).toEqual({ ok: true });
+      alEnviar(
+        ({ url }) => new URL(url).pathname === camino,
+        async () => {
+          throw new TypeError('fetch failed');
+        },
+      );
+      expect(await revisarPerfil()).toBe(SIN_RESPUESTA);
+      expect(await cargarPerfil()).toBeUndefined();
+      vi.restoreAllMocks();
+      expect(await revisarPerfil()).toMatchObject({ nombre_usuario: nombre });
+    },
+  );
 });
 
 describe('borrarCuenta', () => {

@@ -1,6 +1,12 @@
 // The signed-in user's own row of `perfiles`: name, avatar, public showcase and interests; and
 // the deletion of the whole account, which the backend function carries out.
-import { estadoSinRespuesta, SIN_RESPUESTA, supabase, usuarioActual, usuarioSegunServidor } from '@/backend/cliente';
+import {
+  estadoSinRespuesta,
+  SIN_RESPUESTA,
+  supabase,
+  usuarioActual,
+  usuarioSegunServidor,
+} from '@/backend/cliente';
 import type { Resultado } from '@/data/tipos';
 
 import { opcional, FALLO_SIN_SESION } from './filas';

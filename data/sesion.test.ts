@@ -29,7 +29,10 @@ describe('sesion', () => {
     expect(confirmacion.enlaces.some((e) => e.includes('type=signup'))).toBe(true);
 
     expect(await entrarConCorreo(email, 'secreta1')).toEqual(expect.any(String));
-    await fetch(confirmacion.enlaces.find((e) => e.includes('/auth/v1/verify'))!, { redirect: 'manual' });
+    await fetch(
+      confirmacion.enlaces.find((e) => e.includes('/auth/v1/verify'))!,
+      { redirect: 'manual' },
+    );
 
     const oidas: (string | undefined)[] = [];
     const dejar = escucharSesion((s) => oidas.push(s?.user.email));

@@ -32,7 +32,14 @@ export type UsuarioE2E = {
 
 export type DatosUsuario = { nombre?: string; intereses?: string[]; email?: string; password?: string };
 
-export type Correo = { id: string; para: string; asunto: string; texto: string; enlaces: string[]; enviado: string };
+export type Correo = {
+  id: string;
+  para: string;
+  asunto: string;
+  texto: string;
+  enlaces: string[];
+  enviado: string;
+};
 
 export type OpcionesE2E = {
   argumentosChromium?: string[];
@@ -51,7 +58,10 @@ export type E2E = {
   /** Opens a route of the app ("/normas?seccion=privacidad"). */
   ir(pagina: Page, ruta: string): Promise<void>;
   /** Signs in through the login screen; waits for the tabs when the user's profile is complete. */
-  entrar(pagina: Page, usuario: Pick<UsuarioE2E, 'email' | 'password' | 'nombre' | 'intereses'>): Promise<void>;
+  entrar(
+    pagina: Page,
+    usuario: Pick<UsuarioE2E, 'email' | 'password' | 'nombre' | 'intereses'>,
+  ): Promise<void>;
   /** The backend's outbox, oldest first, optionally only the mails to one address. */
   correos(para?: string): Promise<Correo[]>;
   /** Closes the backend: its address refuses connections until `arrancarBackend`. Needs `reiniciable`. */
@@ -139,7 +149,10 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
     },
 
     async nuevaPagina() {
-      const contexto = await listo(navegador, 'El navegador').newContext({ viewport: VENTANA, locale: 'es-ES' });
+      const contexto = await listo(navegador, 'El navegador').newContext({
+        viewport: VENTANA,
+        locale: 'es-ES',
+      });
       contextos.push(contexto);
       const pagina = await contexto.newPage();
       pagina.on('pageerror', (error) => errores.push(error.stack ?? error.message));

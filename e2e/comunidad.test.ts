@@ -16,7 +16,8 @@ const boton = (p: Page | Locator, nombre: string) => p.getByRole('button', { nam
 const texto = (p: Page | Locator, t: string) => p.getByText(t, { exact: true });
 const ruta = (p: Page) => new URL(p.url()).pathname;
 /** A user's row in a list: its own button (the person) and, beside it, what the list adds. */
-const filaDe = (p: Page, nombre: string) => p.getByRole('button', { name: new RegExp(`@${nombre}`) }).locator('..');
+const filaDe = (p: Page, nombre: string) =>
+  p.getByRole('button', { name: new RegExp(`@${nombre}`) }).locator('..');
 
 /** Opens a route by its address and waits until the start-up cover has gone. */
 async function abrir(pagina: Page, direccion: string) {
@@ -40,7 +41,11 @@ async function responderAlerta(pagina: Page, titulo: string, mensaje: string, pu
   await dialogo.waitFor({ state: 'detached' });
 }
 
-async function crearArticulo(nombre: string, categoria: string, extra: Record<string, unknown> = {}): Promise<string> {
+async function crearArticulo(
+  nombre: string,
+  categoria: string,
+  extra: Record<string, unknown> = {},
+): Promise<string> {
   const { data, error } = await e2e.backend
     .servicio()
     .from('catalogo')
@@ -87,7 +92,9 @@ describe('publicar, gustar y comentar', () => {
     expect(await texto(a, '0/280').isVisible()).toBe(true);
     expect(await texto(a, 'Wallapop').isVisible()).toBe(true);
     expect(await texto(a, '12.50 €').isVisible()).toBe(true);
-    await a.getByPlaceholder('Cuenta algo de la pieza: cómo la encontraste, por qué la querías…').fill('Por fin lo encontré');
+    await a
+      .getByPlaceholder('Cuenta algo de la pieza: cómo la encontraste, por qué la querías…')
+      .fill('Por fin lo encontré');
     expect(await texto(a, '19/280').isVisible()).toBe(true);
     await boton(a, 'Publicar').click();
     await a.waitForURL((u) => u.pathname === '/muro');
@@ -168,7 +175,11 @@ describe('publicar, gustar y comentar', () => {
 describe('editar y borrar', () => {
   it('lets the author change the words of a post and delete it', async () => {
     const pepa = await e2e.crearUsuario({ nombre: 'pepa', intereses: ['Cartas'] });
-    const id = await crearPublicacion(pepa, await crearArticulo('Charizard holo', 'Cartas'), 'Primera versión');
+    const id = await crearPublicacion(
+      pepa,
+      await crearArticulo('Charizard holo', 'Cartas'),
+      'Primera versión',
+    );
 
     const p = await entrarEn(pepa, `/publicacion/${id}`);
     await texto(p, 'Primera versión').waitFor();
@@ -250,7 +261,11 @@ describe('reportar y bloquear', () => {
     const hugo = await e2e.crearUsuario({ nombre: 'hugo', intereses: ['Figura'] });
     const link = await crearArticulo('Nendoroid Link', 'Figura', { imagen: PIXEL });
     const deFede = await crearPublicacion(fede, link, 'El Link de fede');
-    const deHugo = await crearPublicacion(hugo, await crearArticulo('Figma Zelda', 'Figura'), 'La Zelda de hugo');
+    const deHugo = await crearPublicacion(
+      hugo,
+      await crearArticulo('Figma Zelda', 'Figura'),
+      'La Zelda de hugo',
+    );
     await fede.cliente
       .from('comentarios')
       .insert({ publicacion_id: deHugo, usuario_id: fede.id, texto: 'Comentario de fede' });
@@ -259,13 +274,20 @@ describe('reportar y bloquear', () => {
     await texto(p, 'Comentario de fede').waitFor();
     await boton(p, 'Reportar comentario').click();
     await texto(p, 'Reportar contenido').waitFor();
-    expect(await texto(p, 'Cuéntanos qué ocurre. Los reportes son anónimos para el autor.').isVisible()).toBe(true);
+    expect(await texto(p, 'Cuéntanos qué ocurre. Los reportes son anónimos para el autor.').isVisible()).toBe(
+      true,
+    );
     expect(await p.getByRole('radio').count()).toBe(5);
     expect(await boton(p, 'Enviar reporte').isDisabled()).toBe(true);
     await p.getByRole('radio', { name: 'Acoso o insultos' }).click();
     await p.getByPlaceholder('Añade contexto si quieres…').fill('   ');
     await boton(p, 'Enviar reporte').click();
-    await responderAlerta(p, 'Reporte enviado', 'Gracias por avisar. Revisaremos este contenido lo antes posible.', 'OK');
+    await responderAlerta(
+      p,
+      'Reporte enviado',
+      'Gracias por avisar. Revisaremos este contenido lo antes posible.',
+      'OK',
+    );
     await p.waitForURL((u) => u.pathname === `/publicacion/${deHugo}`);
 
     // The article's picture stands in for the post's own one and opens the zoom view.
@@ -276,13 +298,20 @@ describe('reportar y bloquear', () => {
     await boton(p, 'Reportar publicación').click();
     await p.getByRole('radio', { name: 'Spam o publicidad' }).click();
     await boton(p, 'Enviar reporte').click();
-    await responderAlerta(p, 'Reporte enviado', 'Gracias por avisar. Revisaremos este contenido lo antes posible.', 'OK');
+    await responderAlerta(
+      p,
+      'Reporte enviado',
+      'Gracias por avisar. Revisaremos este contenido lo antes posible.',
+      'OK',
+    );
 
     await abrir(p, `/reportar?tipo=articulo&objetivoId=${link}`);
     await texto(p, 'Avisar de un error').waitFor();
     expect(await p.getByRole('radio').count()).toBe(7);
     await p.getByRole('radio', { name: 'Está duplicado' }).click();
-    await p.getByPlaceholder('Ej: el nombre correcto es Nendoroid Link, y es de 2017').fill(' Es el mismo que otro ');
+    await p
+      .getByPlaceholder('Ej: el nombre correcto es Nendoroid Link, y es de 2017')
+      .fill(' Es el mismo que otro ');
     await boton(p, 'Enviar aviso').click();
     await responderAlerta(
       p,
@@ -315,7 +344,12 @@ describe('reportar y bloquear', () => {
     await texto(p, 'El Link de fede').waitFor();
     await texto(p, 'El Link de fede').click();
     await boton(p, 'Bloquear usuario').click();
-    await responderAlerta(p, 'Bloquear usuario', 'Dejarás de ver publicaciones y comentarios de @fede.', 'Bloquear');
+    await responderAlerta(
+      p,
+      'Bloquear usuario',
+      'Dejarás de ver publicaciones y comentarios de @fede.',
+      'Bloquear',
+    );
     await p.waitForURL((u) => u.pathname === '/muro');
     await texto(p, 'La Zelda de hugo').waitFor();
     await expect.poll(() => texto(p, 'El Link de fede').count()).toBe(0);
@@ -402,9 +436,11 @@ describe('ranking', () => {
     const p = await entrarEn(visitante, '/ranking');
     await texto(p, 'Colaboradores').waitFor();
     await texto(p, '@nora').waitFor();
-    const lugares = await p.getByLabel(/^Puesto /).evaluateAll((nodos) =>
-      nodos.map((n) => [n.getAttribute('aria-label'), n.textContent, n.querySelector('svg') !== null]),
-    );
+    const lugares = await p
+      .getByLabel(/^Puesto /)
+      .evaluateAll((nodos) =>
+        nodos.map((n) => [n.getAttribute('aria-label'), n.textContent, n.querySelector('svg') !== null]),
+      );
     expect(lugares).toEqual([
       ['Puesto 1', '', true],
       ['Puesto 2', '', true],

@@ -72,7 +72,9 @@ export default async function construir(proyecto: TestProject) {
   const carpeta = path.join(base, 'web');
   await exportarWeb(carpeta, path.join(base, 'tmp'));
   if (!(await llevaMarcador(carpeta))) {
-    throw new Error('La compilación web no lleva la dirección de marcador del backend: no podría llegar a él.');
+    throw new Error(
+      'La compilación web no lleva la dirección de marcador del backend: no podría llegar a él.',
+    );
   }
   proyecto.provide('carpetaWeb', carpeta);
   return () => rm(base, { recursive: true, force: true });

@@ -13,7 +13,8 @@ const e2e = prepararE2E({ reiniciable: true });
 const boton = (p: Page | Locator, nombre: string) => p.getByRole('button', { name: nombre, exact: true });
 const texto = (p: Page, t: string) => p.getByText(t, { exact: true });
 // The tab bar's tabs are links; the profile's grid tabs are not.
-const pestana = (p: Page, nombre: string) => p.getByRole('tab', { name: new RegExp(nombre) }).and(p.locator('a'));
+const pestana = (p: Page, nombre: string) =>
+  p.getByRole('tab', { name: new RegExp(nombre) }).and(p.locator('a'));
 
 const VITRINA_VACIA = 'Tu vitrina está vacía. Escanea tu primer artículo y colócalo en la balda.';
 const PIEZAS = ['Disco de la caída', 'Figura de la caída', 'Peluche de la caída'];
@@ -61,7 +62,10 @@ async function vigilarRechazos(pagina: Page): Promise<string[]> {
   await pagina.addInitScript(() => {
     window.addEventListener('unhandledrejection', (evento) => {
       const motivo: unknown = evento.reason;
-      console.error('[rechazo sin capturar]', motivo instanceof Error ? (motivo.stack ?? motivo.message) : String(motivo));
+      console.error(
+        '[rechazo sin capturar]',
+        motivo instanceof Error ? (motivo.stack ?? motivo.message) : String(motivo),
+      );
     });
   });
   pagina.on('console', (mensaje) => {
@@ -84,113 +88,127 @@ async function volver(pagina: Page) {
 }
 
 describe('backend caído con la app abierta', () => {
-  it('cada pantalla queda vacía sin romperse, se sigue navegando y al volver el backend vuelven los datos', { timeout: 180_000 }, async () => {
-    const ana = await coleccionistaConDatos();
-    const pagina = await e2e.nuevaPagina();
-    const rechazos = await vigilarRechazos(pagina);
-    await e2e.entrar(pagina, ana);
-    await sinPortada(pagina);
-    for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
+  it(
+    'cada pantalla queda vacía sin romperse, se sigue navegando y al volver el backend vuelven los datos',
+    { timeout: 180_000 },
+    async () => {
+      const ana = await coleccionistaConDatos();
+      const pagina = await e2e.nuevaPagina();
+      const rechazos = await vigilarRechazos(pagina);
+      await e2e.entrar(pagina, ana);
+      await sinPortada(pagina);
+      for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
 
-    await e2e.pararBackend();
-    await expect(fetch(e2e.backend.url)).rejects.toThrow();
+      await e2e.pararBackend();
+      await expect(fetch(e2e.backend.url)).rejects.toThrow();
 
-    // The showcase still shows what it had; the item card cannot read the collection.
-    await pagina.getByRole('button', { name: PIEZAS[0] }).first().click();
-    await texto(pagina, 'Artículo no encontrado.').waitFor();
-    expect(ruta(pagina)).toMatch(/^\/articulo\//);
-    // That state is only the text: the phone's back action leaves it.
-    await pagina.goBack();
-    await texto(pagina, VITRINA_VACIA).waitFor();
-    expect(ruta(pagina)).toBe('/');
+      // The showcase still shows what it had; the item card cannot read the collection.
+      await pagina.getByRole('button', { name: PIEZAS[0] }).first().click();
+      await texto(pagina, 'Artículo no encontrado.').waitFor();
+      expect(ruta(pagina)).toMatch(/^\/articulo\//);
+      // That state is only the text: the phone's back action leaves it.
+      await pagina.goBack();
+      await texto(pagina, VITRINA_VACIA).waitFor();
+      expect(ruta(pagina)).toBe('/');
 
-    await pestana(pagina, 'Escanear').click();
-    await boton(pagina, 'Buscar por nombre').first().click();
-    await pagina.getByPlaceholder('Nombre, marca o código de barras…').fill('caída');
-    await texto(pagina, 'Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.').waitFor();
+      await pestana(pagina, 'Escanear').click();
+      await boton(pagina, 'Buscar por nombre').first().click();
+      await pagina.getByPlaceholder('Nombre, marca o código de barras…').fill('caída');
+      await texto(pagina, 'Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.').waitFor();
 
-    await pestana(pagina, 'Muro').click();
-    await texto(pagina, 'No hay publicaciones de tus categorías. Prueba a ver todas las categorías.').waitFor();
-    await pagina.getByRole('tab', { name: 'Siguiendo', exact: true }).click();
-    await texto(
-      pagina,
-      'Aquí verás las adquisiciones de los coleccionistas que sigues. Busca gente desde la lupa y empieza a seguirla.',
-    ).waitFor();
+      await pestana(pagina, 'Muro').click();
+      await texto(
+        pagina,
+        'No hay publicaciones de tus categorías. Prueba a ver todas las categorías.',
+      ).waitFor();
+      await pagina.getByRole('tab', { name: 'Siguiendo', exact: true }).click();
+      await texto(
+        pagina,
+        'Aquí verás las adquisiciones de los coleccionistas que sigues. Busca gente desde la lupa y empieza a seguirla.',
+      ).waitFor();
 
-    await boton(pagina, 'Notificaciones').click();
-    await texto(pagina, 'Aquí verás cuándo alguien te sigue, comenta o le gusta lo que publicas.').waitFor();
-    expect(ruta(pagina)).toBe('/notificaciones');
-    await volver(pagina);
+      await boton(pagina, 'Notificaciones').click();
+      await texto(
+        pagina,
+        'Aquí verás cuándo alguien te sigue, comenta o le gusta lo que publicas.',
+      ).waitFor();
+      expect(ruta(pagina)).toBe('/notificaciones');
+      await volver(pagina);
 
-    await boton(pagina, 'Explorar').click();
-    await texto(
-      pagina,
-      'Todavía no hay suficientes colecciones para hacer recomendaciones. Escanea tus piezas y estrena el catálogo.',
-    ).waitFor();
-    await pagina.getByPlaceholder('Buscar artículos o coleccionistas…').fill('caída');
-    await texto(
-      pagina,
-      'No hay artículos con ese nombre en el catálogo de Kuvana. Puedes añadirlo tú escaneándolo o dándolo de alta a mano.',
-    ).waitFor();
-    await volver(pagina);
+      await boton(pagina, 'Explorar').click();
+      await texto(
+        pagina,
+        'Todavía no hay suficientes colecciones para hacer recomendaciones. Escanea tus piezas y estrena el catálogo.',
+      ).waitFor();
+      await pagina.getByPlaceholder('Buscar artículos o coleccionistas…').fill('caída');
+      await texto(
+        pagina,
+        'No hay artículos con ese nombre en el catálogo de Kuvana. Puedes añadirlo tú escaneándolo o dándolo de alta a mano.',
+      ).waitFor();
+      await volver(pagina);
 
-    await pestana(pagina, 'Perfil').click();
-    // Without a readable profile the own profile offers to create the user name.
-    await boton(pagina, 'Crear nombre de usuario').waitFor();
-    await boton(pagina, 'Deseos').click();
-    await texto(pagina, 'Lo que te falta para completar tu colección').waitFor();
-    await boton(pagina, 'Explorar el catálogo').waitFor();
-    expect(ruta(pagina)).toBe('/deseos');
-    await volver(pagina);
+      await pestana(pagina, 'Perfil').click();
+      // Without a readable profile the own profile offers to create the user name.
+      await boton(pagina, 'Crear nombre de usuario').waitFor();
+      await boton(pagina, 'Deseos').click();
+      await texto(pagina, 'Lo que te falta para completar tu colección').waitFor();
+      await boton(pagina, 'Explorar el catálogo').waitFor();
+      expect(ruta(pagina)).toBe('/deseos');
+      await volver(pagina);
 
-    await boton(pagina, 'Ajustes').click();
-    await texto(pagina, 'Crear perfil').waitFor();
-    await texto(pagina, 'Elige tus categorías').waitFor();
-    await vitrinaPublica(pagina).click();
-    await cerrarAlerta(pagina, 'Crea tu perfil primero', 'Necesitas un nombre de usuario para tener vitrina pública.');
-    await volver(pagina);
-    await boton(pagina, 'Crear nombre de usuario').waitFor();
+      await boton(pagina, 'Ajustes').click();
+      await texto(pagina, 'Crear perfil').waitFor();
+      await texto(pagina, 'Elige tus categorías').waitFor();
+      await vitrinaPublica(pagina).click();
+      await cerrarAlerta(
+        pagina,
+        'Crea tu perfil primero',
+        'Necesitas un nombre de usuario para tener vitrina pública.',
+      );
+      await volver(pagina);
+      await boton(pagina, 'Crear nombre de usuario').waitFor();
 
-    // A reload while the backend is down starts the app with the stored session and no answers.
-    await pagina.reload();
-    await sinPortada(pagina);
-    await boton(pagina, 'Crear nombre de usuario').waitFor();
-    expect(ruta(pagina)).toBe('/perfil');
-    await pestana(pagina, 'Vitrina').click();
-    await texto(pagina, VITRINA_VACIA).waitFor();
+      // A reload while the backend is down starts the app with the stored session and no answers.
+      await pagina.reload();
+      await sinPortada(pagina);
+      await boton(pagina, 'Crear nombre de usuario').waitFor();
+      expect(ruta(pagina)).toBe('/perfil');
+      await pestana(pagina, 'Vitrina').click();
+      await texto(pagina, VITRINA_VACIA).waitFor();
 
-    await e2e.arrancarBackend();
+      await e2e.arrancarBackend();
 
-    // The next focus reads again: the tab's own data and that of the screens over it.
-    await pestana(pagina, 'Perfil').click();
-    await texto(pagina, '@ana_caida').first().waitFor();
-    await pestana(pagina, 'Muro').click();
-    await texto(pagina, 'Mi disco antes del apagón').waitFor();
-    await boton(pagina, 'Notificaciones').click();
-    await texto(pagina, '@beto_caida ha empezado a seguirte').waitFor();
-    await volver(pagina);
-    await pestana(pagina, 'Vitrina').click();
-    for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
+      // The next focus reads again: the tab's own data and that of the screens over it.
+      await pestana(pagina, 'Perfil').click();
+      await texto(pagina, '@ana_caida').first().waitFor();
+      await pestana(pagina, 'Muro').click();
+      await texto(pagina, 'Mi disco antes del apagón').waitFor();
+      await boton(pagina, 'Notificaciones').click();
+      await texto(pagina, '@beto_caida ha empezado a seguirte').waitFor();
+      await volver(pagina);
+      await pestana(pagina, 'Vitrina').click();
+      for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
 
-    await pagina.reload();
-    await sinPortada(pagina);
-    for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
-    expect(ruta(pagina)).toBe('/');
+      await pagina.reload();
+      await sinPortada(pagina);
+      for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
+      expect(ruta(pagina)).toBe('/');
 
-    // Settings read with the backend up, written with it down: the switch goes back, and leaving
-    // still signs out.
-    await pestana(pagina, 'Perfil').click();
-    await boton(pagina, 'Ajustes').click();
-    await texto(pagina, '3 categorías activas').waitFor();
-    await e2e.pararBackend();
-    await vitrinaPublica(pagina).click();
-    await cerrarAlerta(pagina, 'No se pudo cambiar', 'Inténtalo de nuevo.');
-    await expect(vitrinaPublica(pagina).isChecked()).resolves.toBe(false);
-    await boton(pagina, 'Cerrar sesión').click();
-    await boton(pagina.getByRole('alert'), 'Salir').click();
-    await pagina.waitForURL((url) => url.pathname === '/login', { timeout: 10_000 });
-    await e2e.arrancarBackend();
+      // Settings read with the backend up, written with it down: the switch goes back, and leaving
+      // still signs out.
+      await pestana(pagina, 'Perfil').click();
+      await boton(pagina, 'Ajustes').click();
+      await texto(pagina, '3 categorías activas').waitFor();
+      await e2e.pararBackend();
+      await vitrinaPublica(pagina).click();
+      await cerrarAlerta(pagina, 'No se pudo cambiar', 'Inténtalo de nuevo.');
+      await expect(vitrinaPublica(pagina).isChecked()).resolves.toBe(false);
+      await boton(pagina, 'Cerrar sesión').click();
+      await boton(pagina.getByRole('alert'), 'Salir').click();
+      await pagina.waitForURL((url) => url.pathname === '/login', { timeout: 10_000 });
+      await e2e.arrancarBackend();
 
-    expect(rechazos).toEqual([]);
-  });
+      expect(rechazos).toEqual([]);
+    },
+  );
 });

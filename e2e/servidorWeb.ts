@@ -59,7 +59,8 @@ export async function servirWeb(carpeta: string, urlBackend: string): Promise<Se
       const dentro = pedido === raiz || pedido.startsWith(raiz + path.sep);
       const archivo = dentro && path.extname(pedido) ? await leer(pedido) : undefined;
       // Routes of the app (/login, /normas…) are all the one page.
-      const servido = archivo ?? (path.extname(pedido) ? undefined : await leer(path.join(raiz, 'index.html')));
+      const servido =
+        archivo ?? (path.extname(pedido) ? undefined : await leer(path.join(raiz, 'index.html')));
       if (!servido) {
         respuesta.writeHead(404).end();
         return;

@@ -23,7 +23,11 @@ describe('cuenta nueva', () => {
     await campoEmail(pagina).fill(`  ${email} `);
     await campoClave(pagina).fill('corta');
     await boton(pagina, 'Crear cuenta').click();
-    await cerrarAlerta(pagina, 'Revisa los datos', 'Escribe un email válido y una contraseña de al menos 6 caracteres.');
+    await cerrarAlerta(
+      pagina,
+      'Revisa los datos',
+      'Escribe un email válido y una contraseña de al menos 6 caracteres.',
+    );
 
     await campoClave(pagina).fill('secreta');
     await boton(pagina, 'Crear cuenta').click();
@@ -118,7 +122,11 @@ describe('puerta', () => {
     await e2e.ir(pagina, '/ajustes');
     await pagina.waitForURL((u) => u.pathname === '/bienvenida');
 
-    await e2e.backend.servicio().from('perfiles').update({ intereses: ['lego'] }).eq('id', cai.id);
+    await e2e.backend
+      .servicio()
+      .from('perfiles')
+      .update({ intereses: ['lego'] })
+      .eq('id', cai.id);
     await pagina.evaluate(() => (globalThis as { kuvanaRevisarPerfil?: () => void }).kuvanaRevisarPerfil?.());
     await pagina.clock.fastForward(2000);
     await pagina.waitForTimeout(300);

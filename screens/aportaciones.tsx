@@ -41,8 +41,8 @@ export default function Aportaciones() {
     <SafeAreaView style={estilos.pantalla}>
       <Cabecera titulo="Aportaciones" subtitulo={nombre ? `de @${nombre}` : undefined} />
       <Text style={estilos.intro}>
-        Artículos que no existían en Kuvana y fueron dados de alta a mano. Cada uno ahorra trabajo al siguiente
-        coleccionista que lo escanee.
+        Artículos que no existían en Kuvana y fueron dados de alta a mano. Cada uno ahorra trabajo al
+        siguiente coleccionista que lo escanee.
       </Text>
       <ListaCargada
         datos={articulos}

@@ -56,7 +56,10 @@ export default function Bloqueados() {
             }
           />
         )}
-        vacio={{ icono: 'bloquear', texto: 'No has bloqueado a nadie. Los usuarios que bloquees aparecerán aquí.' }}
+        vacio={{
+          icono: 'bloquear',
+          texto: 'No has bloqueado a nadie. Los usuarios que bloquees aparecerán aquí.',
+        }}
       />
     </SafeAreaView>
   );

@@ -20,7 +20,14 @@ import FilaPersona from '@/ui/comunidad/FilaPersona';
 import Pildora from '@/ui/comunidad/Pildora';
 import { crearBusquedaDiferida } from '@/ui/comunidad/busquedaDiferida';
 import type { BusquedaDiferida } from '@/ui/comunidad/busquedaDiferida';
-import { MINIMO_BUSQUEDA, buscando, claveFila, filasDescubrir, textoColeccionistas, textoModo } from '@/ui/comunidad/explorar';
+import {
+  MINIMO_BUSQUEDA,
+  buscando,
+  claveFila,
+  filasDescubrir,
+  textoColeccionistas,
+  textoModo,
+} from '@/ui/comunidad/explorar';
 import type { FilaExplorar, ModoExplorar } from '@/ui/comunidad/explorar';
 import { abrirCatalogo, abrirUsuario } from '@/ui/comunidad/navegacion';
 import { lineaUsuario } from '@/ui/comunidad/textos';
@@ -139,7 +146,13 @@ export default function Explorar() {
     if (item.tipo === 'articulo') {
       const a = item.articulo;
       return (
-        <FilaArticulo nombre={a.nombre} categoria={a.categoria} marca={a.marca} imagen={a.imagen} onPress={() => abrirCatalogo(a.id)}>
+        <FilaArticulo
+          nombre={a.nombre}
+          categoria={a.categoria}
+          marca={a.marca}
+          imagen={a.imagen}
+          onPress={() => abrirCatalogo(a.id)}
+        >
           {a.coleccionistas > 0 ? (
             <View style={estilos.coleccionistas}>
               <Icono nombre="usuarios" tamano={13} color={COLORES.gris} />
@@ -209,7 +222,13 @@ export default function Explorar() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 10 },
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   buscador: { flex: 1 },
   modos: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
   lista: { paddingBottom: 24, flexGrow: 1 },

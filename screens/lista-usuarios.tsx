@@ -25,7 +25,11 @@ const renderFila = ({ item }: { item: PerfilResumen }) => (
 );
 
 export default function ListaUsuarios() {
-  const { perfilId, tipo, titulo } = useLocalSearchParams<{ perfilId?: string; tipo?: string; titulo?: string }>();
+  const { perfilId, tipo, titulo } = useLocalSearchParams<{
+    perfilId?: string;
+    tipo?: string;
+    titulo?: string;
+  }>();
   const [usuarios, setUsuarios] = useState<PerfilResumen[]>();
   const seguidores = tipo === 'seguidores';
 
@@ -47,7 +51,10 @@ export default function ListaUsuarios() {
         datos={usuarios}
         claveDe={claveDe}
         renderItem={renderFila}
-        vacio={{ icono: 'usuarios', texto: seguidores ? 'Todavía no tiene seguidores.' : 'Todavía no sigue a nadie.' }}
+        vacio={{
+          icono: 'usuarios',
+          texto: seguidores ? 'Todavía no tiene seguidores.' : 'Todavía no sigue a nadie.',
+        }}
       />
     </SafeAreaView>
   );

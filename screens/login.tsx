@@ -1,7 +1,16 @@
 // Sign-in, sign-up and the password-reset mail, in one card over the drifting mosaic.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { crearCuenta, entrarConCorreo, pedirEnlaceContrasena } from '@/data/sesion';
 import BotonPrincipal from '@/ui/BotonPrincipal';
@@ -41,7 +50,10 @@ export default function Login() {
       return;
     }
     if (!consentimiento) {
-      alerta('Falta un paso', 'Debes confirmar que tienes 16 años o más y aceptar las normas de la comunidad.');
+      alerta(
+        'Falta un paso',
+        'Debes confirmar que tienes 16 años o más y aceptar las normas de la comunidad.',
+      );
       return;
     }
     setEnviando(true);
@@ -69,7 +81,8 @@ export default function Login() {
     const error = await pedirEnlaceContrasena(correo);
     setRecuperando(false);
     if (error) alerta('No se pudo', error);
-    else alerta('Revisa tu correo', `Te hemos enviado un enlace a ${correo} para crear una contraseña nueva.`);
+    else
+      alerta('Revisa tu correo', `Te hemos enviado un enlace a ${correo} para crear una contraseña nueva.`);
   }
 
   function cambiarModo() {
@@ -118,7 +131,10 @@ export default function Login() {
             />
 
             {registro ? (
-              <FilaConsentimiento activo={consentimiento} onCambiar={() => setConsentimiento(!consentimiento)} />
+              <FilaConsentimiento
+                activo={consentimiento}
+                onCambiar={() => setConsentimiento(!consentimiento)}
+              />
             ) : null}
 
             <View style={estilos.boton}>
@@ -131,7 +147,9 @@ export default function Login() {
 
             {registro ? null : (
               <Pressable onPress={() => void recuperar()} disabled={recuperando} style={estilos.enlace}>
-                <Text style={estilos.textoOlvido}>{recuperando ? 'Enviando…' : 'He olvidado mi contraseña'}</Text>
+                <Text style={estilos.textoOlvido}>
+                  {recuperando ? 'Enviando…' : 'He olvidado mi contraseña'}
+                </Text>
               </Pressable>
             )}
 
@@ -163,7 +181,14 @@ const estilos = StyleSheet.create({
   },
   marca: { alignItems: 'center' },
   lema: { color: COLORES.gris, fontSize: 14, textAlign: 'center', marginTop: 10, marginBottom: 8 },
-  etiqueta: { color: COLORES.gris, fontSize: 11, fontWeight: '700', letterSpacing: 1.2, marginTop: 16, marginBottom: 6 },
+  etiqueta: {
+    color: COLORES.gris,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    marginTop: 16,
+    marginBottom: 6,
+  },
   campo: {
     backgroundColor: COLORES.fondo,
     borderColor: COLORES.borde,

@@ -36,7 +36,13 @@ export default function Normas() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   encabezado: { color: COLORES.texto, fontSize: 20, fontWeight: '800', flexShrink: 1 },
   contenido: { paddingHorizontal: 20, paddingBottom: 40 },
   titulo: { color: COLORES.acento, fontSize: 16, fontWeight: '700', marginTop: 22, marginBottom: 6 },

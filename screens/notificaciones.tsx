@@ -86,7 +86,10 @@ export default function Notificaciones() {
             />
           );
         }}
-        vacio={{ icono: 'campana', texto: 'Aquí verás cuándo alguien te sigue, comenta o le gusta lo que publicas.' }}
+        vacio={{
+          icono: 'campana',
+          texto: 'Aquí verás cuándo alguien te sigue, comenta o le gusta lo que publicas.',
+        }}
         refrescando={refrescando}
         onRefrescar={() => void refrescar()}
       />

@@ -124,14 +124,16 @@ export default function Publicar() {
               />
             ) : null}
             <Text style={estilos.nota}>
-              Compartir dónde y por cuánto lo conseguiste ayuda a otros coleccionistas que estén buscando la misma pieza.
+              Compartir dónde y por cuánto lo conseguiste ayuda a otros coleccionistas que estén buscando la
+              misma pieza.
             </Text>
           </View>
         ) : (
           <Pressable onPress={volver} style={estilos.aviso} accessibilityRole="button">
             <Icono nombre="carrito" tamano={20} color={COLORES.gris} />
             <Text style={estilos.textoAviso}>
-              Si añades en la ficha dónde conseguiste la pieza, podrás compartirlo aquí y ayudar a quien la busque.
+              Si añades en la ficha dónde conseguiste la pieza, podrás compartirlo aquí y ayudar a quien la
+              busque.
             </Text>
           </Pressable>
         )}

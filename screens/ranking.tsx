@@ -43,7 +43,9 @@ function Puesto({ puesto, indice }: { puesto: PuestoRanking; indice: number }) {
   );
 }
 
-const renderPuesto = ({ item, index }: { item: PuestoRanking; index: number }) => <Puesto puesto={item} indice={index} />;
+const renderPuesto = ({ item, index }: { item: PuestoRanking; index: number }) => (
+  <Puesto puesto={item} indice={index} />
+);
 
 export default function Ranking() {
   const [ranking, setRanking] = useState<PuestoRanking[]>();
@@ -60,8 +62,8 @@ export default function Ranking() {
     <SafeAreaView style={estilos.pantalla}>
       <Cabecera titulo="Colaboradores" />
       <Text style={estilos.intro}>
-        Cada artículo dado de alta a mano entra en el catálogo de Kuvana y ayuda a que el siguiente coleccionista lo
-        encuentre al escanear. Estos son quienes más han aportado.
+        Cada artículo dado de alta a mano entra en el catálogo de Kuvana y ayuda a que el siguiente
+        coleccionista lo encuentre al escanear. Estos son quienes más han aportado.
       </Text>
       <ListaCargada
         datos={ranking}

@@ -41,7 +41,12 @@ export default function Reportar() {
         <Text style={estilos.etiqueta}>{textos.etiquetaMotivos}</Text>
         <View style={estilos.motivos} accessibilityRole="radiogroup">
           {textos.motivos.map((texto) => (
-            <FilaMotivo key={texto} texto={texto} elegido={motivo === texto} onPress={() => setMotivo(texto)} />
+            <FilaMotivo
+              key={texto}
+              texto={texto}
+              elegido={motivo === texto}
+              onPress={() => setMotivo(texto)}
+            />
           ))}
         </View>
         <Text style={estilos.etiqueta}>{textos.etiquetaDetalle}</Text>

@@ -57,8 +57,13 @@ let codigo = 1;
 try {
   ejecutar('initdb', ['-D', datos, '-U', 'postgres', '-A', 'trust', '--no-sync', '-E', 'UTF8']);
   ejecutar('pg_ctl', [
-    '-D', datos, '-l', path.join(carpeta, 'registro.txt'), '-w',
-    '-o', `-p ${puerto} -c listen_addresses=127.0.0.1 -k ${carpeta} -c fsync=off -c max_connections=300`,
+    '-D',
+    datos,
+    '-l',
+    path.join(carpeta, 'registro.txt'),
+    '-w',
+    '-o',
+    `-p ${puerto} -c listen_addresses=127.0.0.1 -k ${carpeta} -c fsync=off -c max_connections=300`,
     'start',
   ]);
   const url = `postgresql://postgres@127.0.0.1:${puerto}/postgres`;

@@ -8,7 +8,10 @@ import { codificarPng } from '../servidor/demo/png.ts';
 type Forma = (x: number, y: number) => boolean;
 
 // The monogram in its own plane: view box x 18..80, y 0..90.
-const circulo = (cx: number, cy: number, r: number): Forma => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const circulo =
+  (cx: number, cy: number, r: number): Forma =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const rectangulo =
   (rx: number, ry: number, an: number, al: number, radio: number): Forma =>
   (x, y) => {

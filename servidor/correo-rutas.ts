@@ -2,10 +2,13 @@
 // recovery link.
 import { Hono } from 'hono';
 
-import type { ContextoServidor , Correo } from './contexto.ts';
+import type { ContextoServidor, Correo } from './contexto.ts';
 
 const escapar = (texto: string) =>
-  texto.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  texto.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 const esWeb = (enlace: string) => /^https?:\/\//i.test(enlace);
 
@@ -45,7 +48,10 @@ function paginaBuzon(correos: Correo[]): string {
   <div class="gris">${escapar(new Date(c.enviado).toLocaleString('es-ES'))} · para ${escapar(c.para)}</div>
   <strong>${escapar(c.asunto)}</strong>
   <pre>${escapar(c.texto)}</pre>
-  ${c.enlaces.filter(esWeb).map((e) => `<div><a href="${escapar(e)}">${escapar(e)}</a></div>`).join('')}
+  ${c.enlaces
+    .filter(esWeb)
+    .map((e) => `<div><a href="${escapar(e)}">${escapar(e)}</a></div>`)
+    .join('')}
 </section>`,
     )
     .join('\n');

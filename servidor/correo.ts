@@ -42,7 +42,12 @@ export async function crearBuzon(carpetaDatos?: string): Promise<Buzon> {
 
   return {
     async enviar(datos) {
-      const correo: Correo = { ...datos, enlaces: [...datos.enlaces], id: randomUUID(), enviado: new Date().toISOString() };
+      const correo: Correo = {
+        ...datos,
+        enlaces: [...datos.enlaces],
+        id: randomUUID(),
+        enviado: new Date().toISOString(),
+      };
       if (carpeta) {
         const nombre = `${Date.now()}-${correo.id}.json`;
         const temporal = path.join(carpeta, `.${nombre}.tmp`);

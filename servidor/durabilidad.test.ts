@@ -15,10 +15,14 @@ type Proceso = { url: string; clave: string; hijo: ChildProcess };
 const procesos: ChildProcess[] = [];
 
 async function arrancar(datos: string): Promise<Proceso> {
-  const hijo = spawn(process.execPath, ['--import', 'tsx', 'servidor/principal.ts', '--puerto', '0', '--datos', datos], {
-    env: { ...process.env, DATABASE_URL: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const hijo = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'servidor/principal.ts', '--puerto', '0', '--datos', datos],
+    {
+      env: { ...process.env, DATABASE_URL: '' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   procesos.push(hijo);
   const valores: Record<string, string> = {};
   for await (const linea of createInterface({ input: hijo.stdout! })) {
@@ -39,7 +43,11 @@ describe('durability', () => {
     const datos = await mkdtemp(path.join(tmpdir(), 'kuvana-durabilidad-'));
     try {
       const primero = await arrancar(datos);
-      const cabeceras = { apikey: primero.clave, Authorization: `Bearer ${primero.clave}`, 'Content-Type': 'application/json' };
+      const cabeceras = {
+        apikey: primero.clave,
+        Authorization: `Bearer ${primero.clave}`,
+        'Content-Type': 'application/json',
+      };
       const confirmadas: string[] = [];
       let siguiente = 0;
       let matado = false;
@@ -51,7 +59,11 @@ describe('durability', () => {
         while (siguiente < TOTAL && !matado) {
           const nombre = `pieza-${siguiente++}`;
           try {
-            const res = await fetch(`${primero.url}/rest/v1/catalogo`, { method: 'POST', headers: cabeceras, body: JSON.stringify({ nombre }) });
+            const res = await fetch(`${primero.url}/rest/v1/catalogo`, {
+              method: 'POST',
+              headers: cabeceras,
+              body: JSON.stringify({ nombre }),
+            });
             if (res.status === 201) confirmadas.push(nombre);
           } catch {
             // The connection died with the server: not acknowledged.
@@ -63,7 +75,8 @@ describe('durability', () => {
         }
       };
       await Promise.all(Array.from({ length: 10 }, escritor));
-      if (primero.hijo.exitCode === null && primero.hijo.signalCode === null) await once(primero.hijo, 'exit');
+      if (primero.hijo.exitCode === null && primero.hijo.signalCode === null)
+        await once(primero.hijo, 'exit');
       expect(primero.hijo.signalCode).toBe('SIGKILL');
       expect(confirmadas.length).toBeGreaterThanOrEqual(TOTAL / 2);
 

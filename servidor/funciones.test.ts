@@ -20,7 +20,10 @@ describe('limitador', () => {
         });
       });
     // A failing task frees its slot like any other.
-    const aceptadas = [encolar(() => Promise.reject(new Error('falla'))), ...Array.from({ length: 14 }, () => encolar(tarea))];
+    const aceptadas = [
+      encolar(() => Promise.reject(new Error('falla'))),
+      ...Array.from({ length: 14 }, () => encolar(tarea)),
+    ];
     // 3 run, 10 wait: the last two are refused.
     expect(aceptadas.filter(Boolean)).toHaveLength(13);
     while (hechas < 12) {

@@ -96,7 +96,13 @@ export async function escucharPush(contexto: ContextoServidor): Promise<() => Pr
           authorization: `Bearer ${contexto.ajustes.serviceRoleKey}`,
           'content-type': 'application/json',
         },
-        body: JSON.stringify({ type: 'INSERT', table: 'notificaciones', schema: 'public', record: registro, old_record: null }),
+        body: JSON.stringify({
+          type: 'INSERT',
+          table: 'notificaciones',
+          schema: 'public',
+          record: registro,
+          old_record: null,
+        }),
       });
       return obtener()
         ['enviar-push'](peticion)

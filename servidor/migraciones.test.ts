@@ -32,7 +32,9 @@ describe('migraciones', () => {
       '20260101000002_segunda.sql',
     ]);
     expect(await aplicarMigraciones(db, carpeta)).toEqual([]);
-    const versiones = await db.consulta('select version, name from supabase_migrations.schema_migrations order by 1');
+    const versiones = await db.consulta(
+      'select version, name from supabase_migrations.schema_migrations order by 1',
+    );
     expect(versiones.filas).toEqual([
       { version: '20260101000001', name: 'primera' },
       { version: '20260101000002', name: 'segunda' },
@@ -55,8 +57,9 @@ describe('migraciones', () => {
 
   it('la base crea los roles y auth.uid() lee las claims de la petición', async () => {
     const uid = '6b1f4d7e-0000-4000-8000-000000000001';
-    const leido = await db.transaccion({ rol: 'authenticated', claims: { sub: uid, role: 'authenticated' } }, (tx) =>
-      tx.consulta('select auth.uid()::text as uid, current_user as rol'),
+    const leido = await db.transaccion(
+      { rol: 'authenticated', claims: { sub: uid, role: 'authenticated' } },
+      (tx) => tx.consulta('select auth.uid()::text as uid, current_user as rol'),
     );
     expect(leido.filas[0]).toEqual({ uid, rol: 'authenticated' });
     // The role is local to the transaction: the next statement runs as the owner again.

@@ -13,10 +13,7 @@ export async function aplicarBase(db: BaseDeDatos): Promise<void> {
   await db.ejecutarScript(await readFile(path.join(RAIZ, 'servidor', 'base.sql'), 'utf8'));
 }
 
-export async function aplicarMigraciones(
-  db: BaseDeDatos,
-  carpeta = CARPETA_MIGRACIONES,
-): Promise<string[]> {
+export async function aplicarMigraciones(db: BaseDeDatos, carpeta = CARPETA_MIGRACIONES): Promise<string[]> {
   const archivos = (await readdir(carpeta).catch(() => [] as string[])).filter((a) => NOMBRE.test(a)).sort();
   const hechas = new Set(
     (await db.consulta('select version from supabase_migrations.schema_migrations')).filas.map((f) =>

@@ -18,27 +18,31 @@ beforeAll(async () => {
 afterAll(() => b?.cerrar());
 
 describe('CORS', () => {
-  it.each(['/rest/v1/catalogo', '/auth/v1/token?grant_type=password', '/storage/v1/object/imagenes/muro/1.jpg', '/functions/v1/identificar'])(
-    'answers the preflight of %s for another origin',
-    async (ruta) => {
-      const res = await fetch(`${b.url}${ruta}`, {
-        method: 'OPTIONS',
-        headers: {
-          Origin: 'http://localhost:8081',
-          'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'authorization, apikey, content-type, prefer, x-client-info',
-        },
-      });
-      expect(res.status).toBeLessThan(300);
-      expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-      expect(res.headers.get('access-control-allow-methods')).toMatch(/POST/);
-      expect(res.headers.get('access-control-allow-headers')).toMatch(/prefer/);
-    },
-  );
+  it.each([
+    '/rest/v1/catalogo',
+    '/auth/v1/token?grant_type=password',
+    '/storage/v1/object/imagenes/muro/1.jpg',
+    '/functions/v1/identificar',
+  ])('answers the preflight of %s for another origin', async (ruta) => {
+    const res = await fetch(`${b.url}${ruta}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization, apikey, content-type, prefer, x-client-info',
+      },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(res.headers.get('access-control-allow-methods')).toMatch(/POST/);
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/prefer/);
+  });
 
   it('lets the page read Content-Range of an answer, errors included', async () => {
     for (const ruta of ['/rest/v1/catalogo?select=id', '/rest/v1/nada']) {
-      const res = await fetch(`${b.url}${ruta}`, { headers: { Origin: 'http://localhost:8081', apikey: b.anonKey, Prefer: 'count=exact' } });
+      const res = await fetch(`${b.url}${ruta}`, {
+        headers: { Origin: 'http://localhost:8081', apikey: b.anonKey, Prefer: 'count=exact' },
+      });
       expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
       expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Range/);
     }
@@ -66,14 +70,22 @@ describe('storage', () => {
     ['anon', () => b.cliente().storage.from('imagenes'), ruta('muro'), 'image/jpeg', JPEG],
     ['a folder the app does not use', () => bucket(ana), ruta('otros'), 'image/jpeg', JPEG],
     ['two folder levels', () => bucket(ana), `muro/${ruta('sub')}`, 'image/jpeg', JPEG],
-    ['not a picture', () => bucket(ana), 'muro/pagina.html', 'text/html', new TextEncoder().encode('<script>alert(1)</script>')],
+    [
+      'not a picture',
+      () => bucket(ana),
+      'muro/pagina.html',
+      'text/html',
+      new TextEncoder().encode('<script>alert(1)</script>'),
+    ],
     ['too large', () => bucket(ana), ruta('avatares'), 'image/jpeg', new Uint8Array(5 * 1024 * 1024 + 1)],
   ] as const)('refuses an upload by %s and stores nothing', async (_caso, cubo, nombre, tipo, bytes) => {
     const { data, error } = await cubo().upload(nombre, bytes, { contentType: tipo });
     expect(data).toBeNull();
     expect(error).not.toBeNull();
     expect((await fetch(`${b.url}/storage/v1/object/public/imagenes/${nombre}`)).status).toBe(400);
-    const { filas } = await b.db.consulta('select count(*)::int as n from storage.objects where name = $1', [nombre]);
+    const { filas } = await b.db.consulta('select count(*)::int as n from storage.objects where name = $1', [
+      nombre,
+    ]);
     expect(filas[0].n).toBe(0);
   });
 
@@ -81,14 +93,18 @@ describe('storage', () => {
     const nombre = ruta('avatares');
     expect((await bucket(ana).upload(nombre, JPEG, { contentType: 'image/jpeg' })).error).toBeNull();
     const otro = new Uint8Array([...JPEG, 0]);
-    expect((await bucket(beto).upload(nombre, otro, { contentType: 'image/jpeg', upsert: true })).error).not.toBeNull();
+    expect(
+      (await bucket(beto).upload(nombre, otro, { contentType: 'image/jpeg', upsert: true })).error,
+    ).not.toBeNull();
     expect((await bucket(beto).update(nombre, otro, { contentType: 'image/jpeg' })).error).not.toBeNull();
     const borrado = await bucket(beto).remove([nombre]);
     expect(borrado.data ?? []).toEqual([]);
     const res = await fetch(bucket(ana).getPublicUrl(nombre).data.publicUrl);
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(JPEG);
     // The owner still can.
-    expect((await bucket(ana).upload(nombre, otro, { contentType: 'image/jpeg', upsert: true })).error).toBeNull();
+    expect(
+      (await bucket(ana).upload(nombre, otro, { contentType: 'image/jpeg', upsert: true })).error,
+    ).toBeNull();
   });
 
   it.each([
@@ -101,10 +117,21 @@ describe('storage', () => {
     '..%2F..%2F..%2Fpackage.json',
   ])('refuses the path trick %s', async (nombre) => {
     const { data } = await ana.cliente.auth.getSession();
-    const cabeceras = { apikey: b.anonKey, Authorization: `Bearer ${data.session!.access_token}`, 'Content-Type': 'image/jpeg' };
-    const subida = await fetch(`${b.url}/storage/v1/object/imagenes/${nombre}`, { method: 'POST', headers: cabeceras, body: JPEG });
+    const cabeceras = {
+      apikey: b.anonKey,
+      Authorization: `Bearer ${data.session!.access_token}`,
+      'Content-Type': 'image/jpeg',
+    };
+    const subida = await fetch(`${b.url}/storage/v1/object/imagenes/${nombre}`, {
+      method: 'POST',
+      headers: cabeceras,
+      body: JPEG,
+    });
     expect(subida.status).toBe(400);
-    expect(await subida.json()).toMatchObject({ statusCode: expect.stringMatching(/^4\d\d$/), message: expect.any(String) });
+    expect(await subida.json()).toMatchObject({
+      statusCode: expect.stringMatching(/^4\d\d$/),
+      message: expect.any(String),
+    });
     const lectura = await fetch(`${b.url}/storage/v1/object/public/imagenes/${nombre}`);
     expect(lectura.status).toBe(400);
     expect(await lectura.text()).not.toMatch(/kuvana|root:/);
@@ -115,7 +142,11 @@ describe('functions', () => {
   it('refuses calls without a valid key and names an unknown function', async () => {
     const sin = await fetch(`${b.url}/functions/v1/identificar`, { method: 'POST', body: '{}' });
     expect(sin.status).toBe(401);
-    const falso = await fetch(`${b.url}/functions/v1/identificar`, { method: 'POST', headers: { Authorization: 'Bearer x.y.z' }, body: '{}' });
+    const falso = await fetch(`${b.url}/functions/v1/identificar`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer x.y.z' },
+      body: '{}',
+    });
     expect(falso.status).toBe(401);
     const { data, error } = await b.cliente().functions.invoke('no-existe', { body: {} });
     expect(data).toBeNull();

@@ -48,13 +48,16 @@ export type Servidor = {
   cerrar(): Promise<void>;
 };
 
-async function abrirBase(opciones: OpcionesServidor): Promise<{ db: BaseDeDatos; limpiar: () => Promise<void> }> {
+async function abrirBase(
+  opciones: OpcionesServidor,
+): Promise<{ db: BaseDeDatos; limpiar: () => Promise<void> }> {
   if (!opciones.databaseUrl) {
     const carpeta = opciones.memoria ? undefined : path.resolve(opciones.datos ?? '.kuvana', 'db');
     if (carpeta) await mkdir(carpeta, { recursive: true });
     return { db: await abrirPglite(carpeta), limpiar: async () => undefined };
   }
-  if (!opciones.baseTemporal) return { db: await abrirPostgres(opciones.databaseUrl), limpiar: async () => undefined };
+  if (!opciones.baseTemporal)
+    return { db: await abrirPostgres(opciones.databaseUrl), limpiar: async () => undefined };
 
   const nombre = `kuvana_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: opciones.databaseUrl });

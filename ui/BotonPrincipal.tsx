@@ -6,7 +6,13 @@ import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
 
-type Props = { texto: string; onPress: () => void; cargando?: boolean; desactivado?: boolean; icono?: NombreIcono };
+type Props = {
+  texto: string;
+  onPress: () => void;
+  cargando?: boolean;
+  desactivado?: boolean;
+  icono?: NombreIcono;
+};
 
 function BotonPrincipal({ texto, onPress, cargando = false, desactivado = false, icono }: Props) {
   const apagado = cargando || desactivado;

@@ -22,10 +22,7 @@ function Chip({ texto, activo = false, onPress, color = COLORES.acento, icono }:
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : 'text'}
       accessibilityState={{ selected: activo }}
-      style={[
-        estilos.chip,
-        activo ? { backgroundColor: color, borderColor: color } : estilos.inactivo,
-      ]}
+      style={[estilos.chip, activo ? { backgroundColor: color, borderColor: color } : estilos.inactivo]}
     >
       {icono ? <Icono nombre={icono} tamano={14} color={tinta} relleno={activo} /> : null}
       <Text style={[estilos.texto, { color: tinta }]} numberOfLines={1}>

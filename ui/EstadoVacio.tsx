@@ -20,7 +20,13 @@ function EstadoVacio({ icono, titulo, texto }: Props) {
 export default EstadoVacio;
 
 const estilos = StyleSheet.create({
-  caja: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  caja: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 48,
+  },
   titulo: { color: COLORES.texto, fontSize: 17, fontWeight: '700', marginTop: 14, textAlign: 'center' },
   texto: { color: COLORES.gris, fontSize: 14, lineHeight: 20, marginTop: 6, textAlign: 'center' },
 });

@@ -43,10 +43,7 @@ function HojaInferior({ visible, onCerrar, children, velo = 0.6 }: Props) {
           accessibilityLabel="Cerrar"
         />
         <Animated.View
-          style={[
-            estilos.hoja,
-            { paddingBottom: 16 + margenes.bottom, transform: [{ translateY: subida }] },
-          ]}
+          style={[estilos.hoja, { paddingBottom: 16 + margenes.bottom, transform: [{ translateY: subida }] }]}
         >
           <View style={estilos.asa} />
           {children}

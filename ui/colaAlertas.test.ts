@@ -11,7 +11,11 @@ describe('colaAlertas', () => {
     ponerAlerta('No se pudo', 'Inténtalo de nuevo.');
     ponerAlerta('¿Borrar?', undefined, [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Borrar', style: 'destructive', onPress: () => pulsados.push(alertasPendientes().length.toString()) },
+      {
+        text: 'Borrar',
+        style: 'destructive',
+        onPress: () => pulsados.push(alertasPendientes().length.toString()),
+      },
     ]);
     const [primera, segunda] = alertasPendientes();
     expect(primera.botones).toEqual([{ text: 'OK' }]);

@@ -1,6 +1,10 @@
 // The alerts waiting to be drawn in the browser, where react-native-web's Alert shows nothing.
 // The first one is on screen; the others wait their turn.
-export type BotonAlerta = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
+export type BotonAlerta = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
 
 export type AlertaPendiente = { id: number; titulo: string; mensaje?: string; botones: BotonAlerta[] };
 

@@ -79,7 +79,12 @@ export default function Muro() {
         datos={publicaciones}
         claveDe={claveDe}
         renderItem={({ item }) => (
-          <TarjetaPublicacion publicacion={item} onAbrir={abrirPublicacion} onAutor={abrirUsuario} onMeGusta={alternarLike} />
+          <TarjetaPublicacion
+            publicacion={item}
+            onAbrir={abrirPublicacion}
+            onAutor={abrirUsuario}
+            onMeGusta={alternarLike}
+          />
         )}
         vacio={vacioDelMuro(pestana, soloIntereses)}
         refrescando={refrescando}

@@ -3,7 +3,13 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { alternarMeGusta, cargarComentarios, cargarPublicacion, comentar, eliminarPublicacion } from '@/data/muro';
+import {
+  alternarMeGusta,
+  cargarComentarios,
+  cargarPublicacion,
+  comentar,
+  eliminarPublicacion,
+} from '@/data/muro';
 import type { ComentarioPublicacion, Publicacion } from '@/data/muro';
 import { bloquear } from '@/data/moderacion';
 import { cargarPerfilPublico } from '@/data/perfiles';
@@ -141,10 +147,15 @@ export default function DetallePublicacion() {
             onAutor={() => abrirUsuario(p.usuario.nombre_usuario)}
             onMeGusta={alternarLike}
             onEditar={() =>
-              router.push({ pathname: '/editar-publicacion', params: { id: p.id, comentario: p.comentario ?? '' } })
+              router.push({
+                pathname: '/editar-publicacion',
+                params: { id: p.id, comentario: p.comentario ?? '' },
+              })
             }
             onEliminar={() => eliminar(p)}
-            onReportar={() => router.push({ pathname: '/reportar', params: { tipo: 'publicacion', objetivoId: p.id } })}
+            onReportar={() =>
+              router.push({ pathname: '/reportar', params: { tipo: 'publicacion', objetivoId: p.id } })
+            }
             onBloquear={() => bloquearAutor(p)}
             onArticulo={() => abrirCatalogo(p.catalogoId)}
           />
@@ -177,5 +188,11 @@ export default function DetallePublicacion() {
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   lista: { paddingBottom: 16 },
-  vacio: { color: COLORES.gris, fontSize: 14, textAlign: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  vacio: {
+    color: COLORES.gris,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+  },
 });

@@ -35,7 +35,8 @@ type Celda = { tipo: 'publicacion'; publicacion: MiniaturaPublicacion } | { tipo
 
 const NO_EXISTE = 'no-existe';
 
-const claveDe = (celda: Celda) => (celda.tipo === 'publicacion' ? `p-${celda.publicacion.id}` : `v-${celda.pieza.id}`);
+const claveDe = (celda: Celda) =>
+  celda.tipo === 'publicacion' ? `p-${celda.publicacion.id}` : `v-${celda.pieza.id}`;
 
 const mostrarVitrina = (perfil: PerfilPublico) => perfil.vitrina_publica || perfil.esMio;
 
@@ -63,7 +64,8 @@ export default function PerfilUsuario() {
         if (!leido) return;
         void cargarPublicacionesDe(leido.id).then((lista) => vigente && setPublicaciones(lista));
         void aportacionesDe(leido.id).then((n) => vigente && setAportaciones(n));
-        if (mostrarVitrina(leido)) void cargarVitrinaDe(leido.id).then((lista) => vigente && setVitrina(lista));
+        if (mostrarVitrina(leido))
+          void cargarVitrinaDe(leido.id).then((lista) => vigente && setVitrina(lista));
         else setVitrina([]);
       });
       return () => {
@@ -166,7 +168,9 @@ export default function PerfilUsuario() {
             onSeguidores={() =>
               router.push({ pathname: '/lista-usuarios', params: { perfilId: p.id, tipo: 'seguidores' } })
             }
-            onSiguiendo={() => router.push({ pathname: '/lista-usuarios', params: { perfilId: p.id, tipo: 'siguiendo' } })}
+            onSiguiendo={() =>
+              router.push({ pathname: '/lista-usuarios', params: { perfilId: p.id, tipo: 'siguiendo' } })
+            }
             onAportaciones={() =>
               router.push({ pathname: '/aportaciones', params: { perfilId: p.id, nombre: p.nombre_usuario } })
             }
@@ -189,8 +193,14 @@ export default function PerfilUsuario() {
               imagen={item.pieza.imagen}
               lado={lado}
               etiqueta={item.pieza.nombre}
-              variante={item.pieza.nombreVariante ? { nombre: item.pieza.nombreVariante, esRara: item.pieza.esRara } : undefined}
-              onPress={item.pieza.catalogoId ? () => abrirCatalogo(item.pieza.catalogoId as string) : undefined}
+              variante={
+                item.pieza.nombreVariante
+                  ? { nombre: item.pieza.nombreVariante, esRara: item.pieza.esRara }
+                  : undefined
+              }
+              onPress={
+                item.pieza.catalogoId ? () => abrirCatalogo(item.pieza.catalogoId as string) : undefined
+              }
             />
           )
         }
@@ -206,5 +216,11 @@ const estilos = StyleSheet.create({
   noExiste: { alignItems: 'center', justifyContent: 'center', gap: 18, padding: 32 },
   textoNoExiste: { color: COLORES.texto, fontSize: 16, fontWeight: '600' },
   privada: { alignItems: 'center', gap: 10, paddingVertical: 32, paddingHorizontal: 32 },
-  textoVacio: { color: COLORES.gris, fontSize: 14, textAlign: 'center', paddingHorizontal: 24, paddingVertical: 28 },
+  textoVacio: {
+    color: COLORES.gris,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+  },
 });

@@ -37,11 +37,19 @@ async function leerConLimite(peticion: Request, limite: number): Promise<Uint8Ar
 
 const segundosDeCache = (valor: string | null | undefined) => /(\d+)/.exec(valor ?? '')?.[1] ?? '3600';
 
-export async function leerArchivo(peticion: Request, limiteArchivo: number, limiteCuerpo: number): Promise<Archivo> {
+export async function leerArchivo(
+  peticion: Request,
+  limiteArchivo: number,
+  limiteCuerpo: number,
+): Promise<Archivo> {
   const tipo = peticion.headers.get('content-type') ?? '';
   if (!/^multipart\/form-data/i.test(tipo)) {
     const bytes = await leerConLimite(peticion, Math.min(limiteArchivo, limiteCuerpo));
-    return { bytes, tipo: tipo || TIPO_POR_DEFECTO, cacheControl: segundosDeCache(peticion.headers.get('cache-control')) };
+    return {
+      bytes,
+      tipo: tipo || TIPO_POR_DEFECTO,
+      cacheControl: segundosDeCache(peticion.headers.get('cache-control')),
+    };
   }
   const crudo = await leerConLimite(peticion, limiteCuerpo);
   // Node's FormData; the project's global typings are React Native's, which lack the readers.

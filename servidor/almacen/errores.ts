@@ -17,17 +17,36 @@ export class ErrorAlmacen extends Error {
 }
 
 export const fallos = {
-  claveInvalida: (nombre: string) => new ErrorAlmacen(400, '400', 'InvalidKey', 'InvalidKey', `Invalid key: ${nombre}`),
+  claveInvalida: (nombre: string) =>
+    new ErrorAlmacen(400, '400', 'InvalidKey', 'InvalidKey', `Invalid key: ${nombre}`),
   peticion: (mensaje: string) => new ErrorAlmacen(400, '400', 'InvalidRequest', 'Bad Request', mensaje),
   sinBucket: () => new ErrorAlmacen(400, '404', 'NoSuchBucket', 'Bucket not found', 'Bucket not found'),
   sinObjeto: () => new ErrorAlmacen(400, '404', 'NoSuchKey', 'not_found', 'Object not found'),
   denegado: () =>
-    new ErrorAlmacen(400, '403', 'AccessDenied', 'Unauthorized', 'new row violates row-level security policy'),
+    new ErrorAlmacen(
+      400,
+      '403',
+      'AccessDenied',
+      'Unauthorized',
+      'new row violates row-level security policy',
+    ),
   duplicado: () => new ErrorAlmacen(400, '409', 'Duplicate', 'Duplicate', 'The resource already exists'),
   demasiadoGrande: () =>
-    new ErrorAlmacen(413, '413', 'EntityTooLarge', 'Payload too large', 'The object exceeded the maximum allowed size'),
+    new ErrorAlmacen(
+      413,
+      '413',
+      'EntityTooLarge',
+      'Payload too large',
+      'The object exceeded the maximum allowed size',
+    ),
   tipoNoPermitido: (tipo: string) =>
-    new ErrorAlmacen(400, '415', 'InvalidMimeType', 'invalid_mime_type', `mime type ${tipo} is not supported`),
+    new ErrorAlmacen(
+      400,
+      '415',
+      'InvalidMimeType',
+      'invalid_mime_type',
+      `mime type ${tipo} is not supported`,
+    ),
   jwt: (mensaje: string) => new ErrorAlmacen(400, '403', 'InvalidJWT', 'Unauthorized', mensaje),
 };
 

@@ -32,7 +32,8 @@ export type FilaObjeto = {
   last_accessed_at: Date | string;
 };
 
-const COLUMNAS = 'id, bucket_id, name, owner, owner_id, version, metadata, created_at, updated_at, last_accessed_at';
+const COLUMNAS =
+  'id, bucket_id, name, owner, owner_id, version, metadata, created_at, updated_at, last_accessed_at';
 
 /** Read as the owner: buckets are configuration, not rows a caller must be allowed to see. */
 export async function buscarBucket(db: Consultor, id: string): Promise<Bucket | undefined> {
@@ -83,11 +84,15 @@ export async function escribirObjeto(
   return { id: fila.id, anterior: fila.anterior };
 }
 
-export async function leerObjeto(db: Consultor, bucket: string, nombre: string): Promise<FilaObjeto | undefined> {
-  const { filas } = await db.consulta(`select ${COLUMNAS} from storage.objects where bucket_id = $1 and name = $2`, [
-    bucket,
-    nombre,
-  ]);
+export async function leerObjeto(
+  db: Consultor,
+  bucket: string,
+  nombre: string,
+): Promise<FilaObjeto | undefined> {
+  const { filas } = await db.consulta(
+    `select ${COLUMNAS} from storage.objects where bucket_id = $1 and name = $2`,
+    [bucket, nombre],
+  );
   return filas[0] as FilaObjeto | undefined;
 }
 

@@ -61,14 +61,23 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     const propio = error instanceof ErrorAlmacen ? error : deBaseDeDatos(error);
     if (propio) return c.json(propio.cuerpo(), propio.estadoHttp as 400);
     console.error('[almacen]', error);
-    return c.json({ statusCode: '500', code: 'InternalError', error: 'Internal Server Error', message: 'Internal Server Error' }, 500);
+    return c.json(
+      {
+        statusCode: '500',
+        code: 'InternalError',
+        error: 'Internal Server Error',
+        message: 'Internal Server Error',
+      },
+      500,
+    );
   });
 
   async function contextoDe(c: Context): Promise<ContextoPeticion> {
     try {
       return { ...(await contextoDeCabeceras(c.req.raw.headers, ajustes.jwtSecreto)), metodo: c.req.method };
     } catch (error) {
-      if (error instanceof ErrorToken) throw fallos.jwt(error.codigo === 'expirado' ? 'jwt expired' : 'invalid signature');
+      if (error instanceof ErrorToken)
+        throw fallos.jwt(error.codigo === 'expirado' ? 'jwt expired' : 'invalid signature');
       throw error;
     }
   }
@@ -140,7 +149,8 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
       await deposito.borrar(bucket.id, version);
       throw error;
     }
-    if (resultado.anterior && resultado.anterior !== version) await deposito.borrar(bucket.id, resultado.anterior);
+    if (resultado.anterior && resultado.anterior !== version)
+      await deposito.borrar(bucket.id, resultado.anterior);
     return c.json({ Id: resultado.id, Key: `${bucket.id}/${nombre}` });
   }
 
@@ -162,7 +172,9 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     const { bucket: idBucket, nombre } = destinoDe(c, marca);
     if (!nombre) throw fallos.sinObjeto();
     const bucket = await bucketDe(idBucket);
-    const fila = await db.transaccion({ ...peticion, soloLectura: true }, (tx) => leerObjeto(tx, bucket.id, nombre));
+    const fila = await db.transaccion({ ...peticion, soloLectura: true }, (tx) =>
+      leerObjeto(tx, bucket.id, nombre),
+    );
     const bytes = fila && (await deposito.leer(bucket.id, fila.version));
     if (!fila || !bytes) throw fallos.sinObjeto();
     return servir(fila, bytes);
@@ -180,7 +192,11 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     } else {
       const cuerpo = (await c.req.json().catch(() => undefined)) as { prefixes?: unknown } | undefined;
       const prefijos = cuerpo?.prefixes;
-      if (!Array.isArray(prefijos) || prefijos.length > MAXIMO_A_BORRAR || !prefijos.every((p) => typeof p === 'string')) {
+      if (
+        !Array.isArray(prefijos) ||
+        prefijos.length > MAXIMO_A_BORRAR ||
+        !prefijos.every((p) => typeof p === 'string')
+      ) {
         throw fallos.peticion(`body must have "prefixes": a list of at most ${MAXIMO_A_BORRAR} names`);
       }
       // Names that cannot exist match nothing; the rest are stored NFC like uploads.

@@ -5,7 +5,14 @@ import type { ContextoServidor } from '../contexto.ts';
 import { cuerpoJson, objetoDe } from './peticion.ts';
 import { fallos, usuarioJson } from './respuestas.ts';
 import { exigirAdmin } from './sesiones.ts';
-import { borrarUsuario, cifrar, comprobarContrasena, crearUsuario, normalizarEmail, usuarioPorId } from './usuarios.ts';
+import {
+  borrarUsuario,
+  cifrar,
+  comprobarContrasena,
+  crearUsuario,
+  normalizarEmail,
+  usuarioPorId,
+} from './usuarios.ts';
 
 export function rutasAdmin({ db, ajustes }: ContextoServidor, coste: number): Hono {
   const app = new Hono();
@@ -18,7 +25,8 @@ export function rutasAdmin({ db, ajustes }: ContextoServidor, coste: number): Ho
     const cuerpo = await cuerpoJson(c);
     const email = normalizarEmail(cuerpo.email);
     if (!email) throw fallos.validacion('Unable to validate email address: invalid format');
-    const cifrada = cuerpo.password === undefined ? null : await cifrar(comprobarContrasena(cuerpo.password), coste);
+    const cifrada =
+      cuerpo.password === undefined ? null : await cifrar(comprobarContrasena(cuerpo.password), coste);
     const usuario = await crearUsuario(db, {
       email,
       cifrada,

@@ -37,7 +37,11 @@ async function usuarioConfirmado(email: string, password = 'secreta1') {
 describe('sign-up with confirmation', () => {
   it('confirms through the mailed link, then signs in, refreshes with rotation and signs out', async () => {
     const cliente = s.cliente();
-    const alta = await cliente.auth.signUp({ email: '  Ana@Ejemplo.COM ', password: 'secreta1', options: { data: { origen: 'app' } } });
+    const alta = await cliente.auth.signUp({
+      email: '  Ana@Ejemplo.COM ',
+      password: 'secreta1',
+      options: { data: { origen: 'app' } },
+    });
     expect(alta.error).toBeNull();
     expect(alta.data.session).toBeNull();
     expect(alta.data.user).toMatchObject({ email: 'ana@ejemplo.com', user_metadata: { origen: 'app' } });
@@ -57,7 +61,10 @@ describe('sign-up with confirmation', () => {
     // A link works once.
     expect((await abrir(enlace)).datos.get('error_code')).toBe('otp_expired');
 
-    const entrada = await cliente.auth.signInWithPassword({ email: 'ANA@ejemplo.com ', password: 'secreta1' });
+    const entrada = await cliente.auth.signInWithPassword({
+      email: 'ANA@ejemplo.com ',
+      password: 'secreta1',
+    });
     expect(entrada.error).toBeNull();
     const sesion = entrada.data.session!;
     const claims = decodeJwt(sesion.access_token);
@@ -91,7 +98,9 @@ describe('sign-up with confirmation', () => {
     expect(repetida.data.session?.refresh_token).toBe(segunda);
 
     // Past the window the old token is refused and the whole session ends.
-    await s.db.consulta("update auth.refresh_tokens set updated_at = now() - interval '1 minute' where revoked");
+    await s.db.consulta(
+      "update auth.refresh_tokens set updated_at = now() - interval '1 minute' where revoked",
+    );
     const tarde = await s.cliente().auth.refreshSession({ refresh_token: primera });
     expect(tarde.error?.code).toBe('refresh_token_already_used');
     const hija = await s.cliente().auth.refreshSession({ refresh_token: segunda });
@@ -143,12 +152,19 @@ describe('sign-up with confirmation', () => {
 
   it('refuses weak passwords and malformed addresses before storing anything', async () => {
     const debil = await s.cliente().auth.signUp({ email: 'debil@ejemplo.com', password: '12345' });
-    expect(debil.error).toMatchObject({ name: 'AuthWeakPasswordError', code: 'weak_password', status: 422, reasons: ['length'] });
+    expect(debil.error).toMatchObject({
+      name: 'AuthWeakPasswordError',
+      code: 'weak_password',
+      status: 422,
+      reasons: ['length'],
+    });
     const larga = await s.cliente().auth.signUp({ email: 'larga@ejemplo.com', password: 'x'.repeat(73) });
     expect(larga.error).toMatchObject({ code: 'validation_failed', status: 400 });
     const mala = await s.cliente().auth.signUp({ email: 'no es un correo', password: 'secreta1' });
     expect(mala.error).toMatchObject({ code: 'validation_failed', status: 400 });
-    const { filas } = await s.db.consulta("select 1 from auth.users where email in ('debil@ejemplo.com', 'larga@ejemplo.com')");
+    const { filas } = await s.db.consulta(
+      "select 1 from auth.users where email in ('debil@ejemplo.com', 'larga@ejemplo.com')",
+    );
     expect(filas).toHaveLength(0);
     expect(await correosPara('debil@ejemplo.com')).toHaveLength(0);
   });
@@ -207,7 +223,10 @@ describe('password recovery', () => {
     const email = 'caducado@ejemplo.com';
     await usuarioConfirmado(email);
     await s.cliente().auth.resetPasswordForEmail(email);
-    await s.db.consulta("update auth.users set recovery_sent_at = now() - interval '61 minutes' where email = $1", [email]);
+    await s.db.consulta(
+      "update auth.users set recovery_sent_at = now() - interval '61 minutes' where email = $1",
+      [email],
+    );
     expect((await abrirUltimoEnlace(email)).datos.get('error_code')).toBe('otp_expired');
   });
 });
@@ -223,36 +242,48 @@ describe('admin calls', () => {
     });
     expect(creado.error).toBeNull();
     const id = creado.data.user!.id;
-    expect(creado.data.user).toMatchObject({ email: 'admin.hecho@ejemplo.com', user_metadata: { nombre: 'Eva' } });
-    expect((await admin.createUser({ email: 'admin.hecho@ejemplo.com', password: 'secreta1' })).error?.code).toBe(
-      'email_exists',
-    );
+    expect(creado.data.user).toMatchObject({
+      email: 'admin.hecho@ejemplo.com',
+      user_metadata: { nombre: 'Eva' },
+    });
+    expect(
+      (await admin.createUser({ email: 'admin.hecho@ejemplo.com', password: 'secreta1' })).error?.code,
+    ).toBe('email_exists');
     expect((await admin.getUserById(id)).data.user?.id).toBe(id);
 
     const usuario = s.cliente();
-    const entrada = await usuario.auth.signInWithPassword({ email: 'admin.hecho@ejemplo.com', password: 'secreta1' });
+    const entrada = await usuario.auth.signInWithPassword({
+      email: 'admin.hecho@ejemplo.com',
+      password: 'secreta1',
+    });
     expect(entrada.error).toBeNull();
     for (const ajeno of [s.cliente().auth.admin, usuario.auth.admin]) {
       // supabase-js sends the anon key, or the user's token, as the bearer.
-      const sinPermiso = ajeno === usuario.auth.admin
-        ? await fetch(`${s.url}/auth/v1/admin/users/${id}`, {
-            method: 'DELETE',
-            headers: { apikey: s.ajustes.anonKey, authorization: `Bearer ${entrada.data.session!.access_token}`, 'x-supabase-api-version': '2024-01-01' },
-          }).then(async (r) => ({ status: r.status, code: ((await r.json()) as { code: string }).code }))
-        : await ajeno.deleteUser(id).then((r) => ({ status: r.error?.status, code: r.error?.code }));
+      const sinPermiso =
+        ajeno === usuario.auth.admin
+          ? await fetch(`${s.url}/auth/v1/admin/users/${id}`, {
+              method: 'DELETE',
+              headers: {
+                apikey: s.ajustes.anonKey,
+                authorization: `Bearer ${entrada.data.session!.access_token}`,
+                'x-supabase-api-version': '2024-01-01',
+              },
+            }).then(async (r) => ({ status: r.status, code: ((await r.json()) as { code: string }).code }))
+          : await ajeno.deleteUser(id).then((r) => ({ status: r.error?.status, code: r.error?.code }));
       expect(sinPermiso).toEqual({ status: 403, code: 'not_admin' });
     }
     expect((await admin.createUser({ email: 'x@ejemplo.com', password: 'secreta1' })).error).toBeNull();
-    expect((await s.cliente().auth.admin.createUser({ email: 'y@ejemplo.com', password: 'secreta1' })).error?.code).toBe(
-      'not_admin',
-    );
+    expect(
+      (await s.cliente().auth.admin.createUser({ email: 'y@ejemplo.com', password: 'secreta1' })).error?.code,
+    ).toBe('not_admin');
 
     expect((await admin.deleteUser(id)).error).toBeNull();
     expect((await admin.getUserById(id)).error?.code).toBe('user_not_found');
     expect((await admin.deleteUser(id)).error).toMatchObject({ status: 404, code: 'user_not_found' });
     expect((await usuario.auth.getUser()).error).not.toBeNull();
     expect(
-      (await s.cliente().auth.signInWithPassword({ email: 'admin.hecho@ejemplo.com', password: 'secreta1' })).error?.code,
+      (await s.cliente().auth.signInWithPassword({ email: 'admin.hecho@ejemplo.com', password: 'secreta1' }))
+        .error?.code,
     ).toBe('invalid_credentials');
   });
 });

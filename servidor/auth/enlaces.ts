@@ -28,7 +28,12 @@ export function destinoPermitido(pedido: string | undefined, ajustes: Ajustes): 
   return url.toString();
 }
 
-export function enlaceVerificacion(ajustes: Ajustes, token: string, tipo: TipoEnlace, destino: string): string {
+export function enlaceVerificacion(
+  ajustes: Ajustes,
+  token: string,
+  tipo: TipoEnlace,
+  destino: string,
+): string {
   const consulta = new URLSearchParams({ token, type: tipo, redirect_to: destino });
   return `${ajustes.urlPublica}/auth/v1/verify?${consulta.toString()}`;
 }
@@ -58,5 +63,10 @@ export async function enviarEnlace(
   destino: string,
 ): Promise<void> {
   const enlace = enlaceVerificacion(ajustes, token, tipo, destino);
-  await buzon.enviar({ para, asunto: TEXTOS[tipo].asunto, texto: TEXTOS[tipo].texto(enlace), enlaces: [enlace] });
+  await buzon.enviar({
+    para,
+    asunto: TEXTOS[tipo].asunto,
+    texto: TEXTOS[tipo].texto(enlace),
+    enlaces: [enlace],
+  });
 }

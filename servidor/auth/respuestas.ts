@@ -28,17 +28,18 @@ export const fallos = {
   mismaContrasena: () =>
     new ErrorAuth(422, 'same_password', 'New password should be different from the old password.'),
   validacion: (mensaje: string) => new ErrorAuth(400, 'validation_failed', mensaje),
-  jwt: (mensaje: string) => new ErrorAuth(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${mensaje}`),
+  jwt: (mensaje: string) =>
+    new ErrorAuth(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${mensaje}`),
   sinToken: () => new ErrorAuth(401, 'no_authorization', 'This endpoint requires a Bearer token'),
-  sinSesion: () => new ErrorAuth(403, 'session_not_found', 'Session from session_id claim in JWT does not exist'),
+  sinSesion: () =>
+    new ErrorAuth(403, 'session_not_found', 'Session from session_id claim in JWT does not exist'),
   noAdmin: () => new ErrorAuth(403, 'not_admin', 'User not allowed'),
   usuarioNoEncontrado: () => new ErrorAuth(404, 'user_not_found', 'User not found'),
   refrescoNoEncontrado: () =>
     new ErrorAuth(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found'),
   refrescoUsado: () =>
     new ErrorAuth(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used'),
-  tipoDeConcesion: () =>
-    new ErrorAuth(400, 'unsupported_grant_type', 'unsupported_grant_type'),
+  tipoDeConcesion: () => new ErrorAuth(400, 'unsupported_grant_type', 'unsupported_grant_type'),
   enlaceCaducado: () => new ErrorAuth(403, 'otp_expired', 'Email link is invalid or has expired'),
   noEncontrado: () => new ErrorAuth(404, 'not_found', 'Not found'),
 };

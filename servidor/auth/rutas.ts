@@ -6,7 +6,15 @@ import type { ContextoServidor } from '../contexto.ts';
 import { rutasAdmin } from './admin.ts';
 import { destinoPermitido, enviarEnlace } from './enlaces.ts';
 import { cuerpoJson, objetoDe, textoDe } from './peticion.ts';
-import { CABECERA_VERSION, ErrorAuth, VERSION_API, fallos, respuestaDeError, usuarioFicticio, usuarioJson } from './respuestas.ts';
+import {
+  CABECERA_VERSION,
+  ErrorAuth,
+  VERSION_API,
+  fallos,
+  respuestaDeError,
+  usuarioFicticio,
+  usuarioJson,
+} from './respuestas.ts';
 import type { Alcance } from './sesiones.ts';
 import { abrirSesion, autenticar, cerrarSesiones, renovar } from './sesiones.ts';
 import { tokenAleatorio, huella } from './tokens.ts';
@@ -50,14 +58,22 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
 
   app.get('/health', (c) => c.json({ name: 'kuvana-auth', description: 'local auth' }));
   app.get('/settings', (c) =>
-    c.json({ external: { email: true, phone: false }, disable_signup: false, mailer_autoconfirm: !ajustes.confirmarCorreo }),
+    c.json({
+      external: { email: true, phone: false },
+      disable_signup: false,
+      mailer_autoconfirm: !ajustes.confirmarCorreo,
+    }),
   );
 
   app.post('/signup', async (c) => {
     const cuerpo = await cuerpoJson(c);
     const email = normalizarEmail(cuerpo.email);
     if (!email) {
-      throw fallos.validacion(cuerpo.email ? 'Unable to validate email address: invalid format' : 'To signup, please provide your email');
+      throw fallos.validacion(
+        cuerpo.email
+          ? 'Unable to validate email address: invalid format'
+          : 'To signup, please provide your email',
+      );
     }
     const contrasena = comprobarContrasena(cuerpo.password);
     const datos = objetoDe(cuerpo.data, 'data');
@@ -84,7 +100,13 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
       return respuesta ? c.json(respuesta) : repetido();
     }
     const token = tokenAleatorio();
-    const usuario = await crearUsuario(db, { email, cifrada, datos, confirmado: false, huellaConfirmacion: huella(token) });
+    const usuario = await crearUsuario(db, {
+      email,
+      cifrada,
+      datos,
+      confirmado: false,
+      huellaConfirmacion: huella(token),
+    });
     if (!usuario) return repetido();
     await enviarEnlace(buzon, ajustes, email, 'signup', token, destino);
     return c.json(usuarioJson(usuario));
@@ -161,7 +183,14 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
     if (usuario) {
       const token = tokenAleatorio();
       await guardarTokenDeUnUso(db, usuario.id, 'recovery', token);
-      await enviarEnlace(buzon, ajustes, email, 'recovery', token, destinoPermitido(c.req.query('redirect_to'), ajustes));
+      await enviarEnlace(
+        buzon,
+        ajustes,
+        email,
+        'recovery',
+        token,
+        destinoPermitido(c.req.query('redirect_to'), ajustes),
+      );
     }
     return c.json({});
   });

@@ -52,7 +52,10 @@ export async function servidorDePrueba(opciones: OpcionesPrueba = {}) {
     ajustes,
     buzon: contexto.buzon,
     cliente: (clave = ajustes.anonKey) =>
-      createClient(url, clave, { auth: { persistSession: false, autoRefreshToken: false }, realtime: tiempoReal }),
+      createClient(url, clave, {
+        auth: { persistSession: false, autoRefreshToken: false },
+        realtime: tiempoReal,
+      }),
     async cerrar() {
       await new Promise<void>((listo) => servidor.close(() => listo()));
       await db.cerrar();

@@ -61,7 +61,11 @@ async function respuestaToken(
 }
 
 /** A new session with its first refresh token; records the sign-in. */
-export async function abrirSesion(tx: Consultor, usuario: FilaUsuario, ajustes: Ajustes): Promise<RespuestaToken> {
+export async function abrirSesion(
+  tx: Consultor,
+  usuario: FilaUsuario,
+  ajustes: Ajustes,
+): Promise<RespuestaToken> {
   const { filas } = await tx.consulta(
     'insert into auth.sessions (user_id) values ($1) returning id, created_at',
     [usuario.id],
@@ -77,7 +81,12 @@ export async function abrirSesion(tx: Consultor, usuario: FilaUsuario, ajustes: 
     'update auth.users set last_sign_in_at = now() where id = $1 returning last_sign_in_at',
     [usuario.id],
   );
-  return respuestaToken({ ...usuario, last_sign_in_at: actualizados[0].last_sign_in_at as Date }, sesion, refresco, ajustes);
+  return respuestaToken(
+    { ...usuario, last_sign_in_at: actualizados[0].last_sign_in_at as Date },
+    sesion,
+    refresco,
+    ajustes,
+  );
 }
 
 type FilaRefresco = {
@@ -133,7 +142,9 @@ export async function renovar(
   }
 
   const hijo = tokenHijo(presentado, ajustes.jwtSecreto);
-  await tx.consulta('update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1', [fila.id]);
+  await tx.consulta('update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1', [
+    fila.id,
+  ]);
   await tx.consulta(
     'insert into auth.refresh_tokens (token, user_id, parent, session_id) values ($1, $2, $3, $4)',
     [huella(hijo), fila.user_id, fila.token, fila.session_id],
@@ -164,7 +175,9 @@ async function claimsDe(token: string | undefined, secreto: string): Promise<Cla
     return await verificarToken(token, secreto);
   } catch (error) {
     if (error instanceof ErrorToken) {
-      throw fallos.jwt(error.codigo === 'expirado' ? 'token has invalid claims: token is expired' : 'signature is invalid');
+      throw fallos.jwt(
+        error.codigo === 'expirado' ? 'token has invalid claims: token is expired' : 'signature is invalid',
+      );
     }
     throw error;
   }
@@ -177,13 +190,20 @@ export function bearerDe(cabeceras: Headers): string | undefined {
 export type Autenticado = { usuario: FilaUsuario; sesionId: string; claims: Claims };
 
 /** The signed-in user of a request: a valid access token whose session still exists. */
-export async function autenticar(db: BaseDeDatos, cabeceras: Headers, ajustes: Ajustes): Promise<Autenticado> {
+export async function autenticar(
+  db: BaseDeDatos,
+  cabeceras: Headers,
+  ajustes: Ajustes,
+): Promise<Autenticado> {
   const claims = await claimsDe(bearerDe(cabeceras), ajustes.jwtSecreto);
   const sub = typeof claims.sub === 'string' ? claims.sub : '';
   const sesionId = typeof claims.session_id === 'string' ? claims.session_id : '';
   if (!esUuid(sub)) throw fallos.jwt('invalid claim: missing sub claim');
   if (!esUuid(sesionId)) throw fallos.sinSesion();
-  const { filas } = await db.consulta('select 1 from auth.sessions where id = $1 and user_id = $2', [sesionId, sub]);
+  const { filas } = await db.consulta('select 1 from auth.sessions where id = $1 and user_id = $2', [
+    sesionId,
+    sub,
+  ]);
   if (filas.length === 0) throw fallos.sinSesion();
   const usuario = await usuarioPorId(db, sub);
   if (!usuario) throw fallos.usuarioNoEncontrado();

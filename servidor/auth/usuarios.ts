@@ -13,7 +13,8 @@ const COLUMNAS =
 export const LONGITUD_MINIMA = 6;
 // bcrypt reads only the first 72 bytes; longer passwords would silently match their prefix.
 const BYTES_MAXIMOS = 72;
-const EMAIL = /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+const EMAIL =
+  /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** Lower-cased and trimmed; null when it is not a usable address. */
@@ -95,7 +96,10 @@ export async function guardarTokenDeUnUso(
   token: string,
 ): Promise<void> {
   const c = COLUMNA_TOKEN[tipo];
-  await db.consulta(`update auth.users set ${c.token} = $2, ${c.enviado} = now() where id = $1`, [id, huella(token)]);
+  await db.consulta(`update auth.users set ${c.token} = $2, ${c.enviado} = now() where id = $1`, [
+    id,
+    huella(token),
+  ]);
 }
 
 /**
@@ -131,11 +135,15 @@ export async function cambiarContrasena(db: Consultor, id: string, cifrada: stri
   );
 }
 
-export async function guardarMetadatos(db: Consultor, id: string, datos: Record<string, unknown>): Promise<void> {
-  await db.consulta('update auth.users set raw_user_meta_data = $2::jsonb, updated_at = now() where id = $1', [
-    id,
-    JSON.stringify(datos),
-  ]);
+export async function guardarMetadatos(
+  db: Consultor,
+  id: string,
+  datos: Record<string, unknown>,
+): Promise<void> {
+  await db.consulta(
+    'update auth.users set raw_user_meta_data = $2::jsonb, updated_at = now() where id = $1',
+    [id, JSON.stringify(datos)],
+  );
 }
 
 /** One statement: the app's tables cascade from auth.users. */

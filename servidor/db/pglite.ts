@@ -52,4 +52,3 @@ export async function abrirPglite(carpeta?: string): Promise<BaseDeDatos> {
     cerrar: () => cola.ejecutar(() => pg.close()),
   };
 }
-

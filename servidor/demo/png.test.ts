@@ -7,11 +7,15 @@ import { circulo, codificarPng, nuevoLienzo } from './png.ts';
 function trozos(png: Uint8Array) {
   const b = Buffer.from(png);
   const lista: { tipo: string; datos: Buffer; crcBien: boolean }[] = [];
-  for (let p = 8; p < b.length; ) {
+  for (let p = 8; p < b.length;) {
     const largo = b.readUInt32BE(p);
     const tipo = b.toString('ascii', p + 4, p + 8);
     const datos = b.subarray(p + 8, p + 8 + largo);
-    lista.push({ tipo, datos, crcBien: crc32(b.subarray(p + 4, p + 8 + largo)) === b.readUInt32BE(p + 8 + largo) });
+    lista.push({
+      tipo,
+      datos,
+      crcBien: crc32(b.subarray(p + 4, p + 8 + largo)) === b.readUInt32BE(p + 8 + largo),
+    });
     p += 12 + largo;
   }
   return lista;
@@ -25,7 +29,9 @@ describe('png', () => {
     const t = trozos(png);
     expect(t.map((x) => x.tipo)).toEqual(['IHDR', 'IDAT', 'IEND']);
     expect(t.every((x) => x.crcBien)).toBe(true);
-    expect([t[0].datos.readUInt32BE(0), t[0].datos.readUInt32BE(4), t[0].datos[8], t[0].datos[9]]).toEqual([3, 2, 8, 2]);
+    expect([t[0].datos.readUInt32BE(0), t[0].datos.readUInt32BE(4), t[0].datos[8], t[0].datos[9]]).toEqual([
+      3, 2, 8, 2,
+    ]);
     const filas = inflateSync(t[1].datos);
     expect([...filas]).toEqual([0, ...rgb.slice(0, 9), 0, ...rgb.slice(9)]);
   });

@@ -51,7 +51,12 @@ export function nuevoLienzo(ancho: number, alto: number): Lienzo {
 }
 
 /** An 8-bit PNG of the given pixels, row after row: RGB (3 channels) or RGBA (4). */
-export function codificarPng(ancho: number, alto: number, pixeles: Uint8Array, canales: 3 | 4 = 3): Uint8Array {
+export function codificarPng(
+  ancho: number,
+  alto: number,
+  pixeles: Uint8Array,
+  canales: 3 | 4 = 3,
+): Uint8Array {
   const fila = ancho * canales;
   const filas = Buffer.alloc((fila + 1) * alto);
   for (let y = 0; y < alto; y++) {

@@ -47,7 +47,9 @@ export function estadoDeSqlstate(codigo: string, rol: Rol): number {
   const clase = codigo.slice(0, 2);
   if (clase === '54') return 413;
   if (clase === '28') return 403;
-  if (['08', '25', '2D', '38', '39', '3B', '40', '53', '55', '57', '58', 'F0', 'HV', 'P0', 'XX'].includes(clase)) {
+  if (
+    ['08', '25', '2D', '38', '39', '3B', '40', '53', '55', '57', '58', 'F0', 'HV', 'P0', 'XX'].includes(clase)
+  ) {
     return 500;
   }
   return 400;
@@ -64,7 +66,13 @@ export function aErrorRest(error: unknown, rol: Rol): ErrorRest {
   }
   if (esErrorPostgres(error)) {
     const texto = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
-    return new ErrorRest(estadoDeSqlstate(error.code, rol), error.code, error.message, texto(error.detail), texto(error.hint));
+    return new ErrorRest(
+      estadoDeSqlstate(error.code, rol),
+      error.code,
+      error.message,
+      texto(error.detail),
+      texto(error.hint),
+    );
   }
   return new ErrorRest(500, 'PGRSTX00', error instanceof Error ? error.message : String(error));
 }

@@ -2,7 +2,13 @@
 // catalog once per database and again after `recargar` (migrations applied at run time).
 import type { BaseDeDatos } from '../db/tipos.ts';
 
-export type Columna = { nombre: string; tipo: string; nulable: boolean; porDefecto: boolean; generada: boolean };
+export type Columna = {
+  nombre: string;
+  tipo: string;
+  nulable: boolean;
+  porDefecto: boolean;
+  generada: boolean;
+};
 
 export type Tabla = {
   nombre: string;
@@ -39,7 +45,10 @@ export type Esquema = {
   funciones: Map<string, Funcion[]>;
 };
 
-type FuncionCatalogo = Omit<Funcion, 'retorno' | 'columnas'> & { claseRetorno: string; columnasRetorno: Columna[] };
+type FuncionCatalogo = Omit<Funcion, 'retorno' | 'columnas'> & {
+  claseRetorno: string;
+  columnasRetorno: Columna[];
+};
 
 const CONSULTA = `
 with rel as (
@@ -93,7 +102,13 @@ function funcionDe(f: FuncionCatalogo): Funcion {
   const columnas =
     f.columnasRetorno.length > 0
       ? f.columnasRetorno
-      : salidas.map((a) => ({ nombre: a.nombre, tipo: a.tipo, nulable: true, porDefecto: false, generada: false }));
+      : salidas.map((a) => ({
+          nombre: a.nombre,
+          tipo: a.tipo,
+          nulable: true,
+          porDefecto: false,
+          generada: false,
+        }));
   const compuesto = f.claseRetorno === 'c' || (f.tipoRetorno === 'record' && salidas.length > 0);
   return {
     nombre: f.nombre,
@@ -107,7 +122,11 @@ function funcionDe(f: FuncionCatalogo): Funcion {
 }
 
 /** Builds the cache from plain lists (the catalog's answer, or a test fixture). */
-export function crearEsquema(datos: { tablas: Tabla[]; foraneas?: ClaveForanea[]; funciones?: Funcion[] }): Esquema {
+export function crearEsquema(datos: {
+  tablas: Tabla[];
+  foraneas?: ClaveForanea[];
+  funciones?: Funcion[];
+}): Esquema {
   const funciones = new Map<string, Funcion[]>();
   for (const f of datos.funciones ?? []) funciones.set(f.nombre, [...(funciones.get(f.nombre) ?? []), f]);
   return {

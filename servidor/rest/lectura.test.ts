@@ -65,7 +65,12 @@ describe.each(BASES)('REST reads on %s', (base) => {
       ],
       [
         'many-to-one by key column with an alias, null when unset',
-        () => db.from('catalogo').select('nombre, autor:autor_id(nombre_usuario)').in('id', [ID.pika, ID.barra]).order('nombre'),
+        () =>
+          db
+            .from('catalogo')
+            .select('nombre, autor:autor_id(nombre_usuario)')
+            .in('id', [ID.pika, ID.barra])
+            .order('nombre'),
         [
           { nombre: BARRA, autor: null },
           { nombre: 'Pokémon Pikachu', autor: { nombre_usuario: 'ana' } },
@@ -73,8 +78,20 @@ describe.each(BASES)('REST reads on %s', (base) => {
       ],
       [
         'two keys to one table, told apart by hint',
-        () => db.from('catalogo').select('nombre, perfiles!revisor_id(nombre_usuario), autor:perfiles!catalogo_autor_id_fkey(nombre_usuario)').eq('id', ID.pika),
-        [{ nombre: 'Pokémon Pikachu', perfiles: { nombre_usuario: 'beto' }, autor: { nombre_usuario: 'ana' } }],
+        () =>
+          db
+            .from('catalogo')
+            .select(
+              'nombre, perfiles!revisor_id(nombre_usuario), autor:perfiles!catalogo_autor_id_fkey(nombre_usuario)',
+            )
+            .eq('id', ID.pika),
+        [
+          {
+            nombre: 'Pokémon Pikachu',
+            perfiles: { nombre_usuario: 'beto' },
+            autor: { nombre_usuario: 'ana' },
+          },
+        ],
       ],
       [
         'self reference',
@@ -83,7 +100,12 @@ describe.each(BASES)('REST reads on %s', (base) => {
       ],
       [
         'one-to-many by table name, empty array when none',
-        () => db.from('catalogo').select('nombre, precios(precio)').in('id', [ID.vader, ID.halcon]).order('nombre'),
+        () =>
+          db
+            .from('catalogo')
+            .select('nombre, precios(precio)')
+            .in('id', [ID.vader, ID.halcon])
+            .order('nombre'),
         [
           { nombre: VADER, precios: [{ precio: 30 }] },
           { nombre: HALCON, precios: [] },
@@ -91,11 +113,19 @@ describe.each(BASES)('REST reads on %s', (base) => {
       ],
       [
         'nested embeds',
-        () => db.from('coleccion').select('nota, catalogo:catalogo_id(nombre, autor:autor_id(nombre_usuario), precios(fecha))').eq('usuario_id', beto),
+        () =>
+          db
+            .from('coleccion')
+            .select('nota, catalogo:catalogo_id(nombre, autor:autor_id(nombre_usuario), precios(fecha))')
+            .eq('usuario_id', beto),
         [
           {
             nota: 'de beto',
-            catalogo: { nombre: 'Pokémon Pikachu', autor: { nombre_usuario: 'ana' }, precios: expect.arrayContaining([{ fecha: '2026-01-01' }, { fecha: '2026-02-01' }]) },
+            catalogo: {
+              nombre: 'Pokémon Pikachu',
+              autor: { nombre_usuario: 'ana' },
+              precios: expect.arrayContaining([{ fecha: '2026-01-01' }, { fecha: '2026-02-01' }]),
+            },
           },
         ],
       ],
@@ -107,11 +137,14 @@ describe.each(BASES)('REST reads on %s', (base) => {
           { catalogo_id: ID.vader, precio: 30 },
         ],
       ],
-    ] as [string, () => PromiseLike<{ data: unknown; error: unknown }>, unknown][])('%s', async (_caso, consulta, esperado) => {
-      const { data, error } = await consulta();
-      expect(error).toBeNull();
-      expect(data).toEqual(esperado);
-    });
+    ] as [string, () => PromiseLike<{ data: unknown; error: unknown }>, unknown][])(
+      '%s',
+      async (_caso, consulta, esperado) => {
+        const { data, error } = await consulta();
+        expect(error).toBeNull();
+        expect(data).toEqual(esperado);
+      },
+    );
 
     it('!inner without an embedded filter drops rows with no match', async () => {
       const { data, error } = await db.from('catalogo').select('nombre, precios!inner(precio)');
@@ -135,7 +168,16 @@ describe.each(BASES)('REST reads on %s', (base) => {
   });
 
   describe('filters', () => {
-    const hostil = [',', '(', ')', '"', '\\', ',nombre.neq.x', '"),or(id.neq.', 'Pikachu"),and(marca.eq.LEGO'];
+    const hostil = [
+      ',',
+      '(',
+      ')',
+      '"',
+      '\\',
+      ',nombre.neq.x',
+      '"),or(id.neq.',
+      'Pikachu"),and(marca.eq.LEGO',
+    ];
 
     it.each([
       ['eq', () => db.from('catalogo').select('nombre').eq('marca', 'Funko'), [VADER, 'Pokémon Pikachu']],
@@ -143,34 +185,96 @@ describe.each(BASES)('REST reads on %s', (base) => {
       ['gt', () => db.from('catalogo').select('nombre').gt('anio', 2020), [VADER]],
       ['gte', () => db.from('catalogo').select('nombre').gte('anio', 2020), [VADER, 'Pokémon Pikachu']],
       ['lt', () => db.from('catalogo').select('nombre').lt('anio', 2020), [HALCON]],
-      ['lte on numeric', () => db.from('catalogo').select('nombre').lte('precio', 10.5), [BARRA, 'Pokémon Pikachu']],
-      ['like with * as wildcard', () => db.from('catalogo').select('nombre').like('nombre', 'Pok*'), ['Pokémon Pikachu']],
+      [
+        'lte on numeric',
+        () => db.from('catalogo').select('nombre').lte('precio', 10.5),
+        [BARRA, 'Pokémon Pikachu'],
+      ],
+      [
+        'like with * as wildcard',
+        () => db.from('catalogo').select('nombre').like('nombre', 'Pok*'),
+        ['Pokémon Pikachu'],
+      ],
       ['like is case-sensitive', () => db.from('catalogo').select('nombre').like('nombre', 'pok*'), []],
       ['ilike', () => db.from('catalogo').select('nombre').ilike('nombre', '*VADER*'), [VADER]],
-      ['ilike on a uuid column', () => db.from('catalogo').select('nombre').ilike('id', '*0001'), ['Pokémon Pikachu']],
+      [
+        'ilike on a uuid column',
+        () => db.from('catalogo').select('nombre').ilike('id', '*0001'),
+        ['Pokémon Pikachu'],
+      ],
       ['is null', () => db.from('catalogo').select('nombre').is('codigo', null), [HALCON]],
-      ['not is null', () => db.from('catalogo').select('nombre').not('marca', 'is', null), [VADER, HALCON, 'Pokémon Pikachu']],
+      [
+        'not is null',
+        () => db.from('catalogo').select('nombre').not('marca', 'is', null),
+        [VADER, HALCON, 'Pokémon Pikachu'],
+      ],
       ['is true', () => db.from('catalogo').select('nombre').is('es_rara', true), [VADER]],
-      ['in, with values that need quoting', () => db.from('catalogo').select('nombre').in('nombre', [HALCON, BARRA, 'a,(b)']), [BARRA, HALCON]],
+      [
+        'in, with values that need quoting',
+        () => db.from('catalogo').select('nombre').in('nombre', [HALCON, BARRA, 'a,(b)']),
+        [BARRA, HALCON],
+      ],
       ['not.in', () => db.from('catalogo').select('nombre').not('codigo', 'in', '("001","002")'), [BARRA]],
       ['in with an empty list', () => db.from('catalogo').select('nombre').in('codigo', []), []],
-      ['eq with commas, brackets and quotes', () => db.from('catalogo').select('nombre').eq('nombre', VADER), [VADER]],
-      ['eq with a backslash and a percent sign', () => db.from('catalogo').select('nombre').eq('nombre', BARRA), [BARRA]],
-      ['contains on an array', () => db.from('catalogo').select('nombre').contains('etiquetas', ['rayo']), ['Pokémon Pikachu']],
-      ['two filters on one column', () => db.from('catalogo').select('nombre').gte('anio', 2019).lt('anio', 2021), [HALCON, 'Pokémon Pikachu']],
+      [
+        'eq with commas, brackets and quotes',
+        () => db.from('catalogo').select('nombre').eq('nombre', VADER),
+        [VADER],
+      ],
+      [
+        'eq with a backslash and a percent sign',
+        () => db.from('catalogo').select('nombre').eq('nombre', BARRA),
+        [BARRA],
+      ],
+      [
+        'contains on an array',
+        () => db.from('catalogo').select('nombre').contains('etiquetas', ['rayo']),
+        ['Pokémon Pikachu'],
+      ],
+      [
+        'two filters on one column',
+        () => db.from('catalogo').select('nombre').gte('anio', 2019).lt('anio', 2021),
+        [HALCON, 'Pokémon Pikachu'],
+      ],
       ['or', () => db.from('catalogo').select('nombre').or('anio.lt.2020,marca.is.null'), [BARRA, HALCON]],
-      ['or with nested and', () => db.from('catalogo').select('nombre').or('and(marca.eq.Funko,anio.gt.2020),codigo.eq.004'), [BARRA, VADER]],
-      ['or with a quoted value', () => db.from('catalogo').select('nombre').or(`nombre.eq.${citarValor(VADER)},nombre.eq.${citarValor(BARRA)}`), [BARRA, VADER]],
-      ['or with quoted ilike', () => db.from('catalogo').select('nombre').or(`nombre.ilike.${citarValor('*vader (*')},marca.ilike.${citarValor('*lego*')}`), [VADER, HALCON]],
-    ] as [string, () => PromiseLike<{ data: unknown; error: unknown }>, string[]][])('%s', async (_caso, consulta, esperado) => {
-      const { data, error } = await consulta();
-      expect(error).toBeNull();
-      expect(nombres(data)).toEqual([...esperado].sort());
-    });
+      [
+        'or with nested and',
+        () => db.from('catalogo').select('nombre').or('and(marca.eq.Funko,anio.gt.2020),codigo.eq.004'),
+        [BARRA, VADER],
+      ],
+      [
+        'or with a quoted value',
+        () =>
+          db
+            .from('catalogo')
+            .select('nombre')
+            .or(`nombre.eq.${citarValor(VADER)},nombre.eq.${citarValor(BARRA)}`),
+        [BARRA, VADER],
+      ],
+      [
+        'or with quoted ilike',
+        () =>
+          db
+            .from('catalogo')
+            .select('nombre')
+            .or(`nombre.ilike.${citarValor('*vader (*')},marca.ilike.${citarValor('*lego*')}`),
+        [VADER, HALCON],
+      ],
+    ] as [string, () => PromiseLike<{ data: unknown; error: unknown }>, string[]][])(
+      '%s',
+      async (_caso, consulta, esperado) => {
+        const { data, error } = await consulta();
+        expect(error).toBeNull();
+        expect(nombres(data)).toEqual([...esperado].sort());
+      },
+    );
 
     it.each(hostil)('keeps hostile text %j one value inside or=(…)', async (texto) => {
       const q = citarValor(`*${texto}*`);
-      const { data, error } = await db.from('catalogo').select('nombre').or(`nombre.ilike.${q},marca.ilike.${q}`);
+      const { data, error } = await db
+        .from('catalogo')
+        .select('nombre')
+        .or(`nombre.ilike.${q},marca.ilike.${q}`);
       expect(error).toBeNull();
       const esperado = [VADER, BARRA, 'Pokémon Pikachu', HALCON].filter((n) => n.includes(texto));
       expect(nombres(data)).toEqual(esperado.sort());
@@ -184,18 +288,26 @@ describe.each(BASES)('REST reads on %s', (base) => {
       ['is with a value it does not take', 'codigo', 'is.nada'],
       ['a filter on an embedded column', 'precios.precio', 'gt.0'],
     ])('refuses %s with a 4xx', async (_caso, columna, filtro) => {
-      const { data, error, status } = await db.from('catalogo').select('nombre').filter(columna, filtro.split('.')[0], filtro.slice(filtro.indexOf('.') + 1));
+      const { data, error, status } = await db
+        .from('catalogo')
+        .select('nombre')
+        .filter(columna, filtro.split('.')[0], filtro.slice(filtro.indexOf('.') + 1));
       expect(data).toBeNull();
       expect(status).toBeGreaterThanOrEqual(400);
       expect(status).toBeLessThan(500);
       expect(error).toMatchObject({ code: expect.any(String), message: expect.any(String) });
     });
 
-    it.each(['(anio.lt.2020', 'anio.lt.2020', '(anio.lt.2020,)', '(anio.lt)'])('refuses the malformed or=%s', async (arbol) => {
-      const res = await fetch(`${r.url}/rest/v1/catalogo?select=nombre&or=${encodeURIComponent(arbol)}`, { headers: { apikey: r.ajustes.anonKey } });
-      expect(res.status).toBe(400);
-      expect(await res.json()).toMatchObject({ code: expect.stringMatching(/^(PGRST100|22P02)$/) });
-    });
+    it.each(['(anio.lt.2020', 'anio.lt.2020', '(anio.lt.2020,)', '(anio.lt)'])(
+      'refuses the malformed or=%s',
+      async (arbol) => {
+        const res = await fetch(`${r.url}/rest/v1/catalogo?select=nombre&or=${encodeURIComponent(arbol)}`, {
+          headers: { apikey: r.ajustes.anonKey },
+        });
+        expect(res.status).toBe(400);
+        expect(await res.json()).toMatchObject({ code: expect.stringMatching(/^(PGRST100|22P02)$/) });
+      },
+    );
   });
 
   describe('order and paging', () => {
@@ -206,20 +318,50 @@ describe.each(BASES)('REST reads on %s', (base) => {
     };
 
     it.each([
-      ['asc, nulls last by default', () => db.from('catalogo').select('nombre').order('anio'), [HALCON, 'Pokémon Pikachu', VADER, BARRA]],
-      ['desc, nulls first by default', () => db.from('catalogo').select('nombre').order('anio', { ascending: false }), [BARRA, VADER, 'Pokémon Pikachu', HALCON]],
-      ['desc nullslast', () => db.from('catalogo').select('nombre').order('anio', { ascending: false, nullsFirst: false }), [VADER, 'Pokémon Pikachu', HALCON, BARRA]],
-      ['two keys', () => db.from('catalogo').select('nombre').order('marca', { nullsFirst: true }).order('anio', { ascending: false }), [BARRA, VADER, 'Pokémon Pikachu', HALCON]],
-      ['limit', () => db.from('catalogo').select('nombre').order('codigo').limit(2), ['Pokémon Pikachu', VADER]],
+      [
+        'asc, nulls last by default',
+        () => db.from('catalogo').select('nombre').order('anio'),
+        [HALCON, 'Pokémon Pikachu', VADER, BARRA],
+      ],
+      [
+        'desc, nulls first by default',
+        () => db.from('catalogo').select('nombre').order('anio', { ascending: false }),
+        [BARRA, VADER, 'Pokémon Pikachu', HALCON],
+      ],
+      [
+        'desc nullslast',
+        () => db.from('catalogo').select('nombre').order('anio', { ascending: false, nullsFirst: false }),
+        [VADER, 'Pokémon Pikachu', HALCON, BARRA],
+      ],
+      [
+        'two keys',
+        () =>
+          db
+            .from('catalogo')
+            .select('nombre')
+            .order('marca', { nullsFirst: true })
+            .order('anio', { ascending: false }),
+        [BARRA, VADER, 'Pokémon Pikachu', HALCON],
+      ],
+      [
+        'limit',
+        () => db.from('catalogo').select('nombre').order('codigo').limit(2),
+        ['Pokémon Pikachu', VADER],
+      ],
       ['range', () => db.from('catalogo').select('nombre').order('codigo').range(1, 2), [VADER, BARRA]],
       ['range past the end', () => db.from('catalogo').select('nombre').order('codigo').range(10, 12), []],
-    ] as [string, () => PromiseLike<{ data: unknown; error: unknown }>, string[]][])('%s', async (_caso, consulta, esperado) => {
-      expect(await orden(consulta())).toEqual(esperado);
-    });
+    ] as [string, () => PromiseLike<{ data: unknown; error: unknown }>, string[]][])(
+      '%s',
+      async (_caso, consulta, esperado) => {
+        expect(await orden(consulta())).toEqual(esperado);
+      },
+    );
 
     it('refuses order by an unknown column or direction', async () => {
       for (const o of ['color.asc', 'anio.sideways']) {
-        const res = await fetch(`${r.url}/rest/v1/catalogo?order=${o}`, { headers: { apikey: r.ajustes.anonKey } });
+        const res = await fetch(`${r.url}/rest/v1/catalogo?order=${o}`, {
+          headers: { apikey: r.ajustes.anonKey },
+        });
         expect(res.status).toBe(400);
       }
     });
@@ -227,24 +369,55 @@ describe.each(BASES)('REST reads on %s', (base) => {
 
   describe('counts', () => {
     it.each([
-      ['head with a filter', () => db.from('catalogo').select('*', { count: 'exact', head: true }).eq('marca', 'Funko'), 2, null],
-      ['head with no rows', () => db.from('catalogo').select('*', { count: 'exact', head: true }).eq('marca', 'nadie'), 0, null],
-      ['rows and count', () => db.from('catalogo').select('codigo', { count: 'exact' }).order('codigo').limit(1), 4, [{ codigo: '001' }]],
-      ['head through a view', () => db.from('precios_actuales').select('*', { count: 'exact', head: true }), 2, null],
-      ['head as anon through row security', () => r.anon().from('coleccion').select('*', { count: 'exact', head: true }), 0, null],
-    ] as [string, () => PromiseLike<{ data: unknown; error: unknown; count: number | null }>, number, unknown][])(
-      '%s',
-      async (_caso, consulta, total, filas) => {
-        const { data, error, count } = await consulta();
-        expect(error).toBeNull();
-        expect(count).toBe(total);
-        expect(data).toEqual(filas);
-      },
-    );
+      [
+        'head with a filter',
+        () => db.from('catalogo').select('*', { count: 'exact', head: true }).eq('marca', 'Funko'),
+        2,
+        null,
+      ],
+      [
+        'head with no rows',
+        () => db.from('catalogo').select('*', { count: 'exact', head: true }).eq('marca', 'nadie'),
+        0,
+        null,
+      ],
+      [
+        'rows and count',
+        () => db.from('catalogo').select('codigo', { count: 'exact' }).order('codigo').limit(1),
+        4,
+        [{ codigo: '001' }],
+      ],
+      [
+        'head through a view',
+        () => db.from('precios_actuales').select('*', { count: 'exact', head: true }),
+        2,
+        null,
+      ],
+      [
+        'head as anon through row security',
+        () => r.anon().from('coleccion').select('*', { count: 'exact', head: true }),
+        0,
+        null,
+      ],
+    ] as [
+      string,
+      () => PromiseLike<{ data: unknown; error: unknown; count: number | null }>,
+      number,
+      unknown,
+    ][])('%s', async (_caso, consulta, total, filas) => {
+      const { data, error, count } = await consulta();
+      expect(error).toBeNull();
+      expect(count).toBe(total);
+      expect(data).toEqual(filas);
+    });
 
     it('answers Content-Range for a counted page', async () => {
       const res = await fetch(`${r.url}/rest/v1/catalogo?select=codigo&order=codigo&offset=1&limit=2`, {
-        headers: { apikey: r.ajustes.serviceRoleKey, Authorization: `Bearer ${r.ajustes.serviceRoleKey}`, Prefer: 'count=exact' },
+        headers: {
+          apikey: r.ajustes.serviceRoleKey,
+          Authorization: `Bearer ${r.ajustes.serviceRoleKey}`,
+          Prefer: 'count=exact',
+        },
       });
       expect(res.status).toBe(206);
       expect(res.headers.get('content-range')).toBe('1-2/4');
@@ -254,8 +427,22 @@ describe.each(BASES)('REST reads on %s', (base) => {
   describe('one-object reads', () => {
     it.each([
       ['single with one row', 'single', 'Funko', 2021, { nombre: VADER }, undefined],
-      ['single with no row', 'single', 'nadie', 0, null, { code: 'PGRST116', details: 'The result contains 0 rows' }],
-      ['single with two rows', 'single', 'Funko', 0, null, { code: 'PGRST116', details: 'The result contains 2 rows' }],
+      [
+        'single with no row',
+        'single',
+        'nadie',
+        0,
+        null,
+        { code: 'PGRST116', details: 'The result contains 0 rows' },
+      ],
+      [
+        'single with two rows',
+        'single',
+        'Funko',
+        0,
+        null,
+        { code: 'PGRST116', details: 'The result contains 2 rows' },
+      ],
       ['maybeSingle with one row', 'maybeSingle', 'Funko', 2021, { nombre: VADER }, undefined],
       ['maybeSingle with no row', 'maybeSingle', 'nadie', 0, null, undefined],
       ['maybeSingle with two rows', 'maybeSingle', 'Funko', 0, null, { code: 'PGRST116' }],
@@ -266,14 +453,22 @@ describe.each(BASES)('REST reads on %s', (base) => {
       expect(data).toEqual(esperado);
       if (fallo) {
         expect(status).toBe(406);
-        expect(error).toMatchObject({ ...fallo, message: 'JSON object requested, multiple (or no) rows returned' });
+        expect(error).toMatchObject({
+          ...fallo,
+          message: 'JSON object requested, multiple (or no) rows returned',
+        });
       } else {
         expect(error).toBeNull();
       }
     });
 
     it('single reads an object with its embeds as anon', async () => {
-      const { data, error } = await r.anon().from('catalogo').select('nombre, autor:autor_id(nombre_usuario)').eq('codigo', '001').single();
+      const { data, error } = await r
+        .anon()
+        .from('catalogo')
+        .select('nombre, autor:autor_id(nombre_usuario)')
+        .eq('codigo', '001')
+        .single();
       expect(error).toBeNull();
       expect(data).toEqual({ nombre: 'Pokémon Pikachu', autor: { nombre_usuario: 'ana' } });
     });

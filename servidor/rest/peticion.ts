@@ -2,9 +2,22 @@
 import { ErrorRest, errorAnalisis } from './errores.ts';
 
 export type Operador =
-  | 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte'
-  | 'like' | 'ilike' | 'match' | 'imatch'
-  | 'is' | 'isdistinct' | 'in' | 'cs' | 'cd' | 'ov';
+  | 'eq'
+  | 'neq'
+  | 'gt'
+  | 'gte'
+  | 'lt'
+  | 'lte'
+  | 'like'
+  | 'ilike'
+  | 'match'
+  | 'imatch'
+  | 'is'
+  | 'isdistinct'
+  | 'in'
+  | 'cs'
+  | 'cd'
+  | 'ov';
 
 export type Filtro = {
   tipo: 'filtro';
@@ -63,8 +76,22 @@ export type Entrada = {
 };
 
 export const OPERADORES: readonly Operador[] = [
-  'eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch',
-  'is', 'isdistinct', 'in', 'cs', 'cd', 'ov',
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'match',
+  'imatch',
+  'is',
+  'isdistinct',
+  'in',
+  'cs',
+  'cd',
+  'ov',
 ];
 const VALORES_IS = ['null', 'not_null', 'true', 'false', 'unknown'];
 
@@ -235,7 +262,10 @@ function lista(l: Lector): string[] {
 function comprobarIs(l: Lector, valor: string): string {
   const v = valor.toLowerCase();
   if (!VALORES_IS.includes(v)) {
-    throw errorAnalisis(`"failed to parse filter (${l.texto})"`, `"is" takes null, not_null, true, false or unknown`);
+    throw errorAnalisis(
+      `"failed to parse filter (${l.texto})"`,
+      `"is" takes null, not_null, true, false or unknown`,
+    );
   }
   return v;
 }
@@ -281,7 +311,12 @@ function condicionLogica(l: Lector): Condicion {
   const sub = /^(not\.)?(and|or)\(/.exec(l.texto.slice(l.pos));
   if (sub) {
     l.pos += sub[0].length - 1;
-    return { tipo: 'logico', operador: sub[2] as 'and' | 'or', negado: Boolean(sub[1]), hijos: hijosLogicos(l) };
+    return {
+      tipo: 'logico',
+      operador: sub[2] as 'and' | 'or',
+      negado: Boolean(sub[1]),
+      hijos: hijosLogicos(l),
+    };
   }
   const columna = l.nombre();
   l.espera('.');
@@ -336,7 +371,10 @@ export function analizarColumnas(texto: string): string[] {
 export function analizarPrefer(texto: string | null): Preferencias {
   const preferencias: Preferencias = { retorno: 'minima', conteo: false, faltantesPorDefecto: false };
   for (const parte of (texto ?? '').split(',')) {
-    const [clave, valor] = parte.trim().split('=').map((s) => s.trim());
+    const [clave, valor] = parte
+      .trim()
+      .split('=')
+      .map((s) => s.trim());
     if (clave === 'return') preferencias.retorno = valor === 'representation' ? 'representacion' : 'minima';
     else if (clave === 'count') preferencias.conteo = ['exact', 'planned', 'estimated'].includes(valor);
     else if (clave === 'resolution') {
@@ -389,7 +427,13 @@ function analizarCuerpo(entrada: Entrada): unknown {
     destino.tipo === 'rpc' || metodo === 'PATCH'
       ? esObjeto(valor)
       : esObjeto(valor) || (Array.isArray(valor) && valor.every(esObjeto));
-  if (!valido) throw new ErrorRest(400, 'PGRST102', 'Empty or invalid json', 'The body must be a JSON object or an array of objects');
+  if (!valido)
+    throw new ErrorRest(
+      400,
+      'PGRST102',
+      'Empty or invalid json',
+      'The body must be a JSON object or an array of objects',
+    );
   return valor;
 }
 
@@ -416,10 +460,14 @@ export function analizarPeticion(entrada: Entrada): Peticion {
     else if (clave === 'offset') peticion.desplazamiento = entero('offset', valor);
     else if (clave === 'on_conflict') peticion.enConflicto = analizarColumnas(valor);
     else if (clave === 'columns') peticion.columnas = analizarColumnas(valor);
-    else if (['or', 'and', 'not.or', 'not.and'].includes(clave)) peticion.condiciones.push(analizarLogico(clave, valor));
+    else if (['or', 'and', 'not.or', 'not.and'].includes(clave))
+      peticion.condiciones.push(analizarLogico(clave, valor));
     else if (rpcPorUrl) peticion.libres.push([clave, valor]);
     else if (clave.includes('.')) {
-      throw errorAnalisis(`"failed to parse filter (${clave})"`, 'filters on embedded resources are not supported');
+      throw errorAnalisis(
+        `"failed to parse filter (${clave})"`,
+        'filters on embedded resources are not supported',
+      );
     } else peticion.condiciones.push(analizarFiltro(clave, valor));
   }
   if (peticion.limite === undefined && peticion.desplazamiento === undefined) {

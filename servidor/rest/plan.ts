@@ -42,7 +42,13 @@ export type Accion =
       faltantesPorDefecto: boolean;
       retorno: Lectura;
     }
-  | { tipo: 'actualizar'; tabla: string; valores: Record<string, unknown>; condiciones: CondicionPlan[]; retorno: Lectura }
+  | {
+      tipo: 'actualizar';
+      tabla: string;
+      valores: Record<string, unknown>;
+      condiciones: CondicionPlan[];
+      retorno: Lectura;
+    }
   | { tipo: 'borrar'; tabla: string; condiciones: CondicionPlan[]; retorno: Lectura }
   | { tipo: 'rpc'; funcion: Funcion; argumentos: Record<string, unknown>; lectura: Lectura };
 
@@ -92,7 +98,8 @@ function candidatas(esquema: Esquema, origen: string, nombre: string, pista?: st
     // One-to-many: the embedded table holds the key; embedded by its table name.
     if (fk.referida === origen) {
       const porPista = pista === undefined || pista === fk.nombre || pista === unaColumna(fk);
-      if (nombre === fk.tabla && porPista) encontradas.push({ foranea: fk, cardinalidad: 'muchos', destino: fk.tabla });
+      if (nombre === fk.tabla && porPista)
+        encontradas.push({ foranea: fk, cardinalidad: 'muchos', destino: fk.tabla });
     }
   }
   return encontradas;
@@ -157,7 +164,11 @@ function planCampos(esquema: Esquema, fuente: Fuente, campos: Campo[]): CampoPla
       pares,
       lectura: {
         tabla: destino.nombre,
-        campos: planCampos(esquema, { nombre: destino.nombre, columnas: destino.columnas, tabla: destino }, campo.campos),
+        campos: planCampos(
+          esquema,
+          { nombre: destino.nombre, columnas: destino.columnas, tabla: destino },
+          campo.campos,
+        ),
         condiciones: [],
         orden: [],
       },
@@ -170,7 +181,8 @@ function planCondicion(fuente: Fuente, condicion: Condicion): CondicionPlan {
     return { ...condicion, hijos: condicion.hijos.map((h) => planCondicion(fuente, h)) };
   }
   const comodin = condicion.operador === 'like' || condicion.operador === 'ilike';
-  const valor = comodin && typeof condicion.valor === 'string' ? condicion.valor.replace(/\*/g, '%') : condicion.valor;
+  const valor =
+    comodin && typeof condicion.valor === 'string' ? condicion.valor.replace(/\*/g, '%') : condicion.valor;
   return {
     tipo: 'filtro',
     columna: comprobarColumna(fuente, condicion.columna),
@@ -180,7 +192,12 @@ function planCondicion(fuente: Fuente, condicion: Condicion): CondicionPlan {
   };
 }
 
-function lectura(esquema: Esquema, fuente: Fuente, peticion: Peticion, condiciones = peticion.condiciones): Lectura {
+function lectura(
+  esquema: Esquema,
+  fuente: Fuente,
+  peticion: Peticion,
+  condiciones = peticion.condiciones,
+): Lectura {
   return {
     tabla: fuente.nombre,
     campos: planCampos(esquema, fuente, peticion.seleccion),
@@ -196,14 +213,21 @@ function lectura(esquema: Esquema, fuente: Fuente, peticion: Peticion, condicion
 function comprobarCarga(tabla: Tabla, columnas: string[]): string[] {
   for (const c of columnas) {
     if (!tabla.columnas.some((col) => col.nombre === c)) {
-      throw new ErrorRest(400, 'PGRST204', `Could not find the '${c}' column of '${tabla.nombre}' in the schema cache`);
+      throw new ErrorRest(
+        400,
+        'PGRST204',
+        `Could not find the '${c}' column of '${tabla.nombre}' in the schema cache`,
+      );
     }
   }
   return columnas;
 }
 
 function planInsertar(esquema: Esquema, tabla: Tabla, fuente: Fuente, peticion: Peticion): Accion {
-  const filas = (Array.isArray(peticion.cuerpo) ? peticion.cuerpo : [peticion.cuerpo]) as Record<string, unknown>[];
+  const filas = (Array.isArray(peticion.cuerpo) ? peticion.cuerpo : [peticion.cuerpo]) as Record<
+    string,
+    unknown
+  >[];
   const columnas = peticion.columnas ?? [...new Set(filas.flatMap((f) => Object.keys(f)))];
   comprobarCarga(tabla, columnas);
   let conflicto: { columnas: string[]; accion: 'combinar' | 'ignorar' } | undefined;
@@ -222,17 +246,27 @@ function planInsertar(esquema: Esquema, tabla: Tabla, fuente: Fuente, peticion: 
     filas,
     conflicto,
     faltantesPorDefecto: peticion.preferencias.faltantesPorDefecto,
-    retorno: { ...lectura(esquema, fuente, peticion, []), orden: [], limite: undefined, desplazamiento: undefined },
+    retorno: {
+      ...lectura(esquema, fuente, peticion, []),
+      orden: [],
+      limite: undefined,
+      desplazamiento: undefined,
+    },
   };
 }
 
 // functions --------------------------------------------------------------------------------------
 
-const entradas = (f: Funcion) => f.argumentos.filter((a) => a.modo === 'i' || a.modo === 'b' || a.modo === 'v');
+const entradas = (f: Funcion) =>
+  f.argumentos.filter((a) => a.modo === 'i' || a.modo === 'b' || a.modo === 'v');
 
 /** `claves(nombres)`: the keys given as arguments to a candidate taking `nombres`; with null, all
  *  keys the caller sent (for the message). */
-function elegirFuncion(esquema: Esquema, nombre: string, claves: (nombres: string[] | null) => string[]): Funcion {
+function elegirFuncion(
+  esquema: Esquema,
+  nombre: string,
+  claves: (nombres: string[] | null) => string[],
+): Funcion {
   const aptas = (esquema.funciones.get(nombre) ?? []).filter((f) => {
     const nombres = entradas(f).map((a) => a.nombre);
     const dadas = claves(nombres);
@@ -256,7 +290,12 @@ function elegirFuncion(esquema: Esquema, nombre: string, claves: (nombres: strin
     300,
     'PGRST203',
     `Could not choose the best candidate function between: ${mejores
-      .map((f) => `public.${nombre}(${entradas(f).map((a) => `${a.nombre} => ${a.tipo}`).join(', ')})`)
+      .map(
+        (f) =>
+          `public.${nombre}(${entradas(f)
+            .map((a) => `${a.nombre} => ${a.tipo}`)
+            .join(', ')})`,
+      )
       .join(', ')}`,
   );
 }
@@ -274,7 +313,10 @@ function planRpc(esquema: Esquema, peticion: Peticion): Accion {
     );
     const propias = new Set(entradas(funcion).map((a) => a.nombre));
     argumentos = Object.fromEntries(libres.filter(([k]) => propias.has(k)));
-    condiciones = [...condiciones, ...libres.filter(([k]) => !propias.has(k)).map(([k, v]) => analizarFiltro(k, v))];
+    condiciones = [
+      ...condiciones,
+      ...libres.filter(([k]) => !propias.has(k)).map(([k, v]) => analizarFiltro(k, v)),
+    ];
   } else {
     argumentos = (peticion.cuerpo ?? {}) as Record<string, unknown>;
     const dadas = Object.keys(argumentos);
@@ -308,28 +350,52 @@ export function planificar(peticion: Peticion, esquema: Esquema): Plan {
   if (peticion.destino.tipo === 'rpc') {
     const accion = planRpc(esquema, peticion);
     const f = (accion as Extract<Accion, { tipo: 'rpc' }>).funcion;
-    return { ...base, accion, representacion: true, objeto: base.objeto || (f.retorno === 'compuesto' && !f.conjunto) };
+    return {
+      ...base,
+      accion,
+      representacion: true,
+      objeto: base.objeto || (f.retorno === 'compuesto' && !f.conjunto),
+    };
   }
 
   const tabla = tablaDe(esquema, peticion.destino.nombre);
   const fuente: Fuente = { nombre: tabla.nombre, columnas: tabla.columnas, tabla };
   const representacion = peticion.preferencias.retorno === 'representacion';
-  const retorno = () => ({ ...lectura(esquema, fuente, peticion, []), orden: [], limite: undefined, desplazamiento: undefined });
+  const retorno = () => ({
+    ...lectura(esquema, fuente, peticion, []),
+    orden: [],
+    limite: undefined,
+    desplazamiento: undefined,
+  });
   const condiciones = () => peticion.condiciones.map((c) => planCondicion(fuente, c));
 
   switch (peticion.metodo) {
     case 'GET':
     case 'HEAD':
-      return { ...base, accion: { tipo: 'leer', lectura: lectura(esquema, fuente, peticion) }, representacion: true };
+      return {
+        ...base,
+        accion: { tipo: 'leer', lectura: lectura(esquema, fuente, peticion) },
+        representacion: true,
+      };
     case 'POST':
       return { ...base, accion: planInsertar(esquema, tabla, fuente, peticion), representacion };
     case 'PATCH': {
       const valores = peticion.cuerpo as Record<string, unknown>;
       comprobarCarga(tabla, Object.keys(valores));
-      const accion: Accion = { tipo: 'actualizar', tabla: tabla.nombre, valores, condiciones: condiciones(), retorno: retorno() };
+      const accion: Accion = {
+        tipo: 'actualizar',
+        tabla: tabla.nombre,
+        valores,
+        condiciones: condiciones(),
+        retorno: retorno(),
+      };
       return { ...base, accion, representacion };
     }
     case 'DELETE':
-      return { ...base, accion: { tipo: 'borrar', tabla: tabla.nombre, condiciones: condiciones(), retorno: retorno() }, representacion };
+      return {
+        ...base,
+        accion: { tipo: 'borrar', tabla: tabla.nombre, condiciones: condiciones(), retorno: retorno() },
+        representacion,
+      };
   }
 }

@@ -34,7 +34,11 @@ export function comprobarObjeto(plan: Plan, resultado: Resultado): void {
 function preferenciasAplicadas(plan: Plan): string | undefined {
   const aplicadas: string[] = [];
   if (plan.accion.tipo === 'insertar' && plan.accion.conflicto) {
-    aplicadas.push(plan.accion.conflicto.accion === 'combinar' ? 'resolution=merge-duplicates' : 'resolution=ignore-duplicates');
+    aplicadas.push(
+      plan.accion.conflicto.accion === 'combinar'
+        ? 'resolution=merge-duplicates'
+        : 'resolution=ignore-duplicates',
+    );
   }
   if (plan.metodo !== 'GET' && plan.metodo !== 'HEAD' && plan.accion.tipo !== 'rpc') {
     aplicadas.push(plan.representacion ? 'return=representation' : 'return=minimal');
@@ -47,11 +51,14 @@ export function responder(plan: Plan, resultado: Resultado): Response {
   const cabeceras = new Headers();
   const aplicadas = preferenciasAplicadas(plan);
   if (aplicadas) cabeceras.set('Preference-Applied', aplicadas);
-  const json = plan.objeto ? 'application/vnd.pgrst.object+json; charset=utf-8' : 'application/json; charset=utf-8';
+  const json = plan.objeto
+    ? 'application/vnd.pgrst.object+json; charset=utf-8'
+    : 'application/json; charset=utf-8';
   const cabeza = plan.metodo === 'HEAD';
   const { accion } = plan;
 
-  if (accion.tipo === 'rpc' && accion.funcion.retorno === 'vacio') return new Response(null, { status: 204, headers: cabeceras });
+  if (accion.tipo === 'rpc' && accion.funcion.retorno === 'vacio')
+    return new Response(null, { status: 204, headers: cabeceras });
   if (esEscalar(plan)) {
     cabeceras.set('Content-Type', 'application/json; charset=utf-8');
     return new Response(cabeza ? null : resultado.cuerpo, { status: 200, headers: cabeceras });
@@ -62,7 +69,12 @@ export function responder(plan: Plan, resultado: Resultado): Response {
     const desde = accion.lectura.desplazamiento ?? 0;
     const { filas, total } = resultado;
     if (total !== null && desde > total) {
-      throw new ErrorRest(416, 'PGRST103', 'Requested range not satisfiable', `An offset of ${desde} was requested, but there are only ${total} rows.`);
+      throw new ErrorRest(
+        416,
+        'PGRST103',
+        'Requested range not satisfiable',
+        `An offset of ${desde} was requested, but there are only ${total} rows.`,
+      );
     }
     const rango = filas > 0 ? `${desde}-${desde + filas - 1}` : '*';
     cabeceras.set('Content-Range', `${rango}/${total ?? '*'}`);

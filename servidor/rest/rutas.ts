@@ -53,11 +53,13 @@ export function rutasRest(contexto: ContextoServidor): Hono {
     const metodo = solicitud.method.toUpperCase() as Metodo;
     let rol: Rol = 'anon';
     try {
-      if (!METODOS.includes(metodo)) throw new ErrorRest(405, 'PGRST117', `Unsupported HTTP method: ${metodo}`);
+      if (!METODOS.includes(metodo))
+        throw new ErrorRest(405, 'PGRST117', `Unsupported HTTP method: ${metodo}`);
       const credenciales = await contextoDeCabeceras(solicitud.headers, ajustes.jwtSecreto);
       rol = credenciales.rol;
       comprobarPerfil(solicitud.headers);
-      const cuerpo = metodo === 'POST' || metodo === 'PATCH' ? await leerCuerpo(solicitud, ajustes.limiteCuerpo) : null;
+      const cuerpo =
+        metodo === 'POST' || metodo === 'PATCH' ? await leerCuerpo(solicitud, ajustes.limiteCuerpo) : null;
       const peticion = analizarPeticion({
         metodo,
         destino,

@@ -28,12 +28,24 @@ export function literalArreglo(valores: string[]): string {
 }
 
 const COMPARACIONES: Record<string, string> = {
-  eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=',
-  isdistinct: 'is distinct from', cs: '@>', cd: '<@', ov: '&&',
+  eq: '=',
+  neq: '<>',
+  gt: '>',
+  gte: '>=',
+  lt: '<',
+  lte: '<=',
+  isdistinct: 'is distinct from',
+  cs: '@>',
+  cd: '<@',
+  ov: '&&',
 };
 const DE_TEXTO: Record<string, string> = { like: 'like', ilike: 'ilike', match: '~', imatch: '~*' };
 const IS: Record<string, string> = {
-  null: 'is null', not_null: 'is not null', true: 'is true', false: 'is false', unknown: 'is unknown',
+  null: 'is null',
+  not_null: 'is not null',
+  true: 'is true',
+  false: 'is false',
+  unknown: 'is unknown',
 };
 
 function condicion(c: CondicionPlan, alias: string, k: Constructor): string {
@@ -53,7 +65,9 @@ function condicion(c: CondicionPlan, alias: string, k: Constructor): string {
 }
 
 function unir(pares: [string, string][], externo: string, interno: string): string {
-  return pares.map(([fuera, dentro]) => `${id(interno)}.${id(dentro)} = ${id(externo)}.${id(fuera)}`).join(' and ');
+  return pares
+    .map(([fuera, dentro]) => `${id(interno)}.${id(dentro)} = ${id(externo)}.${id(fuera)}`)
+    .join(' and ');
 }
 
 function campos(lista: CampoPlan[], alias: string, k: Constructor): string {
@@ -98,7 +112,10 @@ function ordenYLimite(lectura: Lectura, alias: string, k: Constructor): string {
   if (lectura.orden.length) {
     const nulos = { primero: ' nulls first', ultimo: ' nulls last' };
     sql += ` order by ${lectura.orden
-      .map((o) => `${id(alias)}.${id(o.columna)} ${o.descendente ? 'desc' : 'asc'}${o.nulos ? nulos[o.nulos] : ''}`)
+      .map(
+        (o) =>
+          `${id(alias)}.${id(o.columna)} ${o.descendente ? 'desc' : 'asc'}${o.nulos ? nulos[o.nulos] : ''}`,
+      )
       .join(', ')}`;
   }
   if (lectura.limite !== undefined) sql += ` limit ${k.param(lectura.limite)}`;
@@ -122,11 +139,17 @@ function cuerpo(plan: Plan, lectura: Lectura, desde: string, k: Constructor, con
 
 /** One insert, or with `missing=default` one per set of keys present, so missing keys take the
  *  column default instead of null. */
-function inserciones(accion: Extract<Accion, { tipo: 'insertar' }>, retorno: string, k: Constructor): string[] {
+function inserciones(
+  accion: Extract<Accion, { tipo: 'insertar' }>,
+  retorno: string,
+  k: Constructor,
+): string[] {
   const destino = `${tablaSql(accion.tabla)} as "pgrst_destino"`;
   let conflicto = '';
   if (accion.conflicto) {
-    const claves = accion.conflicto.columnas.length ? ` (${accion.conflicto.columnas.map(id).join(', ')})` : '';
+    const claves = accion.conflicto.columnas.length
+      ? ` (${accion.conflicto.columnas.map(id).join(', ')})`
+      : '';
     const actualizar = accion.conflicto.accion === 'combinar' && accion.columnas.length > 0;
     conflicto = actualizar
       ? ` on conflict${claves} do update set ${accion.columnas.map((c) => `${id(c)} = excluded.${id(c)}`).join(', ')}`
@@ -187,31 +210,48 @@ function mutacion(plan: Plan, k: Constructor): { ctes: string; fuente: string } 
   } else if (accion.tipo === 'actualizar') {
     const columnas = Object.keys(accion.valores);
     if (columnas.length === 0) {
-      sql = plan.representacion ? `select * from ${destino(accion.tabla)} where false` : 'select 1 where false';
+      sql = plan.representacion
+        ? `select * from ${destino(accion.tabla)} where false`
+        : 'select 1 where false';
     } else {
       const cuerpoJson = k.param(JSON.stringify(accion.valores));
-      const where = donde({ ...accion.retorno, campos: [], condiciones: accion.condiciones }, 'pgrst_destino', k);
+      const where = donde(
+        { ...accion.retorno, campos: [], condiciones: accion.condiciones },
+        'pgrst_destino',
+        k,
+      );
       sql =
         `update ${destino(accion.tabla)} set ${columnas.map((c) => `${id(c)} = "pgrst_cuerpo".${id(c)}`).join(', ')} ` +
         `from (select * from json_populate_record(null::${tablaSql(accion.tabla)}, ${cuerpoJson}::json)) as "pgrst_cuerpo"` +
         `${where} returning ${retorno}`;
     }
   } else {
-    const where = donde({ ...accion.retorno, campos: [], condiciones: accion.condiciones }, 'pgrst_destino', k);
+    const where = donde(
+      { ...accion.retorno, campos: [], condiciones: accion.condiciones },
+      'pgrst_destino',
+      k,
+    );
     sql = `delete from ${destino(accion.tabla)}${where} returning ${retorno}`;
   }
   return { ctes: `with "pgrst_source" as (${sql}) `, fuente: '"pgrst_source"' };
 }
 
 /** `fn("a" := …)` over the JSON arguments, typed by the catalog's argument types. */
-function llamada(accion: Extract<Accion, { tipo: 'rpc' }>, k: Constructor): { desde: string; llamada: string } {
+function llamada(
+  accion: Extract<Accion, { tipo: 'rpc' }>,
+  k: Constructor,
+): { desde: string; llamada: string } {
   const { funcion, argumentos } = accion;
-  const dados = funcion.argumentos.filter((a) => a.modo !== 'o' && a.modo !== 't' && Object.hasOwn(argumentos, a.nombre));
+  const dados = funcion.argumentos.filter(
+    (a) => a.modo !== 'o' && a.modo !== 't' && Object.hasOwn(argumentos, a.nombre),
+  );
   const nombre = tablaSql(funcion.nombre);
   if (dados.length === 0) return { desde: '', llamada: `${nombre}()` };
   const tipos = dados.map((a) => `${id(a.nombre)} ${a.tipo}`).join(', ');
   const desde = `json_to_record(${k.param(JSON.stringify(argumentos))}::json) as "pgrst_args"(${tipos})`;
-  const lista = dados.map((a) => `${a.modo === 'v' ? 'variadic ' : ''}${id(a.nombre)} := "pgrst_args".${id(a.nombre)}`);
+  const lista = dados.map(
+    (a) => `${a.modo === 'v' ? 'variadic ' : ''}${id(a.nombre)} := "pgrst_args".${id(a.nombre)}`,
+  );
   return { desde, llamada: `${nombre}(${lista.join(', ')})` };
 }
 
@@ -219,7 +259,8 @@ function rpc(plan: Plan, accion: Extract<Accion, { tipo: 'rpc' }>, k: Constructo
   const { desde, llamada: fn } = llamada(accion, k);
   const { funcion } = accion;
   const de = desde ? ` from ${desde}` : '';
-  if (funcion.retorno === 'vacio') return `select ${fn} as resultado, '' as cuerpo, 0 as filas, null::int as total${de}`;
+  if (funcion.retorno === 'vacio')
+    return `select ${fn} as resultado, '' as cuerpo, 0 as filas, null::int as total${de}`;
   if (funcion.retorno === 'escalar' && !funcion.conjunto) {
     return `select to_json(${fn})::text as cuerpo, 1 as filas, null::int as total${de}`;
   }

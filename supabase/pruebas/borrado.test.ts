@@ -42,8 +42,17 @@ describe('account deletion', () => {
     const beto = await persona(b, 'beto_queda');
     const comun = await articulo(b, undefined, { nombre: 'Común' });
     const aportado = await articulo(b, ana, { nombre: 'Aportado por ana', codigo: '999' });
-    const version = exigir(await ana.cliente.rpc('crear_variante', { padre_id: comun, nombre_var: 'Dorada', imagen_var: null, rara: true })) as string;
-    exigir(await ana.cliente.from('perfiles').update({ push_token: 'ExponentPushToken[ana]' }).eq('id', ana.id));
+    const version = exigir(
+      await ana.cliente.rpc('crear_variante', {
+        padre_id: comun,
+        nombre_var: 'Dorada',
+        imagen_var: null,
+        rara: true,
+      }),
+    ) as string;
+    exigir(
+      await ana.cliente.from('perfiles').update({ push_token: 'ExponentPushToken[ana]' }).eq('id', ana.id),
+    );
 
     await coleccionar(ana, comun);
     await coleccionar(beto, comun);
@@ -51,19 +60,34 @@ describe('account deletion', () => {
     exigir(await ana.cliente.from('precios_historicos').insert({ catalogo_id: aportado, precio: 12 }));
     const postAna = await publicar(ana, comun, { comentario: 'mío' });
     const postBeto = await publicar(beto, comun, { comentario: 'de beto' });
-    for (const [quien, post] of [[ana, postBeto], [beto, postAna], [ana, postAna]] as const) {
-      exigir(await quien.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: quien.id, texto: 'hola' }));
+    for (const [quien, post] of [
+      [ana, postBeto],
+      [beto, postAna],
+      [ana, postAna],
+    ] as const) {
+      exigir(
+        await quien.cliente
+          .from('comentarios')
+          .insert({ publicacion_id: post, usuario_id: quien.id, texto: 'hola' }),
+      );
       exigir(await quien.cliente.from('me_gusta').insert({ publicacion_id: post, usuario_id: quien.id }));
     }
     await seguir(ana, beto);
     await seguir(beto, ana);
     exigir(await ana.cliente.from('bloqueos').insert({ bloqueador_id: ana.id, bloqueado_id: beto.id }));
     exigir(await beto.cliente.from('bloqueos').insert({ bloqueador_id: beto.id, bloqueado_id: ana.id }));
-    exigir(await ana.cliente.from('reportes').insert({ reportante_id: ana.id, tipo: 'publicacion', objetivo_id: postBeto, motivo: 'spam' }));
+    exigir(
+      await ana.cliente
+        .from('reportes')
+        .insert({ reportante_id: ana.id, tipo: 'publicacion', objetivo_id: postBeto, motivo: 'spam' }),
+    );
 
     const antes = await huella(ana);
     expect(Object.values(antes).every((n) => n > 0)).toBe(true);
-    const betoAntes = { coleccion: await contar(b, 'coleccion where usuario_id = $1', [beto.id]), posts: await contar(b, 'publicaciones where usuario_id = $1', [beto.id]) };
+    const betoAntes = {
+      coleccion: await contar(b, 'coleccion where usuario_id = $1', [beto.id]),
+      posts: await contar(b, 'publicaciones where usuario_id = $1', [beto.id]),
+    };
 
     const { data, error } = await ana.cliente.functions.invoke('borrar-cuenta');
     expect(error).toBeNull();
@@ -72,9 +96,13 @@ describe('account deletion', () => {
     expect(Object.values(await huella(ana)).every((n) => n === 0)).toBe(true);
     expect(await contar(b, 'auth.users where id = $1', [ana.id])).toBe(0);
     // Contributions stay, without her name; so do the shared price history and the report.
-    expect((await b.db.consulta('select id, creado_por from catalogo where id = any($1) order by id', [[aportado, version]])).filas).toEqual(
-      [aportado, version].sort().map((id) => ({ id, creado_por: null })),
-    );
+    expect(
+      (
+        await b.db.consulta('select id, creado_por from catalogo where id = any($1) order by id', [
+          [aportado, version],
+        ])
+      ).filas,
+    ).toEqual([aportado, version].sort().map((id) => ({ id, creado_por: null })));
     expect(await contar(b, 'precios_historicos where catalogo_id = $1', [aportado])).toBe(1);
     expect(await contar(b, 'reportes where objetivo_id = $1 and reportante_id is null', [postBeto])).toBe(1);
     // Beto keeps his own rows; what ana wrote on his post is gone.
@@ -82,6 +110,8 @@ describe('account deletion', () => {
     expect(await contar(b, 'publicaciones where usuario_id = $1', [beto.id])).toBe(betoAntes.posts);
     expect(await contar(b, 'comentarios where publicacion_id = $1', [postBeto])).toBe(0);
     expect(await contar(b, 'me_gusta where publicacion_id = $1', [postBeto])).toBe(0);
-    expect((await b.cliente().auth.signInWithPassword({ email: beto.email, password: beto.password })).error).toBeNull();
+    expect(
+      (await b.cliente().auth.signInWithPassword({ email: beto.email, password: beto.password })).error,
+    ).toBeNull();
   });
 });

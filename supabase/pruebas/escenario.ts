@@ -48,13 +48,27 @@ export async function seguir(quien: Persona, a: Persona): Promise<void> {
   exigir(await quien.cliente.from('seguidores').insert({ seguidor_id: quien.id, seguido_id: a.id }));
 }
 
-export async function coleccionar(quien: Persona, catalogoId: string, datos: Record<string, unknown> = {}): Promise<void> {
-  exigir(await quien.cliente.from('coleccion').insert({ usuario_id: quien.id, catalogo_id: catalogoId, ...datos }));
+export async function coleccionar(
+  quien: Persona,
+  catalogoId: string,
+  datos: Record<string, unknown> = {},
+): Promise<void> {
+  exigir(
+    await quien.cliente.from('coleccion').insert({ usuario_id: quien.id, catalogo_id: catalogoId, ...datos }),
+  );
 }
 
-export async function publicar(quien: Persona, catalogoId: string, datos: Record<string, unknown> = {}): Promise<string> {
+export async function publicar(
+  quien: Persona,
+  catalogoId: string,
+  datos: Record<string, unknown> = {},
+): Promise<string> {
   const fila = exigirFila(
-    await quien.cliente.from('publicaciones').insert({ usuario_id: quien.id, catalogo_id: catalogoId, ...datos }).select('id').single(),
+    await quien.cliente
+      .from('publicaciones')
+      .insert({ usuario_id: quien.id, catalogo_id: catalogoId, ...datos })
+      .select('id')
+      .single(),
   );
   return String(fila.id);
 }

@@ -13,7 +13,13 @@ let beto: Persona;
 let carla: Persona;
 let base: string;
 
-type Aviso = { usuario_id: string; tipo: string; actor_id: string | null; publicacion_id: string | null; leida: boolean };
+type Aviso = {
+  usuario_id: string;
+  tipo: string;
+  actor_id: string | null;
+  publicacion_id: string | null;
+  leida: boolean;
+};
 
 async function avisos(): Promise<Aviso[]> {
   const { filas } = await b.db.consulta(
@@ -31,21 +37,31 @@ beforeAll(async () => {
 });
 afterAll(() => b?.cerrar());
 beforeEach(async () => {
-  await b.db.ejecutarScript('delete from notificaciones; delete from comentarios; delete from me_gusta; delete from seguidores; delete from bloqueos');
+  await b.db.ejecutarScript(
+    'delete from notificaciones; delete from comentarios; delete from me_gusta; delete from seguidores; delete from bloqueos',
+  );
 });
 
 describe('notices', () => {
   it('a follow tells the followed user', async () => {
     await seguir(beto, ana);
-    expect(await avisos()).toEqual([{ usuario_id: ana.id, tipo: 'seguidor', actor_id: beto.id, publicacion_id: null, leida: false }]);
+    expect(await avisos()).toEqual([
+      { usuario_id: ana.id, tipo: 'seguidor', actor_id: beto.id, publicacion_id: null, leida: false },
+    ]);
   });
 
   it('a comment tells the post’s author, a reply tells the comment’s author too', async () => {
     const post = await publicar(ana, base);
     const comentario = exigirFila(
-      await beto.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: beto.id, texto: '¡Qué bonita!' }).select('id').single(),
+      await beto.cliente
+        .from('comentarios')
+        .insert({ publicacion_id: post, usuario_id: beto.id, texto: '¡Qué bonita!' })
+        .select('id')
+        .single(),
     );
-    await carla.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: carla.id, texto: 'Sí', responde_a: comentario.id });
+    await carla.cliente
+      .from('comentarios')
+      .insert({ publicacion_id: post, usuario_id: carla.id, texto: 'Sí', responde_a: comentario.id });
     expect(await avisos()).toEqual([
       { usuario_id: ana.id, tipo: 'comentario', actor_id: beto.id, publicacion_id: post, leida: false },
       { usuario_id: ana.id, tipo: 'comentario', actor_id: carla.id, publicacion_id: post, leida: false },
@@ -55,18 +71,32 @@ describe('notices', () => {
 
   it('a reply to the author’s own comment tells the author once', async () => {
     const post = await publicar(ana, base);
-    const propio = exigirFila(await ana.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: ana.id, texto: 'Mía' }).select('id').single());
-    await beto.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: beto.id, texto: 'Genial', responde_a: propio.id });
-    expect(await avisos()).toEqual([{ usuario_id: ana.id, tipo: 'respuesta', actor_id: beto.id, publicacion_id: post, leida: false }]);
+    const propio = exigirFila(
+      await ana.cliente
+        .from('comentarios')
+        .insert({ publicacion_id: post, usuario_id: ana.id, texto: 'Mía' })
+        .select('id')
+        .single(),
+    );
+    await beto.cliente
+      .from('comentarios')
+      .insert({ publicacion_id: post, usuario_id: beto.id, texto: 'Genial', responde_a: propio.id });
+    expect(await avisos()).toEqual([
+      { usuario_id: ana.id, tipo: 'respuesta', actor_id: beto.id, publicacion_id: post, leida: false },
+    ]);
   });
 
   it('a like tells the author, once while unread', async () => {
     const post = await publicar(ana, base);
     for (let i = 0; i < 2; i++) {
       exigir(await beto.cliente.from('me_gusta').insert({ publicacion_id: post, usuario_id: beto.id }));
-      exigir(await beto.cliente.from('me_gusta').delete().eq('publicacion_id', post).eq('usuario_id', beto.id));
+      exigir(
+        await beto.cliente.from('me_gusta').delete().eq('publicacion_id', post).eq('usuario_id', beto.id),
+      );
     }
-    expect(await avisos()).toEqual([{ usuario_id: ana.id, tipo: 'me_gusta', actor_id: beto.id, publicacion_id: post, leida: false }]);
+    expect(await avisos()).toEqual([
+      { usuario_id: ana.id, tipo: 'me_gusta', actor_id: beto.id, publicacion_id: post, leida: false },
+    ]);
   });
 
   it('a contribution tells each follower of the contributor, and a new version too', async () => {
@@ -74,7 +104,14 @@ describe('notices', () => {
     await seguir(carla, ana);
     await b.db.consulta('delete from notificaciones');
     const nuevo = await articulo(b, ana, { nombre: 'Aportado' });
-    exigir(await ana.cliente.rpc('crear_variante', { padre_id: nuevo, nombre_var: 'Chase', imagen_var: null, rara: false }));
+    exigir(
+      await ana.cliente.rpc('crear_variante', {
+        padre_id: nuevo,
+        nombre_var: 'Chase',
+        imagen_var: null,
+        rara: false,
+      }),
+    );
     const lista = await avisos();
     expect(lista).toHaveLength(4);
     for (const quien of [beto, carla]) {
@@ -87,7 +124,9 @@ describe('notices', () => {
 
   it('nobody is told of their own actions, nor of those of someone they blocked', async () => {
     const post = await publicar(ana, base);
-    exigir(await ana.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: ana.id, texto: 'Yo' }));
+    exigir(
+      await ana.cliente.from('comentarios').insert({ publicacion_id: post, usuario_id: ana.id, texto: 'Yo' }),
+    );
     exigir(await ana.cliente.from('me_gusta').insert({ publicacion_id: post, usuario_id: ana.id }));
     await articulo(b, ana, { nombre: 'Sin seguidores' });
     exigir(await ana.cliente.from('bloqueos').insert({ bloqueador_id: ana.id, bloqueado_id: beto.id }));
@@ -101,10 +140,22 @@ describe('notices', () => {
     const propias = exigir(await ana.cliente.from('notificaciones').select('tipo, actor_id'));
     expect(propias).toEqual([{ tipo: 'seguidor', actor_id: beto.id }]);
     expect(exigir(await beto.cliente.from('notificaciones').select('id'))).toEqual([]);
-    expect(exigir(await beto.cliente.from('notificaciones').update({ leida: true }).eq('usuario_id', ana.id).select('id'))).toEqual([]);
+    expect(
+      exigir(
+        await beto.cliente
+          .from('notificaciones')
+          .update({ leida: true })
+          .eq('usuario_id', ana.id)
+          .select('id'),
+      ),
+    ).toEqual([]);
     exigir(await ana.cliente.from('notificaciones').update({ leida: true }).eq('usuario_id', ana.id));
-    const falsa = await beto.cliente.from('notificaciones').insert({ usuario_id: ana.id, tipo: 'seguidor', actor_id: carla.id });
+    const falsa = await beto.cliente
+      .from('notificaciones')
+      .insert({ usuario_id: ana.id, tipo: 'seguidor', actor_id: carla.id });
     expect(falsa.error).toMatchObject({ code: '42501' });
-    expect(await avisos()).toEqual([{ usuario_id: ana.id, tipo: 'seguidor', actor_id: beto.id, publicacion_id: null, leida: true }]);
+    expect(await avisos()).toEqual([
+      { usuario_id: ana.id, tipo: 'seguidor', actor_id: beto.id, publicacion_id: null, leida: true },
+    ]);
   });
 });

@@ -24,13 +24,33 @@ beforeAll(async () => {
   eva = await persona(b, 'eva', { vitrina_publica: true, intereses: ['LEGO', 'Funko'] });
   fer = await persona(b, 'fer', { vitrina_publica: true });
 
-  id.pika = await articulo(b, ana, { nombre: 'Pokémon Pikachu', categoria: 'Funko', marca: 'Funko', codigo: '111' });
+  id.pika = await articulo(b, ana, {
+    nombre: 'Pokémon Pikachu',
+    categoria: 'Funko',
+    marca: 'Funko',
+    codigo: '111',
+  });
   id.halcon = await articulo(b, carla, { nombre: 'Halcón Milenario', categoria: 'LEGO', marca: 'LEGO' });
   id.disco = await articulo(b, ana, { nombre: 'Disco del sol', categoria: 'Vinilo', marca: 'Épica Records' });
   id.comodin = await articulo(b, undefined, { nombre: 'Figura 100% rara_x' });
-  id.chase = exigir(await beto.cliente.rpc('crear_variante', { padre_id: id.pika, nombre_var: 'Chase', imagen_var: null, rara: true })) as string;
+  id.chase = exigir(
+    await beto.cliente.rpc('crear_variante', {
+      padre_id: id.pika,
+      nombre_var: 'Chase',
+      imagen_var: null,
+      rara: true,
+    }),
+  ) as string;
 
-  for (const [quien, a] of [[ana, beto], [beto, ana], [ana, carla], [ana, dani], [ana, fer], [carla, eva], [dani, eva]] as const) {
+  for (const [quien, a] of [
+    [ana, beto],
+    [beto, ana],
+    [ana, carla],
+    [ana, dani],
+    [ana, fer],
+    [carla, eva],
+    [dani, eva],
+  ] as const) {
     await seguir(quien, a);
   }
   exigir(await ana.cliente.from('bloqueos').insert({ bloqueador_id: ana.id, bloqueado_id: fer.id }));
@@ -52,8 +72,26 @@ afterAll(() => b?.cerrar());
 describe('versions', () => {
   it('variantes_de lists the base first and its versions, with their collectors, from either row', async () => {
     const esperado = [
-      { id: id.pika, nombre: 'Pokémon Pikachu', nombre_variante: null, es_base: true, es_rara: false, revisada: false, coleccionistas: 5, imagen: null },
-      { id: id.chase, nombre: 'Pokémon Pikachu', nombre_variante: 'Chase', es_base: false, es_rara: true, revisada: false, coleccionistas: 1, imagen: null },
+      {
+        id: id.pika,
+        nombre: 'Pokémon Pikachu',
+        nombre_variante: null,
+        es_base: true,
+        es_rara: false,
+        revisada: false,
+        coleccionistas: 5,
+        imagen: null,
+      },
+      {
+        id: id.chase,
+        nombre: 'Pokémon Pikachu',
+        nombre_variante: 'Chase',
+        es_base: false,
+        es_rara: true,
+        revisada: false,
+        coleccionistas: 1,
+        imagen: null,
+      },
     ];
     for (const cat of [id.pika, id.chase]) {
       expect(exigir(await b.cliente().rpc('variantes_de', { cat_id: cat }))).toEqual(esperado);
@@ -62,16 +100,73 @@ describe('versions', () => {
   });
 
   it('crear_variante makes a version of the base in the caller’s name, and gives the same one for the same name', async () => {
-    const nueva = exigir(await carla.cliente.rpc('crear_variante', { padre_id: id.chase, nombre_var: ' Glow ', imagen_var: 'https://x/glow.jpg', rara: false }));
-    const fila = exigir(await b.servicio().from('catalogo').select('variante_de, nombre_variante, codigo, creado_por, imagen, categoria').eq('id', nueva).single());
-    expect(fila).toEqual({ variante_de: id.pika, nombre_variante: 'Glow', codigo: null, creado_por: carla.id, imagen: 'https://x/glow.jpg', categoria: 'Funko' });
-    expect(exigir(await ana.cliente.rpc('crear_variante', { padre_id: id.pika, nombre_var: 'GLOW', imagen_var: null, rara: true }))).toBe(nueva);
+    const nueva = exigir(
+      await carla.cliente.rpc('crear_variante', {
+        padre_id: id.chase,
+        nombre_var: ' Glow ',
+        imagen_var: 'https://x/glow.jpg',
+        rara: false,
+      }),
+    );
+    const fila = exigir(
+      await b
+        .servicio()
+        .from('catalogo')
+        .select('variante_de, nombre_variante, codigo, creado_por, imagen, categoria')
+        .eq('id', nueva)
+        .single(),
+    );
+    expect(fila).toEqual({
+      variante_de: id.pika,
+      nombre_variante: 'Glow',
+      codigo: null,
+      creado_por: carla.id,
+      imagen: 'https://x/glow.jpg',
+      categoria: 'Funko',
+    });
+    expect(
+      exigir(
+        await ana.cliente.rpc('crear_variante', {
+          padre_id: id.pika,
+          nombre_var: 'GLOW',
+          imagen_var: null,
+          rara: true,
+        }),
+      ),
+    ).toBe(nueva);
   });
 
   it.each([
-    ['no session', () => b.cliente().rpc('crear_variante', { padre_id: id.pika, nombre_var: 'Oro', imagen_var: null, rara: false }), '42501'],
-    ['a one-letter name', () => ana.cliente.rpc('crear_variante', { padre_id: id.pika, nombre_var: ' x ', imagen_var: null, rara: false }), '22023'],
-    ['an article that does not exist', () => ana.cliente.rpc('crear_variante', { padre_id: 'nada', nombre_var: 'Oro', imagen_var: null, rara: false }), '23503'],
+    [
+      'no session',
+      () =>
+        b
+          .cliente()
+          .rpc('crear_variante', { padre_id: id.pika, nombre_var: 'Oro', imagen_var: null, rara: false }),
+      '42501',
+    ],
+    [
+      'a one-letter name',
+      () =>
+        ana.cliente.rpc('crear_variante', {
+          padre_id: id.pika,
+          nombre_var: ' x ',
+          imagen_var: null,
+          rara: false,
+        }),
+      '22023',
+    ],
+    [
+      'an article that does not exist',
+      () =>
+        ana.cliente.rpc('crear_variante', {
+          padre_id: 'nada',
+          nombre_var: 'Oro',
+          imagen_var: null,
+          rara: false,
+        }),
+      '23503',
+    ],
   ] as const)('crear_variante refuses %s and makes nothing', async (_caso, llamar, codigo) => {
     const antes = (exigir(await b.cliente().rpc('variantes_de', { cat_id: id.pika })) as unknown[]).length;
     const { data, error } = await llamar();
@@ -99,21 +194,38 @@ describe('counts across users', () => {
   });
 
   it('tiendas_de_articulo groups shops regardless of case and blanks, with the mean price paid', async () => {
-    expect(exigir(await b.cliente().rpc('tiendas_de_articulo', { cat_id: id.pika }))).toEqual([{ tienda: 'Amazon', veces: 3, precio_medio: 12 }]);
-    expect(exigir(await b.cliente().rpc('tiendas_de_articulo', { cat_id: id.chase }))).toEqual([{ tienda: 'FNAC', veces: 1, precio_medio: 30 }]);
+    expect(exigir(await b.cliente().rpc('tiendas_de_articulo', { cat_id: id.pika }))).toEqual([
+      { tienda: 'Amazon', veces: 3, precio_medio: 12 },
+    ]);
+    expect(exigir(await b.cliente().rpc('tiendas_de_articulo', { cat_id: id.chase }))).toEqual([
+      { tienda: 'FNAC', veces: 1, precio_medio: 30 },
+    ]);
     expect(exigir(await b.cliente().rpc('tiendas_de_articulo', { cat_id: id.halcon }))).toEqual([]);
   });
 });
 
 describe('contributions', () => {
   it('articulos_aportados lists a user’s rows newest first', async () => {
-    const filas = exigir(await b.cliente().rpc('articulos_aportados', { perfil_id: ana.id })) as { id: string; nombre: string }[];
+    const filas = exigir(await b.cliente().rpc('articulos_aportados', { perfil_id: ana.id })) as {
+      id: string;
+      nombre: string;
+    }[];
     expect(filas.map((f) => f.id)).toEqual([id.disco, id.pika]);
-    expect(Object.keys(filas[0]).sort()).toEqual(['categoria', 'creado_en', 'id', 'imagen', 'marca', 'nombre']);
+    expect(Object.keys(filas[0]).sort()).toEqual([
+      'categoria',
+      'creado_en',
+      'id',
+      'imagen',
+      'marca',
+      'nombre',
+    ]);
   });
 
   it('ranking_aportaciones orders by contributions and honours the limit', async () => {
-    const filas = exigir(await b.cliente().rpc('ranking_aportaciones', { limite: 50 })) as { nombre_usuario: string; aportaciones: number }[];
+    const filas = exigir(await b.cliente().rpc('ranking_aportaciones', { limite: 50 })) as {
+      nombre_usuario: string;
+      aportaciones: number;
+    }[];
     // Ties go to whoever contributed first.
     expect(filas[0]).toEqual({ perfil_id: ana.id, nombre_usuario: 'ana', avatar: null, aportaciones: 2 });
     expect(filas.map((f) => f.nombre_usuario)).toContain('beto');
@@ -128,12 +240,16 @@ describe('conocidos_con_articulo', () => {
       { id: beto.id, nombre_usuario: 'beto', avatar: null, mutuo: true },
       { id: carla.id, nombre_usuario: 'carla', avatar: null, mutuo: false },
     ]);
-    expect(exigir(await ana.cliente.rpc('conocidos_con_articulo', { cat_id: id.pika, limite: 1 }))).toHaveLength(1);
+    expect(
+      exigir(await ana.cliente.rpc('conocidos_con_articulo', { cat_id: id.pika, limite: 1 })),
+    ).toHaveLength(1);
     // Beto follows only ana, whose showcase is public; eva knows nobody with it.
-    expect(exigir(await beto.cliente.rpc('conocidos_con_articulo', { cat_id: id.pika, limite: 20 }))).toEqual([
-      { id: ana.id, nombre_usuario: 'ana', avatar: null, mutuo: true },
-    ]);
-    expect(exigir(await eva.cliente.rpc('conocidos_con_articulo', { cat_id: id.pika, limite: 20 }))).toEqual([]);
+    expect(exigir(await beto.cliente.rpc('conocidos_con_articulo', { cat_id: id.pika, limite: 20 }))).toEqual(
+      [{ id: ana.id, nombre_usuario: 'ana', avatar: null, mutuo: true }],
+    );
+    expect(exigir(await eva.cliente.rpc('conocidos_con_articulo', { cat_id: id.pika, limite: 20 }))).toEqual(
+      [],
+    );
   });
 
   it('is not for anon', async () => {
@@ -164,7 +280,14 @@ describe('explore', () => {
 
   it('buscar_catalogo lists base rows only, with their collectors', async () => {
     expect(exigir(await b.cliente().rpc('buscar_catalogo', { consulta: 'pikachu', limite: 30 }))).toEqual([
-      { id: id.pika, nombre: 'Pokémon Pikachu', categoria: 'Funko', marca: 'Funko', imagen: null, coleccionistas: 5 },
+      {
+        id: id.pika,
+        nombre: 'Pokémon Pikachu',
+        categoria: 'Funko',
+        marca: 'Funko',
+        imagen: null,
+        coleccionistas: 5,
+      },
     ]);
   });
 
@@ -175,19 +298,28 @@ describe('explore', () => {
     ['%%', []],
     ['e', []],
   ])('buscar_usuarios %j', async (consulta, esperado) => {
-    const filas = exigir(await b.cliente().rpc('buscar_usuarios', { consulta, limite: 30 })) as { nombre_usuario: string }[];
+    const filas = exigir(await b.cliente().rpc('buscar_usuarios', { consulta, limite: 30 })) as {
+      nombre_usuario: string;
+    }[];
     expect(filas.map((f) => f.nombre_usuario)).toEqual(esperado);
   });
 
   it('buscar_usuarios counts only public showcases and never leaks private data', async () => {
     const filas = exigir(await b.cliente().rpc('buscar_usuarios', { consulta: 'beto', limite: 30 }));
-    expect(filas).toEqual([{ id: beto.id, nombre_usuario: 'beto', avatar: null, articulos: 0, seguidores: 1 }]);
-    const [publica] = exigir(await b.cliente().rpc('buscar_usuarios', { consulta: 'carla', limite: 30 })) as { articulos: number }[];
+    expect(filas).toEqual([
+      { id: beto.id, nombre_usuario: 'beto', avatar: null, articulos: 0, seguidores: 1 },
+    ]);
+    const [publica] = exigir(await b.cliente().rpc('buscar_usuarios', { consulta: 'carla', limite: 30 })) as {
+      articulos: number;
+    }[];
     expect(publica.articulos).toBe(2);
   });
 
   it('catalogo_popular puts the most collected base rows first', async () => {
-    const filas = exigir(await b.cliente().rpc('catalogo_popular', { limite: 12 })) as { id: string; coleccionistas: number }[];
+    const filas = exigir(await b.cliente().rpc('catalogo_popular', { limite: 12 })) as {
+      id: string;
+      coleccionistas: number;
+    }[];
     expect(filas.map((f) => [f.id, f.coleccionistas])).toEqual([
       [id.pika, 5],
       [id.halcon, 2],
@@ -196,13 +328,20 @@ describe('explore', () => {
   });
 
   it('usuarios_sugeridos leaves out oneself, whom one follows and whom one blocked or was blocked by', async () => {
-    const deAna = exigir(await ana.cliente.rpc('usuarios_sugeridos', { limite: 10 })) as { nombre_usuario: string }[];
+    const deAna = exigir(await ana.cliente.rpc('usuarios_sugeridos', { limite: 10 })) as {
+      nombre_usuario: string;
+    }[];
     expect(deAna.map((f) => f.nombre_usuario)).toEqual(['eva']);
-    const deFer = exigir(await fer.cliente.rpc('usuarios_sugeridos', { limite: 10 })) as { nombre_usuario: string }[];
+    const deFer = exigir(await fer.cliente.rpc('usuarios_sugeridos', { limite: 10 })) as {
+      nombre_usuario: string;
+    }[];
     expect(deFer.map((f) => f.nombre_usuario)).not.toContain('ana');
     expect(deFer.map((f) => f.nombre_usuario)).not.toContain('fer');
     // Shared interests first: eva shares Funko with beto, carla shares none.
-    const deBeto = exigir(await beto.cliente.rpc('usuarios_sugeridos', { limite: 10 })) as { nombre_usuario: string; seguidores: number }[];
+    const deBeto = exigir(await beto.cliente.rpc('usuarios_sugeridos', { limite: 10 })) as {
+      nombre_usuario: string;
+      seguidores: number;
+    }[];
     expect(deBeto[0]).toMatchObject({ nombre_usuario: 'eva', seguidores: 2 });
     expect(deBeto.map((f) => f.nombre_usuario)).not.toContain('ana');
   });
@@ -210,17 +349,28 @@ describe('explore', () => {
 
 describe('prices', () => {
   it('keeps one price per article and day, and precios_ultimos gives each article its latest', async () => {
-    const primero = await ana.cliente.from('precios_historicos').insert({ catalogo_id: id.disco, precio: 20 }).select('fecha').single();
+    const primero = await ana.cliente
+      .from('precios_historicos')
+      .insert({ catalogo_id: id.disco, precio: 20 })
+      .select('fecha')
+      .single();
     expect(primero.error).toBeNull();
     expect(primero.data).toEqual({ fecha: new Date().toISOString().slice(0, 10) });
-    const repetido = await beto.cliente.from('precios_historicos').insert({ catalogo_id: id.disco, precio: 99 });
+    const repetido = await beto.cliente
+      .from('precios_historicos')
+      .insert({ catalogo_id: id.disco, precio: 99 });
     expect(repetido.error).toMatchObject({ code: '23505' });
     // Older days, as the history would hold them.
     await b.db.consulta(
       `insert into precios_historicos (catalogo_id, precio, fecha) values ($1, 5, current_date - 30), ($1, 7, current_date - 1), ($2, 3, current_date - 2)`,
       [id.disco, id.halcon],
     );
-    const { data, error } = await b.cliente().from('precios_ultimos').select('catalogo_id, precio').in('catalogo_id', [id.disco, id.halcon, id.pika]).order('catalogo_id');
+    const { data, error } = await b
+      .cliente()
+      .from('precios_ultimos')
+      .select('catalogo_id, precio')
+      .in('catalogo_id', [id.disco, id.halcon, id.pika])
+      .order('catalogo_id');
     expect(error).toBeNull();
     expect(data).toEqual(
       [

@@ -11,8 +11,19 @@ import { articulo, coleccionar, exigir, exigirFila, persona, publicar, seguir } 
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 const TABLAS = [
-  'perfiles', 'catalogo', 'coleccion', 'precios_historicos', 'wishlist', 'publicaciones', 'me_gusta',
-  'comentarios', 'seguidores', 'bloqueos', 'notificaciones', 'reportes', 'storage.objects',
+  'perfiles',
+  'catalogo',
+  'coleccion',
+  'precios_historicos',
+  'wishlist',
+  'publicaciones',
+  'me_gusta',
+  'comentarios',
+  'seguidores',
+  'bloqueos',
+  'notificaciones',
+  'reportes',
+  'storage.objects',
 ];
 
 let b: BackendPrueba;
@@ -24,7 +35,9 @@ const de: Record<string, string> = {};
 async function foto(): Promise<string> {
   const partes: string[] = [];
   for (const t of TABLAS) {
-    const { filas } = await b.db.consulta(`select coalesce(json_agg(x::text order by x::text), '[]')::text as filas from ${t} x`);
+    const { filas } = await b.db.consulta(
+      `select coalesce(json_agg(x::text order by x::text), '[]')::text as filas from ${t} x`,
+    );
     partes.push(`${t}:${String(filas[0].filas)}`);
   }
   return partes.join('\n');
@@ -37,19 +50,35 @@ beforeAll(async () => {
   de.articulo = await articulo(b, ana, { nombre: 'De ana' });
   de.otro = await articulo(b, undefined, { nombre: 'Otro' });
   await coleccionar(ana, de.articulo, { nota: 'privada' });
-  de.coleccion = String((await b.db.consulta('select id from coleccion where usuario_id = $1', [ana.id])).filas[0].id);
+  de.coleccion = String(
+    (await b.db.consulta('select id from coleccion where usuario_id = $1', [ana.id])).filas[0].id,
+  );
   exigir(await ana.cliente.from('wishlist').insert({ usuario_id: ana.id, catalogo_id: de.otro }));
-  exigir(await ana.cliente.from('perfiles').update({ push_token: 'ExponentPushToken[secreto]' }).eq('id', ana.id));
+  exigir(
+    await ana.cliente.from('perfiles').update({ push_token: 'ExponentPushToken[secreto]' }).eq('id', ana.id),
+  );
   exigir(await ana.cliente.from('precios_historicos').insert({ catalogo_id: de.articulo, precio: 10 }));
   de.post = await publicar(ana, de.articulo, { comentario: 'mío' });
-  de.comentario = String(exigirFila(await ana.cliente.from('comentarios').insert({ publicacion_id: de.post, usuario_id: ana.id, texto: 'hola' }).select('id').single()).id);
+  de.comentario = String(
+    exigirFila(
+      await ana.cliente
+        .from('comentarios')
+        .insert({ publicacion_id: de.post, usuario_id: ana.id, texto: 'hola' })
+        .select('id')
+        .single(),
+    ).id,
+  );
   exigir(await ana.cliente.from('me_gusta').insert({ publicacion_id: de.post, usuario_id: ana.id }));
   await seguir(beto, ana); // gives ana a notification
   await seguir(ana, beto);
   exigir(await ana.cliente.from('bloqueos').insert({ bloqueador_id: ana.id, bloqueado_id: beto.id }));
   de.imagen = `avatares/${Date.now()}.jpg`;
   exigir(await ana.cliente.storage.from('imagenes').upload(de.imagen, JPEG, { contentType: 'image/jpeg' }));
-  expect(await b.db.consulta('select count(*)::int as n from notificaciones where usuario_id = $1', [ana.id]).then((r) => r.filas[0].n)).toBe(1);
+  expect(
+    await b.db
+      .consulta('select count(*)::int as n from notificaciones where usuario_id = $1', [ana.id])
+      .then((r) => r.filas[0].n),
+  ).toBe(1);
 });
 afterAll(() => b?.cerrar());
 
@@ -71,55 +100,215 @@ const intentos: Intento[] = [
   ['read every profile column', 'beto', (c) => c.from('perfiles').select('*')],
   ['read the reports', 'beto', (c) => c.from('reportes').select('*')],
   ['read her files’ rows', 'beto', (c) => c.storage.from('imagenes').list('avatares')],
-  ['call an internal procedure', 'beto', (c) => c.rpc('articulos_visibles', { perfil_id: ana.id, publica: true })],
+  [
+    'call an internal procedure',
+    'beto',
+    (c) => c.rpc('articulos_visibles', { perfil_id: ana.id, publica: true }),
+  ],
   // writes as her
-  ['add a wish as her', 'beto', (c) => c.from('wishlist').insert({ usuario_id: ana.id, catalogo_id: de.articulo }).select()],
-  ['block as her', 'beto', (c) => c.from('bloqueos').insert({ bloqueador_id: ana.id, bloqueado_id: ana.id }).select()],
-  ['add to her collection', 'beto', (c) => c.from('coleccion').insert({ usuario_id: ana.id, catalogo_id: de.otro }).select()],
-  ['add to a collection', 'anon', (c) => c.from('coleccion').insert({ usuario_id: ana.id, catalogo_id: de.otro })],
-  ['post as her', 'beto', (c) => c.from('publicaciones').insert({ usuario_id: ana.id, catalogo_id: de.articulo }).select()],
+  [
+    'add a wish as her',
+    'beto',
+    (c) => c.from('wishlist').insert({ usuario_id: ana.id, catalogo_id: de.articulo }).select(),
+  ],
+  [
+    'block as her',
+    'beto',
+    (c) => c.from('bloqueos').insert({ bloqueador_id: ana.id, bloqueado_id: ana.id }).select(),
+  ],
+  [
+    'add to her collection',
+    'beto',
+    (c) => c.from('coleccion').insert({ usuario_id: ana.id, catalogo_id: de.otro }).select(),
+  ],
+  [
+    'add to a collection',
+    'anon',
+    (c) => c.from('coleccion').insert({ usuario_id: ana.id, catalogo_id: de.otro }),
+  ],
+  [
+    'post as her',
+    'beto',
+    (c) => c.from('publicaciones').insert({ usuario_id: ana.id, catalogo_id: de.articulo }).select(),
+  ],
   ['post', 'anon', (c) => c.from('publicaciones').insert({ usuario_id: ana.id, catalogo_id: de.articulo })],
-  ['comment as her', 'beto', (c) => c.from('comentarios').insert({ publicacion_id: de.post, usuario_id: ana.id, texto: 'falso' }).select()],
-  ['like as her', 'beto', (c) => c.from('me_gusta').insert({ publicacion_id: de.post, usuario_id: ana.id }).select()],
-  ['follow as her', 'beto', (c) => c.from('seguidores').upsert({ seguidor_id: ana.id, seguido_id: beto.id }, { ignoreDuplicates: true }).select()],
-  ['report as her', 'beto', (c) => c.from('reportes').insert({ reportante_id: ana.id, tipo: 'publicacion', objetivo_id: de.post, motivo: 'spam' })],
-  ['contribute in her name', 'beto', (c) => c.from('catalogo').insert({ nombre: 'Falso', origen: 'manual', creado_por: ana.id }).select()],
-  ['contribute with no name', 'beto', (c) => c.from('catalogo').insert({ nombre: 'Anónimo', origen: 'manual' }).select()],
+  [
+    'comment as her',
+    'beto',
+    (c) =>
+      c.from('comentarios').insert({ publicacion_id: de.post, usuario_id: ana.id, texto: 'falso' }).select(),
+  ],
+  [
+    'like as her',
+    'beto',
+    (c) => c.from('me_gusta').insert({ publicacion_id: de.post, usuario_id: ana.id }).select(),
+  ],
+  [
+    'follow as her',
+    'beto',
+    (c) =>
+      c
+        .from('seguidores')
+        .upsert({ seguidor_id: ana.id, seguido_id: beto.id }, { ignoreDuplicates: true })
+        .select(),
+  ],
+  [
+    'report as her',
+    'beto',
+    (c) =>
+      c
+        .from('reportes')
+        .insert({ reportante_id: ana.id, tipo: 'publicacion', objetivo_id: de.post, motivo: 'spam' }),
+  ],
+  [
+    'contribute in her name',
+    'beto',
+    (c) => c.from('catalogo').insert({ nombre: 'Falso', origen: 'manual', creado_por: ana.id }).select(),
+  ],
+  [
+    'contribute with no name',
+    'beto',
+    (c) => c.from('catalogo').insert({ nombre: 'Anónimo', origen: 'manual' }).select(),
+  ],
   ['contribute', 'anon', (c) => c.from('catalogo').insert({ nombre: 'Anon', origen: 'manual' })],
-  ['add a version past crear_variante', 'beto', (c) => c.from('catalogo').insert({ nombre: 'V', nombre_variante: 'Oro', variante_de: de.articulo, creado_por: beto.id }).select()],
-  ['create a version', 'anon', (c) => c.rpc('crear_variante', { padre_id: de.articulo, nombre_var: 'Anon', imagen_var: null, rara: false })],
-  ['make her profile', 'beto', (c) => c.from('perfiles').upsert({ id: ana.id, nombre_usuario: 'ana_falsa' }).select('id')],
-  ['write a notification', 'beto', (c) => c.from('notificaciones').insert({ usuario_id: ana.id, tipo: 'seguidor', actor_id: beto.id })],
-  ['write a notification', 'anon', (c) => c.from('notificaciones').insert({ usuario_id: ana.id, tipo: 'seguidor' })],
-  ['call the notice maker', 'beto', (c) => c.rpc('avisar', { destinatario: ana.id, tipo_aviso: 'seguidor', actor: beto.id, publicacion: null })],
-  ['date a price', 'beto', (c) => c.from('precios_historicos').insert({ catalogo_id: de.otro, precio: 1, fecha: '2020-01-01' })],
+  [
+    'add a version past crear_variante',
+    'beto',
+    (c) =>
+      c
+        .from('catalogo')
+        .insert({ nombre: 'V', nombre_variante: 'Oro', variante_de: de.articulo, creado_por: beto.id })
+        .select(),
+  ],
+  [
+    'create a version',
+    'anon',
+    (c) =>
+      c.rpc('crear_variante', { padre_id: de.articulo, nombre_var: 'Anon', imagen_var: null, rara: false }),
+  ],
+  [
+    'make her profile',
+    'beto',
+    (c) => c.from('perfiles').upsert({ id: ana.id, nombre_usuario: 'ana_falsa' }).select('id'),
+  ],
+  [
+    'write a notification',
+    'beto',
+    (c) => c.from('notificaciones').insert({ usuario_id: ana.id, tipo: 'seguidor', actor_id: beto.id }),
+  ],
+  [
+    'write a notification',
+    'anon',
+    (c) => c.from('notificaciones').insert({ usuario_id: ana.id, tipo: 'seguidor' }),
+  ],
+  [
+    'call the notice maker',
+    'beto',
+    (c) =>
+      c.rpc('avisar', { destinatario: ana.id, tipo_aviso: 'seguidor', actor: beto.id, publicacion: null }),
+  ],
+  [
+    'date a price',
+    'beto',
+    (c) => c.from('precios_historicos').insert({ catalogo_id: de.otro, precio: 1, fecha: '2020-01-01' }),
+  ],
   ['store a price', 'anon', (c) => c.from('precios_historicos').insert({ catalogo_id: de.otro, precio: 1 })],
-  ['upload a picture', 'anon', (c) => c.storage.from('imagenes').upload(`muro/${Date.now()}.jpg`, JPEG, { contentType: 'image/jpeg' })],
+  [
+    'upload a picture',
+    'anon',
+    (c) => c.storage.from('imagenes').upload(`muro/${Date.now()}.jpg`, JPEG, { contentType: 'image/jpeg' }),
+  ],
   // changes to her rows
-  ['edit her wish', 'beto', (c) => c.from('wishlist').update({ nota: 'cambiada' }).eq('usuario_id', ana.id).select()],
+  [
+    'edit her wish',
+    'beto',
+    (c) => c.from('wishlist').update({ nota: 'cambiada' }).eq('usuario_id', ana.id).select(),
+  ],
   ['remove her wish', 'beto', (c) => c.from('wishlist').delete().eq('usuario_id', ana.id).select()],
   ['remove her block', 'beto', (c) => c.from('bloqueos').delete().eq('bloqueador_id', ana.id).select()],
-  ['edit her collection row', 'beto', (c) => c.from('coleccion').update({ nota: 'mía' }).eq('id', de.coleccion).select()],
-  ['move her collection row to himself', 'beto', (c) => c.from('coleccion').update({ usuario_id: beto.id }).eq('id', de.coleccion).select()],
+  [
+    'edit her collection row',
+    'beto',
+    (c) => c.from('coleccion').update({ nota: 'mía' }).eq('id', de.coleccion).select(),
+  ],
+  [
+    'move her collection row to himself',
+    'beto',
+    (c) => c.from('coleccion').update({ usuario_id: beto.id }).eq('id', de.coleccion).select(),
+  ],
   ['remove her collection row', 'beto', (c) => c.from('coleccion').delete().eq('id', de.coleccion).select()],
-  ['edit her post', 'beto', (c) => c.from('publicaciones').update({ comentario: 'hackeado' }).eq('id', de.post).select()],
+  [
+    'edit her post',
+    'beto',
+    (c) => c.from('publicaciones').update({ comentario: 'hackeado' }).eq('id', de.post).select(),
+  ],
   ['remove her post', 'beto', (c) => c.from('publicaciones').delete().eq('id', de.post).select()],
   ['remove her post', 'anon', (c) => c.from('publicaciones').delete().eq('id', de.post).select()],
-  ['edit her comment', 'beto', (c) => c.from('comentarios').update({ texto: 'hackeado' }).eq('id', de.comentario).select()],
+  [
+    'edit her comment',
+    'beto',
+    (c) => c.from('comentarios').update({ texto: 'hackeado' }).eq('id', de.comentario).select(),
+  ],
   ['remove her comment', 'beto', (c) => c.from('comentarios').delete().eq('id', de.comentario).select()],
   ['remove her like', 'beto', (c) => c.from('me_gusta').delete().eq('usuario_id', ana.id).select()],
   ['remove her follow', 'beto', (c) => c.from('seguidores').delete().eq('seguidor_id', ana.id).select()],
-  ['mark her notifications read', 'beto', (c) => c.from('notificaciones').update({ leida: true }).eq('usuario_id', ana.id).select()],
-  ['remove her notifications', 'beto', (c) => c.from('notificaciones').delete().eq('usuario_id', ana.id).select()],
-  ['rename her', 'beto', (c) => c.from('perfiles').update({ nombre_usuario: 'ana_falsa' }).eq('id', ana.id).select('id')],
-  ['take her push token', 'beto', (c) => c.from('perfiles').update({ push_token: 'ExponentPushToken[beto]' }).eq('id', ana.id).select('id')],
-  ['rename anyone', 'anon', (c) => c.from('perfiles').update({ nombre_usuario: 'nadie' }).eq('id', ana.id).select('id')],
-  ['edit a catalogue row', 'beto', (c) => c.from('catalogo').update({ nombre: 'Cambiado' }).eq('id', de.articulo).select()],
+  [
+    'mark her notifications read',
+    'beto',
+    (c) => c.from('notificaciones').update({ leida: true }).eq('usuario_id', ana.id).select(),
+  ],
+  [
+    'remove her notifications',
+    'beto',
+    (c) => c.from('notificaciones').delete().eq('usuario_id', ana.id).select(),
+  ],
+  [
+    'rename her',
+    'beto',
+    (c) => c.from('perfiles').update({ nombre_usuario: 'ana_falsa' }).eq('id', ana.id).select('id'),
+  ],
+  [
+    'take her push token',
+    'beto',
+    (c) => c.from('perfiles').update({ push_token: 'ExponentPushToken[beto]' }).eq('id', ana.id).select('id'),
+  ],
+  [
+    'rename anyone',
+    'anon',
+    (c) => c.from('perfiles').update({ nombre_usuario: 'nadie' }).eq('id', ana.id).select('id'),
+  ],
+  [
+    'edit a catalogue row',
+    'beto',
+    (c) => c.from('catalogo').update({ nombre: 'Cambiado' }).eq('id', de.articulo).select(),
+  ],
   ['remove a catalogue row', 'beto', (c) => c.from('catalogo').delete().eq('id', de.otro).select()],
-  ['rewrite a price', 'beto', (c) => c.from('precios_historicos').update({ precio: 999 }).eq('catalogo_id', de.articulo).select()],
-  ['remove a price', 'beto', (c) => c.from('precios_historicos').delete().eq('catalogo_id', de.articulo).select()],
-  ['replace her picture', 'beto', (c) => c.storage.from('imagenes').upload(de.imagen, new Uint8Array([...JPEG, 1]), { contentType: 'image/jpeg', upsert: true })],
-  ['update her picture', 'beto', (c) => c.storage.from('imagenes').update(de.imagen, new Uint8Array([...JPEG, 2]), { contentType: 'image/jpeg' })],
+  [
+    'rewrite a price',
+    'beto',
+    (c) => c.from('precios_historicos').update({ precio: 999 }).eq('catalogo_id', de.articulo).select(),
+  ],
+  [
+    'remove a price',
+    'beto',
+    (c) => c.from('precios_historicos').delete().eq('catalogo_id', de.articulo).select(),
+  ],
+  [
+    'replace her picture',
+    'beto',
+    (c) =>
+      c.storage
+        .from('imagenes')
+        .upload(de.imagen, new Uint8Array([...JPEG, 1]), { contentType: 'image/jpeg', upsert: true }),
+  ],
+  [
+    'update her picture',
+    'beto',
+    (c) =>
+      c.storage
+        .from('imagenes')
+        .update(de.imagen, new Uint8Array([...JPEG, 2]), { contentType: 'image/jpeg' }),
+  ],
   ['remove her picture', 'beto', (c) => c.storage.from('imagenes').remove([de.imagen])],
   ['remove her picture', 'anon', (c) => c.storage.from('imagenes').remove([de.imagen])],
 ];
@@ -142,11 +331,21 @@ describe('row security', () => {
     exigir(await c.from('publicaciones').update({ comentario: 'editado' }).eq('id', post));
     exigir(await c.from('comentarios').insert({ publicacion_id: post, usuario_id: beto.id, texto: 'mío' }));
     exigir(await c.from('perfiles').update({ push_token: 'ExponentPushToken[beto]' }).eq('id', beto.id));
-    const propio = exigir(await c.from('catalogo').insert({ nombre: 'Propio', origen: 'manual', creado_por: beto.id }).select('creado_por').single());
+    const propio = exigir(
+      await c
+        .from('catalogo')
+        .insert({ nombre: 'Propio', origen: 'manual', creado_por: beto.id })
+        .select('creado_por')
+        .single(),
+    );
     expect(propio).toEqual({ creado_por: beto.id });
     expect(exigir(await c.from('publicaciones').delete().eq('id', post).select('id'))).toHaveLength(1);
     // Beto's public showcase is readable by anyone; ana's private one only by her.
-    expect(exigir(await b.cliente().from('coleccion').select('catalogo_id').eq('usuario_id', beto.id))).toEqual([{ catalogo_id: de.otro }]);
-    expect(exigir(await ana.cliente.from('coleccion').select('nota').eq('usuario_id', ana.id))).toEqual([{ nota: 'privada' }]);
+    expect(
+      exigir(await b.cliente().from('coleccion').select('catalogo_id').eq('usuario_id', beto.id)),
+    ).toEqual([{ catalogo_id: de.otro }]);
+    expect(exigir(await ana.cliente.from('coleccion').select('nota').eq('usuario_id', ana.id))).toEqual([
+      { nota: 'privada' },
+    ]);
   });
 });

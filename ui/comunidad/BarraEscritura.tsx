@@ -22,7 +22,8 @@ export default function BarraEscritura(props: Props) {
   const margenes = useSafeAreaInsets();
   const { borrador, respondiendoA, enviando, elevacion } = props;
   const apagado = enviando || borrador.trim().length === 0;
-  const abajo = elevacion > 0 ? { marginBottom: elevacion, paddingBottom: 12 } : { paddingBottom: 12 + margenes.bottom };
+  const abajo =
+    elevacion > 0 ? { marginBottom: elevacion, paddingBottom: 12 } : { paddingBottom: 12 + margenes.bottom };
   return (
     <View style={[estilos.barra, abajo]}>
       {respondiendoA !== undefined ? (
@@ -30,7 +31,12 @@ export default function BarraEscritura(props: Props) {
           <Text style={estilos.textoRespondiendo} numberOfLines={1}>
             Respondiendo a @{respondiendoA}
           </Text>
-          <Pressable onPress={props.onDejarDeResponder} hitSlop={8} accessibilityRole="button" accessibilityLabel="Dejar de responder">
+          <Pressable
+            onPress={props.onDejarDeResponder}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Dejar de responder"
+          >
             <Icono nombre="cerrar" tamano={16} color={COLORES.acento} />
           </Pressable>
         </View>
@@ -64,7 +70,6 @@ export default function BarraEscritura(props: Props) {
     </View>
   );
 }
-
 
 const estilos = StyleSheet.create({
   barra: {

@@ -25,13 +25,18 @@ export default function BotonSeguir({ sigo, onPress, grande = false }: Props) {
       ]}
     >
       {sigo && grande ? <Icono nombre="check" tamano={16} color={COLORES.gris} /> : null}
-      <Text style={[estilos.texto, grande && estilos.textoGrande, { color: sigo ? COLORES.gris : COLORES.sobreAcento }]}>
+      <Text
+        style={[
+          estilos.texto,
+          grande && estilos.textoGrande,
+          { color: sigo ? COLORES.gris : COLORES.sobreAcento },
+        ]}
+      >
         {sigo ? 'Siguiendo' : 'Seguir'}
       </Text>
     </Pressable>
   );
 }
-
 
 const estilos = StyleSheet.create({
   pildora: {

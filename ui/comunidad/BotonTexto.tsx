@@ -11,7 +11,6 @@ export default function BotonTexto({ texto, onPress }: { texto: string; onPress:
   );
 }
 
-
 const estilos = StyleSheet.create({
   boton: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
   texto: { color: COLORES.gris, fontSize: 15, fontWeight: '600' },

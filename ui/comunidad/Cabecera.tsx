@@ -26,7 +26,6 @@ export default function Cabecera({ titulo, subtitulo, children }: Props) {
   );
 }
 
-
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   textos: { flex: 1, minWidth: 0 },

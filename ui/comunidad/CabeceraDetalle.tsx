@@ -29,9 +29,25 @@ type Props = {
   onArticulo: () => void;
 };
 
-function Accion({ icono, etiqueta, color, onPress }: { icono: NombreIcono; etiqueta: string; color: string; onPress: () => void }) {
+function Accion({
+  icono,
+  etiqueta,
+  color,
+  onPress,
+}: {
+  icono: NombreIcono;
+  etiqueta: string;
+  color: string;
+  onPress: () => void;
+}) {
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel={etiqueta} style={estilos.accion}>
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={etiqueta}
+      style={estilos.accion}
+    >
       <Icono nombre={icono} tamano={20} color={color} />
     </Pressable>
   );
@@ -64,13 +80,33 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
           <View style={estilos.acciones}>
             {p.esMia ? (
               <>
-                <Accion icono="editar" etiqueta="Editar publicación" color={COLORES.gris} onPress={on.onEditar} />
-                <Accion icono="eliminar" etiqueta="Eliminar publicación" color={COLORES.coral} onPress={on.onEliminar} />
+                <Accion
+                  icono="editar"
+                  etiqueta="Editar publicación"
+                  color={COLORES.gris}
+                  onPress={on.onEditar}
+                />
+                <Accion
+                  icono="eliminar"
+                  etiqueta="Eliminar publicación"
+                  color={COLORES.coral}
+                  onPress={on.onEliminar}
+                />
               </>
             ) : (
               <>
-                <Accion icono="reportar" etiqueta="Reportar publicación" color={COLORES.gris} onPress={on.onReportar} />
-                <Accion icono="bloquear" etiqueta="Bloquear usuario" color={COLORES.coral} onPress={on.onBloquear} />
+                <Accion
+                  icono="reportar"
+                  etiqueta="Reportar publicación"
+                  color={COLORES.gris}
+                  onPress={on.onReportar}
+                />
+                <Accion
+                  icono="bloquear"
+                  etiqueta="Bloquear usuario"
+                  color={COLORES.coral}
+                  onPress={on.onBloquear}
+                />
               </>
             )}
           </View>
@@ -79,7 +115,9 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
         <Pressable onPress={on.onArticulo} style={estilos.articulo} accessibilityRole="link">
           <Imagen uri={p.articulo.imagen} icono={icono} tamanoIcono={24} estilo={estilos.miniatura} />
           <View style={estilos.textosArticulo}>
-            {p.articulo.categoria ? <Text style={estilos.categoria}>{p.articulo.categoria.toUpperCase()}</Text> : null}
+            {p.articulo.categoria ? (
+              <Text style={estilos.categoria}>{p.articulo.categoria.toUpperCase()}</Text>
+            ) : null}
             <Text style={estilos.nombreArticulo} numberOfLines={2}>
               {p.articulo.nombre}
             </Text>
@@ -93,7 +131,6 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
     </View>
   );
 }
-
 
 const estilos = StyleSheet.create({
   cuerpo: { padding: 16, gap: 12 },

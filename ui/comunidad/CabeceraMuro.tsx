@@ -33,7 +33,12 @@ export function BotonCuadrado({
   colorInsignia?: string;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={etiqueta} style={estilos.cuadrado}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={etiqueta}
+      style={estilos.cuadrado}
+    >
       <Icono nombre={icono} tamano={20} color={COLORES.texto} />
       {insignia ? (
         <View style={[estilos.insignia, { backgroundColor: colorInsignia }]}>
@@ -61,7 +66,12 @@ export default function CabeceraMuro(props: Props) {
         />
       </View>
       <View style={estilos.pestanas}>
-        <Pildora texto="Global" icono="mundo" elegida={pestana === 'global'} onPress={() => props.onPestana('global')} />
+        <Pildora
+          texto="Global"
+          icono="mundo"
+          elegida={pestana === 'global'}
+          onPress={() => props.onPestana('global')}
+        />
         <Pildora
           texto="Siguiendo"
           icono="usuarios"
@@ -79,7 +89,6 @@ export default function CabeceraMuro(props: Props) {
     </View>
   );
 }
-
 
 const estilos = StyleSheet.create({
   caja: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 12 },

@@ -30,16 +30,39 @@ type Props = {
   children?: ReactNode;
 };
 
-export function Cifra({ numero, palabra, onPress }: { numero: number; palabra: string; onPress?: () => void }) {
+export function Cifra({
+  numero,
+  palabra,
+  onPress,
+}: {
+  numero: number;
+  palabra: string;
+  onPress?: () => void;
+}) {
   return (
-    <Pressable onPress={onPress} disabled={!onPress} style={estilos.cifra} accessibilityRole={onPress ? 'button' : undefined}>
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      style={estilos.cifra}
+      accessibilityRole={onPress ? 'button' : undefined}
+    >
       <Text style={estilos.numero}>{numero}</Text>
       <Text style={estilos.palabra}>{palabra}</Text>
     </Pressable>
   );
 }
 
-export function Pestana({ texto, icono, elegida, onPress }: { texto: string; icono: NombreIcono; elegida: boolean; onPress: () => void }) {
+export function Pestana({
+  texto,
+  icono,
+  elegida,
+  onPress,
+}: {
+  texto: string;
+  icono: NombreIcono;
+  elegida: boolean;
+  onPress: () => void;
+}) {
   const color = elegida ? COLORES.texto : COLORES.gris;
   return (
     <Pressable
@@ -55,7 +78,13 @@ export function Pestana({ texto, icono, elegida, onPress }: { texto: string; ico
 }
 
 /** The number of articles the user added to the catalogue, leading to their list. */
-export function PildoraAportaciones({ aportaciones, onPress }: { aportaciones: number; onPress: () => void }) {
+export function PildoraAportaciones({
+  aportaciones,
+  onPress,
+}: {
+  aportaciones: number;
+  onPress: () => void;
+}) {
   return (
     <Pressable onPress={onPress} style={estilos.aportaciones} accessibilityRole="button">
       <Icono nombre="aportacion" tamano={18} color={COLORES.acento} />
@@ -111,7 +140,6 @@ export default function CabeceraPerfil(props: Props) {
     </View>
   );
 }
-
 
 const estilos = StyleSheet.create({
   atras: { position: 'absolute', left: 14, top: 0, zIndex: 1 },

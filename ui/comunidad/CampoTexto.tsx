@@ -33,7 +33,6 @@ export default function CampoTexto({ valor, onCambio, maximo, placeholder, conCo
   );
 }
 
-
 const estilos = StyleSheet.create({
   campo: {
     minHeight: 110,

@@ -11,7 +11,6 @@ export default function Cargando() {
   );
 }
 
-
 const estilos = StyleSheet.create({
   caja: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 });

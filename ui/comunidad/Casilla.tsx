@@ -31,7 +31,6 @@ export default function Casilla({ activa, titulo, valor, icono, onPress }: Props
   );
 }
 
-
 const estilos = StyleSheet.create({
   fila: {
     ...FILA_TARJETA,

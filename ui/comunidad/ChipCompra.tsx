@@ -18,7 +18,6 @@ export default function ChipCompra({ tienda, precioPagado }: Props) {
   );
 }
 
-
 const estilos = StyleSheet.create({
   chip: {
     flexDirection: 'row',

@@ -23,7 +23,6 @@ export default function Corazon({ meGusta, likes, onPress }: Props) {
   );
 }
 
-
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 4 },
   cuenta: { fontSize: 14, fontWeight: '700' },

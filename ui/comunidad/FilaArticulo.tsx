@@ -44,7 +44,6 @@ export default function FilaArticulo({ nombre, categoria, marca, imagen, onPress
   );
 }
 
-
 const estilos = StyleSheet.create({
   fila: {
     ...FILA_TARJETA,

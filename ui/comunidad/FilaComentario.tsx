@@ -19,7 +19,10 @@ type Props = {
 function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar }: Props) {
   const abrirAutor = () => onAutor(c.usuario.nombre_usuario);
   return (
-    <View style={[estilos.fila, esRespuesta && estilos.respuesta]} accessibilityLabel={`Comentario de @${c.usuario.nombre_usuario}`}>
+    <View
+      style={[estilos.fila, esRespuesta && estilos.respuesta]}
+      accessibilityLabel={`Comentario de @${c.usuario.nombre_usuario}`}
+    >
       <Pressable onPress={abrirAutor} hitSlop={4}>
         <FotoPerfil uri={c.usuario.avatar} tamano={esRespuesta ? 26 : 34} />
       </Pressable>
@@ -42,7 +45,12 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar }: 
           </Pressable>
         </View>
         <Text style={estilos.texto}>{c.texto}</Text>
-        <Pressable onPress={() => onResponder(c)} hitSlop={6} accessibilityRole="button" style={estilos.responder}>
+        <Pressable
+          onPress={() => onResponder(c)}
+          hitSlop={6}
+          accessibilityRole="button"
+          style={estilos.responder}
+        >
           <Text style={estilos.textoResponder}>Responder</Text>
         </Pressable>
       </View>

@@ -22,7 +22,6 @@ export default function FilaMotivo({ texto, elegido, onPress }: Props) {
   );
 }
 
-
 const estilos = StyleSheet.create({
   fila: {
     ...FILA_TARJETA,

@@ -21,7 +21,16 @@ type Props = {
   estilo?: StyleProp<ViewStyle>;
 };
 
-export default function FilaPersona({ nombre_usuario, avatar, linea, onPress, delante, cola, detras, estilo }: Props) {
+export default function FilaPersona({
+  nombre_usuario,
+  avatar,
+  linea,
+  onPress,
+  delante,
+  cola,
+  detras,
+  estilo,
+}: Props) {
   const persona = (
     <>
       {delante}

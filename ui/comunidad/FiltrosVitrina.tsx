@@ -65,9 +65,18 @@ export default function FiltrosVitrina(props: Props) {
       </ScrollView>
       {props.marcas.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
-          <ChipMarca texto="Todas las marcas" activo={filtro.marca === TODAS_MARCAS} onPress={() => props.onMarca(TODAS_MARCAS)} />
+          <ChipMarca
+            texto="Todas las marcas"
+            activo={filtro.marca === TODAS_MARCAS}
+            onPress={() => props.onMarca(TODAS_MARCAS)}
+          />
           {props.marcas.map((marca) => (
-            <ChipMarca key={marca} texto={marca} activo={filtro.marca === marca} onPress={() => props.onMarca(marca)} />
+            <ChipMarca
+              key={marca}
+              texto={marca}
+              activo={filtro.marca === marca}
+              onPress={() => props.onMarca(marca)}
+            />
           ))}
         </ScrollView>
       ) : null}
@@ -75,7 +84,6 @@ export default function FiltrosVitrina(props: Props) {
     </View>
   );
 }
-
 
 const estilos = StyleSheet.create({
   caja: { gap: 10, paddingTop: 12, paddingBottom: 10 },

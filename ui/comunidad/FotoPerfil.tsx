@@ -16,7 +16,6 @@ export default function FotoPerfil({ uri, tamano }: Props) {
   );
 }
 
-
 const estilos = StyleSheet.create({
   caja: { backgroundColor: COLORES.tarjeta, borderColor: COLORES.borde, borderWidth: 1 },
   hueco: { alignItems: 'center', justifyContent: 'center' },

@@ -23,7 +23,6 @@ export default function Imagen({ uri, icono, tamanoIcono, estilo }: Props) {
   );
 }
 
-
 const estilos = StyleSheet.create({
   caja: { backgroundColor: COLORES.tarjeta, overflow: 'hidden' },
   hueco: { alignItems: 'center', justifyContent: 'center' },

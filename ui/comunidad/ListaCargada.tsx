@@ -18,7 +18,14 @@ type Props<T> = {
   onRefrescar?: () => void;
 };
 
-export default function ListaCargada<T>({ datos, claveDe, renderItem, vacio, refrescando = false, onRefrescar }: Props<T>) {
+export default function ListaCargada<T>({
+  datos,
+  claveDe,
+  renderItem,
+  vacio,
+  refrescando = false,
+  onRefrescar,
+}: Props<T>) {
   if (datos === undefined) return <Cargando />;
   return (
     <FlatList
@@ -29,7 +36,12 @@ export default function ListaCargada<T>({ datos, claveDe, renderItem, vacio, ref
       ListEmptyComponent={<EstadoVacio icono={vacio.icono} titulo={vacio.texto} />}
       refreshControl={
         onRefrescar ? (
-          <RefreshControl refreshing={refrescando} onRefresh={onRefrescar} tintColor={COLORES.acento} colors={[COLORES.acento]} />
+          <RefreshControl
+            refreshing={refrescando}
+            onRefresh={onRefrescar}
+            tintColor={COLORES.acento}
+            colors={[COLORES.acento]}
+          />
         ) : undefined
       }
     />

@@ -24,7 +24,6 @@ export default function Pildora({ texto, icono, elegida, onPress }: Props) {
   );
 }
 
-
 const estilos = StyleSheet.create({
   pildora: {
     flex: 1,

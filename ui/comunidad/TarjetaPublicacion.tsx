@@ -22,7 +22,11 @@ type Props = {
 
 function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
   return (
-    <Pressable onPress={() => onAbrir(p.id)} style={estilos.tarjeta} accessibilityLabel={`Publicación de @${p.usuario.nombre_usuario}`}>
+    <Pressable
+      onPress={() => onAbrir(p.id)}
+      style={estilos.tarjeta}
+      accessibilityLabel={`Publicación de @${p.usuario.nombre_usuario}`}
+    >
       <View style={estilos.cabecera}>
         <Pressable
           onPress={() => onAutor(p.usuario.nombre_usuario)}
@@ -51,7 +55,9 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
         ) : null}
       </View>
       <View style={estilos.cuerpo}>
-        {p.articulo.categoria ? <Text style={estilos.categoria}>{p.articulo.categoria.toUpperCase()}</Text> : null}
+        {p.articulo.categoria ? (
+          <Text style={estilos.categoria}>{p.articulo.categoria.toUpperCase()}</Text>
+        ) : null}
         <Text style={estilos.articulo}>{p.articulo.nombre}</Text>
         {p.comentario ? <Text style={estilos.comentario}>{p.comentario}</Text> : null}
         {p.tienda ? <ChipCompra tienda={p.tienda} precioPagado={p.precioPagado} /> : null}
@@ -74,7 +80,13 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
   },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   autor: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 },
   nombre: { color: COLORES.texto, fontSize: 14, fontWeight: '700', flexShrink: 1 },
   edad: { color: COLORES.gris, fontSize: 12 },

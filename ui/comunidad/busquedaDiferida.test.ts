@@ -4,9 +4,7 @@ import { crearBusquedaDiferida } from './busquedaDiferida';
 
 function preparar() {
   const respuestas = new Map<string, (r: string) => void>();
-  const buscar = vi.fn(
-    (texto: string) => new Promise<string>((resolver) => respuestas.set(texto, resolver)),
-  );
+  const buscar = vi.fn((texto: string) => new Promise<string>((resolver) => respuestas.set(texto, resolver)));
   const sucesos: string[] = [];
   const busqueda = crearBusquedaDiferida({
     esperaMs: 400,

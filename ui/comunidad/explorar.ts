@@ -20,14 +20,15 @@ export function textoColeccionistas(cantidad: number): string {
 
 /** One typed row of the explore list, so the list keeps one renderer for every kind. */
 export type FilaExplorar<A, U> =
-  | { tipo: 'seccion'; titulo: string }
-  | { tipo: 'articulo'; articulo: A }
-  | { tipo: 'usuario'; usuario: U };
+  { tipo: 'seccion'; titulo: string } | { tipo: 'articulo'; articulo: A } | { tipo: 'usuario'; usuario: U };
 
 type ConId = { id: string };
 
 /** Before a search: suggested users under their title, then the most collected articles. */
-export function filasDescubrir<A extends ConId, U extends ConId>(sugeridos: U[], populares: A[]): FilaExplorar<A, U>[] {
+export function filasDescubrir<A extends ConId, U extends ConId>(
+  sugeridos: U[],
+  populares: A[],
+): FilaExplorar<A, U>[] {
   const filas: FilaExplorar<A, U>[] = [];
   if (sugeridos.length > 0) {
     filas.push({ tipo: 'seccion', titulo: 'COLECCIONISTAS QUE QUIZÁ TE INTERESEN' });

@@ -5,8 +5,18 @@ import { banderasMuro, conLikeAlternado, vacioDelMuro } from './muro';
 
 describe('wall flags and empty texts', () => {
   it.each([
-    ['global', true, [false, true], 'No hay publicaciones de tus categorías. Prueba a ver todas las categorías.'],
-    ['global', false, [false, false], 'Aún no hay publicaciones. Comparte una pieza de tu vitrina y estrena el muro.'],
+    [
+      'global',
+      true,
+      [false, true],
+      'No hay publicaciones de tus categorías. Prueba a ver todas las categorías.',
+    ],
+    [
+      'global',
+      false,
+      [false, false],
+      'Aún no hay publicaciones. Comparte una pieza de tu vitrina y estrena el muro.',
+    ],
     // The Siguiendo tab ignores the interests filter.
     [
       'siguiendo',

@@ -8,7 +8,10 @@ export function banderasMuro(pestana: PestanaMuro, soloIntereses: boolean): [boo
   return [pestana === 'siguiendo', pestana === 'global' && soloIntereses];
 }
 
-export function vacioDelMuro(pestana: PestanaMuro, soloIntereses: boolean): { icono: NombreIcono; texto: string } {
+export function vacioDelMuro(
+  pestana: PestanaMuro,
+  soloIntereses: boolean,
+): { icono: NombreIcono; texto: string } {
   if (pestana === 'siguiendo') {
     return {
       icono: 'usuarios',
@@ -17,7 +20,10 @@ export function vacioDelMuro(pestana: PestanaMuro, soloIntereses: boolean): { ic
     };
   }
   if (soloIntereses) {
-    return { icono: 'muro', texto: 'No hay publicaciones de tus categorías. Prueba a ver todas las categorías.' };
+    return {
+      icono: 'muro',
+      texto: 'No hay publicaciones de tus categorías. Prueba a ver todas las categorías.',
+    };
   }
   return {
     icono: 'muro',

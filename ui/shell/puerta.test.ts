@@ -9,9 +9,21 @@ describe('decidirRuta', () => {
   it.each([
     ['session not yet restored', { restaurada: false, haySesion: false, primero: '(tabs)' }, undefined],
     ['signed out on the tabs', { haySesion: false, veredicto: 'indeciso', primero: '(tabs)' }, '/login@0'],
-    ['signed out on a stack screen', { haySesion: false, veredicto: 'indeciso', primero: 'ajustes' }, '/login@0'],
-    ['signed out on the onboarding', { haySesion: false, veredicto: 'indeciso', primero: 'bienvenida' }, '/login@0'],
-    ['signed out before any route', { haySesion: false, veredicto: 'indeciso', primero: undefined }, '/login@0'],
+    [
+      'signed out on a stack screen',
+      { haySesion: false, veredicto: 'indeciso', primero: 'ajustes' },
+      '/login@0',
+    ],
+    [
+      'signed out on the onboarding',
+      { haySesion: false, veredicto: 'indeciso', primero: 'bienvenida' },
+      '/login@0',
+    ],
+    [
+      'signed out before any route',
+      { haySesion: false, veredicto: 'indeciso', primero: undefined },
+      '/login@0',
+    ],
     ['signed out on login', { haySesion: false, veredicto: 'indeciso', primero: 'login' }, undefined],
     ['signed out on the rules', { haySesion: false, veredicto: 'indeciso', primero: 'normas' }, undefined],
     ['pending check on login', { veredicto: 'indeciso', primero: 'login' }, undefined],

@@ -23,13 +23,15 @@ export function decidirRuta({ restaurada, haySesion, veredicto, primero }: Estad
   if (!restaurada) return undefined;
   if (!haySesion) return ABIERTAS_SIN_SESION.has(primero ?? '') ? undefined : { ruta: '/login', esperaMs: 0 };
   if (veredicto === 'indeciso') return undefined;
-  if (veredicto === 'incompleto') return primero === 'bienvenida' ? undefined : { ruta: '/bienvenida', esperaMs: 0 };
+  if (veredicto === 'incompleto')
+    return primero === 'bienvenida' ? undefined : { ruta: '/bienvenida', esperaMs: 0 };
   if (primero === 'bienvenida') return { ruta: '/', esperaMs: ESPERA_BIENVENIDA_MS };
   if (primero === 'login') return { ruta: '/', esperaMs: 0 };
   return undefined;
 }
 
-type PerfilLeido = { nombre_usuario?: string | null; intereses?: readonly string[] | null } | null | undefined;
+type PerfilLeido =
+  { nombre_usuario?: string | null; intereses?: readonly string[] | null } | null | undefined;
 
 /** A profile is complete with a user name and at least one interest. */
 export function veredictoDe(perfil: PerfilLeido): Exclude<Veredicto, 'indeciso'> {

@@ -67,7 +67,10 @@ async function abrir(tipo: TipoBase): Promise<{ db: BaseDeDatos; limpiar(): Prom
   await admin(`create database ${nombre}`);
   const propia = new URL(url);
   propia.pathname = `/${nombre}`;
-  return { db: await abrirPostgres(propia.toString()), limpiar: () => admin(`drop database if exists ${nombre} with (force)`) };
+  return {
+    db: await abrirPostgres(propia.toString()),
+    limpiar: () => admin(`drop database if exists ${nombre} with (force)`),
+  };
 }
 
 export async function arrancarRest(tipo: TipoBase, cambios: Partial<Ajustes> = {}): Promise<RestPrueba> {
@@ -84,7 +87,10 @@ export async function arrancarRest(tipo: TipoBase, cambios: Partial<Ajustes> = {
   ajustes.urlPublica = url;
 
   const conToken = (token: string) =>
-    createClient(url, ajustes.anonKey, { ...SIN_SESION, global: { headers: { Authorization: `Bearer ${token}` } } });
+    createClient(url, ajustes.anonKey, {
+      ...SIN_SESION,
+      global: { headers: { Authorization: `Bearer ${token}` } },
+    });
   return {
     url,
     db,
@@ -98,7 +104,10 @@ export async function arrancarRest(tipo: TipoBase, cambios: Partial<Ajustes> = {
       await db.consulta('insert into auth.users (id, email) values ($1, $2)', [id, email]);
       await db.consulta('insert into perfiles (id, nombre_usuario) values ($1, $2)', [id, nombre]);
       const exp = Math.floor(Date.now() / 1000) + 3600;
-      const token = await firmarToken({ sub: id, role: 'authenticated', aud: 'authenticated', email, exp }, ajustes.jwtSecreto);
+      const token = await firmarToken(
+        { sub: id, role: 'authenticated', aud: 'authenticated', email, exp },
+        ajustes.jwtSecreto,
+      );
       return { id, cliente: conToken(token) };
     },
     async cerrar() {

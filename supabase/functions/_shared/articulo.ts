@@ -46,11 +46,23 @@ type Regla = { categoria: Categoria; marca?: RegExp; ruta?: RegExp; titulo?: Reg
 const REGLAS: readonly Regla[] = [
   { categoria: 'Funko', marca: /\bfunko\b|\bpop!/ },
   { categoria: 'LEGO', marca: /\blego\b/ },
-  { categoria: 'Videojuego', ruta: /video ?games?/, titulo: /\b(ps[1-5]|playstation|xbox|nintendo switch|wii u?|game ?boy|nintendo 3ds)\b/ },
+  {
+    categoria: 'Videojuego',
+    ruta: /video ?games?/,
+    titulo: /\b(ps[1-5]|playstation|xbox|nintendo switch|wii u?|game ?boy|nintendo 3ds)\b/,
+  },
   { categoria: 'LEGO', ruta: /building (sets|toys|blocks)|construction sets?/ },
-  { categoria: 'Cartas', ruta: /trading cards?|collectible card|card games?/, titulo: /\b(tcg|trading cards?|booster|yu-gi-oh|magic the gathering)\b/ },
+  {
+    categoria: 'Cartas',
+    ruta: /trading cards?|collectible card|card games?/,
+    titulo: /\b(tcg|trading cards?|booster|yu-gi-oh|magic the gathering)\b/,
+  },
   { categoria: 'Peluche', ruta: /plush|stuffed animals?/, titulo: /\b(plush|plushie|peluche)\b/ },
-  { categoria: 'Figura', ruta: /figures?\b|figurines?|statues?/, titulo: /\b(action figure|figure|figurine|figura|statue)\b/ },
+  {
+    categoria: 'Figura',
+    ruta: /figures?\b|figurines?|statues?/,
+    titulo: /\b(action figure|figure|figurine|figura|statue)\b/,
+  },
   { categoria: 'Vinilo', ruta: /music|sound recordings|vinyl/, titulo: /\bvinyl\b/ },
 ];
 

@@ -45,7 +45,9 @@ function pedir(token: string | undefined, cuerpo?: unknown): Request {
 
 async function subir(u: UsuarioPrueba, carpeta: string): Promise<string> {
   const ruta = `${carpeta}/${Date.now()}${Math.floor(Math.random() * 1e6)}.jpg`;
-  const { error } = await u.cliente.storage.from('imagenes').upload(ruta, JPEG, { contentType: 'image/jpeg' });
+  const { error } = await u.cliente.storage
+    .from('imagenes')
+    .upload(ruta, JPEG, { contentType: 'image/jpeg' });
   if (error) throw error;
   return u.cliente.storage.from('imagenes').getPublicUrl(ruta).data.publicUrl;
 }
@@ -63,11 +65,19 @@ async function cuentaCompleta(nombre: string, catalogoId: string): Promise<Cuent
   const u = await b.crearUsuario();
   const avatar = await subir(u, 'avatares');
   const fotoPost = await subir(u, 'muro');
-  const perfil = await b.servicio().from('perfiles').upsert({ id: u.id, nombre_usuario: nombre, avatar, intereses: ['Funko'] });
+  const perfil = await b
+    .servicio()
+    .from('perfiles')
+    .upsert({ id: u.id, nombre_usuario: nombre, avatar, intereses: ['Funko'] });
   if (perfil.error) throw perfil.error;
   const post = await u.cliente
     .from('publicaciones')
-    .insert({ usuario_id: u.id, catalogo_id: catalogoId, comentario: `de ${nombre}`, imagen_propia: fotoPost })
+    .insert({
+      usuario_id: u.id,
+      catalogo_id: catalogoId,
+      comentario: `de ${nombre}`,
+      imagen_propia: fotoPost,
+    })
     .select('id')
     .single();
   if (post.error) throw post.error;
@@ -78,7 +88,13 @@ async function articulo(creador?: UsuarioPrueba, imagen?: string): Promise<strin
   const cliente = creador?.cliente ?? b.servicio();
   const fila = await cliente
     .from('catalogo')
-    .insert({ nombre: `Figura ${randomUUID().slice(0, 6)}`, categoria: 'Figura', origen: 'manual', creado_por: creador?.id ?? null, imagen: imagen ?? null })
+    .insert({
+      nombre: `Figura ${randomUUID().slice(0, 6)}`,
+      categoria: 'Figura',
+      origen: 'manual',
+      creado_por: creador?.id ?? null,
+      imagen: imagen ?? null,
+    })
     .select('id')
     .single();
   if (fila.error) throw fila.error;
@@ -91,7 +107,11 @@ async function puedeEntrar(u: UsuarioPrueba): Promise<boolean> {
 }
 
 async function filas(tabla: string, columna: string, valor: string): Promise<number> {
-  const { count, error } = await b.servicio().from(tabla).select('*', { count: 'exact', head: true }).eq(columna, valor);
+  const { count, error } = await b
+    .servicio()
+    .from(tabla)
+    .select('*', { count: 'exact', head: true })
+    .eq(columna, valor);
   if (error) throw error;
   return count ?? 0;
 }
@@ -115,7 +135,9 @@ async function escenario() {
     const pasos = await Promise.all([
       quien.cliente.from('seguidores').insert({ seguidor_id: quien.id, seguido_id: otro.id }),
       quien.cliente.from('me_gusta').insert({ usuario_id: quien.id, publicacion_id: otro.postId }),
-      quien.cliente.from('comentarios').insert({ usuario_id: quien.id, publicacion_id: otro.postId, texto: 'bonita' }),
+      quien.cliente
+        .from('comentarios')
+        .insert({ usuario_id: quien.id, publicacion_id: otro.postId, texto: 'bonita' }),
       quien.cliente.from('coleccion').insert({ usuario_id: quien.id, catalogo_id: base }),
     ]);
     for (const p of pasos) if (p.error) throw p.error;
@@ -164,7 +186,12 @@ describe('borrar-cuenta', () => {
     expect(await existeImagen(ana.avatar)).toBe(false);
     expect(await existeImagen(ana.fotoPost)).toBe(false);
 
-    const articuloAportado = await b.servicio().from('catalogo').select('id, creado_por').eq('id', aportado).single();
+    const articuloAportado = await b
+      .servicio()
+      .from('catalogo')
+      .select('id, creado_por')
+      .eq('id', aportado)
+      .single();
     expect(articuloAportado.data).toEqual({ id: aportado, creado_por: null });
     expect(await existeImagen(fotoManual)).toBe(true);
 
@@ -179,8 +206,16 @@ describe('borrar-cuenta', () => {
   });
 
   it.each([
-    ['the admin delete fails', (p: PeticionRecibida) => p.metodo === 'DELETE' && p.ruta.startsWith('/auth/v1/admin/users/'), { estado: 500, cuerpo: { code: 'unexpected_failure', message: 'Database error deleting user' } }],
-    ['the picture addresses cannot be read', (p: PeticionRecibida) => p.ruta === '/rest/v1/publicaciones', { estado: 503, cuerpo: {} }],
+    [
+      'the admin delete fails',
+      (p: PeticionRecibida) => p.metodo === 'DELETE' && p.ruta.startsWith('/auth/v1/admin/users/'),
+      { estado: 500, cuerpo: { code: 'unexpected_failure', message: 'Database error deleting user' } },
+    ],
+    [
+      'the picture addresses cannot be read',
+      (p: PeticionRecibida) => p.ruta === '/rest/v1/publicaciones',
+      { estado: 503, cuerpo: {} },
+    ],
     ['the auth server is down', (p: PeticionRecibida) => p.ruta === '/auth/v1/user', { estado: 502 }],
   ] as [string, (p: PeticionRecibida) => boolean, Contestacion][])(
     'leaves the account whole and answers a Spanish error when %s',

@@ -20,7 +20,8 @@ const MENSAJES = {
   sesionInvalida: 'Tu sesión ha caducado. Vuelve a iniciar sesión e inténtalo de nuevo.',
   sinComprobar: 'No se pudo comprobar tu sesión. Inténtalo de nuevo más tarde.',
   noDisponible: 'El borrado de cuentas no está disponible ahora mismo. Inténtalo de nuevo más tarde.',
-  sinPreparar: 'No se pudo preparar el borrado de tu cuenta. No se ha borrado nada; inténtalo de nuevo más tarde.',
+  sinPreparar:
+    'No se pudo preparar el borrado de tu cuenta. No se ha borrado nada; inténtalo de nuevo más tarde.',
   sinBorrar: 'No se pudo eliminar tu cuenta. No se ha borrado nada; inténtalo de nuevo más tarde.',
 } as const;
 
@@ -56,14 +57,20 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
   async function imagenesDe(p: Proyecto, id: string): Promise<string[] | undefined> {
     const [perfil, posts] = await Promise.all([
       leerFilas(p, 'perfiles', { select: 'avatar', id: `eq.${id}` }),
-      leerFilas(p, 'publicaciones', { select: 'imagen_propia', usuario_id: `eq.${id}`, imagen_propia: 'not.is.null' }),
+      leerFilas(p, 'publicaciones', {
+        select: 'imagen_propia',
+        usuario_id: `eq.${id}`,
+        imagen_propia: 'not.is.null',
+      }),
     ]);
     if (!perfil.ok || !posts.ok) {
       for (const r of [perfil, posts]) if (!r.ok) registrar(r.motivo);
       return undefined;
     }
     const direcciones = [...perfil.filas.map((f) => f.avatar), ...posts.filas.map((f) => f.imagen_propia)];
-    return [...new Set(direcciones.map(texto).filter((d): d is string => d !== undefined && !!rutaDeImagen(d)))];
+    return [
+      ...new Set(direcciones.map(texto).filter((d): d is string => d !== undefined && !!rutaDeImagen(d))),
+    ];
   }
 
   /**
@@ -73,9 +80,18 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
   async function enUso(p: Proyecto, direcciones: string[]): Promise<Set<string> | undefined> {
     const usadas = new Set<string>();
     const consultas = tandas(direcciones).flatMap((tanda) => [
-      leerFilas(p, 'perfiles', { select: 'avatar', avatar: listaIn(tanda) }).then((r) => ({ r, columna: 'avatar' })),
-      leerFilas(p, 'publicaciones', { select: 'imagen_propia', imagen_propia: listaIn(tanda) }).then((r) => ({ r, columna: 'imagen_propia' })),
-      leerFilas(p, 'catalogo', { select: 'imagen', imagen: listaIn(tanda) }).then((r) => ({ r, columna: 'imagen' })),
+      leerFilas(p, 'perfiles', { select: 'avatar', avatar: listaIn(tanda) }).then((r) => ({
+        r,
+        columna: 'avatar',
+      })),
+      leerFilas(p, 'publicaciones', { select: 'imagen_propia', imagen_propia: listaIn(tanda) }).then((r) => ({
+        r,
+        columna: 'imagen_propia',
+      })),
+      leerFilas(p, 'catalogo', { select: 'imagen', imagen: listaIn(tanda) }).then((r) => ({
+        r,
+        columna: 'imagen',
+      })),
     ]);
     for (const { r, columna } of await Promise.all(consultas)) {
       if (!r.ok) {

@@ -30,7 +30,12 @@ afterEach(async () => {
 
 type Busqueda = (p: PeticionRecibida) => Contestacion;
 
-async function ebay(buscar: Busqueda, token: Contestacion = { cuerpo: { access_token: 'tok-1', expires_in: 7200, token_type: 'Application Access Token' } }) {
+async function ebay(
+  buscar: Busqueda,
+  token: Contestacion = {
+    cuerpo: { access_token: 'tok-1', expires_in: 7200, token_type: 'Application Access Token' },
+  },
+) {
   let emitidos = 0;
   const s = await servidorPrueba((p) => {
     if (p.ruta === RUTA_TOKEN) {
@@ -71,9 +76,14 @@ async function json(res: Response): Promise<Record<string, unknown>> {
 
 describe('buscar-ebay', () => {
   it('gets one application token for two searches and searches the Spanish marketplace', async () => {
-    const e = await ebay(() => ({ cuerpo: { itemSummaries: [item('a', '10.00'), item('b', '12.00'), item('c', '14.00')] } }));
+    const e = await ebay(() => ({
+      cuerpo: { itemSummaries: [item('a', '10.00'), item('b', '12.00'), item('c', '14.00')] },
+    }));
     const buscar = crearBuscarEbay(e.ajustes);
-    const [r1, r2] = await Promise.all([buscar(pedir({ consulta: 'Kurt Cobain', limite: 12 })), buscar(pedir({ consulta: 'Nirvana' }))]);
+    const [r1, r2] = await Promise.all([
+      buscar(pedir({ consulta: 'Kurt Cobain', limite: 12 })),
+      buscar(pedir({ consulta: 'Nirvana' })),
+    ]);
     await buscar(pedir({ consulta: 'Funko Kurt' }));
 
     expect(await json(r1)).toEqual({
@@ -92,7 +102,9 @@ describe('buscar-ebay', () => {
     const tokens = e.servidor.a(RUTA_TOKEN);
     expect(tokens).toHaveLength(1);
     expect(tokens[0].metodo).toBe('POST');
-    expect(tokens[0].cabeceras.authorization).toBe(`Basic ${Buffer.from(`${ID}:${SECRETO}`).toString('base64')}`);
+    expect(tokens[0].cabeceras.authorization).toBe(
+      `Basic ${Buffer.from(`${ID}:${SECRETO}`).toString('base64')}`,
+    );
     expect(Object.fromEntries(new URLSearchParams(tokens[0].cuerpo))).toEqual({
       grant_type: 'client_credentials',
       scope: 'https://api.ebay.com/oauth/api_scope',
@@ -109,7 +121,10 @@ describe('buscar-ebay', () => {
   it('asks for a new token when the cached one is about to expire or was refused', async () => {
     let rechazar = false;
     const e = await ebay(
-      () => (rechazar ? ((rechazar = false), { estado: 401, cuerpo: { errors: [] } }) : { cuerpo: { itemSummaries: [] } }),
+      () =>
+        rechazar
+          ? ((rechazar = false), { estado: 401, cuerpo: { errors: [] } })
+          : { cuerpo: { itemSummaries: [] } },
       { cuerpo: { access_token: 'x', expires_in: 1 } },
     );
     const buscar = crearBuscarEbay(e.ajustes);
@@ -118,7 +133,9 @@ describe('buscar-ebay', () => {
     await buscar(pedir({ consulta: 'b' }));
     expect(e.servidor.a(RUTA_TOKEN)).toHaveLength(2);
 
-    const e2 = await ebay(() => (rechazar ? ((rechazar = false), { estado: 401 }) : { cuerpo: { itemSummaries: [] } }));
+    const e2 = await ebay(() =>
+      rechazar ? ((rechazar = false), { estado: 401 }) : { cuerpo: { itemSummaries: [] } },
+    );
     const buscar2 = crearBuscarEbay(e2.ajustes);
     rechazar = true;
     const refusal = await json(await buscar2(pedir({ consulta: 'a' })));
@@ -146,7 +163,9 @@ describe('buscar-ebay', () => {
         },
       };
     });
-    const res = await json(await crearBuscarEbay(e.ajustes)(pedir({ consulta: 'Kurt Cobain', limite: 5, codigo: CODIGO })));
+    const res = await json(
+      await crearBuscarEbay(e.ajustes)(pedir({ consulta: 'Kurt Cobain', limite: 5, codigo: CODIGO })),
+    );
 
     const resultados = res.resultados as { id: string; precio?: number }[];
     expect(resultados.map((r) => r.id)).toEqual(['v1|g1|0', 'v1|g2|0', 'v1|g3|0', 'v1|t2|0', 'v1|t1|0']);
@@ -182,7 +201,9 @@ describe('buscar-ebay', () => {
 
   it('answers from the text search when the barcode search fails', async () => {
     const e = await ebay((p) =>
-      p.parametros.get('gtin') ? { estado: 500 } : { cuerpo: { itemSummaries: [item('a', '10'), item('b', '20'), item('c', '30')] } },
+      p.parametros.get('gtin')
+        ? { estado: 500 }
+        : { cuerpo: { itemSummaries: [item('a', '10'), item('b', '20'), item('c', '30')] } },
     );
     const res = await json(await crearBuscarEbay(e.ajustes)(pedir({ consulta: 'x', codigo: CODIGO })));
     expect(res).toMatchObject({ precioReferencia: 20, metodo: 'consulta' });
@@ -193,30 +214,41 @@ describe('buscar-ebay', () => {
   it.each([
     ['eBay fails', { estado: 500 } as Contestacion, {}],
     ['eBay is too slow', { retrasoMs: 3000, cuerpo: { itemSummaries: [] } } as Contestacion, {}],
-    ['the token is refused', { cuerpo: {} } as Contestacion, { token: { estado: 401, cuerpo: { error: 'invalid_client' } } }],
+    [
+      'the token is refused',
+      { cuerpo: {} } as Contestacion,
+      { token: { estado: 401, cuerpo: { error: 'invalid_client' } } },
+    ],
     ['there are no credentials', { cuerpo: {} } as Contestacion, { sinClaves: true }],
-  ])('%s: no price, an error text, one log line without secrets', async (_caso, busqueda, opciones: { token?: Contestacion; sinClaves?: boolean }) => {
-    const e = await ebay(() => busqueda, opciones.token);
-    const ajustes = opciones.sinClaves ? { ...e.ajustes, ebayClientSecret: undefined } : e.ajustes;
-    const buscar = crearBuscarEbay(ajustes);
-    const res = await buscar(pedir({ consulta: 'x', codigo: CODIGO }));
-    await buscar(pedir({ consulta: 'x', codigo: CODIGO }));
+  ])(
+    '%s: no price, an error text, one log line without secrets',
+    async (_caso, busqueda, opciones: { token?: Contestacion; sinClaves?: boolean }) => {
+      const e = await ebay(() => busqueda, opciones.token);
+      const ajustes = opciones.sinClaves ? { ...e.ajustes, ebayClientSecret: undefined } : e.ajustes;
+      const buscar = crearBuscarEbay(ajustes);
+      const res = await buscar(pedir({ consulta: 'x', codigo: CODIGO }));
+      await buscar(pedir({ consulta: 'x', codigo: CODIGO }));
 
-    expect(res.status).toBe(200);
-    const cuerpo = await json(res);
-    expect(cuerpo).toMatchObject({ precioReferencia: null, resultados: [] });
-    expect(typeof cuerpo.error).toBe('string');
-    expect(JSON.stringify(cuerpo)).not.toContain(SECRETO);
-    expect(e.registro).toHaveLength(1);
-    expect(e.registro.join()).not.toMatch(new RegExp(`${SECRETO}|${ID}|tok-`));
-    if (opciones.sinClaves) expect(e.servidor.peticiones).toHaveLength(0);
-  });
+      expect(res.status).toBe(200);
+      const cuerpo = await json(res);
+      expect(cuerpo).toMatchObject({ precioReferencia: null, resultados: [] });
+      expect(typeof cuerpo.error).toBe('string');
+      expect(JSON.stringify(cuerpo)).not.toContain(SECRETO);
+      expect(e.registro).toHaveLength(1);
+      expect(e.registro.join()).not.toMatch(new RegExp(`${SECRETO}|${ID}|tok-`));
+      if (opciones.sinClaves) expect(e.servidor.peticiones).toHaveLength(0);
+    },
+  );
 
   it('refuses a request without consulta or codigo', async () => {
     const e = await ebay(() => ({ cuerpo: {} }));
     const res = await crearBuscarEbay(e.ajustes)(pedir({ consulta: '   ', limite: 12 }));
     expect(res.status).toBe(400);
-    expect(await json(res)).toMatchObject({ precioReferencia: null, resultados: [], error: 'Falta la consulta' });
+    expect(await json(res)).toMatchObject({
+      precioReferencia: null,
+      resultados: [],
+      error: 'Falta la consulta',
+    });
     expect(e.servidor.peticiones).toHaveLength(0);
   });
 });

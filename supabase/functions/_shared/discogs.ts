@@ -10,7 +10,10 @@ const POR_PAGINA = 10;
 
 /** "Nirvana (2)*" → "Nirvana": Discogs numbers homonymous artists and stars name variations. */
 function limpiarArtista(artista: string): string {
-  return artista.replace(/\*+$/, '').replace(/\s*\(\d+\)$/, '').trim();
+  return artista
+    .replace(/\*+$/, '')
+    .replace(/\s*\(\d+\)$/, '')
+    .trim();
 }
 
 function listaDeTextos(valor: unknown): string[] {
@@ -78,7 +81,8 @@ export async function buscarEnDiscogs(
     ajustes.limiteMs,
   );
   if (!respuesta.ok) return respuesta;
-  const resultados = esObjeto(respuesta.datos) && Array.isArray(respuesta.datos.results) ? respuesta.datos.results : [];
+  const resultados =
+    esObjeto(respuesta.datos) && Array.isArray(respuesta.datos.results) ? respuesta.datos.results : [];
   const codigo = 'codigo' in busqueda ? busqueda.codigo : undefined;
   const hallazgos = resultados
     .map((r) => articuloDeDiscogs(r, codigo))

@@ -35,7 +35,9 @@ export function anuncioDeEbay(item: unknown): Anuncio | undefined {
     (Array.isArray(item.thumbnailImages) && esObjeto(item.thumbnailImages[0])
       ? texto(item.thumbnailImages[0].imageUrl)
       : undefined);
-  const gtins = (Array.isArray(item.gtin) ? item.gtin : [item.gtin]).map(texto).filter((g): g is string => !!g);
+  const gtins = (Array.isArray(item.gtin) ? item.gtin : [item.gtin])
+    .map(texto)
+    .filter((g): g is string => !!g);
   const anuncio: Anuncio = { id, nombre, gtins };
   if (Number.isFinite(precio) && precio > 0) anuncio.precio = precio;
   if (imagen) anuncio.imagen = imagen;
@@ -53,7 +55,10 @@ export function crearClienteEbay(ajustes: AjustesFunciones): ClienteEbay {
   // Searches that start together share one token request.
   let pidiendo: Promise<{ ok: true; valor: string } | { ok: false; motivo: string }> | undefined;
 
-  async function pedirToken(id: string, secreto: string): Promise<{ ok: true; valor: string } | { ok: false; motivo: string }> {
+  async function pedirToken(
+    id: string,
+    secreto: string,
+  ): Promise<{ ok: true; valor: string } | { ok: false; motivo: string }> {
     const respuesta = await pedirJson(
       'eBay (token)',
       `${ajustes.ebayUrl}/identity/v1/oauth2/token`,
@@ -116,7 +121,9 @@ export function crearClienteEbay(ajustes: AjustesFunciones): ClienteEbay {
         return { ok: false, motivo: respuesta.motivo };
       }
       const items =
-        esObjeto(respuesta.datos) && Array.isArray(respuesta.datos.itemSummaries) ? respuesta.datos.itemSummaries : [];
+        esObjeto(respuesta.datos) && Array.isArray(respuesta.datos.itemSummaries)
+          ? respuesta.datos.itemSummaries
+          : [];
       return { ok: true, anuncios: items.map(anuncioDeEbay).filter((a): a is Anuncio => a !== undefined) };
     },
   };

@@ -38,16 +38,30 @@ function ajustes(registro: string[] = []): AjustesFunciones {
   };
 }
 
-type Preferencias = { notif_seguidores?: boolean | null; notif_comentarios?: boolean | null; notif_me_gusta?: boolean | null };
+type Preferencias = {
+  notif_seguidores?: boolean | null;
+  notif_comentarios?: boolean | null;
+  notif_me_gusta?: boolean | null;
+};
 
-async function perfil(nombre: string, datos: Preferencias & { push_token?: string | null } = {}): Promise<string> {
+async function perfil(
+  nombre: string,
+  datos: Preferencias & { push_token?: string | null } = {},
+): Promise<string> {
   const u = await b.crearUsuario();
-  const { error } = await b.servicio().from('perfiles').upsert({ id: u.id, nombre_usuario: nombre, ...datos });
+  const { error } = await b
+    .servicio()
+    .from('perfiles')
+    .upsert({ id: u.id, nombre_usuario: nombre, ...datos });
   if (error) throw error;
   return u.id;
 }
 
-function aviso(registro: Record<string, unknown>, clave = b.serviceRoleKey, extra: Record<string, unknown> = {}): Request {
+function aviso(
+  registro: Record<string, unknown>,
+  clave = b.serviceRoleKey,
+  extra: Record<string, unknown> = {},
+): Request {
   return new Request(`${b.url}/functions/v1/enviar-push`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${clave}` },
@@ -55,7 +69,14 @@ function aviso(registro: Record<string, unknown>, clave = b.serviceRoleKey, extr
       type: 'INSERT',
       table: 'notificaciones',
       schema: 'public',
-      record: { id: randomUUID(), leida: false, creado_en: new Date().toISOString(), publicacion_id: null, actor_id: null, ...registro },
+      record: {
+        id: randomUUID(),
+        leida: false,
+        creado_en: new Date().toISOString(),
+        publicacion_id: null,
+        actor_id: null,
+        ...registro,
+      },
       old_record: null,
       ...extra,
     }),
@@ -75,21 +96,73 @@ describe('enviar-push', () => {
     const sufijo = randomUUID().slice(0, 6);
     const actor = await perfil(`ana_${sufijo}`);
     const post = '4242';
-    const casos: [string, Preferencias, Record<string, unknown>, { title: string; body: string; url: string } | undefined][] = [
-      ['seguidor', { notif_seguidores: null }, {}, { title: 'Nuevo seguidor', body: `@ana_${sufijo} ha empezado a seguirte`, url: `/usuario/ana_${sufijo}` }],
+    const casos: [
+      string,
+      Preferencias,
+      Record<string, unknown>,
+      { title: string; body: string; url: string } | undefined,
+    ][] = [
+      [
+        'seguidor',
+        { notif_seguidores: null },
+        {},
+        {
+          title: 'Nuevo seguidor',
+          body: `@ana_${sufijo} ha empezado a seguirte`,
+          url: `/usuario/ana_${sufijo}`,
+        },
+      ],
       ['seguidor', { notif_seguidores: false }, {}, undefined],
-      ['comentario', { notif_comentarios: true }, { publicacion_id: post }, { title: 'Nuevo comentario', body: `@ana_${sufijo} ha comentado tu publicación`, url: `/publicacion/${post}` }],
+      [
+        'comentario',
+        { notif_comentarios: true },
+        { publicacion_id: post },
+        {
+          title: 'Nuevo comentario',
+          body: `@ana_${sufijo} ha comentado tu publicación`,
+          url: `/publicacion/${post}`,
+        },
+      ],
       ['respuesta', { notif_comentarios: false, notif_me_gusta: true }, { publicacion_id: post }, undefined],
-      ['respuesta', {}, { publicacion_id: post }, { title: 'Nueva respuesta', body: `@ana_${sufijo} ha respondido a tu comentario`, url: `/publicacion/${post}` }],
-      ['me_gusta', { notif_me_gusta: true, notif_comentarios: false }, { publicacion_id: post }, { title: 'Nuevo me gusta', body: `A @ana_${sufijo} le gusta tu publicación`, url: `/publicacion/${post}` }],
+      [
+        'respuesta',
+        {},
+        { publicacion_id: post },
+        {
+          title: 'Nueva respuesta',
+          body: `@ana_${sufijo} ha respondido a tu comentario`,
+          url: `/publicacion/${post}`,
+        },
+      ],
+      [
+        'me_gusta',
+        { notif_me_gusta: true, notif_comentarios: false },
+        { publicacion_id: post },
+        {
+          title: 'Nuevo me gusta',
+          body: `A @ana_${sufijo} le gusta tu publicación`,
+          url: `/publicacion/${post}`,
+        },
+      ],
       ['me_gusta', { notif_me_gusta: false }, { publicacion_id: post }, undefined],
-      ['aportacion', { notif_seguidores: null, notif_comentarios: false }, {}, { title: 'Nueva aportación', body: `@ana_${sufijo} ha añadido un artículo al catálogo`, url: `/usuario/ana_${sufijo}` }],
+      [
+        'aportacion',
+        { notif_seguidores: null, notif_comentarios: false },
+        {},
+        {
+          title: 'Nueva aportación',
+          body: `@ana_${sufijo} ha añadido un artículo al catálogo`,
+          url: `/usuario/ana_${sufijo}`,
+        },
+      ],
       ['aportacion', { notif_seguidores: false }, {}, undefined],
     ];
     for (const [i, [tipo, preferencias, extra, esperado]] of casos.entries()) {
       const token = `ExponentPushToken[caso-${sufijo}-${i}]`;
       const destinatario = await perfil(`dest_${sufijo}_${i}`, { ...preferencias, push_token: token });
-      const res = await crearEnviarPush(ajustes())(aviso({ usuario_id: destinatario, actor_id: actor, tipo, ...extra }));
+      const res = await crearEnviarPush(ajustes())(
+        aviso({ usuario_id: destinatario, actor_id: actor, tipo, ...extra }),
+      );
       expect(res.status).toBe(200);
       const cuerpo = (await res.json()) as { enviado: boolean };
       const envios = enviosA(token);
@@ -100,7 +173,12 @@ describe('enviar-push', () => {
       }
       expect(cuerpo.enviado, `${tipo} ${JSON.stringify(preferencias)}`).toBe(true);
       expect(envios).toHaveLength(1);
-      expect(envios[0]).toMatchObject({ title: esperado.title, body: esperado.body, channelId: 'default', data: { tipo, url: esperado.url } });
+      expect(envios[0]).toMatchObject({
+        title: esperado.title,
+        body: esperado.body,
+        channelId: 'default',
+        data: { tipo, url: esperado.url },
+      });
     }
     expect(expo.a(RUTA_EXPO)[0].cabeceras.authorization).toBe('Bearer expo-acceso');
   });
@@ -110,14 +188,21 @@ describe('enviar-push', () => {
     const sufijo = randomUUID().slice(0, 6);
     const sinToken = await perfil(`sin_${sufijo}`);
     const antes = expo.peticiones.length;
-    const res = await crearEnviarPush(ajustes())(aviso({ usuario_id: sinToken, tipo: 'seguidor', actor_id: randomUUID() }));
+    const res = await crearEnviarPush(ajustes())(
+      aviso({ usuario_id: sinToken, tipo: 'seguidor', actor_id: randomUUID() }),
+    );
     expect(await res.json()).toMatchObject({ enviado: false });
     expect(expo.peticiones.length).toBe(antes);
 
     const token = `ExponentPushToken[anonimo-${sufijo}]`;
     const con = await perfil(`con_${sufijo}`, { push_token: token });
-    await crearEnviarPush(ajustes())(aviso({ usuario_id: con, tipo: 'me_gusta', actor_id: randomUUID(), publicacion_id: '7' }));
-    expect(enviosA(token)[0]).toMatchObject({ body: 'A Alguien le gusta tu publicación', data: { url: '/publicacion/7' } });
+    await crearEnviarPush(ajustes())(
+      aviso({ usuario_id: con, tipo: 'me_gusta', actor_id: randomUUID(), publicacion_id: '7' }),
+    );
+    expect(enviosA(token)[0]).toMatchObject({
+      body: 'A Alguien le gusta tu publicación',
+      data: { url: '/publicacion/7' },
+    });
   });
 
   it.each([
@@ -134,7 +219,9 @@ describe('enviar-push', () => {
       const u = await b.crearUsuario();
       clave = (await u.cliente.auth.getSession()).data.session?.access_token ?? '';
     }
-    const res = await crearEnviarPush(ajustes())(aviso({ usuario_id: destinatario, tipo: 'seguidor' }, clave));
+    const res = await crearEnviarPush(ajustes())(
+      aviso({ usuario_id: destinatario, tipo: 'seguidor' }, clave),
+    );
     expect(res.status).toBe(401);
     expect(enviosA(token)).toEqual([]);
   });
@@ -145,7 +232,9 @@ describe('enviar-push', () => {
     const destinatario = await perfil(`dest_${sufijo}`, { push_token: token });
     const enviar = crearEnviarPush(ajustes());
     for (const extra of [{ type: 'UPDATE' }, { table: 'comentarios' }]) {
-      const res = await enviar(aviso({ usuario_id: destinatario, tipo: 'seguidor' }, b.serviceRoleKey, extra));
+      const res = await enviar(
+        aviso({ usuario_id: destinatario, tipo: 'seguidor' }, b.serviceRoleKey, extra),
+      );
       expect(await res.json()).toMatchObject({ enviado: false });
     }
     await enviar(aviso({ usuario_id: destinatario, tipo: 'desconocido' }));
@@ -168,7 +257,15 @@ describe('enviar-push', () => {
     expect(leido.data?.push_token).toBe(token);
 
     respuestaExpo = {
-      cuerpo: { data: [{ status: 'error', message: `"${token}" is not a registered push notification recipient`, details: { error: 'DeviceNotRegistered' } }] },
+      cuerpo: {
+        data: [
+          {
+            status: 'error',
+            message: `"${token}" is not a registered push notification recipient`,
+            details: { error: 'DeviceNotRegistered' },
+          },
+        ],
+      },
     };
     await enviar(aviso({ usuario_id: destinatario, tipo: 'seguidor' }));
     const despues = await b.servicio().from('perfiles').select('push_token').eq('id', destinatario).single();

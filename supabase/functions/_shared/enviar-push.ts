@@ -3,7 +3,15 @@
 
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearRegistro } from './ajustes.ts';
-import { esObjeto, leerCuerpo, pedirJson, responderJson, responderOpciones, texto, tokenPortador } from './http.ts';
+import {
+  esObjeto,
+  leerCuerpo,
+  pedirJson,
+  responderJson,
+  responderOpciones,
+  texto,
+  tokenPortador,
+} from './http.ts';
 import type { Proyecto } from './supabase-rest.ts';
 import { actualizarFilas, leerFilas } from './supabase-rest.ts';
 import { esTipoNotificacion, mensajePush, preferenciaDe } from './textos-push.ts';
@@ -13,7 +21,8 @@ const TOKEN_EXPO = /^Expo(nent)?PushToken\[[^\]]+\]$/;
 /** Compares in time independent of where the texts differ. */
 function igualesSeguro(a: string, b: string): boolean {
   let diferencia = a.length ^ b.length;
-  for (let i = 0; i < Math.max(a.length, b.length); i++) diferencia |= (a.charCodeAt(i) || 0) ^ (b.charCodeAt(i) || 0);
+  for (let i = 0; i < Math.max(a.length, b.length); i++)
+    diferencia |= (a.charCodeAt(i) || 0) ^ (b.charCodeAt(i) || 0);
   return diferencia === 0;
 }
 
@@ -30,12 +39,14 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
       return responderJson({ error: 'No configurado' }, 500);
     }
     const token = tokenPortador(req);
-    if (!token || !igualesSeguro(token, ajustes.serviceRoleKey)) return responderJson({ error: 'No autorizado' }, 401);
+    if (!token || !igualesSeguro(token, ajustes.serviceRoleKey))
+      return responderJson({ error: 'No autorizado' }, 401);
     if (req.method !== 'POST') return responderJson({ error: 'Método no permitido' }, 405);
 
     const cuerpo = await leerCuerpo(req);
     if (!cuerpo) return responderJson({ error: 'El cuerpo debe ser un objeto JSON' }, 400);
-    if (cuerpo.type !== 'INSERT' || cuerpo.table !== 'notificaciones') return sinEnviar('no es una notificación nueva');
+    if (cuerpo.type !== 'INSERT' || cuerpo.table !== 'notificaciones')
+      return sinEnviar('no es una notificación nueva');
     const fila = cuerpo.record;
     const usuarioId = esObjeto(fila) ? texto(fila.usuario_id) : undefined;
     if (!esObjeto(fila) || !usuarioId) return responderJson({ error: 'Falta record.usuario_id' }, 400);
@@ -43,7 +54,11 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
     const tipo = fila.tipo;
     const actorId = texto(fila.actor_id);
 
-    const p: Proyecto = { url: ajustes.supabaseUrl, serviceRoleKey: ajustes.serviceRoleKey, limiteMs: ajustes.limiteMs };
+    const p: Proyecto = {
+      url: ajustes.supabaseUrl,
+      serviceRoleKey: ajustes.serviceRoleKey,
+      limiteMs: ajustes.limiteMs,
+    };
     const [destinatario, actor] = await Promise.all([
       leerFilas(p, 'perfiles', {
         select: 'push_token,notif_seguidores,notif_comentarios,notif_me_gusta',
@@ -67,8 +82,16 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
     if (actor && !actor.ok) registrar(actor.motivo);
     const nombreActor = actor?.ok ? texto(actor.filas[0]?.nombre_usuario) : undefined;
 
-    const mensaje = mensajePush({ id: texto(fila.id), tipo, nombreActor, publicacionId: texto(fila.publicacion_id) });
-    const cabeceras: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const mensaje = mensajePush({
+      id: texto(fila.id),
+      tipo,
+      nombreActor,
+      publicacionId: texto(fila.publicacion_id),
+    });
+    const cabeceras: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
     if (ajustes.expoAccessToken) cabeceras.Authorization = `Bearer ${ajustes.expoAccessToken}`;
     const envio = await pedirJson(
       'Expo push',
@@ -77,7 +100,14 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
         method: 'POST',
         headers: cabeceras,
         body: JSON.stringify([
-          { to: tokenPush, title: mensaje.titulo, body: mensaje.cuerpo, data: mensaje.datos, sound: 'default', channelId: 'default' },
+          {
+            to: tokenPush,
+            title: mensaje.titulo,
+            body: mensaje.cuerpo,
+            data: mensaje.datos,
+            sound: 'default',
+            channelId: 'default',
+          },
         ]),
       },
       ajustes.limiteMs,
@@ -88,14 +118,20 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
     }
     const tickets = esObjeto(envio.datos) ? envio.datos.data : undefined;
     const ticket = Array.isArray(tickets) ? tickets[0] : tickets;
-    if (esObjeto(ticket) && ticket.status === 'ok') return responderJson({ enviado: true } satisfies ResultadoPush);
+    if (esObjeto(ticket) && ticket.status === 'ok')
+      return responderJson({ enviado: true } satisfies ResultadoPush);
 
     const error = esObjeto(ticket) && esObjeto(ticket.details) ? texto(ticket.details.error) : undefined;
     registrar(`Expo push rechazó el mensaje${error ? `: ${error}` : ''}`);
     if (error === 'DeviceNotRegistered') {
       // The app was uninstalled or the token revoked; Expo asks senders to stop using it. Only
       // this token is cleared, in case the phone registered a new one meanwhile.
-      const limpieza = await actualizarFilas(p, 'perfiles', { id: `eq.${usuarioId}`, push_token: `eq.${tokenPush}` }, { push_token: null });
+      const limpieza = await actualizarFilas(
+        p,
+        'perfiles',
+        { id: `eq.${usuarioId}`, push_token: `eq.${tokenPush}` },
+        { push_token: null },
+      );
       if (!limpieza.ok) registrar(limpieza.motivo);
     }
     return sinEnviar('el servicio de push rechazó el mensaje');

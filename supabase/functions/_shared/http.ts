@@ -74,13 +74,16 @@ export async function pedirJson(
         esJson = false;
       }
     }
-    if (!res.ok) return { ok: false, estado: res.status, datos, motivo: `${servicio} respondió ${res.status}` };
+    if (!res.ok)
+      return { ok: false, estado: res.status, datos, motivo: `${servicio} respondió ${res.status}` };
     if (!esJson) return { ok: false, estado: res.status, motivo: `${servicio} no respondió JSON` };
     return { ok: true, estado: res.status, datos };
   } catch {
     return {
       ok: false,
-      motivo: control.signal.aborted ? `${servicio} no respondió en ${limiteMs} ms` : `${servicio} no está accesible`,
+      motivo: control.signal.aborted
+        ? `${servicio} no respondió en ${limiteMs} ms`
+        : `${servicio} no está accesible`,
     };
   } finally {
     clearTimeout(temporizador);

@@ -36,7 +36,10 @@ afterEach(async () => {
   servidores = [];
 });
 
-async function fuentes(discogs: (p: PeticionRecibida) => Contestacion, upc: (p: PeticionRecibida) => Contestacion) {
+async function fuentes(
+  discogs: (p: PeticionRecibida) => Contestacion,
+  upc: (p: PeticionRecibida) => Contestacion,
+) {
   const d = await servidorPrueba(discogs);
   const u = await servidorPrueba(upc);
   servidores.push(d, u);
@@ -56,7 +59,11 @@ async function fuentes(discogs: (p: PeticionRecibida) => Contestacion, upc: (p: 
 function pedir(cuerpo: unknown): Request {
   return new Request('http://funciones.local/identificar', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${SESION_USUARIO}`, 'x-client-info': 'supabase-js' },
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${SESION_USUARIO}`,
+      'x-client-info': 'supabase-js',
+    },
     body: typeof cuerpo === 'string' ? cuerpo : JSON.stringify(cuerpo),
   });
 }
@@ -68,7 +75,9 @@ async function json(res: Response): Promise<Record<string, unknown>> {
 describe('identificar por código', () => {
   it('asks both sources with only the code and answers the Discogs release that carries it', async () => {
     const f = await fuentes(
-      () => ({ cuerpo: { results: [{ ...nevermind, id: 1, barcode: ['111'], cover_image: undefined }, nevermind] } }),
+      () => ({
+        cuerpo: { results: [{ ...nevermind, id: 1, barcode: ['111'], cover_image: undefined }, nevermind] },
+      }),
       () => ({ cuerpo: { code: 'OK', items: [cajaLego] } }),
     );
     const res = await crearIdentificar(f.ajustes)(pedir({ codigo: CODIGO }));
@@ -119,7 +128,10 @@ describe('identificar por código', () => {
   });
 
   it('answers the Discogs release when UPCitemdb fails or does not know the code', async () => {
-    for (const upc of [{ estado: 500 }, { estado: 404, cuerpo: { code: 'NOT_FOUND', message: 'No match' } }]) {
+    for (const upc of [
+      { estado: 500 },
+      { estado: 404, cuerpo: { code: 'NOT_FOUND', message: 'No match' } },
+    ]) {
       const f = await fuentes(
         () => ({ cuerpo: { results: [nevermind] } }),
         () => upc,
@@ -151,14 +163,25 @@ describe('identificar por código', () => {
         cuerpo: {
           results: [
             { id: 5, year: '1990' },
-            { id: 7, title: 'Sin Artista', year: '0', cover_image: 'https://st.discogs.com/images/spacer.gif', barcode: [CODIGO] },
+            {
+              id: 7,
+              title: 'Sin Artista',
+              year: '0',
+              cover_image: 'https://st.discogs.com/images/spacer.gif',
+              barcode: [CODIGO],
+            },
           ],
         },
       }),
       () => ({ cuerpo: { items: [{ title: 'sin código' }] } }),
     );
     const res = await crearIdentificar(f.ajustes)(pedir({ codigo: CODIGO }));
-    expect((await json(res)).articulo).toEqual({ id: 'discogs-7', categoria: 'Vinilo', nombre: 'Sin Artista', codigo: CODIGO });
+    expect((await json(res)).articulo).toEqual({
+      id: 'discogs-7',
+      categoria: 'Vinilo',
+      nombre: 'Sin Artista',
+      codigo: CODIGO,
+    });
   });
 
   it('without a Discogs token asks only UPCitemdb and says why once, never showing a key', async () => {
@@ -166,7 +189,11 @@ describe('identificar por código', () => {
       () => ({ cuerpo: { results: [nevermind] } }),
       () => ({ cuerpo: { items: [] } }),
     );
-    const identificar = crearIdentificar({ ...f.ajustes, discogsToken: undefined, upcitemdbClave: undefined });
+    const identificar = crearIdentificar({
+      ...f.ajustes,
+      discogsToken: undefined,
+      upcitemdbClave: undefined,
+    });
     await identificar(pedir({ codigo: CODIGO }));
     await identificar(pedir({ codigo: CODIGO }));
     expect(f.discogs.peticiones).toHaveLength(0);
@@ -200,8 +227,17 @@ describe('identificar por texto', () => {
       () => ({
         cuerpo: {
           items: [
-            { ean: CODIGO, title: 'Nirvana Nevermind CD', category: 'Media > Music & Sound Recordings > Music CDs' },
-            { ean: '0889698264716', title: 'Funko Pop! Rocks: Kurt Cobain', brand: 'Funko', category: 'Toys & Games > Toys > Action & Toy Figures' },
+            {
+              ean: CODIGO,
+              title: 'Nirvana Nevermind CD',
+              category: 'Media > Music & Sound Recordings > Music CDs',
+            },
+            {
+              ean: '0889698264716',
+              title: 'Funko Pop! Rocks: Kurt Cobain',
+              brand: 'Funko',
+              category: 'Toys & Games > Toys > Action & Toy Figures',
+            },
           ],
         },
       }),
@@ -251,24 +287,39 @@ describe('identificar ante entradas malas', () => {
   });
 
   it('answers the browser preflight', async () => {
-    const res = await crearIdentificar({ discogsUrl: '', upcitemdbUrl: '', ebayUrl: '', expoUrl: '', limiteMs: 100 })(
-      new Request('http://funciones.local/identificar', { method: 'OPTIONS' }),
-    );
+    const res = await crearIdentificar({
+      discogsUrl: '',
+      upcitemdbUrl: '',
+      ebayUrl: '',
+      expoUrl: '',
+      limiteMs: 100,
+    })(new Request('http://funciones.local/identificar', { method: 'OPTIONS' }));
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')).toBe('authorization, x-client-info, apikey, content-type');
+    expect(res.headers.get('access-control-allow-headers')).toBe(
+      'authorization, x-client-info, apikey, content-type',
+    );
   });
 });
 
 describe('categoriaDeProducto', () => {
   it.each([
-    [{ marca: 'Funko', ruta: 'Toys & Games > Toys > Action & Toy Figures', titulo: 'Pop! Star Wars' }, 'Funko'],
+    [
+      { marca: 'Funko', ruta: 'Toys & Games > Toys > Action & Toy Figures', titulo: 'Pop! Star Wars' },
+      'Funko',
+    ],
     [{ ruta: 'Toys & Games > Toys > Action & Toy Figures', titulo: 'Funko POP! Marvel Thor' }, 'Funko'],
     [{ marca: 'LEGO', titulo: 'Technic Porsche' }, 'LEGO'],
     [{ ruta: 'Toys & Games > Toys > Building Toys > Building Sets', titulo: 'Mega Bloks castle' }, 'LEGO'],
     [{ ruta: 'Media > Video Games > Video Game Software', titulo: 'Zelda' }, 'Videojuego'],
     [{ titulo: 'Mario Kart 8 Deluxe Nintendo Switch' }, 'Videojuego'],
-    [{ ruta: 'Toys & Games > Games > Card Games > Collectible Card Games', titulo: 'Pokémon booster' }, 'Cartas'],
-    [{ ruta: 'Toys & Games > Toys > Stuffed Animals & Plush', titulo: 'PlayStation controller plush' }, 'Peluche'],
+    [
+      { ruta: 'Toys & Games > Games > Card Games > Collectible Card Games', titulo: 'Pokémon booster' },
+      'Cartas',
+    ],
+    [
+      { ruta: 'Toys & Games > Toys > Stuffed Animals & Plush', titulo: 'PlayStation controller plush' },
+      'Peluche',
+    ],
     [{ titulo: 'Peluche Pikachu 30 cm' }, 'Peluche'],
     [{ ruta: 'Toys & Games > Toys > Dolls, Playsets & Toy Figures', titulo: 'Goku' }, 'Figura'],
     [{ ruta: 'Media > Music & Sound Recordings > Records & LPs', titulo: 'Abbey Road' }, 'Vinilo'],

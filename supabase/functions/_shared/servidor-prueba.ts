@@ -35,7 +35,12 @@ function contestarCon(res: ServerResponse, c: Contestacion): void {
 }
 
 async function escuchar(
-  atender: (req: IncomingMessage, peticion: PeticionRecibida, cuerpo: Buffer, res: ServerResponse) => Promise<void>,
+  atender: (
+    req: IncomingMessage,
+    peticion: PeticionRecibida,
+    cuerpo: Buffer,
+    res: ServerResponse,
+  ) => Promise<void>,
 ): Promise<ServidorPrueba> {
   const peticiones: PeticionRecibida[] = [];
   const servidor = createServer((req, res) => {
@@ -91,7 +96,8 @@ export function proxyPrueba(
     if (propia) return contestarCon(res, propia);
     const cabeceras = new Headers();
     for (const [nombre, valor] of Object.entries(req.headers)) {
-      if (valor !== undefined && !SIN_REENVIAR.includes(nombre)) cabeceras.set(nombre, ([] as string[]).concat(valor).join(', '));
+      if (valor !== undefined && !SIN_REENVIAR.includes(nombre))
+        cabeceras.set(nombre, ([] as string[]).concat(valor).join(', '));
     }
     const conCuerpo = peticion.metodo !== 'GET' && peticion.metodo !== 'HEAD';
     const r = await fetch(`${destino}${req.url ?? '/'}`, {

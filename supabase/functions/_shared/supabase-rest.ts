@@ -7,7 +7,11 @@ import { esObjeto, pedirJson, texto } from './http.ts';
 export type Proyecto = { url: string; serviceRoleKey: string; anonKey?: string; limiteMs: number };
 
 function cabecerasServicio(p: Proyecto): Record<string, string> {
-  return { apikey: p.serviceRoleKey, Authorization: `Bearer ${p.serviceRoleKey}`, Accept: 'application/json' };
+  return {
+    apikey: p.serviceRoleKey,
+    Authorization: `Bearer ${p.serviceRoleKey}`,
+    Accept: 'application/json',
+  };
 }
 
 /** A PostgREST `in` list whose values stay values, whatever characters they hold. */
@@ -23,7 +27,13 @@ export async function usuarioDeSesion(
   const r = await pedirJson(
     'Auth',
     `${p.url}/auth/v1/user`,
-    { headers: { apikey: p.anonKey ?? p.serviceRoleKey, Authorization: `Bearer ${token}`, Accept: 'application/json' } },
+    {
+      headers: {
+        apikey: p.anonKey ?? p.serviceRoleKey,
+        Authorization: `Bearer ${token}`,
+        Accept: 'application/json',
+      },
+    },
     p.limiteMs,
   );
   if (r.ok) {
@@ -44,7 +54,9 @@ export async function leerFilas(
   for (const [clave, valor] of Object.entries(filtros)) url.searchParams.set(clave, valor);
   const r = await pedirJson('REST', url.toString(), { headers: cabecerasServicio(p) }, p.limiteMs);
   if (!r.ok) return { ok: false, motivo: `${r.motivo} al leer ${tabla}` };
-  return Array.isArray(r.datos) ? { ok: true, filas: r.datos.filter(esObjeto) } : { ok: false, motivo: `REST no dio filas de ${tabla}` };
+  return Array.isArray(r.datos)
+    ? { ok: true, filas: r.datos.filter(esObjeto) }
+    : { ok: false, motivo: `REST no dio filas de ${tabla}` };
 }
 
 export async function actualizarFilas(
@@ -60,7 +72,11 @@ export async function actualizarFilas(
     url.toString(),
     {
       method: 'PATCH',
-      headers: { ...cabecerasServicio(p), 'Content-Type': 'application/json', Prefer: 'return=representation' },
+      headers: {
+        ...cabecerasServicio(p),
+        'Content-Type': 'application/json',
+        Prefer: 'return=representation',
+      },
       body: JSON.stringify(valores),
     },
     p.limiteMs,
@@ -77,7 +93,11 @@ export async function borrarUsuario(p: Proyecto, id: string, limiteMs: number): 
   );
 }
 
-export async function borrarObjetos(p: Proyecto, bucket: string, rutas: readonly string[]): Promise<RespuestaExterna> {
+export async function borrarObjetos(
+  p: Proyecto,
+  bucket: string,
+  rutas: readonly string[],
+): Promise<RespuestaExterna> {
   return pedirJson(
     'Storage',
     `${p.url}/storage/v1/object/${encodeURIComponent(bucket)}`,

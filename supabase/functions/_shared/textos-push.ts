@@ -4,14 +4,37 @@ export type TipoNotificacion = 'seguidor' | 'comentario' | 'respuesta' | 'me_gus
 
 export type Preferencia = 'notif_seguidores' | 'notif_comentarios' | 'notif_me_gusta';
 
-const TIPOS: Record<TipoNotificacion, { preferencia: Preferencia; titulo: string; texto: (actor: string) => string }> = {
-  seguidor: { preferencia: 'notif_seguidores', titulo: 'Nuevo seguidor', texto: (a) => `${a} ha empezado a seguirte` },
-  comentario: { preferencia: 'notif_comentarios', titulo: 'Nuevo comentario', texto: (a) => `${a} ha comentado tu publicación` },
-  respuesta: { preferencia: 'notif_comentarios', titulo: 'Nueva respuesta', texto: (a) => `${a} ha respondido a tu comentario` },
-  me_gusta: { preferencia: 'notif_me_gusta', titulo: 'Nuevo me gusta', texto: (a) => `A ${a} le gusta tu publicación` },
+const TIPOS: Record<
+  TipoNotificacion,
+  { preferencia: Preferencia; titulo: string; texto: (actor: string) => string }
+> = {
+  seguidor: {
+    preferencia: 'notif_seguidores',
+    titulo: 'Nuevo seguidor',
+    texto: (a) => `${a} ha empezado a seguirte`,
+  },
+  comentario: {
+    preferencia: 'notif_comentarios',
+    titulo: 'Nuevo comentario',
+    texto: (a) => `${a} ha comentado tu publicación`,
+  },
+  respuesta: {
+    preferencia: 'notif_comentarios',
+    titulo: 'Nueva respuesta',
+    texto: (a) => `${a} ha respondido a tu comentario`,
+  },
+  me_gusta: {
+    preferencia: 'notif_me_gusta',
+    titulo: 'Nuevo me gusta',
+    texto: (a) => `A ${a} le gusta tu publicación`,
+  },
   // A contribution notice is news from a user one follows, so it rides on the followers switch;
   // there is no switch of its own.
-  aportacion: { preferencia: 'notif_seguidores', titulo: 'Nueva aportación', texto: (a) => `${a} ha añadido un artículo al catálogo` },
+  aportacion: {
+    preferencia: 'notif_seguidores',
+    titulo: 'Nueva aportación',
+    texto: (a) => `${a} ha añadido un artículo al catálogo`,
+  },
 };
 
 export function esTipoNotificacion(tipo: unknown): tipo is TipoNotificacion {

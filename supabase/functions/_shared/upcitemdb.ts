@@ -7,7 +7,9 @@ import { esGtin, mismoCodigo } from './codigos.ts';
 import { esObjeto, pedirJson, texto } from './http.ts';
 
 function primeraImagen(valor: unknown): string | undefined {
-  const urls = Array.isArray(valor) ? valor.map(texto).filter((u): u is string => u !== undefined && /^https?:\/\//.test(u)) : [];
+  const urls = Array.isArray(valor)
+    ? valor.map(texto).filter((u): u is string => u !== undefined && /^https?:\/\//.test(u))
+    : [];
   // Shops often list plain-http pictures, which the phone may refuse to load.
   return urls.find((u) => u.startsWith('https://')) ?? urls[0];
 }
@@ -31,11 +33,15 @@ export function articuloDeUpcitemdb(item: unknown, codigo?: string): Hallazgo | 
       codigo: codigo ?? (esGtin(ean) ? ean : undefined),
     }),
     coincideCodigo:
-      codigo !== undefined && [texto(item.ean), texto(item.upc)].some((c) => c !== undefined && mismoCodigo(c, codigo)),
+      codigo !== undefined &&
+      [texto(item.ean), texto(item.upc)].some((c) => c !== undefined && mismoCodigo(c, codigo)),
   };
 }
 
-export async function buscarEnUpcitemdb(ajustes: AjustesFunciones, busqueda: Busqueda): Promise<ResultadoFuente> {
+export async function buscarEnUpcitemdb(
+  ajustes: AjustesFunciones,
+  busqueda: Busqueda,
+): Promise<ResultadoFuente> {
   // The paid plan has its own path and key headers; without a key the free trial serves.
   const plan = ajustes.upcitemdbClave ? 'v1' : 'trial';
   const url =
@@ -58,7 +64,8 @@ export async function buscarEnUpcitemdb(ajustes: AjustesFunciones, busqueda: Bus
   // An unknown code is an answer, not a failure: the look-up says so with 404 and code NOT_FOUND.
   if (!respuesta.ok && respuesta.estado === 404) return { ok: true, hallazgos: [] };
   if (!respuesta.ok) return respuesta;
-  const items = esObjeto(respuesta.datos) && Array.isArray(respuesta.datos.items) ? respuesta.datos.items : [];
+  const items =
+    esObjeto(respuesta.datos) && Array.isArray(respuesta.datos.items) ? respuesta.datos.items : [];
   const codigo = 'codigo' in busqueda ? busqueda.codigo : undefined;
   return {
     ok: true,
