@@ -6,7 +6,7 @@ import { unaccent } from '@electric-sql/pglite/contrib/unaccent';
 
 import { Cola } from './cola.ts';
 import type { BaseDeDatos, Consultor, ContextoPeticion, ResultadoConsulta } from './tipos.ts';
-import { sentenciasDeContexto } from './tipos.ts';
+import { COSTE_PAGINA_ALEATORIA, sentenciasDeContexto } from './tipos.ts';
 
 type Consultable = Pick<PGlite, 'query'>;
 
@@ -26,6 +26,7 @@ function consultorDe(pg: Consultable): Consultor {
 export async function abrirPglite(carpeta?: string): Promise<BaseDeDatos> {
   const pg = new PGlite({ dataDir: carpeta, extensions: { pg_trgm, pgcrypto, unaccent } });
   await pg.waitReady;
+  await pg.exec(`set random_page_cost = ${COSTE_PAGINA_ALEATORIA}`);
   const cola = new Cola();
   const directo = consultorDe(pg);
 

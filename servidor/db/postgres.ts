@@ -2,7 +2,7 @@
 import pg from 'pg';
 
 import type { BaseDeDatos, Consultor, ContextoPeticion } from './tipos.ts';
-import { sentenciasDeContexto } from './tipos.ts';
+import { COSTE_PAGINA_ALEATORIA, sentenciasDeContexto } from './tipos.ts';
 
 function consultorDe(cliente: pg.Pool | pg.PoolClient): Consultor {
   return {
@@ -14,7 +14,11 @@ function consultorDe(cliente: pg.Pool | pg.PoolClient): Consultor {
 }
 
 export async function abrirPostgres(url: string): Promise<BaseDeDatos> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    options: `-c random_page_cost=${COSTE_PAGINA_ALEATORIA}`,
+  });
   await pool.query('select 1');
   const oyentes: pg.PoolClient[] = [];
 

@@ -34,6 +34,13 @@ export type BaseDeDatos = Consultor & {
   readonly tipo: 'pglite' | 'postgres';
 };
 
+/**
+ * Planner costs for every session. Pages come from memory or an SSD, where a random read costs
+ * little more than a sequential one; with Postgres's default of 4 the planner prefers reading a
+ * million-row catalogue end to end over its trigram index for a "contains" search with a limit.
+ */
+export const COSTE_PAGINA_ALEATORIA = '1.1';
+
 const ROLES: readonly Rol[] = ['anon', 'authenticated', 'service_role'];
 
 export function esRol(valor: unknown): valor is Rol {
