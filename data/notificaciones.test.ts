@@ -136,19 +136,19 @@ describe('notices', () => {
 
   it('logs a failed read and gives an empty list', async () => {
     await entrarComo(yo);
-    const fetchReal = globalThis.fetch;
-    // The backend goes unreachable for the notices read only.
-    vi.spyOn(globalThis, 'fetch').mockImplementation((entrada, opciones) =>
-      String(entrada instanceof Request ? entrada.url : entrada).includes('/rest/v1/notificaciones')
-        ? Promise.reject(new TypeError('fetch failed'))
-        : fetchReal(entrada, opciones),
-    );
+    // The backend refuses the notices read for real: the signed-in role loses its grant.
+    const { db } = backendPrueba();
+    await db.ejecutarScript('revoke select on public.notificaciones from authenticated');
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(await cargarNotificaciones()).toEqual([]);
-    expect(await contarSinLeer()).toBe(0);
+    try {
+      expect(await cargarNotificaciones()).toEqual([]);
+      expect(await contarSinLeer()).toBe(0);
+    } finally {
+      await db.ejecutarScript('grant select on public.notificaciones to authenticated');
+    }
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toBe('[kuvana] error notificaciones:');
-    expect(log.mock.calls[0][1]).toMatch(/fetch failed/);
+    expect(log.mock.calls[0][1]).toMatch(/permission denied/);
   });
 
   it('tells which users are followed', async () => {
