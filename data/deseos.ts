@@ -1,7 +1,7 @@
 // The wish list: priorities, and the signed-in user's wishes for catalogue articles.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
-import { CATEGORIA_POR_DEFECTO, insertarFilaColeccion, ponerSiHay } from './catalogo';
+import { camposDeCatalogo, insertarFilaColeccion, ponerSiHay } from './catalogo';
 import { fallo, SIN_SESION } from './errores';
 import type { Articulo, Resultado } from './tipos';
 
@@ -59,21 +59,14 @@ const SELECT_DESEOS =
 const YA_DESEADO = 'Ya está en tu lista de deseos.';
 
 function deseoDeFila(fila: FilaDeseo & { catalogo: NonNullable<FilaDeseo['catalogo']> }): Deseo {
-  const { catalogo } = fila;
   const deseo: Deseo = {
-    id: catalogo.id,
+    id: fila.catalogo.id,
+    ...camposDeCatalogo(fila.catalogo),
     catalogoId: fila.catalogo_id,
-    categoria: catalogo.categoria ?? CATEGORIA_POR_DEFECTO,
-    nombre: catalogo.nombre,
     deseoId: fila.id,
     prioridad: fila.prioridad ?? PRIORIDAD_POR_DEFECTO,
     anadidoEn: fila.anadido_en,
   };
-  ponerSiHay(deseo, 'marca', catalogo.marca);
-  ponerSiHay(deseo, 'anio', catalogo.anio);
-  ponerSiHay(deseo, 'detalle', catalogo.detalle);
-  ponerSiHay(deseo, 'imagen', catalogo.imagen);
-  ponerSiHay(deseo, 'codigo', catalogo.codigo);
   ponerSiHay(deseo, 'notaDeseo', fila.nota);
   // numeric columns may travel as text
   if (fila.precio_objetivo !== null) deseo.precioObjetivo = Number(fila.precio_objetivo);
