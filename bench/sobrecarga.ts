@@ -2,34 +2,59 @@
 // layer generates for them, run directly in a transaction with the same role and claims on the
 // same database. Prints the median of each and their ratio (target: at most 1.5× at the median).
 //
+// On PostgreSQL the backend runs in its own process, as it does for the app, and the direct SQL
+// goes over a pool of this process to the same database. PGlite lives inside the backend's
+// process, so there the backend runs in this one and shares its event loop with the client.
+//
 // npx tsx bench/sobrecarga.ts [--vueltas 40]   (DATABASE_URL set: on that PostgreSQL)
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
+import { ajustesDesdeEntorno } from '../servidor/ajustes.ts';
+import { abrirPostgres } from '../servidor/db/postgres.ts';
+import type { BaseDeDatos } from '../servidor/db/tipos.ts';
 import { firmarToken } from '../servidor/jwt.ts';
 import { esquemaDe } from '../servidor/rest/esquema.ts';
 import { analizarPeticion } from '../servidor/rest/peticion.ts';
 import { planificar } from '../servidor/rest/plan.ts';
 import { generarSql } from '../servidor/rest/sql.ts';
-import { iniciarServidor } from '../servidor/servidor.ts';
-import { mediana, ms } from './comun.ts';
+import { crearBaseTemporal, iniciarServidor } from '../servidor/servidor.ts';
+import { arrancarBackend, mediana, ms } from './comun.ts';
 import { anotarResultados } from './resultados.ts';
 
 const { values } = parseArgs({ options: { vueltas: { type: 'string', default: '40' } } });
 const VUELTAS = Number(values.vueltas);
 
+type Backend = { url: string; anonKey: string; db: BaseDeDatos; cerrar(): Promise<void> };
+
+async function abrirBackend(databaseUrl: string | undefined): Promise<Backend> {
+  if (!databaseUrl) {
+    const servidor = await iniciarServidor({ puerto: 0, memoria: true });
+    return { ...servidor, cerrar: () => servidor.cerrar() };
+  }
+  const temporal = await crearBaseTemporal(databaseUrl);
+  const backend = await arrancarBackend(['--memoria'], { DATABASE_URL: temporal.url });
+  const db = await abrirPostgres(temporal.url);
+  return {
+    url: backend.url,
+    anonKey: backend.anonKey,
+    db,
+    async cerrar() {
+      await backend.parar();
+      await db.cerrar();
+      await temporal.borrar();
+    },
+  };
+}
+
 const databaseUrl = process.env.DATABASE_URL || undefined;
-const servidor = await iniciarServidor({
-  puerto: 0,
-  memoria: !databaseUrl,
-  databaseUrl,
-  baseTemporal: Boolean(databaseUrl),
-});
+const servidor = await abrirBackend(databaseUrl);
 const { db } = servidor;
 
 // A community big enough for the reads to do real work: 200 users, 5,000 articles, a 500-piece
-// collection with 90 days of prices each, 2,000 posts with likes and comments, 300 notifications.
+// collection with 90 days of prices each, 2,000 posts with likes and comments (one of them a busy
+// thread of 60), 300 notifications, a 40-item wish list.
 // Triggers are off while seeding, so no push work runs in the background of the measurements.
 console.log('sembrando…');
 await db.ejecutarScript(`
@@ -62,6 +87,12 @@ await db.ejecutarScript(`
     select ('10000000-0000-4000-8000-' || lpad((1 + g % 2000)::text, 12, '0'))::uuid,
            ('00000000-0000-4000-8000-' || lpad((1 + g % 199)::text, 12, '0'))::uuid, 'Comentario ' || g
     from generate_series(1, 6000) g;
+  insert into comentarios (publicacion_id, usuario_id, texto, creado_en)
+    select '10000000-0000-4000-8000-000000000200', ('00000000-0000-4000-8000-' || lpad((1 + g % 199)::text, 12, '0'))::uuid,
+           'Respuesta ' || g, now() - (60 - g) * interval '1 minute'
+    from generate_series(1, 57) g;
+  insert into wishlist (usuario_id, catalogo_id, nota, prioridad)
+    select '00000000-0000-4000-8000-000000000001', 'cat-' || (1000 + g), 'Nota ' || g, (array['alta', 'normal', 'baja'])[1 + g % 3] from generate_series(1, 40) g;
   insert into notificaciones (usuario_id, tipo, actor_id, publicacion_id, creado_en)
     select '00000000-0000-4000-8000-000000000001', (array['seguidor', 'comentario', 'me_gusta'])[1 + g % 3],
            ('00000000-0000-4000-8000-' || lpad((2 + g % 199)::text, 12, '0'))::uuid,
@@ -79,7 +110,7 @@ const claims = {
   aud: 'authenticated',
   exp: Math.floor(Date.now() / 1000) + 3600,
 };
-const token = await firmarToken(claims, 'super-secret-jwt-token-with-at-least-32-characters-long');
+const token = await firmarToken(claims, ajustesDesdeEntorno().jwtSecreto);
 const cabeceras = { apikey: servidor.anonKey, Authorization: `Bearer ${token}`, Accept: 'application/json' };
 
 const ids = (n: number, prefijo = 'cat-') =>
@@ -101,100 +132,115 @@ const posts = [
 ].join(',');
 const post = '10000000-0000-4000-8000-000000000200';
 
-type Lectura = { nombre: string; ruta: string; metodo?: 'GET' | 'POST'; cuerpo?: unknown; prefer?: string };
+type Peticion = { ruta: string; metodo?: 'GET' | 'POST'; cuerpo?: unknown; prefer?: string };
+/** A read as one data operation of the app makes it: stages one after another, the requests of
+ *  a stage at the same time. */
+type Lectura = { nombre: string; etapas: Peticion[][] };
+const una = (nombre: string, peticion: Peticion): Lectura => ({ nombre, etapas: [[peticion]] });
 
-// The reads as the app's data operations send them.
+const ARTICULO = 'id,codigo,categoria,nombre,marca,anio,detalle,imagen';
+
+// The app's heaviest reads, as its data operations send them.
 const LECTURAS: Lectura[] = [
-  {
-    nombre: 'muro (50 con autor, artículo y me gusta)',
+  una('muro (50 con autor, artículo y me gusta)', {
     ruta: `/publicaciones?select=id,comentario,creado_en,imagen_propia,tienda,precio_pagado,usuario_id,catalogo_id,perfil:usuario_id(nombre_usuario,avatar),catalogo:catalogo_id(nombre,categoria,imagen,nombre_variante,es_rara),me_gusta(usuario_id)&order=creado_en.desc&limit=50`,
-  },
-  {
-    nombre: 'colección propia (500 con artículo)',
-    ruta: `/coleccion?select=id,catalogo_id,estado,tiene_caja,nota,tienda,precio_pagado,fecha_compra,variante,anadido_en,catalogo:catalogo_id(id,codigo,categoria,nombre,marca,anio,detalle,imagen,nombre_variante,es_rara,busqueda_precio)&usuario_id=eq.${yo}&order=anadido_en.desc`,
-  },
-  {
-    nombre: 'últimos precios de 500 artículos',
+  }),
+  una('colección propia (500 con artículo)', {
+    ruta: `/coleccion?select=id,catalogo_id,estado,tiene_caja,nota,tienda,precio_pagado,fecha_compra,variante,anadido_en,catalogo:catalogo_id(${ARTICULO},nombre_variante,es_rara,busqueda_precio)&usuario_id=eq.${yo}&order=anadido_en.desc`,
+  }),
+  una('últimos precios de 500 artículos', {
     ruta: `/precios_ultimos?select=catalogo_id,precio&catalogo_id=in.(${ids(500)})`,
-  },
-  {
-    nombre: 'historial de 90 días',
+  }),
+  una('historial de 90 días', {
     ruta: `/precios_historicos?select=precio,fecha&catalogo_id=eq.cat-7&order=fecha.asc`,
-  },
-  {
-    nombre: 'comentarios de una publicación',
+  }),
+  una('comentarios de una publicación (60)', {
     ruta: `/comentarios?select=id,texto,creado_en,usuario_id,responde_a,perfil:usuario_id(nombre_usuario,avatar)&publicacion_id=eq.${post}&order=creado_en.asc`,
-  },
+  }),
   {
-    nombre: 'notificaciones (50)',
-    ruta: `/notificaciones?select=id,tipo,leida,creado_en,publicacion_id,actor_id&usuario_id=eq.${yo}&order=creado_en.desc&limit=50`,
+    nombre: 'notificaciones (50) con actores y miniaturas',
+    etapas: [
+      [
+        {
+          ruta: `/notificaciones?select=id,tipo,leida,creado_en,publicacion_id,actor_id&usuario_id=eq.${yo}&order=creado_en.desc&limit=50`,
+        },
+      ],
+      [
+        { ruta: `/perfiles?select=id,nombre_usuario,avatar&id=in.(${actores})` },
+        { ruta: `/publicaciones?select=id,imagen_propia,catalogo:catalogo_id(imagen)&id=in.(${posts})` },
+      ],
+    ],
   },
-  {
-    nombre: 'actores de las notificaciones',
-    ruta: `/perfiles?select=id,nombre_usuario,avatar&id=in.(${actores})`,
-  },
-  {
-    nombre: 'miniaturas de las notificaciones',
-    ruta: `/publicaciones?select=id,imagen_propia,catalogo:catalogo_id(imagen)&id=in.(${posts})`,
-  },
-  {
-    nombre: 'vitrina de otro (60)',
-    ruta: `/coleccion?select=id,catalogo:catalogo_id(id,codigo,categoria,nombre,marca,anio,detalle,imagen,nombre_variante,es_rara)&usuario_id=eq.00000000-0000-4000-8000-000000000002&order=anadido_en.desc&limit=60`,
-  },
-  {
-    nombre: 'sin leer (cuenta)',
-    ruta: `/notificaciones?select=id&usuario_id=eq.${yo}&leida=eq.false`,
-    prefer: 'count=exact',
-  },
-  {
-    nombre: 'buscar_catalogo',
+  una('vitrina de otro (60)', {
+    ruta: `/coleccion?select=id,catalogo:catalogo_id(${ARTICULO},nombre_variante,es_rara)&usuario_id=eq.00000000-0000-4000-8000-000000000002&order=anadido_en.desc&limit=60`,
+  }),
+  una('lista de deseos (40 con artículo)', {
+    ruta: `/wishlist?select=id,catalogo_id,nota,prioridad,precio_objetivo,anadido_en,catalogo:catalogo_id(${ARTICULO})&usuario_id=eq.${yo}&order=anadido_en.desc`,
+  }),
+  una('artículos populares', { ruta: '/rpc/catalogo_popular', metodo: 'POST', cuerpo: { limite: 12 } }),
+  una('buscar_catalogo', {
     ruta: '/rpc/buscar_catalogo',
     metodo: 'POST',
     cuerpo: { consulta: 'pokemon', limite: 30 },
-  },
+  }),
 ];
 
 const esquema = await esquemaDe(db);
 
-/** The statement the REST layer runs for a read, and a runner for it alone. */
-function directo(l: Lectura): () => Promise<unknown> {
-  const url = new URL(`http://x${l.ruta}`);
+/** The headers of a request as the server receives them. */
+function cabecerasDe(p: Peticion, cuerpo: string | undefined): Record<string, string> {
+  return {
+    ...cabeceras,
+    ...(p.prefer ? { Prefer: p.prefer } : {}),
+    ...(cuerpo ? { 'Content-Type': 'application/json' } : {}),
+  };
+}
+
+/** The statements the REST layer runs for a request (its transaction with the same role, claims,
+ *  method and headers, then its one query), and a runner for them alone. */
+function directo(p: Peticion): () => Promise<unknown> {
+  const url = new URL(`http://x${p.ruta}`);
   const rpc = url.pathname.startsWith('/rpc/');
   const nombre = url.pathname.split('/').at(-1)!;
-  const metodo = l.metodo ?? 'GET';
+  const metodo = p.metodo ?? 'GET';
+  const cuerpo = p.cuerpo === undefined ? undefined : JSON.stringify(p.cuerpo);
+  const recibidas = Object.fromEntries(
+    Object.entries({ host: destino.host, connection: 'keep-alive', ...cabecerasDe(p, cuerpo) }).map(
+      ([nombre, valor]) => [nombre.toLowerCase(), valor],
+    ),
+  );
   const peticion = analizarPeticion({
     metodo,
     destino: { tipo: rpc ? 'rpc' : 'tabla', nombre },
     parametros: url.searchParams,
-    cabeceras: new Headers(l.prefer ? { Prefer: l.prefer } : {}),
-    cuerpo: l.cuerpo === undefined ? null : JSON.stringify(l.cuerpo),
+    cabeceras: new Headers(recibidas),
+    cuerpo: cuerpo ?? null,
   });
   const { texto, parametros } = generarSql(planificar(peticion, esquema));
-  return () =>
-    db.transaccion(
-      { rol: 'authenticated', claims, soloLectura: metodo === 'GET' },
-      async (tx) => (await tx.consulta(texto, parametros)).filas[0],
-    );
+  const contexto = {
+    rol: 'authenticated' as const,
+    claims,
+    soloLectura: metodo === 'GET',
+    metodo,
+    cabeceras: recibidas,
+  };
+  return () => db.transaccion(contexto, async (tx) => (await tx.consulta(texto, parametros)).filas[0]);
 }
 
 // A plain keep-alive HTTP client: fetch would add its own cost, in this same process, to every
-// figure of the server's.
-const agente = new http.Agent({ keepAlive: true, maxSockets: 1 });
+// figure of the server's. Four sockets, so the requests of one stage go out together.
+const agente = new http.Agent({ keepAlive: true, maxSockets: 4 });
 const destino = new URL(servidor.url);
 
-function porHttp(l: Lectura): () => Promise<unknown> {
-  const cuerpo = l.cuerpo === undefined ? undefined : JSON.stringify(l.cuerpo);
+function porHttp(p: Peticion): () => Promise<unknown> {
+  const cuerpo = p.cuerpo === undefined ? undefined : JSON.stringify(p.cuerpo);
   const opciones: http.RequestOptions = {
     host: destino.hostname,
     port: destino.port,
-    path: `/rest/v1${l.ruta}`,
-    method: l.metodo ?? 'GET',
+    path: `/rest/v1${p.ruta}`,
+    method: p.metodo ?? 'GET',
     agent: agente,
-    headers: {
-      ...cabeceras,
-      ...(l.prefer ? { Prefer: l.prefer } : {}),
-      ...(cuerpo ? { 'Content-Type': 'application/json' } : {}),
-    },
+    headers: cabecerasDe(p, cuerpo),
   };
   return () =>
     new Promise<string>((listo, fallo) => {
@@ -204,13 +250,21 @@ function porHttp(l: Lectura): () => Promise<unknown> {
         res.on('data', (trozo: string) => (texto += trozo));
         res.on('end', () =>
           (res.statusCode ?? 500) >= 300
-            ? fallo(new Error(`${l.nombre}: ${res.statusCode} ${texto}`))
+            ? fallo(new Error(`${p.ruta}: ${res.statusCode} ${texto}`))
             : listo(texto),
         );
       });
       peticion.on('error', fallo);
       peticion.end(cuerpo);
     });
+}
+
+/** Runs a read's stages in order, each stage's requests at once, with one runner per request. */
+function enEtapas(l: Lectura, correr: (p: Peticion) => () => Promise<unknown>): () => Promise<unknown> {
+  const etapas = l.etapas.map((etapa) => etapa.map(correr));
+  return async () => {
+    for (const etapa of etapas) await Promise.all(etapa.map((fn) => fn()));
+  };
 }
 
 async function cronometrar(fn: () => Promise<unknown>): Promise<number> {
@@ -221,7 +275,7 @@ async function cronometrar(fn: () => Promise<unknown>): Promise<number> {
 
 const filas: { nombre: string; http: number; sql: number; ratio: number }[] = [];
 for (const l of LECTURAS) {
-  const [porRed, sql] = [porHttp(l), directo(l)];
+  const [porRed, sql] = [enEtapas(l, porHttp), enEtapas(l, directo)];
   for (let i = 0; i < 5; i++) await Promise.all([porRed(), sql()]);
   const tiempos = { http: [] as number[], sql: [] as number[] };
   // Interleaved, one at a time, so both see the same caches and the same machine load.
@@ -242,7 +296,7 @@ console.log(`mediana de las razones: ${ratioMediano.toFixed(2)}× (objetivo ≤ 
 
 const base = databaseUrl ? 'PostgreSQL' : 'PGlite';
 await anotarResultados(`Sobrecarga REST (${base})`, [
-  `Lecturas de la app por HTTP (cliente keep-alive en el mismo proceso) contra el mismo SQL directo, con el mismo rol y claims, ${VUELTAS} vueltas, medianas.`,
+  `Lecturas de la app por HTTP (cliente keep-alive; ${databaseUrl ? 'el backend en su propio proceso' : 'PGlite vive dentro del backend, así que este corre en el mismo proceso que el cliente'}) contra el mismo SQL directo, con la misma transacción (rol, claims, método y cabeceras), ${VUELTAS} vueltas, medianas. Una lectura hecha de varias peticiones (las notificaciones) cuenta entera.`,
   '',
   '| lectura | HTTP | SQL directo | razón |',
   '|---|---|---|---|',

@@ -59,17 +59,25 @@ async function abrirBase(
   if (!opciones.baseTemporal)
     return { db: await abrirPostgres(opciones.databaseUrl), limpiar: async () => undefined };
 
+  const temporal = await crearBaseTemporal(opciones.databaseUrl);
+  return { db: await abrirPostgres(temporal.url), limpiar: temporal.borrar };
+}
+
+/** A fresh database on the given server, for one run: its address and how to drop it. */
+export async function crearBaseTemporal(
+  databaseUrl: string,
+): Promise<{ url: string; borrar: () => Promise<void> }> {
   const nombre = `kuvana_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: opciones.databaseUrl });
+  const admin = new pg.Client({ connectionString: databaseUrl });
   await admin.connect();
   await admin.query(`create database ${nombre}`);
   await admin.end();
-  const url = new URL(opciones.databaseUrl);
+  const url = new URL(databaseUrl);
   url.pathname = `/${nombre}`;
   return {
-    db: await abrirPostgres(url.toString()),
-    limpiar: async () => {
-      const c = new pg.Client({ connectionString: opciones.databaseUrl });
+    url: url.toString(),
+    borrar: async () => {
+      const c = new pg.Client({ connectionString: databaseUrl });
       await c.connect();
       await c.query(`drop database if exists ${nombre} with (force)`);
       await c.end();

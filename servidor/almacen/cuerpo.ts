@@ -1,5 +1,8 @@
 // The bytes of an upload: a raw body with its content type, or the file of a multipart form as
 // storage-js sends a Blob or File.
+import type { Context } from 'hono';
+
+import { leerConLimite } from '../cuerpo.ts';
 import { fallos } from './errores.ts';
 
 export type Archivo = { bytes: Uint8Array<ArrayBuffer>; tipo: string; cacheControl: string };
@@ -8,50 +11,19 @@ type FormularioNode = { values(): IterableIterator<unknown>; get(nombre: string)
 
 const TIPO_POR_DEFECTO = 'application/octet-stream';
 
-/** Reads at most `limite` bytes; more is refused without reading the rest. */
-async function leerConLimite(peticion: Request, limite: number): Promise<Uint8Array<ArrayBuffer>> {
-  const declarado = Number(peticion.headers.get('content-length'));
-  if (Number.isFinite(declarado) && declarado > limite) throw fallos.demasiadoGrande();
-  if (!peticion.body) return new Uint8Array();
-  const lector = peticion.body.getReader();
-  const partes: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await lector.read();
-    if (done) break;
-    total += value.length;
-    if (total > limite) {
-      await lector.cancel();
-      throw fallos.demasiadoGrande();
-    }
-    partes.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let posicion = 0;
-  for (const parte of partes) {
-    bytes.set(parte, posicion);
-    posicion += parte.length;
-  }
-  return bytes;
-}
-
 const segundosDeCache = (valor: string | null | undefined) => /(\d+)/.exec(valor ?? '')?.[1] ?? '3600';
 
-export async function leerArchivo(
-  peticion: Request,
-  limiteArchivo: number,
-  limiteCuerpo: number,
-): Promise<Archivo> {
-  const tipo = peticion.headers.get('content-type') ?? '';
+export async function leerArchivo(c: Context, limiteArchivo: number, limiteCuerpo: number): Promise<Archivo> {
+  const tipo = c.req.header('content-type') ?? '';
   if (!/^multipart\/form-data/i.test(tipo)) {
-    const bytes = await leerConLimite(peticion, Math.min(limiteArchivo, limiteCuerpo));
+    const bytes = await leerConLimite(c, Math.min(limiteArchivo, limiteCuerpo), fallos.demasiadoGrande);
     return {
       bytes,
       tipo: tipo || TIPO_POR_DEFECTO,
-      cacheControl: segundosDeCache(peticion.headers.get('cache-control')),
+      cacheControl: segundosDeCache(c.req.header('cache-control')),
     };
   }
-  const crudo = await leerConLimite(peticion, limiteCuerpo);
+  const crudo = await leerConLimite(c, limiteCuerpo, fallos.demasiadoGrande);
   // Node's FormData; the project's global typings are React Native's, which lack the readers.
   const formulario = (await new Response(crudo, { headers: { 'content-type': tipo } })
     .formData()

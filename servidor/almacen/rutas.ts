@@ -110,7 +110,7 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     if (!nombre) throw fallos.claveInvalida('');
     const bucket = await bucketDe(idBucket);
     const limite = bucket.file_size_limit === null ? Infinity : Number(bucket.file_size_limit);
-    const archivo = await leerArchivo(c.req.raw, limite, ajustes.limiteCuerpo);
+    const archivo = await leerArchivo(c, limite, ajustes.limiteCuerpo);
     if (!tipoPermitido(archivo.tipo, bucket.allowed_mime_types)) throw fallos.tipoNoPermitido(archivo.tipo);
 
     const reemplazar = c.req.method === 'PUT' || c.req.header('x-upsert') === 'true';

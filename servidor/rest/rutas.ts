@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ContextoServidor } from '../contexto.ts';
+import { leerConLimite } from '../cuerpo.ts';
 import type { Rol } from '../db/tipos.ts';
 import { contextoDeCabeceras } from '../jwt.ts';
 import { ErrorRest, aErrorRest } from './errores.ts';
@@ -15,26 +16,11 @@ import { generarSql } from './sql.ts';
 
 const METODOS: Metodo[] = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
 
-/** The body as text, refusing more than `limite` bytes whatever Content-Length claims. */
-async function leerCuerpo(peticion: Request, limite: number): Promise<string | null> {
-  const demasiado = () => new ErrorRest(413, '54000', `The request body is larger than ${limite} bytes`);
-  if (Number(peticion.headers.get('content-length') ?? 0) > limite) throw demasiado();
-  if (!peticion.body) return null;
-  const lector = peticion.body.getReader();
-  const trozos: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await lector.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > limite) {
-      await lector.cancel();
-      throw demasiado();
-    }
-    trozos.push(value);
-  }
-  return Buffer.concat(trozos).toString('utf8');
-}
+const utf8 = (bytes: Uint8Array) =>
+  Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+
+const demasiado = (limite: number) => () =>
+  new ErrorRest(413, '54000', `The request body is larger than ${limite} bytes`);
 
 /** Only schema public is exposed, as on a hosted project. */
 function comprobarPerfil(cabeceras: Headers): void {
@@ -59,7 +45,9 @@ export function rutasRest(contexto: ContextoServidor): Hono {
       rol = credenciales.rol;
       comprobarPerfil(solicitud.headers);
       const cuerpo =
-        metodo === 'POST' || metodo === 'PATCH' ? await leerCuerpo(solicitud, ajustes.limiteCuerpo) : null;
+        metodo === 'POST' || metodo === 'PATCH'
+          ? utf8(await leerConLimite(c, ajustes.limiteCuerpo, demasiado(ajustes.limiteCuerpo)))
+          : null;
       const peticion = analizarPeticion({
         metodo,
         destino,

@@ -24,7 +24,8 @@ class Constructor {
 
 /** `{"a","b\"c"}`: a Postgres array literal, so `in` lists travel as one parameter. */
 export function literalArreglo(valores: string[]): string {
-  return `{${valores.map((v) => `"${v.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`).join(',')}}`;
+  const citar = (v: string) => (/[\\"]/.test(v) ? v.replace(/[\\"]/g, (c) => `\\${c}`) : v);
+  return `{${valores.map((v) => `"${citar(v)}"`).join(',')}}`;
 }
 
 const COMPARACIONES: Record<string, string> = {
