@@ -25,7 +25,7 @@ const GRANDE = Number(values.grande);
 const PIEZAS = Number(values.coleccion);
 const PEQUENO = 1000;
 const LOTE_IDS = 200;
-const TEXTOS = ['funko', 'pokémon', 'star wars', 'zelda', 'lego technic', 'vinilo azul', 'xq'];
+const TEXTOS = ['funko', 'pokémon', 'star wars', 'zelda', 'lego technic', 'vinilo azul', 'kirb', 'xq'];
 
 const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
 
@@ -44,9 +44,28 @@ async function conUsuario(s: Servidor): Promise<SupabaseClient> {
   return cliente;
 }
 
-/** Fills the catalogue up to `total` rows straight in SQL: a fixture, not what is measured. */
+/** Sets fastupdate on every GIN index of the catalogue. */
+const listaPendiente = (activa: boolean) => `
+  do $$
+  declare i regclass;
+  begin
+    -- Taken first, so an autovacuum of the table cannot interleave with the index changes.
+    lock table public.catalogo in share update exclusive mode;
+    for i in
+      select x.indexrelid::regclass from pg_index x
+      join pg_class c on c.oid = x.indexrelid join pg_am a on a.oid = c.relam
+      where x.indrelid = 'public.catalogo'::regclass and a.amname = 'gin'
+    loop
+      execute format('alter index %s set (fastupdate = ${activa ? 'on' : 'off'})', i);
+      perform pg_catalog.gin_clean_pending_list(i);
+    end loop;
+  end $$;`;
+
+/** Fills the catalogue up to `total` rows straight in SQL: a fixture, not what is measured. The
+ *  search indexes batch the bulk load and merge it at the end, leaving them as the app keeps them. */
 async function llenarCatalogo(s: Servidor, total: number) {
   await s.db.ejecutarScript(`
+    ${listaPendiente(true)}
     insert into public.catalogo (id, codigo, categoria, nombre, marca, anio, origen)
     select 'b' || g,
            (8400000000000 + g)::text,
@@ -58,6 +77,7 @@ async function llenarCatalogo(s: Servidor, total: number) {
            (1980 + g % 45)::text,
            'manual'
     from generate_series(1, ${total}) g;
+    ${listaPendiente(false)}
     analyze public.catalogo;`);
   await respirar();
 }
@@ -80,9 +100,9 @@ async function medir(veces: number, fn: () => PromiseLike<{ error: unknown }>): 
 async function busquedas(cliente: SupabaseClient) {
   const porTexto: { texto: string; procedimiento: number; lectura: number }[] = [];
   for (const t of TEXTOS) {
-    const procedimiento = await medir(3, () => cliente.rpc('buscar_catalogo', { consulta: t, limite: 30 }));
+    const procedimiento = await medir(5, () => cliente.rpc('buscar_catalogo', { consulta: t, limite: 30 }));
     const q = citarValor(`*${t}*`);
-    const lectura = await medir(3, () =>
+    const lectura = await medir(5, () =>
       cliente
         .from('catalogo')
         .select('id, codigo, nombre, marca, categoria, imagen')
@@ -107,7 +127,7 @@ async function llenarPrecios(s: Servidor, dias: number) {
 
 async function ultimos(cliente: SupabaseClient) {
   const ids = Array.from({ length: PIEZAS }, (_, i) => `b${i + 1}`);
-  return medir(3, async () => {
+  return medir(7, async () => {
     for (let i = 0; i < ids.length; i += LOTE_IDS) {
       const r = await cliente
         .from('precios_ultimos')

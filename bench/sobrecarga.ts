@@ -6,7 +6,7 @@
 // goes over a pool of this process to the same database. PGlite lives inside the backend's
 // process, so there the backend runs in this one and shares its event loop with the client.
 //
-// npx tsx bench/sobrecarga.ts [--vueltas 40]   (DATABASE_URL set: on that PostgreSQL)
+// npx tsx bench/sobrecarga.ts [--vueltas 100]   (DATABASE_URL set: on that PostgreSQL)
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
@@ -23,7 +23,7 @@ import { crearBaseTemporal, iniciarServidor } from '../servidor/servidor.ts';
 import { arrancarBackend, mediana, ms } from './comun.ts';
 import { anotarResultados } from './resultados.ts';
 
-const { values } = parseArgs({ options: { vueltas: { type: 'string', default: '40' } } });
+const { values } = parseArgs({ options: { vueltas: { type: 'string', default: '100' } } });
 const VUELTAS = Number(values.vueltas);
 
 type Backend = { url: string; anonKey: string; db: BaseDeDatos; cerrar(): Promise<void> };
@@ -276,7 +276,7 @@ async function cronometrar(fn: () => Promise<unknown>): Promise<number> {
 const filas: { nombre: string; http: number; sql: number; ratio: number }[] = [];
 for (const l of LECTURAS) {
   const [porRed, sql] = [enEtapas(l, porHttp), enEtapas(l, directo)];
-  for (let i = 0; i < 5; i++) await Promise.all([porRed(), sql()]);
+  for (let i = 0; i < 20; i++) await Promise.all([porRed(), sql()]);
   const tiempos = { http: [] as number[], sql: [] as number[] };
   // Interleaved, one at a time, so both see the same caches and the same machine load.
   for (let i = 0; i < VUELTAS; i++) {

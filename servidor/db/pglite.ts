@@ -23,17 +23,42 @@ function consultorDe(pg: Consultable): Consultor {
   };
 }
 
-export async function abrirPglite(carpeta?: string): Promise<BaseDeDatos> {
+/**
+ * PGlite runs no autovacuum: left alone, the planner would keep the statistics of an empty
+ * database however large the catalogue grew, and dead rows would pile up. So every few minutes,
+ * when anything was written since the last time, the backend vacuums and analyzes on its own.
+ */
+const MANTENIMIENTO_MS = 5 * 60_000;
+
+export async function abrirPglite(
+  carpeta?: string,
+  { mantenimientoMs = MANTENIMIENTO_MS }: { mantenimientoMs?: number } = {},
+): Promise<BaseDeDatos> {
   const pg = new PGlite({ dataDir: carpeta, extensions: { pg_trgm, pgcrypto, unaccent } });
   await pg.waitReady;
   await pg.exec(`set random_page_cost = ${COSTE_PAGINA_ALEATORIA}`);
   const cola = new Cola();
   const directo = consultorDe(pg);
 
+  let escrituras = 0;
+  const mantener = () =>
+    cola.ejecutar(async () => {
+      if (escrituras === 0) return;
+      escrituras = 0;
+      await pg.exec('vacuum analyze');
+    });
+  const temporizador = setInterval(() => void mantener().catch(() => undefined), mantenimientoMs);
+  // A Node timer (the project's global typings are React Native's): it must not hold the process.
+  (temporizador as unknown as { unref(): void }).unref();
+
   return {
     tipo: 'pglite',
-    consulta: (sql, parametros) => cola.ejecutar(() => directo.consulta(sql, parametros)),
+    consulta(sql, parametros) {
+      escrituras++;
+      return cola.ejecutar(() => directo.consulta(sql, parametros));
+    },
     transaccion<T>(contexto: ContextoPeticion | null, fn: (tx: Consultor) => Promise<T>) {
+      if (!contexto?.soloLectura) escrituras++;
       return cola.ejecutar(() =>
         pg.transaction(async (tx) => {
           const consultor = consultorDe(tx);
@@ -45,11 +70,17 @@ export async function abrirPglite(carpeta?: string): Promise<BaseDeDatos> {
         }),
       );
     },
-    ejecutarScript: (sql) => cola.ejecutar(async () => void (await pg.exec(sql))),
+    ejecutarScript(sql) {
+      escrituras++;
+      return cola.ejecutar(async () => void (await pg.exec(sql)));
+    },
     async escuchar(canal, fn) {
       const dejar = await pg.listen(canal, fn);
       return async () => dejar();
     },
-    cerrar: () => cola.ejecutar(() => pg.close()),
+    cerrar() {
+      clearInterval(temporizador);
+      return cola.ejecutar(() => pg.close());
+    },
   };
 }
