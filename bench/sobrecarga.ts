@@ -7,7 +7,6 @@
 // process, so there the backend runs in this one and shares its event loop with the client.
 //
 // npx tsx bench/sobrecarga.ts [--vueltas 100]   (DATABASE_URL set: on that PostgreSQL)
-import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
@@ -21,6 +20,7 @@ import { planificar } from '../servidor/rest/plan.ts';
 import { generarSql } from '../servidor/rest/sql.ts';
 import { crearBaseTemporal, iniciarServidor } from '../servidor/servidor.ts';
 import { arrancarBackend, mediana, ms } from './comun.ts';
+import { ClienteMinimo } from './http-minimo.ts';
 import { anotarResultados } from './resultados.ts';
 
 const { values } = parseArgs({ options: { vueltas: { type: 'string', default: '100' } } });
@@ -205,7 +205,12 @@ function directo(p: Peticion): () => Promise<unknown> {
   const metodo = p.metodo ?? 'GET';
   const cuerpo = p.cuerpo === undefined ? undefined : JSON.stringify(p.cuerpo);
   const recibidas = Object.fromEntries(
-    Object.entries({ host: destino.host, connection: 'keep-alive', ...cabecerasDe(p, cuerpo) }).map(
+    Object.entries({
+      host: 'localhost',
+      connection: 'keep-alive',
+      ...cabecerasDe(p, cuerpo),
+      ...(cuerpo === undefined ? {} : { 'content-length': String(Buffer.byteLength(cuerpo)) }),
+    }).map(
       ([nombre, valor]) => [nombre.toLowerCase(), valor],
     ),
   );
@@ -227,36 +232,17 @@ function directo(p: Peticion): () => Promise<unknown> {
   return () => db.transaccion(contexto, async (tx) => (await tx.consulta(texto, parametros)).filas[0]);
 }
 
-// A plain keep-alive HTTP client: fetch would add its own cost, in this same process, to every
-// figure of the server's. Four sockets, so the requests of one stage go out together.
-const agente = new http.Agent({ keepAlive: true, maxSockets: 4 });
 const destino = new URL(servidor.url);
+const cliente = new ClienteMinimo(destino.hostname, Number(destino.port));
 
 function porHttp(p: Peticion): () => Promise<unknown> {
   const cuerpo = p.cuerpo === undefined ? undefined : JSON.stringify(p.cuerpo);
-  const opciones: http.RequestOptions = {
-    host: destino.hostname,
-    port: destino.port,
-    path: `/rest/v1${p.ruta}`,
-    method: p.metodo ?? 'GET',
-    agent: agente,
-    headers: cabecerasDe(p, cuerpo),
+  const bytes = ClienteMinimo.peticion(p.metodo ?? 'GET', `/rest/v1${p.ruta}`, cabecerasDe(p, cuerpo), cuerpo);
+  return async () => {
+    const { estado, cuerpo: texto } = await cliente.enviar(bytes);
+    if (estado >= 300) throw new Error(`${p.ruta}: ${estado} ${texto}`);
+    return texto;
   };
-  return () =>
-    new Promise<string>((listo, fallo) => {
-      const peticion = http.request(opciones, (res) => {
-        let texto = '';
-        res.setEncoding('utf8');
-        res.on('data', (trozo: string) => (texto += trozo));
-        res.on('end', () =>
-          (res.statusCode ?? 500) >= 300
-            ? fallo(new Error(`${p.ruta}: ${res.statusCode} ${texto}`))
-            : listo(texto),
-        );
-      });
-      peticion.on('error', fallo);
-      peticion.end(cuerpo);
-    });
 }
 
 /** Runs a read's stages in order, each stage's requests at once, with one runner per request. */
@@ -296,7 +282,7 @@ console.log(`mediana de las razones: ${ratioMediano.toFixed(2)}× (objetivo ≤ 
 
 const base = databaseUrl ? 'PostgreSQL' : 'PGlite';
 await anotarResultados(`Sobrecarga REST (${base})`, [
-  `Lecturas de la app por HTTP (cliente keep-alive; ${databaseUrl ? 'el backend en su propio proceso' : 'PGlite vive dentro del backend, así que este corre en el mismo proceso que el cliente'}) contra el mismo SQL directo, con la misma transacción (rol, claims, método y cabeceras), ${VUELTAS} vueltas, medianas. Una lectura hecha de varias peticiones (las notificaciones) cuenta entera.`,
+  `Lecturas de la app por HTTP (cliente HTTP mínimo sobre sockets keep-alive; ${databaseUrl ? 'el backend en su propio proceso' : 'PGlite vive dentro del backend, así que este corre en el mismo proceso que el cliente'}) contra el mismo SQL directo, con la misma transacción (rol, claims, método y cabeceras), ${VUELTAS} vueltas, medianas. Una lectura hecha de varias peticiones (las notificaciones) cuenta entera.`,
   '',
   '| lectura | HTTP | SQL directo | razón |',
   '|---|---|---|---|',
@@ -304,4 +290,5 @@ await anotarResultados(`Sobrecarga REST (${base})`, [
   '',
   `Mediana de las razones: **${ratioMediano.toFixed(2)}×** (objetivo ≤ 1.5×).`,
 ]);
+cliente.cerrar();
 await servidor.cerrar();
