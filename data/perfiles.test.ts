@@ -214,7 +214,7 @@ describe('contributions and acquaintances', () => {
     expect(await cargarRanking(1)).toHaveLength(1);
   });
 
-  it('lists known users who own an article, mutual ones marked', async () => {
+  it('lists known users with a public showcase who own an article, mutual ones marked', async () => {
     const dani = await coleccionista('dani', { vitrina_publica: true });
     const pieza = await articulo({ nombre: 'Compartida' });
     await filas('coleccion', [
@@ -228,15 +228,11 @@ describe('contributions and acquaintances', () => {
       { seguidor_id: beto.id, seguido_id: dani.id },
     ]);
     await entrarComo(beto);
-    const conocidos = await conocidosConArticulo(pieza);
-    expect(conocidos).toHaveLength(3);
-    expect(conocidos).toEqual(
-      expect.arrayContaining([
-        { id: ana.id, nombre_usuario: 'ana', avatar: 'https://img/ana.jpg', mutuo: true },
-        { id: carla.id, nombre_usuario: 'carla', mutuo: true },
-        { id: dani.id, nombre_usuario: 'dani', mutuo: false },
-      ]),
-    );
+    // Carla follows beto back, but her showcase is private: it does not tell what it holds.
+    expect(await conocidosConArticulo(pieza)).toEqual([
+      { id: ana.id, nombre_usuario: 'ana', avatar: 'https://img/ana.jpg', mutuo: true },
+      { id: dani.id, nombre_usuario: 'dani', mutuo: false },
+    ]);
     await supabase.auth.signOut();
     expect(await conocidosConArticulo(pieza)).toEqual([]);
   });

@@ -235,14 +235,26 @@ describe('contributions', () => {
 });
 
 describe('conocidos_con_articulo', () => {
-  it('gives whom the user follows who own it: private ones only when mutual, never blocked ones', async () => {
+  it('gives whom the user follows who own it: never a private showcase, even mutual, nor blocked ones', async () => {
+    // Beto follows ana back and owns it, but his showcase is private.
     expect(exigir(await ana.cliente.rpc('conocidos_con_articulo', { cat_id: id.pika, limite: 20 }))).toEqual([
-      { id: beto.id, nombre_usuario: 'beto', avatar: null, mutuo: true },
       { id: carla.id, nombre_usuario: 'carla', avatar: null, mutuo: false },
     ]);
-    expect(
-      exigir(await ana.cliente.rpc('conocidos_con_articulo', { cat_id: id.pika, limite: 1 })),
-    ).toHaveLength(1);
+    // Once his showcase is public he shows, first as a mutual friend, and the limit holds.
+    const vitrinaDeBeto = (publica: boolean) =>
+      beto.cliente.from('perfiles').update({ vitrina_publica: publica }).eq('id', beto.id);
+    exigir(await vitrinaDeBeto(true));
+    try {
+      const conBeto = { id: beto.id, nombre_usuario: 'beto', avatar: null, mutuo: true };
+      expect(
+        exigir(await ana.cliente.rpc('conocidos_con_articulo', { cat_id: id.pika, limite: 20 })),
+      ).toEqual([conBeto, { id: carla.id, nombre_usuario: 'carla', avatar: null, mutuo: false }]);
+      expect(exigir(await ana.cliente.rpc('conocidos_con_articulo', { cat_id: id.pika, limite: 1 }))).toEqual(
+        [conBeto],
+      );
+    } finally {
+      exigir(await vitrinaDeBeto(false));
+    }
     // Beto follows only ana, whose showcase is public; eva knows nobody with it.
     expect(exigir(await beto.cliente.rpc('conocidos_con_articulo', { cat_id: id.pika, limite: 20 }))).toEqual(
       [{ id: ana.id, nombre_usuario: 'ana', avatar: null, mutuo: true }],

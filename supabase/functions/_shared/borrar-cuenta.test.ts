@@ -205,6 +205,29 @@ describe('borrar-cuenta', () => {
     expect(await existeImagen(beto.fotoPost)).toBe(true);
   });
 
+  it('deletes only pictures the caller uploaded, whatever addresses its rows hold', async () => {
+    const base = await articulo();
+    const ana = await cuentaCompleta(`ana_${randomUUID().slice(0, 6)}`, base);
+    const carla = await cuentaCompleta(`carla_${randomUUID().slice(0, 6)}`, base);
+    // Ana's files under addresses that differ from the ones Ana's rows show.
+    const ruta = new URL(ana.fotoPost).pathname;
+    for (const imagen of [`${ana.avatar}?v=1`, `https://otro.example${ruta}`]) {
+      const post = await carla.cliente
+        .from('publicaciones')
+        .insert({ usuario_id: carla.id, catalogo_id: base, imagen_propia: imagen });
+      if (post.error) throw post.error;
+    }
+
+    const { data, error } = await carla.cliente.functions.invoke('borrar-cuenta', { body: {} });
+    expect(error).toBeNull();
+    expect(data).toEqual({ ok: true });
+
+    expect(await existeImagen(carla.avatar)).toBe(false);
+    expect(await existeImagen(carla.fotoPost)).toBe(false);
+    expect(await existeImagen(ana.avatar)).toBe(true);
+    expect(await existeImagen(ana.fotoPost)).toBe(true);
+  });
+
   it.each([
     [
       'the admin delete fails',
@@ -214,6 +237,11 @@ describe('borrar-cuenta', () => {
     [
       'the picture addresses cannot be read',
       (p: PeticionRecibida) => p.ruta === '/rest/v1/publicaciones',
+      { estado: 503, cuerpo: {} },
+    ],
+    [
+      'the owners of the pictures cannot be checked',
+      (p: PeticionRecibida) => p.ruta === '/rest/v1/rpc/imagenes_propias',
       { estado: 503, cuerpo: {} },
     ],
     ['the auth server is down', (p: PeticionRecibida) => p.ruta === '/auth/v1/user', { estado: 502 }],

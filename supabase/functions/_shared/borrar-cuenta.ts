@@ -5,7 +5,14 @@ import type { AjustesFunciones } from './ajustes.ts';
 import { crearRegistro } from './ajustes.ts';
 import { responderJson, responderOpciones, texto, tokenPortador } from './http.ts';
 import type { Proyecto } from './supabase-rest.ts';
-import { borrarObjetos, borrarUsuario, leerFilas, listaIn, usuarioDeSesion } from './supabase-rest.ts';
+import {
+  borrarObjetos,
+  borrarUsuario,
+  leerFilas,
+  listaIn,
+  llamarProcedimiento,
+  usuarioDeSesion,
+} from './supabase-rest.ts';
 
 const BUCKET = 'imagenes';
 const PREFIJO_PUBLICO = `/storage/v1/object/public/${BUCKET}/`;
@@ -53,7 +60,10 @@ function tandas<T>(lista: readonly T[]): T[][] {
 export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => Promise<Response> {
   const registrar = crearRegistro('borrar-cuenta', ajustes);
 
-  /** The caller's picture addresses, read before the rows that name them are gone. */
+  /**
+   * The caller's picture addresses, read before the rows that name them are gone: only those of
+   * files the caller uploaded, since an address in a row is whatever its author wrote there.
+   */
   async function imagenesDe(p: Proyecto, id: string): Promise<string[] | undefined> {
     const [perfil, posts] = await Promise.all([
       leerFilas(p, 'perfiles', { select: 'avatar', id: `eq.${id}` }),
@@ -67,10 +77,24 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
       for (const r of [perfil, posts]) if (!r.ok) registrar(r.motivo);
       return undefined;
     }
-    const direcciones = [...perfil.filas.map((f) => f.avatar), ...posts.filas.map((f) => f.imagen_propia)];
-    return [
-      ...new Set(direcciones.map(texto).filter((d): d is string => d !== undefined && !!rutaDeImagen(d))),
+    const direcciones = [
+      ...new Set(
+        [...perfil.filas.map((f) => f.avatar), ...posts.filas.map((f) => f.imagen_propia)]
+          .map(texto)
+          .filter((d): d is string => d !== undefined && !!rutaDeImagen(d)),
+      ),
     ];
+    if (direcciones.length === 0) return [];
+    const propias = await llamarProcedimiento(p, 'imagenes_propias', {
+      usuario: id,
+      rutas: direcciones.map((d) => rutaDeImagen(d)),
+    });
+    if (!propias.ok || !Array.isArray(propias.datos)) {
+      registrar(propias.ok ? 'imagenes_propias no dio una lista' : propias.motivo);
+      return undefined;
+    }
+    const suyas = new Set(propias.datos.map(texto));
+    return direcciones.filter((d) => suyas.has(rutaDeImagen(d)));
   }
 
   /**

@@ -59,6 +59,24 @@ export async function leerFilas(
     : { ok: false, motivo: `REST no dio filas de ${tabla}` };
 }
 
+/** Calls a procedure with the service role; its JSON answer is `datos`. */
+export async function llamarProcedimiento(
+  p: Proyecto,
+  nombre: string,
+  argumentos: Record<string, unknown>,
+): Promise<RespuestaExterna> {
+  return pedirJson(
+    'REST',
+    `${p.url}/rest/v1/rpc/${encodeURIComponent(nombre)}`,
+    {
+      method: 'POST',
+      headers: { ...cabecerasServicio(p), 'Content-Type': 'application/json' },
+      body: JSON.stringify(argumentos),
+    },
+    p.limiteMs,
+  );
+}
+
 export async function actualizarFilas(
   p: Proyecto,
   tabla: string,
