@@ -133,6 +133,11 @@ describe('puerta', () => {
     expect(new URL(pagina.url()).pathname).toBe('/bienvenida');
     await pagina.clock.fastForward(700);
     await pagina.waitForURL((u) => u.pathname === '/');
+
+    // Signed in, an address outside the app opens the showcase.
+    await e2e.ir(pagina, '/articulo');
+    await pagina.waitForURL((u) => u.pathname === '/');
+    expect(await pagina.getByText('Unmatched Route').count()).toBe(0);
   });
 });
 
@@ -155,6 +160,9 @@ describe('sin sesión', () => {
     await pagina.getByText('Normas de la comunidad', { exact: true }).waitFor();
 
     await e2e.ir(pagina, '/ajustes');
+    await pagina.waitForURL((u) => u.pathname === '/login');
+    // An address outside the app goes through the gate like any other.
+    await e2e.ir(pagina, '/intersses?bienvenida=1');
     await pagina.waitForURL((u) => u.pathname === '/login');
     await pagina.getByText('¿No tienes cuenta? Crear una', { exact: true }).click();
     await pagina.getByText('política de privacidad', { exact: true }).click();
