@@ -189,9 +189,9 @@ describe('editar y borrar', () => {
     expect(await texto(p, '15/280').isVisible()).toBe(true);
     await p.getByPlaceholder('Comentario…', { exact: true }).fill('  Segunda versión ');
     await boton(p, 'Guardar').click();
-    // Back on the post, reloaded on focus.
+    // Back on the post, reloaded on focus (the post under the closing modal may show it first).
+    await p.waitForURL((u) => u.pathname === `/publicacion/${id}`);
     await texto(p, 'Segunda versión').waitFor();
-    expect(ruta(p)).toBe(`/publicacion/${id}`);
 
     await boton(p, 'Eliminar publicación').click();
     await responderAlerta(p, 'Eliminar publicación', '¿Seguro que quieres eliminarla?', 'Cancelar');
