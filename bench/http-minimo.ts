@@ -62,10 +62,16 @@ export class ClienteMinimo {
     private readonly puerto: number,
   ) {}
 
-  /** The request's bytes, built once and sent as they are on every call. */
-  static peticion(metodo: string, ruta: string, cabeceras: Record<string, string>, cuerpo?: string): Buffer {
+  /** Every header a request carries on the wire: the given ones and those of the transport. */
+  static cabecerasEnviadas(cabeceras: Record<string, string>, cuerpo?: string): Record<string, string> {
     const todas: Record<string, string> = { Host: 'localhost', Connection: 'keep-alive', ...cabeceras };
     if (cuerpo !== undefined) todas['Content-Length'] = String(Buffer.byteLength(cuerpo));
+    return todas;
+  }
+
+  /** The request's bytes, built once and sent as they are on every call. */
+  static peticion(metodo: string, ruta: string, cabeceras: Record<string, string>, cuerpo?: string): Buffer {
+    const todas = ClienteMinimo.cabecerasEnviadas(cabeceras, cuerpo);
     const lineas = Object.entries(todas).map(([nombre, valor]) => `${nombre}: ${valor}`);
     return Buffer.from(`${metodo} ${ruta} HTTP/1.1\r\n${lineas.join('\r\n')}\r\n\r\n${cuerpo ?? ''}`);
   }

@@ -205,14 +205,10 @@ function directo(p: Peticion): () => Promise<unknown> {
   const metodo = p.metodo ?? 'GET';
   const cuerpo = p.cuerpo === undefined ? undefined : JSON.stringify(p.cuerpo);
   const recibidas = Object.fromEntries(
-    Object.entries({
-      host: 'localhost',
-      connection: 'keep-alive',
-      ...cabecerasDe(p, cuerpo),
-      ...(cuerpo === undefined ? {} : { 'content-length': String(Buffer.byteLength(cuerpo)) }),
-    }).map(
-      ([nombre, valor]) => [nombre.toLowerCase(), valor],
-    ),
+    Object.entries(ClienteMinimo.cabecerasEnviadas(cabecerasDe(p, cuerpo), cuerpo)).map(([nombre, valor]) => [
+      nombre.toLowerCase(),
+      valor,
+    ]),
   );
   const peticion = analizarPeticion({
     metodo,
@@ -237,7 +233,12 @@ const cliente = new ClienteMinimo(destino.hostname, Number(destino.port));
 
 function porHttp(p: Peticion): () => Promise<unknown> {
   const cuerpo = p.cuerpo === undefined ? undefined : JSON.stringify(p.cuerpo);
-  const bytes = ClienteMinimo.peticion(p.metodo ?? 'GET', `/rest/v1${p.ruta}`, cabecerasDe(p, cuerpo), cuerpo);
+  const bytes = ClienteMinimo.peticion(
+    p.metodo ?? 'GET',
+    `/rest/v1${p.ruta}`,
+    cabecerasDe(p, cuerpo),
+    cuerpo,
+  );
   return async () => {
     const { estado, cuerpo: texto } = await cliente.enviar(bytes);
     if (estado >= 300) throw new Error(`${p.ruta}: ${estado} ${texto}`);

@@ -10,19 +10,13 @@ import {
   ponerSiHay,
   tieneEnColeccion,
 } from './catalogo';
+import type { FilaDetalle } from './detalles';
 import { mensajeDe, SIN_SESION } from './errores';
 import type { Articulo } from './tipos';
 
-type FilaColeccion = {
+type FilaColeccion = FilaDetalle & {
   id: string;
   catalogo_id: string;
-  estado: string | null;
-  tiene_caja: boolean | null;
-  nota: string | null;
-  tienda: string | null;
-  precio_pagado: number | string | null;
-  fecha_compra: string | null;
-  variante: string | null;
   anadido_en: string;
   catalogo: FilaCatalogo | null;
 };

@@ -86,7 +86,8 @@ export type DetalleColeccion = {
   variante?: string;
 };
 
-type FilaDetalle = {
+/** The owner's own columns of a collection row. */
+export type FilaDetalle = {
   estado: string | null;
   tiene_caja: boolean | null;
   nota: string | null;

@@ -64,7 +64,7 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
    * The caller's picture addresses, read before the rows that name them are gone: only those of
    * files the caller uploaded, since an address in a row is whatever its author wrote there.
    */
-  async function imagenesDe(p: Proyecto, id: string): Promise<string[] | undefined> {
+  async function imagenesDe(p: Proyecto, id: string): Promise<Map<string, string> | undefined> {
     const [perfil, posts] = await Promise.all([
       leerFilas(p, 'perfiles', { select: 'avatar', id: `eq.${id}` }),
       leerFilas(p, 'publicaciones', {
@@ -77,24 +77,24 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
       for (const r of [perfil, posts]) if (!r.ok) registrar(r.motivo);
       return undefined;
     }
-    const direcciones = [
-      ...new Set(
-        [...perfil.filas.map((f) => f.avatar), ...posts.filas.map((f) => f.imagen_propia)]
-          .map(texto)
-          .filter((d): d is string => d !== undefined && !!rutaDeImagen(d)),
-      ),
-    ];
-    if (direcciones.length === 0) return [];
+    // Each address of an upload, with the storage path it names; only the caller's files are kept.
+    const rutas = new Map<string, string>();
+    for (const d of [...perfil.filas.map((f) => f.avatar), ...posts.filas.map((f) => f.imagen_propia)]) {
+      const direccion = texto(d);
+      const ruta = direccion === undefined ? undefined : rutaDeImagen(direccion);
+      if (direccion !== undefined && ruta) rutas.set(direccion, ruta);
+    }
+    if (rutas.size === 0) return rutas;
     const propias = await llamarProcedimiento(p, 'imagenes_propias', {
       usuario: id,
-      rutas: direcciones.map((d) => rutaDeImagen(d)),
+      rutas: [...new Set(rutas.values())],
     });
     if (!propias.ok || !Array.isArray(propias.datos)) {
       registrar(propias.ok ? 'imagenes_propias no dio una lista' : propias.motivo);
       return undefined;
     }
     const suyas = new Set(propias.datos.map(texto));
-    return direcciones.filter((d) => suyas.has(rutaDeImagen(d)));
+    return new Map([...rutas].filter(([, ruta]) => suyas.has(ruta)));
   }
 
   /**
@@ -130,14 +130,16 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
     return usadas;
   }
 
-  async function borrarImagenes(p: Proyecto, direcciones: string[]): Promise<void> {
+  /** `imagenes`: each address with the storage path it names. */
+  async function borrarImagenes(p: Proyecto, imagenes: Map<string, string>): Promise<void> {
+    const direcciones = [...imagenes.keys()];
     if (direcciones.length === 0) return;
     const usadas = await enUso(p, direcciones);
     if (!usadas) {
       registrar(`${direcciones.length} imágenes sin borrar: no se pudo comprobar si siguen en uso`);
       return;
     }
-    const rutas = direcciones.filter((d) => !usadas.has(d)).map((d) => rutaDeImagen(d) as string);
+    const rutas = [...imagenes].filter(([d]) => !usadas.has(d)).map(([, ruta]) => ruta);
     for (const tanda of tandas(rutas)) {
       const r = await borrarObjetos(p, BUCKET, tanda);
       if (!r.ok) registrar(`${r.motivo}: ${tanda.length} imágenes sin borrar`);
