@@ -11,14 +11,14 @@ import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
 import { ajustesDesdeEntorno } from '../servidor/ajustes.ts';
-import { abrirPostgres } from '../servidor/db/postgres.ts';
+import { abrirPostgres, crearBaseTemporal } from '../servidor/db/postgres.ts';
 import type { BaseDeDatos } from '../servidor/db/tipos.ts';
 import { firmarToken } from '../servidor/jwt.ts';
 import { esquemaDe } from '../servidor/rest/esquema.ts';
 import { analizarPeticion } from '../servidor/rest/peticion.ts';
 import { planificar } from '../servidor/rest/plan.ts';
 import { generarSql } from '../servidor/rest/sql.ts';
-import { crearBaseTemporal, iniciarServidor } from '../servidor/servidor.ts';
+import { iniciarServidor } from '../servidor/servidor.ts';
 import { arrancarBackend, mediana, ms } from './comun.ts';
 import { ClienteMinimo } from './http-minimo.ts';
 import { anotarResultados } from './resultados.ts';

@@ -1,12 +1,10 @@
 // The local backend: one HTTP server speaking the Supabase interface over PGlite or PostgreSQL.
-import { randomBytes } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
-import pg from 'pg';
 
 import type { Ajustes } from './ajustes.ts';
 import { ajustesDesdeEntorno } from './ajustes.ts';
@@ -17,7 +15,7 @@ import { crearBuzon } from './correo.ts';
 import type { ContextoServidor } from './contexto.ts';
 import { cors } from './cors.ts';
 import { abrirPglite } from './db/pglite.ts';
-import { abrirPostgres } from './db/postgres.ts';
+import { abrirPostgres, crearBaseTemporal } from './db/postgres.ts';
 import type { BaseDeDatos } from './db/tipos.ts';
 import { escucharPush, rutasFunciones } from './funciones.ts';
 import { aplicarBase, aplicarMigraciones } from './migraciones.ts';
@@ -61,28 +59,6 @@ async function abrirBase(
 
   const temporal = await crearBaseTemporal(opciones.databaseUrl);
   return { db: await abrirPostgres(temporal.url), limpiar: temporal.borrar };
-}
-
-/** A fresh database on the given server, for one run: its address and how to drop it. */
-export async function crearBaseTemporal(
-  databaseUrl: string,
-): Promise<{ url: string; borrar: () => Promise<void> }> {
-  const nombre = `kuvana_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: databaseUrl });
-  await admin.connect();
-  await admin.query(`create database ${nombre}`);
-  await admin.end();
-  const url = new URL(databaseUrl);
-  url.pathname = `/${nombre}`;
-  return {
-    url: url.toString(),
-    borrar: async () => {
-      const c = new pg.Client({ connectionString: databaseUrl });
-      await c.connect();
-      await c.query(`drop database if exists ${nombre} with (force)`);
-      await c.end();
-    },
-  };
 }
 
 export function crearApp(contexto: ContextoServidor, contador = { peticiones: 0 }): Hono {

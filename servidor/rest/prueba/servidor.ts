@@ -1,6 +1,6 @@
 // Test support: only the REST routes over a fresh database (PGlite in memory, or a throw-away
 // database in DATABASE_URL) with the test schema, and supabase-js clients acting as anyone.
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
@@ -8,13 +8,12 @@ import { serve } from '@hono/node-server';
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { Hono } from 'hono';
-import pg from 'pg';
 
 import type { Ajustes } from '../../ajustes.ts';
 import { ajustesDesdeEntorno } from '../../ajustes.ts';
 import type { Buzon, ContextoServidor, Correo } from '../../contexto.ts';
 import { abrirPglite } from '../../db/pglite.ts';
-import { abrirPostgres } from '../../db/postgres.ts';
+import { abrirPostgres, crearBaseTemporal } from '../../db/postgres.ts';
 import type { BaseDeDatos } from '../../db/tipos.ts';
 import { firmarToken } from '../../jwt.ts';
 import { aplicarBase, aplicarMigraciones } from '../../migraciones.ts';
@@ -58,19 +57,8 @@ function buzonVacio(): Buzon {
 async function abrir(tipo: TipoBase): Promise<{ db: BaseDeDatos; limpiar(): Promise<void> }> {
   const url = process.env.DATABASE_URL;
   if (tipo === 'pglite' || !url) return { db: await abrirPglite(), limpiar: async () => undefined };
-  const nombre = `kuvana_rest_${randomBytes(5).toString('hex')}`;
-  const admin = async (sql: string) => {
-    const c = new pg.Client({ connectionString: url });
-    await c.connect();
-    await c.query(sql).finally(() => c.end());
-  };
-  await admin(`create database ${nombre}`);
-  const propia = new URL(url);
-  propia.pathname = `/${nombre}`;
-  return {
-    db: await abrirPostgres(propia.toString()),
-    limpiar: () => admin(`drop database if exists ${nombre} with (force)`),
-  };
+  const temporal = await crearBaseTemporal(url);
+  return { db: await abrirPostgres(temporal.url), limpiar: temporal.borrar };
 }
 
 export async function arrancarRest(tipo: TipoBase, cambios: Partial<Ajustes> = {}): Promise<RestPrueba> {
