@@ -97,6 +97,18 @@ describe('push', () => {
     expect(await tokenDe(yo.id)).toBeNull();
   });
 
+  it('before onboarding made the profile row, no token is stored and the answer says so', async () => {
+    const yo = await backendPrueba().crearUsuario();
+    await supabase.auth.signInWithPassword({ email: yo.email, password: yo.password });
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await registrarConPlataforma(telefono().plataforma)).toBe(false);
+    expect(log.mock.calls).toEqual([['[kuvana] push:', 'el perfil aún no existe']]);
+
+    await yo.cliente.from('perfiles').insert({ id: yo.id, nombre_usuario: 'recien_llegada' });
+    expect(await registrarConPlataforma(telefono().plataforma)).toBe(true);
+    expect(await tokenDe(yo.id)).toBe('ExponentPushToken[abc]');
+  });
+
   it('without a session stores nothing', async () => {
     const { plataforma, llamadas } = telefono();
     expect(await registrarConPlataforma(plataforma)).toBe(false);

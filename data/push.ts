@@ -54,7 +54,14 @@ export async function registrarConPlataforma(plataforma: PlataformaPush): Promis
     const token = await plataforma.tokenPush(proyecto);
     const usuario = await usuarioActual();
     if (!usuario) return false;
-    await supabase.from('perfiles').update({ push_token: token }).eq('id', usuario.id);
+    // A new account has no profile row until onboarding writes it; an update of no row is no token.
+    const { data, error } = await supabase
+      .from('perfiles')
+      .update({ push_token: token })
+      .eq('id', usuario.id)
+      .select('id');
+    if (error) throw new Error(error.message);
+    if (!data?.length) throw new Error('el perfil aún no existe');
     return true;
   } catch (error) {
     console.warn('[kuvana] push:', textoDe(error));

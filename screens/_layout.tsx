@@ -73,8 +73,13 @@ export default function RootLayout() {
 
   useEffect(() => {
     usuarioActual.current = sesion?.user.id;
-    if (sesion) void registrarParaPush();
   }, [sesion]);
+
+  // The token is kept in the profile row, which a new account has only once onboarding made it.
+  const perfilCompleto = veredicto === 'completo';
+  useEffect(() => {
+    if (sesion && perfilCompleto) void registrarParaPush();
+  }, [sesion, perfilCompleto]);
 
   // Without a session the verdict is already undecided: every auth event resets it.
   useEffect(() => {
