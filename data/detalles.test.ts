@@ -101,6 +101,17 @@ describe('guardarDetalle and cargarDetalle', () => {
     expect((await columnas())?.estado).toBe('usado');
   });
 
+  it("does not report a save of a row that is gone or another user's as done", async () => {
+    const otro = await backendPrueba().crearUsuario();
+    await entrarComo(otro);
+    expect(await guardarDetalle(fila, { estado: 'precintado' })).toEqual({ ok: false });
+    await entrarComo(yo);
+    expect(await guardarDetalle('00000000-0000-4000-8000-000000000000', { estado: 'bueno' })).toEqual({
+      ok: false,
+    });
+    expect((await columnas())?.estado).not.toBe('precintado');
+  });
+
   it("gives null for an unknown row and for another user's private row", async () => {
     await entrarComo(yo);
     expect(await cargarDetalle('no-existe')).toBeNull();

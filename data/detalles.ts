@@ -127,7 +127,7 @@ const textoONulo = (texto: string | undefined) => texto?.trim() || null;
 /** Rewrites all seven details at once: a field left out of `detalle` is cleared. */
 export async function guardarDetalle(coleccionId: string, detalle: DetalleColeccion): Promise<Resultado> {
   try {
-    const { error } = await supabase
+    const { data, error } = await supabase
       .from('coleccion')
       .update({
         estado: detalle.estado ?? null,
@@ -138,8 +138,11 @@ export async function guardarDetalle(coleccionId: string, detalle: DetalleColecc
         fecha_compra: detalle.fecha_compra ?? null,
         variante: detalle.variante ?? null,
       })
-      .eq('id', coleccionId);
-    return error ? { ok: false, mensaje: error.message } : { ok: true };
+      .eq('id', coleccionId)
+      .select('id');
+    if (error) return { ok: false, mensaje: error.message };
+    // No row changed (removed on another device, or not the user's): nothing was stored.
+    return data?.length ? { ok: true } : { ok: false };
   } catch (error) {
     return { ok: false, mensaje: mensajeDe(error) };
   }

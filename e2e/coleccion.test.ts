@@ -550,4 +550,30 @@ describe('sin backend', () => {
       { estado: 'usado', precio_pagado: 12 },
     ]);
   });
+
+  it('unos detalles que no se pudieron leer no se borran al guardar otros', async () => {
+    const jon = await coleccionista('jon_sin_lectura');
+    const guardado = {
+      nota: 'Firmada en la feria',
+      tienda: 'FNAC',
+      precio_pagado: 30,
+      fecha_compra: '2024-05-01',
+    };
+    const pieza = await darPieza(jon, await articulo('Figura firmada', 'Figura'), guardado);
+    const pagina = await entrarEn(jon);
+    // Only the editor's read of the details fails, once.
+    const lectura = (url: URL) =>
+      url.pathname === '/rest/v1/coleccion' && Boolean(url.searchParams.get('select')?.startsWith('estado'));
+    await pagina.context().route(lectura, (r) => r.abort('connectionrefused'), { times: 1 });
+    await e2e.ir(pagina, `/estado/${pieza}?nombre=Figura%20firmada`);
+    await texto(pagina, 'Detalles de tu pieza').waitFor();
+    await expect(pagina.getByLabel('Precio pagado').inputValue()).resolves.toBe('');
+
+    await boton(pagina, 'Usado Se nota el uso: rozaduras, desgaste').click();
+    await boton(pagina, 'Guardar').click();
+    await pagina.waitForURL((url) => !url.pathname.startsWith('/estado'));
+    await expect(
+      filasDe('coleccion', 'estado, nota, tienda, precio_pagado, fecha_compra', { id: pieza }),
+    ).resolves.toEqual([{ estado: 'usado', ...guardado }]);
+  });
 });

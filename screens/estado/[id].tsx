@@ -18,7 +18,7 @@ import BotonAtras from '@/ui/BotonAtras';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
-import { alternar, leerPrecio, textoContador, textoPrecio } from '@/ui/coleccion/estado';
+import { alternar, completarDetalle, leerPrecio, textoContador, textoPrecio } from '@/ui/coleccion/estado';
 import { COLORES } from '@/ui/colores';
 
 function volver() {
@@ -72,6 +72,7 @@ export default function EditarEstado() {
   const [nota, setNota] = useState('');
   const [fechaCompra, setFechaCompra] = useState<string | undefined>(undefined);
   const [cargando, setCargando] = useState(true);
+  const [sinLeer, setSinLeer] = useState(false);
   const [guardando, setGuardando] = useState(false);
   const [idLeido, setIdLeido] = useState(id);
   if (idLeido !== id) {
@@ -84,6 +85,7 @@ export default function EditarEstado() {
     let vigente = true;
     cargarDetalle(id).then((detalle) => {
       if (!vigente) return;
+      setSinLeer(!detalle);
       if (detalle) {
         setEstado(detalle.estado);
         setCaja(detalle.tiene_caja);
@@ -114,7 +116,17 @@ export default function EditarEstado() {
     if (fechaCompra !== undefined) detalle.fecha_compra = fechaCompra;
     if (variante !== undefined) detalle.variante = variante;
     setGuardando(true);
-    const resultado = await guardarDetalle(id, detalle);
+    let aGuardar = detalle;
+    if (sinLeer) {
+      const guardado = await cargarDetalle(id);
+      if (!guardado) {
+        setGuardando(false);
+        alerta('No se pudo guardar', 'Inténtalo de nuevo.');
+        return;
+      }
+      aGuardar = completarDetalle(guardado, detalle);
+    }
+    const resultado = await guardarDetalle(id, aGuardar);
     setGuardando(false);
     if (resultado.ok) volver();
     else alerta('No se pudo guardar', resultado.mensaje || 'Inténtalo de nuevo.');
