@@ -269,6 +269,37 @@ describe('perfil y ajustes', () => {
   });
 });
 
+describe('editar perfil sin lectura', () => {
+  it('a profile that could not be read keeps its stored picture when the name is saved', async () => {
+    const eli = await e2e.crearUsuario({ nombre: 'eli_sin_lectura', intereses: ['Funko'] });
+    const avatar = `${e2e.backend.url}/storage/v1/object/public/imagenes/${eli.id}/avatar.png`;
+    await e2e.backend.servicio().from('perfiles').update({ avatar }).eq('id', eli.id);
+    const pagina = await e2e.nuevaPagina();
+    await e2e.entrar(pagina, eli);
+
+    // Every read of the own profile fails while the editor opens.
+    let cortadas = 0;
+    await pagina.route('**/rest/v1/perfiles**', (ruta) => {
+      const lectura =
+        ruta.request().method() === 'GET' && ruta.request().url().includes('select=nombre_usuario');
+      if (!lectura) return ruta.continue();
+      cortadas++;
+      return ruta.abort('connectionrefused');
+    });
+    await e2e.ir(pagina, '/editar-perfil');
+    await texto(pagina, 'Editar perfil').waitFor();
+    await expect.poll(() => cortadas).toBeGreaterThan(0);
+    const campo = pagina.getByPlaceholder('ej: coleccionista_joan');
+    expect(await campo.inputValue()).toBe('');
+    await campo.fill('eli_renombrada');
+    await pagina.unrouteAll();
+
+    await boton(pagina, 'Guardar').click();
+    await expect.poll(async () => (await perfilGuardado(eli))?.nombre_usuario).toBe('eli_renombrada');
+    expect((await perfilGuardado(eli))?.avatar).toBe(avatar);
+  });
+});
+
 describe('salir y borrar la cuenta', () => {
   it('signs out through the farewell, then deletes the account and keeps its catalogue article', async () => {
     const leo = await e2e.crearUsuario({ nombre: 'leo_se_va', intereses: ['Cartas'] });

@@ -145,7 +145,7 @@ export default function Bienvenida() {
                   onPress={() => void terminarFoto()}
                   cargando={ocupado}
                 />
-                <BotonTexto texto="Atrás" onPress={() => setPaso(1)} />
+                <BotonTexto texto="Atrás" onPress={() => setPaso(1)} desactivado={ocupado} />
               </View>
             </>
           ) : (
@@ -164,7 +164,7 @@ export default function Bienvenida() {
                   onPress={() => void terminar()}
                   cargando={ocupado}
                 />
-                <BotonTexto texto="Atrás" onPress={() => setPaso(2)} />
+                <BotonTexto texto="Atrás" onPress={() => setPaso(2)} desactivado={ocupado} />
               </View>
             </>
           )}

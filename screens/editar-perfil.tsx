@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { subirAvatar } from '@/backend/imagenes';
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
-import { cargarPerfil, guardarPerfil } from '@/data/perfilPropio';
+import { SIN_RESPUESTA } from '@/backend/cliente';
+import { guardarPerfil, revisarPerfil } from '@/data/perfilPropio';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
@@ -17,6 +18,7 @@ import CirculoFoto from '@/ui/cuenta/CirculoFoto';
 import { elegirAvatar } from '@/ui/cuenta/elegirAvatar';
 import { cerrarPantalla } from '@/ui/cuenta/navegacion';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
+import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 
 const TAMANO_FOTO = 120;
 
@@ -25,12 +27,18 @@ export default function EditarPerfil() {
   const [avatarGuardado, setAvatarGuardado] = useState<string>();
   const [fotoNueva, setFotoNueva] = useState<string>();
   const [ocupado, setOcupado] = useState(false);
+  // Unknown until the profile is read: a save must not take "no avatar" for it.
+  const [sinLeer, setSinLeer] = useState(true);
+  const abierta = usePantallaAbierta();
 
   useEffect(() => {
     let vigente = true;
-    void cargarPerfil().then((perfil) => {
-      if (!vigente || !perfil) return;
-      setNombre(perfil.nombre_usuario ?? '');
+    void revisarPerfil().then((perfil) => {
+      if (!vigente || perfil === SIN_RESPUESTA) return;
+      setSinLeer(false);
+      if (!perfil) return;
+      // What the user typed meanwhile stays.
+      setNombre((escrito) => escrito || (perfil.nombre_usuario ?? ''));
       setAvatarGuardado(perfil.avatar);
     });
     return () => {
@@ -52,8 +60,19 @@ export default function EditarPerfil() {
     setOcupado(true);
     // A failed upload keeps the stored avatar, so the name still saves.
     const subida = fotoNueva ? await subirAvatar(fotoNueva) : undefined;
-    const resultado = await guardarPerfil(normalizado, subida ?? avatarGuardado);
+    let avatar = subida ?? avatarGuardado;
+    if (!subida && sinLeer) {
+      const perfil = await revisarPerfil();
+      if (perfil === SIN_RESPUESTA) {
+        setOcupado(false);
+        if (abierta()) alerta('No se pudo guardar', 'Inténtalo de nuevo.');
+        return;
+      }
+      avatar = perfil?.avatar;
+    }
+    const resultado = await guardarPerfil(normalizado, avatar);
     setOcupado(false);
+    if (!abierta()) return;
     if (resultado.ok) cerrarPantalla();
     else alerta('No se pudo guardar', resultado.mensaje ?? 'Inténtalo de nuevo.');
   };
@@ -81,7 +100,7 @@ export default function EditarPerfil() {
           </Text>
           <View style={estilos.acciones}>
             <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
-            <BotonTexto texto="Cancelar" onPress={cerrarPantalla} />
+            <BotonTexto texto="Cancelar" onPress={cerrarPantalla} desactivado={ocupado} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

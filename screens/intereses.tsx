@@ -13,6 +13,7 @@ import Cargando from '@/ui/comunidad/Cargando';
 import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
 import { cerrarPantalla } from '@/ui/cuenta/navegacion';
 import { alternarInteres } from '@/ui/cuenta/textos';
+import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 
 export default function Intereses() {
   const { bienvenida } = useLocalSearchParams<{ bienvenida?: string }>();
@@ -20,6 +21,7 @@ export default function Intereses() {
   const [elegidas, setElegidas] = useState<string[]>([]);
   const [cargando, setCargando] = useState(true);
   const [ocupado, setOcupado] = useState(false);
+  const abierta = usePantallaAbierta();
 
   useEffect(() => {
     let vigente = true;
@@ -41,6 +43,7 @@ export default function Intereses() {
     setOcupado(true);
     const resultado = await guardarIntereses(elegidas);
     setOcupado(false);
+    if (!abierta()) return;
     if (!resultado.ok) {
       alerta('No se pudo guardar', resultado.mensaje ?? 'Inténtalo de nuevo.');
       return;

@@ -3,9 +3,25 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
 
-export default function BotonTexto({ texto, onPress }: { texto: string; onPress: () => void }) {
+export default function BotonTexto({
+  texto,
+  onPress,
+  desactivado = false,
+}: {
+  texto: string;
+  onPress: () => void;
+  /** While the form's action runs. */
+  desactivado?: boolean;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={estilos.boton} hitSlop={6}>
+    <Pressable
+      onPress={onPress}
+      disabled={desactivado}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: desactivado }}
+      style={[estilos.boton, desactivado && estilos.desactivado]}
+      hitSlop={6}
+    >
       <Text style={estilos.texto}>{texto}</Text>
     </Pressable>
   );
@@ -14,4 +30,5 @@ export default function BotonTexto({ texto, onPress }: { texto: string; onPress:
 const estilos = StyleSheet.create({
   boton: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
   texto: { color: COLORES.gris, fontSize: 15, fontWeight: '600' },
+  desactivado: { opacity: 0.5 },
 });
