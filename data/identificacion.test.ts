@@ -136,6 +136,20 @@ describe('buscarPorTexto', () => {
     expect(fuente.a('/prod/trial/search')[0]?.parametros.get('s')).toBe('eco');
   });
 
+  it('lists an article with versions once, as its base', async () => {
+    const padre = await articulo({ nombre: 'Figura Versionada', categoria: 'Funko', marca: 'Pop' });
+    for (const nombre_variante of ['Chase', 'Glow']) {
+      await articulo({
+        nombre: 'Figura Versionada',
+        categoria: 'Funko',
+        nombre_variante,
+        variante_de: padre,
+      });
+    }
+    const { propios } = await buscarPorTexto('versionada');
+    expect(propios.map((a) => a.catalogoId)).toEqual([padre]);
+  });
+
   it('% and _ in the text are not wildcards', async () => {
     expect((await buscarPorTexto('a%b')).propios).toEqual([]);
     expect((await buscarPorTexto('a_b')).propios).toEqual([]);

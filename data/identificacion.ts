@@ -55,6 +55,8 @@ async function buscarEnCatalogo(texto: string): Promise<Articulo[]> {
       .from('catalogo')
       .select(SELECT_IDENTIFICACION)
       .or(condiciones.join(','))
+      // Versions repeat their base's name and brand; picking the base offers them all.
+      .is('variante_de', null)
       .limit(MAXIMO_PROPIOS)
       .returns<FilaCatalogo[]>();
     return error || !data ? [] : data.map(articuloDeCatalogo);

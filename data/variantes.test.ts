@@ -52,12 +52,9 @@ describe('crearVariante and variantesDe', () => {
     ]);
   });
 
-  it("fails with the service's message", async () => {
+  it("fails without a session, and otherwise with the service's message", async () => {
     await supabase.auth.signOut();
-    expect(await crearVariante(base, 'Glow')).toEqual({
-      ok: false,
-      mensaje: expect.stringMatching(/permission denied/),
-    });
+    expect(await crearVariante(base, 'Glow')).toEqual({ ok: false, mensaje: 'No hay sesión' });
     await entrarComo(yo);
     expect(await crearVariante('no-existe', 'Glow')).toEqual({
       ok: false,

@@ -1,8 +1,9 @@
 // Versions of a catalogue article (a chase, a coloured record): the family list, a new version,
 // and the chooser's wording by category.
-import { supabase } from '@/backend/cliente';
+import { supabase, usuarioActual } from '@/backend/cliente';
 
 import { mensajeDe } from './errores';
+import { FALLO_SIN_SESION } from './filas';
 import type { Resultado } from './tipos';
 
 export type VarianteCatalogo = {
@@ -99,6 +100,8 @@ export async function crearVariante(
   rara = false,
 ): Promise<Resultado & { id?: string }> {
   try {
+    // Signed out, the backend refuses the call with its own wording.
+    if (!(await usuarioActual())) return FALLO_SIN_SESION;
     const { data, error } = await supabase.rpc('crear_variante', {
       padre_id: catalogoId,
       nombre_var: nombre,

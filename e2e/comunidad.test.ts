@@ -319,6 +319,13 @@ describe('reportar y bloquear', () => {
       'Gracias por avisar. Revisaremos los datos de este artículo y los corregiremos para toda la comunidad.',
       'OK',
     );
+
+    // A kind typed into the address that nothing reports: refused, and said so.
+    await abrir(p, `/reportar?tipo=usuario&objetivoId=${link}`);
+    await p.getByRole('radio').first().click();
+    await boton(p, 'Enviar reporte').click();
+    await responderAlerta(p, 'No se pudo enviar', 'Inténtalo de nuevo.', 'OK');
+
     const { data: reportes } = await e2e.backend
       .servicio()
       .from('reportes')

@@ -25,9 +25,10 @@ export default function Reportar() {
   const textos = textosReporte(tipo);
 
   const enviar = async () => {
-    if (!motivo || !tipo || !objetivoId) return;
+    if (!motivo || !parametros.tipo || !objetivoId) return;
     setEnviando(true);
-    const enviado = await reportar(tipo, objetivoId, motivo, detalle);
+    // A kind the backend does not know would be refused there: the same answer, without the trip.
+    const enviado = tipo ? await reportar(tipo, objetivoId, motivo, detalle) : false;
     setEnviando(false);
     if (enviado) alerta(textos.enviadoTitulo, textos.enviadoMensaje, [{ text: 'OK', onPress: volver }]);
     else alerta('No se pudo enviar', 'Inténtalo de nuevo.');
