@@ -1,5 +1,5 @@
 // Which kinds of community activity also reach the phone as a push.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import Cabecera from '@/ui/comunidad/Cabecera';
 import Cargando from '@/ui/comunidad/Cargando';
 import FilaAjuste from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
+import { Interruptores } from '@/ui/cuenta/interruptores';
 
 type Fila = { clave: keyof Preferencias; icono: NombreIcono; titulo: string; linea: string };
 
@@ -37,30 +38,26 @@ const FILAS: readonly Fila[] = [
 
 export default function AjustesNotificaciones() {
   const [preferencias, setPreferencias] = useState<Preferencias>();
-  // The record as the last change left it, so a failed write puts back exactly what it replaced.
-  const actuales = useRef<Preferencias>(undefined);
+  const escrituras = useState(() => new Interruptores<keyof Preferencias>())[0];
 
   useEffect(() => {
     let vigente = true;
     void cargarPreferencias().then((leidas) => {
       if (!vigente) return;
-      actuales.current = leidas;
+      for (const [clave, valor] of Object.entries(leidas))
+        escrituras.fijar(clave as keyof Preferencias, valor);
       setPreferencias(leidas);
     });
     return () => {
       vigente = false;
     };
-  }, []);
+  }, [escrituras]);
 
+  // Each switch on its own: a failed write puts back only its own value.
   const cambiar = async (clave: keyof Preferencias, valor: boolean) => {
-    const antes = actuales.current;
-    if (!antes) return;
-    const nuevas = { ...antes, [clave]: valor };
-    actuales.current = nuevas;
-    setPreferencias(nuevas);
-    if (await guardarPreferencia(clave, valor)) return;
-    actuales.current = antes;
-    setPreferencias(antes);
+    setPreferencias((antes) => antes && { ...antes, [clave]: valor });
+    const { mostrar } = await escrituras.escribir(clave, valor, () => guardarPreferencia(clave, valor));
+    if (mostrar !== undefined) setPreferencias((antes) => antes && { ...antes, [clave]: mostrar });
   };
 
   return (

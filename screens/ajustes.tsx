@@ -17,6 +17,7 @@ import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import BotonAccion from '@/ui/cuenta/BotonAccion';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
+import { Interruptores } from '@/ui/cuenta/interruptores';
 import { textoCategoriasActivas } from '@/ui/cuenta/textos';
 
 const ESPERA_SALIDA_MS = 400;
@@ -37,6 +38,7 @@ export default function Ajustes() {
   const [email, setEmail] = useState('');
   const [publica, setPublica] = useState(false);
   const [saliendo, setSaliendo] = useState(false);
+  const escrituras = useState(() => new Interruptores<'vitrina'>())[0];
 
   useFocusEffect(
     useCallback(() => {
@@ -45,12 +47,13 @@ export default function Ajustes() {
         if (!vigente) return;
         setPerfil(leido);
         setPublica(leido?.vitrina_publica ?? false);
+        escrituras.fijar('vitrina', leido?.vitrina_publica ?? false);
       });
       void usuarioActual().then((usuario) => vigente && setEmail(usuario?.email ?? ''));
       return () => {
         vigente = false;
       };
-    }, []),
+    }, [escrituras]),
   );
 
   const alternarVitrina = async (nueva: boolean) => {
@@ -59,9 +62,11 @@ export default function Ajustes() {
       return;
     }
     setPublica(nueva);
-    if (await cambiarVitrinaPublica(nueva)) return;
-    setPublica(!nueva);
-    alerta('No se pudo cambiar', 'Inténtalo de nuevo.');
+    const { mostrar, fallo } = await escrituras.escribir('vitrina', nueva, () =>
+      cambiarVitrinaPublica(nueva),
+    );
+    if (mostrar !== undefined) setPublica(mostrar);
+    if (fallo) alerta('No se pudo cambiar', 'Inténtalo de nuevo.');
   };
 
   // The push token is cleared while the user is still signed in, since it lives in their row.
