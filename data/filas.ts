@@ -28,5 +28,15 @@ export async function idsDe<C extends string>(
   return (await lista(consulta)).map((fila) => fila[columna]);
 }
 
+// Ids travel in the address; a few hundred per read keep it well under servers' header limits.
+export const IDS_POR_LECTURA = 150;
+
+/** The ids cut into groups small enough for one read each. */
+export function enGrupos(ids: readonly string[]): string[][] {
+  const grupos: string[][] = [];
+  for (let i = 0; i < ids.length; i += IDS_POR_LECTURA) grupos.push(ids.slice(i, i + IDS_POR_LECTURA));
+  return grupos;
+}
+
 /** The failure of every write tried without a signed-in user. */
 export const FALLO_SIN_SESION: Readonly<Resultado> = Object.freeze({ ok: false, mensaje: SIN_SESION });

@@ -290,4 +290,25 @@ describe('comments', () => {
     expect(backendPrueba().peticiones() - antes).toBe(1); // the user look-up only
     expect(await cargarComentarios('no-es-un-id')).toEqual([]);
   });
+
+  // The same code 23503 as a missing profile, but the user has one: the backend's message tells.
+  it.each([
+    ['the post was deleted', 'comentarios_publicacion_id_fkey', false],
+    ['the answered comment is gone', 'comentarios_responde_a_fkey', true],
+  ])('%s while the screen was open', async (_caso, restriccion, respuesta) => {
+    const [p] = await filas<{ id: string }>('publicaciones', [{ usuario_id: ana.id, catalogo_id: vinilo }]);
+    const [c] = await filas<{ id: string }>('comentarios', [
+      { publicacion_id: p.id, usuario_id: ana.id, texto: 'pronto se irá' },
+    ]);
+    await backendPrueba()
+      .servicio()
+      .from(respuesta ? 'comentarios' : 'publicaciones')
+      .delete()
+      .eq('id', respuesta ? c.id : p.id);
+    await entrarComo(carla);
+    const resultado = await comentar(p.id, 'llego tarde', respuesta ? c.id : undefined);
+    expect(resultado.ok).toBe(false);
+    expect(resultado.mensaje).toContain(restriccion);
+    expect(await cargarComentarios(p.id)).toEqual([]);
+  });
 });

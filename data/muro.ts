@@ -4,7 +4,7 @@
 import { supabase, usuarioActual } from '@/backend/cliente';
 import type { Resultado } from '@/data/tipos';
 
-import { FALLO_SIN_SESION, idsDe, numero, opcional } from './filas';
+import { enGrupos, FALLO_SIN_SESION, IDS_POR_LECTURA, idsDe, numero, opcional } from './filas';
 
 export type AutorPublicacion = { nombre_usuario: string; avatar?: string };
 
@@ -43,6 +43,9 @@ const SELECT_PUBLICACION =
   'id, comentario, creado_en, imagen_propia, tienda, precio_pagado, usuario_id, catalogo_id, perfil:usuario_id (nombre_usuario, avatar), catalogo:catalogo_id (nombre, categoria, imagen, nombre_variante, es_rara), me_gusta (usuario_id)';
 
 const LIMITE_MURO = 50;
+
+/** Hosted projects answer at most 1000 rows a read by default. */
+const FILAS_POR_PAGINA = 1000;
 
 type FilaAutor = { nombre_usuario: string; avatar: string | null };
 
@@ -128,22 +131,12 @@ async function interesesDe(usuarioId: string): Promise<string[]> {
 export async function cargarMuro(soloSeguidos = false, soloIntereses = false): Promise<Publicacion[]> {
   const usuario = await usuarioActual();
   const yo = usuario?.id ?? '';
-  let consulta = supabase
-    .from('publicaciones')
-    .select(SELECT_PUBLICACION)
-    .order('creado_en', { ascending: false })
-    .limit(LIMITE_MURO);
-
-  if (soloSeguidos) {
-    const seguidos = await idsSeguidos(yo);
-    if (seguidos.length === 0) return [];
-    consulta = consulta.in('usuario_id', seguidos);
-  }
+  const seguidos = soloSeguidos ? await idsSeguidos(yo) : undefined;
+  if (seguidos?.length === 0) return [];
   const bloqueados = await idsBloqueados(yo);
-  if (bloqueados.length > 0) consulta = consulta.not('usuario_id', 'in', `(${bloqueados.join(',')})`);
 
-  const { data, error } = await consulta.returns<FilaPublicacion[]>();
-  if (error || !data) return [];
+  const data = await leerVentana(seguidos, bloqueados);
+  if (!data) return [];
 
   const intereses = soloIntereses && usuario ? await interesesDe(usuario.id) : [];
   const publicaciones = data.flatMap((fila) => aPublicacion(fila, usuario?.id) ?? []);
@@ -151,6 +144,88 @@ export async function cargarMuro(soloSeguidos = false, soloIntereses = false): P
   return publicaciones.filter(
     (p) => p.articulo.categoria != null && intereses.includes(p.articulo.categoria),
   );
+}
+
+type Ventana = { desde?: number; cuantas?: number; desempate?: boolean };
+
+/** The wall's post read, newest first; with `desempate`, equal times go by id, falling, so that
+ *  reads in parts line up with one read. */
+function leerPublicaciones(
+  { desde = 0, cuantas = LIMITE_MURO, desempate = false }: Ventana,
+  autores?: string[],
+  bloqueados: string[] = [],
+) {
+  let consulta = supabase
+    .from('publicaciones')
+    .select(SELECT_PUBLICACION)
+    .order('creado_en', { ascending: false });
+  if (desempate) consulta = consulta.order('id', { ascending: false });
+  consulta = desde > 0 ? consulta.range(desde, desde + cuantas - 1) : consulta.limit(cuantas);
+  if (autores) consulta = consulta.in('usuario_id', autores);
+  if (bloqueados.length > 0) consulta = consulta.not('usuario_id', 'in', `(${bloqueados.join(',')})`);
+  return consulta.returns<FilaPublicacion[]>().then(({ data, error }) => (error || !data ? undefined : data));
+}
+
+/**
+ * The 50 newest posts of the followed authors (all authors without `seguidos`), blocked authors
+ * left out; nothing when a read failed. The ids travel in the request address, which servers
+ * refuse past a few hundred: more than fit in one read are handled in parts.
+ */
+async function leerVentana(
+  seguidos: string[] | undefined,
+  bloqueados: string[],
+): Promise<FilaPublicacion[] | undefined> {
+  if ((seguidos?.length ?? 0) + bloqueados.length <= IDS_POR_LECTURA)
+    return leerPublicaciones({}, seguidos, bloqueados);
+  const fuera = new Set(bloqueados);
+  if (seguidos) return leerDeAutores([...new Set(seguidos)].filter((id) => !fuera.has(id)));
+  return leerSinBloqueados(fuera);
+}
+
+/** The newest of each group of authors, merged: the authors are disjoint, so the first 50 of the
+ *  merge are the first 50 of all. */
+async function leerDeAutores(autores: string[]): Promise<FilaPublicacion[] | undefined> {
+  const lecturas = await Promise.all(
+    enGrupos(autores).map((grupo) => leerPublicaciones({ desempate: true }, grupo)),
+  );
+  if (lecturas.some((filas) => filas === undefined)) return undefined;
+  return (lecturas.flat() as FilaPublicacion[]).sort(masNuevaPrimero).slice(0, LIMITE_MURO);
+}
+
+/** Page by page, newest first, dropping blocked authors until 50 remain or the posts run out. */
+async function leerSinBloqueados(fuera: Set<string>): Promise<FilaPublicacion[] | undefined> {
+  const elegidas: FilaPublicacion[] = [];
+  const vistas = new Set<string>();
+  let desde = 0;
+  for (let cuantas = LIMITE_MURO; ; cuantas = Math.min(cuantas * 2, FILAS_POR_PAGINA)) {
+    const pagina = await leerPublicaciones({ desde, cuantas, desempate: true });
+    if (!pagina) return undefined;
+    for (const fila of pagina) {
+      // A post written between two pages pushes the next page down by one: seen rows repeat.
+      if (fuera.has(fila.usuario_id) || vistas.has(fila.id)) continue;
+      vistas.add(fila.id);
+      elegidas.push(fila);
+      if (elegidas.length === LIMITE_MURO) return elegidas;
+    }
+    // Advancing by what came, not by what was asked, keeps a server's lower row cap harmless.
+    if (pagina.length === 0) return elegidas;
+    desde += pagina.length;
+  }
+}
+
+/** Whole seconds and microseconds of a stored timestamp ("…T10:00:00.000001+00:00"): the
+ *  database keeps microseconds, a JavaScript date only milliseconds. */
+function instante(texto: string): [number, number] {
+  const fraccion = /\.(\d+)/.exec(texto)?.[1] ?? '';
+  return [Date.parse(texto.replace(/\.\d+/, '')), Number(fraccion.padEnd(6, '0').slice(0, 6))];
+}
+
+/** The order of the wall's reads: `creado_en` falling, then `id` falling (uuids compare as their
+ *  lower-case text does). */
+function masNuevaPrimero(a: FilaPublicacion, b: FilaPublicacion): number {
+  const [segundosA, microA] = instante(a.creado_en);
+  const [segundosB, microB] = instante(b.creado_en);
+  return segundosB - segundosA || microB - microA || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
 }
 
 export async function cargarPublicacion(id: string): Promise<Publicacion | undefined> {
@@ -260,7 +335,12 @@ export async function comentar(publicacionId: string, texto: string, respondeA?:
     responde_a: respondeA ?? null,
   });
   if (!error) return { ok: true };
-  if (error.code === '23503')
+  // The post and the answered comment are references too: gone while the screen was open, they
+  // give the same code as a missing profile.
+  if (
+    error.code === '23503' &&
+    `${error.message} ${error.details ?? ''}`.includes('comentarios_usuario_id_fkey')
+  )
     return { ok: false, mensaje: 'Necesitas un nombre de usuario para comentar. Créalo en tu perfil.' };
   return { ok: false, mensaje: error.message };
 }

@@ -6,7 +6,7 @@ import type { Articulo, PerfilResumen } from '@/data/tipos';
 
 import { camposDeCatalogo } from './catalogo';
 import type { FilaCatalogo } from './catalogo';
-import { idsDe, lista, opcional } from './filas';
+import { enGrupos, idsDe, lista, opcional } from './filas';
 
 export type PerfilPublico = {
   id: string;
@@ -154,10 +154,14 @@ export async function cargarSeguidores(usuarioId: string): Promise<PerfilResumen
     'seguidor_id',
   );
   if (ids.length === 0) return [];
-  const perfiles = await lista(
-    supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', ids).returns<FilaResumen[]>(),
+  // In groups: hundreds of ids in one address are refused, and the list would come back empty.
+  const lecturas = await Promise.all(
+    enGrupos(ids).map((grupo) =>
+      supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', grupo).returns<FilaResumen[]>(),
+    ),
   );
-  return perfiles.map(aResumen);
+  if (lecturas.some(({ data, error }) => error || !data)) return [];
+  return lecturas.flatMap(({ data }) => data ?? []).map(aResumen);
 }
 
 export async function idsQueSigo(): Promise<string[]> {

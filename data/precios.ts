@@ -2,6 +2,8 @@
 // the shared history, the history of one article and the latest price of many.
 import { supabase } from '@/backend/cliente';
 
+import { enGrupos } from './filas';
+
 export type Anuncio = {
   id: string | number;
   nombre: string;
@@ -86,9 +88,6 @@ export async function cargarHistorico(catalogoId: string, dias: number): Promise
   }
 }
 
-// Ids travel in the address; a few hundred per read keep it well under servers' header limits.
-const IDS_POR_LECTURA = 150;
-
 async function leerUltimos(ids: string[]): Promise<FilaPrecio[] | undefined> {
   const { data, error } = await supabase
     .from('precios_ultimos')
@@ -103,10 +102,8 @@ async function leerUltimos(ids: string[]): Promise<FilaPrecio[] | undefined> {
 export async function ultimosPrecios(ids: readonly string[]): Promise<Record<string, number>> {
   const unicos = [...new Set(ids)];
   if (unicos.length === 0) return {};
-  const grupos: string[][] = [];
-  for (let i = 0; i < unicos.length; i += IDS_POR_LECTURA) grupos.push(unicos.slice(i, i + IDS_POR_LECTURA));
   try {
-    const lecturas = await Promise.all(grupos.map(leerUltimos));
+    const lecturas = await Promise.all(enGrupos(unicos).map(leerUltimos));
     if (lecturas.some((filas) => filas === undefined)) return {};
     const precios: Record<string, number> = {};
     // Newest first: the first row met for an id is its latest.

@@ -1,0 +1,130 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { supabase } from '@/backend/cliente';
+import { backendPrueba } from '@/servidor/pruebas';
+
+import { cargarMuro } from './muro';
+import { cargarSeguidores } from './perfiles';
+import { articulo, coleccionista, entrarComo } from './pruebasComunidad';
+import type { Coleccionista } from './pruebasComunidad';
+
+// Hundreds of followed and blocked authors, and of followers: more ids than one request address
+// can carry.
+const AUTORES = 900;
+// Author n has the id PREFIJO followed by n in 12 digits.
+const PREFIJO = '00000000-0000-4000-8000-';
+
+let yo: Coleccionista, ana: Coleccionista, carla: Coleccionista;
+
+async function sql(texto: string, parametros: unknown[] = []) {
+  return (await backendPrueba().db.consulta(texto, parametros)).filas;
+}
+
+beforeAll(async () => {
+  [yo, ana, carla] = await Promise.all([
+    coleccionista('yo_mismo', { intereses: ['Funko'] }),
+    coleccionista('ana'),
+    coleccionista('carla'),
+  ]);
+  const [funko, vinilo] = await Promise.all([
+    articulo({ nombre: 'Pikachu Pop', categoria: 'Funko' }),
+    articulo({ nombre: 'Abbey Road', categoria: 'Vinilo' }),
+  ]);
+  await sql(
+    `insert into auth.users (id, email) select ($1 || lpad(n::text, 12, '0'))::uuid, 'masivo' || n || '@prueba.kuvana'
+       from generate_series(1, ${AUTORES}) n`,
+    [PREFIJO],
+  );
+  await sql(
+    `insert into perfiles (id, nombre_usuario) select id, 'masivo_' || split_part(email, '@', 1)
+       from auth.users where email like 'masivo%'`,
+  );
+  // Two posts per author over 40 minutes and 3 microseconds, so many share a timestamp (also one
+  // that differs only below the millisecond); authors 301 to 700 add three more, the newest of all.
+  await sql(
+    `insert into publicaciones (usuario_id, catalogo_id, creado_en)
+     select ($1 || lpad(n::text, 12, '0'))::uuid,
+            case when (n + k) % 2 = 0 then $2 else $3 end,
+            timestamptz '2026-03-01 10:00:00+00'
+              + ((n * 7 + k * 13) % 40) * interval '1 minute' + ((n + k) % 3) * interval '1 microsecond'
+       from generate_series(1, ${AUTORES}) n, generate_series(1, 2) k
+     union all
+     select ($1 || lpad(n::text, 12, '0'))::uuid, $2,
+            timestamptz '2026-03-01 11:00:00+00' + (k * 5 + n % 5) * interval '1 minute'
+       from generate_series(301, 700) n, generate_series(1, 3) k`,
+    [PREFIJO, funko, vinilo],
+  );
+  // I follow 1..400 and block 301..700; Ana follows 1..400 and blocks nobody; Carla blocks all but ten.
+  await sql(
+    `insert into seguidores (seguidor_id, seguido_id)
+     select s, ($3 || lpad(n::text, 12, '0'))::uuid from unnest(array[$1, $2]::uuid[]) s, generate_series(1, 400) n`,
+    [yo.id, ana.id, PREFIJO],
+  );
+  // Authors 1..500 follow Carla.
+  await sql(
+    `insert into seguidores (seguidor_id, seguido_id)
+     select ($2 || lpad(n::text, 12, '0'))::uuid, $1::uuid from generate_series(1, 500) n`,
+    [carla.id, PREFIJO],
+  );
+  await sql(
+    `insert into bloqueos (bloqueador_id, bloqueado_id)
+     select $1::uuid, ($3 || lpad(n::text, 12, '0'))::uuid from generate_series(301, 700) n
+     union all
+     select $2::uuid, ($3 || lpad(n::text, 12, '0'))::uuid from generate_series(1, ${AUTORES - 10}) n`,
+    [yo.id, carla.id, PREFIJO],
+  );
+});
+
+afterEach(() => supabase.auth.signOut());
+
+/** What one read in the database gives: the 50 newest posts by allowed authors, then interests. */
+async function esperado(quien: Coleccionista, soloSeguidos: boolean, soloIntereses: boolean) {
+  const ventana = await sql(
+    `select p.id, c.categoria from publicaciones p join catalogo c on c.id = p.catalogo_id
+      where (not $2 or p.usuario_id in (select seguido_id from seguidores where seguidor_id = $1))
+        and p.usuario_id not in (select bloqueado_id from bloqueos where bloqueador_id = $1)
+      order by p.creado_en desc, p.id desc limit 50`,
+    [quien.id, soloSeguidos],
+  );
+  const [{ intereses }] = await sql('select intereses from perfiles where id = $1', [quien.id]);
+  const lista = soloIntereses ? (intereses as string[]) : [];
+  return ventana
+    .filter((fila) => lista.length === 0 || lista.includes(fila.categoria as string))
+    .map((fila) => fila.id);
+}
+
+describe('the wall with hundreds of followed and blocked users', () => {
+  it('needs more than one page: the 50 newest posts are all by authors I block', async () => {
+    const [{ n }] = await sql(
+      `select count(*)::int as n from (select usuario_id from publicaciones order by creado_en desc limit 50) w
+        where usuario_id in (select bloqueado_id from bloqueos where bloqueador_id = $1)`,
+      [yo.id],
+    );
+    expect(n).toBe(50);
+  });
+
+  it.each([
+    ['400 blocked, everyone', () => yo, false, false],
+    ['400 blocked, everyone, interests', () => yo, false, true],
+    ['400 followed of whom 100 blocked', () => yo, true, false],
+    ['400 followed of whom 100 blocked, interests', () => yo, true, true],
+    ['400 followed, none blocked', () => ana, true, false],
+    ['890 blocked: fewer than 50 posts remain', () => carla, false, false],
+  ])('%s: the same posts, in the same order, as one read', async (_caso, quien, seguidos, intereses) => {
+    const usuario = quien();
+    const ids = await esperado(usuario, seguidos, intereses);
+    expect(ids.length).toBeGreaterThan(0);
+    await entrarComo(usuario);
+    const muro = await cargarMuro(seguidos, intereses);
+    expect(muro.map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe('a user with hundreds of followers', () => {
+  it('lists every one of them', async () => {
+    const lista = await cargarSeguidores(carla.id);
+    expect(lista).toHaveLength(500);
+    expect(new Set(lista.map((p) => p.id)).size).toBe(500);
+    expect(lista.every((p) => p.nombre_usuario.startsWith('masivo_'))).toBe(true);
+  });
+});
