@@ -202,6 +202,8 @@ describe('writing posts', () => {
       mensaje: 'Necesitas un nombre de usuario para comentar. Créalo en tu perfil.',
     });
     await entrarComo(carla);
+    const sinArticulo = await publicar('00000000-0000-4000-8000-000000000000', 'hola');
+    expect(sinArticulo.mensaje).toMatch(/publicaciones_catalogo_id_fkey/);
     const largo = await publicar(funko, 'x'.repeat(281));
     expect(largo.ok).toBe(false);
     expect(largo.mensaje).toMatch(/publicaciones_comentario_largo/);

@@ -241,6 +241,14 @@ export async function cargarPublicacion(id: string): Promise<Publicacion | undef
 
 export type DatosCompra = { tienda?: string; precio?: number };
 
+/** A write refused because the user has no profile row yet. The article, the post and the
+ *  answered comment are references too, and give the same code when they are gone. */
+function faltaPerfil(error: { code?: string; message: string; details?: string | null }, tabla: string) {
+  return (
+    error.code === '23503' && `${error.message} ${error.details ?? ''}`.includes(`${tabla}_usuario_id_fkey`)
+  );
+}
+
 export async function publicar(
   catalogoId: string,
   comentario?: string,
@@ -258,7 +266,7 @@ export async function publicar(
     precio_pagado: compra.precio ?? null,
   });
   if (!error) return { ok: true };
-  if (error.code === '23503')
+  if (faltaPerfil(error, 'publicaciones'))
     return { ok: false, mensaje: 'Necesitas un nombre de usuario para publicar. Créalo en tu perfil.' };
   return { ok: false, mensaje: error.message };
 }
@@ -335,12 +343,7 @@ export async function comentar(publicacionId: string, texto: string, respondeA?:
     responde_a: respondeA ?? null,
   });
   if (!error) return { ok: true };
-  // The post and the answered comment are references too: gone while the screen was open, they
-  // give the same code as a missing profile.
-  if (
-    error.code === '23503' &&
-    `${error.message} ${error.details ?? ''}`.includes('comentarios_usuario_id_fkey')
-  )
+  if (faltaPerfil(error, 'comentarios'))
     return { ok: false, mensaje: 'Necesitas un nombre de usuario para comentar. Créalo en tu perfil.' };
   return { ok: false, mensaje: error.message };
 }
