@@ -110,7 +110,8 @@ const claims = {
   aud: 'authenticated',
   exp: Math.floor(Date.now() / 1000) + 3600,
 };
-const token = await firmarToken(claims, ajustesDesdeEntorno().jwtSecreto);
+const { jwtSecreto, maxFilas: MAX_FILAS } = ajustesDesdeEntorno();
+const token = await firmarToken(claims, jwtSecreto);
 const cabeceras = { apikey: servidor.anonKey, Authorization: `Bearer ${token}`, Accept: 'application/json' };
 
 const ids = (n: number, prefijo = 'cat-') =>
@@ -146,7 +147,7 @@ const LECTURAS: Lectura[] = [
     ruta: `/publicaciones?select=id,comentario,creado_en,imagen_propia,tienda,precio_pagado,usuario_id,catalogo_id,perfil:usuario_id(nombre_usuario,avatar),catalogo:catalogo_id(nombre,categoria,imagen,nombre_variante,es_rara),me_gusta(usuario_id)&order=creado_en.desc&limit=50`,
   }),
   una('colección propia (500 con artículo)', {
-    ruta: `/coleccion?select=id,catalogo_id,estado,tiene_caja,nota,tienda,precio_pagado,fecha_compra,variante,anadido_en,catalogo:catalogo_id(${ARTICULO},nombre_variante,es_rara,busqueda_precio)&usuario_id=eq.${yo}&order=anadido_en.desc`,
+    ruta: `/coleccion?select=id,catalogo_id,estado,tiene_caja,nota,tienda,precio_pagado,fecha_compra,variante,anadido_en,catalogo:catalogo_id(${ARTICULO},nombre_variante,es_rara,busqueda_precio)&usuario_id=eq.${yo}&order=anadido_en.desc,id.asc&offset=0&limit=1000`,
   }),
   una('últimos precios de 500 artículos', {
     ruta: `/precios_ultimos?select=catalogo_id,precio&catalogo_id=in.(${ids(500)})`,
@@ -175,7 +176,7 @@ const LECTURAS: Lectura[] = [
     ruta: `/coleccion?select=id,catalogo:catalogo_id(${ARTICULO},nombre_variante,es_rara)&usuario_id=eq.00000000-0000-4000-8000-000000000002&order=anadido_en.desc&limit=60`,
   }),
   una('lista de deseos (40 con artículo)', {
-    ruta: `/wishlist?select=id,catalogo_id,nota,prioridad,precio_objetivo,anadido_en,catalogo:catalogo_id(${ARTICULO})&usuario_id=eq.${yo}&order=anadido_en.desc`,
+    ruta: `/wishlist?select=id,catalogo_id,nota,prioridad,precio_objetivo,anadido_en,catalogo:catalogo_id(${ARTICULO})&usuario_id=eq.${yo}&order=anadido_en.desc,id.asc&offset=0&limit=1000`,
   }),
   una('artículos populares', { ruta: '/rpc/catalogo_popular', metodo: 'POST', cuerpo: { limite: 12 } }),
   una('buscar_catalogo', {
@@ -217,7 +218,7 @@ function directo(p: Peticion): () => Promise<unknown> {
     cabeceras: new Headers(recibidas),
     cuerpo: cuerpo ?? null,
   });
-  const { texto, parametros } = generarSql(planificar(peticion, esquema));
+  const { texto, parametros } = generarSql(planificar(peticion, esquema, MAX_FILAS));
   const contexto = {
     rol: 'authenticated' as const,
     claims,

@@ -12,7 +12,7 @@ import {
   estaEnColeccion,
   origenDe,
 } from './coleccion';
-import { articulo, entrarComo, filas } from './pruebasComunidad';
+import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebasComunidad';
 import { alEnviar } from './pruebasRed';
 import type { Articulo } from './tipos';
 
@@ -238,6 +238,35 @@ describe('cargarColeccion', () => {
       variante: 'firmado',
     });
     expect(lista[0]).not.toHaveProperty('tieneCaja');
+  });
+});
+
+describe('cargarColeccion over several pages', () => {
+  const PIEZAS = 1005;
+  let grande: UsuarioPrueba;
+
+  beforeAll(async () => {
+    grande = await backendPrueba().crearUsuario();
+    await muchasFilas('coleccion', grande.id, PIEZAS);
+  });
+
+  it('loads every piece once, newest first', async () => {
+    await entrarComo(grande);
+    const numeros = numerosDePiezas(await cargarColeccion());
+    expect([...numeros].sort((a, b) => a - b)).toEqual(Array.from({ length: PIEZAS }, (_, i) => i + 1));
+    const momentos = numeros.map((n) => Math.floor(n / 10));
+    expect(momentos).toEqual([...momentos].sort((a, b) => b - a));
+  });
+
+  it('a page that fails fails the whole read, as a single read does', async () => {
+    await entrarComo(grande);
+    alEnviar(
+      (e) => e.url.includes('/rest/v1/coleccion') && /[?&]offset=1000\b/.test(e.url),
+      async () => {
+        throw new TypeError('fetch failed');
+      },
+    );
+    expect(await cargarColeccion()).toEqual([]);
   });
 });
 

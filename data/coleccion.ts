@@ -1,6 +1,7 @@
 // The signed-in user's collection: reading it, adding an article (creating its catalogue row
 // first when the catalogue doesn't have it), removing an item, and who owns an article.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { leerTodo } from '@/backend/paginas';
 
 import {
   camposDeCatalogo,
@@ -53,12 +54,14 @@ export async function cargarColeccion(): Promise<Articulo[]> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   try {
-    const { data, error } = await supabase
-      .from('coleccion')
-      .select(SELECT_COLECCION)
-      .eq('usuario_id', usuario.id)
-      .order('anadido_en', { ascending: false })
-      .returns<FilaColeccion[]>();
+    const { data, error } = await leerTodo(() =>
+      supabase
+        .from('coleccion')
+        .select(SELECT_COLECCION)
+        .eq('usuario_id', usuario.id)
+        .order('anadido_en', { ascending: false })
+        .returns<FilaColeccion[]>(),
+    );
     if (error || !data) return [];
     return data
       .filter((fila): fila is FilaColeccion & { catalogo: FilaCatalogo } => fila.catalogo !== null)

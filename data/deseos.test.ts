@@ -14,7 +14,7 @@ import {
   estaEnWishlist,
   quitarDeDeseos,
 } from './deseos';
-import { articulo, entrarComo, filas } from './pruebasComunidad';
+import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebasComunidad';
 import { alEnviar } from './pruebasRed';
 
 let yo: UsuarioPrueba;
@@ -144,6 +144,19 @@ describe('anadirADeseos, estaEnWishlist and cargarWishlist', () => {
         anadidoEn: expect.stringMatching(/^2026-01-01/),
       },
     ]);
+  });
+});
+
+describe('cargarWishlist over several pages', () => {
+  it('loads every wish once, newest first', async () => {
+    const DESEOS = 1005;
+    const usuario = await backendPrueba().crearUsuario();
+    await muchasFilas('wishlist', usuario.id, DESEOS);
+    await entrarComo(usuario);
+    const numeros = numerosDePiezas(await cargarWishlist());
+    expect([...numeros].sort((a, b) => a - b)).toEqual(Array.from({ length: DESEOS }, (_, i) => i + 1));
+    const momentos = numeros.map((n) => Math.floor(n / 10));
+    expect(momentos).toEqual([...momentos].sort((a, b) => b - a));
   });
 });
 

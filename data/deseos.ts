@@ -1,5 +1,6 @@
 // The wish list: priorities, and the signed-in user's wishes for catalogue articles.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { leerTodo } from '@/backend/paginas';
 
 import { camposDeCatalogo, insertarFilaColeccion, ponerSiHay } from './catalogo';
 import { fallo, SIN_SESION } from './errores';
@@ -77,12 +78,14 @@ export async function cargarWishlist(): Promise<Deseo[]> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   try {
-    const { data, error } = await supabase
-      .from('wishlist')
-      .select(SELECT_DESEOS)
-      .eq('usuario_id', usuario.id)
-      .order('anadido_en', { ascending: false })
-      .returns<FilaDeseo[]>();
+    const { data, error } = await leerTodo(() =>
+      supabase
+        .from('wishlist')
+        .select(SELECT_DESEOS)
+        .eq('usuario_id', usuario.id)
+        .order('anadido_en', { ascending: false })
+        .returns<FilaDeseo[]>(),
+    );
     if (error || !data) return [];
     return data
       .filter(

@@ -47,3 +47,29 @@ export async function filas<T = Record<string, unknown>>(
   if (error) throw new Error(error.message);
   return data as T[];
 }
+
+/** More rows than one page, straight in SQL: `cuantos` catalogue articles named "Pieza n" in the
+ *  user's collection or wish list, added in groups of ten sharing a moment (later n, newer), so
+ *  ties straddle the page boundaries. */
+export async function muchasFilas(
+  tabla: 'coleccion' | 'wishlist',
+  usuarioId: string,
+  cuantos: number,
+): Promise<void> {
+  const { db } = backendPrueba();
+  const prefijo = `muchas-${tabla}-${usuarioId}-`;
+  await db.consulta(
+    `insert into catalogo (id, nombre, categoria) select $1 || g, 'Pieza ' || g, 'Funko' from generate_series(1, $2::int) g`,
+    [prefijo, cuantos],
+  );
+  await db.consulta(
+    `insert into ${tabla === 'coleccion' ? 'coleccion' : 'wishlist'} (usuario_id, catalogo_id, anadido_en)
+     select $1, $2 || g, timestamptz '2026-01-01 00:00:00Z' + (g / 10) * interval '1 minute'
+     from generate_series(1, $3::int) g`,
+    [usuarioId, prefijo, cuantos],
+  );
+}
+
+/** The n of each "Pieza n", in the order given. */
+export const numerosDePiezas = (lista: { nombre: string }[]): number[] =>
+  lista.map((x) => Number(x.nombre.replace('Pieza ', '')));

@@ -19,6 +19,8 @@ export type Ajustes = {
   duracionToken: number;
   /** Largest request body accepted, in bytes. */
   limiteCuerpo: number;
+  /** Most rows a REST read or call answers, as a hosted project's `max_rows` (config.toml). */
+  maxFilas: number;
   /** Data folder (outbox, stored files); absent in memory mode. */
   carpetaDatos?: string;
 };
@@ -33,5 +35,17 @@ export function ajustesDesdeEntorno(
     confirmarCorreo: entorno.KUVANA_CONFIRMAR_CORREO !== '0',
     duracionToken: Number(entorno.JWT_EXPIRY ?? 3600),
     limiteCuerpo: Number(entorno.KUVANA_LIMITE_CUERPO ?? 10 * 1024 * 1024),
+    maxFilas: enteroPositivo('PGRST_DB_MAX_ROWS', entorno.PGRST_DB_MAX_ROWS, MAX_FILAS_ALOJADO),
   };
+}
+
+/** The hosted project's row cap (`[api] max_rows` in supabase/config.toml). */
+export const MAX_FILAS_ALOJADO = 1000;
+
+// A cap that is not a whole number would reach SQL as NaN or be silently ignored.
+function enteroPositivo(nombre: string, texto: string | undefined, porDefecto: number): number {
+  if (texto === undefined || texto.trim() === '') return porDefecto;
+  const n = Number(texto);
+  if (!Number.isSafeInteger(n) || n < 1) throw new Error(`${nombre} debe ser un entero positivo: ${texto}`);
+  return n;
 }

@@ -300,7 +300,7 @@ function elegirFuncion(
   );
 }
 
-function planRpc(esquema: Esquema, peticion: Peticion): Accion {
+function planRpc(esquema: Esquema, peticion: Peticion): Extract<Accion, { tipo: 'rpc' }> {
   const nombre = peticion.destino.nombre;
   let funcion: Funcion;
   let argumentos: Record<string, unknown>;
@@ -338,9 +338,27 @@ function planRpc(esquema: Esquema, peticion: Peticion): Accion {
   return { tipo: 'rpc', funcion, argumentos, lectura: lecturaRpc };
 }
 
+// the row cap -----------------------------------------------------------------------------------
+
+/** At most `max` rows from where the read starts, in the outer read and in every embedded list,
+ *  as PostgREST's max-rows: a smaller limit stays, the offset is kept. Writes are not capped. */
+function topar(lectura: Lectura, max: number | undefined): Lectura {
+  if (max === undefined) return lectura;
+  const campos = lectura.campos.map((campo): CampoPlan => {
+    if (campo.tipo !== 'embebido') return campo;
+    const interna = topar(campo.lectura, max);
+    // A many-to-one embed has at most one row anyway.
+    return {
+      ...campo,
+      lectura: campo.cardinalidad === 'muchos' ? interna : { ...interna, limite: undefined },
+    };
+  });
+  return { ...lectura, campos, limite: Math.min(lectura.limite ?? max, max) };
+}
+
 // the plan ---------------------------------------------------------------------------------------
 
-export function planificar(peticion: Peticion, esquema: Esquema): Plan {
+export function planificar(peticion: Peticion, esquema: Esquema, maxFilas?: number): Plan {
   const base = {
     metodo: peticion.metodo,
     objeto: peticion.objeto,
@@ -348,8 +366,9 @@ export function planificar(peticion: Peticion, esquema: Esquema): Plan {
     conteo: peticion.preferencias.conteo,
   };
   if (peticion.destino.tipo === 'rpc') {
-    const accion = planRpc(esquema, peticion);
-    const f = (accion as Extract<Accion, { tipo: 'rpc' }>).funcion;
+    const llamada = planRpc(esquema, peticion);
+    const accion: Accion = { ...llamada, lectura: topar(llamada.lectura, maxFilas) };
+    const f = llamada.funcion;
     return {
       ...base,
       accion,
@@ -374,7 +393,7 @@ export function planificar(peticion: Peticion, esquema: Esquema): Plan {
     case 'HEAD':
       return {
         ...base,
-        accion: { tipo: 'leer', lectura: lectura(esquema, fuente, peticion) },
+        accion: { tipo: 'leer', lectura: topar(lectura(esquema, fuente, peticion), maxFilas) },
         representacion: true,
       };
     case 'POST':

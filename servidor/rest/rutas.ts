@@ -55,7 +55,7 @@ export function rutasRest(contexto: ContextoServidor): Hono {
         cabeceras: solicitud.headers,
         cuerpo,
       });
-      const plan = planificar(peticion, await esquemaDe(db));
+      const plan = planificar(peticion, await esquemaDe(db), ajustes.maxFilas);
       const { texto, parametros } = generarSql(plan);
       const cabeceras: Record<string, string> = {};
       solicitud.headers.forEach((valor, nombre) => (cabeceras[nombre.toLowerCase()] = valor));

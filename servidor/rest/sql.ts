@@ -89,7 +89,7 @@ function embebido(campo: Extract<CampoPlan, { tipo: 'embebido' }>, externo: stri
   const fila = `${interno}_fila`;
   const sub =
     `select ${campos(campo.lectura.campos, interno, k)} from ${tablaSql(campo.lectura.tabla)} as ${id(interno)} ` +
-    `where ${unir(campo.pares, externo, interno)}`;
+    `where ${unir(campo.pares, externo, interno)}${ordenYLimite(campo.lectura, interno, k)}`;
   return campo.cardinalidad === 'uno'
     ? `select row_to_json(${id(fila)}) from (${sub}) as ${id(fila)}`
     : `select coalesce(json_agg(${id(fila)}), '[]') from (${sub}) as ${id(fila)}`;

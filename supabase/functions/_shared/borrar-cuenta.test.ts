@@ -228,6 +228,31 @@ describe('borrar-cuenta', () => {
     expect(await existeImagen(ana.fotoPost)).toBe(true);
   });
 
+  it('deletes every picture of an account with more of them than one read answers', async () => {
+    const base = await articulo();
+    const ana = await cuentaCompleta(`ana_${randomUUID().slice(0, 6)}`, base);
+    // Straight in SQL: a thousand uploads through HTTP would only slow the test.
+    await b.db.consulta(
+      `with nuevas as (select 'muro/' || $1 || '-' || g || '.jpg' as ruta from generate_series(1, 1005) g),
+       subidas as (
+         insert into storage.objects (bucket_id, name, owner, owner_id, version, metadata)
+         select 'imagenes', ruta, $1::uuid, $1, extensions.gen_random_uuid()::text, '{}' from nuevas
+       )
+       insert into publicaciones (usuario_id, catalogo_id, imagen_propia)
+       select $1::uuid, $2, $3 || ruta from nuevas`,
+      [ana.id, base, `${b.url}/storage/v1/object/public/imagenes/`],
+    );
+    const suyas = async () =>
+      (await b.db.consulta('select count(*)::int as n from storage.objects where owner_id = $1', [ana.id]))
+        .filas[0].n;
+    expect(await suyas()).toBe(1007);
+
+    const { data, error } = await ana.cliente.functions.invoke('borrar-cuenta', { body: {} });
+    expect(error).toBeNull();
+    expect(data).toEqual({ ok: true });
+    expect(await suyas()).toBe(0);
+  });
+
   it.each([
     [
       'the admin delete fails',

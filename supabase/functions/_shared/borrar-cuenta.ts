@@ -8,6 +8,7 @@ import type { Proyecto } from './supabase-rest.ts';
 import {
   borrarObjetos,
   borrarUsuario,
+  FILAS_POR_PAGINA,
   leerFilas,
   listaIn,
   llamarProcedimiento,
@@ -51,9 +52,9 @@ export function rutaDeImagen(direccion: string): string | undefined {
   return RUTA_PROPIA.test(ruta) ? ruta : undefined;
 }
 
-function tandas<T>(lista: readonly T[]): T[][] {
+function tandas<T>(lista: readonly T[], tamano = TANDA): T[][] {
   const resultado: T[][] = [];
-  for (let i = 0; i < lista.length; i += TANDA) resultado.push(lista.slice(i, i + TANDA));
+  for (let i = 0; i < lista.length; i += tamano) resultado.push(lista.slice(i, i + tamano));
   return resultado;
 }
 
@@ -85,15 +86,16 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
       if (direccion !== undefined && ruta) rutas.set(direccion, ruta);
     }
     if (rutas.size === 0) return rutas;
-    const propias = await llamarProcedimiento(p, 'imagenes_propias', {
-      usuario: id,
-      rutas: [...new Set(rutas.values())],
-    });
-    if (!propias.ok || !Array.isArray(propias.datos)) {
-      registrar(propias.ok ? 'imagenes_propias no dio una lista' : propias.motivo);
-      return undefined;
+    // One row per path in the answer: no more paths per call than the row cap lets through.
+    const suyas = new Set<string | undefined>();
+    for (const lote of tandas([...new Set(rutas.values())], FILAS_POR_PAGINA)) {
+      const propias = await llamarProcedimiento(p, 'imagenes_propias', { usuario: id, rutas: lote });
+      if (!propias.ok || !Array.isArray(propias.datos)) {
+        registrar(propias.ok ? 'imagenes_propias no dio una lista' : propias.motivo);
+        return undefined;
+      }
+      for (const ruta of propias.datos) suyas.add(texto(ruta));
     }
-    const suyas = new Set(propias.datos.map(texto));
     return new Map([...rutas].filter(([, ruta]) => suyas.has(ruta)));
   }
 

@@ -44,19 +44,30 @@ export async function usuarioDeSesion(
   return { ok: false, rechazada, motivo: r.motivo };
 }
 
-/** Rows of a table read with the service role; `filtros` are PostgREST query parameters. */
+/** Rows per page and most values per call whose answer has a row each: the hosted project's row
+ *  cap (`max_rows` in supabase/config.toml), which cuts longer answers without an error. */
+export const FILAS_POR_PAGINA = 1000;
+
+/** Every row of a table read with the service role, page by page in `id` order (the table needs
+ *  one); `filtros` are PostgREST query parameters. A failed page fails the read. */
 export async function leerFilas(
   p: Proyecto,
   tabla: string,
   filtros: Record<string, string>,
 ): Promise<{ ok: true; filas: Record<string, unknown>[] } | { ok: false; motivo: string }> {
-  const url = new URL(`${p.url}/rest/v1/${tabla}`);
-  for (const [clave, valor] of Object.entries(filtros)) url.searchParams.set(clave, valor);
-  const r = await pedirJson('REST', url.toString(), { headers: cabecerasServicio(p) }, p.limiteMs);
-  if (!r.ok) return { ok: false, motivo: `${r.motivo} al leer ${tabla}` };
-  return Array.isArray(r.datos)
-    ? { ok: true, filas: r.datos.filter(esObjeto) }
-    : { ok: false, motivo: `REST no dio filas de ${tabla}` };
+  const filas: Record<string, unknown>[] = [];
+  for (let desde = 0; ; desde += FILAS_POR_PAGINA) {
+    const url = new URL(`${p.url}/rest/v1/${tabla}`);
+    for (const [clave, valor] of Object.entries(filtros)) url.searchParams.set(clave, valor);
+    url.searchParams.set('order', 'id');
+    url.searchParams.set('offset', String(desde));
+    url.searchParams.set('limit', String(FILAS_POR_PAGINA));
+    const r = await pedirJson('REST', url.toString(), { headers: cabecerasServicio(p) }, p.limiteMs);
+    if (!r.ok) return { ok: false, motivo: `${r.motivo} al leer ${tabla}` };
+    if (!Array.isArray(r.datos)) return { ok: false, motivo: `REST no dio filas de ${tabla}` };
+    filas.push(...r.datos.filter(esObjeto));
+    if (r.datos.length < FILAS_POR_PAGINA) return { ok: true, filas };
+  }
 }
 
 /** Calls a procedure with the service role; its JSON answer is `datos`. */
