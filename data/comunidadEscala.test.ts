@@ -4,27 +4,29 @@ import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 
 import { cargarMuro } from './muro';
-import { cargarSeguidores } from './perfiles';
+import { cargarSeguidores, cargarSeguidos, idsQueSigo } from './perfiles';
 import { articulo, coleccionista, entrarComo } from './pruebasComunidad';
 import type { Coleccionista } from './pruebasComunidad';
 
 // Hundreds of followed and blocked authors, and of followers: more ids than one request address
 // can carry.
-const AUTORES = 900;
+// Past a read's row cap of 1,000, for follows and blocks.
+const AUTORES = 1100;
 // Author n has the id PREFIJO followed by n in 12 digits.
 const PREFIJO = '00000000-0000-4000-8000-';
 
-let yo: Coleccionista, ana: Coleccionista, carla: Coleccionista;
+let yo: Coleccionista, ana: Coleccionista, carla: Coleccionista, dani: Coleccionista;
 
 async function sql(texto: string, parametros: unknown[] = []) {
   return (await backendPrueba().db.consulta(texto, parametros)).filas;
 }
 
 beforeAll(async () => {
-  [yo, ana, carla] = await Promise.all([
+  [yo, ana, carla, dani] = await Promise.all([
     coleccionista('yo_mismo', { intereses: ['Funko'] }),
     coleccionista('ana'),
     coleccionista('carla'),
+    coleccionista('dani'),
   ]);
   const [funko, vinilo] = await Promise.all([
     articulo({ nombre: 'Pikachu Pop', categoria: 'Funko' }),
@@ -60,11 +62,13 @@ beforeAll(async () => {
      select s, ($3 || lpad(n::text, 12, '0'))::uuid from unnest(array[$1, $2]::uuid[]) s, generate_series(1, 400) n`,
     [yo.id, ana.id, PREFIJO],
   );
-  // Authors 1..500 follow Carla.
+  // Authors 1..500 follow Carla; Dani follows every author.
   await sql(
     `insert into seguidores (seguidor_id, seguido_id)
-     select ($2 || lpad(n::text, 12, '0'))::uuid, $1::uuid from generate_series(1, 500) n`,
-    [carla.id, PREFIJO],
+     select ($2 || lpad(n::text, 12, '0'))::uuid, $1::uuid from generate_series(1, 500) n
+     union all
+     select $3::uuid, ($2 || lpad(n::text, 12, '0'))::uuid from generate_series(1, ${AUTORES}) n`,
+    [carla.id, PREFIJO, dani.id],
   );
   await sql(
     `insert into bloqueos (bloqueador_id, bloqueado_id)
@@ -109,7 +113,8 @@ describe('the wall with hundreds of followed and blocked users', () => {
     ['400 followed of whom 100 blocked', () => yo, true, false],
     ['400 followed of whom 100 blocked, interests', () => yo, true, true],
     ['400 followed, none blocked', () => ana, true, false],
-    ['890 blocked: fewer than 50 posts remain', () => carla, false, false],
+    ['1090 blocked: fewer than 50 posts remain', () => carla, false, false],
+    ['1100 followed', () => dani, true, false],
   ])('%s: the same posts, in the same order, as one read', async (_caso, quien, seguidos, intereses) => {
     const usuario = quien();
     const ids = await esperado(usuario, seguidos, intereses);
@@ -120,11 +125,18 @@ describe('the wall with hundreds of followed and blocked users', () => {
   });
 });
 
-describe('a user with hundreds of followers', () => {
-  it('lists every one of them', async () => {
+describe('follow lists longer than one read', () => {
+  it('lists every follower of a user with hundreds of them', async () => {
     const lista = await cargarSeguidores(carla.id);
     expect(lista).toHaveLength(500);
     expect(new Set(lista.map((p) => p.id)).size).toBe(500);
     expect(lista.every((p) => p.nombre_usuario.startsWith('masivo_'))).toBe(true);
+  });
+
+  it('lists every one of more than a thousand followed users', async () => {
+    const seguidos = await cargarSeguidos(dani.id);
+    expect(new Set(seguidos.map((p) => p.id)).size).toBe(AUTORES);
+    await entrarComo(dani);
+    expect(new Set(await idsQueSigo()).size).toBe(AUTORES);
   });
 });

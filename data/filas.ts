@@ -1,4 +1,6 @@
 // Turning backend rows into records: an optional field is absent (no key) when its column is null.
+import { supabase } from '@/backend/cliente';
+import { leerTodo } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
 
 import { SIN_SESION } from './errores';
@@ -36,6 +38,23 @@ export function enGrupos(ids: readonly string[]): string[][] {
   const grupos: string[][] = [];
   for (let i = 0; i < ids.length; i += IDS_POR_LECTURA) grupos.push(ids.slice(i, i + IDS_POR_LECTURA));
   return grupos;
+}
+
+/** One id column of every row of `tabla` whose `donde` is `valor`, page by page (lists of follows
+ *  and blocks can pass a read's row cap); none when a read failed. */
+export function columnaEntera(
+  tabla: string,
+  columna: string,
+  donde: string,
+  valor: string,
+): Promise<string[]> {
+  return idsDe(
+    leerTodo(
+      () => supabase.from(tabla).select(columna).eq(donde, valor).returns<Record<string, string>[]>(),
+      columna,
+    ),
+    columna,
+  );
 }
 
 /** The failure of every write tried without a signed-in user. */

@@ -4,7 +4,7 @@
 import { supabase, usuarioActual } from '@/backend/cliente';
 import type { Resultado } from '@/data/tipos';
 
-import { enGrupos, FALLO_SIN_SESION, IDS_POR_LECTURA, idsDe, numero, opcional } from './filas';
+import { columnaEntera, enGrupos, FALLO_SIN_SESION, IDS_POR_LECTURA, numero, opcional } from './filas';
 
 export type AutorPublicacion = { nombre_usuario: string; avatar?: string };
 
@@ -114,10 +114,10 @@ function aPublicacion(fila: FilaPublicacion, usuarioId: string | undefined): Pub
 
 /** Whom the user has blocked; an empty id (nobody signed in) or a failed read gives none. */
 const idsBloqueados = (usuarioId: string) =>
-  idsDe(supabase.from('bloqueos').select('bloqueado_id').eq('bloqueador_id', usuarioId), 'bloqueado_id');
+  columnaEntera('bloqueos', 'bloqueado_id', 'bloqueador_id', usuarioId);
 
 const idsSeguidos = (usuarioId: string) =>
-  idsDe(supabase.from('seguidores').select('seguido_id').eq('seguidor_id', usuarioId), 'seguido_id');
+  columnaEntera('seguidores', 'seguido_id', 'seguidor_id', usuarioId);
 
 async function interesesDe(usuarioId: string): Promise<string[]> {
   const { data } = await supabase

@@ -2,11 +2,12 @@
 // the follow lists, catalogue contributions, the ranking, and known users who own an article.
 // The follow notice is the backend's, made from the follow row.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { leerTodo } from '@/backend/paginas';
 import type { Articulo, PerfilResumen } from '@/data/tipos';
 
 import { camposDeCatalogo } from './catalogo';
 import type { FilaCatalogo } from './catalogo';
-import { enGrupos, idsDe, lista, opcional } from './filas';
+import { columnaEntera, enGrupos, lista, opcional } from './filas';
 
 export type PerfilPublico = {
   id: string;
@@ -139,20 +140,21 @@ export async function cargarPublicacionesDe(usuarioId: string): Promise<Miniatur
 
 export async function cargarSeguidos(usuarioId: string): Promise<PerfilResumen[]> {
   const filas = await lista(
-    supabase
-      .from('seguidores')
-      .select('perfil:seguido_id (id, nombre_usuario, avatar)')
-      .eq('seguidor_id', usuarioId)
-      .returns<{ perfil: FilaResumen | null }[]>(),
+    leerTodo(
+      () =>
+        supabase
+          .from('seguidores')
+          .select('perfil:seguido_id (id, nombre_usuario, avatar)')
+          .eq('seguidor_id', usuarioId)
+          .returns<{ perfil: FilaResumen | null }[]>(),
+      'seguido_id',
+    ),
   );
   return filas.flatMap((fila) => (fila.perfil ? [aResumen(fila.perfil)] : []));
 }
 
 export async function cargarSeguidores(usuarioId: string): Promise<PerfilResumen[]> {
-  const ids = await idsDe(
-    supabase.from('seguidores').select('seguidor_id').eq('seguido_id', usuarioId),
-    'seguidor_id',
-  );
+  const ids = await columnaEntera('seguidores', 'seguidor_id', 'seguido_id', usuarioId);
   if (ids.length === 0) return [];
   // In groups: hundreds of ids in one address are refused, and the list would come back empty.
   const lecturas = await Promise.all(
@@ -167,7 +169,7 @@ export async function cargarSeguidores(usuarioId: string): Promise<PerfilResumen
 export async function idsQueSigo(): Promise<string[]> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
-  return idsDe(supabase.from('seguidores').select('seguido_id').eq('seguidor_id', usuario.id), 'seguido_id');
+  return columnaEntera('seguidores', 'seguido_id', 'seguidor_id', usuario.id);
 }
 
 export async function aportacionesDe(usuarioId: string): Promise<number> {
