@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 
-import { cargarMuro } from './muro';
+import { cargarComentarios, cargarMuro } from './muro';
 import { cargarSeguidores, cargarSeguidos, idsQueSigo } from './perfiles';
 import { articulo, coleccionista, entrarComo } from './pruebasComunidad';
 import type { Coleccionista } from './pruebasComunidad';
@@ -138,5 +138,26 @@ describe('follow lists longer than one read', () => {
     expect(new Set(seguidos.map((p) => p.id)).size).toBe(AUTORES);
     await entrarComo(dani);
     expect(new Set(await idsQueSigo()).size).toBe(AUTORES);
+  });
+});
+
+describe('a thread longer than one read', () => {
+  it('lists every comment, oldest first', async () => {
+    const [{ id }] = await sql(
+      `insert into publicaciones (usuario_id, catalogo_id) select $1, id from catalogo limit 1 returning id`,
+      [ana.id],
+    );
+    await sql(
+      `insert into comentarios (publicacion_id, usuario_id, texto, creado_en)
+       select $1, ($2 || lpad((n % 50 + 1)::text, 12, '0'))::uuid, 'comentario ' || n,
+              timestamptz '2026-03-02 10:00:00+00' + (n / 3) * interval '1 second'
+         from generate_series(1, 1005) n`,
+      [id, PREFIJO],
+    );
+    const hilo = await cargarComentarios(id as string);
+    const numeros = hilo.map((c) => Number(c.texto.replace('comentario ', '')));
+    expect(new Set(numeros).size).toBe(1005);
+    const segundos = numeros.map((n) => Math.floor(n / 3));
+    expect(segundos).toEqual([...segundos].sort((a, b) => a - b));
   });
 });

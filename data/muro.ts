@@ -2,6 +2,7 @@
 // applied; one post; writing, editing, deleting and liking posts; threaded comments.
 // Notification rows for likes and comments are the backend's, made from the rows written here.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { leerTodo } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
 
 import { columnaEntera, enGrupos, FALLO_SIN_SESION, IDS_POR_LECTURA, numero, opcional } from './filas';
@@ -296,12 +297,14 @@ export async function alternarMeGusta(publicacionId: string, meGustaAhora: boole
 }
 
 export async function cargarComentarios(publicacionId: string): Promise<ComentarioPublicacion[]> {
-  const { data, error } = await supabase
-    .from('comentarios')
-    .select('id, texto, creado_en, usuario_id, responde_a, perfil:usuario_id (nombre_usuario, avatar)')
-    .eq('publicacion_id', publicacionId)
-    .order('creado_en', { ascending: true })
-    .returns<FilaComentario[]>();
+  const { data, error } = await leerTodo(() =>
+    supabase
+      .from('comentarios')
+      .select('id, texto, creado_en, usuario_id, responde_a, perfil:usuario_id (nombre_usuario, avatar)')
+      .eq('publicacion_id', publicacionId)
+      .order('creado_en', { ascending: true })
+      .returns<FilaComentario[]>(),
+  );
   if (error || !data) return [];
   const usuario = await usuarioActual();
   const bloqueados = new Set(await idsBloqueados(usuario?.id ?? ''));
