@@ -24,10 +24,8 @@ $$;
 
 grant usage on schema public, extensions to anon, authenticated, service_role;
 
--- Hosted projects grant everything in public to the API roles by default; row security and
--- explicit revokes in the migrations decide. Mirroring it keeps the migrations honest.
-alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
-alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
+-- Hosted projects no longer grant the API roles anything on new tables: every privilege comes
+-- from the migrations. Functions still run for the API roles unless a migration revokes it.
 alter default privileges in schema public grant execute on functions to anon, authenticated, service_role;
 
 -- auth ------------------------------------------------------------------------------------------

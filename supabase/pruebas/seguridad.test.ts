@@ -349,3 +349,23 @@ describe('row security', () => {
     ]);
   });
 });
+
+describe('privileges of the service role', () => {
+  // Hosted projects grant nothing on new tables by default: backend functions would get
+  // "permission denied" on any table a migration forgot to grant.
+  it('reads every table and view of public, and writes every table', async () => {
+    const { filas } = await b.db.consulta(
+      `select c.relname as tabla, c.relkind = 'r' as es_tabla,
+              has_table_privilege('service_role', c.oid, 'select') as lee,
+              has_table_privilege('service_role', c.oid, 'insert') and
+              has_table_privilege('service_role', c.oid, 'update') and
+              has_table_privilege('service_role', c.oid, 'delete') as escribe
+         from pg_class c join pg_namespace n on n.oid = c.relnamespace
+        where n.nspname = 'public' and c.relkind in ('r', 'v')
+        order by 1`,
+    );
+    expect(filas.length).toBeGreaterThan(10);
+    const faltan = filas.filter((f) => !f.lee || (f.es_tabla && !f.escribe)).map((f) => f.tabla);
+    expect(faltan).toEqual([]);
+  });
+});

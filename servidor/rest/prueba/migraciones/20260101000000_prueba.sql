@@ -89,6 +89,11 @@ language sql as $$ update catalogo set anio = coalesce(anio, 0) + 1 where id = c
 create function fallar(mensaje text) returns integer
 language plpgsql as $$ begin raise exception '%', mensaje; end $$;
 
+-- This schema tests the REST layer rather than privileges: the API roles get every table made so
+-- far, as hosted projects used to grant by default.
+grant all on all tables in schema public to anon, authenticated, service_role;
+grant all on all sequences in schema public to anon, authenticated, service_role;
+
 -- Column privileges: the API roles may not read `privado`, so a write that returns rows must
 -- return only the columns asked for.
 create table fichas (
