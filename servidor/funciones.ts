@@ -4,7 +4,6 @@ import { Hono } from 'hono';
 
 import { ajustesDesdeEntorno, crearManejadores } from '../supabase/functions/_shared/manejadores.ts';
 import type { ContextoServidor } from './contexto.ts';
-import { ErrorToken, tokenDe, verificarToken } from './jwt.ts';
 
 type Manejadores = ReturnType<typeof crearManejadores>;
 
@@ -31,18 +30,9 @@ export function rutasFunciones(contexto: ContextoServidor): Hono {
     if (!Object.hasOwn(todos, nombre)) {
       return c.json({ code: 'NOT_FOUND', message: 'Requested function was not found' }, 404);
     }
-    const manejador = todos[nombre as keyof Manejadores];
-    if (c.req.method !== 'OPTIONS') {
-      // Like the hosted gateway (verify_jwt): only a valid key or session token gets through.
-      const token = tokenDe(c.req.raw.headers);
-      try {
-        if (!token) throw new ErrorToken('invalido', 'Missing authorization header');
-        await verificarToken(token, contexto.ajustes.jwtSecreto);
-      } catch (error) {
-        return c.json({ code: 401, message: (error as Error).message }, 401);
-      }
-    }
-    return manejador(c.req.raw);
+    // As on the hosted project, where the gateway's JWT check is off: each function checks its
+    // callers itself (the app's public key, the session, or the service-role key).
+    return todos[nombre as keyof Manejadores](c.req.raw);
   });
   return app;
 }

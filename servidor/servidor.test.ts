@@ -139,15 +139,17 @@ describe('storage', () => {
 });
 
 describe('functions', () => {
-  it('refuses calls without a valid key and names an unknown function', async () => {
+  it('leaves the caller check to each function and names an unknown function', async () => {
     const sin = await fetch(`${b.url}/functions/v1/identificar`, { method: 'POST', body: '{}' });
     expect(sin.status).toBe(401);
-    const falso = await fetch(`${b.url}/functions/v1/identificar`, {
+    const falso = await fetch(`${b.url}/functions/v1/borrar-cuenta`, {
       method: 'POST',
-      headers: { Authorization: 'Bearer x.y.z' },
-      body: '{}',
+      headers: { apikey: b.anonKey, Authorization: 'Bearer x.y.z' },
     });
     expect(falso.status).toBe(401);
+    // With the app's key the function itself judges the body (and asks no outside source).
+    const conClave = await b.cliente().functions.invoke('identificar', { body: { codigo: 'abc' } });
+    expect((conClave.error as { context?: Response }).context?.status).toBe(400);
     const { data, error } = await b.cliente().functions.invoke('no-existe', { body: {} });
     expect(data).toBeNull();
     expect((error as { context?: Response }).context?.status).toBe(404);

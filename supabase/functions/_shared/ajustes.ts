@@ -5,6 +5,8 @@ export type AjustesFunciones = {
   /** Address of the Supabase project (or the local backend) the functions act on. */
   supabaseUrl?: string;
   anonKey?: string;
+  /** The project's publishable keys (the new kind of public key), beside or instead of `anonKey`. */
+  clavesPublicables?: string[];
   serviceRoleKey?: string;
   discogsUrl: string;
   discogsToken?: string;
@@ -35,6 +37,18 @@ function sinBarraFinal(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** The keys of a JSON dictionary of keys ({"default": "sb_publishable_…"}); none if it is not one. */
+function clavesDeDiccionario(json: string | undefined): string[] {
+  if (!json) return [];
+  try {
+    const diccionario: unknown = JSON.parse(json);
+    if (typeof diccionario !== 'object' || diccionario === null) return [];
+    return Object.values(diccionario).filter((c): c is string => typeof c === 'string' && c.length > 0);
+  } catch {
+    return [];
+  }
+}
+
 export function ajustesDesdeEntorno(leer: (nombre: string) => string | undefined): AjustesFunciones {
   // An empty variable counts as unset, so a blank secret never passes for a key.
   const valor = (nombre: string): string | undefined => {
@@ -47,6 +61,7 @@ export function ajustesDesdeEntorno(leer: (nombre: string) => string | undefined
   return {
     supabaseUrl: supabaseUrl ? sinBarraFinal(supabaseUrl) : undefined,
     anonKey: valor('SUPABASE_ANON_KEY'),
+    clavesPublicables: clavesDeDiccionario(valor('SUPABASE_PUBLISHABLE_KEYS')),
     serviceRoleKey: valor('SUPABASE_SERVICE_ROLE_KEY'),
     discogsUrl: url('DISCOGS_URL', URLS_POR_DEFECTO.discogsUrl),
     discogsToken: valor('DISCOGS_TOKEN'),

@@ -6,6 +6,7 @@ import type { Contestacion, PeticionRecibida, ServidorPrueba } from './servidor-
 import { servidorPrueba } from './servidor-prueba.ts';
 
 const ID = 'id-cliente-ebay';
+const CLAVE_APP = 'clave-publica-de-la-app';
 const SECRETO = 'secreto-cliente-ebay';
 const CODIGO = '0889698264716';
 const RUTA_TOKEN = '/identity/v1/oauth2/token';
@@ -50,6 +51,7 @@ async function ebay(
   servidores.push(s);
   const registro: string[] = [];
   const ajustes: AjustesFunciones = {
+    anonKey: CLAVE_APP,
     discogsUrl: 'http://127.0.0.1:9',
     upcitemdbUrl: 'http://127.0.0.1:9',
     ebayUrl: s.url,
@@ -65,7 +67,7 @@ async function ebay(
 function pedir(cuerpo: unknown): Request {
   return new Request('http://funciones.local/buscar-ebay', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', apikey: CLAVE_APP },
     body: JSON.stringify(cuerpo),
   });
 }

@@ -6,7 +6,7 @@ import { crearRegistro } from './ajustes.ts';
 import { esCodigoValido, mismoCodigo } from './codigos.ts';
 import type { Anuncio, ResultadoEbay } from './ebay.ts';
 import { crearClienteEbay } from './ebay.ts';
-import { leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
+import { deLaApp, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
 import { precioDeReferencia } from './precio-referencia.ts';
 
 const LIMITE_POR_DEFECTO = 10;
@@ -84,6 +84,7 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
   return async (req) => {
     if (req.method === 'OPTIONS') return responderOpciones();
     if (req.method !== 'POST') return vacia('Método no permitido', 405);
+    if (!deLaApp(req, ajustes)) return vacia('Falta la clave de la app', 401);
     const cuerpo = await leerCuerpo(req);
     if (!cuerpo) return vacia('El cuerpo debe ser un objeto JSON', 400);
 

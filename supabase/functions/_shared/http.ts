@@ -101,3 +101,16 @@ export function texto(valor: unknown): string | undefined {
   const limpio = valor.trim();
   return limpio === '' ? undefined : limpio;
 }
+
+/**
+ * Whether the request comes from the app: its `apikey` is one of the project's public keys, as
+ * supabase-js sends on every call. The gateway's own JWT check is off (it cannot verify sessions
+ * signed with a project's asymmetric keys), so the functions that answer the app check this.
+ */
+export function deLaApp(req: Request, ajustes: { anonKey?: string; clavesPublicables?: string[] }): boolean {
+  const clave = req.headers.get('apikey');
+  if (!clave) return false;
+  return [ajustes.anonKey, ...(ajustes.clavesPublicables ?? [])].some(
+    (publica) => publica && publica === clave,
+  );
+}

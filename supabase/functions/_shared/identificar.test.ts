@@ -9,6 +9,7 @@ import { servidorPrueba } from './servidor-prueba.ts';
 const CODIGO = '0720642442524';
 const TOKEN_DISCOGS = 'tok-discogs-secreto';
 const SESION_USUARIO = 'jwt-del-usuario';
+const CLAVE_APP = 'clave-publica-de-la-app';
 
 const nevermind = {
   id: 367084,
@@ -45,6 +46,7 @@ async function fuentes(
   servidores.push(d, u);
   const registro: string[] = [];
   const ajustes: AjustesFunciones = {
+    anonKey: CLAVE_APP,
     discogsUrl: d.url,
     discogsToken: TOKEN_DISCOGS,
     upcitemdbUrl: u.url,
@@ -62,6 +64,7 @@ function pedir(cuerpo: unknown): Request {
     headers: {
       'Content-Type': 'application/json',
       Authorization: `Bearer ${SESION_USUARIO}`,
+      apikey: CLAVE_APP,
       'x-client-info': 'supabase-js',
     },
     body: typeof cuerpo === 'string' ? cuerpo : JSON.stringify(cuerpo),

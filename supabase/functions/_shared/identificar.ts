@@ -6,7 +6,7 @@ import { crearRegistro } from './ajustes.ts';
 import type { ArticuloExterno, Busqueda, Hallazgo, ResultadoFuente } from './articulo.ts';
 import { claveCodigo, esCodigoValido } from './codigos.ts';
 import { buscarEnDiscogs } from './discogs.ts';
-import { leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
+import { deLaApp, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
 import { buscarEnUpcitemdb } from './upcitemdb.ts';
 
 const LARGO_MAXIMO_TEXTO = 100;
@@ -66,6 +66,7 @@ export function crearIdentificar(ajustes: AjustesFunciones): (req: Request) => P
   return async (req) => {
     if (req.method === 'OPTIONS') return responderOpciones();
     if (req.method !== 'POST') return responderJson({ error: 'Método no permitido' }, 405);
+    if (!deLaApp(req, ajustes)) return responderJson({ error: 'Falta la clave de la app' }, 401);
     const cuerpo = await leerCuerpo(req);
     if (!cuerpo) return responderJson({ error: 'El cuerpo debe ser un objeto JSON' }, 400);
 
