@@ -4,7 +4,7 @@ import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 
 import { cargarComentarios, cargarMuro } from './muro';
-import { cargarSeguidores, cargarSeguidos, idsQueSigo } from './perfiles';
+import { articulosAportados, cargarSeguidores, cargarSeguidos, idsQueSigo } from './perfiles';
 import { articulo, coleccionista, entrarComo } from './pruebasComunidad';
 import type { Coleccionista } from './pruebasComunidad';
 
@@ -159,5 +159,20 @@ describe('a thread longer than one read', () => {
     expect(new Set(numeros).size).toBe(1005);
     const segundos = numeros.map((n) => Math.floor(n / 3));
     expect(segundos).toEqual([...segundos].sort((a, b) => a - b));
+  });
+});
+
+describe('a contributor of more articles than one read answers', () => {
+  it('lists every contribution, newest first', async () => {
+    await sql(
+      `insert into catalogo (nombre, categoria, creado_por, creado_en)
+       select 'Aportado ' || n, 'Otro', $1, timestamptz '2026-04-01 00:00:00+00' + (n / 4) * interval '1 second'
+         from generate_series(1, 1005) n`,
+      [dani.id],
+    );
+    const aportados = await articulosAportados(dani.id);
+    expect(new Set(aportados.map((a) => a.id)).size).toBe(1005);
+    const momentos = aportados.map((a) => Date.parse(a.creado_en));
+    expect(momentos).toEqual([...momentos].sort((a, b) => b - a));
   });
 });

@@ -3,6 +3,7 @@
 // The follow notice is the backend's, made from the follow row.
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { leerTodo } from '@/backend/paginas';
+import type { Paginable } from '@/backend/paginas';
 import type { Articulo, PerfilResumen } from '@/data/tipos';
 
 import { camposDeCatalogo } from './catalogo';
@@ -197,7 +198,16 @@ export async function articulosAportados(usuarioId: string): Promise<ArticuloApo
     imagen: string | null;
     creado_en: string;
   };
-  const filas = await lista<Fila>(supabase.rpc('articulos_aportados', { perfil_id: usuarioId }));
+  // Newest first, as the procedure gives them, read page by page past the row cap.
+  const filas = await lista<Fila>(
+    leerTodo(
+      // An untyped call's answer is typed as one row; it is a set.
+      () =>
+        supabase
+          .rpc('articulos_aportados', { perfil_id: usuarioId })
+          .order('creado_en', { ascending: false }) as unknown as Paginable<Fila>,
+    ),
+  );
   return filas.map((fila) => ({
     id: fila.id,
     nombre: fila.nombre,
