@@ -159,3 +159,22 @@ describe('notices', () => {
     ]);
   });
 });
+
+describe('the push signal', () => {
+  it('hands follows and likes to the push sender, and contributions not', async () => {
+    const senales: string[] = [];
+    const dejar = await b.db.escuchar('kuvana_push', (carga) => senales.push(JSON.parse(carga).tipo));
+    try {
+      await seguir(ana, beto);
+      await articulo(b, beto, { nombre: 'Aportado por beto' });
+      const post = await publicar(beto, base);
+      exigir(await ana.cliente.from('me_gusta').insert({ publicacion_id: post, usuario_id: ana.id }));
+      // Both kinds of rows were made; only some were signalled.
+      expect((await avisos()).map((a) => a.tipo).sort()).toEqual(['aportacion', 'me_gusta', 'seguidor']);
+      await expect.poll(() => senales.length).toBe(2);
+      expect(senales.sort()).toEqual(['me_gusta', 'seguidor']);
+    } finally {
+      await dejar();
+    }
+  });
+});

@@ -145,17 +145,14 @@ describe('enviar-push', () => {
         },
       ],
       ['me_gusta', { notif_me_gusta: false }, { publicacion_id: post }, undefined],
+      // A contribution stays an in-app notice, whatever the switches say.
       [
         'aportacion',
-        { notif_seguidores: null, notif_comentarios: false },
+        { notif_seguidores: null, notif_comentarios: null, notif_me_gusta: null },
         {},
-        {
-          title: 'Nueva aportación',
-          body: `@ana_${sufijo} ha añadido un artículo al catálogo`,
-          url: `/usuario/ana_${sufijo}`,
-        },
+        undefined,
       ],
-      ['aportacion', { notif_seguidores: false }, {}, undefined],
+      ['aportacion', { notif_seguidores: true }, {}, undefined],
     ];
     for (const [i, [tipo, preferencias, extra, esperado]] of casos.entries()) {
       const token = `ExponentPushToken[caso-${sufijo}-${i}]`;

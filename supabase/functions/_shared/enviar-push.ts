@@ -14,7 +14,7 @@ import {
 } from './http.ts';
 import type { Proyecto } from './supabase-rest.ts';
 import { actualizarFilas, leerFilas } from './supabase-rest.ts';
-import { esTipoNotificacion, mensajePush, preferenciaDe } from './textos-push.ts';
+import { esTipoNotificacion, esTipoPush, mensajePush, preferenciaDe } from './textos-push.ts';
 
 const TOKEN_EXPO = /^Expo(nent)?PushToken\[[^\]]+\]$/;
 
@@ -51,6 +51,7 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
     const usuarioId = esObjeto(fila) ? texto(fila.usuario_id) : undefined;
     if (!esObjeto(fila) || !usuarioId) return responderJson({ error: 'Falta record.usuario_id' }, 400);
     if (!esTipoNotificacion(fila.tipo)) return sinEnviar('tipo de notificación desconocido');
+    if (!esTipoPush(fila.tipo)) return sinEnviar('solo se avisa en la app');
     const tipo = fila.tipo;
     const actorId = texto(fila.actor_id);
 

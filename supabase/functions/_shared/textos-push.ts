@@ -2,10 +2,14 @@
 
 export type TipoNotificacion = 'seguidor' | 'comentario' | 'respuesta' | 'me_gusta' | 'aportacion';
 
+/** The kinds that also reach the phone. A contribution notice stays in the app: one follower
+ *  would get a push per article a prolific contributor enters, under no switch of its own. */
+export type TipoPush = Exclude<TipoNotificacion, 'aportacion'>;
+
 export type Preferencia = 'notif_seguidores' | 'notif_comentarios' | 'notif_me_gusta';
 
-const TIPOS: Record<
-  TipoNotificacion,
+const TIPOS_PUSH: Record<
+  TipoPush,
   { preferencia: Preferencia; titulo: string; texto: (actor: string) => string }
 > = {
   seguidor: {
@@ -28,21 +32,18 @@ const TIPOS: Record<
     titulo: 'Nuevo me gusta',
     texto: (a) => `A ${a} le gusta tu publicación`,
   },
-  // A contribution notice is news from a user one follows, so it rides on the followers switch;
-  // there is no switch of its own.
-  aportacion: {
-    preferencia: 'notif_seguidores',
-    titulo: 'Nueva aportación',
-    texto: (a) => `${a} ha añadido un artículo al catálogo`,
-  },
 };
 
 export function esTipoNotificacion(tipo: unknown): tipo is TipoNotificacion {
-  return typeof tipo === 'string' && Object.hasOwn(TIPOS, tipo);
+  return tipo === 'aportacion' || esTipoPush(tipo);
 }
 
-export function preferenciaDe(tipo: TipoNotificacion): Preferencia {
-  return TIPOS[tipo].preferencia;
+export function esTipoPush(tipo: unknown): tipo is TipoPush {
+  return typeof tipo === 'string' && Object.hasOwn(TIPOS_PUSH, tipo);
+}
+
+export function preferenciaDe(tipo: TipoPush): Preferencia {
+  return TIPOS_PUSH[tipo].preferencia;
 }
 
 export type MensajePush = { titulo: string; cuerpo: string; datos: Record<string, string> };
@@ -50,11 +51,11 @@ export type MensajePush = { titulo: string; cuerpo: string; datos: Record<string
 /** Title, text and the route the app opens on a tap: the post when there is one, else the actor. */
 export function mensajePush(aviso: {
   id?: string;
-  tipo: TipoNotificacion;
+  tipo: TipoPush;
   nombreActor?: string;
   publicacionId?: string;
 }): MensajePush {
-  const { titulo, texto } = TIPOS[aviso.tipo];
+  const { titulo, texto } = TIPOS_PUSH[aviso.tipo];
   const datos: Record<string, string> = { tipo: aviso.tipo };
   if (aviso.id) datos.notificacionId = aviso.id;
   if (aviso.publicacionId) {
