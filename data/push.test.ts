@@ -66,6 +66,17 @@ describe('push', () => {
     expect(error).not.toBeNull();
   });
 
+  it('a phone pushes to the last account that registered on it only', async () => {
+    const primera = await entrarConPerfil('primera_del_movil');
+    expect(await registrarConPlataforma(telefono().plataforma)).toBe(true);
+    // Signed out without the settings screen: the token stays in the first account's row.
+    await supabase.auth.signOut();
+    const segunda = await entrarConPerfil('segunda_del_movil');
+    expect(await registrarConPlataforma(telefono().plataforma)).toBe(true);
+    expect(await tokenDe(segunda.id)).toBe('ExponentPushToken[abc]');
+    expect(await tokenDe(primera.id)).toBeNull();
+  });
+
   it.each([
     ['an emulator', { esDispositivoFisico: () => false }, []],
     ['a refused permission', { pedirPermiso: async () => 'denied' }, ['canal default', 'leer']],
