@@ -228,6 +228,23 @@ describe('borrar-cuenta', () => {
     expect(await existeImagen(ana.fotoPost)).toBe(true);
   });
 
+  it('deletes the pictures no row shows any more: a replaced avatar, a deleted post, a failed save', async () => {
+    const eli = await cuentaCompleta(`eli_${randomUUID().slice(0, 6)}`, await articulo());
+    const nuevo = await subir(eli, 'avatares');
+    const cambio = await eli.cliente.from('perfiles').update({ avatar: nuevo }).eq('id', eli.id);
+    if (cambio.error) throw cambio.error;
+    const quitado = await eli.cliente.from('publicaciones').delete().eq('id', eli.postId);
+    if (quitado.error) throw quitado.error;
+    const suelta = await subir(eli, 'muro');
+
+    const { data, error } = await eli.cliente.functions.invoke('borrar-cuenta', { body: {} });
+    expect(error).toBeNull();
+    expect(data).toEqual({ ok: true });
+    for (const imagen of [eli.avatar, nuevo, eli.fotoPost, suelta]) {
+      expect(await existeImagen(imagen), imagen).toBe(false);
+    }
+  });
+
   it('deletes every picture of an account with more of them than one read answers', async () => {
     const base = await articulo();
     const ana = await cuentaCompleta(`ana_${randomUUID().slice(0, 6)}`, base);

@@ -99,6 +99,27 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
     return new Map([...rutas].filter(([, ruta]) => suyas.has(ruta)));
   }
 
+  /** Every avatar and wall picture the caller uploaded, shown by a row or not any more. */
+  async function subidasDe(p: Proyecto, id: string): Promise<string[] | undefined> {
+    const subidas: string[] = [];
+    for (let desde = 0; ; desde += FILAS_POR_PAGINA) {
+      const pagina = await llamarProcedimiento(p, 'imagenes_subidas', {
+        usuario: id,
+        desde,
+        cuantas: FILAS_POR_PAGINA,
+      });
+      if (!pagina.ok || !Array.isArray(pagina.datos)) {
+        registrar(pagina.ok ? 'imagenes_subidas no dio una lista' : pagina.motivo);
+        return undefined;
+      }
+      for (const ruta of pagina.datos) {
+        const t = texto(ruta);
+        if (t && RUTA_PROPIA.test(t)) subidas.push(t);
+      }
+      if (pagina.datos.length < FILAS_POR_PAGINA) return subidas;
+    }
+  }
+
   /**
    * The addresses that some remaining row still shows (another user's avatar or post, a catalogue
    * article): those pictures stay. Undefined when that cannot be known.
@@ -175,8 +196,12 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
       return responderJson({ error: MENSAJES.sinComprobar }, 502);
     }
 
-    const imagenes = await imagenesDe(p, usuario.id);
-    if (!imagenes) return responderJson({ error: MENSAJES.sinPreparar }, 502);
+    const [imagenes, subidas] = await Promise.all([imagenesDe(p, usuario.id), subidasDe(p, usuario.id)]);
+    if (!imagenes || !subidas) return responderJson({ error: MENSAJES.sinPreparar }, 502);
+    // Those no row shows go by the address the app gives an upload.
+    const mostradas = new Set(imagenes.values());
+    for (const ruta of subidas)
+      if (!mostradas.has(ruta)) imagenes.set(`${p.url}${PREFIJO_PUBLICO}${ruta}`, ruta);
 
     // One statement on the auth server: the user and, by the database's cascades, every row of
     // theirs go together or not at all.
