@@ -122,6 +122,18 @@ describe('notices', () => {
     }
   });
 
+  it('a contribution skips its contributor, even following themself, and who blocked them', async () => {
+    await seguir(beto, ana);
+    await seguir(carla, ana);
+    await seguir(ana, ana);
+    exigir(await carla.cliente.from('bloqueos').insert({ bloqueador_id: carla.id, bloqueado_id: ana.id }));
+    await b.db.consulta('delete from notificaciones');
+    await articulo(b, ana, { nombre: 'Para pocos' });
+    expect(await avisos()).toEqual([
+      { usuario_id: beto.id, tipo: 'aportacion', actor_id: ana.id, publicacion_id: null, leida: false },
+    ]);
+  });
+
   it('nobody is told of their own actions, nor of those of someone they blocked', async () => {
     const post = await publicar(ana, base);
     exigir(
