@@ -2,7 +2,7 @@
 // applied; one post; writing, editing, deleting and liking posts; threaded comments.
 // Notification rows for likes and comments are the backend's, made from the rows written here.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { leerTodo } from '@/backend/paginas';
+import { leerTodo, TAMANO_PAGINA } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
 
 import { columnaEntera, enGrupos, FALLO_SIN_SESION, IDS_POR_LECTURA, numero, opcional } from './filas';
@@ -44,9 +44,6 @@ const SELECT_PUBLICACION =
   'id, comentario, creado_en, imagen_propia, tienda, precio_pagado, usuario_id, catalogo_id, perfil:usuario_id (nombre_usuario, avatar), catalogo:catalogo_id (nombre, categoria, imagen, nombre_variante, es_rara), me_gusta (usuario_id)';
 
 const LIMITE_MURO = 50;
-
-/** Hosted projects answer at most 1000 rows a read by default. */
-const FILAS_POR_PAGINA = 1000;
 
 type FilaAutor = { nombre_usuario: string; avatar: string | null };
 
@@ -198,7 +195,7 @@ async function leerSinBloqueados(fuera: Set<string>): Promise<FilaPublicacion[] 
   const elegidas: FilaPublicacion[] = [];
   const vistas = new Set<string>();
   let desde = 0;
-  for (let cuantas = LIMITE_MURO; ; cuantas = Math.min(cuantas * 2, FILAS_POR_PAGINA)) {
+  for (let cuantas = LIMITE_MURO; ; cuantas = Math.min(cuantas * 2, TAMANO_PAGINA)) {
     const pagina = await leerPublicaciones({ desde, cuantas, desempate: true });
     if (!pagina) return undefined;
     for (const fila of pagina) {
