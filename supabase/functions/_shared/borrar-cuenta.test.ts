@@ -283,7 +283,7 @@ describe('borrar-cuenta', () => {
     ],
     [
       'the owners of the pictures cannot be checked',
-      (p: PeticionRecibida) => p.ruta === '/rest/v1/rpc/imagenes_propias',
+      (p: PeticionRecibida) => p.ruta === '/rest/v1/rpc/imagenes_subidas',
       { estado: 503, cuerpo: {} },
     ],
     ['the auth server is down', (p: PeticionRecibida) => p.ruta === '/auth/v1/user', { estado: 502 }],

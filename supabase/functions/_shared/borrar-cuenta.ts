@@ -62,41 +62,35 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
   const registrar = crearRegistro('borrar-cuenta', ajustes);
 
   /**
-   * The caller's picture addresses, read before the rows that name them are gone: only those of
-   * files the caller uploaded, since an address in a row is whatever its author wrote there.
+   * Every avatar and wall picture the caller uploaded, each under the address rows show it by
+   * (read before those rows are gone), or the address the app gives an upload when no row shows
+   * it any more. An address in a row is whatever its author wrote: only the caller's files count.
    */
   async function imagenesDe(p: Proyecto, id: string): Promise<Map<string, string> | undefined> {
-    const [perfil, posts] = await Promise.all([
+    const [perfil, posts, subidas] = await Promise.all([
       leerFilas(p, 'perfiles', { select: 'avatar', id: `eq.${id}` }),
       leerFilas(p, 'publicaciones', {
         select: 'imagen_propia',
         usuario_id: `eq.${id}`,
         imagen_propia: 'not.is.null',
       }),
+      subidasDe(p, id),
     ]);
-    if (!perfil.ok || !posts.ok) {
+    if (!perfil.ok || !posts.ok || !subidas) {
       for (const r of [perfil, posts]) if (!r.ok) registrar(r.motivo);
       return undefined;
     }
-    // Each address of an upload, with the storage path it names; only the caller's files are kept.
-    const rutas = new Map<string, string>();
+    const suyas = new Set(subidas);
+    const imagenes = new Map<string, string>();
     for (const d of [...perfil.filas.map((f) => f.avatar), ...posts.filas.map((f) => f.imagen_propia)]) {
       const direccion = texto(d);
       const ruta = direccion === undefined ? undefined : rutaDeImagen(direccion);
-      if (direccion !== undefined && ruta) rutas.set(direccion, ruta);
+      if (direccion !== undefined && ruta && suyas.has(ruta)) imagenes.set(direccion, ruta);
     }
-    if (rutas.size === 0) return rutas;
-    // One row per path in the answer: no more paths per call than the row cap lets through.
-    const suyas = new Set<string | undefined>();
-    for (const lote of tandas([...new Set(rutas.values())], FILAS_POR_PAGINA)) {
-      const propias = await llamarProcedimiento(p, 'imagenes_propias', { usuario: id, rutas: lote });
-      if (!propias.ok || !Array.isArray(propias.datos)) {
-        registrar(propias.ok ? 'imagenes_propias no dio una lista' : propias.motivo);
-        return undefined;
-      }
-      for (const ruta of propias.datos) suyas.add(texto(ruta));
-    }
-    return new Map([...rutas].filter(([, ruta]) => suyas.has(ruta)));
+    const mostradas = new Set(imagenes.values());
+    for (const ruta of subidas)
+      if (!mostradas.has(ruta)) imagenes.set(`${p.url}${PREFIJO_PUBLICO}${ruta}`, ruta);
+    return imagenes;
   }
 
   /** Every avatar and wall picture the caller uploaded, shown by a row or not any more. */
@@ -196,12 +190,8 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
       return responderJson({ error: MENSAJES.sinComprobar }, 502);
     }
 
-    const [imagenes, subidas] = await Promise.all([imagenesDe(p, usuario.id), subidasDe(p, usuario.id)]);
-    if (!imagenes || !subidas) return responderJson({ error: MENSAJES.sinPreparar }, 502);
-    // Those no row shows go by the address the app gives an upload.
-    const mostradas = new Set(imagenes.values());
-    for (const ruta of subidas)
-      if (!mostradas.has(ruta)) imagenes.set(`${p.url}${PREFIJO_PUBLICO}${ruta}`, ruta);
+    const imagenes = await imagenesDe(p, usuario.id);
+    if (!imagenes) return responderJson({ error: MENSAJES.sinPreparar }, 502);
 
     // One statement on the auth server: the user and, by the database's cascades, every row of
     // theirs go together or not at all.
