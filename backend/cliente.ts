@@ -1,5 +1,5 @@
 // The one client of the backend, made once at start, and who is signed in.
-import { createClient, isAuthRetryableFetchError } from '@supabase/supabase-js';
+import { createClient } from '@supabase/supabase-js';
 
 import { ajustes } from './ajustes';
 import { almacenSesion, vigilarPrimerPlano } from './plataforma';
@@ -22,28 +22,35 @@ vigilarPrimerPlano(supabase);
 
 export type UsuarioActual = { id: string; email?: string };
 
-/** The backend could not be asked (refused, dropped or failing): nothing is known from it. */
-export const SIN_RESPUESTA = 'sin-respuesta';
-
-/** A read's status when the backend did not answer it or failed on its own side. */
-export function estadoSinRespuesta(estado: number): boolean {
-  return estado === 0 || estado >= 500;
-}
-
-/** The signed-in user as the auth server knows it; absent when signed out or unreachable. */
+/**
+ * The signed-in user of the stored session, read on the phone without asking the auth server:
+ * row security on the backend decides what anyone reads or writes, so a session it refuses
+ * (expired, deleted user) fails the read or write that follows. Absent when signed out.
+ */
 export async function usuarioActual(): Promise<UsuarioActual | undefined> {
-  const usuario = await usuarioSegunServidor();
-  return usuario === SIN_RESPUESTA ? undefined : usuario;
+  try {
+    const { data } = await supabase.auth.getSession();
+    const usuario = data.session?.user;
+    if (!usuario) return undefined;
+    return usuario.email ? { id: usuario.id, email: usuario.email } : { id: usuario.id };
+  } catch {
+    return undefined;
+  }
 }
 
-/** As `usuarioActual`, telling an unreachable auth server apart from a signed-out user. */
-export async function usuarioSegunServidor(): Promise<UsuarioActual | undefined | typeof SIN_RESPUESTA> {
-  try {
-    const { data, error } = await supabase.auth.getUser();
-    if (error) return isAuthRetryableFetchError(error) ? SIN_RESPUESTA : undefined;
-    if (!data.user) return undefined;
-    return data.user.email ? { id: data.user.id, email: data.user.email } : { id: data.user.id };
-  } catch {
-    return SIN_RESPUESTA;
-  }
+/**
+ * One read shared by every caller that asks for it with the same key while it is in flight: a
+ * screen and its parts asking for the same row at once make one request. Nothing is kept once it
+ * has answered.
+ */
+export function compartida<T>(leer: (clave: string) => Promise<T>): (clave: string) => Promise<T> {
+  const enCurso = new Map<string, Promise<T>>();
+  return (clave) => {
+    let lectura = enCurso.get(clave);
+    if (!lectura) {
+      lectura = leer(clave).finally(() => enCurso.delete(clave));
+      enCurso.set(clave, lectura);
+    }
+    return lectura;
+  };
 }

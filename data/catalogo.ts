@@ -1,6 +1,7 @@
 // The shared catalogue: its categories, the mapping of a catalogue row into an article, and the
 // three small operations of the catalogue card and the scanner.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import type { NombreIcono } from '@/ui/iconos';
 
 import { fallo, type FalloBackend } from './errores';
@@ -77,17 +78,18 @@ export function articuloDeCatalogo(fila: FilaCatalogo): Articulo {
   return { id: PREFIJO_CATALOGO + fila.id, ...camposDeCatalogo(fila) };
 }
 
-export async function cargarArticuloCatalogo(catalogoId: string): Promise<Articulo | undefined> {
+/** The article; nothing when there is no such row, `SIN_RESPUESTA` when it could not be read. */
+export async function cargarArticuloCatalogo(catalogoId: string): Promise<Lectura<Articulo | undefined>> {
   try {
     const { data, error } = await supabase
       .from('catalogo')
       .select(SELECT_CATALOGO)
       .eq('id', catalogoId)
       .maybeSingle<FilaCatalogo>();
-    if (error || !data) return undefined;
-    return articuloDeCatalogo(data);
+    if (error) return SIN_RESPUESTA;
+    return data ? articuloDeCatalogo(data) : undefined;
   } catch {
-    return undefined;
+    return SIN_RESPUESTA;
   }
 }
 

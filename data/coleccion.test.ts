@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
+import { SIN_RESPUESTA } from '@/backend/lectura';
 import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 
@@ -13,7 +14,7 @@ import {
   origenDe,
 } from './coleccion';
 import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebasComunidad';
-import { alEnviar } from './pruebasRed';
+import { alEnviar, leido } from './pruebasRed';
 import type { Articulo } from './tipos';
 
 let yo: UsuarioPrueba, otro: UsuarioPrueba;
@@ -86,7 +87,7 @@ describe('agregarArticulo', () => {
       marca: 'Nirvana',
       codigo,
     };
-    const lista = await agregarArticulo(hit);
+    const lista = leido(await agregarArticulo(hit));
 
     const [fila] = await catalogoConCodigo(codigo);
     expect(fila).toMatchObject({ nombre: 'Nevermind', origen: 'discogs', creado_por: yo.id });
@@ -112,7 +113,7 @@ describe('agregarArticulo', () => {
       anio: '2000',
       codigo: CODIGO,
     };
-    const lista = await agregarArticulo(manual);
+    const lista = leido(await agregarArticulo(manual));
     expect(await catalogoConCodigo(CODIGO)).toEqual([
       expect.objectContaining({ id: conCodigo, nombre: 'Abbey Road' }),
     ]);
@@ -125,18 +126,18 @@ describe('agregarArticulo', () => {
 
   it('adding again succeeds, keeps one row and gives the reloaded list', async () => {
     await entrarComo(yo);
-    const antes = await agregarArticulo({
+    const antes = leido(await agregarArticulo({
       id: `catalogo-${conCodigo}`,
       catalogoId: conCodigo,
       categoria: 'Vinilo',
       nombre: 'Abbey Road',
-    });
-    const despues = await agregarArticulo({
+    }));
+    const despues = leido(await agregarArticulo({
       id: `catalogo-${conCodigo}`,
       catalogoId: conCodigo,
       categoria: 'Vinilo',
       nombre: 'Abbey Road',
-    });
+    }));
     expect(despues).toEqual(antes);
     expect((await coleccionDe(yo.id)).filter((c) => c.catalogo_id === conCodigo)).toHaveLength(1);
   });
@@ -167,12 +168,12 @@ describe('agregarArticulo', () => {
         await competidor;
       },
     );
-    const lista = await agregarArticulo({
+    const lista = leido(await agregarArticulo({
       id: `upc-${codigo}`,
       categoria: 'Funko',
       nombre: 'Perdedor',
       codigo,
-    });
+    }));
     vi.restoreAllMocks();
 
     const ganador = await competidor;
@@ -218,7 +219,7 @@ describe('cargarColeccion', () => {
       },
     ]);
     await entrarComo(usuario);
-    const lista = await cargarColeccion();
+    const lista = leido(await cargarColeccion());
     expect(lista.map((x) => x.nombre)).toEqual(['Segundo', 'Primero']);
     expect(lista[1]).toEqual({
       id: expect.any(String),
@@ -252,13 +253,13 @@ describe('cargarColeccion over several pages', () => {
 
   it('loads every piece once, newest first', async () => {
     await entrarComo(grande);
-    const numeros = numerosDePiezas(await cargarColeccion());
+    const numeros = numerosDePiezas(leido(await cargarColeccion()));
     expect([...numeros].sort((a, b) => a - b)).toEqual(Array.from({ length: PIEZAS }, (_, i) => i + 1));
     const momentos = numeros.map((n) => Math.floor(n / 10));
     expect(momentos).toEqual([...momentos].sort((a, b) => b - a));
   });
 
-  it('a page that fails fails the whole read, as a single read does', async () => {
+  it('a page that fails fails the whole read, as could-not-read rather than empty', async () => {
     await entrarComo(grande);
     alEnviar(
       (e) => e.url.includes('/rest/v1/coleccion') && /[?&]offset=1000\b/.test(e.url),
@@ -266,26 +267,27 @@ describe('cargarColeccion over several pages', () => {
         throw new TypeError('fetch failed');
       },
     );
-    expect(await cargarColeccion()).toEqual([]);
+    expect(await cargarColeccion()).toBe(SIN_RESPUESTA);
   });
 });
 
 describe('eliminarArticulo', () => {
   it("removes my row and gives the reloaded list; another user's row stays", async () => {
     await entrarComo(otro);
-    const suyo = await agregarArticulo({
+    const suyo = leido(await agregarArticulo({
       id: `catalogo-${conCodigo}`,
       catalogoId: conCodigo,
       categoria: 'Vinilo',
       nombre: 'Abbey Road',
-    });
+    }));
     const suId = suyo.find((a) => a.catalogoId === conCodigo)!.id;
 
     await entrarComo(yo);
-    const mia = (await cargarColeccion()).find((a) => a.catalogoId === conCodigo)!;
-    await eliminarArticulo(suId);
+    const mia = leido(await cargarColeccion()).find((a) => a.catalogoId === conCodigo)!;
+    expect((await eliminarArticulo(suId)).quitado).toBe(false);
     const despues = await eliminarArticulo(mia.id);
-    expect(despues.some((a) => a.id === mia.id)).toBe(false);
+    expect(despues.quitado).toBe(true);
+    expect(leido(despues.coleccion).some((a) => a.id === mia.id)).toBe(false);
     expect((await coleccionDe(otro.id)).some((c) => c.id === suId)).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // The signed-in user's collection: reading it, adding an article (creating its catalogue row
 // first when the catalogue doesn't have it), removing an item, and who owns an article.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 
 import {
@@ -12,7 +13,7 @@ import {
   tieneEnColeccion,
 } from './catalogo';
 import type { FilaDetalle } from './detalles';
-import { mensajeDe, SIN_SESION } from './errores';
+import { mensajeParaUsuario, SIN_SESION } from './errores';
 import type { Articulo } from './tipos';
 
 type FilaColeccion = FilaDetalle & {
@@ -50,7 +51,8 @@ function itemDeFila(fila: FilaColeccion & { catalogo: FilaCatalogo }): Articulo 
   return item;
 }
 
-export async function cargarColeccion(): Promise<Articulo[]> {
+/** The collection, newest first; `SIN_RESPUESTA` when it could not be read. */
+export async function cargarColeccion(): Promise<Lectura<Articulo[]>> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   try {
@@ -62,12 +64,12 @@ export async function cargarColeccion(): Promise<Articulo[]> {
         .order('anadido_en', { ascending: false })
         .returns<FilaColeccion[]>(),
     );
-    if (error || !data) return [];
+    if (error || !data) return SIN_RESPUESTA;
     return data
       .filter((fila): fila is FilaColeccion & { catalogo: FilaCatalogo } => fila.catalogo !== null)
       .map(itemDeFila);
   } catch {
-    return [];
+    return SIN_RESPUESTA;
   }
 }
 
@@ -121,9 +123,9 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
       .select('id')
       .single<{ id: string }>();
     if (!error && data) return data.id;
-    fallo = new ErrorColeccion(error?.message ?? 'No se pudo crear el artículo', error?.code);
+    fallo = new ErrorColeccion(error ? mensajeParaUsuario(error) : 'No se pudo crear el artículo', error?.code);
   } catch (error) {
-    fallo = new ErrorColeccion(mensajeDe(error));
+    fallo = new ErrorColeccion(mensajeParaUsuario(error));
   }
   // Someone else may have added the same code meanwhile: their row serves as well.
   if (articulo.codigo) {
@@ -141,23 +143,45 @@ async function insertarEnColeccion(articulo: Articulo): Promise<void> {
   if (!error) return;
   // Already in the collection: that is what the user asked for.
   if (error.code === '23505' || /duplicate/i.test(error.message)) return;
-  throw new ErrorColeccion(error.message, error.code);
+  throw new ErrorColeccion(mensajeParaUsuario(error), error.code);
 }
 
-/** Makes sure the article is in the collection and gives the reloaded collection; raises on failure. */
-export async function agregarArticulo(articulo: Articulo): Promise<Articulo[]> {
+/** One item of the collection; nothing when there is no such item, `SIN_RESPUESTA` when it could
+ *  not be read. */
+export async function cargarItem(coleccionId: string): Promise<Lectura<Articulo | undefined>> {
+  try {
+    const { data, error } = await supabase
+      .from('coleccion')
+      .select(SELECT_COLECCION)
+      .eq('id', coleccionId)
+      .maybeSingle<FilaColeccion>();
+    if (error) return error.code === '22P02' ? undefined : SIN_RESPUESTA;
+    return data?.catalogo ? itemDeFila({ ...data, catalogo: data.catalogo }) : undefined;
+  } catch {
+    return SIN_RESPUESTA;
+  }
+}
+
+/** Makes sure the article is in the collection and gives the reloaded collection (which may not
+ *  be readable); raises when the article could not be added. */
+export async function agregarArticulo(articulo: Articulo): Promise<Lectura<Articulo[]>> {
   await insertarEnColeccion(articulo);
   return cargarColeccion();
 }
 
-export async function eliminarArticulo(coleccionId: string): Promise<Articulo[]> {
+/** Removes the item and gives whether the backend removed it, with the reloaded collection. */
+export async function eliminarArticulo(
+  coleccionId: string,
+): Promise<{ quitado: boolean; coleccion: Lectura<Articulo[]> }> {
+  let quitado = false;
   try {
-    // Row security lets a user delete only their own rows; a refusal leaves the list as it is.
-    await supabase.from('coleccion').delete().eq('id', coleccionId);
+    // Row security lets a user delete only their own rows: a refusal removes nothing.
+    const { data, error } = await supabase.from('coleccion').delete().eq('id', coleccionId).select('id');
+    quitado = !error && Array.isArray(data) && data.length > 0;
   } catch {
-    // The reload below shows what the backend holds.
+    // Not removed: the reload below shows what the backend holds, if it answers.
   }
-  return cargarColeccion();
+  return { quitado, coleccion: await cargarColeccion() };
 }
 
 export async function estaEnColeccion(articulo: Articulo): Promise<boolean> {
@@ -174,7 +198,11 @@ export async function estaEnColeccion(articulo: Articulo): Promise<boolean> {
 export async function contarColeccionistas(articulo: Articulo): Promise<number | undefined> {
   const catalogoId =
     articulo.catalogoId ?? (articulo.codigo ? await idBasePorCodigo(articulo.codigo) : undefined);
-  if (!catalogoId) return undefined;
+  return catalogoId ? contarColeccionistasDe(catalogoId) : undefined;
+}
+
+/** How many users have the catalogue article; nothing when it could not be counted. */
+export async function contarColeccionistasDe(catalogoId: string): Promise<number | undefined> {
   try {
     const { data, error } = await supabase.rpc('contar_coleccionistas', { cat_id: catalogoId });
     if (error || data === null || data === undefined) return undefined;

@@ -7,6 +7,7 @@ import { cargarComentarios, cargarMuro } from './muro';
 import { articulosAportados, cargarSeguidores, cargarSeguidos, idsQueSigo } from './perfiles';
 import { articulo, coleccionista, entrarComo } from './pruebasComunidad';
 import type { Coleccionista } from './pruebasComunidad';
+import { leido } from './pruebasRed';
 
 // Hundreds of followed and blocked authors, and of followers: more ids than one request address
 // can carry.
@@ -120,21 +121,21 @@ describe('the wall with hundreds of followed and blocked users', () => {
     const ids = await esperado(usuario, seguidos, intereses);
     expect(ids.length).toBeGreaterThan(0);
     await entrarComo(usuario);
-    const muro = await cargarMuro(seguidos, intereses);
+    const muro = leido(await cargarMuro(seguidos, intereses));
     expect(muro.map((p) => p.id)).toEqual(ids);
   });
 });
 
 describe('follow lists longer than one read', () => {
   it('lists every follower of a user with hundreds of them', async () => {
-    const lista = await cargarSeguidores(carla.id);
+    const lista = leido(await cargarSeguidores(carla.id));
     expect(lista).toHaveLength(500);
     expect(new Set(lista.map((p) => p.id)).size).toBe(500);
     expect(lista.every((p) => p.nombre_usuario.startsWith('masivo_'))).toBe(true);
   });
 
   it('lists every one of more than a thousand followed users', async () => {
-    const seguidos = await cargarSeguidos(dani.id);
+    const seguidos = leido(await cargarSeguidos(dani.id));
     expect(new Set(seguidos.map((p) => p.id)).size).toBe(AUTORES);
     await entrarComo(dani);
     expect(new Set(await idsQueSigo()).size).toBe(AUTORES);
@@ -154,7 +155,7 @@ describe('a thread longer than one read', () => {
          from generate_series(1, 1005) n`,
       [id, PREFIJO],
     );
-    const hilo = await cargarComentarios(id as string);
+    const hilo = leido(await cargarComentarios(id as string));
     const numeros = hilo.map((c) => Number(c.texto.replace('comentario ', '')));
     expect(new Set(numeros).size).toBe(1005);
     const segundos = numeros.map((n) => Math.floor(n / 3));
@@ -170,7 +171,7 @@ describe('a contributor of more articles than one read answers', () => {
          from generate_series(1, 1005) n`,
       [dani.id],
     );
-    const aportados = await articulosAportados(dani.id);
+    const aportados = leido(await articulosAportados(dani.id));
     expect(new Set(aportados.map((a) => a.id)).size).toBe(1005);
     const momentos = aportados.map((a) => Date.parse(a.creado_en));
     expect(momentos).toEqual([...momentos].sort((a, b) => b - a));

@@ -15,7 +15,7 @@ import {
   quitarDeDeseos,
 } from './deseos';
 import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebasComunidad';
-import { alEnviar } from './pruebasRed';
+import { alEnviar, leido } from './pruebasRed';
 
 let yo: UsuarioPrueba;
 let funko: string, vinilo: string;
@@ -70,7 +70,7 @@ describe('datosPrioridad', () => {
 describe('without a session', () => {
   it('reads empty and refuses writes with "No hay sesión"', async () => {
     await supabase.auth.signOut();
-    expect(await cargarWishlist()).toEqual([]);
+    expect(leido(await cargarWishlist())).toEqual([]);
     expect(await estaEnWishlist(funko)).toBe(false);
     expect(await anadirADeseos(funko)).toEqual({ ok: false, mensaje: 'No hay sesión' });
     expect(await quitarDeDeseos(funko)).toBe(false);
@@ -97,7 +97,7 @@ describe('anadirADeseos, estaEnWishlist and cargarWishlist', () => {
     await entrarComo(yo);
     const r = await anadirADeseos('no-existe');
     expect(r.ok).toBe(false);
-    expect(r.mensaje).toMatch(/foreign key|wishlist_catalogo_id_fkey/);
+    expect(r.mensaje).toBe('Ese artículo ya no está en el catálogo.');
   });
 
   it('lists newest first; null priority reads "normal", an unknown one is kept', async () => {
@@ -119,7 +119,7 @@ describe('anadirADeseos, estaEnWishlist and cargarWishlist', () => {
       },
     ]);
     await entrarComo(usuario);
-    expect(await cargarWishlist()).toEqual([
+    expect(leido(await cargarWishlist())).toEqual([
       {
         id: funko,
         catalogoId: funko,
@@ -153,7 +153,7 @@ describe('cargarWishlist over several pages', () => {
     const usuario = await backendPrueba().crearUsuario();
     await muchasFilas('wishlist', usuario.id, DESEOS);
     await entrarComo(usuario);
-    const numeros = numerosDePiezas(await cargarWishlist());
+    const numeros = numerosDePiezas(leido(await cargarWishlist()));
     expect([...numeros].sort((a, b) => a - b)).toEqual(Array.from({ length: DESEOS }, (_, i) => i + 1));
     const momentos = numeros.map((n) => Math.floor(n / 10));
     expect(momentos).toEqual([...momentos].sort((a, b) => b - a));
@@ -223,7 +223,7 @@ describe('conseguido', () => {
     await entrarComo(usuario);
     const r = await conseguido('no-existe');
     expect(r.ok).toBe(false);
-    expect(r.mensaje).toMatch(/foreign key|coleccion_catalogo_id_fkey/);
+    expect(r.mensaje).toBe('Ese artículo ya no está en el catálogo.');
 
     // The connection drops just as the collection row is sent.
     await filas('wishlist', [{ usuario_id: usuario.id, catalogo_id: funko }]);
@@ -234,7 +234,7 @@ describe('conseguido', () => {
     try {
       expect(await conseguido(funko)).toMatchObject({
         ok: false,
-        mensaje: expect.stringMatching(/fetch failed/),
+        mensaje: 'No se pudo conectar. Revisa tu conexión e inténtalo de nuevo.',
       });
     } finally {
       vi.restoreAllMocks();

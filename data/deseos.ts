@@ -1,9 +1,11 @@
 // The wish list: priorities, and the signed-in user's wishes for catalogue articles.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 
 import { camposDeCatalogo, insertarFilaColeccion, ponerSiHay } from './catalogo';
-import { fallo, SIN_SESION } from './errores';
+import { ultimosPrecios } from './precios';
+import { fallo, mensajeParaUsuario, SIN_SESION } from './errores';
 import type { Articulo, Resultado } from './tipos';
 
 export type Prioridad = { id: string; nombre: string; color: string };
@@ -74,7 +76,7 @@ function deseoDeFila(fila: FilaDeseo & { catalogo: NonNullable<FilaDeseo['catalo
   return deseo;
 }
 
-export async function cargarWishlist(): Promise<Deseo[]> {
+export async function cargarWishlist(): Promise<Lectura<Deseo[]>> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   try {
@@ -86,7 +88,7 @@ export async function cargarWishlist(): Promise<Deseo[]> {
         .order('anadido_en', { ascending: false })
         .returns<FilaDeseo[]>(),
     );
-    if (error || !data) return [];
+    if (error || !data) return SIN_RESPUESTA;
     return data
       .filter(
         (fila): fila is FilaDeseo & { catalogo: NonNullable<FilaDeseo['catalogo']> } =>
@@ -94,7 +96,7 @@ export async function cargarWishlist(): Promise<Deseo[]> {
       )
       .map(deseoDeFila);
   } catch {
-    return [];
+    return SIN_RESPUESTA;
   }
 }
 
@@ -124,7 +126,7 @@ export async function anadirADeseos(
     supabase.from('wishlist').insert({ usuario_id: usuario.id, catalogo_id, prioridad }),
   );
   if (!error) return { ok: true };
-  return { ok: false, mensaje: error.code === '23505' ? YA_DESEADO : error.message };
+  return { ok: false, mensaje: error.code === '23505' ? YA_DESEADO : mensajeParaUsuario(error) };
 }
 
 export async function quitarDeDeseos(catalogoId: string): Promise<boolean> {
@@ -156,7 +158,7 @@ export async function conseguido(catalogo_id: string): Promise<Resultado> {
   const usuario = await usuarioActual();
   if (!usuario) return { ok: false, mensaje: SIN_SESION };
   const error = await insertarFilaColeccion(usuario.id, catalogo_id);
-  if (error && error.code !== '23505') return { ok: false, mensaje: error.message };
+  if (error && error.code !== '23505') return { ok: false, mensaje: mensajeParaUsuario(error) };
   await quitarDeDeseos(catalogo_id);
   return { ok: true };
 }
@@ -169,4 +171,15 @@ export async function contarDeseos(catalogoId: string): Promise<number> {
   } catch {
     return 0;
   }
+}
+
+export type ListaDeseos = { deseos: Deseo[]; precios: Record<string, number> };
+
+/** The wishes and the latest prices of their articles; `SIN_RESPUESTA` when either could not be
+ *  read (without prices the total would read as nothing). */
+export async function cargarListaDeseos(): Promise<Lectura<ListaDeseos>> {
+  const deseos = await cargarWishlist();
+  if (esFallo(deseos)) return deseos;
+  const precios = await ultimosPrecios(deseos.map((d) => d.catalogoId).filter(Boolean));
+  return esFallo(precios) ? precios : { deseos, precios };
 }

@@ -1,8 +1,9 @@
 // Details of one's own copy: condition, box, special variant, shop, price paid, note. The fixed
 // tables behind them, one row's read and write, and where the community got an article.
 import { supabase } from '@/backend/cliente';
+import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
-import { mensajeDe } from './errores';
+import { mensajeParaUsuario } from './errores';
 import type { Resultado } from './tipos';
 
 export type DatosDetalle = { id: string; nombre: string; descripcion: string; color: string };
@@ -99,14 +100,16 @@ export type FilaDetalle = {
 
 export type TiendaArticulo = { tienda: string; veces: number; precioMedio?: number };
 
-export async function cargarDetalle(coleccionId: string): Promise<DetalleColeccion | null> {
+/** The item's details; null when there is no such item, `SIN_RESPUESTA` when it could not be read. */
+export async function cargarDetalle(coleccionId: string): Promise<Lectura<DetalleColeccion | null>> {
   try {
     const { data, error } = await supabase
       .from('coleccion')
       .select('estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante')
       .eq('id', coleccionId)
       .maybeSingle<FilaDetalle>();
-    if (error || !data) return null;
+    if (error) return SIN_RESPUESTA;
+    if (!data) return null;
     const detalle: DetalleColeccion = {};
     if (data.estado !== null) detalle.estado = data.estado;
     if (data.tiene_caja !== null) detalle.tiene_caja = data.tiene_caja;
@@ -118,7 +121,7 @@ export async function cargarDetalle(coleccionId: string): Promise<DetalleColecci
     if (data.variante !== null) detalle.variante = data.variante;
     return detalle;
   } catch {
-    return null;
+    return SIN_RESPUESTA;
   }
 }
 
@@ -140,11 +143,11 @@ export async function guardarDetalle(coleccionId: string, detalle: DetalleColecc
       })
       .eq('id', coleccionId)
       .select('id');
-    if (error) return { ok: false, mensaje: error.message };
+    if (error) return { ok: false, mensaje: mensajeParaUsuario(error) };
     // No row changed (removed on another device, or not the user's): nothing was stored.
     return data?.length ? { ok: true } : { ok: false };
   } catch (error) {
-    return { ok: false, mensaje: mensajeDe(error) };
+    return { ok: false, mensaje: mensajeParaUsuario(error) };
   }
 }
 

@@ -1,5 +1,6 @@
 // Turning backend rows into records: an optional field is absent (no key) when its column is null.
 import { supabase } from '@/backend/cliente';
+import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
 
@@ -22,6 +23,20 @@ export async function lista<T>(consulta: PromiseLike<{ data: T[] | null; error: 
   return error || !Array.isArray(data) ? [] : data;
 }
 
+/** The rows of a list read, or `SIN_RESPUESTA` when it failed. */
+export async function listaLeida<T>(
+  consulta: PromiseLike<{ data: T[] | null; error: unknown }>,
+): Promise<Lectura<T[]>> {
+  try {
+    const { data, error } = await consulta;
+    // A filter value that cannot be of the column's type (an id that is no uuid) matches no rows.
+    if (error && (error as { code?: string }).code === '22P02') return [];
+    return error || !Array.isArray(data) ? SIN_RESPUESTA : data;
+  } catch {
+    return SIN_RESPUESTA;
+  }
+}
+
 /** One text column of a list read; none when it failed. */
 export async function idsDe<C extends string>(
   consulta: PromiseLike<{ data: Record<C, string>[] | null; error: unknown }>,
@@ -41,20 +56,20 @@ export function enGrupos(ids: readonly string[]): string[][] {
 }
 
 /** One id column of every row of `tabla` whose `donde` is `valor`, page by page (lists of follows
- *  and blocks can pass a read's row cap); none when a read failed. */
-export function columnaEntera(
+ *  and blocks can pass a read's row cap); `SIN_RESPUESTA` when a read failed. */
+export async function columnaEntera(
   tabla: string,
   columna: string,
   donde: string,
   valor: string,
-): Promise<string[]> {
-  return idsDe(
+): Promise<Lectura<string[]>> {
+  const filas = await listaLeida(
     leerTodo(
       () => supabase.from(tabla).select(columna).eq(donde, valor).returns<Record<string, string>[]>(),
       columna,
     ),
-    columna,
   );
+  return esFallo(filas) ? filas : filas.map((fila) => fila[columna]);
 }
 
 /** The failure of every write tried without a signed-in user. */

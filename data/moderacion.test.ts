@@ -5,6 +5,7 @@ import { backendPrueba } from '@/servidor/pruebas';
 
 import { bloquear, cargarBloqueados, desbloquear, MOTIVOS, MOTIVOS_ARTICULO, reportar } from './moderacion';
 import { coleccionista, entrarComo } from './pruebasComunidad';
+import { leido } from './pruebasRed';
 
 afterEach(() => supabase.auth.signOut());
 
@@ -46,18 +47,18 @@ describe('bloqueos', () => {
     expect(await bloquear(beto.id)).toBe(true);
     expect(await bloquear(beto.id)).toBe(false);
     expect(
-      (await cargarBloqueados()).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario)),
+      (leido(await cargarBloqueados())).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario)),
     ).toEqual([
       { id: ana.id, nombre_usuario: 'molesta', avatar: 'https://img/m.jpg' },
       { id: beto.id, nombre_usuario: 'pesado' },
     ]);
     expect(await desbloquear(ana.id)).toBe(true);
     expect(await desbloquear(ana.id)).toBe(true);
-    expect(await cargarBloqueados()).toEqual([{ id: beto.id, nombre_usuario: 'pesado' }]);
+    expect(leido(await cargarBloqueados())).toEqual([{ id: beto.id, nombre_usuario: 'pesado' }]);
 
     // Blocks are private to whoever blocks.
     await entrarComo(beto);
-    expect(await cargarBloqueados()).toEqual([]);
+    expect(leido(await cargarBloqueados())).toEqual([]);
   });
 
   it('without a session sends nothing', async () => {
@@ -65,7 +66,7 @@ describe('bloqueos', () => {
     expect(await reportar('publicacion', 'p', MOTIVOS[0])).toBe(false);
     expect(await bloquear('00000000-0000-0000-0000-000000000000')).toBe(false);
     expect(await desbloquear('00000000-0000-0000-0000-000000000000')).toBe(false);
-    expect(await cargarBloqueados()).toEqual([]);
+    expect(leido(await cargarBloqueados())).toEqual([]);
     expect(backendPrueba().peticiones()).toBe(antes);
   });
 });

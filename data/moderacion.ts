@@ -1,6 +1,7 @@
 // Reports of posts, comments and catalogue errors (reviewed outside the app) and the user's
 // blocks. Blocks take effect where the wall and comments are read.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import type { PerfilResumen } from '@/data/tipos';
 
 import { opcional } from './filas';
@@ -64,7 +65,7 @@ export async function desbloquear(bloqueadoId: string): Promise<boolean> {
   return !error;
 }
 
-export async function cargarBloqueados(): Promise<PerfilResumen[]> {
+export async function cargarBloqueados(): Promise<Lectura<PerfilResumen[]>> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   const { data, error } = await supabase
@@ -72,7 +73,7 @@ export async function cargarBloqueados(): Promise<PerfilResumen[]> {
     .select('bloqueado_id, perfil:bloqueado_id (nombre_usuario, avatar)')
     .eq('bloqueador_id', usuario.id)
     .returns<{ bloqueado_id: string; perfil: { nombre_usuario: string; avatar: string | null } | null }[]>();
-  if (error || !data) return [];
+  if (error || !data) return SIN_RESPUESTA;
   return data.flatMap((fila) =>
     fila.perfil
       ? [

@@ -16,6 +16,7 @@ import {
 import type { ComentarioPublicacion } from './muro';
 import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
 import type { Coleccionista } from './pruebasComunidad';
+import { leido } from './pruebasRed';
 
 let yo: Coleccionista, ana: Coleccionista, beto: Coleccionista, carla: Coleccionista;
 let funko: string, vinilo: string, sinCategoria: string;
@@ -65,7 +66,7 @@ const textos = (lista: { comentario?: string }[]) => lista.map((p) => p.comentar
 describe('cargarMuro', () => {
   it('gives the newest posts without blocked authors, mapped field by field', async () => {
     await entrarComo(yo);
-    const muro = await cargarMuro();
+    const muro = leido(await cargarMuro());
     expect(textos(muro)).toEqual(['yo sin categoria', 'carla funko', 'ana vinilo', 'ana funko']);
     expect(muro[3]).toEqual({
       id: post['ana funko'],
@@ -100,25 +101,25 @@ describe('cargarMuro', () => {
     ['both', true, true, ['ana funko']],
   ])('%s', async (_caso, seguidos, intereses, esperados) => {
     await entrarComo(yo);
-    expect(textos(await cargarMuro(seguidos, intereses))).toEqual(esperados);
+    expect(textos(leido(await cargarMuro(seguidos, intereses)))).toEqual(esperados);
   });
 
   it('without interests stored the interests view is not narrowed; a signed-out wall shows everyone', async () => {
     await entrarComo(carla);
-    expect(await cargarMuro(false, true)).toHaveLength(5);
+    expect(leido(await cargarMuro(false, true))).toHaveLength(5);
     await supabase.auth.signOut();
-    const anonimo = await cargarMuro();
+    const anonimo = leido(await cargarMuro());
     expect(anonimo).toHaveLength(5);
     expect(anonimo.every((p) => !p.esMia && !p.meGusta)).toBe(true);
-    expect(await cargarMuro(true)).toEqual([]);
+    expect(leido(await cargarMuro(true))).toEqual([]);
   });
 
   it('following nobody gives an empty wall without reading posts', async () => {
     await entrarComo(carla);
     const antes = backendPrueba().peticiones();
-    expect(await cargarMuro(true, true)).toEqual([]);
-    // The user look-up and the follows read, nothing else.
-    expect(backendPrueba().peticiones() - antes).toBe(2);
+    expect(leido(await cargarMuro(true, true))).toEqual([]);
+    // The follows, blocks and interests reads, sent together, and no posts read.
+    expect(backendPrueba().peticiones() - antes).toBe(3);
   });
 });
 
@@ -135,25 +136,46 @@ describe('the 50-post window', () => {
         creado_en: new Date(Date.UTC(2025, 0, 1, 0, i)).toISOString(),
       })),
     );
+    // Three more at the time of the 50th newest: the window's end falls among equal times.
+    await filas(
+      'publicaciones',
+      Array.from({ length: 3 }, () => ({
+        usuario_id: eva.id,
+        catalogo_id: vinilo,
+        creado_en: new Date(Date.UTC(2025, 0, 1, 0, 10)).toISOString(),
+      })),
+    );
     await filas('seguidores', [{ seguidor_id: dani.id, seguido_id: eva.id }]);
     await entrarComo(dani);
-    const muro = await cargarMuro(true);
+    const muro = leido(await cargarMuro(true));
     expect(muro).toHaveLength(50);
     expect(muro.every((p) => p.articulo.categoria === 'Vinilo')).toBe(true);
-    expect(await cargarMuro(true, true)).toEqual([]);
+    expect(leido(await cargarMuro(true, true))).toEqual([]);
+
+    // Scrolled to the end: the older ones follow, with equal times split by id, and then none.
+    const todas = [...muro];
+    for (let tras = muro.at(-1); tras; ) {
+      const mas = leido(await cargarMuro(true, false, tras));
+      todas.push(...mas);
+      tras = mas.at(-1);
+    }
+    expect(todas).toHaveLength(63);
+    expect(new Set(todas.map((p) => p.id)).size).toBe(63);
+    const momentos = todas.map((p) => Date.parse(p.creado_en));
+    expect(momentos).toEqual([...momentos].sort((a, b) => b - a));
   });
 });
 
 describe('one post', () => {
   it('loads by id and gives nothing for a missing one', async () => {
     await entrarComo(carla);
-    expect(await cargarPublicacion(post['ana funko'])).toMatchObject({
+    expect(leido(await cargarPublicacion(post['ana funko']))).toMatchObject({
       comentario: 'ana funko',
       likes: 2,
       meGusta: true,
     });
-    expect(await cargarPublicacion('00000000-0000-0000-0000-000000000000')).toBeUndefined();
-    expect(await cargarPublicacion('no-es-un-id')).toBeUndefined();
+    expect(leido(await cargarPublicacion('00000000-0000-0000-0000-000000000000'))).toBeUndefined();
+    expect(leido(await cargarPublicacion('no-es-un-id'))).toBeUndefined();
   });
 });
 
@@ -165,7 +187,7 @@ describe('writing posts', () => {
       ok: true,
     });
     expect(await publicar(funko, '  ¡Mira!  ', undefined, { tienda: ' Wallapop ' })).toEqual({ ok: true });
-    const [segunda, primera] = (await cargarMuro()).filter((p) => p.esMia);
+    const [segunda, primera] = (leido(await cargarMuro())).filter((p) => p.esMia);
     expect(primera).toMatchObject({ imagenPropia: 'https://img/mia.jpg', precioPagado: 20 });
     expect(primera).not.toHaveProperty('comentario');
     expect(primera).not.toHaveProperty('tienda');
@@ -173,21 +195,21 @@ describe('writing posts', () => {
     expect(segunda).not.toHaveProperty('imagenPropia');
 
     expect(await editarPublicacion(segunda.id, '  ')).toBe(true);
-    const editada = await cargarPublicacion(segunda.id);
+    const editada = leido(await cargarPublicacion(segunda.id));
     expect(editada).not.toHaveProperty('comentario');
     expect(editada).toMatchObject({ tienda: 'Wallapop' });
     expect(await editarPublicacion(segunda.id, ' otra vez ')).toBe(true);
-    expect((await cargarPublicacion(segunda.id))?.comentario).toBe('otra vez');
+    expect((leido(await cargarPublicacion(segunda.id)))?.comentario).toBe('otra vez');
 
     expect(await eliminarPublicacion(segunda.id)).toBe(true);
-    expect(await cargarPublicacion(segunda.id)).toBeUndefined();
+    expect(leido(await cargarPublicacion(segunda.id))).toBeUndefined();
   });
 
   it('leaves other authors\u2019 posts alone', async () => {
     await entrarComo(carla);
     await editarPublicacion(post['ana vinilo'], 'secuestrado');
     await eliminarPublicacion(post['ana vinilo']);
-    expect((await cargarPublicacion(post['ana vinilo']))?.comentario).toBe('ana vinilo');
+    expect((leido(await cargarPublicacion(post['ana vinilo'])))?.comentario).toBe('ana vinilo');
   });
 
   it('maps refusals to messages', async () => {
@@ -203,7 +225,7 @@ describe('writing posts', () => {
     });
     await entrarComo(carla);
     const sinArticulo = await publicar('00000000-0000-4000-8000-000000000000', 'hola');
-    expect(sinArticulo.mensaje).toMatch(/publicaciones_catalogo_id_fkey/);
+    expect(sinArticulo.mensaje).toBe('Ese artículo ya no está en el catálogo.');
     const largo = await publicar(funko, 'x'.repeat(281));
     expect(largo.ok).toBe(false);
     expect(largo.mensaje).toMatch(/publicaciones_comentario_largo/);
@@ -220,11 +242,11 @@ describe('likes', () => {
   it('likes once and unlikes', async () => {
     await entrarComo(beto);
     await alternarMeGusta(post['carla funko'], false);
-    expect(await cargarPublicacion(post['carla funko'])).toMatchObject({ likes: 1, meGusta: true });
+    expect(leido(await cargarPublicacion(post['carla funko']))).toMatchObject({ likes: 1, meGusta: true });
     await alternarMeGusta(post['carla funko'], false);
-    expect((await cargarPublicacion(post['carla funko']))?.likes).toBe(1);
+    expect((leido(await cargarPublicacion(post['carla funko'])))?.likes).toBe(1);
     await alternarMeGusta(post['carla funko'], true);
-    expect(await cargarPublicacion(post['carla funko'])).toMatchObject({ likes: 0, meGusta: false });
+    expect(leido(await cargarPublicacion(post['carla funko']))).toMatchObject({ likes: 0, meGusta: false });
   });
 });
 
@@ -254,7 +276,7 @@ describe('comments', () => {
     ]);
 
     await entrarComo(yo);
-    const hilos = await cargarComentarios(p);
+    const hilos = leido(await cargarComentarios(p));
     expect(forma(hilos)).toEqual([['raíz', [['r1', ['r1.1']], 'r2']], 'a beto']);
     expect(hilos[0]).toMatchObject({
       id: raiz.id,
@@ -269,35 +291,35 @@ describe('comments', () => {
     expect(hilos[1].respondeA).toBe(deBeto.id);
 
     await entrarComo(carla);
-    expect(forma(await cargarComentarios(p))).toEqual([
+    expect(forma(leido(await cargarComentarios(p)))).toEqual([
       ['raíz', [['r1', ['r1.1']], 'r2']],
       ['de beto', ['a beto']],
     ]);
 
     // A reply whose comment was deleted stands on its own.
     await backendPrueba().servicio().from('comentarios').delete().eq('id', raiz.id);
-    expect(forma(await cargarComentarios(p))).toEqual([['de beto', ['a beto']], ['r1', ['r1.1']], 'r2']);
+    expect(forma(leido(await cargarComentarios(p)))).toEqual([['de beto', ['a beto']], ['r1', ['r1.1']], 'r2']);
   });
 
   it('writes trimmed comments and replies, refusing empty ones without sending', async () => {
     const p = post['ana vinilo'];
     await entrarComo(carla);
     expect(await comentar(p, '  buena pieza ')).toEqual({ ok: true });
-    const [primero] = await cargarComentarios(p);
+    const [primero] = leido(await cargarComentarios(p));
     expect(await comentar(p, 'gracias', primero.id)).toEqual({ ok: true });
-    expect(forma(await cargarComentarios(p))).toEqual([['buena pieza', ['gracias']]]);
+    expect(forma(leido(await cargarComentarios(p)))).toEqual([['buena pieza', ['gracias']]]);
 
     const antes = backendPrueba().peticiones();
     expect(await comentar(p, ' \n ')).toEqual({ ok: false, mensaje: 'Escribe algo primero.' });
-    expect(backendPrueba().peticiones() - antes).toBe(1); // the user look-up only
-    expect(await cargarComentarios('no-es-un-id')).toEqual([]);
+    expect(backendPrueba().peticiones() - antes).toBe(0);
+    expect(leido(await cargarComentarios('no-es-un-id'))).toEqual([]);
   });
 
-  // The same code 23503 as a missing profile, but the user has one: the backend's message tells.
+  // The same code 23503 as a missing profile, but the user has one: the constraint tells.
   it.each([
-    ['the post was deleted', 'comentarios_publicacion_id_fkey', false],
-    ['the answered comment is gone', 'comentarios_responde_a_fkey', true],
-  ])('%s while the screen was open', async (_caso, restriccion, respuesta) => {
+    ['the post was deleted', 'Esta publicación ya no existe.', false],
+    ['the answered comment is gone', 'El comentario al que respondes ya no existe.', true],
+  ])('%s while the screen was open', async (_caso, mensaje, respuesta) => {
     const [p] = await filas<{ id: string }>('publicaciones', [{ usuario_id: ana.id, catalogo_id: vinilo }]);
     const [c] = await filas<{ id: string }>('comentarios', [
       { publicacion_id: p.id, usuario_id: ana.id, texto: 'pronto se irá' },
@@ -310,7 +332,7 @@ describe('comments', () => {
     await entrarComo(carla);
     const resultado = await comentar(p.id, 'llego tarde', respuesta ? c.id : undefined);
     expect(resultado.ok).toBe(false);
-    expect(resultado.mensaje).toContain(restriccion);
-    expect(await cargarComentarios(p.id)).toEqual([]);
+    expect(resultado.mensaje).toBe(mensaje);
+    expect(leido(await cargarComentarios(p.id))).toEqual([]);
   });
 });

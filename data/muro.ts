@@ -2,10 +2,21 @@
 // applied; one post; writing, editing, deleting and liking posts; threaded comments.
 // Notification rows for likes and comments are the backend's, made from the rows written here.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { citarValor } from '@/backend/filtros';
+import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import { leerTodo, TAMANO_PAGINA } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
 
-import { columnaEntera, enGrupos, FALLO_SIN_SESION, IDS_POR_LECTURA, numero, opcional } from './filas';
+import { mensajeParaUsuario } from './errores';
+import {
+  columnaEntera,
+  enGrupos,
+  FALLO_SIN_SESION,
+  IDS_POR_LECTURA,
+  listaLeida,
+  numero,
+  opcional,
+} from './filas';
 
 export type AutorPublicacion = { nombre_usuario: string; avatar?: string };
 
@@ -110,33 +121,48 @@ function aPublicacion(fila: FilaPublicacion, usuarioId: string | undefined): Pub
   };
 }
 
-/** Whom the user has blocked; an empty id (nobody signed in) or a failed read gives none. */
+/** Whom the user has blocked; `SIN_RESPUESTA` when it could not be read. */
 const idsBloqueados = (usuarioId: string) =>
   columnaEntera('bloqueos', 'bloqueado_id', 'bloqueador_id', usuarioId);
 
 const idsSeguidos = (usuarioId: string) =>
   columnaEntera('seguidores', 'seguido_id', 'seguidor_id', usuarioId);
 
-async function interesesDe(usuarioId: string): Promise<string[]> {
-  const { data } = await supabase
-    .from('perfiles')
-    .select('intereses')
-    .eq('id', usuarioId)
-    .maybeSingle<{ intereses: string[] | null }>();
-  return data?.intereses ?? [];
+async function interesesDe(usuarioId: string): Promise<Lectura<string[]>> {
+  try {
+    const { data, error } = await supabase
+      .from('perfiles')
+      .select('intereses')
+      .eq('id', usuarioId)
+      .maybeSingle<{ intereses: string[] | null }>();
+    return error ? SIN_RESPUESTA : (data?.intereses ?? []);
+  } catch {
+    return SIN_RESPUESTA;
+  }
 }
 
-export async function cargarMuro(soloSeguidos = false, soloIntereses = false): Promise<Publicacion[]> {
+/** The wall, newest first, 50 posts at a time (those older than `tras` when given); `SIN_RESPUESTA`
+ *  when any read it needs failed (a failed block list must not let a blocked author's posts
+ *  through). */
+export async function cargarMuro(
+  soloSeguidos = false,
+  soloIntereses = false,
+  tras?: Pick<Publicacion, 'id' | 'creado_en'>,
+): Promise<Lectura<Publicacion[]>> {
   const usuario = await usuarioActual();
-  const yo = usuario?.id ?? '';
-  const seguidos = soloSeguidos ? await idsSeguidos(yo) : undefined;
+  const sinNadie: string[] = [];
+  // The follows, the blocks and the interests do not need each other: asked together.
+  const [seguidos, bloqueados, intereses] = await Promise.all([
+    soloSeguidos ? (usuario ? idsSeguidos(usuario.id) : sinNadie) : undefined,
+    usuario ? idsBloqueados(usuario.id) : sinNadie,
+    soloIntereses && usuario ? interesesDe(usuario.id) : sinNadie,
+  ]);
+  if (esFallo(seguidos) || esFallo(bloqueados) || esFallo(intereses)) return SIN_RESPUESTA;
   if (seguidos?.length === 0) return [];
-  const bloqueados = await idsBloqueados(yo);
 
-  const data = await leerVentana(seguidos, bloqueados);
-  if (!data) return [];
+  const data = await leerVentana(seguidos, bloqueados, tras);
+  if (!data) return SIN_RESPUESTA;
 
-  const intereses = soloIntereses && usuario ? await interesesDe(usuario.id) : [];
   const publicaciones = data.flatMap((fila) => aPublicacion(fila, usuario?.id) ?? []);
   if (intereses.length === 0) return publicaciones;
   return publicaciones.filter(
@@ -144,12 +170,17 @@ export async function cargarMuro(soloSeguidos = false, soloIntereses = false): P
   );
 }
 
-type Ventana = { desde?: number; cuantas?: number; desempate?: boolean };
+type Ventana = {
+  desde?: number;
+  cuantas?: number;
+  /** Only posts older than this one, in the reads' order. */
+  tras?: Pick<Publicacion, 'id' | 'creado_en'>;
+};
 
-/** The wall's post read, newest first; with `desempate`, equal times go by id, falling, so that
- *  reads in parts line up with one read. */
+/** The wall's post read, newest first; equal times go by id, falling, so that reads in parts
+ *  and the pages after a post line up with one read. */
 function leerPublicaciones(
-  { desde = 0, cuantas = LIMITE_MURO, desempate = false }: Ventana,
+  { desde = 0, cuantas = LIMITE_MURO, tras }: Ventana,
   autores?: string[],
   bloqueados: string[] = [],
 ) {
@@ -157,7 +188,12 @@ function leerPublicaciones(
     .from('publicaciones')
     .select(SELECT_PUBLICACION)
     .order('creado_en', { ascending: false });
-  if (desempate) consulta = consulta.order('id', { ascending: false });
+  if (tras) {
+    const momento = citarValor(tras.creado_en);
+    const id = citarValor(tras.id);
+    consulta = consulta.or(`creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${id})`);
+  }
+  consulta = consulta.order('id', { ascending: false });
   consulta = desde > 0 ? consulta.range(desde, desde + cuantas - 1) : consulta.limit(cuantas);
   if (autores) consulta = consulta.in('usuario_id', autores);
   if (bloqueados.length > 0) consulta = consulta.not('usuario_id', 'in', `(${bloqueados.join(',')})`);
@@ -172,31 +208,38 @@ function leerPublicaciones(
 async function leerVentana(
   seguidos: string[] | undefined,
   bloqueados: string[],
+  tras?: Ventana['tras'],
 ): Promise<FilaPublicacion[] | undefined> {
   if ((seguidos?.length ?? 0) + bloqueados.length <= IDS_POR_LECTURA)
-    return leerPublicaciones({}, seguidos, bloqueados);
+    return leerPublicaciones({ tras }, seguidos, bloqueados);
   const fuera = new Set(bloqueados);
-  if (seguidos) return leerDeAutores([...new Set(seguidos)].filter((id) => !fuera.has(id)));
-  return leerSinBloqueados(fuera);
+  if (seguidos) return leerDeAutores([...new Set(seguidos)].filter((id) => !fuera.has(id)), tras);
+  return leerSinBloqueados(fuera, tras);
 }
 
 /** The newest of each group of authors, merged: the authors are disjoint, so the first 50 of the
  *  merge are the first 50 of all. */
-async function leerDeAutores(autores: string[]): Promise<FilaPublicacion[] | undefined> {
+async function leerDeAutores(
+  autores: string[],
+  tras?: Ventana['tras'],
+): Promise<FilaPublicacion[] | undefined> {
   const lecturas = await Promise.all(
-    enGrupos(autores).map((grupo) => leerPublicaciones({ desempate: true }, grupo)),
+    enGrupos(autores).map((grupo) => leerPublicaciones({ tras }, grupo)),
   );
   if (lecturas.some((filas) => filas === undefined)) return undefined;
   return (lecturas.flat() as FilaPublicacion[]).sort(masNuevaPrimero).slice(0, LIMITE_MURO);
 }
 
 /** Page by page, newest first, dropping blocked authors until 50 remain or the posts run out. */
-async function leerSinBloqueados(fuera: Set<string>): Promise<FilaPublicacion[] | undefined> {
+async function leerSinBloqueados(
+  fuera: Set<string>,
+  tras?: Ventana['tras'],
+): Promise<FilaPublicacion[] | undefined> {
   const elegidas: FilaPublicacion[] = [];
   const vistas = new Set<string>();
   let desde = 0;
   for (let cuantas = LIMITE_MURO; ; cuantas = Math.min(cuantas * 2, TAMANO_PAGINA)) {
-    const pagina = await leerPublicaciones({ desde, cuantas, desempate: true });
+    const pagina = await leerPublicaciones({ desde, cuantas, tras });
     if (!pagina) return undefined;
     for (const fila of pagina) {
       // A post written between two pages pushes the next page down by one: seen rows repeat.
@@ -226,15 +269,21 @@ function masNuevaPrimero(a: FilaPublicacion, b: FilaPublicacion): number {
   return segundosB - segundosA || microB - microA || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
 }
 
-export async function cargarPublicacion(id: string): Promise<Publicacion | undefined> {
+/** The post; nothing when it is gone, `SIN_RESPUESTA` when it could not be read. */
+export async function cargarPublicacion(id: string): Promise<Lectura<Publicacion | undefined>> {
   const usuario = await usuarioActual();
-  const { data, error } = await supabase
-    .from('publicaciones')
-    .select(SELECT_PUBLICACION)
-    .eq('id', id)
-    .maybeSingle<FilaPublicacion>();
-  if (error || !data) return undefined;
-  return aPublicacion(data, usuario?.id);
+  try {
+    const { data, error } = await supabase
+      .from('publicaciones')
+      .select(SELECT_PUBLICACION)
+      .eq('id', id)
+      .maybeSingle<FilaPublicacion>();
+    // An id that is not a uuid names no post.
+    if (error) return error.code === '22P02' ? undefined : SIN_RESPUESTA;
+    return data ? aPublicacion(data, usuario?.id) : undefined;
+  } catch {
+    return SIN_RESPUESTA;
+  }
 }
 
 export type DatosCompra = { tienda?: string; precio?: number };
@@ -266,7 +315,7 @@ export async function publicar(
   if (!error) return { ok: true };
   if (faltaPerfil(error, 'publicaciones'))
     return { ok: false, mensaje: 'Necesitas un nombre de usuario para publicar. Créalo en tu perfil.' };
-  return { ok: false, mensaje: error.message };
+  return { ok: false, mensaje: mensajeParaUsuario(error) };
 }
 
 /** Only the text changes; the backend accepts it only from the author. */
@@ -293,18 +342,23 @@ export async function alternarMeGusta(publicacionId: string, meGustaAhora: boole
   }
 }
 
-export async function cargarComentarios(publicacionId: string): Promise<ComentarioPublicacion[]> {
-  const { data, error } = await leerTodo(() =>
-    supabase
-      .from('comentarios')
-      .select('id, texto, creado_en, usuario_id, responde_a, perfil:usuario_id (nombre_usuario, avatar)')
-      .eq('publicacion_id', publicacionId)
-      .order('creado_en', { ascending: true })
-      .returns<FilaComentario[]>(),
-  );
-  if (error || !data) return [];
+export async function cargarComentarios(publicacionId: string): Promise<Lectura<ComentarioPublicacion[]>> {
   const usuario = await usuarioActual();
-  const bloqueados = new Set(await idsBloqueados(usuario?.id ?? ''));
+  const [data, idsFuera] = await Promise.all([
+    listaLeida(
+      leerTodo(() =>
+        supabase
+          .from('comentarios')
+          .select('id, texto, creado_en, usuario_id, responde_a, perfil:usuario_id (nombre_usuario, avatar)')
+          .eq('publicacion_id', publicacionId)
+          .order('creado_en', { ascending: true })
+          .returns<FilaComentario[]>(),
+      ),
+    ),
+    usuario ? idsBloqueados(usuario.id) : [],
+  ]);
+  if (esFallo(data) || esFallo(idsFuera)) return SIN_RESPUESTA;
+  const bloqueados = new Set(idsFuera);
 
   const comentarios = data
     .filter((fila) => fila.perfil && !bloqueados.has(fila.usuario_id))
@@ -345,5 +399,14 @@ export async function comentar(publicacionId: string, texto: string, respondeA?:
   if (!error) return { ok: true };
   if (faltaPerfil(error, 'comentarios'))
     return { ok: false, mensaje: 'Necesitas un nombre de usuario para comentar. Créalo en tu perfil.' };
-  return { ok: false, mensaje: error.message };
+  return { ok: false, mensaje: mensajeParaUsuario(error) };
+}
+
+export type DetallePublicacion = { publicacion: Publicacion; comentarios: ComentarioPublicacion[] };
+
+/** The post and its comments, asked together; nothing when the post is gone. */
+export async function cargarDetallePublicacion(id: string): Promise<Lectura<DetallePublicacion | undefined>> {
+  const [publicacion, comentarios] = await Promise.all([cargarPublicacion(id), cargarComentarios(id)]);
+  if (esFallo(publicacion) || esFallo(comentarios)) return SIN_RESPUESTA;
+  return publicacion ? { publicacion, comentarios } : undefined;
 }

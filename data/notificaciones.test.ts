@@ -3,10 +3,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 
-import { cargarNotificaciones, contarSinLeer, cualesSigo, marcarTodasLeidas, texto } from './notificaciones';
+import { cargarNotificaciones, contarSinLeer, cualesSigo, marcarLeidas, texto } from './notificaciones';
 import type { Notificacion } from './notificaciones';
 import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
 import type { Coleccionista } from './pruebasComunidad';
+import { leido } from './pruebasRed';
 
 let yo: Coleccionista, ana: Coleccionista, beto: Coleccionista;
 
@@ -67,7 +68,7 @@ describe('notices', () => {
     await backendPrueba().servicio().from('publicaciones').delete().eq('id', borrada.id);
 
     await entrarComo(yo);
-    const avisos = await cargarNotificaciones();
+    const avisos = leido(await cargarNotificaciones());
     expect(avisos.map((a) => [a.tipo, a.actor?.nombre_usuario, a.miniatura])).toEqual(
       expect.arrayContaining([
         ['seguidor', 'ana', undefined],
@@ -97,12 +98,12 @@ describe('notices', () => {
     expect(fechas).toEqual([...fechas].sort((a, b) => b - a));
 
     expect(await contarSinLeer()).toBe(5);
-    await marcarTodasLeidas();
+    await marcarLeidas(avisos.map((a) => a.id));
     expect(await contarSinLeer()).toBe(0);
-    expect((await cargarNotificaciones()).every((a) => a.leida)).toBe(true);
+    expect((leido(await cargarNotificaciones())).every((a) => a.leida)).toBe(true);
   });
 
-  it('gives the newest 50 but marks all read; a gone actor profile leaves no actor', async () => {
+  it('gives 50 at a time, marks read only those shown; a gone actor profile leaves no actor', async () => {
     const lector = await coleccionista('lector');
     const fugaz = await coleccionista('fugaz');
     await filas(
@@ -117,13 +118,19 @@ describe('notices', () => {
     await backendPrueba().servicio().from('perfiles').delete().eq('id', fugaz.id);
 
     await entrarComo(lector);
-    const avisos = await cargarNotificaciones();
+    const avisos = leido(await cargarNotificaciones());
     expect(avisos).toHaveLength(50);
     expect(avisos[0]).toMatchObject({ actorId: fugaz.id });
     expect(avisos[0]).not.toHaveProperty('actor');
     expect(texto(avisos[0])).toBe('Alguien ha añadido un artículo al catálogo');
     expect(await contarSinLeer()).toBe(55);
-    await marcarTodasLeidas();
+    await marcarLeidas(avisos.map((a) => a.id));
+    expect(await contarSinLeer()).toBe(5);
+    const resto = leido(await cargarNotificaciones(avisos.at(-1)));
+    expect(resto).toHaveLength(5);
+    expect(new Set([...avisos, ...resto].map((a) => a.id)).size).toBe(55);
+    expect(leido(await cargarNotificaciones(resto.at(-1)))).toEqual([]);
+    await marcarLeidas(resto.map((a) => a.id));
     expect(await contarSinLeer()).toBe(0);
     const { count } = await backendPrueba()
       .servicio()
@@ -134,14 +141,14 @@ describe('notices', () => {
     expect(count).toBe(0);
   });
 
-  it('logs a failed read and gives an empty list', async () => {
+  it('logs a failed read and tells it from an empty list', async () => {
     await entrarComo(yo);
     // The backend refuses the notices read for real: the signed-in role loses its grant.
     const { db } = backendPrueba();
     await db.ejecutarScript('revoke select on public.notificaciones from authenticated');
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      expect(await cargarNotificaciones()).toEqual([]);
+      expect(await cargarNotificaciones()).toBe('sin-respuesta');
       expect(await contarSinLeer()).toBe(0);
     } finally {
       await db.ejecutarScript('grant select on public.notificaciones to authenticated');
@@ -160,7 +167,7 @@ describe('notices', () => {
     expect(backendPrueba().peticiones()).toBe(antes);
     await supabase.auth.signOut();
     expect(await cualesSigo([yo.id])).toEqual(new Set());
-    expect(await cargarNotificaciones()).toEqual([]);
+    expect(leido(await cargarNotificaciones())).toEqual([]);
     expect(await contarSinLeer()).toBe(0);
   });
 });

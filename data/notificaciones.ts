@@ -1,8 +1,10 @@
 // The signed-in user's notices: read with their actors and post thumbnails, counted unread,
 // marked read. The backend makes them; the app never writes or deletes one.
-import { supabase, usuarioActual } from '@/backend/cliente';
+import { compartida, supabase, usuarioActual } from '@/backend/cliente';
+import { citarValor } from '@/backend/filtros';
+import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
-import { idsDe, opcional } from './filas';
+import { enGrupos, idsDe, opcional } from './filas';
 
 export type TipoNotificacion = 'seguidor' | 'comentario' | 'respuesta' | 'me_gusta' | 'aportacion';
 
@@ -74,21 +76,31 @@ async function miniaturasDe(ids: string[]): Promise<Map<string, string>> {
   return miniaturas;
 }
 
-export async function cargarNotificaciones(): Promise<Notificacion[]> {
+/** The newest 50 notices (those older than `tras` when given); `SIN_RESPUESTA` when they could
+ *  not be read. */
+export async function cargarNotificaciones(
+  tras?: Pick<Notificacion, 'id' | 'creado_en'>,
+): Promise<Lectura<Notificacion[]>> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
-  const { data, error } = await supabase
+  let consulta = supabase
     .from('notificaciones')
     .select('id, tipo, leida, creado_en, publicacion_id, actor_id')
-    .eq('usuario_id', usuario.id)
+    .eq('usuario_id', usuario.id);
+  if (tras) {
+    const momento = citarValor(tras.creado_en);
+    consulta = consulta.or(`creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${citarValor(tras.id)})`);
+  }
+  const { data, error } = await consulta
     .order('creado_en', { ascending: false })
+    .order('id', { ascending: false })
     .limit(50)
     .returns<FilaNotificacion[]>();
   if (error) {
     console.error('[kuvana] error notificaciones:', error.message);
-    return [];
+    return SIN_RESPUESTA;
   }
-  if (!data) return [];
+  if (!data) return SIN_RESPUESTA;
 
   const [actores, miniaturas] = await Promise.all([
     actoresDe(distintos(data.map((n) => n.actor_id))),
@@ -106,26 +118,43 @@ export async function cargarNotificaciones(): Promise<Notificacion[]> {
   }));
 }
 
+// The tab bar's badge and the wall's bell ask at the same moment when the tabs gain focus.
+const contarSinLeerDe = compartida(async (id: string) => {
+  try {
+    const { count } = await supabase
+      .from('notificaciones')
+      .select('id', { count: 'exact', head: true })
+      .eq('usuario_id', id)
+      .eq('leida', false);
+    return count ?? 0;
+  } catch {
+    return 0;
+  }
+});
+
 export async function contarSinLeer(): Promise<number> {
   const usuario = await usuarioActual();
-  if (!usuario) return 0;
-  const { count } = await supabase
-    .from('notificaciones')
-    .select('id', { count: 'exact', head: true })
-    .eq('usuario_id', usuario.id)
-    .eq('leida', false);
-  return count ?? 0;
+  return usuario ? contarSinLeerDe(usuario.id) : 0;
 }
 
-/** Also the notices beyond the newest 50 that are shown. */
-export async function marcarTodasLeidas(): Promise<void> {
+/** Marks read the notices the user has been shown (a notice that came meanwhile stays unread). */
+export async function marcarLeidas(ids: readonly string[]): Promise<void> {
   const usuario = await usuarioActual();
-  if (!usuario) return;
-  await supabase
-    .from('notificaciones')
-    .update({ leida: true })
-    .eq('usuario_id', usuario.id)
-    .eq('leida', false);
+  if (!usuario || ids.length === 0) return;
+  try {
+    await Promise.all(
+      enGrupos(ids).map((grupo) =>
+        supabase
+          .from('notificaciones')
+          .update({ leida: true })
+          .eq('usuario_id', usuario.id)
+          .eq('leida', false)
+          .in('id', grupo),
+      ),
+    );
+  } catch {
+    // The badge keeps counting them; the next visit marks them again.
+  }
 }
 
 /** Which of the given users the signed-in user follows. */

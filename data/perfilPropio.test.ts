@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { SIN_RESPUESTA, supabase } from '@/backend/cliente';
+import { supabase } from '@/backend/cliente';
+import { SIN_RESPUESTA } from '@/backend/lectura';
 import { backendPrueba } from '@/servidor/pruebas';
 
 import {
@@ -44,9 +45,7 @@ describe('perfil propio', () => {
     expect(Date.now() - Date.parse(fila!.actualizado_en)).toBeLessThan(60_000);
 
     expect(await guardarPerfil('ana_vinilos')).toEqual({ ok: true });
-    const perfil = await cargarPerfil();
-    expect(perfil).not.toHaveProperty('avatar');
-    expect(perfil?.nombre_usuario).toBe('ana_vinilos');
+    expect(await cargarPerfil()).toEqual({ nombre_usuario: 'ana_vinilos', vitrina_publica: false, intereses: [] });
   });
 
   it('reads null flags and lists as false and empty', async () => {
@@ -107,10 +106,7 @@ describe('perfil propio', () => {
 });
 
 describe('revisarPerfil', () => {
-  it.each([
-    ['the auth server', '/auth/v1/user', 'sin_auth'],
-    ['the profile read', '/rest/v1/perfiles', 'sin_rest'],
-  ])(
+  it.each([['the profile read', '/rest/v1/perfiles', 'sin_rest']])(
     'gives SIN_RESPUESTA when the connection to %s drops, and no profile only when there is none',
     async (_, camino, nombre) => {
       await entrar();
@@ -123,7 +119,7 @@ describe('revisarPerfil', () => {
         },
       );
       expect(await revisarPerfil()).toBe(SIN_RESPUESTA);
-      expect(await cargarPerfil()).toBeUndefined();
+      expect(await cargarPerfil()).toBe(SIN_RESPUESTA);
       vi.restoreAllMocks();
       expect(await revisarPerfil()).toMatchObject({ nombre_usuario: nombre });
     },

@@ -1,14 +1,10 @@
 // The signed-in user's own row of `perfiles`: name, avatar, public showcase and interests; and
 // the deletion of the whole account, which the backend function carries out.
-import {
-  estadoSinRespuesta,
-  SIN_RESPUESTA,
-  supabase,
-  usuarioActual,
-  usuarioSegunServidor,
-} from '@/backend/cliente';
+import { compartida, supabase, usuarioActual } from '@/backend/cliente';
+import { estadoSinRespuesta, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import type { Resultado } from '@/data/tipos';
 
+import { mensajeParaUsuario } from './errores';
 import { opcional, FALLO_SIN_SESION } from './filas';
 import { normalizarNombreUsuario } from './nombreUsuario';
 
@@ -27,29 +23,50 @@ type FilaPerfil = {
   intereses: string[] | null;
 };
 
-export async function cargarPerfil(): Promise<PerfilPropio | undefined> {
-  const perfil = await revisarPerfil();
-  return perfil === SIN_RESPUESTA ? undefined : perfil;
+type LecturaPerfil =
+  | { perfil: PerfilPropio | undefined }
+  | { fallo: true; sinRespuesta: boolean };
+
+// The gate and the screen under it ask for the row at the same moment on every route change.
+const leerPerfilDe = compartida(async (id: string): Promise<LecturaPerfil> => {
+  try {
+    const { data, error, status } = await supabase
+      .from('perfiles')
+      .select('nombre_usuario, avatar, vitrina_publica, intereses')
+      .eq('id', id)
+      .maybeSingle<FilaPerfil>();
+    if (error) return { fallo: true, sinRespuesta: estadoSinRespuesta(status) };
+    if (!data) return { perfil: undefined };
+    return {
+      perfil: {
+        nombre_usuario: data.nombre_usuario,
+        ...opcional('avatar', data.avatar),
+        vitrina_publica: data.vitrina_publica ?? false,
+        intereses: data.intereses ?? [],
+      },
+    };
+  } catch {
+    return { fallo: true, sinRespuesta: true };
+  }
+});
+
+/** The own profile; nothing when signed out or when there is no row yet, `SIN_RESPUESTA` when it
+ *  could not be read (a screen must then neither offer to create it nor save over it). */
+export async function cargarPerfil(): Promise<Lectura<PerfilPropio | undefined>> {
+  const usuario = await usuarioActual();
+  if (!usuario) return undefined;
+  const lectura = await leerPerfilDe(usuario.id);
+  return 'fallo' in lectura ? SIN_RESPUESTA : lectura.perfil;
 }
 
-/** As `cargarPerfil`, but an unreachable backend gives `SIN_RESPUESTA` rather than no profile, so
- *  the session gate does not send a collector to onboarding over a lost connection. */
-export async function revisarPerfil(): Promise<PerfilPropio | undefined | typeof SIN_RESPUESTA> {
-  const usuario = await usuarioSegunServidor();
-  if (usuario === SIN_RESPUESTA || !usuario) return usuario;
-  const { data, error, status } = await supabase
-    .from('perfiles')
-    .select('nombre_usuario, avatar, vitrina_publica, intereses')
-    .eq('id', usuario.id)
-    .maybeSingle<FilaPerfil>();
-  if (error && estadoSinRespuesta(status)) return SIN_RESPUESTA;
-  if (error || !data) return undefined;
-  return {
-    nombre_usuario: data.nombre_usuario,
-    ...opcional('avatar', data.avatar),
-    vitrina_publica: data.vitrina_publica ?? false,
-    intereses: data.intereses ?? [],
-  };
+/** For the session gate: an unreachable backend gives `SIN_RESPUESTA`, so a lost connection does
+ *  not send a collector to onboarding; a read the backend refused counts as no profile. */
+export async function revisarPerfil(): Promise<Lectura<PerfilPropio | undefined>> {
+  const usuario = await usuarioActual();
+  if (!usuario) return undefined;
+  const lectura = await leerPerfilDe(usuario.id);
+  if (!('fallo' in lectura)) return lectura.perfil;
+  return lectura.sinRespuesta ? SIN_RESPUESTA : undefined;
 }
 
 /** Creates or updates the row; a call without an avatar clears the stored one. */
@@ -64,7 +81,7 @@ export async function guardarPerfil(nombreUsuario: string, avatar?: string): Pro
   });
   if (!error) return { ok: true };
   if (error.code === '23505') return { ok: false, mensaje: 'Ese nombre de usuario ya está cogido.' };
-  return { ok: false, mensaje: error.message };
+  return { ok: false, mensaje: mensajeParaUsuario(error) };
 }
 
 export async function cambiarVitrinaPublica(publica: boolean): Promise<boolean> {
@@ -82,7 +99,7 @@ export async function guardarIntereses(intereses: string[]): Promise<Resultado> 
   if (!error) return { ok: true };
   const { code, message, details, hint } = error;
   console.error('[kuvana] error intereses:', JSON.stringify({ code, message, details, hint }));
-  return { ok: false, mensaje: message };
+  return { ok: false, mensaje: mensajeParaUsuario(error) };
 }
 
 /** The text of an answer's `error` field, whether it came with a success or a failure status. */
@@ -105,5 +122,5 @@ export async function borrarCuenta(): Promise<Resultado> {
   const { data, error } = await supabase.functions.invoke('borrar-cuenta');
   const mensaje = await errorDeRespuesta(data, error);
   if (!error && !mensaje) return { ok: true };
-  return { ok: false, ...opcional('mensaje', mensaje ?? error?.message) };
+  return { ok: false, ...opcional('mensaje', mensaje ?? (error ? mensajeParaUsuario(error) : undefined)) };
 }

@@ -18,6 +18,7 @@ import {
 } from './perfiles';
 import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
 import type { Coleccionista } from './pruebasComunidad';
+import { leido } from './pruebasRed';
 
 let ana: Coleccionista, beto: Coleccionista, carla: Coleccionista, solo: Coleccionista;
 
@@ -40,7 +41,7 @@ afterEach(() => supabase.auth.signOut());
 describe('cargarPerfilPublico', () => {
   it('finds a name typed in capitals, with counts and the follow state', async () => {
     await entrarComo(beto);
-    expect(await cargarPerfilPublico('ANA')).toEqual({
+    expect(leido(await cargarPerfilPublico('ANA'))).toEqual({
       id: ana.id,
       nombre_usuario: 'ana',
       avatar: 'https://img/ana.jpg',
@@ -50,7 +51,7 @@ describe('cargarPerfilPublico', () => {
       loSigo: true,
       esMio: false,
     });
-    expect(await cargarPerfilPublico('beto')).toEqual({
+    expect(leido(await cargarPerfilPublico('beto'))).toEqual({
       id: beto.id,
       nombre_usuario: 'beto',
       vitrina_publica: false,
@@ -59,19 +60,19 @@ describe('cargarPerfilPublico', () => {
       loSigo: false,
       esMio: true,
     });
-    expect(await cargarPerfilPublico('carla')).toMatchObject({
+    expect(leido(await cargarPerfilPublico('carla'))).toMatchObject({
       vitrina_publica: false,
       seguidores: 0,
       siguiendo: 1,
     });
-    expect(await cargarPerfilPublico('nadie')).toBeUndefined();
+    expect(leido(await cargarPerfilPublico('nadie'))).toBeUndefined();
     // A typed name is only ever a value of the filter.
-    expect(await cargarPerfilPublico('x,nombre_usuario.eq.ana')).toBeUndefined();
-    expect(await cargarPerfilPublico('ana)or(id.not.is.null')).toBeUndefined();
+    expect(leido(await cargarPerfilPublico('x,nombre_usuario.eq.ana'))).toBeUndefined();
+    expect(leido(await cargarPerfilPublico('ana))or(id.not.is.null'))).toBeUndefined();
   });
 
   it('works signed out, with no follow state', async () => {
-    expect(await cargarPerfilPublico('ana')).toMatchObject({ seguidores: 2, loSigo: false, esMio: false });
+    expect(leido(await cargarPerfilPublico('ana'))).toMatchObject({ seguidores: 2, loSigo: false, esMio: false });
   });
 });
 
@@ -81,13 +82,13 @@ describe('follows', () => {
     await alternarSeguir(ana.id, false);
     await alternarSeguir(carla.id, false);
     expect((await idsQueSigo()).sort()).toEqual([ana.id, carla.id].sort());
-    expect((await cargarSeguidores(ana.id)).map((p) => p.nombre_usuario).sort()).toEqual([
+    expect((leido(await cargarSeguidores(ana.id))).map((p) => p.nombre_usuario).sort()).toEqual([
       'beto',
       'carla',
       'solo',
     ]);
     expect(
-      (await cargarSeguidos(solo.id)).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario)),
+      (leido(await cargarSeguidos(solo.id))).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario)),
     ).toEqual([
       { id: ana.id, nombre_usuario: 'ana', avatar: 'https://img/ana.jpg' },
       { id: carla.id, nombre_usuario: 'carla' },
@@ -95,12 +96,12 @@ describe('follows', () => {
     await alternarSeguir(ana.id, true);
     await alternarSeguir(carla.id, true);
     expect(await idsQueSigo()).toEqual([]);
-    expect(await cargarPerfilPublico('ana')).toMatchObject({ seguidores: 2, loSigo: false });
+    expect(leido(await cargarPerfilPublico('ana'))).toMatchObject({ seguidores: 2, loSigo: false });
   });
 
   it('a user without followers costs one read; signed out nothing is written', async () => {
     const antes = backendPrueba().peticiones();
-    expect(await cargarSeguidores(solo.id)).toEqual([]);
+    expect(leido(await cargarSeguidores(solo.id))).toEqual([]);
     expect(backendPrueba().peticiones() - antes).toBe(1);
     await alternarSeguir(ana.id, false);
     expect(await idsQueSigo()).toEqual([]);
@@ -147,7 +148,7 @@ describe('showcase and posts of a user', () => {
     );
 
     await entrarComo(beto);
-    const vitrina = await cargarVitrinaDe(ana.id);
+    const vitrina = leido(await cargarVitrinaDe(ana.id));
     expect(vitrina).toHaveLength(60);
     expect(vitrina[0]).toEqual({
       id: coleccion[99].id,
@@ -171,14 +172,14 @@ describe('showcase and posts of a user', () => {
     });
     expect(vitrina.at(-1)?.nombre).toBe('Pieza 40');
 
-    const miniaturas = await cargarPublicacionesDe(ana.id);
+    const miniaturas = leido(await cargarPublicacionesDe(ana.id));
     expect(miniaturas).toHaveLength(30);
     expect(miniaturas.slice(0, 3)).toEqual([
       { id: expect.any(String), imagen: 'https://img/mia.jpg', nombre: 'Pieza 0' },
       { id: expect.any(String), imagen: 'https://img/x.jpg', nombre: 'Sin categoría' },
       { id: expect.any(String), nombre: 'Pieza 0' },
     ]);
-    expect(await cargarVitrinaDe(solo.id)).toEqual([]);
+    expect(leido(await cargarVitrinaDe(solo.id))).toEqual([]);
   });
 });
 
@@ -192,7 +193,7 @@ describe('contributions and acquaintances', () => {
     expect(await aportacionesDe(aportadora.id)).toBe(2);
     expect(await aportacionesDe(solo.id)).toBe(0);
     expect(await aportacionesDe('no-es-un-id')).toBe(0);
-    const aportados = await articulosAportados(aportadora.id);
+    const aportados = leido(await articulosAportados(aportadora.id));
     expect(aportados.map((a) => a.nombre).sort()).toEqual(['Primera', 'Segunda']);
     expect(aportados.find((a) => a.nombre === 'Primera')).toEqual({
       id: expect.any(String),
@@ -208,10 +209,10 @@ describe('contributions and acquaintances', () => {
       creado_en: expect.any(String),
     });
 
-    const ranking = await cargarRanking();
+    const ranking = leido(await cargarRanking());
     expect(ranking[0]).toEqual({ perfil_id: aportadora.id, nombre_usuario: 'aportadora', aportaciones: 2 });
     expect(ranking[1]).toMatchObject({ nombre_usuario: 'beto', aportaciones: 1 });
-    expect(await cargarRanking(1)).toHaveLength(1);
+    expect(leido(await cargarRanking(1))).toHaveLength(1);
   });
 
   it('lists known users with a public showcase who own an article, mutual ones marked', async () => {

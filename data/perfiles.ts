@@ -2,13 +2,14 @@
 // the follow lists, catalogue contributions, the ranking, and known users who own an article.
 // The follow notice is the backend's, made from the follow row.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { esFallo, type Lectura, oNada, SIN_RESPUESTA, type SinRespuesta } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 import type { Paginable } from '@/backend/paginas';
 import type { Articulo, PerfilResumen } from '@/data/tipos';
 
 import { camposDeCatalogo } from './catalogo';
 import type { FilaCatalogo } from './catalogo';
-import { columnaEntera, enGrupos, lista, opcional } from './filas';
+import { columnaEntera, enGrupos, lista, listaLeida, opcional } from './filas';
 
 export type PerfilPublico = {
   id: string;
@@ -50,14 +51,27 @@ export const aResumen = (fila: FilaResumen): PerfilResumen => ({
   ...opcional('avatar', fila.avatar),
 });
 
-export async function cargarPerfilPublico(nombreUsuario: string): Promise<PerfilPublico | undefined> {
+/** The profile; nothing when no user has that name, `SIN_RESPUESTA` when it could not be read. */
+export async function cargarPerfilPublico(nombreUsuario: string): Promise<Lectura<PerfilPublico | undefined>> {
+  try {
+    return await leerPerfilPublico('nombre_usuario', nombreUsuario.toLowerCase());
+  } catch {
+    return SIN_RESPUESTA;
+  }
+}
+
+async function leerPerfilPublico(
+  columna: 'nombre_usuario' | 'id',
+  valor: string,
+): Promise<Lectura<PerfilPublico | undefined>> {
   const usuario = await usuarioActual();
   const { data: perfil, error } = await supabase
     .from('perfiles')
     .select('id, nombre_usuario, avatar, actualizado_en, vitrina_publica')
-    .eq('nombre_usuario', nombreUsuario.toLowerCase())
+    .eq(columna, valor)
     .maybeSingle<FilaResumen & { vitrina_publica: boolean | null }>();
-  if (error || !perfil) return undefined;
+  if (error) return SIN_RESPUESTA;
+  if (!perfil) return undefined;
 
   const cuenta = { count: 'exact', head: true } as const;
   const [seguidores, siguiendo, loSigo] = await Promise.all([
@@ -72,6 +86,7 @@ export async function cargarPerfilPublico(nombreUsuario: string): Promise<Perfil
           .maybeSingle()
       : undefined,
   ]);
+  if (seguidores.error || siguiendo.error || loSigo?.error) return SIN_RESPUESTA;
   return {
     ...aResumen(perfil),
     vitrina_publica: perfil.vitrina_publica === true,
@@ -92,9 +107,13 @@ export async function alternarSeguir(otroId: string, loSigoAhora: boolean): Prom
   }
 }
 
-/** Whether the showcase may be shown is the caller's decision. */
-export async function cargarVitrinaDe(usuarioId: string): Promise<Articulo[]> {
-  const filas = await lista(
+export const PIEZAS_POR_PAGINA = 60;
+export const PUBLICACIONES_POR_PAGINA = 30;
+
+/** Whether the showcase may be shown is the caller's decision. The newest 60 pieces from the
+ *  `desde`-th on. */
+export async function cargarVitrinaDe(usuarioId: string, desde = 0): Promise<Lectura<Articulo[]>> {
+  const filas = await listaLeida(
     supabase
       .from('coleccion')
       .select(
@@ -102,22 +121,29 @@ export async function cargarVitrinaDe(usuarioId: string): Promise<Articulo[]> {
       )
       .eq('usuario_id', usuarioId)
       .order('anadido_en', { ascending: false })
-      .limit(60)
+      .order('id', { ascending: false })
+      .range(desde, desde + PIEZAS_POR_PAGINA - 1)
       .returns<{ id: string; catalogo: FilaCatalogo | null }[]>(),
   );
+  if (esFallo(filas)) return filas;
   return filas.flatMap((fila) =>
     fila.catalogo ? [{ id: fila.id, ...camposDeCatalogo(fila.catalogo) }] : [],
   );
 }
 
-export async function cargarPublicacionesDe(usuarioId: string): Promise<MiniaturaPublicacion[]> {
-  const filas = await lista(
+/** The newest 30 posts from the `desde`-th on. */
+export async function cargarPublicacionesDe(
+  usuarioId: string,
+  desde = 0,
+): Promise<Lectura<MiniaturaPublicacion[]>> {
+  const filas = await listaLeida(
     supabase
       .from('publicaciones')
       .select('id, imagen_propia, catalogo:catalogo_id (nombre, imagen)')
       .eq('usuario_id', usuarioId)
       .order('creado_en', { ascending: false })
-      .limit(30)
+      .order('id', { ascending: false })
+      .range(desde, desde + PUBLICACIONES_POR_PAGINA - 1)
       .returns<
         {
           id: string;
@@ -126,6 +152,7 @@ export async function cargarPublicacionesDe(usuarioId: string): Promise<Miniatur
         }[]
       >(),
   );
+  if (esFallo(filas)) return filas;
   return filas.flatMap((fila) =>
     fila.catalogo
       ? [
@@ -139,8 +166,68 @@ export async function cargarPublicacionesDe(usuarioId: string): Promise<Miniatur
   );
 }
 
-export async function cargarSeguidos(usuarioId: string): Promise<PerfilResumen[]> {
-  const filas = await lista(
+/** Exact numbers of a user's posts and showcase pieces (the grids show a page at a time). */
+async function contarDe(tabla: 'publicaciones' | 'coleccion', usuarioId: string): Promise<Lectura<number>> {
+  try {
+    const { count, error } = await supabase
+      .from(tabla)
+      .select('id', { count: 'exact', head: true })
+      .eq('usuario_id', usuarioId);
+    return error ? SIN_RESPUESTA : (count ?? 0);
+  } catch {
+    return SIN_RESPUESTA;
+  }
+}
+
+export type PaginaPerfil = {
+  perfil: PerfilPublico;
+  publicaciones: MiniaturaPublicacion[];
+  totalPublicaciones: number;
+  /** Empty, and 0 pieces, when the showcase is private to the reader. */
+  vitrina: Articulo[];
+  totalVitrina: number;
+  aportaciones: number;
+};
+
+/** Everything a profile screen shows of a user, named by user name or (the own one) by id: the
+ *  grids and counts are asked together once the user's id is known. Nothing when there is no such
+ *  user, `SIN_RESPUESTA` when any of it could not be read. */
+export async function cargarPaginaPerfil(
+  quien: { nombre: string } | { id: string },
+): Promise<Lectura<PaginaPerfil | undefined>> {
+  const porId = 'id' in quien;
+  const perfilLeido = porId
+    ? leerPerfilPublico('id', quien.id).catch((): SinRespuesta => SIN_RESPUESTA)
+    : cargarPerfilPublico(quien.nombre);
+  const id = porId ? quien.id : undefined;
+  // The own id is known before the profile answers: then everything goes at once.
+  const resto = (usuarioId: string, conVitrina: boolean) =>
+    Promise.all([
+      cargarPublicacionesDe(usuarioId),
+      contarDe('publicaciones', usuarioId),
+      conVitrina ? cargarVitrinaDe(usuarioId) : [],
+      conVitrina ? contarDe('coleccion', usuarioId) : 0,
+      aportacionesDe(usuarioId),
+    ]);
+  const [perfil, temprano] = await Promise.all([perfilLeido, id ? resto(id, true) : undefined]);
+  if (esFallo(perfil) || !perfil) return perfil;
+  const visible = perfil.vitrina_publica || perfil.esMio;
+  const [publicaciones, totalPublicaciones, vitrina, totalVitrina, aportaciones] =
+    temprano ?? (await resto(perfil.id, visible));
+  if (esFallo(publicaciones) || esFallo(totalPublicaciones) || esFallo(vitrina) || esFallo(totalVitrina))
+    return SIN_RESPUESTA;
+  return {
+    perfil,
+    publicaciones,
+    totalPublicaciones,
+    vitrina: visible ? vitrina : [],
+    totalVitrina: visible ? totalVitrina : 0,
+    aportaciones,
+  };
+}
+
+export async function cargarSeguidos(usuarioId: string): Promise<Lectura<PerfilResumen[]>> {
+  const filas = await listaLeida(
     leerTodo(
       () =>
         supabase
@@ -151,11 +238,13 @@ export async function cargarSeguidos(usuarioId: string): Promise<PerfilResumen[]
       'seguido_id',
     ),
   );
+  if (esFallo(filas)) return filas;
   return filas.flatMap((fila) => (fila.perfil ? [aResumen(fila.perfil)] : []));
 }
 
-export async function cargarSeguidores(usuarioId: string): Promise<PerfilResumen[]> {
+export async function cargarSeguidores(usuarioId: string): Promise<Lectura<PerfilResumen[]>> {
   const ids = await columnaEntera('seguidores', 'seguidor_id', 'seguido_id', usuarioId);
+  if (esFallo(ids)) return ids;
   if (ids.length === 0) return [];
   // In groups: hundreds of ids in one address are refused, and the list would come back empty.
   const lecturas = await Promise.all(
@@ -163,14 +252,14 @@ export async function cargarSeguidores(usuarioId: string): Promise<PerfilResumen
       supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', grupo).returns<FilaResumen[]>(),
     ),
   );
-  if (lecturas.some(({ data, error }) => error || !data)) return [];
+  if (lecturas.some(({ data, error }) => error || !data)) return SIN_RESPUESTA;
   return lecturas.flatMap(({ data }) => data ?? []).map(aResumen);
 }
 
 export async function idsQueSigo(): Promise<string[]> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
-  return columnaEntera('seguidores', 'seguido_id', 'seguidor_id', usuario.id);
+  return oNada(await columnaEntera('seguidores', 'seguido_id', 'seguidor_id', usuario.id)) ?? [];
 }
 
 export async function aportacionesDe(usuarioId: string): Promise<number> {
@@ -178,9 +267,10 @@ export async function aportacionesDe(usuarioId: string): Promise<number> {
   return error || typeof data !== 'number' ? 0 : data;
 }
 
-export async function cargarRanking(limite = 50): Promise<PuestoRanking[]> {
+export async function cargarRanking(limite = 50): Promise<Lectura<PuestoRanking[]>> {
   type Fila = { perfil_id: string; nombre_usuario: string; avatar: string | null; aportaciones: number };
-  const filas = await lista<Fila>(supabase.rpc('ranking_aportaciones', { limite }));
+  const filas = await listaLeida<Fila>(supabase.rpc('ranking_aportaciones', { limite }));
+  if (esFallo(filas)) return filas;
   return filas.map((fila) => ({
     perfil_id: fila.perfil_id,
     nombre_usuario: fila.nombre_usuario,
@@ -189,7 +279,7 @@ export async function cargarRanking(limite = 50): Promise<PuestoRanking[]> {
   }));
 }
 
-export async function articulosAportados(usuarioId: string): Promise<ArticuloAportado[]> {
+export async function articulosAportados(usuarioId: string): Promise<Lectura<ArticuloAportado[]>> {
   type Fila = {
     id: string;
     nombre: string;
@@ -199,7 +289,7 @@ export async function articulosAportados(usuarioId: string): Promise<ArticuloApo
     creado_en: string;
   };
   // Newest first, as the procedure gives them, read page by page past the row cap.
-  const filas = await lista<Fila>(
+  const filas = await listaLeida<Fila>(
     leerTodo(
       // An untyped call's answer is typed as one row; it is a set.
       () =>
@@ -208,6 +298,7 @@ export async function articulosAportados(usuarioId: string): Promise<ArticuloApo
           .order('creado_en', { ascending: false }) as unknown as Paginable<Fila>,
     ),
   );
+  if (esFallo(filas)) return filas;
   return filas.map((fila) => ({
     id: fila.id,
     nombre: fila.nombre,

@@ -1,6 +1,7 @@
 // Market prices: the look-up through the backend function "buscar-ebay", the day's price kept in
 // the shared history, the history of one article and the latest price of many.
 import { supabase } from '@/backend/cliente';
+import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { enGrupos } from './filas';
 
@@ -98,13 +99,14 @@ async function leerUltimos(ids: string[]): Promise<FilaPrecio[] | undefined> {
   return error || !data ? undefined : data;
 }
 
-/** The latest stored price of each id; ids without a price are not in the map. */
-export async function ultimosPrecios(ids: readonly string[]): Promise<Record<string, number>> {
+/** The latest stored price of each id; ids without a price are not in the map. `SIN_RESPUESTA`
+ *  when they could not be read. */
+export async function ultimosPrecios(ids: readonly string[]): Promise<Lectura<Record<string, number>>> {
   const unicos = [...new Set(ids)];
   if (unicos.length === 0) return {};
   try {
     const lecturas = await Promise.all(enGrupos(unicos).map(leerUltimos));
-    if (lecturas.some((filas) => filas === undefined)) return {};
+    if (lecturas.some((filas) => filas === undefined)) return SIN_RESPUESTA;
     const precios: Record<string, number> = {};
     // Newest first: the first row met for an id is its latest.
     for (const fila of lecturas.flat() as FilaPrecio[]) {
@@ -112,6 +114,6 @@ export async function ultimosPrecios(ids: readonly string[]): Promise<Record<str
     }
     return precios;
   } catch {
-    return {};
+    return SIN_RESPUESTA;
   }
 }

@@ -1,6 +1,7 @@
 // Which kinds of activity also reach the phone as a push; the backend reads these switches when
 // it sends. In-app notices always appear.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
 export type Preferencias = { seguidores: boolean; comentarios: boolean; meGusta: boolean };
 
@@ -18,18 +19,24 @@ type FilaPreferencias = {
   notif_me_gusta: boolean | null;
 };
 
-/** A null column, a missing row or a failed read is on. */
-export async function cargarPreferencias(): Promise<Preferencias> {
+/** A null column or a missing row is on; `SIN_RESPUESTA` when they could not be read, so that a
+ *  screen does not show defaults as the stored choices. */
+export async function cargarPreferencias(): Promise<Lectura<Preferencias>> {
   const usuario = await usuarioActual();
-  const fila = usuario
-    ? (
-        await supabase
-          .from('perfiles')
-          .select('notif_seguidores, notif_comentarios, notif_me_gusta')
-          .eq('id', usuario.id)
-          .maybeSingle<FilaPreferencias>()
-      ).data
-    : null;
+  let fila: FilaPreferencias | null = null;
+  if (usuario) {
+    try {
+      const { data, error } = await supabase
+        .from('perfiles')
+        .select('notif_seguidores, notif_comentarios, notif_me_gusta')
+        .eq('id', usuario.id)
+        .maybeSingle<FilaPreferencias>();
+      if (error) return SIN_RESPUESTA;
+      fila = data;
+    } catch {
+      return SIN_RESPUESTA;
+    }
+  }
   return {
     seguidores: fila?.notif_seguidores ?? true,
     comentarios: fila?.notif_comentarios ?? true,

@@ -31,3 +31,9 @@ export function alEnviar(elegir: (envio: Envio) => boolean, antes: (envio: Envio
     return fetchReal(entrada, opciones);
   });
 }
+
+/** The answer of a read that the test expects to have been read. */
+export function leido<T>(lectura: T | 'sin-respuesta'): T {
+  if (lectura === 'sin-respuesta') throw new Error('la lectura falló');
+  return lectura;
+}

@@ -66,9 +66,32 @@ describe('sesion', () => {
     expect(await leerSesionGuardada()).toBeNull();
   });
 
-  it('answers the service message for a wrong password', async () => {
+  it('answers every failure of the service in Spanish', async () => {
     const ana = await backendPrueba().crearUsuario({ email: 'ana@prueba.kuvana', password: 'buena-1' });
-    expect(await entrarConCorreo(ana.email, 'mala-12')).toMatch(/invalid/i);
+    await backendPrueba()
+      .servicio()
+      .auth.admin.createUser({ email: 'sin-confirmar@prueba.kuvana', password: 'buena-1' });
+    const casos: [string, () => Promise<string | undefined>, string][] = [
+      ['a wrong password', () => entrarConCorreo(ana.email, 'mala-12'), 'El correo o la contraseña no son correctos.'],
+      [
+        'an unconfirmed address',
+        () => entrarConCorreo('sin-confirmar@prueba.kuvana', 'buena-1'),
+        'Confirma tu correo antes de entrar: te hemos enviado un enlace.',
+      ],
+      ['a short password', () => crearCuenta('corta@prueba.kuvana', '123'), 'La contraseña debe tener al menos 6 caracteres.'],
+      ['a reset without address', () => pedirEnlaceContrasena('  '), 'Escribe tu correo primero.'],
+    ];
+    for (const [, llamada, esperado] of casos) expect(await llamada()).toBe(esperado);
+    alEnviar(
+      ({ url }) => url.includes('/auth/v1/'),
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    );
+    expect(await entrarConCorreo(ana.email, 'buena-1')).toBe(
+      'No se pudo conectar. Revisa tu conexión e inténtalo de nuevo.',
+    );
+    vi.restoreAllMocks();
     expect(await leerSesionGuardada()).toBeNull();
   });
 

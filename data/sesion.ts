@@ -4,14 +4,13 @@ import { isAuthRetryableFetchError } from '@supabase/supabase-js';
 import type { Session } from '@supabase/supabase-js';
 
 import { ajustes } from '@/backend/ajustes';
-import { supabase } from '@/backend/cliente';
+import { supabase, usuarioActual } from '@/backend/cliente';
+
+import { mensajeParaUsuario, SIN_CONEXION } from './errores';
 
 export type Sesion = Session;
 
-const SIN_CONEXION = 'No se pudo conectar. Inténtalo de nuevo.';
-
-const mensajeDe = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : SIN_CONEXION;
+const mensajeDe = (error: unknown) => (error ? mensajeParaUsuario(error) : SIN_CONEXION);
 
 /** The session kept on the phone, or none when there is none or it can't be read. */
 export async function leerSesionGuardada(): Promise<Sesion | null> {
@@ -72,4 +71,9 @@ export async function cerrarSesion(): Promise<void> {
   } catch {
     // Its result is not examined: whoever signs out has nothing to show for a failure.
   }
+}
+
+/** The signed-in account's e-mail address, from the stored session; empty when signed out. */
+export async function correoDeSesion(): Promise<string> {
+  return (await usuarioActual())?.email ?? '';
 }

@@ -2,7 +2,7 @@
 // and the chooser's wording by category.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
-import { mensajeDe } from './errores';
+import { mensajeParaUsuario } from './errores';
 import { FALLO_SIN_SESION } from './filas';
 import type { Resultado } from './tipos';
 
@@ -108,9 +108,9 @@ export async function crearVariante(
       imagen_var: imagen ?? null,
       rara,
     });
-    if (error) return { ok: false, mensaje: error.message };
+    if (error) return { ok: false, mensaje: mensajeParaUsuario(error) };
     return typeof data === 'string' ? { ok: true, id: data } : { ok: true };
   } catch (error) {
-    return { ok: false, mensaje: mensajeDe(error) };
+    return { ok: false, mensaje: mensajeParaUsuario(error) };
   }
 }

@@ -3,7 +3,7 @@ import { DarkTheme, Stack, ThemeProvider, router, useRootNavigationState, useSeg
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SIN_RESPUESTA } from '@/backend/cliente';
+import { SIN_RESPUESTA } from '@/backend/lectura';
 import { revisarPerfil } from '@/data/perfilPropio';
 // Loading the push module installs the display of notifications that arrive while the app is open.
 import { registrarParaPush } from '@/data/push';

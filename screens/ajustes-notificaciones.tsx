@@ -1,14 +1,16 @@
 // Which kinds of community activity also reach the phone as a push.
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { esFallo } from '@/backend/lectura';
 import { cargarPreferencias, guardarPreferencia } from '@/data/preferencias';
 import type { Preferencias } from '@/data/preferencias';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
-import Cargando from '@/ui/comunidad/Cargando';
+import Cargable from '@/ui/carga/Cargable';
+import { useCarga } from '@/ui/carga/useCarga';
 import FilaAjuste from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
@@ -37,27 +39,23 @@ const FILAS: readonly Fila[] = [
 ];
 
 export default function AjustesNotificaciones() {
-  const [preferencias, setPreferencias] = useState<Preferencias>();
   const escrituras = useState(() => new Interruptores<keyof Preferencias>())[0];
-
-  useEffect(() => {
-    let vigente = true;
-    void cargarPreferencias().then((leidas) => {
-      if (!vigente) return;
+  const leer = useCallback(async () => {
+    const leidas = await cargarPreferencias();
+    if (!esFallo(leidas))
       for (const [clave, valor] of Object.entries(leidas))
         escrituras.fijar(clave as keyof Preferencias, valor);
-      setPreferencias(leidas);
-    });
-    return () => {
-      vigente = false;
-    };
+    return leidas;
   }, [escrituras]);
+  const carga = useCarga(leer, false);
+  const preferencias = carga.datos;
+  const { poner } = carga;
 
   // Each switch on its own: a failed write puts back only its own value.
   const cambiar = async (clave: keyof Preferencias, valor: boolean) => {
-    setPreferencias((antes) => antes && { ...antes, [clave]: valor });
+    poner((antes) => ({ ...antes, [clave]: valor }));
     const { mostrar } = await escrituras.escribir(clave, valor, () => guardarPreferencia(clave, valor));
-    if (mostrar !== undefined) setPreferencias((antes) => antes && { ...antes, [clave]: mostrar });
+    if (mostrar !== undefined) poner((antes) => ({ ...antes, [clave]: mostrar }));
   };
 
   return (
@@ -91,7 +89,9 @@ export default function AjustesNotificaciones() {
           </Text>
         </ScrollView>
       ) : (
-        <Cargando />
+        <Cargable carga={carga} conVolver>
+          {() => null}
+        </Cargable>
       )}
     </SafeAreaView>
   );

@@ -1,17 +1,20 @@
 // The account, the preferences, the public showcase switch, the legal texts and signing out.
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { usuarioActual } from '@/backend/cliente';
+import { esFallo } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 import { cambiarVitrinaPublica, cargarPerfil } from '@/data/perfilPropio';
 import type { PerfilPropio } from '@/data/perfilPropio';
 import { olvidarPush } from '@/data/push';
-import { cerrarSesion } from '@/data/sesion';
+import { cerrarSesion, correoDeSesion } from '@/data/sesion';
 import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
+import Cargable from '@/ui/carga/Cargable';
+import { useCarga } from '@/ui/carga/useCarga';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import BotonAccion from '@/ui/cuenta/BotonAccion';
@@ -33,28 +36,28 @@ function Despedida() {
   );
 }
 
+async function leerCuenta(): Promise<Lectura<{ perfil: PerfilPropio | undefined; email: string }>> {
+  const [perfil, email] = await Promise.all([cargarPerfil(), correoDeSesion()]);
+  return esFallo(perfil) ? perfil : { perfil, email };
+}
+
 export default function Ajustes() {
-  const [perfil, setPerfil] = useState<PerfilPropio>();
-  const [email, setEmail] = useState('');
   const [publica, setPublica] = useState(false);
   const [saliendo, setSaliendo] = useState(false);
   const escrituras = useState(() => new Interruptores<'vitrina'>())[0];
-
-  useFocusEffect(
-    useCallback(() => {
-      let vigente = true;
-      void cargarPerfil().then((leido) => {
-        if (!vigente) return;
-        setPerfil(leido);
-        setPublica(leido?.vitrina_publica ?? false);
-        escrituras.fijar('vitrina', leido?.vitrina_publica ?? false);
-      });
-      void usuarioActual().then((usuario) => vigente && setEmail(usuario?.email ?? ''));
-      return () => {
-        vigente = false;
-      };
-    }, [escrituras]),
-  );
+  // Each answer sets the switch to the stored value.
+  const leer = useCallback(async () => {
+    const cuenta = await leerCuenta();
+    if (!esFallo(cuenta)) {
+      const guardada = cuenta.perfil?.vitrina_publica ?? false;
+      setPublica(guardada);
+      escrituras.fijar('vitrina', guardada);
+    }
+    return cuenta;
+  }, [escrituras]);
+  const carga = useCarga(leer);
+  const perfil = carga.datos?.perfil;
+  const email = carga.datos?.email ?? '';
 
   const alternarVitrina = async (nueva: boolean) => {
     if (!perfil) {
@@ -94,12 +97,19 @@ export default function Ajustes() {
       <Cabecera titulo="Ajustes" />
       <ScrollView contentContainerStyle={estilos.contenido}>
         <TituloSeccion texto="CUENTA" />
-        <FilaAjuste
-          titulo={nombre ? `@${nombre}` : 'Crear perfil'}
-          linea={email}
-          imagen={<FotoPerfil uri={perfil?.avatar} tamano={42} />}
-          onPress={() => router.push('/editar-perfil')}
-        />
+        {carga.estado.fase === 'lista' ? (
+          <FilaAjuste
+            titulo={nombre ? `@${nombre}` : 'Crear perfil'}
+            linea={email}
+            imagen={<FotoPerfil uri={perfil?.avatar} tamano={42} />}
+            onPress={() => router.push('/editar-perfil')}
+          />
+        ) : (
+          <View style={estilos.estadoCuenta}>
+            {/* Without the stored profile neither its name nor its switch may be offered. */}
+            <Cargable carga={carga}>{() => null}</Cargable>
+          </View>
+        )}
 
         <TituloSeccion texto="PREFERENCIAS" />
         <FilaAjuste
@@ -116,18 +126,20 @@ export default function Ajustes() {
         />
 
         <TituloSeccion texto="PRIVACIDAD" />
-        <FilaAjuste
-          icono={publica ? 'ojo' : 'candado'}
-          titulo="Vitrina pública"
-          linea={publica ? 'Cualquiera puede ver tu colección.' : 'Solo tú puedes ver tu colección.'}
-          control={
-            <Interruptor
-              valor={publica}
-              etiqueta="Vitrina pública"
-              onCambio={(nueva) => void alternarVitrina(nueva)}
-            />
-          }
-        />
+        {carga.estado.fase === 'lista' ? (
+          <FilaAjuste
+            icono={publica ? 'ojo' : 'candado'}
+            titulo="Vitrina pública"
+            linea={publica ? 'Cualquiera puede ver tu colección.' : 'Solo tú puedes ver tu colección.'}
+            control={
+              <Interruptor
+                valor={publica}
+                etiqueta="Vitrina pública"
+                onCambio={(nueva) => void alternarVitrina(nueva)}
+              />
+            }
+          />
+        ) : null}
         <FilaAjuste
           icono="bloquear"
           titulo="Usuarios bloqueados"
@@ -167,4 +179,5 @@ const estilos = StyleSheet.create({
   eliminar: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
   textoEliminar: { color: COLORES.tenue, fontSize: 14, fontWeight: '600' },
   version: { color: COLORES.tenue, fontSize: 12, textAlign: 'center', marginTop: 18 },
+  estadoCuenta: { minHeight: 160 },
 });

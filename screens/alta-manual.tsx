@@ -8,6 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subirImagen } from '@/backend/imagenes';
+import { oNada } from '@/backend/lectura';
 import { CATEGORIAS } from '@/data/catalogo';
 import { agregarArticulo } from '@/data/coleccion';
 import { cargarPerfil } from '@/data/perfilPropio';
@@ -54,7 +55,7 @@ export default function AltaManual() {
   useEffect(() => {
     let vivo = true;
     cargarPerfil().then((perfil) => {
-      const propias = categoriasDeIntereses(perfil?.intereses ?? []);
+      const propias = categoriasDeIntereses(oNada(perfil)?.intereses ?? []);
       if (!vivo || !propias) return;
       setCategorias(propias);
       setCategoria(propias[0]);

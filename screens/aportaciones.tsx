@@ -1,6 +1,7 @@
 // The articles that one user added to the shared catalogue by hand.
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
+import type { Lectura } from '@/backend/lectura';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +11,7 @@ import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
+import { useCarga } from '@/ui/carga/useCarga';
 import { abrirCatalogo } from '@/ui/comunidad/navegacion';
 
 const claveDe = (articulo: ArticuloAportado) => articulo.id;
@@ -26,16 +28,11 @@ const renderArticulo = ({ item }: { item: ArticuloAportado }) => (
 
 export default function Aportaciones() {
   const { perfilId, nombre } = useLocalSearchParams<{ perfilId?: string; nombre?: string }>();
-  const [articulos, setArticulos] = useState<ArticuloAportado[]>();
-
-  useEffect(() => {
-    if (!perfilId) return;
-    let vigente = true;
-    void articulosAportados(perfilId).then((lista) => vigente && setArticulos(lista));
-    return () => {
-      vigente = false;
-    };
-  }, [perfilId]);
+  const leer = useCallback(
+    async (): Promise<Lectura<ArticuloAportado[]>> => (perfilId ? articulosAportados(perfilId) : []),
+    [perfilId],
+  );
+  const carga = useCarga(leer, false);
 
   return (
     <SafeAreaView style={estilos.pantalla}>
@@ -45,7 +42,8 @@ export default function Aportaciones() {
         siguiente coleccionista que lo escanee.
       </Text>
       <ListaCargada
-        datos={articulos}
+        carga={carga}
+        conVolver
         claveDe={claveDe}
         renderItem={renderArticulo}
         vacio={{ icono: 'aportacion', texto: 'Todavía no ha dado de alta ningún artículo a mano.' }}

@@ -1,5 +1,4 @@
 // The users whom the signed-in user has blocked, each with a way to lift the block.
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,21 +9,12 @@ import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
+import { useCarga } from '@/ui/carga/useCarga';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
 
 export default function Bloqueados() {
-  const [bloqueados, setBloqueados] = useState<PerfilResumen[]>();
-
-  const cargar = useCallback(() => cargarBloqueados().then(setBloqueados), []);
-
-  useEffect(() => {
-    let vigente = true;
-    void cargarBloqueados().then((lista) => vigente && setBloqueados(lista));
-    return () => {
-      vigente = false;
-    };
-  }, []);
+  const carga = useCarga(cargarBloqueados, false);
 
   const preguntar = (perfil: PerfilResumen) =>
     alerta('Desbloquear', `Volverás a ver las publicaciones de @${perfil.nombre_usuario}.`, [
@@ -34,7 +24,7 @@ export default function Bloqueados() {
         style: 'destructive',
         onPress: async () => {
           await desbloquear(perfil.id);
-          await cargar();
+          await carga.refrescar();
         },
       },
     ]);
@@ -43,7 +33,8 @@ export default function Bloqueados() {
     <SafeAreaView style={estilos.pantalla}>
       <Cabecera titulo="Usuarios bloqueados" />
       <ListaCargada
-        datos={bloqueados}
+        carga={carga}
+        conVolver
         claveDe={claveDe}
         renderItem={({ item }) => (
           <FilaPersona

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { oNada } from '@/backend/lectura';
 import { borrarCuenta, cargarPerfil } from '@/data/perfilPropio';
 import { cerrarSesion } from '@/data/sesion';
 import Icono from '@/ui/Icono';
@@ -51,7 +52,7 @@ export default function BorrarCuenta() {
 
   useEffect(() => {
     let vigente = true;
-    void cargarPerfil().then((perfil) => vigente && setNombre(perfil?.nombre_usuario ?? ''));
+    void cargarPerfil().then((perfil) => vigente && setNombre(oNada(perfil)?.nombre_usuario ?? ''));
     return () => {
       vigente = false;
     };

@@ -1,132 +1,62 @@
 // The wish list: what the user still wants, valued at the latest market prices, by priority.
-import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  PRIORIDADES,
-  actualizarDeseo,
-  cargarWishlist,
-  conseguido,
-  datosPrioridad,
-  quitarDeDeseos,
-} from '@/data/deseos';
+import { PRIORIDADES, actualizarDeseo, cargarListaDeseos, conseguido, quitarDeDeseos } from '@/data/deseos';
 import type { Deseo } from '@/data/deseos';
-import { eurosEnteros, formatoEuros } from '@/data/dinero';
-import { ultimosPrecios } from '@/data/precios';
-import BotonAtras from '@/ui/BotonAtras';
-import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
-import Miniatura from '@/ui/coleccion/Miniatura';
+import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
+import { useCarga } from '@/ui/carga/useCarga';
 import {
   FILTRO_TODO,
   chipsPrioridad,
-  lineaCategoriaMarca,
   siguientePrioridad,
-  subtituloDeseos,
   totalDeseos,
   visibles,
 } from '@/ui/coleccion/deseos';
 import { COLORES } from '@/ui/colores';
-
-type Acciones = {
-  onCiclar: (deseo: Deseo) => void;
-  onQuitar: (deseo: Deseo) => void;
-  onConseguido: (deseo: Deseo) => void;
-};
+import CabezaDeseos from '@/ui/deseos/CabezaDeseos';
+import TarjetaDeseo from '@/ui/deseos/TarjetaDeseo';
+import VacioDeseos from '@/ui/deseos/VacioDeseos';
 
 function claveDe(deseo: Deseo): string {
   return deseo.deseoId;
 }
 
-function TarjetaDeseo({
-  deseo,
-  precio,
-  onCiclar,
-  onQuitar,
-  onConseguido,
-}: { deseo: Deseo; precio?: number } & Acciones) {
-  const prioridad = datosPrioridad(deseo.prioridad);
-  return (
-    <View style={estilos.tarjeta}>
-      <Pressable
-        onPress={() => router.push(`/catalogo/${deseo.catalogoId}`)}
-        accessibilityRole="button"
-        style={estilos.principal}
-      >
-        <Miniatura imagen={deseo.imagen} categoria={deseo.categoria} tamano={60} />
-        <View style={estilos.datos}>
-          <Text style={estilos.linea} numberOfLines={1}>
-            {lineaCategoriaMarca(deseo.categoria, deseo.marca)}
-          </Text>
-          <Text style={estilos.nombre} numberOfLines={2}>
-            {deseo.nombre}
-          </Text>
-          {precio ? (
-            <Text style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Text>
-          ) : (
-            <Text style={estilos.sinPrecio}>Sin precio de referencia</Text>
-          )}
-        </View>
-      </Pressable>
-      <View style={estilos.acciones}>
-        <Pressable
-          onPress={() => onCiclar(deseo)}
-          accessibilityRole="button"
-          style={[estilos.prioridad, { borderColor: prioridad.color }]}
-        >
-          <View style={[estilos.punto, { backgroundColor: prioridad.color }]} />
-          <Text style={[estilos.textoPrioridad, { color: prioridad.color }]}>{prioridad.nombre}</Text>
-        </Pressable>
-        <View style={estilos.hueco} />
-        <Pressable
-          onPress={() => onQuitar(deseo)}
-          accessibilityRole="button"
-          accessibilityLabel="Quitar de deseos"
-          style={estilos.quitar}
-        >
-          <Icono nombre="eliminar" tamano={18} color={COLORES.gris} />
-        </Pressable>
-        <Pressable onPress={() => onConseguido(deseo)} accessibilityRole="button" style={estilos.tengo}>
-          <Icono nombre="check" tamano={16} color={COLORES.sobreAcento} grosor={2.6} />
-          <Text style={estilos.textoTengo}>Ya la tengo</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 export default function Deseos() {
   const margenes = useSafeAreaInsets();
-  const [deseos, setDeseos] = useState<Deseo[] | undefined>(undefined);
-  const [precios, setPrecios] = useState<Record<string, number>>({});
+  const carga = useCarga(cargarListaDeseos);
+  const { poner, refrescar: cargar } = carga;
   const [filtro, setFiltro] = useState(FILTRO_TODO);
-
-  const cargar = useCallback(() => {
-    cargarWishlist().then((lista) => {
-      setDeseos(lista);
-      ultimosPrecios(lista.map((d) => d.catalogoId).filter(Boolean)).then(setPrecios);
-    });
-  }, []);
-
-  useFocusEffect(cargar);
-
-  const todos = useMemo(() => deseos ?? [], [deseos]);
+  const todos = carga.datos?.deseos ?? SIN_DESEOS;
+  const precios = carga.datos?.precios ?? SIN_PRECIOS;
   const lista = useMemo(() => visibles(todos, filtro), [todos, filtro]);
   const total = useMemo(() => totalDeseos(todos, precios), [todos, precios]);
   const chips = useMemo(() => chipsPrioridad(todos, PRIORIDADES), [todos]);
 
-  const ciclar = useCallback((deseo: Deseo) => {
-    const prioridad = siguientePrioridad(deseo.prioridad);
-    setDeseos((actual) => actual?.map((d) => (d.deseoId === deseo.deseoId ? { ...d, prioridad } : d)));
-    actualizarDeseo(deseo.deseoId, {
-      prioridad,
-      nota: deseo.notaDeseo,
-      precioObjetivo: deseo.precioObjetivo,
-    });
-  }, []);
+  // The chip moves at once; a refused write puts the priority back.
+  const ciclar = useCallback(
+    async (deseo: Deseo) => {
+      const ponerPrioridad = (prioridad: string) =>
+        poner((actual) => ({
+          ...actual,
+          deseos: actual.deseos.map((d) => (d.deseoId === deseo.deseoId ? { ...d, prioridad } : d)),
+        }));
+      const prioridad = siguientePrioridad(deseo.prioridad);
+      ponerPrioridad(prioridad);
+      const guardado = await actualizarDeseo(deseo.deseoId, {
+        prioridad,
+        nota: deseo.notaDeseo,
+        precioObjetivo: deseo.precioObjetivo,
+      });
+      if (guardado) return;
+      ponerPrioridad(deseo.prioridad);
+      alerta('No se pudo guardar', 'Inténtalo de nuevo.');
+    },
+    [poner],
+  );
 
   const quitar = useCallback(
     (deseo: Deseo) => {
@@ -136,8 +66,8 @@ export default function Deseos() {
           text: 'Quitar',
           style: 'destructive',
           onPress: async () => {
-            await quitarDeDeseos(deseo.catalogoId);
-            cargar();
+            if (!(await quitarDeDeseos(deseo.catalogoId))) alerta('No se pudo quitar', 'Inténtalo de nuevo.');
+            void cargar();
           },
         },
       ]);
@@ -156,7 +86,7 @@ export default function Deseos() {
             text: 'Sí, ya es mía',
             onPress: async () => {
               const resultado = await conseguido(deseo.catalogoId);
-              if (resultado.ok) cargar();
+              if (resultado.ok) void cargar();
               else alerta('No se pudo', resultado.mensaje || 'Inténtalo de nuevo.');
             },
           },
@@ -171,7 +101,7 @@ export default function Deseos() {
       <TarjetaDeseo
         deseo={item}
         precio={precios[item.catalogoId]}
-        onCiclar={ciclar}
+        onCiclar={(d) => void ciclar(d)}
         onQuitar={quitar}
         onConseguido={marcarConseguido}
       />
@@ -179,83 +109,7 @@ export default function Deseos() {
     [precios, ciclar, quitar, marcarConseguido],
   );
 
-  if (deseos === undefined) {
-    return (
-      <View style={[estilos.pantalla, estilos.centro]}>
-        <ActivityIndicator color={COLORES.acento} size="large" />
-      </View>
-    );
-  }
-
-  const cabeza = (
-    <View style={estilos.cabeza}>
-      <View style={estilos.cabecera}>
-        <BotonAtras />
-        <View style={estilos.textos}>
-          <Text style={estilos.titulo}>Lista de deseos</Text>
-          <Text style={estilos.subtitulo}>{subtituloDeseos(todos.length)}</Text>
-        </View>
-      </View>
-      {todos.length > 0 && total > 0 ? (
-        <View style={estilos.coste}>
-          <View style={estilos.textos}>
-            <Text style={estilos.rotulo}>TE COSTARÍA UNOS</Text>
-            <Text style={estilos.total}>{formatoEuros(total)}</Text>
-          </View>
-          <Icono nombre="carrito" tamano={28} color={COLORES.acento} />
-        </View>
-      ) : null}
-      {todos.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
-          {chips.map((chip) => {
-            const activo = chip.id === filtro;
-            const fondo = activo ? (chip.color ?? COLORES.texto) : COLORES.tarjeta;
-            return (
-              <Pressable
-                key={chip.id}
-                onPress={() => setFiltro(chip.id)}
-                accessibilityRole="button"
-                aria-selected={activo}
-                style={[
-                  estilos.chip,
-                  { backgroundColor: fondo, borderColor: activo ? fondo : COLORES.borde },
-                ]}
-              >
-                {chip.color ? (
-                  <View style={[estilos.punto, { backgroundColor: activo ? COLORES.fondo : chip.color }]} />
-                ) : null}
-                <Text style={[estilos.textoChip, activo && estilos.textoChipActivo]}>{chip.texto}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      ) : null}
-    </View>
-  );
-
-  const vacio =
-    todos.length === 0 ? (
-      <View style={estilos.vacio}>
-        <Icono nombre="estrella" tamano={44} color={COLORES.tenue} />
-        <Text style={estilos.textoVacio}>
-          Aquí guardarás las piezas que quieres conseguir. Búscalas en el catálogo o mira las vitrinas de
-          otros coleccionistas y añádelas con el botón de deseos.
-        </Text>
-        <Pressable
-          onPress={() => router.push('/explorar')}
-          accessibilityRole="button"
-          style={estilos.explorar}
-        >
-          <Icono nombre="buscar" tamano={16} color={COLORES.sobreAcento} />
-          <Text style={estilos.textoExplorar}>Explorar el catálogo</Text>
-        </Pressable>
-      </View>
-    ) : (
-      <View style={estilos.vacio}>
-        <Icono nombre="estrella" tamano={44} color={COLORES.tenue} />
-        <Text style={estilos.textoVacio}>No hay piezas con esta prioridad.</Text>
-      </View>
-    );
+  if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
 
   return (
     <View style={estilos.pantalla}>
@@ -263,106 +117,30 @@ export default function Deseos() {
         data={lista}
         keyExtractor={claveDe}
         renderItem={pintar}
-        ListHeaderComponent={cabeza}
-        ListEmptyComponent={vacio}
+        ListHeaderComponent={
+          <CabezaDeseos
+            cuantos={todos.length}
+            total={total}
+            chips={chips}
+            filtro={filtro}
+            onFiltro={setFiltro}
+          />
+        }
+        ListEmptyComponent={<VacioDeseos ninguno={todos.length === 0} />}
         contentContainerStyle={[
           estilos.lista,
           { paddingTop: margenes.top + 12, paddingBottom: margenes.bottom + 24 },
         ]}
       />
+      <AvisoRefresco visible={carga.refrescoFallido} />
     </View>
   );
 }
 
+const SIN_DESEOS: Deseo[] = [];
+const SIN_PRECIOS: Record<string, number> = {};
+
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  centro: { alignItems: 'center', justifyContent: 'center' },
   lista: { paddingHorizontal: 18 },
-  cabeza: { gap: 14, paddingBottom: 14 },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  textos: { flex: 1, gap: 2 },
-  titulo: { color: COLORES.texto, fontSize: 22, fontWeight: '900' },
-  subtitulo: { color: COLORES.gris, fontSize: 13 },
-  coste: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    borderRadius: 18,
-    padding: 16,
-  },
-  rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  total: { color: COLORES.acento, fontSize: 28, fontWeight: '900' },
-  chips: { gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  textoChip: { color: COLORES.gris, fontSize: 13, fontWeight: '600' },
-  textoChipActivo: { color: COLORES.fondo, fontWeight: '800' },
-  punto: { width: 8, height: 8, borderRadius: 4 },
-  tarjeta: {
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    borderRadius: 18,
-    padding: 12,
-    gap: 12,
-    marginBottom: 12,
-  },
-  principal: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  datos: { flex: 1, gap: 3 },
-  linea: { color: COLORES.gris, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
-  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
-  precio: { color: COLORES.verde, fontSize: 13, fontWeight: '800' },
-  sinPrecio: { color: COLORES.gris, fontSize: 12 },
-  acciones: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  prioridad: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  textoPrioridad: { fontSize: 12, fontWeight: '700' },
-  hueco: { flex: 1 },
-  quitar: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tengo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: COLORES.acento,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    height: 36,
-  },
-  textoTengo: { color: COLORES.sobreAcento, fontSize: 13, fontWeight: '800' },
-  vacio: { alignItems: 'center', gap: 14, paddingVertical: 40, paddingHorizontal: 20 },
-  textoVacio: { color: COLORES.gris, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  explorar: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    backgroundColor: COLORES.acento,
-    borderRadius: 14,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-  },
-  textoExplorar: { color: COLORES.sobreAcento, fontSize: 14, fontWeight: '800' },
 });

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { subirAvatar } from '@/backend/imagenes';
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
-import { SIN_RESPUESTA } from '@/backend/cliente';
-import { guardarPerfil, revisarPerfil } from '@/data/perfilPropio';
+import { SIN_RESPUESTA } from '@/backend/lectura';
+import { guardarPerfil, cargarPerfil } from '@/data/perfilPropio';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
@@ -33,7 +33,7 @@ export default function EditarPerfil() {
 
   useEffect(() => {
     let vigente = true;
-    void revisarPerfil().then((perfil) => {
+    void cargarPerfil().then((perfil) => {
       if (!vigente || perfil === SIN_RESPUESTA) return;
       setSinLeer(false);
       if (!perfil) return;
@@ -62,7 +62,7 @@ export default function EditarPerfil() {
     const subida = fotoNueva ? await subirAvatar(fotoNueva) : undefined;
     let avatar = subida ?? avatarGuardado;
     if (!subida && sinLeer) {
-      const perfil = await revisarPerfil();
+      const perfil = await cargarPerfil();
       if (perfil === SIN_RESPUESTA) {
         setOcupado(false);
         if (abierta()) alerta('No se pudo guardar', 'Inténtalo de nuevo.');

@@ -1,15 +1,17 @@
 // The categories one collects, which tailor the showcase, the wall and manual entry.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { esFallo } from '@/backend/lectura';
 import { cargarPerfil, guardarIntereses } from '@/data/perfilPropio';
 import BotonAtras from '@/ui/BotonAtras';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import Cargando from '@/ui/comunidad/Cargando';
+import Cargable from '@/ui/carga/Cargable';
+import { useCarga } from '@/ui/carga/useCarga';
 import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
 import { cerrarPantalla } from '@/ui/cuenta/navegacion';
 import { alternarInteres } from '@/ui/cuenta/textos';
@@ -19,21 +21,15 @@ export default function Intereses() {
   const { bienvenida } = useLocalSearchParams<{ bienvenida?: string }>();
   const primeraVez = bienvenida === '1';
   const [elegidas, setElegidas] = useState<string[]>([]);
-  const [cargando, setCargando] = useState(true);
   const [ocupado, setOcupado] = useState(false);
   const abierta = usePantallaAbierta();
-
-  useEffect(() => {
-    let vigente = true;
-    void cargarPerfil().then((perfil) => {
-      if (!vigente) return;
-      setElegidas(perfil?.intereses ?? []);
-      setCargando(false);
-    });
-    return () => {
-      vigente = false;
-    };
+  // The save replaces the stored list: it is offered only once that list has been read.
+  const leer = useCallback(async () => {
+    const perfil = await cargarPerfil();
+    if (!esFallo(perfil)) setElegidas(perfil?.intereses ?? []);
+    return perfil;
   }, []);
+  const carga = useCarga(leer, false);
 
   const guardar = async () => {
     if (elegidas.length === 0) {
@@ -52,10 +48,12 @@ export default function Intereses() {
     else cerrarPantalla();
   };
 
-  if (cargando) {
+  if (carga.estado.fase !== 'lista') {
     return (
       <SafeAreaView style={estilos.pantalla}>
-        <Cargando />
+        <Cargable carga={carga} conVolver={!primeraVez}>
+          {() => null}
+        </Cargable>
       </SafeAreaView>
     );
   }

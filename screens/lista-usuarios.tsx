@@ -1,6 +1,7 @@
 // The followers of a user, or the users that user follows.
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
+import type { Lectura } from '@/backend/lectura';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
+import { useCarga } from '@/ui/carga/useCarga';
 import { abrirUsuario } from '@/ui/comunidad/navegacion';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
@@ -30,25 +32,20 @@ export default function ListaUsuarios() {
     tipo?: string;
     titulo?: string;
   }>();
-  const [usuarios, setUsuarios] = useState<PerfilResumen[]>();
   const seguidores = tipo === 'seguidores';
-
-  useEffect(() => {
-    if (!perfilId) return;
-    let vigente = true;
-    void (seguidores ? cargarSeguidores(perfilId) : cargarSeguidos(perfilId)).then((lista) => {
-      if (vigente) setUsuarios(lista);
-    });
-    return () => {
-      vigente = false;
-    };
-  }, [perfilId, seguidores]);
+  const leer = useCallback(
+    async (): Promise<Lectura<PerfilResumen[]>> =>
+      !perfilId ? [] : seguidores ? cargarSeguidores(perfilId) : cargarSeguidos(perfilId),
+    [perfilId, seguidores],
+  );
+  const carga = useCarga(leer, false);
 
   return (
     <SafeAreaView style={estilos.pantalla}>
       <Cabecera titulo={titulo || (seguidores ? 'Seguidores' : 'Siguiendo')} />
       <ListaCargada
-        datos={usuarios}
+        carga={carga}
+        conVolver
         claveDe={claveDe}
         renderItem={renderFila}
         vacio={{

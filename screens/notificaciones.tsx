@@ -1,17 +1,20 @@
-// The signed-in user's notices, newest first. Opening the screen marks them all read; the rows
-// keep the highlight they were loaded with until the next visit.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+// The signed-in user's notices, newest first, older ones as the list is scrolled. The notices
+// shown are marked read; the rows keep the highlight they were loaded with until the next visit.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cargarNotificaciones, cualesSigo, marcarTodasLeidas } from '@/data/notificaciones';
+import { esFallo } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
+import { cargarNotificaciones, cualesSigo, marcarLeidas } from '@/data/notificaciones';
 import type { Notificacion } from '@/data/notificaciones';
 import { alternarSeguir } from '@/data/perfiles';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
+import { useCarga } from '@/ui/carga/useCarga';
+import { useMasDeCarga } from '@/ui/carga/useMas';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
 import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 
@@ -24,10 +27,17 @@ function abrir(aviso: Notificacion) {
   else abrirUsuario(destino.usuario);
 }
 
+async function leerAvisos(tras?: Notificacion): Promise<Lectura<Notificacion[]>> {
+  const leidos = await cargarNotificaciones(tras);
+  return esFallo(leidos) ? leidos : leidos.filter((a) => insigniaDe(a.tipo) !== undefined);
+}
+
+const leerPrimeros = () => leerAvisos();
+
 export default function Notificaciones() {
-  const [avisos, setAvisos] = useState<Notificacion[]>();
+  const carga = useCarga(leerPrimeros);
+  const mas = useMasDeCarga(carga, leerAvisos, claveDe);
   const [seguidos, setSeguidos] = useState<ReadonlySet<string>>(new Set());
-  const [refrescando, setRefrescando] = useState(false);
   // Mirrors the followed set so that quick taps each see the previous tap's result.
   const sigo = useRef(seguidos);
 
@@ -36,24 +46,15 @@ export default function Notificaciones() {
     setSeguidos(nuevos);
   }, []);
 
-  const cargar = useCallback(async () => {
-    const leidos = (await cargarNotificaciones()).filter((a) => insigniaDe(a.tipo) !== undefined);
-    setAvisos(leidos);
-    const actores = leidos.flatMap((a) => (a.tipo === 'seguidor' && a.actorId ? [a.actorId] : []));
-    ponerSeguidos(await cualesSigo(actores));
-  }, [ponerSeguidos]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargar().then(() => marcarTodasLeidas());
-    }, [cargar]),
-  );
-
-  const refrescar = async () => {
-    setRefrescando(true);
-    await cargar();
-    setRefrescando(false);
-  };
+  // Each answer shown: its unread notices are marked read (only those the user has seen), and
+  // whom of its followers the user follows back is asked.
+  const avisos = carga.datos;
+  useEffect(() => {
+    if (!avisos) return;
+    void marcarLeidas(avisos.filter((a) => !a.leida).map((a) => a.id));
+    const actores = avisos.flatMap((a) => (a.tipo === 'seguidor' && a.actorId ? [a.actorId] : []));
+    void cualesSigo(actores).then(ponerSeguidos);
+  }, [avisos, ponerSeguidos]);
 
   const seguir = useCallback(
     (actorId: string) => {
@@ -71,7 +72,7 @@ export default function Notificaciones() {
     <SafeAreaView style={estilos.pantalla}>
       <Cabecera titulo="Novedades" />
       <ListaCargada
-        datos={avisos}
+        carga={carga}
         claveDe={claveDe}
         renderItem={({ item }) => {
           const insignia = insigniaDe(item.tipo);
@@ -90,8 +91,10 @@ export default function Notificaciones() {
           icono: 'campana',
           texto: 'Aquí verás cuándo alguien te sigue, comenta o le gusta lo que publicas.',
         }}
-        refrescando={refrescando}
-        onRefrescar={() => void refrescar()}
+        onRefrescar={() => void carga.refrescar()}
+        onFinal={mas.onFinal}
+        cargandoMas={mas.cargandoMas}
+        conVolver
       />
     </SafeAreaView>
   );

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { subirImagen } from '@/backend/imagenes';
+import { oNada } from '@/backend/lectura';
 import { cargarColeccion } from '@/data/coleccion';
 import { eurosConDecimales } from '@/data/dinero';
 import { publicar } from '@/data/muro';
@@ -38,7 +39,7 @@ export default function Publicar() {
     let vigente = true;
     void cargarColeccion().then((coleccion) => {
       if (!vigente) return;
-      const pieza = coleccion.find((a) => a.catalogoId === catalogoId);
+      const pieza = oNada(coleccion)?.find((a) => a.catalogoId === catalogoId);
       setTienda(pieza?.tienda);
       setPrecio(pieza?.precioPagado);
     });

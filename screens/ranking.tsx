@@ -1,5 +1,4 @@
 // The users who added most articles to the shared catalogue by hand.
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
+import { useCarga } from '@/ui/carga/useCarga';
 import { colorMedalla } from '@/ui/comunidad/medallas';
 import { abrirUsuario } from '@/ui/comunidad/navegacion';
 import { segunCantidad } from '@/ui/comunidad/textos';
@@ -47,16 +47,10 @@ const renderPuesto = ({ item, index }: { item: PuestoRanking; index: number }) =
   <Puesto puesto={item} indice={index} />
 );
 
-export default function Ranking() {
-  const [ranking, setRanking] = useState<PuestoRanking[]>();
+const leerRanking = () => cargarRanking(50);
 
-  useEffect(() => {
-    let vigente = true;
-    void cargarRanking(50).then((lista) => vigente && setRanking(lista));
-    return () => {
-      vigente = false;
-    };
-  }, []);
+export default function Ranking() {
+  const carga = useCarga(leerRanking, false);
 
   return (
     <SafeAreaView style={estilos.pantalla}>
@@ -66,7 +60,8 @@ export default function Ranking() {
         coleccionista lo encuentre al escanear. Estos son quienes más han aportado.
       </Text>
       <ListaCargada
-        datos={ranking}
+        carga={carga}
+        conVolver
         claveDe={claveDe}
         renderItem={renderPuesto}
         vacio={{

@@ -5,12 +5,13 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cargarColeccion, eliminarArticulo } from '@/data/coleccion';
-import { cargarPerfil } from '@/data/perfilPropio';
-import { ultimosPrecios } from '@/data/precios';
+import { esFallo } from '@/backend/lectura';
+import { eliminarArticulo } from '@/data/coleccion';
 import { TEMAS, cargarTema, guardarTema } from '@/data/temas';
 import type { Tema } from '@/data/temas';
 import type { Articulo } from '@/data/tipos';
+import { cargarVitrinaPropia } from '@/data/vitrinaPropia';
+import type { VitrinaPropia } from '@/data/vitrinaPropia';
 import Icono from '@/ui/Icono';
 import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
@@ -33,8 +34,12 @@ import {
   textoVacio,
   valorar,
 } from '@/ui/coleccion/vitrina';
-import type { Precios } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
+import { AvisoRefresco, FalloCarga } from '@/ui/carga/Cargable';
+import { useCarga } from '@/ui/carga/useCarga';
+import Cargando from '@/ui/comunidad/Cargando';
+
+const SIN_DATOS: VitrinaPropia = { items: [], precios: {}, intereses: [] };
 
 type Fila =
   | { tipo: 'balda'; clave: string; items: readonly Articulo[] }
@@ -73,9 +78,8 @@ function ChipMarca({ texto, activo, onPress }: { texto: string; activo: boolean;
 export default function Vitrina() {
   const margenes = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [items, setItems] = useState<Articulo[]>([]);
-  const [precios, setPrecios] = useState<Precios>({});
-  const [intereses, setIntereses] = useState<string[]>([]);
+  const carga = useCarga(cargarVitrinaPropia);
+  const { items, precios, intereses } = carga.datos ?? SIN_DATOS;
   const [categoria, setCategoria] = useState(TODO);
   const [marca, setMarca] = useState(TODAS);
   const [vista, setVista] = useState<'baldas' | 'lista'>('baldas');
@@ -85,13 +89,7 @@ export default function Vitrina() {
 
   useFocusEffect(
     useCallback(() => {
-      cargarColeccion().then((lista) => {
-        setItems(lista);
-        const ids = lista.flatMap((item) => (item.catalogoId ? [item.catalogoId] : []));
-        ultimosPrecios(ids).then(setPrecios);
-      });
-      cargarTema().then(setTema);
-      cargarPerfil().then((perfil) => setIntereses(perfil?.intereses ?? []));
+      void cargarTema().then(setTema);
     }, []),
   );
 
@@ -117,6 +115,7 @@ export default function Vitrina() {
 
   const abrir = useCallback((item: Articulo) => router.push(`/articulo/${item.id}`), []);
 
+  const { poner } = carga;
   const quitar = useCallback(
     (item: Articulo) => {
       alerta('Eliminar', `¿Quitar "${item.nombre}" de tu colección?`, [
@@ -125,8 +124,16 @@ export default function Vitrina() {
           text: 'Eliminar',
           style: 'destructive',
           onPress: async () => {
-            const lista = await eliminarArticulo(item.id);
-            setItems(lista);
+            const { quitado, coleccion } = await eliminarArticulo(item.id);
+            if (!quitado) alerta('No se pudo eliminar', 'Inténtalo de nuevo.');
+            // A reload that failed leaves what was shown, less the item the backend removed.
+            let lista: Articulo[] = [];
+            poner((vitrina) => {
+              lista = esFallo(coleccion)
+                ? vitrina.items.filter((otro) => !quitado || otro.id !== item.id)
+                : coleccion;
+              return { ...vitrina, items: lista };
+            });
             const filtros = filtrosTrasQuitar(lista, categoria, marca);
             setCategoria(filtros.categoria);
             setMarca(filtros.marca);
@@ -134,7 +141,7 @@ export default function Vitrina() {
         },
       ]);
     },
-    [categoria, marca],
+    [categoria, marca, poner],
   );
 
   async function elegirTema(elegido: Tema) {
@@ -231,18 +238,23 @@ export default function Vitrina() {
           </Pressable>
         </View>
       </View>
-      <FlatList
-        data={filas}
-        keyExtractor={claveDe}
-        renderItem={pintarFila}
-        extraData={pintarFila}
-        ListHeaderComponent={cabeza}
-        ListEmptyComponent={vacio}
-        ListFooterComponent={conMueble ? <Zocalo tema={tema} /> : <View style={estilos.pie} />}
-        contentContainerStyle={estilos.lista}
-        initialNumToRender={6}
-        windowSize={7}
-      />
+      {carga.estado.fase === 'cargando' ? <Cargando /> : null}
+      {carga.estado.fase === 'fallo' ? <FalloCarga onReintentar={carga.reintentar} /> : null}
+      {carga.estado.fase === 'lista' ? (
+        <FlatList
+          data={filas}
+          keyExtractor={claveDe}
+          renderItem={pintarFila}
+          extraData={pintarFila}
+          ListHeaderComponent={cabeza}
+          ListEmptyComponent={vacio}
+          ListFooterComponent={conMueble ? <Zocalo tema={tema} /> : <View style={estilos.pie} />}
+          contentContainerStyle={estilos.lista}
+          initialNumToRender={6}
+          windowSize={7}
+        />
+      ) : null}
+      <AvisoRefresco visible={carga.refrescoFallido} />
       <SelectorTema
         visible={selectorAbierto}
         actual={tema}

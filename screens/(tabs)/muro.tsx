@@ -1,6 +1,6 @@
 // The community wall: posts of everyone or of followed users, newest first.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import { COLORES } from '@/ui/colores';
 import CabeceraMuro from '@/ui/comunidad/CabeceraMuro';
 import TarjetaPublicacion from '@/ui/comunidad/TarjetaPublicacion';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
+import { useCarga } from '@/ui/carga/useCarga';
+import { useMasDeCarga } from '@/ui/carga/useMas';
 import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 import { banderasMuro, conLikeAlternado, vacioDelMuro } from '@/ui/comunidad/muro';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
@@ -18,48 +20,40 @@ import type { PestanaMuro } from '@/ui/comunidad/muro';
 const claveDe = (p: Publicacion) => p.id;
 
 export default function Muro() {
-  const [publicaciones, setPublicaciones] = useState<Publicacion[]>([]);
-  // Mirrors the list so that quick taps on hearts each see the previous tap's result.
-  const lista = useRef(publicaciones);
-  const poner = useCallback((nuevas: Publicacion[]) => {
-    lista.current = nuevas;
-    setPublicaciones(nuevas);
-  }, []);
-  const [refrescando, setRefrescando] = useState(false);
   const [pestana, setPestana] = useState<PestanaMuro>('global');
   const [soloIntereses, setSoloIntereses] = useState(true);
   const [sinLeer, setSinLeer] = useState(0);
-  // The view of the last load started; an answer for a tab or filter no longer chosen is dropped.
-  const vistaActual = useRef('');
-
-  const cargarPublicaciones = useCallback(async () => {
-    const [soloSeguidos, intereses] = banderasMuro(pestana, soloIntereses);
-    const vista = `${soloSeguidos},${intereses}`;
-    vistaActual.current = vista;
-    const leidas = await cargarMuro(soloSeguidos, intereses);
-    if (vistaActual.current === vista) poner(leidas);
-  }, [pestana, soloIntereses, poner]);
+  // A new tab or filter is a new read: useCarga drops the answers of the previous one.
+  const leer = useCallback(
+    () => cargarMuro(...banderasMuro(pestana, soloIntereses)),
+    [pestana, soloIntereses],
+  );
+  const carga = useCarga(leer);
+  const { poner, refrescar: refrescarMuro } = carga;
+  const leerTras = useCallback(
+    (ultima: Publicacion) => cargarMuro(...banderasMuro(pestana, soloIntereses), ultima),
+    [pestana, soloIntereses],
+  );
+  const mas = useMasDeCarga(carga, leerTras, claveDe);
 
   useFocusEffect(
     useCallback(() => {
-      void cargarPublicaciones();
       void contarSinLeer().then(setSinLeer);
-    }, [cargarPublicaciones]),
+    }, []),
   );
 
   const refrescar = async () => {
-    setRefrescando(true);
-    await cargarPublicaciones();
-    setSinLeer(await contarSinLeer());
-    setRefrescando(false);
+    await Promise.all([refrescarMuro(), contarSinLeer().then(setSinLeer)]);
   };
 
   const alternarLike = useCallback(
     (id: string) => {
-      const antes = lista.current.find((p) => p.id === id);
-      if (!antes) return;
-      poner(lista.current.map((p) => (p.id === id ? conLikeAlternado(p) : p)));
-      void alternarMeGusta(id, antes.meGusta);
+      let antes: Publicacion | undefined;
+      poner((lista) => {
+        antes = lista.find((p) => p.id === id);
+        return lista.map((p) => (p.id === id ? conLikeAlternado(p) : p));
+      });
+      if (antes) void alternarMeGusta(id, antes.meGusta);
     },
     [poner],
   );
@@ -76,7 +70,7 @@ export default function Muro() {
         onNotificaciones={() => router.push('/notificaciones')}
       />
       <ListaCargada
-        datos={publicaciones}
+        carga={carga}
         claveDe={claveDe}
         renderItem={({ item }) => (
           <TarjetaPublicacion
@@ -87,8 +81,9 @@ export default function Muro() {
           />
         )}
         vacio={vacioDelMuro(pestana, soloIntereses)}
-        refrescando={refrescando}
         onRefrescar={() => void refrescar()}
+        onFinal={mas.onFinal}
+        cargandoMas={mas.cargandoMas}
       />
     </SafeAreaView>
   );

@@ -1,21 +1,20 @@
 // The own profile tab: the user as others see them, with their posts or showcase in a grid.
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { usuarioActual } from '@/backend/cliente';
-import { cargarWishlist } from '@/data/deseos';
-import { cargarPerfil } from '@/data/perfilPropio';
-import type { PerfilPropio } from '@/data/perfilPropio';
-import { aportacionesDe, cargarPerfilPublico, cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
-import type { MiniaturaPublicacion, PerfilPublico } from '@/data/perfiles';
+import { cargarPaginaPropia } from '@/data/paginaPropia';
+import type { MiniaturaPublicacion, PaginaPerfil } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import { COLORES } from '@/ui/colores';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import { abrirPublicacion } from '@/ui/comunidad/navegacion';
 import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
+import Cargable, { AvisoRefresco } from '@/ui/carga/Cargable';
+import { useCarga } from '@/ui/carga/useCarga';
+import { useMasDePagina } from '@/ui/comunidad/masPerfil';
 
 type Celda = { id: string; imagen?: string; nombre: string; abrir: () => void };
 
@@ -37,49 +36,27 @@ const dePieza = (a: Articulo): Celda => ({
 
 export default function Perfil() {
   const { width } = useWindowDimensions();
-  const [perfil, setPerfil] = useState<PerfilPropio>();
-  const [publico, setPublico] = useState<PerfilPublico>();
-  const [email, setEmail] = useState('');
+  const carga = useCarga(cargarPaginaPropia);
   const [pestana, setPestana] = useState<PestanaPerfil>('publicaciones');
-  const [publicaciones, setPublicaciones] = useState<MiniaturaPublicacion[]>([]);
-  const [vitrina, setVitrina] = useState<Articulo[]>([]);
-  const [aportaciones, setAportaciones] = useState(0);
-  const [deseos, setDeseos] = useState(0);
-  const [ocupado, setOcupado] = useState(true);
-
-  useFocusEffect(
-    useCallback(() => {
-      let vigente = true;
-      setOcupado(true);
-      void usuarioActual().then((usuario) => vigente && setEmail(usuario?.email ?? ''));
-      void cargarWishlist().then((lista) => vigente && setDeseos(lista.length));
-      void (async () => {
-        const propio = await cargarPerfil();
-        const nombre = propio?.nombre_usuario;
-        const leido = nombre ? await cargarPerfilPublico(nombre) : undefined;
-        if (!vigente) return;
-        setPerfil(propio);
-        setPublico(leido);
-        setOcupado(false);
-        if (!leido) return;
-        // The grids and the pill fill in as their answers come, after the spinner is gone.
-        void cargarPublicacionesDe(leido.id).then((lista) => vigente && setPublicaciones(lista));
-        void cargarVitrinaDe(leido.id).then((lista) => vigente && setVitrina(lista));
-        void aportacionesDe(leido.id).then((n) => vigente && setAportaciones(n));
-      })();
-      return () => {
-        vigente = false;
-      };
-    }, []),
+  const { poner } = carga;
+  const propia = carga.datos;
+  const ponerPagina = useCallback(
+    (cambio: (p: PaginaPerfil) => PaginaPerfil) =>
+      poner((actual) => (actual.pagina ? { ...actual, pagina: cambio(actual.pagina) } : actual)),
+    [poner],
   );
+  const mas = useMasDePagina(propia?.pagina, ponerPagina, pestana);
 
-  if (ocupado) {
+  if (!propia) {
     return (
-      <View style={[estilos.pantalla, estilos.centro]}>
-        <ActivityIndicator color={COLORES.acento} size="large" />
-      </View>
+      <SafeAreaView style={estilos.pantalla} edges={['top']}>
+        <Cargable carga={carga}>{() => null}</Cargable>
+      </SafeAreaView>
     );
   }
+  const { perfil, pagina, email, deseos } = propia;
+  const publicaciones = pagina?.publicaciones ?? [];
+  const vitrina = pagina?.vitrina ?? [];
 
   const lado = width / 3;
   const celdas = pestana === 'publicaciones' ? publicaciones.map(dePublicacion) : vitrina.map(dePieza);
@@ -101,25 +78,27 @@ export default function Perfil() {
         ListHeaderComponent={
           <CabeceraPropia
             perfil={perfil}
-            publico={publico}
+            publico={pagina?.perfil}
             email={email}
             deseos={deseos}
-            publicaciones={publicaciones.length}
-            aportaciones={aportaciones}
+            publicaciones={pagina?.totalPublicaciones ?? 0}
+            aportaciones={pagina?.aportaciones ?? 0}
             pestana={pestana}
             onPestana={setPestana}
           />
         }
         ListEmptyComponent={<Text style={estilos.vacio}>{VACIO[pestana]}</Text>}
         contentContainerStyle={estilos.lista}
+        onEndReached={mas.onFinal}
+        onEndReachedThreshold={0.5}
       />
+      <AvisoRefresco visible={carga.refrescoFallido} />
     </SafeAreaView>
   );
 }
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  centro: { alignItems: 'center', justifyContent: 'center' },
   lista: { paddingBottom: 24 },
   vacio: {
     color: COLORES.gris,

@@ -1,10 +1,11 @@
 // The condition editor: the user's own copy of one collection item, written back all at once.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { esFallo } from '@/backend/lectura';
 import {
   ESTADOS,
   TIENDAS_SUGERIDAS,
@@ -18,7 +19,9 @@ import BotonAtras from '@/ui/BotonAtras';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
-import { alternar, completarDetalle, leerPrecio, textoContador, textoPrecio } from '@/ui/coleccion/estado';
+import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
+import { useCarga } from '@/ui/carga/useCarga';
+import { alternar, leerPrecio, textoContador, textoPrecio } from '@/ui/coleccion/estado';
 import { COLORES } from '@/ui/colores';
 
 function volver() {
@@ -71,36 +74,22 @@ export default function EditarEstado() {
   const [precio, setPrecio] = useState('');
   const [nota, setNota] = useState('');
   const [fechaCompra, setFechaCompra] = useState<string | undefined>(undefined);
-  const [cargando, setCargando] = useState(true);
-  const [sinLeer, setSinLeer] = useState(false);
   const [guardando, setGuardando] = useState(false);
-  const [idLeido, setIdLeido] = useState(id);
-  if (idLeido !== id) {
-    setIdLeido(id);
-    setCargando(true);
-  }
-
-  useEffect(() => {
-    if (!id) return;
-    let vigente = true;
-    cargarDetalle(id).then((detalle) => {
-      if (!vigente) return;
-      setSinLeer(!detalle);
-      if (detalle) {
-        setEstado(detalle.estado);
-        setCaja(detalle.tiene_caja);
-        setVariante(detalle.variante);
-        setFechaCompra(detalle.fecha_compra);
-        setTienda(detalle.tienda ?? '');
-        setNota(detalle.nota ?? '');
-        setPrecio(textoPrecio(detalle.precio_pagado));
-      }
-      setCargando(false);
-    });
-    return () => {
-      vigente = false;
-    };
+  // The form shows, and saves over, only details that were read: all seven are written at once.
+  const leer = useCallback(async () => {
+    const detalle = await cargarDetalle(id ?? '');
+    if (!esFallo(detalle) && detalle) {
+      setEstado(detalle.estado);
+      setCaja(detalle.tiene_caja);
+      setVariante(detalle.variante);
+      setFechaCompra(detalle.fecha_compra);
+      setTienda(detalle.tienda ?? '');
+      setNota(detalle.nota ?? '');
+      setPrecio(textoPrecio(detalle.precio_pagado));
+    }
+    return detalle;
   }, [id]);
+  const carga = useCarga(leer, false);
 
   async function guardar() {
     if (!id) return;
@@ -116,29 +105,14 @@ export default function EditarEstado() {
     if (fechaCompra !== undefined) detalle.fecha_compra = fechaCompra;
     if (variante !== undefined) detalle.variante = variante;
     setGuardando(true);
-    let aGuardar = detalle;
-    if (sinLeer) {
-      const guardado = await cargarDetalle(id);
-      if (!guardado) {
-        setGuardando(false);
-        alerta('No se pudo guardar', 'Inténtalo de nuevo.');
-        return;
-      }
-      aGuardar = completarDetalle(guardado, detalle);
-    }
-    const resultado = await guardarDetalle(id, aGuardar);
+    const resultado = await guardarDetalle(id, detalle);
     setGuardando(false);
     if (resultado.ok) volver();
     else alerta('No se pudo guardar', resultado.mensaje || 'Inténtalo de nuevo.');
   }
 
-  if (cargando) {
-    return (
-      <View style={[estilos.pantalla, estilos.centro]}>
-        <ActivityIndicator color={COLORES.acento} size="large" />
-      </View>
-    );
-  }
+  if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
+  if (!carga.datos) return <PantallaNoEncontrada texto="Artículo no encontrado." />;
 
   const especial = datosVariante(variante);
 
@@ -295,7 +269,6 @@ export default function EditarEstado() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  centro: { alignItems: 'center', justifyContent: 'center' },
   contenido: { paddingHorizontal: 20, gap: 22 },
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   textos: { flex: 1, gap: 2 },

@@ -1,12 +1,13 @@
 // One post in full with its comment threads and the bar to write a comment or a reply.
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { esFallo, oNada } from '@/backend/lectura';
 import {
   alternarMeGusta,
   cargarComentarios,
-  cargarPublicacion,
+  cargarDetallePublicacion,
   comentar,
   eliminarPublicacion,
 } from '@/data/muro';
@@ -17,7 +18,8 @@ import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BarraEscritura from '@/ui/comunidad/BarraEscritura';
 import CabeceraDetalle from '@/ui/comunidad/CabeceraDetalle';
-import Cargando from '@/ui/comunidad/Cargando';
+import { AvisoRefresco, PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
+import { useCarga } from '@/ui/carga/useCarga';
 import FilaComentario from '@/ui/comunidad/FilaComentario';
 import { contarComentarios, filasDeHilos } from '@/ui/comunidad/hilos';
 import type { FilaHilo } from '@/ui/comunidad/hilos';
@@ -27,25 +29,24 @@ import { abrirCatalogo, abrirUsuario, volver } from '@/ui/comunidad/navegacion';
 type Fila = FilaHilo<ComentarioPublicacion>;
 type Respuesta = { id: string; nombre: string };
 
+const SIN_COMENTARIOS: ComentarioPublicacion[] = [];
+
 const claveDe = (fila: Fila) => fila.comentario.id;
 const reportarComentario = (id: string) =>
   router.push({ pathname: '/reportar', params: { tipo: 'comentario', objetivoId: id } });
 
 export default function DetallePublicacion() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  const [publicacion, setPublicacion] = useState<Publicacion>();
-  const [comentarios, setComentarios] = useState<ComentarioPublicacion[]>([]);
+  const leer = useCallback(() => cargarDetallePublicacion(id ?? ''), [id]);
+  const carga = useCarga(leer);
+  const { poner } = carga;
+  const publicacion = carga.datos?.publicacion;
+  const comentarios = carga.datos?.comentarios ?? SIN_COMENTARIOS;
   const [borrador, setBorrador] = useState('');
   const [respondiendo, setRespondiendo] = useState<Respuesta>();
   const [enviando, setEnviando] = useState(false);
   const [elevacion, setElevacion] = useState(0);
   const [zoom, setZoom] = useState(false);
-  // Mirrors the post so that quick taps on the heart each see the previous tap's result.
-  const actual = useRef<Publicacion>(undefined);
-  const ponerPublicacion = useCallback((nueva: Publicacion | undefined) => {
-    actual.current = nueva;
-    setPublicacion(nueva);
-  }, []);
 
   useEffect(() => {
     const aparece = Keyboard.addListener('keyboardDidShow', (e) => {
@@ -57,14 +58,6 @@ export default function DetallePublicacion() {
       desaparece.remove();
     };
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!id) return;
-      void cargarPublicacion(id).then(ponerPublicacion);
-      void cargarComentarios(id).then(setComentarios);
-    }, [id, ponerPublicacion]),
-  );
 
   const filas = useMemo(() => filasDeHilos(comentarios), [comentarios]);
 
@@ -85,15 +78,17 @@ export default function DetallePublicacion() {
     setBorrador('');
     setRespondiendo(undefined);
     Keyboard.dismiss();
-    setComentarios(await cargarComentarios(id));
+    const nuevos = await cargarComentarios(id);
+    // When the comments cannot be read again, the written one still stands; the next focus shows it.
+    if (!esFallo(nuevos)) poner((actual) => actual && { ...actual, comentarios: nuevos });
   };
 
-  const alternarLike = () => {
-    const antes = actual.current;
-    if (!antes) return;
-    ponerPublicacion(conLikeAlternado(antes));
-    void alternarMeGusta(antes.id, antes.meGusta);
-  };
+  const alternarLike = () =>
+    poner((actual) => {
+      if (!actual) return actual;
+      void alternarMeGusta(actual.publicacion.id, actual.publicacion.meGusta);
+      return { ...actual, publicacion: conLikeAlternado(actual.publicacion) };
+    });
 
   const eliminar = (p: Publicacion) =>
     alerta('Eliminar publicación', '¿Seguro que quieres eliminarla?', [
@@ -113,8 +108,11 @@ export default function DetallePublicacion() {
         text: 'Bloquear',
         style: 'destructive',
         onPress: async () => {
-          const autor = await cargarPerfilPublico(nombre);
-          if (!autor) return;
+          const autor = oNada(await cargarPerfilPublico(nombre));
+          if (!autor) {
+            alerta('No se pudo bloquear', 'Inténtalo de nuevo.');
+            return;
+          }
           await bloquear(autor.id);
           volver();
         },
@@ -122,13 +120,8 @@ export default function DetallePublicacion() {
     ]);
   };
 
-  if (!publicacion) {
-    return (
-      <View style={estilos.pantalla}>
-        <Cargando />
-      </View>
-    );
-  }
+  if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
+  if (!publicacion) return <PantallaNoEncontrada texto="Esta publicación ya no existe." icono="muro" />;
 
   const p = publicacion;
 
@@ -181,6 +174,7 @@ export default function DetallePublicacion() {
         onEnviar={() => void enviarComentario()}
         elevacion={elevacion}
       />
+      <AvisoRefresco visible={carga.refrescoFallido} />
     </View>
   );
 }

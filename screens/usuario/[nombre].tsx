@@ -1,24 +1,21 @@
 // Any user's public profile: follow figures, contributions, posts and, when it may be shown,
 // the showcase with its filters.
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import {
-  alternarSeguir,
-  aportacionesDe,
-  cargarPerfilPublico,
-  cargarPublicacionesDe,
-  cargarVitrinaDe,
-} from '@/data/perfiles';
-import type { MiniaturaPublicacion, PerfilPublico } from '@/data/perfiles';
+import { alternarSeguir, cargarPaginaPerfil } from '@/data/perfiles';
+import type { MiniaturaPublicacion, PaginaPerfil, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
+import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
+import { useCarga } from '@/ui/carga/useCarga';
 import Cargando from '@/ui/comunidad/Cargando';
+import { useMasDePagina } from '@/ui/comunidad/masPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
 import { abrirCatalogo, abrirPublicacion, volver } from '@/ui/comunidad/navegacion';
@@ -33,7 +30,7 @@ import {
 
 type Celda = { tipo: 'publicacion'; publicacion: MiniaturaPublicacion } | { tipo: 'pieza'; pieza: Articulo };
 
-const NO_EXISTE = 'no-existe';
+const SIN_PIEZAS: Articulo[] = [];
 
 const claveDe = (celda: Celda) =>
   celda.tipo === 'publicacion' ? `p-${celda.publicacion.id}` : `v-${celda.pieza.id}`;
@@ -43,50 +40,29 @@ const mostrarVitrina = (perfil: PerfilPublico) => perfil.vitrina_publica || perf
 export default function PerfilUsuario() {
   const { nombre } = useLocalSearchParams<{ nombre?: string }>();
   const { width } = useWindowDimensions();
-  const [perfil, setPerfil] = useState<PerfilPublico | typeof NO_EXISTE>();
+  const leer = useCallback(() => cargarPaginaPerfil({ nombre: nombre ?? '' }), [nombre]);
+  const carga = useCarga(leer);
+  const pagina = carga.datos;
   const [pestana, setPestana] = useState<PestanaPerfil>('publicaciones');
-  const [publicaciones, setPublicaciones] = useState<MiniaturaPublicacion[]>([]);
-  const [vitrina, setVitrina] = useState<Articulo[]>([]);
-  const [aportaciones, setAportaciones] = useState(0);
   const [busqueda, setBusqueda] = useState('');
   const [categoria, setCategoria] = useState(TODAS_CATEGORIAS);
   const [marca, setMarca] = useState(TODAS_MARCAS);
-  const actual = useRef<PerfilPublico>(undefined);
+  const { poner } = carga;
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!nombre) return;
-      let vigente = true;
-      void cargarPerfilPublico(nombre).then((leido) => {
-        if (!vigente) return;
-        actual.current = leido;
-        setPerfil(leido ?? NO_EXISTE);
-        if (!leido) return;
-        void cargarPublicacionesDe(leido.id).then((lista) => vigente && setPublicaciones(lista));
-        void aportacionesDe(leido.id).then((n) => vigente && setAportaciones(n));
-        if (mostrarVitrina(leido))
-          void cargarVitrinaDe(leido.id).then((lista) => vigente && setVitrina(lista));
-        else setVitrina([]);
-      });
-      return () => {
-        vigente = false;
-      };
-    }, [nombre]),
+  const vitrina = pagina?.vitrina ?? SIN_PIEZAS;
+  const ponerPagina = useCallback(
+    (cambio: (p: PaginaPerfil) => PaginaPerfil) => poner((actual) => actual && cambio(actual)),
+    [poner],
   );
+  const masGrid = useMasDePagina(pagina, ponerPagina, pestana);
 
   const filtro = useMemo(() => ({ categoria, marca, busqueda }), [categoria, marca, busqueda]);
   const categorias = useMemo(() => contarCategorias(vitrina), [vitrina]);
   const marcas = useMemo(() => marcasDe(vitrina, categoria), [vitrina, categoria]);
   const filtradas = useMemo(() => filtrarVitrina(vitrina, filtro), [vitrina, filtro]);
 
-  if (perfil === undefined) {
-    return (
-      <View style={estilos.pantalla}>
-        <Cargando />
-      </View>
-    );
-  }
-  if (perfil === NO_EXISTE) {
+  if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
+  if (!pagina) {
     return (
       <View style={[estilos.pantalla, estilos.noExiste]}>
         <Text style={estilos.textoNoExiste}>Este usuario no existe.</Text>
@@ -95,18 +71,19 @@ export default function PerfilUsuario() {
     );
   }
 
-  const p = perfil;
+  const p = pagina.perfil;
+  const { publicaciones } = pagina;
   const visible = mostrarVitrina(p);
   const lado = (width - 4) / 3;
 
-  const seguir = () => {
-    const antes = actual.current;
-    if (!antes) return;
-    const ahora = { ...antes, loSigo: !antes.loSigo, seguidores: antes.seguidores + (antes.loSigo ? -1 : 1) };
-    actual.current = ahora;
-    setPerfil(ahora);
-    void alternarSeguir(antes.id, antes.loSigo);
-  };
+  const seguir = () =>
+    poner((actual) => {
+      if (!actual) return actual;
+      const antes = actual.perfil;
+      void alternarSeguir(antes.id, antes.loSigo);
+      const seguidores = antes.seguidores + (antes.loSigo ? -1 : 1);
+      return { ...actual, perfil: { ...antes, loSigo: !antes.loSigo, seguidores } };
+    });
 
   const elegirCategoria = (nueva: string) => {
     setCategoria(nueva);
@@ -129,7 +106,7 @@ export default function PerfilUsuario() {
     ) : vitrina.length >= MINIMO_PARA_FILTRAR ? (
       <FiltrosVitrina
         nombreUsuario={p.nombre_usuario}
-        total={vitrina.length}
+        total={pagina.totalVitrina}
         categorias={categorias}
         marcas={marcas}
         filtro={filtro}
@@ -160,9 +137,9 @@ export default function PerfilUsuario() {
         ListHeaderComponent={
           <CabeceraPerfil
             perfil={p}
-            publicaciones={publicaciones.length}
-            aportaciones={aportaciones}
-            piezasVitrina={visible ? vitrina.length : 0}
+            publicaciones={pagina.totalPublicaciones}
+            aportaciones={pagina.aportaciones}
+            piezasVitrina={pagina.totalVitrina}
             pestana={pestana}
             onPestana={setPestana}
             onSeguidores={() =>
@@ -205,7 +182,11 @@ export default function PerfilUsuario() {
           )
         }
         contentContainerStyle={estilos.lista}
+        onEndReached={masGrid.onFinal}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={masGrid.cargandoMas ? <Cargando /> : null}
       />
+      <AvisoRefresco visible={carga.refrescoFallido} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { categoriasDeIntereses } from '@/ui/coleccion/altaManual';
-import { alternar, completarDetalle, leerPrecio, textoPrecio } from '@/ui/coleccion/estado';
+import { alternar, leerPrecio, textoPrecio } from '@/ui/coleccion/estado';
 import { textoColeccionistasVersion, versionRepetida } from '@/ui/coleccion/selectorVariante';
 
 describe('precio pagado', () => {
@@ -65,25 +65,4 @@ describe('selector de versiones', () => {
   ])('%i coleccionistas', (n, texto) => {
     expect(textoColeccionistasVersion(n)).toBe(texto);
   });
-});
-
-it('guardar sin haber leído el detalle conserva lo guardado que el formulario deja en blanco', () => {
-  const guardado = {
-    estado: 'bueno',
-    nota: 'Firmado en 1999',
-    tienda: 'FNAC',
-    precio_pagado: 30,
-    fecha_compra: '2024-05-01',
-  };
-  expect(
-    completarDetalle(guardado, { estado: 'precintado', nota: '  ', tienda: '', tiene_caja: false }),
-  ).toEqual({
-    estado: 'precintado',
-    nota: 'Firmado en 1999',
-    tienda: 'FNAC',
-    precio_pagado: 30,
-    fecha_compra: '2024-05-01',
-    tiene_caja: false,
-  });
-  expect(completarDetalle({}, { nota: 'nueva' })).toEqual({ nota: 'nueva' });
 });

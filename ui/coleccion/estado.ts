@@ -1,5 +1,4 @@
 // The condition editor's rules for its fields: reading the typed price and the chips that toggle.
-import type { DetalleColeccion } from '@/data/detalles';
 
 /** Empty text: no price. Otherwise the first comma becomes a point; anything else than a
  *  non-negative number is refused. */
@@ -26,15 +25,4 @@ export function alternar<T>(actual: T | undefined, elegido: T): T | undefined {
 
 export function textoContador(nota: string, maximo = 300): string {
   return `${nota.length}/${maximo}`;
-}
-
-/** A save over details that could not be shown keeps every stored one the form leaves blank,
- *  instead of clearing what the user never saw. */
-export function completarDetalle(guardado: DetalleColeccion, entrado: DetalleColeccion): DetalleColeccion {
-  const detalle: Record<string, unknown> = { ...guardado };
-  for (const [campo, valor] of Object.entries(entrado)) {
-    const vacio = valor === undefined || (typeof valor === 'string' && !valor.trim());
-    if (!vacio) detalle[campo] = valor;
-  }
-  return detalle as DetalleColeccion;
 }

@@ -1,54 +1,70 @@
-// A community list: the accent spinner until its data has come, then the rows, or the empty
-// state centred in the free space; pull to refresh where the screen offers it.
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+// A community list: the accent spinner until its data has come, the failure with "Reintentar"
+// when it could not be read, then the rows, or the empty state centred in the free space (only
+// when the backend answered with none); pull to refresh and more rows at the end where the
+// screen offers them.
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import EstadoVacio from '@/ui/EstadoVacio';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
-import Cargando from '@/ui/comunidad/Cargando';
+import Cargable from '@/ui/carga/Cargable';
+import type { Carga } from '@/ui/carga/useCarga';
 
 type Props<T> = {
-  /** Nothing while the first load runs. */
-  datos: T[] | undefined;
+  carga: Carga<T[]>;
   claveDe: (item: T) => string;
   renderItem: ListRenderItem<T>;
   vacio: { icono: NombreIcono; texto: string };
-  refrescando?: boolean;
   onRefrescar?: () => void;
+  /** Asks for the rows after the last shown, when the list is scrolled to its end. */
+  onFinal?: () => void;
+  cargandoMas?: boolean;
+  conVolver?: boolean;
 };
 
 export default function ListaCargada<T>({
-  datos,
+  carga,
   claveDe,
   renderItem,
   vacio,
-  refrescando = false,
   onRefrescar,
+  onFinal,
+  cargandoMas = false,
+  conVolver,
 }: Props<T>) {
-  if (datos === undefined) return <Cargando />;
   return (
-    <FlatList
-      data={datos}
-      keyExtractor={claveDe}
-      renderItem={renderItem}
-      contentContainerStyle={datos.length === 0 ? estilos.vacia : estilos.lista}
-      ListEmptyComponent={<EstadoVacio icono={vacio.icono} titulo={vacio.texto} />}
-      refreshControl={
-        onRefrescar ? (
-          <RefreshControl
-            refreshing={refrescando}
-            onRefresh={onRefrescar}
-            tintColor={COLORES.acento}
-            colors={[COLORES.acento]}
-          />
-        ) : undefined
-      }
-    />
+    <Cargable carga={carga} conVolver={conVolver}>
+      {(datos) => (
+        <FlatList
+          data={datos}
+          keyExtractor={claveDe}
+          renderItem={renderItem}
+          contentContainerStyle={datos.length === 0 ? estilos.vacia : estilos.lista}
+          ListEmptyComponent={<EstadoVacio icono={vacio.icono} titulo={vacio.texto} />}
+          onEndReached={onFinal}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            cargandoMas ? <ActivityIndicator color={COLORES.acento} style={estilos.mas} /> : null
+          }
+          refreshControl={
+            onRefrescar ? (
+              <RefreshControl
+                refreshing={carga.refrescando}
+                onRefresh={onRefrescar}
+                tintColor={COLORES.acento}
+                colors={[COLORES.acento]}
+              />
+            ) : undefined
+          }
+        />
+      )}
+    </Cargable>
   );
 }
 
 const estilos = StyleSheet.create({
   lista: { paddingTop: 6, paddingBottom: 24 },
   vacia: { flexGrow: 1 },
+  mas: { paddingVertical: 16 },
 });

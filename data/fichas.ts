@@ -1,0 +1,80 @@
+// What the catalogue card and the item card show, each read as one operation whose reads start
+// together once what they need is known; and the market part of both (a backend function that
+// searches listings, slower than the rest), read apart so the card does not wait for it.
+import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+
+import { cargarArticuloCatalogo, tengoEsteArticulo } from './catalogo';
+import { cargarItem, contarColeccionistasDe } from './coleccion';
+import { estaEnWishlist } from './deseos';
+import { tiendasDeArticulo, type TiendaArticulo } from './detalles';
+import { conocidosConArticulo, type Conocido } from './perfiles';
+import {
+  cargarHistorico,
+  consultarPrecios,
+  guardarPrecioDelDia,
+  type PuntoHistorico,
+  type RespuestaPrecios,
+} from './precios';
+import type { Articulo } from './tipos';
+
+export type FichaCatalogo = {
+  articulo: Articulo;
+  loTengo: boolean;
+  deseado: boolean;
+  /** Nothing when it could not be counted. */
+  cuenta?: number;
+  personas: Conocido[];
+  tiendas: TiendaArticulo[];
+};
+
+/** Nothing when the article is not in the catalogue (any more). */
+export async function cargarFichaCatalogo(id: string): Promise<Lectura<FichaCatalogo | undefined>> {
+  const [articulo, loTengo, deseado, cuenta, personas, tiendas] = await Promise.all([
+    cargarArticuloCatalogo(id),
+    tengoEsteArticulo(id),
+    estaEnWishlist(id),
+    contarColeccionistasDe(id),
+    conocidosConArticulo(id),
+    tiendasDeArticulo(id),
+  ]);
+  if (esFallo(articulo)) return SIN_RESPUESTA;
+  if (!articulo) return undefined;
+  return { articulo, loTengo, deseado, personas, tiendas, ...(cuenta === undefined ? {} : { cuenta }) };
+}
+
+export type FichaArticulo = {
+  item: Articulo;
+  /** 'error' when it could not be counted. */
+  cuenta: number | 'error';
+  personas: Conocido[];
+};
+
+/** Nothing when the item is not in the collection (any more). */
+export async function cargarFichaArticulo(id: string): Promise<Lectura<FichaArticulo | undefined>> {
+  const item = await cargarItem(id);
+  if (esFallo(item) || !item) return item;
+  const catalogoId = item.catalogoId;
+  const [cuenta, personas] = catalogoId
+    ? await Promise.all([contarColeccionistasDe(catalogoId), conocidosConArticulo(catalogoId)])
+    : [undefined, []];
+  return { item, cuenta: cuenta ?? 'error', personas };
+}
+
+export type Mercado = { respuesta: RespuestaPrecios | null; historial: PuntoHistorico[] };
+
+/**
+ * The listings and reference price for `consulta`, and the article's 90-day history. With
+ * `guardar` the reference price found is kept as the day's price before the history is read.
+ */
+export async function cargarMercado(
+  catalogoId: string | undefined,
+  consulta: string,
+  codigo: string | undefined,
+  guardar: boolean,
+): Promise<Mercado> {
+  const respuesta = await consultarPrecios(consulta, 12, codigo);
+  if (!catalogoId) return { respuesta, historial: [] };
+  if (guardar && respuesta?.precioReferencia)
+    await guardarPrecioDelDia(catalogoId, respuesta.precioReferencia, respuesta.resultados.length);
+  return { respuesta, historial: await cargarHistorico(catalogoId, 90) };
+}

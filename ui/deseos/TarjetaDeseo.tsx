@@ -1,0 +1,125 @@
+// One wish of the wish list: the article, its reference price, its priority chip (a tap moves it
+// to the next priority) and the actions to remove it or mark it as got.
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { datosPrioridad } from '@/data/deseos';
+import type { Deseo } from '@/data/deseos';
+import { eurosEnteros } from '@/data/dinero';
+import Icono from '@/ui/Icono';
+import Miniatura from '@/ui/coleccion/Miniatura';
+import { lineaCategoriaMarca } from '@/ui/coleccion/deseos';
+import { COLORES } from '@/ui/colores';
+
+export type AccionesDeseo = {
+  onCiclar: (deseo: Deseo) => void;
+  onQuitar: (deseo: Deseo) => void;
+  onConseguido: (deseo: Deseo) => void;
+};
+
+export default function TarjetaDeseo({
+  deseo,
+  precio,
+  onCiclar,
+  onQuitar,
+  onConseguido,
+}: { deseo: Deseo; precio?: number } & AccionesDeseo) {
+  const prioridad = datosPrioridad(deseo.prioridad);
+  return (
+    <View style={estilos.tarjeta}>
+      <Pressable
+        onPress={() => router.push(`/catalogo/${deseo.catalogoId}`)}
+        accessibilityRole="button"
+        style={estilos.principal}
+      >
+        <Miniatura imagen={deseo.imagen} categoria={deseo.categoria} tamano={60} />
+        <View style={estilos.datos}>
+          <Text style={estilos.linea} numberOfLines={1}>
+            {lineaCategoriaMarca(deseo.categoria, deseo.marca)}
+          </Text>
+          <Text style={estilos.nombre} numberOfLines={2}>
+            {deseo.nombre}
+          </Text>
+          {precio ? (
+            <Text style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Text>
+          ) : (
+            <Text style={estilos.sinPrecio}>Sin precio de referencia</Text>
+          )}
+        </View>
+      </Pressable>
+      <View style={estilos.acciones}>
+        <Pressable
+          onPress={() => onCiclar(deseo)}
+          accessibilityRole="button"
+          style={[estilos.prioridad, { borderColor: prioridad.color }]}
+        >
+          <View style={[estilos.punto, { backgroundColor: prioridad.color }]} />
+          <Text style={[estilos.textoPrioridad, { color: prioridad.color }]}>{prioridad.nombre}</Text>
+        </Pressable>
+        <View style={estilos.hueco} />
+        <Pressable
+          onPress={() => onQuitar(deseo)}
+          accessibilityRole="button"
+          accessibilityLabel="Quitar de deseos"
+          style={estilos.quitar}
+        >
+          <Icono nombre="eliminar" tamano={18} color={COLORES.gris} />
+        </Pressable>
+        <Pressable onPress={() => onConseguido(deseo)} accessibilityRole="button" style={estilos.tengo}>
+          <Icono nombre="check" tamano={16} color={COLORES.sobreAcento} grosor={2.6} />
+          <Text style={estilos.textoTengo}>Ya la tengo</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tarjeta: {
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    borderRadius: 18,
+    padding: 12,
+    gap: 12,
+    marginBottom: 12,
+  },
+  principal: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  datos: { flex: 1, gap: 3 },
+  linea: { color: COLORES.gris, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
+  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
+  precio: { color: COLORES.verde, fontSize: 13, fontWeight: '800' },
+  sinPrecio: { color: COLORES.gris, fontSize: 12 },
+  acciones: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  prioridad: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  punto: { width: 8, height: 8, borderRadius: 4 },
+  textoPrioridad: { fontSize: 12, fontWeight: '700' },
+  hueco: { flex: 1 },
+  quitar: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tengo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: COLORES.acento,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    height: 36,
+  },
+  textoTengo: { color: COLORES.sobreAcento, fontSize: 13, fontWeight: '800' },
+});
