@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { SIN_RESPUESTA } from '@/backend/lectura';
 
 import { backendPrueba } from '@/servidor/pruebas';
 import type { ServidorPrueba } from '@/supabase/functions/_shared/servidor-prueba';
@@ -6,7 +8,7 @@ import { servidorPrueba } from '@/supabase/functions/_shared/servidor-prueba';
 
 import { buscarPorTexto, cribarExternos, identificar } from './identificacion';
 import { articulo } from './pruebasComunidad';
-import { fijarEntorno } from './pruebasRed';
+import { alEnviar, fijarEntorno } from './pruebasRed';
 import type { Articulo } from './tipos';
 
 // UPCitemdb's stand-in: the outside source behind the backend function "identificar".
@@ -107,6 +109,24 @@ describe('identificar', () => {
   ])('gives nothing when %s', async (_caso, fallo, codigo) => {
     caida = fallo;
     expect(await identificar(codigo)).toBeUndefined();
+  });
+
+  it.each([
+    ['the catalogue read', '/rest/v1/catalogo'],
+    ['the backend function', '/functions/v1/identificar'],
+  ])('tells an unreachable backend from an unknown code when %s cannot be sent', async (_caso, camino) => {
+    alEnviar(
+      ({ url }) => new URL(url).pathname === camino,
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    );
+    try {
+      expect(await identificar('9780000000000')).toBe(SIN_RESPUESTA);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(await identificar('9780000000000')).toBeUndefined();
   });
 });
 

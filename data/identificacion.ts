@@ -2,9 +2,12 @@
 // outside sources behind the backend function "identificar".
 import { supabase } from '@/backend/cliente';
 import { citarValor } from '@/backend/filtros';
+import { esFallo, estadoSinRespuesta, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { articuloDeCatalogo, type FilaCatalogo } from './catalogo';
+import { estaEnColeccion } from './coleccion';
 import type { Articulo } from './tipos';
+import { variantesDe } from './variantes';
 
 export type ResultadoBusqueda = { propios: Articulo[]; externos: Articulo[] };
 
@@ -15,18 +18,28 @@ const SOLO_CIFRAS = /^\d{6,14}$/;
 const esObjeto = (valor: unknown): valor is Record<string, unknown> =>
   typeof valor === 'object' && valor !== null;
 
+/** The function's answer (nothing when it refused the request); `SIN_RESPUESTA` when it could
+ *  not be reached or failed on its side. */
 async function preguntarFuncion(
   cuerpo: { codigo: string } | { texto: string },
-): Promise<Record<string, unknown> | undefined> {
+): Promise<Lectura<Record<string, unknown> | undefined>> {
   try {
     const { data, error } = await supabase.functions.invoke('identificar', { body: cuerpo });
-    return !error && esObjeto(data) ? data : undefined;
+    if (error) {
+      const respuesta: unknown = 'context' in error ? error.context : undefined;
+      const rechazo = respuesta instanceof Response && !estadoSinRespuesta(respuesta.status);
+      return rechazo ? undefined : SIN_RESPUESTA;
+    }
+    return esObjeto(data) ? data : undefined;
   } catch {
-    return undefined;
+    return SIN_RESPUESTA;
   }
 }
 
-export async function identificar(codigo: string): Promise<Articulo | undefined> {
+/** The article the code stands for; nothing when neither the catalogue nor the outside sources
+ *  know it, `SIN_RESPUESTA` when one of them could not be asked (nothing is known then). */
+export async function identificar(codigo: string): Promise<Lectura<Articulo | undefined>> {
+  let catalogoLeido = false;
   try {
     // No condition on variante_de: a code on several rows finds none here and goes outside.
     const { data, error } = await supabase
@@ -35,11 +48,15 @@ export async function identificar(codigo: string): Promise<Articulo | undefined>
       .eq('codigo', codigo)
       .maybeSingle<FilaCatalogo>();
     if (!error && data) return articuloDeCatalogo(data);
+    // Several rows with the code also answer with an error, but a read one.
+    catalogoLeido = !error || error.code === 'PGRST116';
   } catch {
     // The outside sources may still know it.
   }
   const respuesta = await preguntarFuncion({ codigo });
-  return esObjeto(respuesta?.articulo) ? (respuesta.articulo as Articulo) : undefined;
+  if (esFallo(respuesta)) return SIN_RESPUESTA;
+  if (esObjeto(respuesta?.articulo)) return respuesta.articulo as Articulo;
+  return catalogoLeido ? undefined : SIN_RESPUESTA;
 }
 
 /** A value for `ilike` that matches the text itself: its own %, _ and \ are not wildcards. */
@@ -87,9 +104,22 @@ export async function buscarPorTexto(textoEscrito: string): Promise<ResultadoBus
   const texto = textoEscrito.trim();
   if (texto.length < 2) return { propios: [], externos: [] };
   const propios = await buscarEnCatalogo(texto);
-  const respuesta = await preguntarFuncion({ texto });
+  const respuesta = oNada(await preguntarFuncion({ texto }));
   const resultados = Array.isArray(respuesta?.resultados)
     ? (respuesta.resultados as unknown[]).filter(esObjeto)
     : [];
   return { propios, externos: cribarExternos(propios, resultados as unknown as Articulo[]) };
+}
+
+/** What the scanner shows beside an identified article: whether it has several versions (then
+ *  the user picks one, and ownership is not asked) and whether the user has it. Asked together. */
+export async function detallesDeHallazgo(
+  articulo: Articulo,
+): Promise<{ tieneVersiones: boolean; yaTengo: boolean }> {
+  const [versiones, tengo] = await Promise.all([
+    articulo.catalogoId ? variantesDe(articulo.catalogoId) : [],
+    estaEnColeccion(articulo),
+  ]);
+  const tieneVersiones = versiones.length > 1;
+  return { tieneVersiones, yaTengo: !tieneVersiones && tengo };
 }

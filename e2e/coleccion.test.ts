@@ -551,7 +551,7 @@ describe('sin backend', () => {
     ]);
   });
 
-  it('unos detalles que no se pudieron leer no se borran al guardar otros', async () => {
+  it('unos detalles que no se pudieron leer ni se muestran vacíos ni se borran: Reintentar los trae', async () => {
     const jon = await coleccionista('jon_sin_lectura');
     const guardado = {
       nota: 'Firmada en la feria',
@@ -566,8 +566,11 @@ describe('sin backend', () => {
       url.pathname === '/rest/v1/coleccion' && Boolean(url.searchParams.get('select')?.startsWith('estado'));
     await pagina.context().route(lectura, (r) => r.abort('connectionrefused'), { times: 1 });
     await e2e.ir(pagina, `/estado/${pieza}?nombre=Figura%20firmada`);
+    await texto(pagina, 'No se pudo cargar. Revisa tu conexión.').waitFor();
+    expect(await texto(pagina, 'Detalles de tu pieza').count()).toBe(0);
+    await boton(pagina, 'Reintentar').click();
     await texto(pagina, 'Detalles de tu pieza').waitFor();
-    await expect(pagina.getByLabel('Precio pagado').inputValue()).resolves.toBe('');
+    await expect(pagina.getByLabel('Precio pagado').inputValue()).resolves.toBe('30');
 
     await boton(pagina, 'Usado Se nota el uso: rozaduras, desgaste').click();
     await boton(pagina, 'Guardar').click();

@@ -1,6 +1,6 @@
-// The backend stops while a collector has the app open: every screen falls back to its empty
-// state without an uncaught error, navigation keeps working, and once the backend is back the
-// next focus or reload shows the data again.
+// The backend stops while a collector has the app open: every screen says it could not load and
+// offers "Reintentar" instead of passing for empty, a refresh that fails keeps what was shown,
+// nothing throws, and once the backend is back "Reintentar" shows the data.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
@@ -16,8 +16,18 @@ const texto = (p: Page, t: string) => p.getByText(t, { exact: true });
 const pestana = (p: Page, nombre: string) =>
   p.getByRole('tab', { name: new RegExp(nombre) }).and(p.locator('a'));
 
-const VITRINA_VACIA = 'Tu vitrina está vacía. Escanea tu primer artículo y colócalo en la balda.';
+const FALLO = 'No se pudo cargar. Revisa tu conexión.';
+const FALLO_REFRESCO = 'No se pudo actualizar. Revisa tu conexión.';
 const PIEZAS = ['Disco de la caída', 'Figura de la caída', 'Peluche de la caída'];
+// What no screen may claim while it could not read anything.
+const FALSOS_VACIOS = [
+  'Tu vitrina está vacía. Escanea tu primer artículo y colócalo en la balda.',
+  'No hay publicaciones de tus categorías. Prueba a ver todas las categorías.',
+  'Crear nombre de usuario',
+  'Crear perfil',
+  'Este usuario no existe.',
+  'Artículo no encontrado.',
+];
 
 type Fila = Record<string, unknown>;
 
@@ -27,16 +37,19 @@ async function insertar(tabla: string, fila: Fila): Promise<string> {
   return (data as { id: string }).id;
 }
 
+type Datos = { ana: UsuarioE2E; pieza: string; articulo: string; post: string };
+
 /** A collector with three pieces, a wish, a post that another user liked and a new follower. */
-async function coleccionistaConDatos(): Promise<UsuarioE2E> {
+async function coleccionistaConDatos(): Promise<Datos> {
   const ana = await e2e.crearUsuario({ nombre: 'ana_caida', intereses: ['Vinilo', 'Figura', 'Peluche'] });
   const beto = await e2e.crearUsuario({ nombre: 'beto_caida', intereses: ['Vinilo'] });
   const categorias = ['Vinilo', 'Figura', 'Peluche'];
   const ids: string[] = [];
+  const piezas: string[] = [];
   for (const [i, nombre] of PIEZAS.entries()) {
     const id = await insertar('catalogo', { nombre, categoria: categorias[i], marca: 'Caída' });
     ids.push(id);
-    await insertar('coleccion', { usuario_id: ana.id, catalogo_id: id });
+    piezas.push(await insertar('coleccion', { usuario_id: ana.id, catalogo_id: id }));
   }
   const deseado = await insertar('catalogo', { nombre: 'Deseo de la caída', categoria: 'Vinilo' });
   await insertar('wishlist', { usuario_id: ana.id, catalogo_id: deseado, prioridad: 'normal' });
@@ -53,12 +66,11 @@ async function coleccionistaConDatos(): Promise<UsuarioE2E> {
     const { error } = await beto.cliente.from(tabla).insert(fila);
     if (error) throw new Error(`${tabla}: ${error.message}`);
   }
-  return ana;
+  return { ana, pieza: piezas[0], articulo: ids[1], post };
 }
 
 /** Unhandled promise rejections and uncaught errors that the page reports on its console. */
-async function vigilarRechazos(pagina: Page): Promise<string[]> {
-  const rechazos: string[] = [];
+async function vigilarRechazos(pagina: Page, rechazos: string[]): Promise<void> {
   await pagina.addInitScript(() => {
     window.addEventListener('unhandledrejection', (evento) => {
       const motivo: unknown = evento.reason;
@@ -72,137 +84,88 @@ async function vigilarRechazos(pagina: Page): Promise<string[]> {
     const t = mensaje.text();
     if (mensaje.type() === 'error' && /rechazo sin capturar|Uncaught/.test(t)) rechazos.push(t);
   });
-  return rechazos;
 }
-
-const vitrinaPublica = (p: Page) => p.getByRole('switch', { name: 'Vitrina pública' });
 
 async function sinPortada(pagina: Page) {
   await texto(pagina, 'KUVANA').waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });
 }
 
-const ruta = (pagina: Page) => new URL(pagina.url()).pathname;
-
-async function volver(pagina: Page) {
-  await boton(pagina, 'Atrás').first().click();
-}
+/** Each screen by its address, and a text it shows once it could read its data. */
+const pantallas = ({ ana, pieza, articulo, post }: Datos): [string, string][] => [
+  ['/', PIEZAS[0]],
+  ['/muro', 'Mi disco antes del apagón'],
+  ['/perfil', '@ana_caida'],
+  ['/notificaciones', '@beto_caida ha empezado a seguirte'],
+  ['/deseos', 'Deseo de la caída'],
+  ['/usuario/beto_caida', '@beto_caida'],
+  [`/publicacion/${post}`, 'Mi disco antes del apagón'],
+  [`/catalogo/${articulo}`, PIEZAS[1]],
+  [`/articulo/${pieza}`, PIEZAS[0]],
+  [`/estado/${pieza}?nombre=Disco`, 'CONSERVACIÓN'],
+  ['/ajustes', '@ana_caida'],
+  ['/ajustes-notificaciones', 'Comentarios y respuestas'],
+  ['/intereses', 'Tus intereses'],
+  [`/lista-usuarios?perfilId=${ana.id}&tipo=seguidores`, '@beto_caida'],
+  ['/bloqueados', 'No has bloqueado a nadie. Los usuarios que bloquees aparecerán aquí.'],
+];
 
 describe('backend caído con la app abierta', () => {
   it(
-    'cada pantalla queda vacía sin romperse, se sigue navegando y al volver el backend vuelven los datos',
-    { timeout: 180_000 },
+    'cada pantalla dice que no pudo cargar y ofrece Reintentar, y al volver el backend muestra sus datos',
+    { timeout: 240_000 },
     async () => {
-      const ana = await coleccionistaConDatos();
+      const datos = await coleccionistaConDatos();
+      const rechazos: string[] = [];
       const pagina = await e2e.nuevaPagina();
-      const rechazos = await vigilarRechazos(pagina);
-      await e2e.entrar(pagina, ana);
+      await vigilarRechazos(pagina, rechazos);
+      await e2e.entrar(pagina, datos.ana);
       await sinPortada(pagina);
       for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
 
       await e2e.pararBackend();
       await expect(fetch(e2e.backend.url)).rejects.toThrow();
 
-      // The showcase still shows what it had; the item card cannot read the collection.
-      await pagina.getByRole('button', { name: PIEZAS[0] }).first().click();
-      await texto(pagina, 'Artículo no encontrado.').waitFor();
-      expect(ruta(pagina)).toMatch(/^\/articulo\//);
-      // That state is only the text: the phone's back action leaves it.
-      await pagina.goBack();
-      await texto(pagina, VITRINA_VACIA).waitFor();
-      expect(ruta(pagina)).toBe('/');
-
-      await pestana(pagina, 'Escanear').click();
-      await boton(pagina, 'Buscar por nombre').first().click();
-      await pagina.getByPlaceholder('Nombre, marca o código de barras…').fill('caída');
-      await texto(pagina, 'Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.').waitFor();
-
+      // A refresh that fails keeps the loaded showcase and says so.
       await pestana(pagina, 'Muro').click();
-      await texto(
-        pagina,
-        'No hay publicaciones de tus categorías. Prueba a ver todas las categorías.',
-      ).waitFor();
-      await pagina.getByRole('tab', { name: 'Siguiendo', exact: true }).click();
-      await texto(
-        pagina,
-        'Aquí verás las adquisiciones de los coleccionistas que sigues. Busca gente desde la lupa y empieza a seguirla.',
-      ).waitFor();
-
-      await boton(pagina, 'Notificaciones').click();
-      await texto(
-        pagina,
-        'Aquí verás cuándo alguien te sigue, comenta o le gusta lo que publicas.',
-      ).waitFor();
-      expect(ruta(pagina)).toBe('/notificaciones');
-      await volver(pagina);
-
-      await boton(pagina, 'Explorar').click();
-      await texto(
-        pagina,
-        'Todavía no hay suficientes colecciones para hacer recomendaciones. Escanea tus piezas y estrena el catálogo.',
-      ).waitFor();
-      await pagina.getByPlaceholder('Buscar artículos o coleccionistas…').fill('caída');
-      await texto(
-        pagina,
-        'No hay artículos con ese nombre en el catálogo de Kuvana. Puedes añadirlo tú escaneándolo o dándolo de alta a mano.',
-      ).waitFor();
-      await volver(pagina);
-
-      await pestana(pagina, 'Perfil').click();
-      // Without a readable profile the own profile offers to create the user name.
-      await boton(pagina, 'Crear nombre de usuario').waitFor();
-      await boton(pagina, 'Deseos').click();
-      await texto(pagina, 'Lo que te falta para completar tu colección').waitFor();
-      await boton(pagina, 'Explorar el catálogo').waitFor();
-      expect(ruta(pagina)).toBe('/deseos');
-      await volver(pagina);
-
-      await boton(pagina, 'Ajustes').click();
-      await texto(pagina, 'Crear perfil').waitFor();
-      await texto(pagina, 'Elige tus categorías').waitFor();
-      await vitrinaPublica(pagina).click();
-      await cerrarAlerta(
-        pagina,
-        'Crea tu perfil primero',
-        'Necesitas un nombre de usuario para tener vitrina pública.',
-      );
-      await volver(pagina);
-      await boton(pagina, 'Crear nombre de usuario').waitFor();
-
-      // A reload while the backend is down starts the app with the stored session and no answers.
-      await pagina.reload();
-      await sinPortada(pagina);
-      await boton(pagina, 'Crear nombre de usuario').waitFor();
-      expect(ruta(pagina)).toBe('/perfil');
+      await texto(pagina, FALLO).waitFor();
       await pestana(pagina, 'Vitrina').click();
-      await texto(pagina, VITRINA_VACIA).waitFor();
+      await texto(pagina, FALLO_REFRESCO).waitFor();
+      for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
+
+      // Every screen opened while the backend is down, each in its own page of the same session.
+      const filas = pantallas(datos);
+      const paginas: Page[] = [];
+      for (const [ruta] of filas) {
+        const otra = await pagina.context().newPage();
+        await vigilarRechazos(otra, rechazos);
+        await e2e.ir(otra, ruta);
+        await texto(otra, FALLO).waitFor({ timeout: 20_000 });
+        await boton(otra, 'Reintentar').waitFor();
+        for (const falso of FALSOS_VACIOS) expect(await texto(otra, falso).count(), `${ruta}: ${falso}`).toBe(0);
+        paginas.push(otra);
+      }
+      // A retry while the backend is still down fails again, and stays on the screen.
+      await boton(paginas[0], 'Reintentar').click();
+      await texto(paginas[0], FALLO).waitFor();
 
       await e2e.arrancarBackend();
-
-      // The next focus reads again: the tab's own data and that of the screens over it.
-      await pestana(pagina, 'Perfil').click();
-      await texto(pagina, '@ana_caida').first().waitFor();
-      await pestana(pagina, 'Muro').click();
-      await texto(pagina, 'Mi disco antes del apagón').waitFor();
-      await boton(pagina, 'Notificaciones').click();
-      await texto(pagina, '@beto_caida ha empezado a seguirte').waitFor();
-      await volver(pagina);
-      await pestana(pagina, 'Vitrina').click();
-      for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
-
-      await pagina.reload();
-      await sinPortada(pagina);
-      for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
-      expect(ruta(pagina)).toBe('/');
+      for (const [i, [ruta, contenido]] of filas.entries()) {
+        const otra = paginas[i];
+        await boton(otra, 'Reintentar').click();
+        await otra.getByText(contenido).first().waitFor({ timeout: 20_000 });
+        expect(new URL(otra.url()).pathname, ruta).toBe(ruta.split('?')[0]);
+        expect(await texto(otra, FALLO).count(), ruta).toBe(0);
+      }
 
       // Settings read with the backend up, written with it down: the switch goes back, and leaving
       // still signs out.
-      await pestana(pagina, 'Perfil').click();
-      await boton(pagina, 'Ajustes').click();
+      await e2e.ir(pagina, '/ajustes');
       await texto(pagina, '3 categorías activas').waitFor();
       await e2e.pararBackend();
-      await vitrinaPublica(pagina).click();
+      const vitrinaPublica = pagina.getByRole('switch', { name: 'Vitrina pública' });
+      await vitrinaPublica.click();
       await cerrarAlerta(pagina, 'No se pudo cambiar', 'Inténtalo de nuevo.');
-      await expect(vitrinaPublica(pagina).isChecked()).resolves.toBe(false);
+      await expect(vitrinaPublica.isChecked()).resolves.toBe(false);
       await boton(pagina, 'Cerrar sesión').click();
       await boton(pagina.getByRole('alert'), 'Salir').click();
       await pagina.waitForURL((url) => url.pathname === '/login', { timeout: 10_000 });

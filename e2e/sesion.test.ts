@@ -85,7 +85,7 @@ describe('entrar y contraseña', () => {
     await boton(pagina, 'Entrar').click();
     const dialogo = pagina.getByRole('alert');
     await dialogo.getByText('No se pudo', { exact: true }).waitFor();
-    expect(await dialogo.textContent()).toMatch(/invalid/i);
+    expect(await dialogo.textContent()).toContain('El correo o la contraseña no son correctos.');
     await dialogo.getByRole('button', { name: 'OK' }).click();
 
     await pagina.getByText('He olvidado mi contraseña', { exact: true }).click();

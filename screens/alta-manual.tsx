@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subirImagen } from '@/backend/imagenes';
@@ -13,6 +13,7 @@ import { CATEGORIAS } from '@/data/catalogo';
 import { agregarArticulo } from '@/data/coleccion';
 import { cargarPerfil } from '@/data/perfilPropio';
 import type { Articulo } from '@/data/tipos';
+import Foto from '@/ui/Foto';
 import BotonAtras from '@/ui/BotonAtras';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
@@ -124,12 +125,7 @@ export default function AltaManual() {
       </View>
       <Pressable onPress={() => elegirFoto(false)} accessibilityRole="button" style={estilos.foto}>
         {foto ? (
-          <Image
-            source={{ uri: foto }}
-            style={estilos.imagen}
-            resizeMode="cover"
-            accessibilityLabel="Foto elegida"
-          />
+          <Foto uri={foto} style={estilos.imagen} accessibilityLabel="Foto elegida" />
         ) : (
           <>
             <Icono nombre="galeria" tamano={36} color={COLORES.gris} />

@@ -2,7 +2,7 @@
 // wants, where it was got and for how much.
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { subirImagen } from '@/backend/imagenes';
@@ -10,6 +10,7 @@ import { oNada } from '@/backend/lectura';
 import { cargarColeccion } from '@/data/coleccion';
 import { eurosConDecimales } from '@/data/dinero';
 import { publicar } from '@/data/muro';
+import Foto from '@/ui/Foto';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
@@ -80,7 +81,7 @@ export default function Publicar() {
           accessibilityLabel="Elegir foto"
         >
           {foto ? (
-            <Image source={{ uri: foto }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Foto uri={foto} style={StyleSheet.absoluteFill} />
           ) : (
             <View style={estilos.pistaFoto}>
               <Icono nombre="galeria" tamano={36} color={COLORES.gris} />

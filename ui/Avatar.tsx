@@ -1,8 +1,9 @@
 // A user's round picture, or their initial on their own colour when they have none.
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colorDe } from '@/data/colores';
+import Foto from '@/ui/Foto';
 import { COLORES } from '@/ui/colores';
 
 type Props = { uri?: string | null; nombre: string; tamano: number };
@@ -18,8 +19,8 @@ function Avatar({ uri, nombre, tamano }: Props) {
   const forma = { width: tamano, height: tamano, borderRadius: tamano / 2 };
   if (uri && uri !== fallida) {
     return (
-      <Image
-        source={{ uri }}
+      <Foto
+        uri={uri}
         style={[estilos.foto, forma]}
         accessibilityLabel={nombre}
         onError={() => setFallida(uri)}

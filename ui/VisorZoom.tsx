@@ -1,7 +1,8 @@
 // One picture over the whole screen, fading in; a tap anywhere closes it.
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 
@@ -12,7 +13,7 @@ function VisorZoom({ uri, visible, onCerrar }: Props) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCerrar}>
       <Pressable style={estilos.fondo} onPress={onCerrar} accessibilityLabel="Cerrar">
-        {uri ? <Image source={{ uri }} style={estilos.imagen} resizeMode="contain" /> : null}
+        {uri ? <Foto uri={uri} style={estilos.imagen} ajuste="contain" /> : null}
         <Text style={estilos.pista}>Toca en cualquier sitio para cerrar</Text>
         <View style={[estilos.cerrar, { top: 12 + margenes.top }]}>
           <Icono nombre="cerrar" tamano={20} color={COLORES.texto} />

@@ -2,28 +2,29 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { anadirDesdeCatalogo } from '@/data/catalogo';
-import { agregarArticulo, estaEnColeccion } from '@/data/coleccion';
-import { buscarPorTexto, identificar } from '@/data/identificacion';
+import { esFallo } from '@/backend/lectura';
+import { agregarArticulo } from '@/data/coleccion';
+import { buscarPorTexto, detallesDeHallazgo, identificar } from '@/data/identificacion';
 import type { Articulo } from '@/data/tipos';
-import { variantesDe } from '@/data/variantes';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
 import BusquedaArticulos from '@/ui/coleccion/BusquedaArticulos';
 import GuiaEscaner from '@/ui/coleccion/GuiaEscaner';
 import PanelResultado from '@/ui/coleccion/PanelResultado';
+import PermisoCamara from '@/ui/coleccion/PermisoCamara';
 import SelectorVariante from '@/ui/coleccion/SelectorVariante';
 import { prepararDetector } from '@/ui/coleccion/detectorCodigos';
+import { ESCANER_INICIAL, SIN_CODIGO, articuloDe, escaner, vistaEscaner } from '@/ui/coleccion/escaner';
 import { useBusquedaDiferida } from '@/ui/coleccion/useBusquedaDiferida';
 import { COLORES } from '@/ui/colores';
 
 const TIPOS = { barcodeTypes: ['ean13', 'ean8', 'upc_a', 'upc_e'] as const };
-const SIN_CODIGO = 'busqueda';
 
 prepararDetector();
 
@@ -35,27 +36,65 @@ function mensajeDe(error: unknown): string {
 export default function Escanear() {
   const margenes = useSafeAreaInsets();
   const [permiso, pedirPermiso] = useCameraPermissions();
-  const [modo, setModo] = useState<'camara' | 'texto'>('camara');
-  const [codigo, setCodigo] = useState<string | undefined>(undefined);
-  const [resultado, setResultado] = useState<Articulo | undefined>(undefined);
-  const [buscando, setBuscando] = useState(false);
-  const [yaTengo, setYaTengo] = useState(false);
-  const [tieneVersiones, setTieneVersiones] = useState(false);
-  const [anadiendo, setAnadiendo] = useState(false);
-  const [selectorAbierto, setSelectorAbierto] = useState(false);
+  const [estado, despachar] = useReducer(escaner, ESCANER_INICIAL);
   const [enFoco, setEnFoco] = useState(true);
   const busqueda = useBusquedaDiferida(buscarPorTexto);
+  const { codigo, hallazgo } = estado;
+  const resultado = articuloDe(estado);
 
-  // Reads arrive many times a second; the ref holds the code before React re-renders. Each held
-  // code gets a new turn so that late answers for a released code change nothing.
+  // Reads arrive many times a second; the ref holds the code before React re-renders, and the
+  // turn of the last event so that late answers for a released code change nothing.
   const codigoRef = useRef<string | undefined>(undefined);
   const turno = useRef(0);
+  useEffect(() => {
+    codigoRef.current = codigo;
+    turno.current = estado.turno;
+  }, [codigo, estado.turno]);
 
+  const detallar = useCallback(async (articulo: Articulo, miTurno: number) => {
+    const detalles = await detallesDeHallazgo(articulo);
+    despachar({ tipo: 'detalles', turno: miTurno, ...detalles });
+  }, []);
+
+  const buscar = useCallback(
+    async (texto: string, miTurno: number) => {
+      const articulo = await identificar(texto);
+      despachar({ tipo: 'identificado', turno: miTurno, resultado: articulo });
+      if (!esFallo(articulo) && articulo) await detallar(articulo, miTurno);
+    },
+    [detallar],
+  );
+
+  const alLeer = useCallback(
+    ({ data }: BarcodeScanningResult) => {
+      if (codigoRef.current !== undefined || !data) return;
+      codigoRef.current = data;
+      turno.current += 1;
+      despachar({ tipo: 'leido', codigo: data });
+      void buscar(data, turno.current);
+    },
+    [buscar],
+  );
+
+  const reintentar = useCallback(() => {
+    if (codigoRef.current === undefined || codigoRef.current === SIN_CODIGO) return;
+    turno.current += 1;
+    despachar({ tipo: 'reintentar' });
+    void buscar(codigoRef.current, turno.current);
+  }, [buscar]);
+
+  // Back from "Añadir a mano": a code nothing knew is looked up again, so the article just added
+  // shows as in the collection. Only a new focus does it, not the answer itself.
+  const sinHallar = useRef(false);
+  useEffect(() => {
+    sinHallar.current = hallazgo.tipo === 'nada';
+  }, [hallazgo]);
   useFocusEffect(
     useCallback(() => {
       setEnFoco(true);
+      if (sinHallar.current) reintentar();
       return () => setEnFoco(false);
-    }, []),
+    }, [reintentar]),
   );
 
   const respondido = permiso !== null && permiso.status !== 'undetermined';
@@ -64,131 +103,89 @@ export default function Escanear() {
       pedirPermiso();
   }, [permiso, pedirPermiso]);
 
-  const prepararResultado = useCallback(async (articulo: Articulo | undefined, miTurno: number) => {
-    const vigente = () => turno.current === miTurno;
-    setResultado(articulo);
-    if (!articulo) {
-      setYaTengo(false);
-      setTieneVersiones(false);
-      return;
-    }
-    let versiones = false;
-    if (articulo.catalogoId) {
-      versiones = (await variantesDe(articulo.catalogoId)).length > 1;
-      if (!vigente()) return;
-    }
-    setTieneVersiones(versiones);
-    if (versiones) {
-      setYaTengo(false);
-      return;
-    }
-    const tengo = await estaEnColeccion(articulo);
-    if (vigente()) setYaTengo(tengo);
-  }, []);
-
-  const sostener = useCallback((texto: string) => {
-    codigoRef.current = texto;
-    turno.current += 1;
-    setCodigo(texto);
-    return turno.current;
-  }, []);
-
-  const alLeer = useCallback(
-    async ({ data }: BarcodeScanningResult) => {
-      if (codigoRef.current !== undefined || !data) return;
-      const miTurno = sostener(data);
-      setBuscando(true);
-      setYaTengo(false);
-      setTieneVersiones(false);
-      const articulo = await identificar(data);
-      if (turno.current !== miTurno) return;
-      await prepararResultado(articulo, miTurno);
-      if (turno.current === miTurno) setBuscando(false);
-    },
-    [prepararResultado, sostener],
-  );
-
   function escanearOtro() {
     codigoRef.current = undefined;
     turno.current += 1;
-    setCodigo(undefined);
-    setResultado(undefined);
-    setBuscando(false);
-    setYaTengo(false);
-    setTieneVersiones(false);
-    setSelectorAbierto(false);
+    despachar({ tipo: 'otro' });
   }
 
   async function anadirPieza() {
     if (!resultado) return;
-    if (resultado.catalogoId && tieneVersiones) {
-      setSelectorAbierto(true);
+    if (resultado.catalogoId && estado.tieneVersiones) {
+      despachar({ tipo: 'selector', abierto: true });
       return;
     }
     const miTurno = turno.current;
-    setAnadiendo(true);
+    despachar({ tipo: 'anadiendo', anadiendo: true });
     try {
       await agregarArticulo(resultado);
-      if (turno.current === miTurno) setYaTengo(true);
+      despachar({ tipo: 'anadido', turno: miTurno });
     } catch (error) {
       alerta('No se pudo añadir', mensajeDe(error));
     } finally {
-      setAnadiendo(false);
+      despachar({ tipo: 'anadiendo', anadiendo: false });
     }
   }
 
   async function elegirVersion(catalogoId: string) {
-    setSelectorAbierto(false);
+    despachar({ tipo: 'selector', abierto: false });
     const miTurno = turno.current;
     if (!(await anadirDesdeCatalogo(catalogoId))) {
       alerta('No se pudo añadir', 'Inténtalo de nuevo.');
       return;
     }
-    if (turno.current !== miTurno) return;
-    setYaTengo(true);
-    if (resultado?.catalogoId) {
-      const versiones = await variantesDe(resultado.catalogoId);
-      if (turno.current === miTurno) setTieneVersiones(versiones.length > 1);
+    despachar({ tipo: 'anadido', turno: miTurno });
+    if (resultado) {
+      const { tieneVersiones } = await detallesDeHallazgo(resultado);
+      despachar({ tipo: 'detalles', turno: miTurno, tieneVersiones, yaTengo: true });
     }
   }
 
   function seleccionar(articulo: Articulo) {
-    const miTurno = sostener(articulo.codigo ?? SIN_CODIGO);
-    setModo('camara');
-    setBuscando(false);
-    setYaTengo(false);
-    setTieneVersiones(false);
-    prepararResultado(articulo, miTurno);
+    codigoRef.current = articulo.codigo ?? SIN_CODIGO;
+    turno.current += 1;
+    despachar({ tipo: 'elegido', articulo });
+    void detallar(articulo, turno.current);
   }
 
   function volverACamara() {
-    setModo('camara');
+    despachar({ tipo: 'modo', modo: 'camara' });
     busqueda.vaciar();
   }
 
   function aMano(conCodigo: boolean) {
-    if (conCodigo && codigo) router.push({ pathname: '/alta-manual', params: { codigo } });
+    if (conCodigo && codigo && codigo !== SIN_CODIGO)
+      router.push({ pathname: '/alta-manual', params: { codigo } });
     else router.push('/alta-manual');
   }
 
-  let vista: ReactNode;
-  if (!respondido) {
-    vista = <View style={estilos.pantalla} />;
-  } else if (!permiso?.granted && modo === 'camara') {
-    vista = (
-      <View style={[estilos.pantalla, estilos.centro]}>
-        <Icono nombre="camara" tamano={48} color={COLORES.gris} />
-        <Text style={estilos.textoPermiso}>Kuvana necesita acceso a la cámara para escanear.</Text>
-        <Pressable onPress={pedirPermiso} accessibilityRole="button" style={estilos.boton}>
-          <Text style={estilos.textoBoton}>Permitir cámara</Text>
-        </Pressable>
-        <Pressable onPress={() => setModo('texto')} accessibilityRole="button" style={estilos.secundario}>
-          <Text style={estilos.textoSecundario}>Buscar por nombre</Text>
-        </Pressable>
-      </View>
+  const camara = !respondido ? 'sin-respuesta' : permiso?.granted ? 'concedida' : 'denegada';
+  const vista = vistaEscaner(estado, camara);
+  const panel =
+    codigo === undefined ? null : (
+      <PanelResultado
+        buscando={hallazgo.tipo === 'buscando'}
+        sinConexion={hallazgo.tipo === 'sinConexion'}
+        resultado={resultado}
+        yaTengo={estado.yaTengo}
+        tieneVersiones={estado.tieneVersiones}
+        anadiendo={estado.anadiendo}
+        onAnadir={anadirPieza}
+        onOtraVersion={() => despachar({ tipo: 'selector', abierto: true })}
+        onAMano={() => aMano(true)}
+        onOtro={escanearOtro}
+        onReintentar={reintentar}
+      />
     );
-  } else if (modo === 'texto') {
-    vista = (
+
+  let contenido: ReactNode;
+  if (vista === 'espera') contenido = <View style={estilos.pantalla} />;
+  else if (vista === 'permiso')
+    contenido = (
+      <PermisoCamara onPermitir={pedirPermiso} onBuscar={() => despachar({ tipo: 'modo', modo: 'texto' })} />
+    );
+  else if (vista === 'texto')
+    contenido = (
       <BusquedaArticulos
         texto={busqueda.texto}
         onEscribir={busqueda.escribir}
@@ -200,8 +197,9 @@ export default function Escanear() {
         onEscanear={volverACamara}
       />
     );
-  } else {
-    vista = (
+  else if (vista === 'resultado') contenido = <View style={estilos.pantalla}>{panel}</View>;
+  else
+    contenido = (
       <View style={estilos.pantalla}>
         {enFoco ? (
           <CameraView
@@ -215,7 +213,7 @@ export default function Escanear() {
           <>
             <GuiaEscaner />
             <Pressable
-              onPress={() => setModo('texto')}
+              onPress={() => despachar({ tipo: 'modo', modo: 'texto' })}
               accessibilityRole="button"
               style={[estilos.pildora, { top: margenes.top + 14 }]}
             >
@@ -224,33 +222,22 @@ export default function Escanear() {
             </Pressable>
           </>
         ) : (
-          <PanelResultado
-            buscando={buscando}
-            resultado={resultado}
-            yaTengo={yaTengo}
-            tieneVersiones={tieneVersiones}
-            anadiendo={anadiendo}
-            onAnadir={anadirPieza}
-            onOtraVersion={() => setSelectorAbierto(true)}
-            onAMano={() => aMano(true)}
-            onOtro={escanearOtro}
-          />
+          panel
         )}
       </View>
     );
-  }
 
   return (
     <View style={estilos.pantalla}>
-      {vista}
+      {contenido}
       {resultado?.catalogoId ? (
         <SelectorVariante
-          visible={selectorAbierto}
+          visible={estado.selectorAbierto}
           catalogoId={resultado.catalogoId}
           categoria={resultado.categoria}
           nombreArticulo={resultado.nombre}
           onElegir={elegirVersion}
-          onCerrar={() => setSelectorAbierto(false)}
+          onCerrar={() => despachar({ tipo: 'selector', abierto: false })}
         />
       ) : null}
     </View>
@@ -259,12 +246,6 @@ export default function Escanear() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  centro: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16 },
-  textoPermiso: { color: COLORES.texto, fontSize: 16, textAlign: 'center', lineHeight: 22 },
-  boton: { backgroundColor: COLORES.acento, borderRadius: 14, paddingHorizontal: 22, paddingVertical: 13 },
-  textoBoton: { color: COLORES.sobreAcento, fontSize: 15, fontWeight: '800' },
-  secundario: { paddingVertical: 8 },
-  textoSecundario: { color: COLORES.gris, fontSize: 14, fontWeight: '700' },
   pildora: {
     position: 'absolute',
     alignSelf: 'center',

@@ -44,7 +44,11 @@ export function useMas<T>(
 }
 
 /** The rows of `mas` not shown yet, after the shown ones (a row written meanwhile can repeat). */
-export function anadirSinRepetir<T>(lista: readonly T[], mas: readonly T[], claveDe: (item: T) => string): T[] {
+export function anadirSinRepetir<T>(
+  lista: readonly T[],
+  mas: readonly T[],
+  claveDe: (item: T) => string,
+): T[] {
   const vistas = new Set(lista.map(claveDe));
   return [...lista, ...mas.filter((item) => !vistas.has(claveDe(item)))];
 }

@@ -1,10 +1,11 @@
 // The picture across the top of an article's card, with the zoom view, the back button and
 // whatever the card lays over its corners.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { iconoDeCategoria } from '@/data/catalogo';
+import Foto from '@/ui/Foto';
 import BotonAtras from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
 import VisorZoom from '@/ui/VisorZoom';
@@ -30,7 +31,7 @@ function CabeceraFoto({ imagen, categoria, zoomAbierto, onZoom, esquina, pie, al
     <View style={[estilos.cabecera, { height: alto }]}>
       {imagen ? (
         <Pressable onPress={() => onZoom(true)} accessibilityRole="imagebutton" accessibilityLabel="Ampliar">
-          <Image source={{ uri: imagen }} style={[estilos.foto, { height: alto }]} resizeMode="cover" />
+          <Foto uri={imagen} style={[estilos.foto, { height: alto }]} />
           <View style={[estilos.ampliar, pie ? estilos.ampliarAlto : null]} pointerEvents="none">
             <Icono nombre="zoom" tamano={14} color={COLORES.texto} />
             <Text style={estilos.textoAmpliar}>Ampliar</Text>

@@ -1,8 +1,9 @@
 // An article's square picture, or its category icon on a faint placeholder when it has none.
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/catalogo';
+import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
@@ -21,9 +22,7 @@ type Props = {
 function Miniatura({ imagen, categoria, tamano, tamanoIcono, radio = 10, icono, style }: Props) {
   const forma = { width: tamano, height: tamano, borderRadius: radio };
   if (imagen) {
-    return (
-      <Image source={{ uri: imagen }} style={[estilos.foto, forma, style as object]} resizeMode="cover" />
-    );
+    return <Foto uri={imagen} style={[estilos.foto, forma, style as object]} />;
   }
   return (
     <View style={[estilos.hueco, forma, style]}>

@@ -8,6 +8,8 @@ import { COLORES } from '@/ui/colores';
 
 type Props = {
   buscando: boolean;
+  /** The backend could not be reached: nothing is known of the code. */
+  sinConexion: boolean;
   resultado?: Articulo;
   yaTengo: boolean;
   tieneVersiones: boolean;
@@ -16,6 +18,7 @@ type Props = {
   onOtraVersion: () => void;
   onAMano: () => void;
   onOtro: () => void;
+  onReintentar: () => void;
 };
 
 function BotonAnadir({
@@ -52,11 +55,26 @@ function BotonAnadir({
 }
 
 function PanelResultado(props: Props) {
-  const { buscando, resultado, yaTengo, tieneVersiones, onOtraVersion, onAMano, onOtro } = props;
+  const { buscando, sinConexion, resultado, yaTengo, tieneVersiones, onOtraVersion, onAMano, onOtro } = props;
   return (
     <View style={estilos.panel}>
       {buscando ? (
         <ActivityIndicator color={COLORES.acento} style={estilos.espera} />
+      ) : sinConexion ? (
+        <View style={estilos.nada}>
+          <Icono nombre="buscar" tamano={28} color={COLORES.gris} />
+          <Text role="alert" style={estilos.textoNada}>
+            No se pudo conectar para buscar este código. Revisa tu conexión.
+          </Text>
+          <Pressable
+            onPress={props.onReintentar}
+            role="button"
+            aria-label="Reintentar"
+            style={estilos.principal}
+          >
+            <Text style={estilos.textoPrincipal}>Reintentar</Text>
+          </Pressable>
+        </View>
       ) : resultado ? (
         <>
           <View style={estilos.fila}>

@@ -2,11 +2,12 @@
 // the info tiles and the rows of people the user knows.
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/catalogo';
 import type { Conocido } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
+import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { tituloAmigos } from '@/ui/coleccion/ficha';
@@ -74,7 +75,7 @@ export function Baldosas({ articulo }: { articulo: Articulo }) {
 
 export function AvatarPersona({ avatar, tamano }: { avatar?: string; tamano: number }) {
   const forma = { width: tamano, height: tamano, borderRadius: tamano / 2 };
-  if (avatar) return <Image source={{ uri: avatar }} style={[estilos.avatar, forma]} />;
+  if (avatar) return <Foto uri={avatar} style={[estilos.avatar, forma]} />;
   return (
     <View style={[estilos.avatar, estilos.sinAvatar, forma]}>
       <Icono nombre="perfil" tamano={tamano * 0.55} color={COLORES.gris} relleno />

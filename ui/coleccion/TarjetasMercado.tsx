@@ -1,10 +1,11 @@
 // The market part of an article's card: the reference price with its chart, and the listings.
 import * as WebBrowser from 'expo-web-browser';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatosDetalle } from '@/data/detalles';
 import { formatoEuros } from '@/data/dinero';
 import type { Anuncio, PuntoHistorico, RespuestaPrecios } from '@/data/precios';
+import Foto from '@/ui/Foto';
 import GraficaPrecios from '@/ui/GraficaPrecios';
 import Icono from '@/ui/Icono';
 import { RANGOS, avisoEstado, avisoVariante, precioAnuncio, textoAnuncios } from '@/ui/coleccion/ficha';
@@ -92,7 +93,7 @@ function FilaAnuncio({ anuncio }: { anuncio: Anuncio }) {
   const abrir = anuncio.url ? () => WebBrowser.openBrowserAsync(anuncio.url as string) : undefined;
   return (
     <Pressable onPress={abrir} disabled={!abrir} accessibilityRole="link" style={estilos.anuncio}>
-      {anuncio.imagen ? <Image source={{ uri: anuncio.imagen }} style={estilos.fotoAnuncio} /> : null}
+      {anuncio.imagen ? <Foto uri={anuncio.imagen} style={estilos.fotoAnuncio} /> : null}
       <Text style={estilos.nombreAnuncio} numberOfLines={2}>
         {anuncio.nombre}
       </Text>

@@ -1,11 +1,12 @@
 // One notice: the actor's picture with the type's badge, the text and its age, and at the right
 // the follow-back button of a new follower or the post's thumbnail.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { texto } from '@/data/notificaciones';
 import type { Notificacion } from '@/data/notificaciones';
 import { tiempoRelativo } from '@/data/tiempo';
+import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
@@ -40,7 +41,7 @@ function Fila({ aviso, insignia, sigo, onAbrir, onSeguir }: Props) {
       {actorId ? (
         <BotonSeguir sigo={sigo} onPress={() => onSeguir(actorId)} />
       ) : aviso.miniatura ? (
-        <Image source={{ uri: aviso.miniatura }} style={estilos.miniatura} />
+        <Foto uri={aviso.miniatura} style={estilos.miniatura} />
       ) : null}
     </Pressable>
   );

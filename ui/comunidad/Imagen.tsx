@@ -1,7 +1,8 @@
 // A picture cropped to fill its box, or the given pictogram on the card colour when there is none.
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
@@ -12,7 +13,7 @@ export default function Imagen({ uri, icono, tamanoIcono, estilo }: Props) {
   if (uri) {
     return (
       <View style={[estilos.caja, estilo]}>
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Foto uri={uri} style={StyleSheet.absoluteFill} />
       </View>
     );
   }

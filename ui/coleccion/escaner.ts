@@ -1,0 +1,116 @@
+// The scanner's state and how each event changes it. Every held code gets a new turn: an answer
+// that carries an older turn (a late read for a released code) changes nothing.
+import type { Lectura } from '@/backend/lectura';
+import { esFallo } from '@/backend/lectura';
+import type { Articulo } from '@/data/tipos';
+
+/** The held "code" of a result picked from the text search, which may have none. */
+export const SIN_CODIGO = 'busqueda';
+
+export type Hallazgo =
+  | { tipo: 'buscando' }
+  | { tipo: 'articulo'; articulo: Articulo }
+  | { tipo: 'nada' }
+  | { tipo: 'sinConexion' };
+
+export type EstadoEscaner = {
+  modo: 'camara' | 'texto';
+  turno: number;
+  /** The code held (reading stops meanwhile); absent while scanning. */
+  codigo?: string;
+  hallazgo: Hallazgo;
+  yaTengo: boolean;
+  tieneVersiones: boolean;
+  anadiendo: boolean;
+  selectorAbierto: boolean;
+};
+
+export type AccionEscaner =
+  | { tipo: 'leido'; codigo: string }
+  | { tipo: 'identificado'; turno: number; resultado: Lectura<Articulo | undefined> }
+  | { tipo: 'reintentar' }
+  | { tipo: 'detalles'; turno: number; tieneVersiones: boolean; yaTengo: boolean }
+  | { tipo: 'elegido'; articulo: Articulo }
+  | { tipo: 'otro' }
+  | { tipo: 'modo'; modo: 'camara' | 'texto' }
+  | { tipo: 'anadiendo'; anadiendo: boolean }
+  | { tipo: 'anadido'; turno: number }
+  | { tipo: 'selector'; abierto: boolean };
+
+export const ESCANER_INICIAL: EstadoEscaner = {
+  modo: 'camara',
+  turno: 0,
+  hallazgo: { tipo: 'buscando' },
+  yaTengo: false,
+  tieneVersiones: false,
+  anadiendo: false,
+  selectorAbierto: false,
+};
+
+const sinDetalles = { yaTengo: false, tieneVersiones: false, selectorAbierto: false } as const;
+
+export function escaner(estado: EstadoEscaner, accion: AccionEscaner): EstadoEscaner {
+  switch (accion.tipo) {
+    case 'leido':
+      if (estado.codigo !== undefined) return estado;
+      return {
+        ...estado,
+        ...sinDetalles,
+        turno: estado.turno + 1,
+        codigo: accion.codigo,
+        hallazgo: { tipo: 'buscando' },
+      };
+    case 'identificado': {
+      if (accion.turno !== estado.turno) return estado;
+      const { resultado } = accion;
+      const hallazgo: Hallazgo = esFallo(resultado)
+        ? { tipo: 'sinConexion' }
+        : resultado
+          ? { tipo: 'articulo', articulo: resultado }
+          : { tipo: 'nada' };
+      return { ...estado, hallazgo };
+    }
+    case 'reintentar':
+      if (estado.codigo === undefined || estado.codigo === SIN_CODIGO) return estado;
+      return { ...estado, ...sinDetalles, turno: estado.turno + 1, hallazgo: { tipo: 'buscando' } };
+    case 'detalles':
+      if (accion.turno !== estado.turno) return estado;
+      return { ...estado, tieneVersiones: accion.tieneVersiones, yaTengo: accion.yaTengo };
+    case 'elegido':
+      return {
+        ...estado,
+        ...sinDetalles,
+        modo: 'camara',
+        turno: estado.turno + 1,
+        codigo: accion.articulo.codigo ?? SIN_CODIGO,
+        hallazgo: { tipo: 'articulo', articulo: accion.articulo },
+      };
+    case 'otro':
+      return { ...ESCANER_INICIAL, modo: estado.modo, turno: estado.turno + 1, codigo: undefined };
+    case 'modo':
+      return { ...estado, modo: accion.modo };
+    case 'anadiendo':
+      return { ...estado, anadiendo: accion.anadiendo };
+    case 'anadido':
+      return accion.turno === estado.turno ? { ...estado, yaTengo: true } : estado;
+    case 'selector':
+      return { ...estado, selectorAbierto: accion.abierto };
+  }
+}
+
+/** The article shown, when the held code stands for one. */
+export function articuloDe(estado: EstadoEscaner): Articulo | undefined {
+  return estado.hallazgo.tipo === 'articulo' ? estado.hallazgo.articulo : undefined;
+}
+
+/** What the screen draws: the permission request only while nothing is held, so a result picked
+ *  by name shows with its actions whatever the camera may do. */
+export function vistaEscaner(
+  estado: EstadoEscaner,
+  camara: 'sin-respuesta' | 'concedida' | 'denegada',
+): 'espera' | 'permiso' | 'texto' | 'camara' | 'resultado' {
+  if (estado.modo === 'texto') return 'texto';
+  if (estado.codigo !== undefined) return camara === 'concedida' ? 'camara' : 'resultado';
+  if (camara === 'sin-respuesta') return 'espera';
+  return camara === 'concedida' ? 'camara' : 'permiso';
+}
