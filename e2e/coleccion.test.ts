@@ -155,6 +155,10 @@ describe('escáner', () => {
     await boton(pagina, 'Guardar en mi colección').click();
 
     await pagina.waitForURL((url) => url.pathname === '/escanear');
+    // Back on the scanner the code is the article just added, no longer "not found".
+    await boton(pagina, 'Ya en tu colección').waitFor();
+    await texto(pagina, 'Goku Ultra Instinto').waitFor();
+    await expect(texto(pagina, 'No se ha encontrado este código en ninguna fuente.').count()).resolves.toBe(0);
     const [fila] = await filasDe('catalogo', 'id, nombre, marca, anio, origen, imagen, categoria', {
       codigo: CODIGO,
     });
@@ -185,6 +189,25 @@ describe('escáner', () => {
     await texto(pagina, 'Tengo otra versión de este artículo').waitFor();
     await mostrarPantalla(pagina, 'escaner-anadido');
     await expect(filasDe('coleccion', 'id', { usuario_id: bea.id })).resolves.toHaveLength(1);
+  });
+
+  it('sin conexión con el backend lo dice, no "no encontrado", y Reintentar lo identifica', async () => {
+    const lola = await coleccionista('lola_sin_red');
+    const pagina = await e2e.nuevaPagina();
+    await e2e.entrar(pagina, lola);
+    // The identification's two requests fail once, as an unreachable backend does.
+    const identificacion = (url: URL) =>
+      (url.pathname === '/rest/v1/catalogo' && url.searchParams.has('codigo')) ||
+      url.pathname === '/functions/v1/identificar';
+    await pagina.context().route(identificacion, (r) => r.abort('connectionrefused'), { times: 2 });
+    await e2e.ir(pagina, '/escanear');
+    await texto(pagina, 'No se pudo conectar para buscar este código. Revisa tu conexión.').waitFor({
+      timeout: 20_000,
+    });
+    await expect(texto(pagina, 'No se ha encontrado este código en ninguna fuente.').count()).resolves.toBe(0);
+    await boton(pagina, 'Reintentar').click();
+    await texto(pagina, 'Goku Ultra Instinto').waitFor({ timeout: 20_000 });
+    await boton(pagina, 'Añadir a mi colección').waitFor();
   });
 
   it('un código con varias versiones abre el selector, que crea la versión y la añade', async () => {
@@ -260,7 +283,11 @@ describe('escáner', () => {
     await mostrarPantalla(pagina, 'busqueda');
     await texto(pagina, 'Abbey Road').click();
 
-    // The picked hit stays held behind the permission view; the panel itself needs the camera.
+    // The picked hit shows with its actions although there is no camera, and can be added.
+    await boton(pagina, 'Añadir a mi colección').click();
+    await boton(pagina, 'Ya en tu colección').waitFor();
+    await expect(filasDe('coleccion', 'id', { usuario_id: dani.id })).resolves.toHaveLength(1);
+    await boton(pagina, 'Escanear otro').click();
     await texto(pagina, 'Kuvana necesita acceso a la cámara para escanear.').waitFor();
     await boton(pagina, 'Buscar por nombre').click();
     await campo.fill('zzzz nada');
