@@ -2,9 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { eurosConDecimales, eurosEnteros, formatoEuros } from './dinero';
 
-// es-ES separates with a no-break space before the sign; compare with plain spaces.
-const plano = (texto: string) => texto.replace(/\s/g, ' ');
-
 describe('dinero', () => {
   it.each([
     [0, '0 €'],
@@ -14,7 +11,7 @@ describe('dinero', () => {
     [12345.6, '12.346 €'],
     [1234567, '1.234.567 €'],
   ])('formatoEuros(%d) is %s', (euros, texto) => {
-    expect(plano(formatoEuros(euros))).toBe(texto);
+    expect(formatoEuros(euros)).toBe(texto);
   });
 
   it.each([
@@ -22,14 +19,17 @@ describe('dinero', () => {
     [9.49, '9 €'],
     [9.5, '10 €'],
     [1234.2, '1234 €'],
+    [10468, '10.468 €'],
+    [-12345, '-12.345 €'],
   ])('eurosEnteros(%d) is %s', (euros, texto) => {
     expect(eurosEnteros(euros)).toBe(texto);
   });
 
   it.each([
-    [5, '5.00 €'],
-    [12.5, '12.50 €'],
-    [0.1 + 0.2, '0.30 €'],
+    [5, '5,00 €'],
+    [24.9, '24,90 €'],
+    [0.1 + 0.2, '0,30 €'],
+    [12345.5, '12.345,50 €'],
   ])('eurosConDecimales(%d) is %s', (euros, texto) => {
     expect(eurosConDecimales(euros)).toBe(texto);
   });

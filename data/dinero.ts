@@ -1,24 +1,27 @@
-// Euros as the app writes them: large amounts in the Spanish currency format, amounts in lists
-// as whole euros, a price paid with its cents.
+// Euros as the app writes them, in the Spanish form on every platform (the phone's Intl may lack
+// the locale): large amounts and amounts in lists as whole euros, a price paid with its cents;
+// thousands grouped with a point from 10.000 on, cents after a comma.
 
-const FORMATO_EUROS = new Intl.NumberFormat('es-ES', {
-  style: 'currency',
-  currency: 'EUR',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
+/** Whole digits grouped by thousands the Spanish way: "1234", "12.345", "1.234.567". */
+function agrupar(entero: number): string {
+  const cifras = String(Math.abs(entero));
+  const agrupadas = cifras.length < 5 ? cifras : cifras.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return entero < 0 ? `-${agrupadas}` : agrupadas;
+}
 
-/** An estimated value or a reference price: "1235 €", "12.345 €" (es-ES, no decimals). */
+/** An estimated value or a reference price: "1235 €", "12.345 €". */
 export function formatoEuros(euros: number): string {
-  return FORMATO_EUROS.format(euros);
+  return eurosEnteros(euros);
 }
 
 /** An amount in a list: whole euros, halves up, and " €". */
 export function eurosEnteros(euros: number): string {
-  return `${Math.round(euros)} €`;
+  return `${agrupar(Math.round(euros))} €`;
 }
 
-/** A price paid: two decimals and " €". */
+/** A price paid: two decimals after a comma and " €": "24,90 €". */
 export function eurosConDecimales(euros: number): string {
-  return `${euros.toFixed(2)} €`;
+  const centimos = Math.round(Math.abs(euros) * 100);
+  const texto = `${agrupar(Math.floor(centimos / 100))},${String(centimos % 100).padStart(2, '0')} €`;
+  return euros < 0 && centimos > 0 ? `-${texto}` : texto;
 }

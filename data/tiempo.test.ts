@@ -13,7 +13,7 @@ describe('tiempoRelativo', () => {
     [3599, 'hace 59 min', '59 min'],
     [3600, 'hace 1 h', '1 h'],
     [86399, 'hace 23 h', '23 h'],
-    [86400, 'hace 1 días', '1 d'],
+    [86400, 'hace 1 día', '1 d'],
     [40 * 86400 + 5, 'hace 40 días', '40 d'],
   ])('%s s ago gives "%s" and "%s"', (segundos, larga, corta) => {
     expect(tiempoRelativo(hace(segundos), 'larga', AHORA)).toBe(larga);

@@ -7,7 +7,7 @@ const TEXTOS = {
     ahora: 'ahora mismo',
     min: (n: number) => `hace ${n} min`,
     h: (n: number) => `hace ${n} h`,
-    d: (n: number) => `hace ${n} días`,
+    d: (n: number) => (n === 1 ? 'hace 1 día' : `hace ${n} días`),
   },
   corta: {
     ahora: 'ahora',

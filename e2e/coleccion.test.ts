@@ -445,7 +445,7 @@ describe('ficha de la pieza', () => {
     await mostrarPantalla(pagina, 'editor-estado');
     await boton(pagina, 'Guardar').click();
 
-    await verTextos(pagina, 'Conseguido en Wallapop por 24.90 €', 'Como nuevo', 'Con caja', 'Sin la lanza');
+    await verTextos(pagina, 'Conseguido en Wallapop por 24,90 €', 'Como nuevo', 'Con caja', 'Sin la lanza');
     await texto(pagina, 'Hoy vale 1 € menos de lo que pagaste').waitFor({ timeout: 20_000 });
     const [guardada] = await filasDe(
       'coleccion',

@@ -1,11 +1,16 @@
 // Journeys of the community: posting, liking, commenting and the notices they make; following
 // from explore; the wall's tabs and interests filter; reports and blocks; another user's
 // showcase; the contributions ranking. Each test brings its own users.
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 import { FIN_CARGA_MS, prepararE2E } from './arnes';
 import type { UsuarioE2E } from './arnes';
+import { imagenPng } from './coleccionFicheros';
 
 const e2e = prepararE2E();
 
@@ -91,20 +96,31 @@ describe('publicar, gustar y comentar', () => {
     expect(await texto(a, 'Pop Goku').isVisible()).toBe(true);
     expect(await texto(a, '0/280').isVisible()).toBe(true);
     expect(await texto(a, 'Wallapop').isVisible()).toBe(true);
-    expect(await texto(a, '12.50 €').isVisible()).toBe(true);
+    expect(await texto(a, '12,50 €').isVisible()).toBe(true);
     await a
       .getByPlaceholder('Cuenta algo de la pieza: cómo la encontraste, por qué la querías…')
       .fill('Por fin lo encontré');
     expect(await texto(a, '19/280').isVisible()).toBe(true);
+    // A chosen photo can be taken back: the post then uses the catalogue's picture.
+    const foto = path.join(mkdtempSync(path.join(os.tmpdir(), 'kuvana-publicar-')), 'foto.png');
+    imagenPng(foto, [40, 160, 90]);
+    const selector = a.waitForEvent('filechooser');
+    await boton(a, 'Elegir foto').click();
+    await (await selector).setFiles(foto);
+    await boton(a, 'Quitar foto').click();
+    await texto(a, 'Añade tu propia foto de la pieza (opcional)').waitFor();
+    expect(await boton(a, 'Quitar foto').count()).toBe(0);
     await boton(a, 'Publicar').click();
     await a.waitForURL((u) => u.pathname === '/muro');
     // Shop shared by default, price not.
     const { data: filas } = await e2e.backend
       .servicio()
       .from('publicaciones')
-      .select('id, tienda, precio_pagado')
+      .select('id, tienda, precio_pagado, imagen_propia')
       .eq('usuario_id', ana.id);
-    expect(filas).toEqual([expect.objectContaining({ tienda: 'Wallapop', precio_pagado: null })]);
+    expect(filas).toEqual([
+      expect.objectContaining({ tienda: 'Wallapop', precio_pagado: null, imagen_propia: null }),
+    ]);
     const postId = (filas as { id: string }[])[0].id;
 
     const b = await entrarEn(beto);

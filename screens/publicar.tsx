@@ -90,6 +90,17 @@ export default function Publicar() {
             </View>
           )}
         </Pressable>
+        {foto ? (
+          <Pressable
+            onPress={() => setFoto(undefined)}
+            role="button"
+            aria-label="Quitar foto"
+            hitSlop={8}
+            style={estilos.quitarFoto}
+          >
+            <Icono nombre="cerrar" tamano={18} color={COLORES.texto} />
+          </Pressable>
+        ) : null}
         <Pressable onPress={() => void tomarFoto('camara')} style={estilos.camara} accessibilityRole="button">
           <Icono nombre="camara" tamano={18} color={COLORES.texto} />
           <Text style={estilos.textoCamara}>Hacer foto ahora</Text>
@@ -148,6 +159,18 @@ export default function Publicar() {
 }
 
 const estilos = StyleSheet.create({
+  // Over the chosen photo's top right corner.
+  quitarFoto: {
+    position: 'absolute',
+    top: 26,
+    right: 26,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(17,17,22,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { padding: 16, gap: 12, paddingBottom: 32 },
   cajaFoto: {

@@ -1,7 +1,6 @@
 // The condition editor: the user's own copy of one collection item, written back all at once.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,45 +22,11 @@ import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
 import { alternar, leerPrecio, textoContador, textoPrecio } from '@/ui/coleccion/estado';
 import { COLORES } from '@/ui/colores';
+import { ChipCaja, Seccion } from '@/ui/estado/PartesEstado';
 
 function volver() {
   if (router.canGoBack()) router.back();
   else router.replace('/');
-}
-
-function Seccion({ titulo, ayuda, children }: { titulo: string; ayuda?: string; children: ReactNode }) {
-  return (
-    <View style={estilos.seccion}>
-      <Text style={estilos.titulo}>{titulo}</Text>
-      {children}
-      {ayuda ? <Text style={estilos.ayuda}>{ayuda}</Text> : null}
-    </View>
-  );
-}
-
-function ChipCaja({
-  texto,
-  icono,
-  activo,
-  onPress,
-}: {
-  texto: string;
-  icono: 'paquete' | 'cerrar';
-  activo: boolean;
-  onPress: () => void;
-}) {
-  const tinta = activo ? COLORES.sobreAcento : COLORES.gris;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={activo}
-      style={[estilos.chipCaja, activo && estilos.chipCajaActivo]}
-    >
-      <Icono nombre={icono} tamano={16} color={tinta} />
-      <Text style={[estilos.textoChip, { color: tinta }]}>{texto}</Text>
-    </Pressable>
-  );
 }
 
 export default function EditarEstado() {
@@ -274,8 +239,6 @@ const estilos = StyleSheet.create({
   textos: { flex: 1, gap: 2 },
   encabezado: { color: COLORES.texto, fontSize: 22, fontWeight: '900' },
   subtitulo: { color: COLORES.gris, fontSize: 13 },
-  seccion: { gap: 10 },
-  titulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   ayuda: { color: COLORES.tenue, fontSize: 12, lineHeight: 17 },
   opcion: {
     flexDirection: 'row',
@@ -292,19 +255,6 @@ const estilos = StyleSheet.create({
   nombreElegido: { color: COLORES.texto },
   descripcion: { color: COLORES.tenue, fontSize: 12 },
   par: { flexDirection: 'row', gap: 10 },
-  chipCaja: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    borderRadius: 14,
-    minHeight: 46,
-  },
-  chipCajaActivo: { backgroundColor: COLORES.acento, borderColor: COLORES.acento },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     borderRadius: 999,

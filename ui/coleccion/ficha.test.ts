@@ -15,6 +15,7 @@ describe('valor frente a lo pagado', () => {
     [20, 20, { texto: 'Hoy vale 0 € menos de lo que pagaste', sube: false }],
     [15.4, 24.9, { texto: 'Hoy vale 10 € menos de lo que pagaste', sube: false }],
     [20, 0, { texto: 'Hoy vale 20 € más de lo que pagaste', sube: true }],
+    [10500, 20, { texto: 'Hoy vale 10.480 € más de lo que pagaste', sube: true }],
     [0, 20, undefined],
     [null, 20, undefined],
     [20, undefined, undefined],

@@ -21,10 +21,13 @@ export function valorFrentePagado(
 ): ValorPagado | undefined {
   if (pagado === undefined || pagado === null || !referencia) return undefined;
   if (referencia > pagado) {
-    return { texto: `Hoy vale ${diferenciaEntera(referencia - pagado)} € más de lo que pagaste`, sube: true };
+    return {
+      texto: `Hoy vale ${eurosEnteros(diferenciaEntera(referencia - pagado))} más de lo que pagaste`,
+      sube: true,
+    };
   }
   return {
-    texto: `Hoy vale ${diferenciaEntera(pagado - referencia)} € menos de lo que pagaste`,
+    texto: `Hoy vale ${eurosEnteros(diferenciaEntera(pagado - referencia))} menos de lo que pagaste`,
     sube: false,
   };
 }

@@ -1,4 +1,4 @@
-// The post itself above its comments: picture with zoom, author, words, purchase chip, the
+// The post itself above its comments: picture with zoom and the version seal, author, words, purchase chip, the
 // actions (own post: edit, delete; anyone else's: report, block), the article card and the
 // comments heading.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconoDeCategoria } from '@/data/catalogo';
 import type { Publicacion } from '@/data/muro';
 import Icono from '@/ui/Icono';
+import SelloVariante from '@/ui/SelloVariante';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
@@ -63,6 +64,11 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
         zoomAbierto={zoomAbierto}
         onZoom={on.onZoom}
         alto={280}
+        esquina={
+          p.articulo.nombreVariante ? (
+            <SelloVariante nombre={p.articulo.nombreVariante} esRara={p.articulo.esRara} />
+          ) : undefined
+        }
       />
 
       <View style={estilos.cuerpo}>
