@@ -147,7 +147,7 @@ describe('escáner', () => {
     const selector = pagina.waitForEvent('filechooser');
     await texto(pagina, 'Toca para elegir foto de la galería').click();
     await (await selector).setFiles(FOTO);
-    await pagina.getByLabel('Foto elegida').waitFor();
+    await pagina.getByRole('img', { name: 'Foto elegida' }).waitFor();
     await pagina.getByPlaceholder('Ej: Nendoroid Link Breath of the Wild').fill('  Goku Ultra Instinto  ');
     await pagina.getByPlaceholder('Ej: Good Smile Company').fill('Funko');
     await pagina.getByPlaceholder('Ej: 2017').fill('2021');

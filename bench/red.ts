@@ -1,0 +1,170 @@
+// Journeys over a phone's network: the web build against a fresh demo backend, Chromium at
+// 390×844 with an emulated round trip (150 ms, and 0 ms for the local figures), timing from the
+// tap to the content for the main screens, each opened by a tap inside the app, with the number
+// of requests to the backend and the floor: the least number of sequential round trips the
+// screen's data needs.
+//
+// npx tsx bench/red.ts   (KUVANA_E2E_WEB=<folder> reuses a web build)
+import '../servidor/sin-websocket.ts';
+
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { chromium } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { exportarWeb } from '../e2e/construir.ts';
+import { argumentosBase, buscarChromium } from '../e2e/navegador.ts';
+import { servirWeb } from '../e2e/servidorWeb.ts';
+import { correoDemo, sembrarDemo } from '../servidor/demo/sembrar.ts';
+import { nuevoBackend } from '../servidor/pruebas.ts';
+import { anotarResultados } from './resultados.ts';
+
+const LATENCIA_MS = 150;
+const CLAVE = 'clave-del-bench-1';
+
+type Medida = { ms: number; peticiones: number };
+
+/**
+ * The floor of each journey, counted as the chain of reads whose every link needs the answer
+ * before it (reads that can go together count once); the backend function of the market prices
+ * is not part of any card's content.
+ */
+const RECORRIDOS = [
+  { nombre: '«Entrar» → vitrina con su valor', suelo: 3, cuenta: 'token; perfil y colección; precios' },
+  { nombre: 'pestaña Muro → primera publicación', suelo: 2, cuenta: 'bloqueos e intereses; publicaciones' },
+  { nombre: 'pestaña Perfil → perfil con sus cifras', suelo: 1, cuenta: 'todo por el id de la sesión' },
+  { nombre: 'ficha de la pieza', suelo: 2, cuenta: 'la pieza; coleccionistas y conocidos' },
+  { nombre: 'detalle de una publicación', suelo: 1, cuenta: 'publicación, comentarios y bloqueos' },
+  { nombre: 'perfil de otro usuario', suelo: 2, cuenta: 'perfil por nombre; cifras y rejillas' },
+  { nombre: 'ficha del catálogo', suelo: 1, cuenta: 'artículo, deseo, cuenta, conocidos y tiendas' },
+  { nombre: 'notificaciones', suelo: 2, cuenta: 'avisos; autores y miniaturas' },
+] as const;
+
+/** Times a tap until `contenido` is visible, counting the requests to the backend meanwhile. */
+async function medir(
+  pagina: Page,
+  backend: string,
+  tocar: () => Promise<void>,
+  contenido: Locator,
+): Promise<Medida> {
+  let peticiones = 0;
+  const contar = (peticion: { url(): string }) => {
+    if (peticion.url().startsWith(backend)) peticiones++;
+  };
+  pagina.on('request', contar);
+  const t0 = performance.now();
+  await tocar();
+  await contenido.first().waitFor({ timeout: 60_000 });
+  const ms = performance.now() - t0;
+  pagina.off('request', contar);
+  return { ms, peticiones };
+}
+
+async function recorrer(navegador: Browser, web: string, backend: string, latencia: number) {
+  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES' });
+  const pagina = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencia,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await pagina.goto(`${web}/login`);
+  await pagina.getByPlaceholder('tu@email.com').fill(correoDemo('lucia'));
+  await pagina.getByPlaceholder('Mínimo 6 caracteres').fill(CLAVE);
+  const texto = (t: string | RegExp) => pagina.getByText(t, typeof t === 'string' ? { exact: true } : {});
+  const pestana = (nombre: string) => pagina.getByRole('tab', { name: new RegExp(nombre) }).first();
+  const m = (tocar: () => Promise<void>, contenido: Locator) => medir(pagina, backend, tocar, contenido);
+
+  const medidas: Medida[] = [];
+  medidas.push(
+    await m(() => pagina.getByRole('button', { name: 'Entrar', exact: true }).click(), texto('VALOR ESTIMADO')),
+  );
+  // The loading cover lies over the app for its first 3.7 s.
+  await texto('KUVANA').waitFor({ state: 'detached', timeout: 15_000 });
+  medidas.push(await m(() => pestana('Muro').click(), pagina.getByLabel(/^Publicación de @/)));
+  medidas.push(await m(() => pestana('Perfil').click(), texto('seguidores')));
+  await pestana('Vitrina').click();
+  await texto('VALOR ESTIMADO').waitFor();
+  medidas.push(
+    await m(() => pagina.getByRole('button', { name: 'Rumours' }).first().click(), texto('TU PIEZA')),
+  );
+  await pagina.goBack();
+  await pestana('Muro').click();
+  const ajena = pagina.getByLabel('Publicación de @marcos_pop').first();
+  await ajena.waitFor();
+  medidas.push(await m(() => ajena.click(), pagina.getByPlaceholder('Escribe un comentario…')));
+  medidas.push(
+    await m(() => pagina.getByRole('link', { name: '@marcos_pop' }).first().click(), texto('seguidores')),
+  );
+  await pagina.goBack();
+  await pagina.getByPlaceholder('Escribe un comentario…').waitFor();
+  // The article card under the post is the last link of the detail.
+  const articulo = pagina.getByRole('link').filter({ hasNotText: '@' }).last();
+  medidas.push(await m(() => articulo.click(), texto('Comunidad Kuvana')));
+  await pagina.goBack();
+  await pagina.goBack();
+  await pagina.getByLabel(/^Publicación de @/).first().waitFor();
+  medidas.push(
+    await m(
+      () => pagina.getByRole('button', { name: 'Notificaciones' }).first().click(),
+      texto(/^@[a-z0-9_]+ /),
+    ),
+  );
+  await contexto.close();
+  return medidas;
+}
+
+async function principal() {
+  const ejecutable = buscarChromium();
+  if (!ejecutable) throw new Error('Hace falta Chromium (paquete chromium o KUVANA_CHROMIUM).');
+  const temporal = await mkdtemp(path.join(os.tmpdir(), 'kuvana-bench-red-'));
+  const backend = await nuevoBackend();
+  const navegador = await chromium.launch({ executablePath: ejecutable, args: argumentosBase() });
+  try {
+    await sembrarDemo({
+      url: backend.url,
+      anonKey: backend.anonKey,
+      serviceRoleKey: backend.serviceRoleKey,
+      clave: CLAVE,
+    });
+    let carpeta = process.env.KUVANA_E2E_WEB;
+    if (!carpeta) {
+      carpeta = path.join(temporal, 'web');
+      await exportarWeb(carpeta, path.join(temporal, 'tmp'));
+    }
+    const web = await servirWeb(carpeta, backend.url);
+    const lenta = await recorrer(navegador, web.url, backend.url, LATENCIA_MS);
+    const local = await recorrer(navegador, web.url, backend.url, 0);
+    await web.cerrar();
+
+    const filas = RECORRIDOS.map((r, i) => {
+      const idas = lenta[i].ms / LATENCIA_MS;
+      const dentro = idas <= r.suelo + 1 ? 'sí' : '**no**';
+      return `| ${r.nombre} | ${lenta[i].ms.toFixed(0)} ms | ${idas.toFixed(1)} | ${lenta[i].peticiones} | ${r.suelo} (${r.cuenta}) | ${dentro} | ${local[i].ms.toFixed(0)} ms |`;
+    });
+    const entrada = lenta[0].ms / LATENCIA_MS;
+    const lineas = [
+      `Cuenta de la demo «lucia», Chromium a 390×844 con ${LATENCIA_MS} ms de ida y vuelta emulados (CDP), del toque al contenido. Idas y vueltas = tiempo / ${LATENCIA_MS} ms (incluye el trabajo del navegador); suelo = la cadena más corta de lecturas que se necesitan unas a otras.`,
+      '',
+      `| recorrido | a ${LATENCIA_MS} ms | idas y vueltas | peticiones | suelo | ≤ suelo + 1 | a 0 ms |`,
+      '|---|---|---|---|---|---|---|',
+      ...filas,
+      '',
+      `«Entrar» → vitrina con su valor: ${entrada.toFixed(1)} idas y vueltas (objetivo ≤ 4).`,
+    ];
+    console.log(lineas.join('\n'));
+    await anotarResultados('Red de un móvil', lineas);
+  } finally {
+    await navegador.close();
+    await backend.cerrar();
+    await rm(temporal, { recursive: true, force: true });
+  }
+}
+
+await principal();
