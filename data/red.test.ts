@@ -6,11 +6,18 @@ import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 
 import { cargarColeccion } from './coleccion';
-import { cargarMuro } from './muro';
-import { contarSinLeer } from './notificaciones';
+import { cargarListaDeseos, cargarWishlist } from './deseos';
+import { cargarFichaArticulo, cargarFichaCatalogo } from './fichas';
+import { cargarBloqueados } from './moderacion';
+import { cargarDetallePublicacion, cargarMuro } from './muro';
+import { cargarNotificaciones, contarSinLeer } from './notificaciones';
+import { cargarPaginaPropia } from './paginaPropia';
 import { cargarPerfil, guardarIntereses, guardarPerfil, revisarPerfil } from './perfilPropio';
+import { cargarPaginaPerfil } from './perfiles';
+import { cargarPreferencias } from './preferencias';
 import { entrarComo } from './pruebasComunidad';
 import { alEnviar } from './pruebasRed';
+import { cargarVitrinaPropia } from './vitrinaPropia';
 
 type Envio = { metodo: string; camino: string };
 
@@ -77,5 +84,55 @@ describe('a failed read', () => {
     );
     expect(await cargarPerfil()).toBe('sin-respuesta');
     expect(intentos).toHaveLength(1);
+  });
+});
+
+describe('every read a screen makes', () => {
+  const NADIE = '00000000-0000-0000-0000-000000000000';
+  // Each read as its screen makes it, and what it answers for a user with nothing yet.
+  const lecturas: [string, () => Promise<unknown>, unknown][] = [
+    ['cargarVitrinaPropia', cargarVitrinaPropia, { items: [], precios: {}, intereses: ['vinilos'] }],
+    ['cargarColeccion', cargarColeccion, []],
+    ['cargarMuro', () => cargarMuro(false, true), []],
+    ['cargarNotificaciones', () => cargarNotificaciones(), []],
+    ['cargarWishlist', cargarWishlist, []],
+    ['cargarListaDeseos', cargarListaDeseos, { deseos: [], precios: {} }],
+    ['cargarBloqueados', cargarBloqueados, []],
+    ['cargarPreferencias', cargarPreferencias, { seguidores: true, comentarios: true, meGusta: true }],
+    ['cargarPaginaPerfil', () => cargarPaginaPerfil({ nombre: 'nadie_aqui' }), undefined],
+    ['cargarDetallePublicacion', () => cargarDetallePublicacion(NADIE), undefined],
+    ['cargarFichaCatalogo', () => cargarFichaCatalogo(NADIE), undefined],
+    ['cargarFichaArticulo', () => cargarFichaArticulo(NADIE), undefined],
+  ];
+
+  it.each(lecturas)('%s tells "could not read" from "no rows"', async (_nombre, leer, vacio) => {
+    await entrar();
+    await guardarPerfil('sin_nada');
+    await guardarIntereses(['vinilos']);
+    expect(await leer()).toEqual(vacio);
+    alEnviar(
+      ({ url }) => new URL(url).pathname.startsWith('/rest/v1/'),
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    );
+    expect(await leer()).toBe('sin-respuesta');
+  });
+
+  it('of the own profile tab answers from the session id, failing as a whole', async () => {
+    await entrar();
+    await guardarPerfil('tab_propia');
+    expect(await cargarPaginaPropia()).toMatchObject({
+      perfil: { nombre_usuario: 'tab_propia' },
+      pagina: { totalPublicaciones: 0, totalVitrina: 0, perfil: { seguidores: 0, esMio: true } },
+      deseos: 0,
+    });
+    alEnviar(
+      ({ url }) => new URL(url).pathname === '/rest/v1/wishlist',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    );
+    expect(await cargarPaginaPropia()).toBe('sin-respuesta');
   });
 });
