@@ -1,5 +1,6 @@
 // Explore's searches and discovery lists; the backend procedures do the matching and ranking.
 import { supabase } from '@/backend/cliente';
+import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { opcional } from './filas';
 
@@ -58,9 +59,13 @@ async function llamar<F, R>(
   procedimiento: string,
   parametros: Record<string, unknown>,
   mapa: (fila: F) => R,
-): Promise<R[]> {
-  const { data, error } = await supabase.rpc(procedimiento, parametros);
-  return error || !Array.isArray(data) ? [] : (data as F[]).map(mapa);
+): Promise<Lectura<R[]>> {
+  try {
+    const { data, error } = await supabase.rpc(procedimiento, parametros);
+    return error || !Array.isArray(data) ? SIN_RESPUESTA : (data as F[]).map(mapa);
+  } catch {
+    return SIN_RESPUESTA;
+  }
 }
 
 /** The text goes as typed; the backend normalises it. */
@@ -73,3 +78,21 @@ export const buscarUsuarios = (consulta: string) =>
 export const articulosPopulares = () => llamar('catalogo_popular', { limite: 12 }, mapArticulo);
 
 export const usuariosSugeridos = () => llamar('usuarios_sugeridos', { limite: 10 }, mapUsuario);
+
+export type Descubrir = { populares: ArticuloExplorar[]; sugeridos: UsuarioExplorar[] };
+
+/** What the explore screen shows before anything is typed, asked together. */
+export async function cargarDescubrir(): Promise<Lectura<Descubrir>> {
+  const [populares, sugeridos] = await Promise.all([articulosPopulares(), usuariosSugeridos()]);
+  if (esFallo(populares) || esFallo(sugeridos)) return SIN_RESPUESTA;
+  return { populares, sugeridos };
+}
+
+export type ResultadosExplorar = { articulos: ArticuloExplorar[]; usuarios: UsuarioExplorar[] };
+
+/** Articles and collectors for the typed text, asked together. */
+export async function buscarTodo(texto: string): Promise<Lectura<ResultadosExplorar>> {
+  const [articulos, usuarios] = await Promise.all([buscarArticulos(texto), buscarUsuarios(texto)]);
+  if (esFallo(articulos) || esFallo(usuarios)) return SIN_RESPUESTA;
+  return { articulos, usuarios };
+}

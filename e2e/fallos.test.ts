@@ -27,6 +27,7 @@ const FALSOS_VACIOS = [
   'Crear perfil',
   'Este usuario no existe.',
   'Artículo no encontrado.',
+  'Todavía no hay suficientes colecciones para hacer recomendaciones. Escanea tus piezas y estrena el catálogo.',
 ];
 
 type Fila = Record<string, unknown>;
@@ -107,6 +108,7 @@ const pantallas = ({ ana, pieza, articulo, post }: Datos): [string, string][] =>
   ['/intereses', 'Tus intereses'],
   [`/lista-usuarios?perfilId=${ana.id}&tipo=seguidores`, '@beto_caida'],
   ['/bloqueados', 'No has bloqueado a nadie. Los usuarios que bloquees aparecerán aquí.'],
+  ['/explorar', PIEZAS[0]],
 ];
 
 describe('backend caído con la app abierta', () => {

@@ -4,8 +4,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { articulosPopulares, buscarArticulos, buscarUsuarios, usuariosSugeridos } from '@/data/explorar';
-import type { ArticuloExplorar, UsuarioExplorar } from '@/data/explorar';
+import { esFallo, oNada } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
+import { buscarTodo, cargarDescubrir } from '@/data/explorar';
+import type { ArticuloExplorar, ResultadosExplorar, UsuarioExplorar } from '@/data/explorar';
 import { cualesSigo } from '@/data/notificaciones';
 import { alternarSeguir } from '@/data/perfiles';
 import BotonAtras from '@/ui/BotonAtras';
@@ -14,6 +16,8 @@ import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
 import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
+import Cargable, { FalloCarga } from '@/ui/carga/Cargable';
+import { useCarga } from '@/ui/carga/useCarga';
 import Cargando from '@/ui/comunidad/Cargando';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
@@ -33,21 +37,18 @@ import { abrirCatalogo, abrirUsuario } from '@/ui/comunidad/navegacion';
 import { lineaUsuario } from '@/ui/comunidad/textos';
 
 type Fila = FilaExplorar<ArticuloExplorar, UsuarioExplorar>;
-type Resultados = { articulos: ArticuloExplorar[]; usuarios: UsuarioExplorar[] };
+type Resultados = Lectura<ResultadosExplorar>;
 
 const ESPERA_MS = 400;
-
-async function buscarTodo(texto: string): Promise<Resultados> {
-  const [articulos, usuarios] = await Promise.all([buscarArticulos(texto), buscarUsuarios(texto)]);
-  return { articulos, usuarios };
-}
+const SIN_POPULARES: ArticuloExplorar[] = [];
+const SIN_SUGERIDOS: UsuarioExplorar[] = [];
+const SIN_RESULTADOS: ResultadosExplorar = { articulos: [], usuarios: [] };
 
 export default function Explorar() {
   const [texto, setTexto] = useState('');
   const [modo, setModo] = useState<ModoExplorar>('articulos');
-  const [resultados, setResultados] = useState<Resultados>({ articulos: [], usuarios: [] });
-  const [populares, setPopulares] = useState<ArticuloExplorar[]>([]);
-  const [sugeridos, setSugeridos] = useState<UsuarioExplorar[]>([]);
+  const [respuesta, setResultados] = useState<Resultados>(SIN_RESULTADOS);
+  const resultados = oNada(respuesta) ?? SIN_RESULTADOS;
   const [esperando, setEsperando] = useState(false);
   const [seguidos, setSeguidos] = useState<ReadonlySet<string>>(new Set());
   // Mirrors the followed set so that quick taps each see the previous tap's result.
@@ -80,25 +81,25 @@ export default function Explorar() {
       alEsperar: () => setEsperando(true),
       alResponder: (nuevos) => {
         setResultados(nuevos);
-        void sumarSeguidos(nuevos.usuarios).finally(() => setEsperando(false));
+        if (esFallo(nuevos)) setEsperando(false);
+        else void sumarSeguidos(nuevos.usuarios).finally(() => setEsperando(false));
       },
     });
     busqueda.current = diferida;
     return () => diferida.cerrar();
   }, [sumarSeguidos]);
 
-  useEffect(() => {
-    let vigente = true;
-    void articulosPopulares().then((lista) => vigente && setPopulares(lista));
-    void usuariosSugeridos().then((lista) => {
-      if (!vigente) return;
-      setSugeridos(lista);
-      void sumarSeguidos(lista);
-    });
-    return () => {
-      vigente = false;
-    };
+  const leerDescubrir = useCallback(async () => {
+    const descubrir = await cargarDescubrir();
+    if (!esFallo(descubrir)) void sumarSeguidos(descubrir.sugeridos);
+    return descubrir;
   }, [sumarSeguidos]);
+  const descubrir = useCarga(leerDescubrir, false);
+  const populares = descubrir.datos?.populares ?? SIN_POPULARES;
+  const sugeridos = descubrir.datos?.sugeridos ?? SIN_SUGERIDOS;
+
+  // The same text searched again, as after a keystroke.
+  const reintentarBusqueda = () => busqueda.current?.escribir(texto);
 
   const alEscribir = (nuevo: string) => {
     setTexto(nuevo);
@@ -205,6 +206,10 @@ export default function Explorar() {
       ) : null}
       {esperando ? (
         <Cargando />
+      ) : conBusqueda && esFallo(respuesta) ? (
+        <FalloCarga onReintentar={reintentarBusqueda} />
+      ) : !conBusqueda && descubrir.estado.fase !== 'lista' ? (
+        <Cargable carga={descubrir}>{() => null}</Cargable>
       ) : (
         <FlatList
           data={filas}
