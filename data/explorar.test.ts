@@ -70,7 +70,8 @@ describe('explorar', () => {
       },
     ]);
 
-    expect(await usuariosSugeridos()).toEqual([]);
+    // Signed out the procedure is refused: a failed read, not an empty list.
+    expect(await usuariosSugeridos()).toBe('sin-respuesta');
     await entrarComo(beto);
     expect(await usuariosSugeridos()).toEqual([
       {
