@@ -83,7 +83,10 @@ async function recorrer(navegador: Browser, web: string, backend: string, latenc
 
   const medidas: Medida[] = [];
   medidas.push(
-    await m(() => pagina.getByRole('button', { name: 'Entrar', exact: true }).click(), texto('VALOR ESTIMADO')),
+    await m(
+      () => pagina.getByRole('button', { name: 'Entrar', exact: true }).click(),
+      texto('VALOR ESTIMADO'),
+    ),
   );
   // The loading cover lies over the app for its first 3.7 s.
   await texto('KUVANA').waitFor({ state: 'detached', timeout: 15_000 });
@@ -96,12 +99,15 @@ async function recorrer(navegador: Browser, web: string, backend: string, latenc
   );
   await pagina.goBack();
   await pestana('Muro').click();
-  const ajena = pagina.getByLabel('Publicación de @marcos_pop').first();
+  // A post of someone else, whose author's profile is then opened from the detail.
+  const ajena = pagina
+    .getByLabel(/^Publicación de @/)
+    .filter({ hasNot: pagina.getByText('@lucia_vinilos') })
+    .first();
   await ajena.waitFor();
+  const autor = (await ajena.getAttribute('aria-label'))?.replace('Publicación de ', '') ?? '';
   medidas.push(await m(() => ajena.click(), pagina.getByPlaceholder('Escribe un comentario…')));
-  medidas.push(
-    await m(() => pagina.getByRole('link', { name: '@marcos_pop' }).first().click(), texto('seguidores')),
-  );
+  medidas.push(await m(() => pagina.getByRole('link', { name: autor }).first().click(), texto('seguidores')));
   await pagina.goBack();
   await pagina.getByPlaceholder('Escribe un comentario…').waitFor();
   // The article card under the post is the last link of the detail.
@@ -109,7 +115,10 @@ async function recorrer(navegador: Browser, web: string, backend: string, latenc
   medidas.push(await m(() => articulo.click(), texto('Comunidad Kuvana')));
   await pagina.goBack();
   await pagina.goBack();
-  await pagina.getByLabel(/^Publicación de @/).first().waitFor();
+  await pagina
+    .getByLabel(/^Publicación de @/)
+    .first()
+    .waitFor();
   medidas.push(
     await m(
       () => pagina.getByRole('button', { name: 'Notificaciones' }).first().click(),

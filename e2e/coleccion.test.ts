@@ -158,7 +158,9 @@ describe('escáner', () => {
     // Back on the scanner the code is the article just added, no longer "not found".
     await boton(pagina, 'Ya en tu colección').waitFor();
     await texto(pagina, 'Goku Ultra Instinto').waitFor();
-    await expect(texto(pagina, 'No se ha encontrado este código en ninguna fuente.').count()).resolves.toBe(0);
+    await expect(texto(pagina, 'No se ha encontrado este código en ninguna fuente.').count()).resolves.toBe(
+      0,
+    );
     const [fila] = await filasDe('catalogo', 'id, nombre, marca, anio, origen, imagen, categoria', {
       codigo: CODIGO,
     });
@@ -204,7 +206,9 @@ describe('escáner', () => {
     await texto(pagina, 'No se pudo conectar para buscar este código. Revisa tu conexión.').waitFor({
       timeout: 20_000,
     });
-    await expect(texto(pagina, 'No se ha encontrado este código en ninguna fuente.').count()).resolves.toBe(0);
+    await expect(texto(pagina, 'No se ha encontrado este código en ninguna fuente.').count()).resolves.toBe(
+      0,
+    );
     await boton(pagina, 'Reintentar').click();
     await texto(pagina, 'Goku Ultra Instinto').waitFor({ timeout: 20_000 });
     await boton(pagina, 'Añadir a mi colección').waitFor();
@@ -555,6 +559,59 @@ describe('ficha del catálogo y lista de deseos', () => {
 });
 
 describe('sin backend', () => {
+  it('lo mostrado antes de la respuesta vuelve atrás si el backend lo rechaza', async () => {
+    const nora = await coleccionista('nora_rechazos');
+    const deseado = await articulo('Figura deseada', 'Figura');
+    const suelta = await articulo('Carta suelta', 'Cartas');
+    await insertar('wishlist', { usuario_id: nora.id, catalogo_id: deseado, prioridad: 'normal' });
+    for (const nombre of ['Disco que se queda', 'Disco que se va'])
+      await darPieza(nora, await articulo(nombre, 'Vinilo'));
+    const pagina = await entrarEn(nora, '/deseos');
+    const falla = (metodo: string, camino: string) =>
+      pagina.context().route(
+        (url) => url.pathname === camino,
+        (r) => (r.request().method() === metodo ? r.abort('connectionrefused') : r.fallback()),
+        { times: 1 },
+      );
+
+    // The priority chip moves, the write fails, the chip goes back.
+    await falla('PATCH', '/rest/v1/wishlist');
+    await boton(pagina, 'Me gustaría').click();
+    await confirmar(pagina, 'No se pudo guardar', 'Inténtalo de nuevo.', 'OK');
+    await boton(pagina, 'Me gustaría').waitFor();
+    await expect(boton(pagina, 'Me gustaría (1)').count()).resolves.toBe(1);
+
+    // The catalogue card's star the same.
+    await e2e.ir(pagina, `/catalogo/${suelta}`);
+    await texto(pagina, 'Carta suelta').waitFor();
+    await falla('POST', '/rest/v1/wishlist');
+    await boton(pagina, 'Añadir a deseos').click();
+    await confirmar(
+      pagina,
+      'No se pudo guardar',
+      'No se pudo conectar. Revisa tu conexión e inténtalo de nuevo.',
+      'OK',
+    );
+    await boton(pagina, 'Añadir a deseos').waitFor();
+    await expect(
+      filasDe('wishlist', 'id', { usuario_id: nora.id, catalogo_id: suelta }),
+    ).resolves.toHaveLength(0);
+
+    // A removal that the backend made, followed by a reload that fails: the rest stays shown.
+    await e2e.ir(pagina, '/');
+    await sinPortada(pagina);
+    await boton(pagina, 'Disco que se va').waitFor();
+    await falla('GET', '/rest/v1/coleccion');
+    await boton(pagina, 'Disco que se va').click({ delay: 900 });
+    await confirmar(pagina, 'Eliminar', '¿Quitar "Disco que se va" de tu colección?', 'Eliminar');
+    await boton(pagina, 'Disco que se va').waitFor({ state: 'detached' });
+    await boton(pagina, 'Disco que se queda').waitFor();
+    await expect(
+      texto(pagina, 'Tu vitrina está vacía. Escanea tu primer artículo y colócalo en la balda.').count(),
+    ).resolves.toBe(0);
+    await expect(filasDe('coleccion', 'id', { usuario_id: nora.id })).resolves.toHaveLength(1);
+  });
+
   it('un guardado que no llega al backend lo dice y conserva lo escrito', async () => {
     const ines = await coleccionista('ines_sin_red');
     const pieza = await darPieza(ines, await articulo('Figura suelta', 'Figura'));
