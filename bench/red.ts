@@ -43,23 +43,70 @@ const RECORRIDOS = [
   { nombre: 'notificaciones', suelo: 2, cuenta: 'avisos; autores y miniaturas' },
 ] as const;
 
-/** Times a tap until `contenido` is visible, counting the requests to the backend meanwhile. */
+/** What shows a screen's content: a visible element with this text, or with this label or
+ *  placeholder. Checked in the page on every frame, so the time is not rounded to Playwright's
+ *  polling steps. */
+type Contenido = { texto: string } | { patron: string } | { etiqueta: string } | { placeholder: string };
+
+// Plain JavaScript, sent as text: the page runs it as it stands (no helpers of the TypeScript
+// runner inside).
+const HAY_CONTENIDO = `(contenido) => {
+  const visible = (el) =>
+    el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+  if ('etiqueta' in contenido || 'placeholder' in contenido) {
+    const atributo = 'etiqueta' in contenido ? 'aria-label' : 'placeholder';
+    const patron = new RegExp(contenido.etiqueta ?? contenido.placeholder);
+    return Array.from(document.querySelectorAll('[' + atributo + ']')).some(
+      (el) => patron.test(el.getAttribute(atributo) ?? '') && visible(el),
+    );
+  }
+  const cumple =
+    'texto' in contenido
+      ? (t) => t.trim() === contenido.texto
+      : (t) => new RegExp(contenido.patron).test(t.trim());
+  const recorrido = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT);
+  for (let el = recorrido.nextNode(); el; el = recorrido.nextNode()) {
+    if ((el.childElementCount === 0 || el.dir === 'auto') && cumple(el.textContent ?? '') && visible(el))
+      return true;
+  }
+  return false;
+}`;
+
+function hayContenido(pagina: Page, contenido: Contenido) {
+  return pagina.waitForFunction(`(${HAY_CONTENIDO})(${JSON.stringify(contenido)})`, undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+}
+
+/** Times a tap until the content shows, counting the requests to the backend meanwhile. */
 async function medir(
   pagina: Page,
   backend: string,
-  tocar: () => Promise<void>,
-  contenido: Locator,
+  objetivo: Locator,
+  contenido: Contenido,
 ): Promise<Medida> {
+  const tocar = objetivo.filter({ visible: true }).first();
+  // Waiting for the target to be there and still is not part of the journey.
+  await tocar.click({ trial: true, timeout: 30_000 });
   let peticiones = 0;
-  const contar = (peticion: { url(): string }) => {
-    if (peticion.url().startsWith(backend)) peticiones++;
+  const detalle = process.env.KUVANA_BENCH_DETALLE;
+  let t0 = performance.now();
+  const contar = (peticion: { url(): string; method(): string }) => {
+    if (!peticion.url().startsWith(backend)) return;
+    peticiones++;
+    if (detalle)
+      console.log(
+        `  ${(performance.now() - t0).toFixed(0)} ms ${peticion.method()} ${peticion.url().slice(backend.length, backend.length + 90)}`,
+      );
   };
   pagina.on('request', contar);
-  const t0 = performance.now();
-  await tocar();
-  await contenido.first().waitFor({ timeout: 60_000 });
+  t0 = performance.now();
+  await tocar.click();
+  await hayContenido(pagina, contenido);
   const ms = performance.now() - t0;
   pagina.off('request', contar);
+  if (detalle) console.log(`= ${ms.toFixed(0)} ms`);
   return { ms, peticiones };
 }
 
@@ -75,56 +122,46 @@ async function recorrer(navegador: Browser, web: string, backend: string, latenc
     uploadThroughput: -1,
   });
   await pagina.goto(`${web}/login`);
+  // The loading cover lies over the app for its first 3.7 s.
+  await pagina.getByText('KUVANA', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
   await pagina.getByPlaceholder('tu@email.com').fill(correoDemo('lucia'));
   await pagina.getByPlaceholder('Mínimo 6 caracteres').fill(CLAVE);
-  const texto = (t: string | RegExp) => pagina.getByText(t, typeof t === 'string' ? { exact: true } : {});
-  const pestana = (nombre: string) => pagina.getByRole('tab', { name: new RegExp(nombre) }).first();
-  const m = (tocar: () => Promise<void>, contenido: Locator) => medir(pagina, backend, tocar, contenido);
+  const boton = (nombre: string | RegExp) => pagina.getByRole('button', { name: nombre });
+  const pestana = (nombre: string) => pagina.getByRole('tab', { name: new RegExp(nombre) });
+  const m = (objetivo: Locator, contenido: Contenido) => medir(pagina, backend, objetivo, contenido);
+  const esperar = (contenido: Contenido) => hayContenido(pagina, contenido);
 
   const medidas: Medida[] = [];
   medidas.push(
-    await m(
-      () => pagina.getByRole('button', { name: 'Entrar', exact: true }).click(),
-      texto('VALOR ESTIMADO'),
-    ),
+    await m(pagina.getByRole('button', { name: 'Entrar', exact: true }), { texto: 'VALOR ESTIMADO' }),
   );
-  // The loading cover lies over the app for its first 3.7 s.
-  await texto('KUVANA').waitFor({ state: 'detached', timeout: 15_000 });
-  medidas.push(await m(() => pestana('Muro').click(), pagina.getByLabel(/^Publicación de @/)));
-  medidas.push(await m(() => pestana('Perfil').click(), texto('seguidores')));
-  await pestana('Vitrina').click();
-  await texto('VALOR ESTIMADO').waitFor();
-  medidas.push(
-    await m(() => pagina.getByRole('button', { name: 'Rumours' }).first().click(), texto('TU PIEZA')),
-  );
+  medidas.push(await m(pestana('Muro'), { etiqueta: '^Publicación de @' }));
+  medidas.push(await m(pestana('Perfil'), { texto: 'seguidores' }));
+  await pestana('Vitrina').filter({ visible: true }).first().click();
+  await esperar({ texto: 'VALOR ESTIMADO' });
+  medidas.push(await m(boton('Rumours'), { texto: 'TU PIEZA' }));
   await pagina.goBack();
-  await pestana('Muro').click();
-  // A post of someone else, whose author's profile is then opened from the detail.
+  await pestana('Muro').filter({ visible: true }).first().click();
+  // A post of someone she follows, whose author's profile is then opened from the detail.
+  await pagina.getByRole('tab', { name: 'Siguiendo', exact: true }).click();
   const ajena = pagina
     .getByLabel(/^Publicación de @/)
+    .filter({ visible: true })
     .filter({ hasNot: pagina.getByText('@lucia_vinilos') })
     .first();
   await ajena.waitFor();
   const autor = (await ajena.getAttribute('aria-label'))?.replace('Publicación de ', '') ?? '';
-  medidas.push(await m(() => ajena.click(), pagina.getByPlaceholder('Escribe un comentario…')));
-  medidas.push(await m(() => pagina.getByRole('link', { name: autor }).first().click(), texto('seguidores')));
+  medidas.push(await m(ajena, { placeholder: '^Escribe un comentario' }));
+  medidas.push(await m(pagina.getByRole('link', { name: autor }), { texto: 'seguidores' }));
   await pagina.goBack();
-  await pagina.getByPlaceholder('Escribe un comentario…').waitFor();
+  await esperar({ placeholder: '^Escribe un comentario' });
   // The article card under the post is the last link of the detail.
-  const articulo = pagina.getByRole('link').filter({ hasNotText: '@' }).last();
-  medidas.push(await m(() => articulo.click(), texto('Comunidad Kuvana')));
+  const articulo = pagina.getByRole('link').filter({ visible: true }).filter({ hasNotText: '@' }).last();
+  medidas.push(await m(articulo, { texto: 'Comunidad Kuvana' }));
   await pagina.goBack();
   await pagina.goBack();
-  await pagina
-    .getByLabel(/^Publicación de @/)
-    .first()
-    .waitFor();
-  medidas.push(
-    await m(
-      () => pagina.getByRole('button', { name: 'Notificaciones' }).first().click(),
-      texto(/^@[a-z0-9_]+ /),
-    ),
-  );
+  await esperar({ etiqueta: '^Publicación de @' });
+  medidas.push(await m(boton('Notificaciones'), { patron: '^@[a-z0-9_]+ ' }));
   await contexto.close();
   return medidas;
 }

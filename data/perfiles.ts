@@ -2,7 +2,7 @@
 // the follow lists, catalogue contributions, the ranking, and known users who own an article.
 // The follow notice is the backend's, made from the follow row.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { esFallo, type Lectura, oNada, SIN_RESPUESTA, type SinRespuesta } from '@/backend/lectura';
+import { esFallo, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 import type { Paginable } from '@/backend/paginas';
 import type { Articulo, PerfilResumen } from '@/data/tipos';
@@ -52,49 +52,69 @@ export const aResumen = (fila: FilaResumen): PerfilResumen => ({
 });
 
 /** The profile; nothing when no user has that name, `SIN_RESPUESTA` when it could not be read. */
-export async function cargarPerfilPublico(nombreUsuario: string): Promise<Lectura<PerfilPublico | undefined>> {
+export async function cargarPerfilPublico(
+  nombreUsuario: string,
+): Promise<Lectura<PerfilPublico | undefined>> {
   try {
-    return await leerPerfilPublico('nombre_usuario', nombreUsuario.toLowerCase());
+    return await leerPerfilPublico(nombreUsuario.toLowerCase());
   } catch {
     return SIN_RESPUESTA;
   }
 }
 
-async function leerPerfilPublico(
+type FilaPerfilPublico = FilaResumen & { vitrina_publica: boolean | null };
+type Cifras = Pick<PerfilPublico, 'seguidores' | 'siguiendo' | 'loSigo'>;
+
+async function leerFilaPerfil(
   columna: 'nombre_usuario' | 'id',
   valor: string,
-): Promise<Lectura<PerfilPublico | undefined>> {
-  const usuario = await usuarioActual();
-  const { data: perfil, error } = await supabase
+): Promise<Lectura<FilaPerfilPublico | undefined>> {
+  const { data, error } = await supabase
     .from('perfiles')
     .select('id, nombre_usuario, avatar, actualizado_en, vitrina_publica')
     .eq(columna, valor)
-    .maybeSingle<FilaResumen & { vitrina_publica: boolean | null }>();
-  if (error) return SIN_RESPUESTA;
-  if (!perfil) return undefined;
+    .maybeSingle<FilaPerfilPublico>();
+  return error ? SIN_RESPUESTA : (data ?? undefined);
+}
 
+/** The follow figures of a user, and whether the reader follows them. */
+async function cifrasDe(id: string, lector: string | undefined): Promise<Lectura<Cifras>> {
   const cuenta = { count: 'exact', head: true } as const;
   const [seguidores, siguiendo, loSigo] = await Promise.all([
-    supabase.from('seguidores').select('seguidor_id', cuenta).eq('seguido_id', perfil.id),
-    supabase.from('seguidores').select('seguido_id', cuenta).eq('seguidor_id', perfil.id),
-    usuario
+    supabase.from('seguidores').select('seguidor_id', cuenta).eq('seguido_id', id),
+    supabase.from('seguidores').select('seguido_id', cuenta).eq('seguidor_id', id),
+    lector
       ? supabase
           .from('seguidores')
           .select('seguidor_id')
-          .eq('seguidor_id', usuario.id)
-          .eq('seguido_id', perfil.id)
+          .eq('seguidor_id', lector)
+          .eq('seguido_id', id)
           .maybeSingle()
       : undefined,
   ]);
   if (seguidores.error || siguiendo.error || loSigo?.error) return SIN_RESPUESTA;
   return {
-    ...aResumen(perfil),
-    vitrina_publica: perfil.vitrina_publica === true,
     seguidores: seguidores.count ?? 0,
     siguiendo: siguiendo.count ?? 0,
     loSigo: Boolean(loSigo?.data),
-    esMio: usuario?.id === perfil.id,
   };
+}
+
+function perfilPublico(fila: FilaPerfilPublico, cifras: Cifras, lector: string | undefined): PerfilPublico {
+  return {
+    ...aResumen(fila),
+    vitrina_publica: fila.vitrina_publica === true,
+    ...cifras,
+    esMio: lector === fila.id,
+  };
+}
+
+async function leerPerfilPublico(nombreUsuario: string): Promise<Lectura<PerfilPublico | undefined>> {
+  const lector = (await usuarioActual())?.id;
+  const fila = await leerFilaPerfil('nombre_usuario', nombreUsuario);
+  if (esFallo(fila) || !fila) return fila;
+  const cifras = await cifrasDe(fila.id, lector);
+  return esFallo(cifras) ? cifras : perfilPublico(fila, cifras, lector);
 }
 
 export async function alternarSeguir(otroId: string, loSigoAhora: boolean): Promise<void> {
@@ -195,29 +215,47 @@ export type PaginaPerfil = {
 export async function cargarPaginaPerfil(
   quien: { nombre: string } | { id: string },
 ): Promise<Lectura<PaginaPerfil | undefined>> {
-  const porId = 'id' in quien;
-  const perfilLeido = porId
-    ? leerPerfilPublico('id', quien.id).catch((): SinRespuesta => SIN_RESPUESTA)
-    : cargarPerfilPublico(quien.nombre);
-  const id = porId ? quien.id : undefined;
-  // The own id is known before the profile answers: then everything goes at once.
-  const resto = (usuarioId: string, conVitrina: boolean) =>
+  try {
+    return await leerPaginaPerfil(quien);
+  } catch {
+    return SIN_RESPUESTA;
+  }
+}
+
+async function leerPaginaPerfil(
+  quien: { nombre: string } | { id: string },
+): Promise<Lectura<PaginaPerfil | undefined>> {
+  const lector = (await usuarioActual())?.id;
+  const resto = (id: string, conVitrina: boolean) =>
     Promise.all([
-      cargarPublicacionesDe(usuarioId),
-      contarDe('publicaciones', usuarioId),
-      conVitrina ? cargarVitrinaDe(usuarioId) : [],
-      conVitrina ? contarDe('coleccion', usuarioId) : 0,
-      aportacionesDe(usuarioId),
+      cifrasDe(id, lector),
+      cargarPublicacionesDe(id),
+      contarDe('publicaciones', id),
+      conVitrina ? cargarVitrinaDe(id) : [],
+      conVitrina ? contarDe('coleccion', id) : 0,
+      aportacionesDe(id),
     ]);
-  const [perfil, temprano] = await Promise.all([perfilLeido, id ? resto(id, true) : undefined]);
-  if (esFallo(perfil) || !perfil) return perfil;
-  const visible = perfil.vitrina_publica || perfil.esMio;
-  const [publicaciones, totalPublicaciones, vitrina, totalVitrina, aportaciones] =
-    temprano ?? (await resto(perfil.id, visible));
-  if (esFallo(publicaciones) || esFallo(totalPublicaciones) || esFallo(vitrina) || esFallo(totalVitrina))
+  // The own id is known before the row answers: then everything goes at once. By name, the rest
+  // goes together as soon as the row gives the id.
+  const porId = 'id' in quien;
+  const [fila, temprano] = await Promise.all([
+    porId ? leerFilaPerfil('id', quien.id) : leerFilaPerfil('nombre_usuario', quien.nombre.toLowerCase()),
+    porId ? resto(quien.id, true) : undefined,
+  ]);
+  if (esFallo(fila) || !fila) return fila;
+  const visible = fila.vitrina_publica === true || fila.id === lector;
+  const [cifras, publicaciones, totalPublicaciones, vitrina, totalVitrina, aportaciones] =
+    temprano ?? (await resto(fila.id, visible));
+  if (
+    esFallo(cifras) ||
+    esFallo(publicaciones) ||
+    esFallo(totalPublicaciones) ||
+    esFallo(vitrina) ||
+    esFallo(totalVitrina)
+  )
     return SIN_RESPUESTA;
   return {
-    perfil,
+    perfil: perfilPublico(fila, cifras, lector),
     publicaciones,
     totalPublicaciones,
     vitrina: visible ? vitrina : [],
