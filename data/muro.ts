@@ -8,6 +8,7 @@ import { leerTodo, TAMANO_PAGINA } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
 
 import { mensajeParaUsuario } from './errores';
+import { cargarPerfil } from './perfilPropio';
 import {
   columnaEntera,
   enGrupos,
@@ -128,17 +129,10 @@ const idsBloqueados = (usuarioId: string) =>
 const idsSeguidos = (usuarioId: string) =>
   columnaEntera('seguidores', 'seguido_id', 'seguidor_id', usuarioId);
 
-async function interesesDe(usuarioId: string): Promise<Lectura<string[]>> {
-  try {
-    const { data, error } = await supabase
-      .from('perfiles')
-      .select('intereses')
-      .eq('id', usuarioId)
-      .maybeSingle<{ intereses: string[] | null }>();
-    return error ? SIN_RESPUESTA : (data?.intereses ?? []);
-  } catch {
-    return SIN_RESPUESTA;
-  }
+/** The user's interests, from the own profile read the session gate makes at the same time. */
+async function intereses(): Promise<Lectura<string[]>> {
+  const perfil = await cargarPerfil();
+  return esFallo(perfil) ? perfil : (perfil?.intereses ?? []);
 }
 
 /** The wall, newest first, 50 posts at a time (those older than `tras` when given); `SIN_RESPUESTA`
@@ -152,22 +146,20 @@ export async function cargarMuro(
   const usuario = await usuarioActual();
   const sinNadie: string[] = [];
   // The follows, the blocks and the interests do not need each other: asked together.
-  const [seguidos, bloqueados, intereses] = await Promise.all([
+  const [seguidos, bloqueados, suyos] = await Promise.all([
     soloSeguidos ? (usuario ? idsSeguidos(usuario.id) : sinNadie) : undefined,
     usuario ? idsBloqueados(usuario.id) : sinNadie,
-    soloIntereses && usuario ? interesesDe(usuario.id) : sinNadie,
+    soloIntereses && usuario ? intereses() : sinNadie,
   ]);
-  if (esFallo(seguidos) || esFallo(bloqueados) || esFallo(intereses)) return SIN_RESPUESTA;
+  if (esFallo(seguidos) || esFallo(bloqueados) || esFallo(suyos)) return SIN_RESPUESTA;
   if (seguidos?.length === 0) return [];
 
   const data = await leerVentana(seguidos, bloqueados, tras);
   if (!data) return SIN_RESPUESTA;
 
   const publicaciones = data.flatMap((fila) => aPublicacion(fila, usuario?.id) ?? []);
-  if (intereses.length === 0) return publicaciones;
-  return publicaciones.filter(
-    (p) => p.articulo.categoria != null && intereses.includes(p.articulo.categoria),
-  );
+  if (suyos.length === 0) return publicaciones;
+  return publicaciones.filter((p) => p.articulo.categoria != null && suyos.includes(p.articulo.categoria));
 }
 
 type Ventana = {
@@ -213,7 +205,11 @@ async function leerVentana(
   if ((seguidos?.length ?? 0) + bloqueados.length <= IDS_POR_LECTURA)
     return leerPublicaciones({ tras }, seguidos, bloqueados);
   const fuera = new Set(bloqueados);
-  if (seguidos) return leerDeAutores([...new Set(seguidos)].filter((id) => !fuera.has(id)), tras);
+  if (seguidos)
+    return leerDeAutores(
+      [...new Set(seguidos)].filter((id) => !fuera.has(id)),
+      tras,
+    );
   return leerSinBloqueados(fuera, tras);
 }
 
@@ -223,9 +219,7 @@ async function leerDeAutores(
   autores: string[],
   tras?: Ventana['tras'],
 ): Promise<FilaPublicacion[] | undefined> {
-  const lecturas = await Promise.all(
-    enGrupos(autores).map((grupo) => leerPublicaciones({ tras }, grupo)),
-  );
+  const lecturas = await Promise.all(enGrupos(autores).map((grupo) => leerPublicaciones({ tras }, grupo)));
   if (lecturas.some((filas) => filas === undefined)) return undefined;
   return (lecturas.flat() as FilaPublicacion[]).sort(masNuevaPrimero).slice(0, LIMITE_MURO);
 }
