@@ -7,6 +7,7 @@ import {
   alternarSeguir,
   aportacionesDe,
   articulosAportados,
+  cargarPaginaPerfil,
   cargarPerfilPublico,
   cargarPublicacionesDe,
   cargarRanking,
@@ -16,7 +17,7 @@ import {
   conocidosConArticulo,
   idsQueSigo,
 } from './perfiles';
-import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
+import { articulo, coleccionista, entrarComo, filas, muchasFilas } from './pruebasComunidad';
 import type { Coleccionista } from './pruebasComunidad';
 import { leido } from './pruebasRed';
 
@@ -72,7 +73,11 @@ describe('cargarPerfilPublico', () => {
   });
 
   it('works signed out, with no follow state', async () => {
-    expect(leido(await cargarPerfilPublico('ana'))).toMatchObject({ seguidores: 2, loSigo: false, esMio: false });
+    expect(leido(await cargarPerfilPublico('ana'))).toMatchObject({
+      seguidores: 2,
+      loSigo: false,
+      esMio: false,
+    });
   });
 });
 
@@ -82,13 +87,13 @@ describe('follows', () => {
     await alternarSeguir(ana.id, false);
     await alternarSeguir(carla.id, false);
     expect((await idsQueSigo()).sort()).toEqual([ana.id, carla.id].sort());
-    expect((leido(await cargarSeguidores(ana.id))).map((p) => p.nombre_usuario).sort()).toEqual([
-      'beto',
-      'carla',
-      'solo',
-    ]);
     expect(
-      (leido(await cargarSeguidos(solo.id))).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario)),
+      leido(await cargarSeguidores(ana.id))
+        .map((p) => p.nombre_usuario)
+        .sort(),
+    ).toEqual(['beto', 'carla', 'solo']);
+    expect(
+      leido(await cargarSeguidos(solo.id)).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario)),
     ).toEqual([
       { id: ana.id, nombre_usuario: 'ana', avatar: 'https://img/ana.jpg' },
       { id: carla.id, nombre_usuario: 'carla' },
@@ -236,5 +241,31 @@ describe('contributions and acquaintances', () => {
     ]);
     await supabase.auth.signOut();
     expect(await conocidosConArticulo(pieza)).toEqual([]);
+  });
+});
+
+describe('cargarPaginaPerfil', () => {
+  it('counts every post and piece exactly and gives the grids a page at a time', async () => {
+    const muchos = await coleccionista('muchos_pocos', { vitrina_publica: true });
+    const pieza = await articulo({ nombre: 'Para publicar', categoria: 'Funko' });
+    await filas(
+      'publicaciones',
+      Array.from({ length: 35 }, (_, i) => ({
+        usuario_id: muchos.id,
+        catalogo_id: pieza,
+        creado_en: new Date(Date.UTC(2026, 0, 1, 0, Math.floor(i / 4))).toISOString(),
+      })),
+    );
+    await muchasFilas('coleccion', muchos.id, 65);
+    await entrarComo(ana);
+    const pagina = leido(await cargarPaginaPerfil({ nombre: 'Muchos_Pocos' }));
+    expect(pagina).toMatchObject({ totalPublicaciones: 35, totalVitrina: 65, perfil: { esMio: false } });
+    expect(pagina?.publicaciones).toHaveLength(30);
+    expect(pagina?.vitrina).toHaveLength(60);
+    const masPublicaciones = leido(await cargarPublicacionesDe(muchos.id, 30));
+    const masPiezas = leido(await cargarVitrinaDe(muchos.id, 60));
+    expect(new Set([...pagina!.publicaciones, ...masPublicaciones].map((p) => p.id)).size).toBe(35);
+    expect(new Set([...pagina!.vitrina, ...masPiezas].map((p) => p.id)).size).toBe(65);
+    expect(leido(await cargarVitrinaDe(muchos.id, 65))).toEqual([]);
   });
 });

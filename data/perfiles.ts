@@ -83,7 +83,7 @@ async function cifrasDe(id: string, lector: string | undefined): Promise<Lectura
   const [seguidores, siguiendo, loSigo] = await Promise.all([
     supabase.from('seguidores').select('seguidor_id', cuenta).eq('seguido_id', id),
     supabase.from('seguidores').select('seguido_id', cuenta).eq('seguidor_id', id),
-    lector
+    lector && lector !== id
       ? supabase
           .from('seguidores')
           .select('seguidor_id')
@@ -130,73 +130,83 @@ export async function alternarSeguir(otroId: string, loSigoAhora: boolean): Prom
 export const PIEZAS_POR_PAGINA = 60;
 export const PUBLICACIONES_POR_PAGINA = 30;
 
+type Pagina<T> = { filas: T[]; total: number };
+
+/** A page of rows with the exact number of all of them, in one request. */
+async function leerPagina<F, T>(
+  consulta: PromiseLike<{ data: F[] | null; error: unknown; count: number | null }>,
+  convertir: (fila: F) => T[],
+): Promise<Lectura<Pagina<T>>> {
+  try {
+    const { data, error, count } = await consulta;
+    if (error || !Array.isArray(data)) return SIN_RESPUESTA;
+    return { filas: data.flatMap(convertir), total: count ?? data.length };
+  } catch {
+    return SIN_RESPUESTA;
+  }
+}
+
+type FilaPieza = { id: string; catalogo: FilaCatalogo | null };
+type FilaMiniatura = {
+  id: string;
+  imagen_propia: string | null;
+  catalogo: { nombre: string; imagen: string | null } | null;
+};
+
 /** Whether the showcase may be shown is the caller's decision. The newest 60 pieces from the
- *  `desde`-th on. */
-export async function cargarVitrinaDe(usuarioId: string, desde = 0): Promise<Lectura<Articulo[]>> {
-  const filas = await listaLeida(
+ *  `desde`-th on, and how many there are. */
+function vitrinaConTotal(usuarioId: string, desde = 0): Promise<Lectura<Pagina<Articulo>>> {
+  return leerPagina(
     supabase
       .from('coleccion')
       .select(
         'id, catalogo:catalogo_id (id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara)',
+        { count: 'exact' },
       )
       .eq('usuario_id', usuarioId)
       .order('anadido_en', { ascending: false })
       .order('id', { ascending: false })
       .range(desde, desde + PIEZAS_POR_PAGINA - 1)
-      .returns<{ id: string; catalogo: FilaCatalogo | null }[]>(),
-  );
-  if (esFallo(filas)) return filas;
-  return filas.flatMap((fila) =>
-    fila.catalogo ? [{ id: fila.id, ...camposDeCatalogo(fila.catalogo) }] : [],
+      .returns<FilaPieza[]>(),
+    (fila: FilaPieza) => (fila.catalogo ? [{ id: fila.id, ...camposDeCatalogo(fila.catalogo) }] : []),
   );
 }
 
-/** The newest 30 posts from the `desde`-th on. */
-export async function cargarPublicacionesDe(
-  usuarioId: string,
-  desde = 0,
-): Promise<Lectura<MiniaturaPublicacion[]>> {
-  const filas = await listaLeida(
+/** The newest 30 posts from the `desde`-th on, and how many there are. */
+function publicacionesConTotal(usuarioId: string, desde = 0): Promise<Lectura<Pagina<MiniaturaPublicacion>>> {
+  return leerPagina(
     supabase
       .from('publicaciones')
-      .select('id, imagen_propia, catalogo:catalogo_id (nombre, imagen)')
+      .select('id, imagen_propia, catalogo:catalogo_id (nombre, imagen)', { count: 'exact' })
       .eq('usuario_id', usuarioId)
       .order('creado_en', { ascending: false })
       .order('id', { ascending: false })
       .range(desde, desde + PUBLICACIONES_POR_PAGINA - 1)
-      .returns<
-        {
-          id: string;
-          imagen_propia: string | null;
-          catalogo: { nombre: string; imagen: string | null } | null;
-        }[]
-      >(),
-  );
-  if (esFallo(filas)) return filas;
-  return filas.flatMap((fila) =>
-    fila.catalogo
-      ? [
-          {
-            id: fila.id,
-            ...opcional('imagen', fila.imagen_propia ?? fila.catalogo.imagen),
-            nombre: fila.catalogo.nombre,
-          },
-        ]
-      : [],
+      .returns<FilaMiniatura[]>(),
+    (fila: FilaMiniatura) =>
+      fila.catalogo
+        ? [
+            {
+              id: fila.id,
+              ...opcional('imagen', fila.imagen_propia ?? fila.catalogo.imagen),
+              nombre: fila.catalogo.nombre,
+            },
+          ]
+        : [],
   );
 }
 
-/** Exact numbers of a user's posts and showcase pieces (the grids show a page at a time). */
-async function contarDe(tabla: 'publicaciones' | 'coleccion', usuarioId: string): Promise<Lectura<number>> {
-  try {
-    const { count, error } = await supabase
-      .from(tabla)
-      .select('id', { count: 'exact', head: true })
-      .eq('usuario_id', usuarioId);
-    return error ? SIN_RESPUESTA : (count ?? 0);
-  } catch {
-    return SIN_RESPUESTA;
-  }
+const filasDe = <T>(pagina: Lectura<Pagina<T>>): Lectura<T[]> => (esFallo(pagina) ? pagina : pagina.filas);
+
+export async function cargarVitrinaDe(usuarioId: string, desde = 0): Promise<Lectura<Articulo[]>> {
+  return filasDe(await vitrinaConTotal(usuarioId, desde));
+}
+
+export async function cargarPublicacionesDe(
+  usuarioId: string,
+  desde = 0,
+): Promise<Lectura<MiniaturaPublicacion[]>> {
+  return filasDe(await publicacionesConTotal(usuarioId, desde));
 }
 
 export type PaginaPerfil = {
@@ -226,13 +236,12 @@ async function leerPaginaPerfil(
   quien: { nombre: string } | { id: string },
 ): Promise<Lectura<PaginaPerfil | undefined>> {
   const lector = (await usuarioActual())?.id;
+  const nada: Pagina<Articulo> = { filas: [], total: 0 };
   const resto = (id: string, conVitrina: boolean) =>
     Promise.all([
       cifrasDe(id, lector),
-      cargarPublicacionesDe(id),
-      contarDe('publicaciones', id),
-      conVitrina ? cargarVitrinaDe(id) : [],
-      conVitrina ? contarDe('coleccion', id) : 0,
+      publicacionesConTotal(id),
+      conVitrina ? vitrinaConTotal(id) : nada,
       aportacionesDe(id),
     ]);
   // The own id is known before the row answers: then everything goes at once. By name, the rest
@@ -244,22 +253,14 @@ async function leerPaginaPerfil(
   ]);
   if (esFallo(fila) || !fila) return fila;
   const visible = fila.vitrina_publica === true || fila.id === lector;
-  const [cifras, publicaciones, totalPublicaciones, vitrina, totalVitrina, aportaciones] =
-    temprano ?? (await resto(fila.id, visible));
-  if (
-    esFallo(cifras) ||
-    esFallo(publicaciones) ||
-    esFallo(totalPublicaciones) ||
-    esFallo(vitrina) ||
-    esFallo(totalVitrina)
-  )
-    return SIN_RESPUESTA;
+  const [cifras, publicaciones, vitrina, aportaciones] = temprano ?? (await resto(fila.id, visible));
+  if (esFallo(cifras) || esFallo(publicaciones) || esFallo(vitrina)) return SIN_RESPUESTA;
   return {
     perfil: perfilPublico(fila, cifras, lector),
-    publicaciones,
-    totalPublicaciones,
-    vitrina: visible ? vitrina : [],
-    totalVitrina: visible ? totalVitrina : 0,
+    publicaciones: publicaciones.filas,
+    totalPublicaciones: publicaciones.total,
+    vitrina: visible ? vitrina.filas : [],
+    totalVitrina: visible ? vitrina.total : 0,
     aportaciones,
   };
 }
