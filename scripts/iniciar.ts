@@ -122,7 +122,8 @@ function cartel(): string {
     '  (la primera carga compila la app: tarda un poco)',
     '',
     servidor
-      ? `  Backend: ${ajustes.urlBackend}    buzón de correo: ${ajustes.urlBackend}/_dev/correo`
+      ? // The outbox answers only on this machine, whatever address the backend listens on.
+        `  Backend: ${ajustes.urlBackend}    buzón de correo: ${local}/_dev/correo`
       : `  Backend: ${ajustes.urlBackend} (no se arranca ninguno local)`,
   ];
   if (servidor) {

@@ -1,6 +1,9 @@
 // Development pages: the outbox at /_dev/correo and the page that sets a new password after a
 // recovery link.
+import type { IncomingMessage } from 'node:http';
+
 import { Hono } from 'hono';
+import type { Context } from 'hono';
 
 import type { ContextoServidor, Correo } from './contexto.ts';
 
@@ -131,8 +134,22 @@ function paginaContrasena(anonKey: string): string {
   );
 }
 
+const BUCLE_LOCAL = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Whether the caller is on this machine. The outbox holds every reset link, so with the backend
+ *  listening on the network (or behind anything that hides the socket) it stays closed. */
+export function desdeEstaMaquina(c: Context): boolean {
+  const entrante = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  const direccion = entrante?.socket.remoteAddress;
+  return direccion !== undefined && BUCLE_LOCAL.has(direccion);
+}
+
 export function rutasCorreo({ buzon, ajustes }: ContextoServidor): Hono {
   const app = new Hono();
+  app.use('/_dev/*', async (c, next) => {
+    if (!desdeEstaMaquina(c)) return c.text('Not found', 404);
+    await next();
+  });
   app.get('/_dev/correo', async (c) => {
     const correos = await buzon.listar();
     c.header('Cache-Control', 'no-store');

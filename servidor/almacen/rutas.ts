@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ContextoServidor } from '../contexto.ts';
+import { leerTextoConLimite } from '../cuerpo.ts';
 import type { ContextoPeticion } from '../db/tipos.ts';
 import { ErrorToken, contextoDeCabeceras } from '../jwt.ts';
 import { leerArchivo } from './cuerpo.ts';
@@ -17,6 +18,16 @@ import { borrarObjetos, buscarBucket, escribirObjeto, leerObjeto } from './objet
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MAXIMO_A_BORRAR = 1000;
+/** A thousand names of at most 1024 bytes each, quoted, with room for the rest of the JSON. */
+const LIMITE_BORRADO = MAXIMO_A_BORRAR * 1100;
+
+function leerJson(texto: string): unknown {
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return undefined;
+  }
+}
 
 /** Bucket and name after `marca` in the request's own (still encoded) path. */
 function destinoDe(c: Context, marca: string): { bucket: string; nombre: string | undefined } {
@@ -190,7 +201,9 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     if (nombre) {
       nombres = [nombre];
     } else {
-      const cuerpo = (await c.req.json().catch(() => undefined)) as { prefixes?: unknown } | undefined;
+      const cuerpo = leerJson(await leerTextoConLimite(c, LIMITE_BORRADO, fallos.demasiadoGrande)) as
+        | { prefixes?: unknown }
+        | undefined;
       const prefijos = cuerpo?.prefixes;
       if (
         !Array.isArray(prefijos) ||

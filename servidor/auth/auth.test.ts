@@ -136,8 +136,10 @@ describe('sign-up with confirmation', () => {
     expect(confirmado.data.user!.identities).toEqual([]);
     expect(confirmado.data.user!.id).not.toBe(primera.data.user!.id);
     expect(await correosPara(email)).toHaveLength(2);
-    // The second sign-up did not change the password.
-    expect((await cliente.auth.signInWithPassword({ email, password: 'secreta1' })).error).toBeNull();
+    // The pending password gave way to the second sign-up's; once confirmed, a sign-up changes nothing.
+    expect((await cliente.auth.signInWithPassword({ email, password: 'otraclave' })).error).toBeNull();
+    const anterior = await cliente.auth.signInWithPassword({ email, password: 'secreta1' });
+    expect(anterior.error?.code).toBe('invalid_credentials');
   });
 
   it.each([

@@ -128,6 +128,26 @@ export async function canjearToken(
   return filas[0] as FilaUsuario | undefined;
 }
 
+/**
+ * A repeated sign-up of an unconfirmed address: its password, metadata and confirmation token
+ * are the new ones. Only while still unconfirmed, so a confirmation in between is never undone.
+ */
+export async function reemplazarPendiente(
+  db: Consultor,
+  id: string,
+  cifrada: string,
+  datos: Record<string, unknown>,
+  huellaConfirmacion: string,
+): Promise<void> {
+  await db.consulta(
+    `update auth.users
+        set encrypted_password = $2, raw_user_meta_data = $3::jsonb, confirmation_token = $4,
+            confirmation_sent_at = now(), recovery_token = null, updated_at = now()
+      where id = $1 and email_confirmed_at is null`,
+    [id, cifrada, JSON.stringify(datos), huellaConfirmacion],
+  );
+}
+
 export async function cambiarContrasena(db: Consultor, id: string, cifrada: string): Promise<void> {
   await db.consulta(
     'update auth.users set encrypted_password = $2, recovery_token = null, updated_at = now() where id = $1',

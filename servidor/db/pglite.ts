@@ -5,7 +5,13 @@ import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { unaccent } from '@electric-sql/pglite/contrib/unaccent';
 
 import { Cola } from './cola.ts';
-import type { BaseDeDatos, Consultor, ContextoPeticion, ResultadoConsulta } from './tipos.ts';
+import type {
+  BaseDeDatos,
+  Consultor,
+  ContextoPeticion,
+  ResultadoConsulta,
+  TiemposLimite,
+} from './tipos.ts';
 import { COSTE_PAGINA_ALEATORIA, sentenciasDeContexto } from './tipos.ts';
 
 type Consultable = Pick<PGlite, 'query'>;
@@ -32,7 +38,10 @@ const MANTENIMIENTO_MS = 5 * 60_000;
 
 export async function abrirPglite(
   carpeta?: string,
-  { mantenimientoMs = MANTENIMIENTO_MS }: { mantenimientoMs?: number } = {},
+  {
+    mantenimientoMs = MANTENIMIENTO_MS,
+    tiemposLimite,
+  }: { mantenimientoMs?: number; tiemposLimite?: TiemposLimite } = {},
 ): Promise<BaseDeDatos> {
   const pg = new PGlite({ dataDir: carpeta, extensions: { pg_trgm, pgcrypto, unaccent } });
   await pg.waitReady;
@@ -63,7 +72,9 @@ export async function abrirPglite(
         pg.transaction(async (tx) => {
           const consultor = consultorDe(tx);
           if (contexto) {
-            const { sql, parametros } = sentenciasDeContexto(contexto);
+            // Set as on PostgreSQL, though PGlite's single-threaded build never fires the timer:
+            // there the answer cap and the REST layer's bounds are what hold a request back.
+            const { sql, parametros } = sentenciasDeContexto(contexto, tiemposLimite);
             await tx.query(sql, parametros);
           }
           return fn(consultor);

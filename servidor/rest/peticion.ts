@@ -1,4 +1,5 @@
 // Query string, headers and body of a REST request → a typed request; malformed input fails here.
+import { PROFUNDIDAD_JSON, demasiadoProfundo } from '../cuerpo.ts';
 import { ErrorRest, errorAnalisis } from './errores.ts';
 
 export type Operador =
@@ -295,11 +296,20 @@ export function analizarLogico(clave: string, texto: string): Logico {
   return arbol;
 }
 
-function hijosLogicos(l: Lector): Condicion[] {
+/** `and`/`or` nested deeper than any screen's filter would only cost the database its stack. */
+const NIVELES_LOGICOS = 16;
+
+function hijosLogicos(l: Lector, nivel = 1): Condicion[] {
+  if (nivel > NIVELES_LOGICOS) {
+    throw errorAnalisis(
+      `"failed to parse logic tree (${l.texto})"`,
+      `and/or nested deeper than ${NIVELES_LOGICOS} levels`,
+    );
+  }
   l.espera('(');
   const hijos: Condicion[] = [];
   for (;;) {
-    hijos.push(condicionLogica(l));
+    hijos.push(condicionLogica(l, nivel));
     if (l.mira() === ',') l.pos++;
     else break;
   }
@@ -307,7 +317,7 @@ function hijosLogicos(l: Lector): Condicion[] {
   return hijos;
 }
 
-function condicionLogica(l: Lector): Condicion {
+function condicionLogica(l: Lector, nivel: number): Condicion {
   const sub = /^(not\.)?(and|or)\(/.exec(l.texto.slice(l.pos));
   if (sub) {
     l.pos += sub[0].length - 1;
@@ -315,7 +325,7 @@ function condicionLogica(l: Lector): Condicion {
       tipo: 'logico',
       operador: sub[2] as 'and' | 'or',
       negado: Boolean(sub[1]),
-      hijos: hijosLogicos(l),
+      hijos: hijosLogicos(l, nivel + 1),
     };
   }
   const columna = l.nombre();
@@ -421,6 +431,14 @@ function analizarCuerpo(entrada: Entrada): unknown {
     valor = JSON.parse(cuerpo);
   } catch {
     throw new ErrorRest(400, 'PGRST102', 'Empty or invalid json');
+  }
+  if (demasiadoProfundo(valor)) {
+    throw new ErrorRest(
+      400,
+      'PGRST102',
+      'Empty or invalid json',
+      `The body nests deeper than ${PROFUNDIDAD_JSON} levels`,
+    );
   }
   const esObjeto = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
   const valido =

@@ -22,6 +22,19 @@ const utf8 = (bytes: Uint8Array) =>
 const demasiado = (limite: number) => () =>
   new ErrorRest(413, '54000', `The request body is larger than ${limite} bytes`);
 
+/** An answer past the cap is refused inside the transaction, so a write that would give it is
+ *  undone; characters count first, as no UTF-8 text is longer in bytes than three per one. */
+function comprobarTamano(cuerpo: string, limite: number): void {
+  if (cuerpo.length * 3 <= limite || Buffer.byteLength(cuerpo) <= limite) return;
+  throw new ErrorRest(
+    500,
+    '54000',
+    `The response is larger than ${limite} bytes`,
+    null,
+    'Ask for fewer rows, columns or embedded resources',
+  );
+}
+
 /** Only schema public is exposed, as on a hosted project. */
 function comprobarPerfil(cabeceras: Headers): void {
   const perfil = cabeceras.get('accept-profile') ?? cabeceras.get('content-profile');
@@ -63,6 +76,7 @@ export function rutasRest(contexto: ContextoServidor): Hono {
         { ...credenciales, soloLectura: metodo === 'GET' || metodo === 'HEAD', metodo, cabeceras },
         async (tx) => {
           const r = resultadoDe((await tx.consulta(texto, parametros)).filas[0]);
+          comprobarTamano(r.cuerpo, ajustes.limiteRespuesta);
           comprobarObjeto(plan, r);
           return r;
         },
