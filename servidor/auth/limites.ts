@@ -14,7 +14,7 @@ export type LimitesAuth = {
   segundosEntreCorreos: number;
   /** Sign-ins and sign-ups per client in 5 minutes (hosted: `sign_in_sign_ups`). */
   accesosPorCliente: number;
-  /** Password attempts on one account in 5 minutes, from any client. */
+  /** Password and code attempts on one account in 5 minutes, from any client. */
   accesosPorCuenta: number;
   /** Link and code verifications per client in 5 minutes (hosted: `token_verifications`). */
   verificacionesPorCliente: number;
@@ -96,7 +96,11 @@ export function crearLimites(limites: LimitesAuth, ahora: () => number = Date.no
       exigir(accesos(clienteDe(c)));
       if (email) exigir(cuentas(email));
     },
-    verificacion: (c: Context) => exigir(verificaciones(clienteDe(c))),
+    /** A link or code tried; a code typed for an address also counts for that account. */
+    verificacion: (c: Context, email?: string | null) => {
+      exigir(verificaciones(clienteDe(c)));
+      if (email) exigir(cuentas(email));
+    },
     renovacion: (c: Context) => exigir(renovaciones(clienteDe(c))),
     /** Before mailing `email`: refuses a second mail to it too soon and more than the hour's. */
     correo(email: string) {

@@ -238,10 +238,10 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
   });
 
   app.post('/verify', async (c) => {
-    limites.verificacion(c);
     const cuerpo = await cuerpoJson(c);
     const token = textoDe(cuerpo.token_hash) || textoDe(cuerpo.token);
     const email = cuerpo.token_hash ? undefined : (normalizarEmail(cuerpo.email) ?? '');
+    limites.verificacion(c, email);
     const respuesta = await canjear(textoDe(cuerpo.type), token, email);
     if (!respuesta) throw new ErrorAuth(403, 'otp_expired', 'Token has expired or is invalid');
     return c.json(respuesta);
