@@ -70,7 +70,9 @@ const base64url = (texto: string | Buffer) => Buffer.from(texto).toString('base6
 export function claveDeRol(rol: string, secreto: string): string {
   const cabecera = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   // Fixed claims, so the same secret always gives the same keys.
-  const carga = base64url(JSON.stringify({ iss: 'kuvana-local', role: rol, iat: 1766534400, exp: 2081894400 }));
+  const carga = base64url(
+    JSON.stringify({ iss: 'kuvana-local', role: rol, iat: 1766534400, exp: 2081894400 }),
+  );
   const firma = base64url(createHmac('sha256', secreto).update(`${cabecera}.${carga}`).digest());
   return `${cabecera}.${carga}.${firma}`;
 }

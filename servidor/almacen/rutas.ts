@@ -202,8 +202,7 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
       nombres = [nombre];
     } else {
       const cuerpo = leerJson(await leerTextoConLimite(c, LIMITE_BORRADO, fallos.demasiadoGrande)) as
-        | { prefixes?: unknown }
-        | undefined;
+        { prefixes?: unknown } | undefined;
       const prefijos = cuerpo?.prefixes;
       if (
         !Array.isArray(prefijos) ||

@@ -5,13 +5,7 @@ import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { unaccent } from '@electric-sql/pglite/contrib/unaccent';
 
 import { Cola } from './cola.ts';
-import type {
-  BaseDeDatos,
-  Consultor,
-  ContextoPeticion,
-  ResultadoConsulta,
-  TiemposLimite,
-} from './tipos.ts';
+import type { BaseDeDatos, Consultor, ContextoPeticion, ResultadoConsulta, TiemposLimite } from './tipos.ts';
 import { COSTE_PAGINA_ALEATORIA, sentenciasDeContexto } from './tipos.ts';
 
 type Consultable = Pick<PGlite, 'query'>;
