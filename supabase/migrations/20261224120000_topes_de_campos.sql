@@ -35,15 +35,15 @@ alter table public.catalogo
 alter table public.coleccion
   add constraint coleccion_id_tope check (char_length(id) <= 100) not valid,
   add constraint coleccion_catalogo_id_tope check (char_length(catalogo_id) <= 100) not valid,
-  add constraint coleccion_estado_tope check (estado ~ '^[a-z0-9_]{1,40}$') not valid,
-  add constraint coleccion_variante_tope check (variante ~ '^[a-z0-9_]{1,40}$') not valid;
+  add constraint coleccion_estado_tope check (estado ~ '^[a-z0-9_]{0,40}$') not valid,
+  add constraint coleccion_variante_tope check (variante ~ '^[a-z0-9_]{0,40}$') not valid;
 
 alter table public.precios_historicos
   add constraint precios_historicos_catalogo_id_tope check (char_length(catalogo_id) <= 100) not valid;
 
 alter table public.wishlist
   add constraint wishlist_catalogo_id_tope check (char_length(catalogo_id) <= 100) not valid,
-  add constraint wishlist_prioridad_tope check (prioridad ~ '^[a-z0-9_]{1,40}$') not valid;
+  add constraint wishlist_prioridad_tope check (prioridad ~ '^[a-z0-9_]{0,40}$') not valid;
 
 alter table public.publicaciones
   add constraint publicaciones_catalogo_id_tope check (char_length(catalogo_id) <= 100) not valid,
