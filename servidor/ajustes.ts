@@ -4,7 +4,7 @@ import { createHmac } from 'node:crypto';
 
 import { ANON_KEY_DESARROLLO } from '../backend/desarrollo.ts';
 import type { LimitesAuth } from './auth/limites.ts';
-import { LIMITES_AUTH } from './auth/limites.ts';
+import { LIMITES_AUTH, SIN_LIMITES } from './auth/limites.ts';
 import type { TiemposLimite } from './db/tipos.ts';
 import { TIEMPOS_LIMITE_ALOJADO } from './db/tipos.ts';
 
@@ -51,7 +51,8 @@ export function ajustesDesdeEntorno(
     duracionToken: Number(entorno.JWT_EXPIRY ?? 3600),
     limiteCuerpo: Number(entorno.KUVANA_LIMITE_CUERPO ?? 10 * 1024 * 1024),
     maxFilas: enteroPositivo('PGRST_DB_MAX_ROWS', entorno.PGRST_DB_MAX_ROWS, MAX_FILAS_ALOJADO),
-    limitesAuth: LIMITES_AUTH,
+    // "0" turns throttling off, for load benchmarks that sign hundreds of users in from here.
+    limitesAuth: entorno.KUVANA_LIMITES_AUTH === '0' ? SIN_LIMITES : LIMITES_AUTH,
     tiemposLimite: TIEMPOS_LIMITE_ALOJADO,
     limiteRespuesta: enteroPositivo(
       'KUVANA_LIMITE_RESPUESTA',
