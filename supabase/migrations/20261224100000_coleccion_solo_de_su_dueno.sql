@@ -1,6 +1,6 @@
 -- A collection row carries its owner's own data: condition, box, note, shop, price paid,
--- purchase date. Another user's showcase shows each piece with its catalogue fields only
--- (Part 8.5), and whether to share where and for how much is the owner's choice (Part 8.4), so
+-- purchase date. Another user's showcase shows each piece with its catalogue fields only,
+-- and whether to share where and for how much is the owner's choice, so
 -- the table is now readable by its owner alone. Column rights cannot depend on the row, so other
 -- users read a showcase through the view vitrinas: one row per piece of every public showcase,
 -- and of the caller's own, with the piece's ids, its date and its article's catalogue fields.

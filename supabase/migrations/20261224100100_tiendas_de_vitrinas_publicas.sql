@@ -1,6 +1,6 @@
 -- Where collectors got an article: only from public showcases and the caller's own. A private
 -- collection is its owner's alone, and with one owner the summary would give that owner's shop
--- and exact price. Signed-in callers only, as every screen that shows it (Parts 3.4, 4.5).
+-- and exact price. Signed-in callers only, as every screen that shows it.
 create or replace function public.tiendas_de_articulo(cat_id text)
 returns table (tienda text, veces integer, precio_medio double precision)
 language sql

@@ -1,4 +1,4 @@
--- A user's interests and push switches are shown to nobody but that user (Parts 10.1, 10.8).
+-- A user's interests and push switches are shown to nobody but that user.
 -- perfiles stays readable by everyone in its public columns (posts, comments, follows and blocks
 -- embed their users' names and avatars through it); like push_token, the private columns are no
 -- longer selectable there, and the owner reads them through the view mi_perfil, which gives the

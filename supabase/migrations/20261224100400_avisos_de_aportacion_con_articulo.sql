@@ -1,4 +1,4 @@
--- A contribution notice names the article that was added and opens its card (Part 8.11): the
+-- A contribution notice names the article that was added and opens its card: the
 -- notice keeps the catalogue row it is about. It outlives the article as it outlives a post
 -- (set null). Catalogue rows are never deleted through the API, so no index is kept for the
 -- reference: one would cost every contribution as many index entries as the contributor has
