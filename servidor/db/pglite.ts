@@ -6,7 +6,7 @@ import { unaccent } from '@electric-sql/pglite/contrib/unaccent';
 
 import { Cola } from './cola.ts';
 import type { BaseDeDatos, Consultor, ContextoPeticion, ResultadoConsulta, TiemposLimite } from './tipos.ts';
-import { COSTE_PAGINA_ALEATORIA, sentenciasDeContexto } from './tipos.ts';
+import { COSTE_PAGINA_ALEATORIA, TIEMPOS_LIMITE_ALOJADO, sentenciasDeContexto } from './tipos.ts';
 
 type Consultable = Pick<PGlite, 'query'>;
 
@@ -19,6 +19,25 @@ function consultorDe(pg: Consultable): Consultor {
         campos: r.fields.map((c) => c.name),
         filasAfectadas: r.affectedRows ?? r.rows.length,
       } satisfies ResultadoConsulta;
+    },
+  };
+}
+
+/**
+ * PGlite's single-threaded build never fires statement_timeout's timer, so a statement cannot be
+ * stopped while it runs. One that ran past its role's limit still fails as PostgreSQL's would
+ * (57014) once it returns: its transaction is rolled back and its answer never sent.
+ */
+function conTiempoLimite(consultor: Consultor, limiteMs: number | undefined): Consultor {
+  if (!limiteMs || !Number.isFinite(limiteMs) || limiteMs <= 0) return consultor;
+  return {
+    async consulta(sql, parametros) {
+      const inicio = performance.now();
+      const resultado = await consultor.consulta(sql, parametros);
+      if (performance.now() - inicio > limiteMs) {
+        throw Object.assign(new Error('canceling statement due to statement timeout'), { code: '57014' });
+      }
+      return resultado;
     },
   };
 }
@@ -64,14 +83,12 @@ export async function abrirPglite(
       if (!contexto?.soloLectura) escrituras++;
       return cola.ejecutar(() =>
         pg.transaction(async (tx) => {
-          const consultor = consultorDe(tx);
-          if (contexto) {
-            // Set as on PostgreSQL, though PGlite's single-threaded build never fires the timer:
-            // there the answer cap and the REST layer's bounds are what hold a request back.
-            const { sql, parametros } = sentenciasDeContexto(contexto, tiemposLimite);
-            await tx.query(sql, parametros);
-          }
-          return fn(consultor);
+          if (!contexto) return fn(consultorDe(tx));
+          const { sql, parametros } = sentenciasDeContexto(contexto, tiemposLimite);
+          await tx.query(sql, parametros);
+          return fn(
+            conTiempoLimite(consultorDe(tx), (tiemposLimite ?? TIEMPOS_LIMITE_ALOJADO)[contexto.rol]),
+          );
         }),
       );
     },

@@ -51,7 +51,7 @@ export function esRol(valor: unknown): valor is Rol {
 export type TiemposLimite = Partial<Record<Rol, number>>;
 
 /** What a hosted project sets for the API roles (the service role has none). */
-export const TIEMPOS_LIMITE_ALOJADO = { anon: 3000, authenticated: 8000 } satisfies TiemposLimite;
+export const TIEMPOS_LIMITE_ALOJADO: TiemposLimite = { anon: 3000, authenticated: 8000 };
 
 /** The statements PostgREST runs at the start of every request transaction, with the role's
  *  statement timeout as PostgREST applies a role's settings. A statement past it fails with

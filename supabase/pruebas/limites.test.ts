@@ -334,24 +334,33 @@ describe('timeouts and answer size', () => {
     });
     // A slow read any caller could make, standing in for a costly embed.
     await t.db.ejecutarScript(`
-      create function public.lenta() returns integer language sql stable as 'select 1 from pg_sleep(2)';
-      grant execute on function public.lenta() to anon;
+      create function public.lenta() returns integer language sql stable as 'select 1 from pg_sleep(0.6)';
+      grant execute on function public.lenta() to anon, service_role;
+      create table public.rastro (x integer);
+      grant insert on public.rastro to anon;
+      create function public.lenta_escribe() returns integer language sql volatile
+        as 'insert into public.rastro values (1); select 1 from pg_sleep(0.6)';
+      grant execute on function public.lenta_escribe() to anon;
     `);
   });
   afterAll(() => t?.cerrar());
 
-  it.skipIf(!process.env.DATABASE_URL)(
-    'a statement past the role’s timeout answers 57014 and gives its connection back',
-    async () => {
-      const anon = t.cliente();
-      // More at once than the pool has connections.
-      const respuestas = await Promise.all(Array.from({ length: 12 }, () => anon.rpc('lenta')));
-      for (const r of respuestas) expect(r.error).toMatchObject({ code: '57014' });
-      const inicio = Date.now();
-      expect((await anon.from('catalogo').select('id').limit(1)).error).toBeNull();
-      expect(Date.now() - inicio).toBeLessThan(1000);
-    },
-  );
+  it('a statement past the role’s timeout answers 57014, undone, and gives its connection back', async () => {
+    const anon = t.cliente();
+    // On PostgreSQL more at once than the pool has connections; PGlite runs them one by one.
+    const n = t.db.tipo === 'postgres' ? 12 : 2;
+    const respuestas = await Promise.all(Array.from({ length: n }, () => anon.rpc('lenta')));
+    for (const r of respuestas) expect(r.error).toMatchObject({ code: '57014' });
+    expect((await anon.rpc('lenta_escribe')).error).toMatchObject({ code: '57014' });
+    expect((await t.db.consulta('select count(*)::int as n from public.rastro')).filas).toEqual([{ n: 0 }]);
+    const inicio = Date.now();
+    expect((await anon.from('catalogo').select('id').limit(1)).error).toBeNull();
+    expect(Date.now() - inicio).toBeLessThan(1000);
+  });
+
+  it('the service role has no timeout', async () => {
+    expect((await t.servicio().rpc('lenta')).error).toBeNull();
+  });
 
   it('an answer past the cap is refused, and a small one is not', async () => {
     const servicio = t.servicio();
