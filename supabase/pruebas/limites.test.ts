@@ -5,10 +5,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ajustesDesdeEntorno } from '../../servidor/ajustes.ts';
+import { direccionLan } from '../../servidor/demo/arranque.ts';
 import { verificarToken } from '../../servidor/jwt.ts';
 import type { BackendPrueba } from '../../servidor/pruebas.ts';
 import { nuevoBackend } from '../../servidor/pruebas.ts';
 import { aErrorRest } from '../../servidor/rest/errores.ts';
+import { iniciarServidor } from '../../servidor/servidor.ts';
 import type { Persona } from './escenario.ts';
 import { articulo, exigir, persona } from './escenario.ts';
 
@@ -80,6 +82,22 @@ describe('request bodies', () => {
 });
 
 describe('the outbox', () => {
+  const lan = direccionLan();
+  it.skipIf(!lan)('listening on every address, answers this machine and not the network', async () => {
+    const red = await iniciarServidor({ puerto: 0, host: '0.0.0.0', memoria: true });
+    try {
+      const puerto = new URL(red.url).port;
+      const desde = async (host: string) =>
+        (await fetch(`http://${host}:${puerto}/_dev/correo?formato=json`)).status;
+      expect(await desde('127.0.0.1')).toBe(200);
+      // The machine's own network address arrives as a caller on the network.
+      expect(await desde(lan!)).toBe(404);
+      expect((await fetch(`http://${lan}:${puerto}/auth/v1/health`)).status).toBe(200);
+    } finally {
+      await red.cerrar();
+    }
+  });
+
   const pedir = (direccion: string) =>
     b.app.fetch(new Request(`${b.url}/_dev/correo?formato=json`), {
       incoming: { socket: { remoteAddress: direccion } },
