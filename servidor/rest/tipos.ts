@@ -1,0 +1,64 @@
+// What the planner hands to the SQL builder and the answer: every name already resolved.
+import type { Columna, Funcion, Tabla } from './esquema.ts';
+import type { Metodo, Operador, Orden } from './peticion.ts';
+
+export type CampoPlan =
+  | { tipo: 'todo' }
+  | { tipo: 'columna'; columna: string; alias: string; conversion?: string }
+  | {
+      tipo: 'embebido';
+      alias: string;
+      cardinalidad: 'uno' | 'muchos';
+      interno: boolean;
+      /** [column of the outer row, column of the embedded row] pairs that join them. */
+      pares: [string, string][];
+      lectura: Lectura;
+    };
+
+export type CondicionPlan =
+  | { tipo: 'filtro'; columna: string; operador: Operador; negado: boolean; valor: string | string[] }
+  | { tipo: 'logico'; operador: 'and' | 'or'; negado: boolean; hijos: CondicionPlan[] };
+
+export type Lectura = {
+  /** Table or view read (for a function's result, the function's name; unused in SQL). */
+  tabla: string;
+  campos: CampoPlan[];
+  condiciones: CondicionPlan[];
+  orden: Orden[];
+  limite?: number;
+  desplazamiento?: number;
+};
+
+export type Accion =
+  | { tipo: 'leer'; lectura: Lectura }
+  | {
+      tipo: 'insertar';
+      tabla: string;
+      columnas: string[];
+      filas: Record<string, unknown>[];
+      conflicto?: { columnas: string[]; accion: 'combinar' | 'ignorar' };
+      faltantesPorDefecto: boolean;
+      retorno: Lectura;
+    }
+  | {
+      tipo: 'actualizar';
+      tabla: string;
+      valores: Record<string, unknown>;
+      condiciones: CondicionPlan[];
+      retorno: Lectura;
+    }
+  | { tipo: 'borrar'; tabla: string; condiciones: CondicionPlan[]; retorno: Lectura }
+  | { tipo: 'rpc'; funcion: Funcion; argumentos: Record<string, unknown>; lectura: Lectura };
+
+export type Plan = {
+  accion: Accion;
+  metodo: Metodo;
+  /** Rows go back in the body (reads, calls, writes with return=representation). */
+  representacion: boolean;
+  objeto: boolean;
+  sinNulos: boolean;
+  conteo: boolean;
+};
+
+/** What a select list, filter or order may name: a table's or a function result's columns. */
+export type Fuente = { nombre: string; columnas: Columna[]; tabla?: Tabla };
