@@ -16,7 +16,11 @@ export function tablaDe(esquema: Esquema, nombre: string): Tabla {
   return tabla;
 }
 
-export const fuenteDeTabla = (tabla: Tabla): Fuente => ({ nombre: tabla.nombre, columnas: tabla.columnas, tabla });
+export const fuenteDeTabla = (tabla: Tabla): Fuente => ({
+  nombre: tabla.nombre,
+  columnas: tabla.columnas,
+  tabla,
+});
 
 export function comprobarColumna(fuente: Fuente, nombre: string): string {
   if (!fuente.columnas.some((c) => c.nombre === nombre)) throw sinColumna(fuente.nombre, nombre);

@@ -9,6 +9,15 @@ import type { Accion, Fuente, Lectura } from './tipos.ts';
 const entradas = (f: Funcion) =>
   f.argumentos.filter((a) => a.modo === 'i' || a.modo === 'b' || a.modo === 'v');
 
+/** Arguments are passed by name, so a function with an unnamed one cannot be called that way. */
+const conNombres = (f: Funcion) => entradas(f).every((a) => a.nombre !== '');
+
+/** One unnamed json or jsonb parameter: a POST passes its whole body as it. */
+function deCuerpoEntero(f: Funcion): boolean {
+  const [unico, ...resto] = entradas(f);
+  return resto.length === 0 && unico?.nombre === '' && (unico.tipo === 'json' || unico.tipo === 'jsonb');
+}
+
 /** `claves(nombres)`: the keys given as arguments to a candidate taking `nombres`; with null, all
  *  keys the caller sent (for the message). */
 function elegirFuncion(
@@ -16,7 +25,7 @@ function elegirFuncion(
   nombre: string,
   claves: (nombres: string[] | null) => string[],
 ): Funcion {
-  const aptas = (esquema.funciones.get(nombre) ?? []).filter((f) => {
+  const aptas = (esquema.funciones.get(nombre) ?? []).filter(conNombres).filter((f) => {
     const nombres = entradas(f).map((a) => a.nombre);
     const dadas = claves(nombres);
     const obligatorias = nombres.slice(0, nombres.length - f.conDefecto);
@@ -69,20 +78,38 @@ export function planRpc(esquema: Esquema, peticion: Peticion): Extract<Accion, {
   } else {
     argumentos = (peticion.cuerpo ?? {}) as Record<string, unknown>;
     const dadas = Object.keys(argumentos);
+    const enteras = (esquema.funciones.get(nombre) ?? []).filter(deCuerpoEntero);
+    const porNombre = (esquema.funciones.get(nombre) ?? []).some(conNombres);
+    if (enteras.length === 1 && !porNombre) {
+      return {
+        tipo: 'rpc',
+        funcion: enteras[0],
+        argumentos,
+        cuerpoEntero: true,
+        lectura: lecturaDe(esquema, enteras[0], peticion, condiciones),
+      };
+    }
     funcion = elegirFuncion(esquema, nombre, () => dadas);
   }
-  // Only composite results have columns to select, filter and order by.
-  const fuente: Fuente = { nombre, columnas: funcion.columnas };
-  const lecturaRpc: Lectura =
-    funcion.retorno === 'compuesto'
-      ? lectura(esquema, fuente, peticion, condiciones)
-      : {
-          tabla: nombre,
-          campos: [],
-          condiciones: condiciones.map((c) => planCondicion(fuente, c)),
-          orden: peticion.orden.map((o) => ({ ...o, columna: comprobarColumna(fuente, o.columna) })),
-          limite: peticion.limite,
-          desplazamiento: peticion.desplazamiento,
-        };
-  return { tipo: 'rpc', funcion, argumentos, lectura: lecturaRpc };
+  return { tipo: 'rpc', funcion, argumentos, lectura: lecturaDe(esquema, funcion, peticion, condiciones) };
+}
+
+/** The read over a call's result: only composite results have columns to select, filter and
+ *  order by. */
+function lecturaDe(
+  esquema: Esquema,
+  funcion: Funcion,
+  peticion: Peticion,
+  condiciones: Peticion['condiciones'],
+): Lectura {
+  const fuente: Fuente = { nombre: funcion.nombre, columnas: funcion.columnas };
+  if (funcion.retorno === 'compuesto') return lectura(esquema, fuente, peticion, condiciones);
+  return {
+    tabla: funcion.nombre,
+    campos: [],
+    condiciones: condiciones.map((c) => planCondicion(fuente, c)),
+    orden: peticion.orden.map((o) => ({ ...o, columna: comprobarColumna(fuente, o.columna) })),
+    limite: peticion.limite,
+    desplazamiento: peticion.desplazamiento,
+  };
 }

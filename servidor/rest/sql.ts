@@ -125,7 +125,14 @@ function ordenYLimite(lectura: Lectura, alias: string, k: Constructor): string {
 }
 
 /** The outer select: body JSON, rows in it, and the total when counted. */
-function cuerpo(plan: Plan, lectura: Lectura, desde: string, k: Constructor, contar: boolean): string {
+function cuerpo(
+  plan: Plan,
+  lectura: Lectura,
+  desde: string,
+  k: Constructor,
+  contar: boolean,
+  extra = '',
+): string {
   const alias = k.nuevoAlias();
   const seleccion = campos(lectura.campos, alias, k);
   const where = donde(lectura, alias, k);
@@ -133,7 +140,7 @@ function cuerpo(plan: Plan, lectura: Lectura, desde: string, k: Constructor, con
   const fila = plan.sinNulos ? `json_strip_nulls(row_to_json("pgrst_fila"))` : `"pgrst_fila"`;
   const total = contar ? `(select count(*) from ${desde} as ${id(alias)}${where})::int` : 'null::int';
   return (
-    `select coalesce(json_agg(${fila}), '[]')::text as cuerpo, count(*)::int as filas, ${total} as total ` +
+    `select coalesce(json_agg(${fila}), '[]')::text as cuerpo, count(*)::int as filas, ${total} as total${extra} ` +
     `from (${pagina}) as "pgrst_fila"`
   );
 }
@@ -193,21 +200,40 @@ function devueltas(lectura: Lectura): string {
   return nombres.size ? [...nombres].map((n) => `"pgrst_destino".${id(n)}`).join(', ') : '1';
 }
 
+/** With merge-duplicates, how many of the body's rows were already there (by the conflict
+ *  columns, before this statement): when all were, the upsert inserted nothing and answers 200. */
+function previas(accion: Extract<Accion, { tipo: 'insertar' }>, k: Constructor): string | undefined {
+  const claves = accion.conflicto?.columnas ?? [];
+  if (accion.conflicto?.accion !== 'combinar' || claves.length === 0) return undefined;
+  const lista = claves.map((c) => `"pgrst_previa".${id(c)}`).join(', ');
+  const delCuerpo = claves.map((c) => `"pgrst_cuerpo".${id(c)}`).join(', ');
+  return (
+    `"pgrst_previas" as (select count(*)::int as "n" from ${tablaSql(accion.tabla)} as "pgrst_previa" ` +
+    `where (${lista}) in (select ${delCuerpo} from json_populate_recordset(null::${tablaSql(accion.tabla)}, ` +
+    `${k.param(JSON.stringify(accion.filas))}::json) as "pgrst_cuerpo"))`
+  );
+}
+
+const COLUMNA_PREVIAS = ', (select "n" from "pgrst_previas") as previas';
+
 /** The data-changing statement feeding `pgrst_source`. */
-function mutacion(plan: Plan, k: Constructor): { ctes: string; fuente: string } {
+function mutacion(plan: Plan, k: Constructor): { ctes: string; fuente: string; extra: string } {
   const accion = plan.accion;
   if (accion.tipo === 'leer' || accion.tipo === 'rpc') throw new Error(`no es una escritura: ${accion.tipo}`);
   const retorno = plan.representacion ? devueltas(accion.retorno) : '1';
   const destino = (tabla: string) => `${tablaSql(tabla)} as "pgrst_destino"`;
   let sql: string;
   if (accion.tipo === 'insertar') {
+    const previa = previas(accion, k);
+    const antes = previa ? `${previa}, ` : '';
+    const extra = previa ? COLUMNA_PREVIAS : '';
     const partes = inserciones(accion, retorno, k);
     if (partes.length > 1) {
       const ctes = partes.map((p, i) => `"pgrst_insercion_${i}" as (${p})`).join(', ');
       const union = partes.map((_, i) => `select * from "pgrst_insercion_${i}"`).join(' union all ');
-      return { ctes: `with ${ctes}, "pgrst_source" as (${union}) `, fuente: '"pgrst_source"' };
+      return { ctes: `with ${antes}${ctes}, "pgrst_source" as (${union}) `, fuente: '"pgrst_source"', extra };
     }
-    sql = partes[0];
+    return { ctes: `with ${antes}"pgrst_source" as (${partes[0]}) `, fuente: '"pgrst_source"', extra };
   } else if (accion.tipo === 'actualizar') {
     const columnas = Object.keys(accion.valores);
     if (columnas.length === 0) {
@@ -234,7 +260,7 @@ function mutacion(plan: Plan, k: Constructor): { ctes: string; fuente: string } 
     );
     sql = `delete from ${destino(accion.tabla)}${where} returning ${retorno}`;
   }
-  return { ctes: `with "pgrst_source" as (${sql}) `, fuente: '"pgrst_source"' };
+  return { ctes: `with "pgrst_source" as (${sql}) `, fuente: '"pgrst_source"', extra: '' };
 }
 
 /** `fn("a" := …)` over the JSON arguments, typed by the catalog's argument types. */
@@ -243,6 +269,14 @@ function llamada(
   k: Constructor,
 ): { desde: string; llamada: string } {
   const { funcion, argumentos } = accion;
+  if (accion.cuerpoEntero) {
+    // The one argument's type is json or jsonb, from the catalog.
+    const tipo = funcion.argumentos.find((a) => a.modo !== 'o' && a.modo !== 't')!.tipo;
+    return {
+      desde: '',
+      llamada: `${tablaSql(funcion.nombre)}(${k.param(JSON.stringify(argumentos))}::${tipo})`,
+    };
+  }
   const dados = funcion.argumentos.filter(
     (a) => a.modo !== 'o' && a.modo !== 't' && Object.hasOwn(argumentos, a.nombre),
   );
@@ -288,10 +322,10 @@ export function generarSql(plan: Plan): Consulta {
   } else if (accion.tipo === 'rpc') {
     texto = rpc(plan, accion, k);
   } else {
-    const { ctes, fuente } = mutacion(plan, k);
+    const { ctes, fuente, extra } = mutacion(plan, k);
     texto = plan.representacion
-      ? ctes + cuerpo(plan, accion.retorno, fuente, k, false)
-      : `${ctes}select '' as cuerpo, count(*)::int as filas, null::int as total from ${fuente}`;
+      ? ctes + cuerpo(plan, accion.retorno, fuente, k, false, extra)
+      : `${ctes}select '' as cuerpo, count(*)::int as filas, null::int as total${extra} from ${fuente}`;
   }
   return { texto, parametros: k.parametros };
 }

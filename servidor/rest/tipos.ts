@@ -48,7 +48,14 @@ export type Accion =
       retorno: Lectura;
     }
   | { tipo: 'borrar'; tabla: string; condiciones: CondicionPlan[]; retorno: Lectura }
-  | { tipo: 'rpc'; funcion: Funcion; argumentos: Record<string, unknown>; lectura: Lectura };
+  | {
+      tipo: 'rpc';
+      funcion: Funcion;
+      argumentos: Record<string, unknown>;
+      /** The body is the one unnamed argument, whole. */
+      cuerpoEntero?: boolean;
+      lectura: Lectura;
+    };
 
 export type Plan = {
   accion: Accion;
