@@ -4,7 +4,9 @@ import type { ClaveForanea, Esquema } from './esquema.ts';
 import type { Campo } from './peticion.ts';
 import type { Fuente } from './tipos.ts';
 
-type Candidata = { foranea: ClaveForanea; cardinalidad: 'uno' | 'muchos'; destino: string };
+/** `propia`: the outer table holds the key (many-to-one); else the embedded one does (one-to-many,
+ *  or one-to-one when its key columns are also its primary or a unique key). */
+type Candidata = { foranea: ClaveForanea; propia: boolean; unoAUno: boolean; destino: string };
 
 export type Relacion = {
   destino: string;
@@ -13,25 +15,39 @@ export type Relacion = {
   pares: [string, string][];
 };
 
+const mismas = (a: string[], b: string[]) => a.length === b.length && a.every((c) => b.includes(c));
+
+/** The key's columns are a primary or unique key of its table: one row per referenced row. */
+function esUnica(esquema: Esquema, fk: ClaveForanea): boolean {
+  const tabla = esquema.tablas.get(fk.tabla);
+  return !!tabla && [tabla.clavePrimaria, ...(tabla.unicas ?? [])].some((u) => mismas(u, fk.columnas));
+}
+
 function candidatas(esquema: Esquema, origen: string, nombre: string, pista?: string): Candidata[] {
   const unaColumna = (fk: ClaveForanea) => (fk.columnas.length === 1 ? fk.columnas[0] : undefined);
   const encontradas: Candidata[] = [];
   for (const fk of esquema.foraneas) {
+    const porPista = pista === undefined || pista === fk.nombre || pista === unaColumna(fk);
     // Many-to-one: the outer table holds the key; embedded by table, key column or constraint name.
     if (fk.tabla === origen) {
       const porNombre = nombre === fk.referida || nombre === unaColumna(fk) || nombre === fk.nombre;
-      const porPista = pista === undefined || pista === fk.nombre || pista === unaColumna(fk);
-      if (porNombre && porPista) encontradas.push({ foranea: fk, cardinalidad: 'uno', destino: fk.referida });
+      if (porNombre && porPista)
+        encontradas.push({ foranea: fk, propia: true, unoAUno: esUnica(esquema, fk), destino: fk.referida });
     }
-    // One-to-many: the embedded table holds the key; embedded by its table name.
-    if (fk.referida === origen) {
-      const porPista = pista === undefined || pista === fk.nombre || pista === unaColumna(fk);
-      if (nombre === fk.tabla && porPista)
-        encontradas.push({ foranea: fk, cardinalidad: 'muchos', destino: fk.tabla });
-    }
+    // One-to-many (or one-to-one): the embedded table holds the key; embedded by its table name.
+    if (fk.referida === origen && nombre === fk.tabla && porPista)
+      encontradas.push({ foranea: fk, propia: false, unoAUno: esUnica(esquema, fk), destino: fk.tabla });
   }
   return encontradas;
 }
+
+const cardinalidad = (c: Candidata) => (c.unoAUno ? 'one-to-one' : c.propia ? 'many-to-one' : 'one-to-many');
+
+/** [outer column, embedded column] pairs. */
+const paresDe = (c: Candidata): [string, string][] =>
+  c.foranea.columnas.map((col, i) =>
+    c.propia ? [col, c.foranea.columnasReferidas[i]] : [c.foranea.columnasReferidas[i], col],
+  );
 
 function unica(esquema: Esquema, origen: Fuente, campo: Extract<Campo, { tipo: 'embebido' }>): Candidata {
   const encontradas = origen.tabla ? candidatas(esquema, origen.tabla.nombre, campo.nombre, campo.pista) : [];
@@ -46,19 +62,20 @@ function unica(esquema: Esquema, origen: Fuente, campo: Extract<Campo, { tipo: '
       `Searched for a foreign key relationship between ${entre}${conPista} in the schema 'public', but no matches were found.`,
     );
   }
-  const columnas = (tabla: string, cols: string[]) => `${tabla}(${cols.join(', ')})`;
+  const lista = (cols: string[]) => `(${cols.join(', ')})`;
   throw new ErrorRest(
     300,
     'PGRST201',
     `Could not embed because more than one relationship was found for ${entre}`,
-    encontradas.map((c) => ({
-      cardinality: c.cardinalidad === 'uno' ? 'many-to-one' : 'one-to-many',
-      embedding: `${origen.nombre} with ${c.destino}`,
-      relationship: `${c.foranea.nombre} using ${columnas(c.foranea.tabla, c.foranea.columnas)} and ${columnas(
-        c.foranea.referida,
-        c.foranea.columnasReferidas,
-      )}`,
-    })),
+    // Named from the outer table's side, as the embed reads them.
+    encontradas.map((c) => {
+      const pares = paresDe(c);
+      return {
+        embedding: `${origen.nombre} with ${c.destino}`,
+        cardinality: cardinalidad(c),
+        relationship: `${c.foranea.nombre} using ${origen.nombre}${lista(pares.map(([f]) => f))} and ${c.destino}${lista(pares.map(([, d]) => d))}`,
+      };
+    }),
     `Try changing '${campo.nombre}' to one of the following: ${encontradas
       .map((c) => `'${campo.nombre}!${c.foranea.nombre}'`)
       .join(', ')}. Find the desired relationship in the 'details' key.`,
@@ -71,9 +88,5 @@ export function relacion(
   campo: Extract<Campo, { tipo: 'embebido' }>,
 ): Relacion {
   const c = unica(esquema, origen, campo);
-  const { columnas, columnasReferidas } = c.foranea;
-  const pares = columnas.map((col, i): [string, string] =>
-    c.cardinalidad === 'uno' ? [col, columnasReferidas[i]] : [columnasReferidas[i], col],
-  );
-  return { destino: c.destino, cardinalidad: c.cardinalidad, pares };
+  return { destino: c.destino, cardinalidad: c.propia || c.unoAUno ? 'uno' : 'muchos', pares: paresDe(c) };
 }

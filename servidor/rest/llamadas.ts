@@ -55,6 +55,8 @@ function elegirFuncion(
             .join(', ')})`,
       )
       .join(', ')}`,
+    null,
+    'Try renaming the parameters or the function itself in the database so function overloading can be resolved',
   );
 }
 

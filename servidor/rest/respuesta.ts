@@ -32,7 +32,7 @@ export function comprobarObjeto(plan: Plan, resultado: Resultado): void {
     throw new ErrorRest(
       406,
       'PGRST116',
-      'JSON object requested, multiple (or no) rows returned',
+      'Cannot coerce the result to a single JSON object',
       `The result contains ${resultado.filas} rows`,
     );
   }

@@ -1,7 +1,8 @@
 // Plan → one SQL statement with bind parameters. Names come only from the schema cache (via the
 // plan) and are always quoted; every value the client sent is a parameter. The statement builds the
 // response JSON itself, so both drivers give the same value formats.
-import type { Accion, CampoPlan, CondicionPlan, Lectura, Plan } from './plan.ts';
+import type { Paso } from './peticion.ts';
+import type { Accion, CampoPlan, CondicionPlan, Lectura, OrdenPlan, Plan } from './tipos.ts';
 
 export type Consulta = { texto: string; parametros: unknown[] };
 
@@ -49,15 +50,45 @@ const IS: Record<string, string> = {
   unknown: 'is unknown',
 };
 
+/** `"t"."col"` with its JSON path, keys as parameters (integers index arrays). */
+function columnaSql(alias: string, columna: string, ruta: Paso[] | undefined, k: Constructor): string {
+  let sql = `${id(alias)}.${id(columna)}`;
+  for (const paso of ruta ?? []) {
+    const clave = /^-?\d+$/.test(paso.clave)
+      ? `${k.param(Number(paso.clave))}::int`
+      : `${k.param(paso.clave)}::text`;
+    sql = `(${sql}${paso.flecha}${clave})`;
+  }
+  return sql;
+}
+
+const TEXTO_COMPLETO: Record<string, string> = {
+  fts: 'to_tsquery',
+  plfts: 'plainto_tsquery',
+  phfts: 'phraseto_tsquery',
+  wfts: 'websearch_to_tsquery',
+};
+
 function condicion(c: CondicionPlan, alias: string, k: Constructor): string {
   let sql: string;
   if (c.tipo === 'logico') {
     sql = `(${c.hijos.map((h) => condicion(h, alias, k)).join(c.operador === 'and' ? ' and ' : ' or ')})`;
   } else {
-    const columna = `${id(alias)}.${id(c.columna)}`;
+    const columna = columnaSql(alias, c.columna, c.ruta, k);
     const valor = c.valor;
+    const idioma = c.idioma ? `${k.param(c.idioma)}::regconfig, ` : '';
     if (c.operador === 'in') sql = `${columna} = any(${k.param(literalArreglo(valor as string[]))})`;
     else if (c.operador === 'is') sql = `${columna} ${IS[valor as string]}`;
+    else if (TEXTO_COMPLETO[c.operador]) {
+      const vector = c.aVector ? `to_tsvector(${idioma}${columna}::text)` : columna;
+      sql = `${vector} @@ ${TEXTO_COMPLETO[c.operador]}(${idioma}${k.param(valor)})`;
+    } else if (c.cuantificador) {
+      // `{a,b}` as the client wrote it, one array parameter.
+      const lista = `${k.param(valor)}`;
+      sql = DE_TEXTO[c.operador]
+        ? `${columna}::text ${DE_TEXTO[c.operador]} ${c.cuantificador}(${lista}::text[])`
+        : `${columna} ${COMPARACIONES[c.operador]} ${c.cuantificador}(${lista})`;
+    }
     // Pattern operators compare as text so they also work on uuid, date or numeric columns.
     else if (DE_TEXTO[c.operador]) sql = `${columna}::text ${DE_TEXTO[c.operador]} ${k.param(valor)}`;
     else sql = `${columna} ${COMPARACIONES[c.operador]} ${k.param(valor)}`;
@@ -73,39 +104,74 @@ function unir(pares: [string, string][], externo: string, interno: string): stri
 
 function campos(lista: CampoPlan[], alias: string, k: Constructor): string {
   return lista
-    .map((campo) => {
-      if (campo.tipo === 'todo') return `${id(alias)}.*`;
+    .flatMap((campo) => {
+      if (campo.tipo === 'todo') return [`${id(alias)}.*`];
       if (campo.tipo === 'columna') {
         const conversion = campo.conversion ? `::${campo.conversion}` : '';
-        return `${id(alias)}.${id(campo.columna)}${conversion} as ${id(campo.alias)}`;
+        return [`${columnaSql(alias, campo.columna, campo.ruta, k)}${conversion} as ${id(campo.alias)}`];
       }
-      return `(${embebido(campo, alias, k)}) as ${id(campo.alias)}`;
+      if (campo.esparcido) return esparcido(campo, alias, k);
+      return [`(${embebido(campo, alias, k)}) as ${id(campo.alias)}`];
     })
     .join(', ');
 }
 
-function embebido(campo: Extract<CampoPlan, { tipo: 'embebido' }>, externo: string, k: Constructor): string {
+/** The embedded rows' select, joined to the outer row, with what the request asked of them. */
+function subconsulta(campo: Extract<CampoPlan, { tipo: 'embebido' }>, externo: string, k: Constructor) {
   const interno = k.nuevoAlias();
+  const union = unir(campo.pares, externo, interno);
+  const where = donde(campo.lectura, interno, k, [union]);
+  const desde = `from ${tablaSql(campo.lectura.tabla)} as ${id(interno)}${where}`;
+  return { interno, desde, cola: ordenYLimite(campo.lectura, interno, k) };
+}
+
+function embebido(campo: Extract<CampoPlan, { tipo: 'embebido' }>, externo: string, k: Constructor): string {
+  const { interno, desde, cola } = subconsulta(campo, externo, k);
   const fila = `${interno}_fila`;
-  const sub =
-    `select ${campos(campo.lectura.campos, interno, k)} from ${tablaSql(campo.lectura.tabla)} as ${id(interno)} ` +
-    `where ${unir(campo.pares, externo, interno)}${ordenYLimite(campo.lectura, interno, k)}`;
+  const sub = `select ${campos(campo.lectura.campos, interno, k)} ${desde}${cola}`;
   return campo.cardinalidad === 'uno'
     ? `select row_to_json(${id(fila)}) from (${sub}) as ${id(fila)}`
     : `select coalesce(json_agg(${id(fila)}), '[]') from (${sub}) as ${id(fila)}`;
 }
 
-/** Conditions of a read, with `!inner` embeds as existence checks. */
-function donde(lectura: Lectura, alias: string, k: Constructor): string {
-  const partes = lectura.condiciones.map((c) => condicion(c, alias, k));
+/** `...rel(a, b)`: each field of the to-one embed as a field of the outer row. */
+function esparcido(
+  campo: Extract<CampoPlan, { tipo: 'embebido' }>,
+  externo: string,
+  k: Constructor,
+): string[] {
+  return campo.lectura.campos.map((interior) => {
+    const { interno, desde } = subconsulta(
+      { ...campo, lectura: { ...campo.lectura, campos: [interior] } },
+      externo,
+      k,
+    );
+    const fila = `${interno}_fila`;
+    // The planner names every spread field (`*` becomes the table's columns).
+    const nombre = interior.tipo === 'todo' ? '' : interior.alias;
+    return `(select ${id(fila)}.${id(nombre)} from (select ${campos([interior], interno, k)} ${desde}) as ${id(fila)}) as ${id(nombre)}`;
+  });
+}
+
+/** Conditions of a read, with `!inner` embeds (and their own conditions) as existence checks. */
+function donde(lectura: Lectura, alias: string, k: Constructor, antes: string[] = []): string {
+  const partes = [...antes, ...lectura.condiciones.map((c) => condicion(c, alias, k))];
   for (const campo of lectura.campos) {
     if (campo.tipo !== 'embebido' || !campo.interno) continue;
     const interno = k.nuevoAlias();
-    partes.push(
-      `exists (select 1 from ${tablaSql(campo.lectura.tabla)} as ${id(interno)} where ${unir(campo.pares, alias, interno)})`,
-    );
+    const where = donde(campo.lectura, interno, k, [unir(campo.pares, alias, interno)]);
+    partes.push(`exists (select 1 from ${tablaSql(campo.lectura.tabla)} as ${id(interno)}${where})`);
   }
   return partes.length ? ` where ${partes.join(' and ')}` : '';
+}
+
+function ordenSql(o: OrdenPlan, alias: string, k: Constructor): string {
+  if (!o.embebido) return columnaSql(alias, o.columna, o.ruta, k);
+  const interno = k.nuevoAlias();
+  return (
+    `(select ${columnaSql(interno, o.columna, o.ruta, k)} from ${tablaSql(o.embebido.tabla)} as ${id(interno)} ` +
+    `where ${unir(o.embebido.pares, alias, interno)})`
+  );
 }
 
 function ordenYLimite(lectura: Lectura, alias: string, k: Constructor): string {
@@ -114,8 +180,7 @@ function ordenYLimite(lectura: Lectura, alias: string, k: Constructor): string {
     const nulos = { primero: ' nulls first', ultimo: ' nulls last' };
     sql += ` order by ${lectura.orden
       .map(
-        (o) =>
-          `${id(alias)}.${id(o.columna)} ${o.descendente ? 'desc' : 'asc'}${o.nulos ? nulos[o.nulos] : ''}`,
+        (o) => `${ordenSql(o, alias, k)} ${o.descendente ? 'desc' : 'asc'}${o.nulos ? nulos[o.nulos] : ''}`,
       )
       .join(', ')}`;
   }

@@ -1,30 +1,52 @@
 // What the planner hands to the SQL builder and the answer: every name already resolved.
 import type { Columna, Funcion, Tabla } from './esquema.ts';
-import type { Metodo, Operador, Orden } from './peticion.ts';
+import type { Metodo, Operador, Paso } from './peticion.ts';
 
 export type CampoPlan =
   | { tipo: 'todo' }
-  | { tipo: 'columna'; columna: string; alias: string; conversion?: string }
+  | { tipo: 'columna'; columna: string; ruta?: Paso[]; alias: string; conversion?: string }
   | {
       tipo: 'embebido';
       alias: string;
       cardinalidad: 'uno' | 'muchos';
       interno: boolean;
+      /** A to-one embed whose fields go into the outer row. */
+      esparcido: boolean;
       /** [column of the outer row, column of the embedded row] pairs that join them. */
       pares: [string, string][];
       lectura: Lectura;
     };
 
 export type CondicionPlan =
-  | { tipo: 'filtro'; columna: string; operador: Operador; negado: boolean; valor: string | string[] }
+  | {
+      tipo: 'filtro';
+      columna: string;
+      ruta?: Paso[];
+      operador: Operador;
+      negado: boolean;
+      cuantificador?: 'any' | 'all';
+      idioma?: string;
+      /** Full-text search on a column that is not a tsvector: it is made one first. */
+      aVector?: boolean;
+      valor: string | string[];
+    }
   | { tipo: 'logico'; operador: 'and' | 'or'; negado: boolean; hijos: CondicionPlan[] };
+
+export type OrdenPlan = {
+  columna: string;
+  ruta?: Paso[];
+  /** By a column of a to-one embed: its table and join. */
+  embebido?: { tabla: string; pares: [string, string][] };
+  descendente: boolean;
+  nulos?: 'primero' | 'ultimo';
+};
 
 export type Lectura = {
   /** Table or view read (for a function's result, the function's name; unused in SQL). */
   tabla: string;
   campos: CampoPlan[];
   condiciones: CondicionPlan[];
-  orden: Orden[];
+  orden: OrdenPlan[];
   limite?: number;
   desplazamiento?: number;
 };

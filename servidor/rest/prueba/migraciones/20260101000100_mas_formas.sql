@@ -20,3 +20,17 @@ language sql immutable as $$ select $1 $$;
 
 grant all on fichas_tecnicas, notas to anon, authenticated, service_role;
 grant all on all sequences in schema public to anon, authenticated, service_role;
+
+-- Two overloads that a GET call with `x` fits equally.
+create function sobrecargada(x integer) returns integer language sql immutable as $$ select x $$;
+create function sobrecargada(x text) returns text language sql immutable as $$ select x $$;
+
+-- Reviews: a tsvector column for the full-text operators.
+create table resenas (
+  id serial primary key,
+  catalogo_id uuid not null references catalogo (id) on delete cascade,
+  texto text not null,
+  vector tsvector generated always as (to_tsvector('english', texto)) stored
+);
+grant all on resenas to anon, authenticated, service_role;
+grant all on all sequences in schema public to anon, authenticated, service_role;
