@@ -201,7 +201,7 @@ create table if not exists storage.objects (
 alter table storage.buckets enable row level security;
 alter table storage.objects enable row level security;
 grant all on storage.buckets, storage.objects to service_role;
-grant select on storage.buckets to anon, authenticated;
+grant select, insert, update, delete on storage.buckets to anon, authenticated;
 grant select, insert, update, delete on storage.objects to anon, authenticated;
 
 create or replace function storage.foldername(name text) returns text[]
