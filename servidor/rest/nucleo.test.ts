@@ -13,6 +13,12 @@ const col = (nombre: string, extra: Partial<Extract<Campo, { tipo: 'columna' }>>
   conversion: undefined,
   ...extra,
 });
+/** `->a->>b` as steps. */
+const ruta = (texto: string) =>
+  [...texto.matchAll(/(->>?)([^-]+)/g)].map(([, flecha, clave]) => ({
+    flecha: flecha as '->' | '->>',
+    clave,
+  }));
 const f = (columna: string, operador: string, valor: string | string[], extra: object = {}): Condicion =>
   ({ tipo: 'filtro', columna, negado: false, operador, valor, ...extra }) as Condicion;
 
@@ -24,30 +30,8 @@ describe('analizarSeleccion', () => {
     ['titulo:nombre', [col('nombre', { alias: 'titulo' })]],
     ['precio::text', [col('precio', { conversion: 'text' })]],
     ['"con espacio","co\\"mi"', [col('con espacio'), col('co"mi')]],
-    [
-      'datos->serie->>nombre',
-      [
-        col('datos', {
-          ruta: [
-            { flecha: '->', clave: 'serie' },
-            { flecha: '->>', clave: 'nombre' },
-          ],
-          alias: 'nombre',
-        }),
-      ],
-    ],
-    [
-      'n:datos->tags->0',
-      [
-        col('datos', {
-          ruta: [
-            { flecha: '->', clave: 'tags' },
-            { flecha: '->', clave: '0' },
-          ],
-          alias: 'n',
-        }),
-      ],
-    ],
+    ['datos->serie->>nombre', [col('datos', { ruta: ruta('->serie->>nombre'), alias: 'nombre' })]],
+    ['n:datos->tags->0', [col('datos', { ruta: ruta('->tags->0'), alias: 'n' })]],
     ['datos->0', [col('datos', { ruta: [{ flecha: '->', clave: '0' }] })]],
     [
       'autor:perfiles!autor_id!inner(nombre_usuario)',
