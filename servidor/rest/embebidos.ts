@@ -2,17 +2,26 @@
 import { ErrorRest } from './errores.ts';
 import type { ClaveForanea, Esquema } from './esquema.ts';
 import type { Campo } from './peticion.ts';
-import type { Fuente } from './tipos.ts';
+import type { Fuente, Intermedia } from './tipos.ts';
 
 /** `propia`: the outer table holds the key (many-to-one); else the embedded one does (one-to-many,
  *  or one-to-one when its key columns are also its primary or a unique key). */
-type Candidata = { foranea: ClaveForanea; propia: boolean; unoAUno: boolean; destino: string };
+type Candidata = {
+  foranea: ClaveForanea;
+  propia: boolean;
+  unoAUno: boolean;
+  destino: string;
+  /** Many-to-many: the join table whose keys to both sides are part of its primary key. */
+  intermedia?: { tabla: string; haciaOrigen: ClaveForanea };
+};
 
 export type Relacion = {
   destino: string;
   cardinalidad: 'uno' | 'muchos';
-  /** [column of the outer row, column of the embedded row] pairs that join them. */
+  /** [column of the outer row, column of the embedded row] pairs that join them (for a
+   *  many-to-many embed, the outer columns the join table refers to). */
   pares: [string, string][];
+  intermedia?: Intermedia;
 };
 
 const mismas = (a: string[], b: string[]) => a.length === b.length && a.every((c) => b.includes(c));
@@ -38,16 +47,58 @@ function candidatas(esquema: Esquema, origen: string, nombre: string, pista?: st
     if (fk.referida === origen && nombre === fk.tabla && porPista)
       encontradas.push({ foranea: fk, propia: false, unoAUno: esUnica(esquema, fk), destino: fk.tabla });
   }
+  return [...encontradas, ...muchosAMuchos(esquema, origen, nombre, pista)];
+}
+
+/** Join tables between `origen` and the table `nombre`: keys to both, within its primary key. */
+function muchosAMuchos(esquema: Esquema, origen: string, nombre: string, pista?: string): Candidata[] {
+  const enClave = (fk: ClaveForanea) => {
+    const clave = esquema.tablas.get(fk.tabla)?.clavePrimaria ?? [];
+    return fk.columnas.every((c) => clave.includes(c));
+  };
+  const encontradas: Candidata[] = [];
+  for (const haciaOrigen of esquema.foraneas) {
+    if (haciaOrigen.referida !== origen || !enClave(haciaOrigen)) continue;
+    if (pista !== undefined && pista !== haciaOrigen.tabla) continue;
+    for (const haciaDestino of esquema.foraneas) {
+      if (haciaDestino === haciaOrigen || haciaDestino.tabla !== haciaOrigen.tabla) continue;
+      if (haciaDestino.referida !== nombre || !enClave(haciaDestino)) continue;
+      encontradas.push({
+        foranea: haciaDestino,
+        propia: false,
+        unoAUno: false,
+        destino: nombre,
+        intermedia: { tabla: haciaOrigen.tabla, haciaOrigen },
+      });
+    }
+  }
   return encontradas;
 }
 
-const cardinalidad = (c: Candidata) => (c.unoAUno ? 'one-to-one' : c.propia ? 'many-to-one' : 'one-to-many');
+const cardinalidad = (c: Candidata) =>
+  c.intermedia ? 'many-to-many' : c.unoAUno ? 'one-to-one' : c.propia ? 'many-to-one' : 'one-to-many';
 
-/** [outer column, embedded column] pairs. */
-const paresDe = (c: Candidata): [string, string][] =>
-  c.foranea.columnas.map((col, i) =>
+/** [referenced column, referencing column] pairs of a key. */
+const columnasDe = (fk: ClaveForanea): [string, string][] =>
+  fk.columnas.map((col, i) => [fk.columnasReferidas[i], col]);
+
+/** [outer column, embedded column] pairs (for many-to-many, [outer column, join column]). */
+const paresDe = (c: Candidata): [string, string][] => {
+  if (c.intermedia) return columnasDe(c.intermedia.haciaOrigen);
+  return c.foranea.columnas.map((col, i) =>
     c.propia ? [col, c.foranea.columnasReferidas[i]] : [c.foranea.columnasReferidas[i], col],
   );
+};
+
+function detalle(c: Candidata, origen: string) {
+  const lista = (cols: string[]) => `(${cols.join(', ')})`;
+  if (c.intermedia) {
+    const { tabla, haciaOrigen } = c.intermedia;
+    return `${tabla} using ${haciaOrigen.nombre}${lista(haciaOrigen.columnas)} and ${c.foranea.nombre}${lista(c.foranea.columnas)}`;
+  }
+  const pares = paresDe(c);
+  return `${c.foranea.nombre} using ${origen}${lista(pares.map(([f]) => f))} and ${c.destino}${lista(pares.map(([, d]) => d))}`;
+}
 
 function unica(esquema: Esquema, origen: Fuente, campo: Extract<Campo, { tipo: 'embebido' }>): Candidata {
   const encontradas = origen.tabla ? candidatas(esquema, origen.tabla.nombre, campo.nombre, campo.pista) : [];
@@ -62,22 +113,18 @@ function unica(esquema: Esquema, origen: Fuente, campo: Extract<Campo, { tipo: '
       `Searched for a foreign key relationship between ${entre}${conPista} in the schema 'public', but no matches were found.`,
     );
   }
-  const lista = (cols: string[]) => `(${cols.join(', ')})`;
   throw new ErrorRest(
     300,
     'PGRST201',
     `Could not embed because more than one relationship was found for ${entre}`,
     // Named from the outer table's side, as the embed reads them.
-    encontradas.map((c) => {
-      const pares = paresDe(c);
-      return {
-        embedding: `${origen.nombre} with ${c.destino}`,
-        cardinality: cardinalidad(c),
-        relationship: `${c.foranea.nombre} using ${origen.nombre}${lista(pares.map(([f]) => f))} and ${c.destino}${lista(pares.map(([, d]) => d))}`,
-      };
-    }),
+    encontradas.map((c) => ({
+      embedding: `${origen.nombre} with ${c.destino}`,
+      cardinality: cardinalidad(c),
+      relationship: detalle(c, origen.nombre),
+    })),
     `Try changing '${campo.nombre}' to one of the following: ${encontradas
-      .map((c) => `'${campo.nombre}!${c.foranea.nombre}'`)
+      .map((c) => `'${campo.nombre}!${c.intermedia?.tabla ?? c.foranea.nombre}'`)
       .join(', ')}. Find the desired relationship in the 'details' key.`,
   );
 }
@@ -88,5 +135,17 @@ export function relacion(
   campo: Extract<Campo, { tipo: 'embebido' }>,
 ): Relacion {
   const c = unica(esquema, origen, campo);
-  return { destino: c.destino, cardinalidad: c.propia || c.unoAUno ? 'uno' : 'muchos', pares: paresDe(c) };
+  const relacion: Relacion = {
+    destino: c.destino,
+    cardinalidad: c.propia || c.unoAUno ? 'uno' : 'muchos',
+    pares: paresDe(c),
+  };
+  if (c.intermedia) {
+    relacion.intermedia = {
+      tabla: c.intermedia.tabla,
+      origen: paresDe(c),
+      destino: columnasDe(c.foranea),
+    };
+  }
+  return relacion;
 }

@@ -35,6 +35,13 @@ describe.each(BASES)('PostgREST fidelity on %s', (base) => {
        ($1, 9, '2026-01-01'), ($1, 11, '2026-02-01'), ($1, 12, '2026-03-01'), ($2, 650, '2026-01-15')`,
       [A, B],
     );
+    const beto = (await r.crearUsuario('beto')).id;
+    await sql(`insert into me_gusta (catalogo_id, usuario_id) values ($1, $2), ($1, $3), ($4, $3)`, [
+      A,
+      ana,
+      beto,
+      B,
+    ]);
     await sql(`insert into fichas_tecnicas (catalogo_id, peso, medidas) values ($1, 0.3, '{"alto": 10}')`, [
       A,
     ]);
@@ -114,6 +121,33 @@ describe.each(BASES)('PostgREST fidelity on %s', (base) => {
         ],
       ],
       [
+        'many-to-many through a join table whose keys are its primary key, named by it as the hint',
+        () =>
+          db
+            .from('catalogo')
+            .select('codigo, perfiles!me_gusta(nombre_usuario)')
+            .order('nombre_usuario', { referencedTable: 'perfiles' })
+            .order('codigo'),
+        [
+          { codigo: 'f1', perfiles: [{ nombre_usuario: 'ana' }, { nombre_usuario: 'beto' }] },
+          { codigo: 'f2', perfiles: [{ nombre_usuario: 'beto' }] },
+          { codigo: 'f3', perfiles: [] },
+        ],
+      ],
+      [
+        'many-to-many the other way, filtered',
+        () =>
+          db
+            .from('perfiles')
+            .select('nombre_usuario, catalogo!me_gusta(codigo)')
+            .eq('catalogo.codigo', 'f2')
+            .order('nombre_usuario'),
+        [
+          { nombre_usuario: 'ana', catalogo: [] },
+          { nombre_usuario: 'beto', catalogo: [{ codigo: 'f2' }] },
+        ],
+      ],
+      [
         'a spread embed puts its fields in the outer row',
         () =>
           db
@@ -168,8 +202,14 @@ describe.each(BASES)('PostgREST fidelity on %s', (base) => {
               cardinality: 'one-to-many',
               relationship: 'catalogo_autor_id_fkey using perfiles(id) and catalogo(autor_id)',
             },
+            {
+              embedding: 'perfiles with catalogo',
+              cardinality: 'many-to-many',
+              relationship:
+                'me_gusta using me_gusta_usuario_id_fkey(usuario_id) and me_gusta_catalogo_id_fkey(catalogo_id)',
+            },
           ]),
-          hint: expect.stringContaining("'catalogo!catalogo_autor_id_fkey'"),
+          hint: expect.stringMatching(/'catalogo!catalogo_autor_id_fkey'.*'catalogo!me_gusta'/),
         },
       ],
     ])('refuses %s', async (_caso, consulta, estado, error) => {
@@ -280,11 +320,7 @@ describe.each(BASES)('PostgREST fidelity on %s', (base) => {
         () => db.from('catalogo').select('codigo').ilikeAnyOf('marca', ['funko', 'BAN*']),
         ['f1', 'f3'],
       ],
-      [
-        'ilike(all)',
-        () => db.from('catalogo').select('codigo').ilikeAllOf('nombre', ['*A*', '*U*']),
-        ['f1'],
-      ],
+      ['ilike(all)', () => db.from('catalogo').select('codigo').ilikeAllOf('nombre', ['*A*', '*U*']), ['f1']],
       [
         'eq(any)',
         () => db.from('catalogo').select('codigo').filter('precio', 'eq(any)', '{10,30}'),

@@ -65,6 +65,7 @@ function planEmbebido(
     interno: campo.interno,
     esparcido: campo.esparcido ?? false,
     pares: rel.pares,
+    ...(rel.intermedia ? { intermedia: rel.intermedia } : {}),
     lectura: {
       tabla: destino.nombre,
       campos,

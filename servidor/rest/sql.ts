@@ -102,6 +102,22 @@ function unir(pares: [string, string][], externo: string, interno: string): stri
     .join(' and ');
 }
 
+/** How an embed's rows join the outer row: by its key pairs, or through its join table. */
+function unirEmbebido(
+  campo: Extract<CampoPlan, { tipo: 'embebido' }>,
+  externo: string,
+  interno: string,
+  k: Constructor,
+) {
+  const j = campo.intermedia;
+  if (!j) return unir(campo.pares, externo, interno);
+  const alias = k.nuevoAlias();
+  return (
+    `exists (select 1 from ${tablaSql(j.tabla)} as ${id(alias)} where ${unir(j.origen, externo, alias)} ` +
+    `and ${unir(j.destino, interno, alias)})`
+  );
+}
+
 function campos(lista: CampoPlan[], alias: string, k: Constructor): string {
   return lista
     .flatMap((campo) => {
@@ -119,7 +135,7 @@ function campos(lista: CampoPlan[], alias: string, k: Constructor): string {
 /** The embedded rows' select, joined to the outer row, with what the request asked of them. */
 function subconsulta(campo: Extract<CampoPlan, { tipo: 'embebido' }>, externo: string, k: Constructor) {
   const interno = k.nuevoAlias();
-  const union = unir(campo.pares, externo, interno);
+  const union = unirEmbebido(campo, externo, interno, k);
   const where = donde(campo.lectura, interno, k, [union]);
   const desde = `from ${tablaSql(campo.lectura.tabla)} as ${id(interno)}${where}`;
   return { interno, desde, cola: ordenYLimite(campo.lectura, interno, k) };
@@ -159,7 +175,7 @@ function donde(lectura: Lectura, alias: string, k: Constructor, antes: string[] 
   for (const campo of lectura.campos) {
     if (campo.tipo !== 'embebido' || !campo.interno) continue;
     const interno = k.nuevoAlias();
-    const where = donde(campo.lectura, interno, k, [unir(campo.pares, alias, interno)]);
+    const where = donde(campo.lectura, interno, k, [unirEmbebido(campo, alias, interno, k)]);
     partes.push(`exists (select 1 from ${tablaSql(campo.lectura.tabla)} as ${id(interno)}${where})`);
   }
   return partes.length ? ` where ${partes.join(' and ')}` : '';

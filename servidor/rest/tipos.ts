@@ -2,6 +2,13 @@
 import type { Columna, Funcion, Tabla } from './esquema.ts';
 import type { Metodo, Operador, Paso } from './peticion.ts';
 
+export type Intermedia = {
+  tabla: string;
+  /** [outer column, join table column] and [embedded column, join table column] pairs. */
+  origen: [string, string][];
+  destino: [string, string][];
+};
+
 export type CampoPlan =
   | { tipo: 'todo' }
   | { tipo: 'columna'; columna: string; ruta?: Paso[]; alias: string; conversion?: string }
@@ -14,6 +21,8 @@ export type CampoPlan =
       esparcido: boolean;
       /** [column of the outer row, column of the embedded row] pairs that join them. */
       pares: [string, string][];
+      /** Many-to-many: the join table, which the pairs then do not join. */
+      intermedia?: Intermedia;
       lectura: Lectura;
     };
 
