@@ -161,6 +161,11 @@ describe.each(BASES)('PostgREST fidelity on %s', (base) => {
         ],
       ],
       [
+        'a spread inside a spread',
+        () => db.from('fichas_tecnicas').select('peso, ...catalogo(codigo, ...autor_id(nombre_usuario))'),
+        [{ peso: 0.3, codigo: 'f1', nombre_usuario: 'ana' }],
+      ],
+      [
         'a spread of * and a nested embed',
         () => db.from('fichas_tecnicas').select('...catalogo(codigo, autor:autor_id(nombre_usuario)), peso'),
         [{ codigo: 'f1', autor: { nombre_usuario: 'ana' }, peso: 0.3 }],

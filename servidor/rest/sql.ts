@@ -150,23 +150,31 @@ function embebido(campo: Extract<CampoPlan, { tipo: 'embebido' }>, externo: stri
     : `select coalesce(json_agg(${id(fila)}), '[]') from (${sub}) as ${id(fila)}`;
 }
 
-/** `...rel(a, b)`: each field of the to-one embed as a field of the outer row. */
+/** The output names of a field: a nested spread gives its own fields' names. */
+function nombresDe(campo: CampoPlan): string[] {
+  if (campo.tipo === 'todo') return [];
+  if (campo.tipo === 'embebido' && campo.esparcido) return campo.lectura.campos.flatMap(nombresDe);
+  return [campo.alias];
+}
+
+/** `...rel(a, b)`: each field of the to-one embed as a field of the outer row (the planner names
+ *  every spread field, `*` becoming the table's columns). */
 function esparcido(
   campo: Extract<CampoPlan, { tipo: 'embebido' }>,
   externo: string,
   k: Constructor,
 ): string[] {
-  return campo.lectura.campos.map((interior) => {
-    const { interno, desde } = subconsulta(
-      { ...campo, lectura: { ...campo.lectura, campos: [interior] } },
-      externo,
-      k,
-    );
-    const fila = `${interno}_fila`;
-    // The planner names every spread field (`*` becomes the table's columns).
-    const nombre = interior.tipo === 'todo' ? '' : interior.alias;
-    return `(select ${id(fila)}.${id(nombre)} from (select ${campos([interior], interno, k)} ${desde}) as ${id(fila)}) as ${id(nombre)}`;
-  });
+  return campo.lectura.campos.flatMap((interior) =>
+    nombresDe(interior).map((nombre) => {
+      const { interno, desde } = subconsulta(
+        { ...campo, lectura: { ...campo.lectura, campos: [interior] } },
+        externo,
+        k,
+      );
+      const fila = `${interno}_fila`;
+      return `(select ${id(fila)}.${id(nombre)} from (select ${campos([interior], interno, k)} ${desde}) as ${id(fila)}) as ${id(nombre)}`;
+    }),
+  );
 }
 
 /** Conditions of a read, with `!inner` embeds (and their own conditions) as existence checks. */
