@@ -99,6 +99,21 @@ describe('objects', () => {
     expect((await bucket().list('a', { limit: 1, offset: 1 })).data?.map((o) => o.name)).toEqual(['sub']);
   });
 
+  it('tell whether they exist and their details', async () => {
+    expect(await bucket().exists('a/uno.txt')).toMatchObject({ data: true, error: null });
+    expect((await bucket().exists('a/nada.txt')).data).toBe(false);
+    expect((await bucket().info('a/uno.txt')).data).toMatchObject({
+      name: 'a/uno.txt',
+      bucketId: 'docs',
+      size: 9,
+      contentType: 'text/plain',
+      lastModified: expect.any(String),
+    });
+    expect((await s.cliente().storage.from('docs').info('a/uno.txt')).error).toMatchObject({
+      statusCode: '404',
+    });
+  });
+
   it('are moved and copied, within a bucket and to another, with their bytes', async () => {
     await bucket().upload('mover.txt', texto('me muevo'));
     expect(await bucket().move('mover.txt', 'b/movido.txt')).toMatchObject({

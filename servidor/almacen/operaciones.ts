@@ -145,6 +145,33 @@ export function rutasObjetos(app: Hono, s: ServiciosObjetos): void {
     );
   });
 
+  // info ----------------------------------------------------------------------------------------
+
+  app.get('/object/info/*', async (c) => {
+    const peticion = await s.contextoDe(c);
+    const { bucket: idBucket, nombre } = destinoDe(c, '/object/info/');
+    if (!nombre) throw fallos.sinObjeto();
+    const bucket = (await s.bucketDe(idBucket)).id;
+    const fila = await db.transaccion({ ...peticion, soloLectura: true }, (tx) =>
+      leerObjeto(tx, bucket, nombre),
+    );
+    if (!fila) throw fallos.sinObjeto();
+    const m = fila.metadata;
+    return c.json({
+      id: fila.id,
+      name: fila.name,
+      bucket_id: fila.bucket_id,
+      version: fila.version,
+      size: m.size,
+      content_type: m.mimetype,
+      cache_control: `max-age=${m.cacheControl}`,
+      etag: m.eTag,
+      metadata: {},
+      last_modified: fecha(fila.updated_at),
+      created_at: fecha(fila.created_at),
+    });
+  });
+
   // move and copy --------------------------------------------------------------------------------
 
   async function origenYDestino(c: Context) {
