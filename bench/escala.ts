@@ -1,6 +1,7 @@
 // Does search and valuation stay fast as the data grows? Times the catalogue search (the
 // procedure and the text read of the scanner) on a small and a large catalogue, and the latest
-// prices of a large collection with a short and a long price history. Ratios, one run, both bases.
+// prices of a large collection with a short and a long price history, and the value series of
+// that collection. Ratios, one run, both bases.
 //
 // npx tsx bench/escala.ts [--grande 1000000] [--coleccion 5000]
 // With DATABASE_URL (e.g. through `tsx scripts/con-postgres.ts`), PostgreSQL is measured too.
@@ -30,6 +31,10 @@ const TEXTOS = ['funko', 'pokémon', 'star wars', 'zelda', 'lego technic', 'vini
 const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
 
 async function conUsuario(s: Servidor): Promise<SupabaseClient> {
+  return (await usuarioNuevo(s)).cliente;
+}
+
+async function usuarioNuevo(s: Servidor): Promise<{ cliente: SupabaseClient; id: string }> {
   const servicio = createClient(s.url, s.serviceRoleKey, SIN_SESION);
   const email = `escala${Date.now()}@bench.kuvana`;
   const creado = await servicio.auth.admin.createUser({
@@ -41,7 +46,7 @@ async function conUsuario(s: Servidor): Promise<SupabaseClient> {
   const cliente = createClient(s.url, s.anonKey, SIN_SESION);
   const entrada = await cliente.auth.signInWithPassword({ email, password: 'clave-de-bench-1' });
   if (entrada.error) throw entrada.error;
-  return cliente;
+  return { cliente, id: creado.data.user.id };
 }
 
 /** Sets fastupdate on every GIN index of the catalogue. */
@@ -139,6 +144,19 @@ async function ultimos(cliente: SupabaseClient) {
   });
 }
 
+/** The value series of a collection of PIEZAS pieces owned for over a year, for 30 and 90 days. */
+async function valorColeccion(s: Servidor) {
+  const { cliente, id } = await usuarioNuevo(s);
+  await s.db.ejecutarScript(`
+    insert into public.coleccion (usuario_id, catalogo_id, precio_pagado, anadido_en)
+    select '${id}', 'b' || a, 5 + a % 40, now() - interval '400 days' + a * interval '1 minute'
+    from generate_series(1, ${PIEZAS}) a;
+    analyze public.coleccion;`);
+  await respirar();
+  const serie = (dias: number) => medir(5, () => cliente.rpc('valor_coleccion', { dias }));
+  return { treinta: await serie(30), noventa: await serie(90) };
+}
+
 async function base(nombre: string, abrir: () => Promise<Servidor>) {
   const s = await abrir();
   try {
@@ -154,6 +172,7 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
     const corto = await ultimos(await conUsuario(s));
     await llenarPrecios(s, 365);
     const largo = await ultimos(await conUsuario(s));
+    const valor = await valorColeccion(s);
 
     const fila = (a: number, b: number) => `${ms(a)} → ${ms(b)} (${(b / a).toFixed(2)}×)`;
     const lineas = [
@@ -167,6 +186,7 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
       ),
       '',
       `Últimos precios de ${PIEZAS} piezas, historial de 30 frente a 365 días: ${fila(corto, largo)} (objetivo: no crece).`,
+      `Valor de una colección de ${PIEZAS} piezas con 365 días de precios (valor_coleccion, una llamada): 30 días ${ms(valor.treinta)}, 90 días ${ms(valor.noventa)} (objetivo: muy por debajo del límite de 8 s).`,
     ];
     console.log(`${nombre}\n${lineas.join('\n')}`);
     await anotarResultados(`Escala (${nombre})`, lineas);
