@@ -2,9 +2,14 @@
 // marked read. The backend makes them; the app never writes or deletes one.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
-import { idsDe, opcional } from './filas';
+import { formatoEuros } from './dinero';
+import { idsDe, numero, opcional } from './filas';
 
-export type TipoNotificacion = 'seguidor' | 'comentario' | 'respuesta' | 'me_gusta' | 'aportacion';
+export type TipoNotificacion =
+  'seguidor' | 'comentario' | 'respuesta' | 'me_gusta' | 'aportacion' | 'precio_objetivo';
+
+/** The article of a price notice. */
+export type ArticuloNotificacion = { catalogoId: string; nombre: string; imagen?: string };
 
 export type ActorNotificacion = { nombre_usuario: string; avatar?: string };
 
@@ -18,6 +23,9 @@ export type Notificacion = {
   actorId?: string;
   actor?: ActorNotificacion;
   miniatura?: string;
+  /** A price notice's article and the price that met the target. */
+  articulo?: ArticuloNotificacion;
+  precio?: number;
 };
 
 type FilaNotificacion = {
@@ -27,6 +35,9 @@ type FilaNotificacion = {
   creado_en: string;
   publicacion_id: string | null;
   actor_id: string | null;
+  catalogo_id: string | null;
+  precio: number | string | null;
+  catalogo: { id: string; nombre: string; imagen: string | null } | null;
 };
 
 const TEXTOS = new Map<string, (actor: string) => string>([
@@ -39,6 +50,12 @@ const TEXTOS = new Map<string, (actor: string) => string>([
 
 /** The notice in words; none for a type the app does not know. */
 export function texto(notificacion: Notificacion): string | undefined {
+  if (notificacion.tipo === 'precio_objetivo') {
+    const { articulo, precio } = notificacion;
+    return articulo && precio !== undefined
+      ? `«${articulo.nombre}» ya está a tu precio: ${formatoEuros(precio)}`
+      : undefined;
+  }
   const plantilla = TEXTOS.get(notificacion.tipo);
   return plantilla?.(notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien');
 }
@@ -74,12 +91,19 @@ async function miniaturasDe(ids: string[]): Promise<Map<string, string>> {
   return miniaturas;
 }
 
+function articuloDe(fila: FilaNotificacion['catalogo']): ArticuloNotificacion | undefined {
+  if (!fila) return undefined;
+  return { catalogoId: fila.id, nombre: fila.nombre, ...opcional('imagen', fila.imagen) };
+}
+
 export async function cargarNotificaciones(): Promise<Notificacion[]> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   const { data, error } = await supabase
     .from('notificaciones')
-    .select('id, tipo, leida, creado_en, publicacion_id, actor_id')
+    .select(
+      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, catalogo:catalogo_id (id, nombre, imagen)',
+    )
     .eq('usuario_id', usuario.id)
     .order('creado_en', { ascending: false })
     .limit(50)
@@ -102,7 +126,12 @@ export async function cargarNotificaciones(): Promise<Notificacion[]> {
     ...opcional('publicacionId', fila.publicacion_id),
     ...opcional('actorId', fila.actor_id),
     ...opcional('actor', fila.actor_id ? actores.get(fila.actor_id) : undefined),
-    ...opcional('miniatura', fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : undefined),
+    ...opcional(
+      'miniatura',
+      fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : (fila.catalogo?.imagen ?? undefined),
+    ),
+    ...opcional('articulo', articuloDe(fila.catalogo)),
+    ...opcional('precio', numero(fila.precio)),
   }));
 }
 

@@ -13,14 +13,15 @@ import Cabecera from '@/ui/comunidad/Cabecera';
 import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
-import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 
 const claveDe = (aviso: Notificacion) => aviso.id;
 
 function abrir(aviso: Notificacion) {
   const destino = destinoDe(aviso);
   if (!destino) return;
-  if ('publicacion' in destino) abrirPublicacion(destino.publicacion);
+  if ('catalogo' in destino) abrirCatalogo(destino.catalogo);
+  else if ('publicacion' in destino) abrirPublicacion(destino.publicacion);
   else abrirUsuario(destino.usuario);
 }
 

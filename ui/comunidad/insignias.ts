@@ -11,16 +11,25 @@ const INSIGNIAS: Record<string, Insignia> = {
   respuesta: { icono: 'comentario', color: COLORES.violeta },
   me_gusta: { icono: 'corazon', color: COLORES.rosa },
   aportacion: { icono: 'aportacion', color: COLORES.verde },
+  precio_objetivo: { icono: 'objetivo', color: COLORES.verde },
 };
 
 export function insigniaDe(tipo: string): Insignia | undefined {
   return Object.hasOwn(INSIGNIAS, tipo) ? INSIGNIAS[tipo] : undefined;
 }
 
-type Aviso = { tipo: string; publicacionId?: string; actor?: { nombre_usuario: string } };
+type Aviso = {
+  tipo: string;
+  publicacionId?: string;
+  actor?: { nombre_usuario: string };
+  articulo?: { catalogoId: string };
+};
 
-/** Where a tap on a notice leads: its post, else its actor's profile, else nowhere. */
-export function destinoDe(aviso: Aviso): { publicacion: string } | { usuario: string } | undefined {
+export type Destino = { publicacion: string } | { usuario: string } | { catalogo: string };
+
+/** Where a tap on a notice leads: its article's card, its post, else its actor's profile, else nowhere. */
+export function destinoDe(aviso: Aviso): Destino | undefined {
+  if (aviso.articulo) return { catalogo: aviso.articulo.catalogoId };
   if (aviso.publicacionId) return { publicacion: aviso.publicacionId };
   if (aviso.actor) return { usuario: aviso.actor.nombre_usuario };
   return undefined;
