@@ -1,4 +1,6 @@
-// The settings section "TUS DATOS": the collection and the wish list taken out as files.
+// The settings section "TUS DATOS": the collection and the wish list taken out as files, and a
+// collection brought in from one.
+import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { exportarColeccion, exportarDeseos, nombreArchivo } from '@/data/exportar';
@@ -8,6 +10,7 @@ import { alerta } from '@/ui/alerta';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import { compartirCsv } from '@/ui/datos/compartirCsv';
 import { TEXTOS_EXPORTAR as T } from '@/ui/datos/textosExportar';
+import { TEXTOS_IMPORTAR } from '@/ui/datos/textosImportar';
 
 type Que = 'coleccion' | 'deseos';
 
@@ -52,6 +55,12 @@ export default function SeccionTusDatos() {
         titulo={T.deseos}
         linea={exportando === 'deseos' ? T.exportando : T.lineaDeseos}
         onPress={() => void exportar('deseos')}
+      />
+      <FilaAjuste
+        icono="anadir"
+        titulo={TEXTOS_IMPORTAR.entrada}
+        linea={TEXTOS_IMPORTAR.lineaEntrada}
+        onPress={() => router.push('/importar')}
       />
     </>
   );
