@@ -12,6 +12,9 @@ const e2e = prepararE2E();
 
 const boton = (p: Page, texto: string) =>
   p.getByRole('button', { name: texto, exact: true }).filter({ visible: true });
+// A settings row is named by its title and the line under it.
+const fila = (p: Page, titulo: string) =>
+  p.getByRole('button', { name: new RegExp(`^${titulo}`) }).filter({ visible: true });
 const texto = (p: Page, t: string | RegExp) =>
   p.getByText(t, typeof t === 'string' ? { exact: true } : {}).filter({ visible: true });
 
@@ -68,12 +71,12 @@ describe('tus datos', () => {
     await texto(pagina, 'TUS DATOS').waitFor();
 
     const descargas: string[] = [];
-    for (const [fila, nombre] of [
+    for (const [titulo, nombre] of [
       ['Exportar mi colección', /^kuvana-coleccion-\d{4}-\d{2}-\d{2}\.csv$/],
       ['Exportar mi lista de deseos', /^kuvana-deseos-\d{4}-\d{2}-\d{2}\.csv$/],
     ] as const) {
       const descarga = pagina.waitForEvent('download');
-      await boton(pagina, fila).click();
+      await fila(pagina, titulo).click();
       const archivo = await descarga;
       expect(archivo.suggestedFilename()).toMatch(nombre);
       descargas.push(await readFile((await archivo.path())!, 'utf8'));
@@ -93,7 +96,7 @@ describe('tus datos', () => {
     const pagina = await e2e.nuevaPagina();
     await e2e.entrar(pagina, bea);
     await e2e.ir(pagina, '/ajustes');
-    await boton(pagina, 'Importar una colección').click();
+    await fila(pagina, 'Importar una colección').click();
     await pagina.waitForURL((u) => u.pathname === '/importar');
 
     const elegir = async () => {
