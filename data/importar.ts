@@ -7,8 +7,9 @@ import { supabase } from '@/backend/cliente';
 import { mensajeDe } from './errores';
 import type { FilaImportada, FilaMala } from './formatosImportacion';
 
-/** Rows per preview call and per import call (the procedures' own limits). */
-export const FILAS_POR_PREVIA = 500;
+/** Rows per preview call and per import call: within the procedures' limits (500 and 100), and
+ *  bodies small enough for mobile data. */
+export const FILAS_POR_PREVIA = 250;
 export const FILAS_POR_LOTE = 100;
 
 export type Previa = {
