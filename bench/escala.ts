@@ -119,6 +119,27 @@ async function busquedas(cliente: SupabaseClient) {
   return porTexto;
 }
 
+/** The import preview of 250 rows named like catalogue articles (no barcode: found by name). */
+async function previaImportacion(cliente: SupabaseClient) {
+  const filas = Array.from({ length: 250 }, (_, i) => {
+    const g = 1 + ((i * 3989) % GRANDE);
+    return {
+      linea: i + 2,
+      nombre:
+        `${['pokemon', 'star wars', 'zelda', 'marvel', 'harry potter', 'dragon ball', 'technic', 'sonic', 'batman', 'naruto'][g % 10]} ${['Pikachu', 'Vader', 'Link', 'Spider-Man', 'Hermione', 'Goku', 'Bugatti', 'Tails', 'Joker', 'Kakashi'][Math.floor(g / 10) % 10]} nº ${g}`.toUpperCase(),
+      marca: ['Funko', 'LEGO', 'Bandai', 'Hasbro', 'Nintendo', 'Mattel', 'Sony', 'Panini'][
+        Math.floor(g / 7) % 8
+      ],
+    };
+  });
+  return medir(5, async () => {
+    const r = await cliente.rpc('previsualizar_importacion', { filas });
+    if (!r.error && (r.data as { catalogo_id: string | null }[]).some((f) => !f.catalogo_id))
+      return { error: 'una fila del catálogo no se encontró por su nombre' };
+    return r;
+  });
+}
+
 /** A collection of PIEZAS articles with `dias` daily prices each. */
 async function llenarPrecios(s: Servidor, dias: number) {
   await s.db.ejecutarScript(`
@@ -167,6 +188,7 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
     await llenarCatalogo(s, GRANDE);
     const carga = performance.now() - t0;
     const grande = await busquedas(await conUsuario(s));
+    const previa = await previaImportacion(await conUsuario(s));
 
     await llenarPrecios(s, 30);
     const corto = await ultimos(await conUsuario(s));
@@ -186,6 +208,7 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
       ),
       '',
       `Últimos precios de ${PIEZAS} piezas, historial de 30 frente a 365 días: ${fila(corto, largo)} (objetivo: no crece).`,
+      `Vista previa de una importación de 250 filas sin código (por nombre y marca, sin mayúsculas ni acentos) en el catálogo de ${GRANDE}: ${ms(previa)}.`,
       `Valor de una colección de ${PIEZAS} piezas con 365 días de precios (valor_coleccion, una llamada): 30 días ${ms(valor.treinta)}, 90 días ${ms(valor.noventa)} (objetivo: muy por debajo del límite de 8 s).`,
     ];
     console.log(`${nombre}\n${lineas.join('\n')}`);

@@ -5,6 +5,11 @@
 -- A batch is one transaction: a call cut off midway leaves none of its rows, and rows already in
 -- the collection are skipped, so running an interrupted import again completes it.
 
+-- Rows without a barcode are found by name among a million articles: an exact look-up on the
+-- folded name, then the brand among the few of that name.
+create index catalogo_nombre_base_busqueda on public.catalogo (public.texto_busqueda(nombre))
+  where variante_de is null;
+
 -- The article a row names: the base row of its barcode, else the oldest base row of the same
 -- name and brand; with a version name, that version of it. Nothing when the catalogue lacks it.
 create function public.articulo_para_importar(cod text, nom text, mar text, ver text)
