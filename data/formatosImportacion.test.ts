@@ -153,6 +153,7 @@ describe('analizarArchivo', () => {
     ['a header without rows', kuvana(), MENSAJES_ARCHIVO.vacio],
     ['another CSV', 'a,b,c\n1,2,3', MENSAJES_ARCHIVO.desconocido],
     ['not a CSV at all', '%PDF-1.7\u0000\u0001binario', MENSAJES_ARCHIVO.desconocido],
+    ['a file saved in Latin-1', 'Nombre,C\uFFFDdigo de barras\nGroot,', MENSAJES_ARCHIVO.codificacion],
     [
       'an exported wish list',
       '\uFEFFNombre,Marca,Categoría,Año,Código de barras,Prioridad,Nota,Precio objetivo\r\nGroot,,,,,Alta,,',
@@ -165,6 +166,14 @@ describe('analizarArchivo', () => {
     ],
   ])('refuses %s with a message', (_, archivo, mensaje) => {
     expect(analizarArchivo(archivo)).toEqual({ ok: false, mensaje });
+  });
+
+  it('reads a file a Spanish spreadsheet saved with semicolons', () => {
+    const archivo = 'Nombre;Marca;Código de barras;Precio pagado\r\nGroot;Funko;;12,50\r\n';
+    expect(analizarArchivo(archivo)).toMatchObject({
+      ok: true,
+      filas: [{ linea: 2, nombre: 'Groot', marca: 'Funko', precio_pagado: 12.5 }],
+    });
   });
 
   it(`takes exactly ${MAXIMO_FILAS} rows`, () => {

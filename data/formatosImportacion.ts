@@ -39,6 +39,7 @@ export const MENSAJES_ARCHIVO = {
   desconocido:
     'Este archivo no es una exportación de Kuvana ni de Discogs. Usa un CSV con la cabecera de uno de los dos.',
   deseos: 'Es una lista de deseos: aquí solo se importan colecciones.',
+  codificacion: 'El archivo no está en UTF-8: guárdalo como «CSV UTF-8» y vuelve a elegirlo.',
   demasiadas: (n: number) =>
     `El archivo tiene ${n} filas y el máximo es ${MAXIMO_FILAS}. Divídelo en varios.`,
 } as const;
@@ -205,6 +206,8 @@ export function analizarArchivo(texto: string): Analisis {
   const csv = leerCsv(texto);
   const formato = csv ? formatoDe(csv.columnas) : undefined;
   if (!csv || (csv.filas.length === 0 && formato)) return { ok: false, mensaje: MENSAJES_ARCHIVO.vacio };
+  // Read as UTF-8, a file saved in another encoding shows replacement characters.
+  if (!formato && texto.includes('\uFFFD')) return { ok: false, mensaje: MENSAJES_ARCHIVO.codificacion };
   if (!formato) return { ok: false, mensaje: MENSAJES_ARCHIVO.desconocido };
   if (formato === 'deseos') return { ok: false, mensaje: MENSAJES_ARCHIVO.deseos };
   if (csv.filas.length > MAXIMO_FILAS)
