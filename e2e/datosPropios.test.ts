@@ -113,7 +113,7 @@ describe('tus datos', () => {
     await elegir();
     await texto(pagina, 'EXPORTACIÓN DE DISCOGS').waitFor();
     await texto(pagina, '1 pieza coincide con artículos del catálogo').waitFor();
-    await texto(pagina, '1 pieza será un artículo nuevo, aportados por ti al catálogo').waitFor();
+    await texto(pagina, '1 pieza será un artículo nuevo, aportado por ti al catálogo').waitFor();
     await texto(pagina, '1 fila tiene errores y no se importará').waitFor();
     await texto(pagina, 'Línea 4: Falta el nombre.').waitFor();
     expect(await piezasDe(bea)).toEqual([]);

@@ -30,7 +30,9 @@ const piezas = (n: number) => (n === 1 ? '1 pieza' : `${n} piezas`);
 export const lineaCoinciden = (n: number) =>
   `${piezas(n)} ${n === 1 ? 'coincide' : 'coinciden'} con artículos del catálogo`;
 export const lineaNuevas = (n: number) =>
-  `${piezas(n)} ${n === 1 ? 'será un artículo nuevo' : 'serán artículos nuevos'}, aportados por ti al catálogo`;
+  n === 1
+    ? '1 pieza será un artículo nuevo, aportado por ti al catálogo'
+    : `${n} piezas serán artículos nuevos, aportados por ti al catálogo`;
 export const lineaYaEstan = (n: number) =>
   `${piezas(n)} ya ${n === 1 ? 'está' : 'están'} en tu colección y se ${n === 1 ? 'salta' : 'saltan'}`;
 export const lineaMalas = (n: number) =>
