@@ -136,7 +136,11 @@ describe('previsualizarImportacion and importarFilas', () => {
       },
     );
     const cortada = await importarFilas(muchas);
-    expect(cortada).toMatchObject({ anadidas: FILAS_POR_LOTE, pendientes: 50, fallo: expect.any(String) });
+    expect(cortada).toMatchObject({
+      anadidas: FILAS_POR_LOTE,
+      pendientes: 50,
+      fallo: 'No se pudo hablar con el servidor. Comprueba la conexión e inténtalo de nuevo.',
+    });
     expect(await piezasDe(usuario.id)).toHaveLength(FILAS_POR_LOTE);
     vi.restoreAllMocks();
 

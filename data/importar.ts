@@ -31,6 +31,12 @@ type FilaResultado = {
 
 const FALLO_RED = 'No se pudo hablar con el servidor. Comprueba la conexión e inténtalo de nuevo.';
 
+/** The procedures' own refusals are in Spanish and carry a code; a failed connection has neither. */
+function mensajeLlamada(error: unknown): string {
+  const codigo = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  return typeof codigo === 'string' && codigo !== '' ? mensajeDe(error) : FALLO_RED;
+}
+
 function trozos<T>(lista: readonly T[], tamano: number): T[][] {
   const grupos: T[][] = [];
   for (let i = 0; i < lista.length; i += tamano) grupos.push(lista.slice(i, i + tamano));
@@ -49,7 +55,7 @@ export async function previsualizarImportacion(
     );
     const estado = new Map<number, FilaPrevia>();
     for (const { data, error } of respuestas) {
-      if (error || !Array.isArray(data)) return { ok: false, mensaje: error?.message ?? FALLO_RED };
+      if (error || !Array.isArray(data)) return { ok: false, mensaje: mensajeLlamada(error) };
       for (const fila of data) estado.set(fila.linea, fila);
     }
     const previa: Previa = { coinciden: [], nuevas: [], yaEnColeccion: [] };
@@ -60,8 +66,8 @@ export async function previsualizarImportacion(
       else previa.nuevas.push(fila);
     }
     return { ok: true, previa };
-  } catch (error) {
-    return { ok: false, mensaje: mensajeDe(error) || FALLO_RED };
+  } catch {
+    return { ok: false, mensaje: FALLO_RED };
   }
 }
 
@@ -104,14 +110,14 @@ export async function importarFilas(
       resumen.pendientes = filas.length - hechas;
       break;
     }
-    let respuesta: { data: unknown; error: { message: string } | null };
+    let respuesta: { data: unknown; error: unknown };
     try {
       respuesta = await supabase.rpc('importar_coleccion', { filas: lote });
     } catch (error) {
-      respuesta = { data: null, error: { message: mensajeDe(error) } };
+      respuesta = { data: null, error };
     }
     if (respuesta.error || !Array.isArray(respuesta.data)) {
-      resumen.fallo = respuesta.error?.message || FALLO_RED;
+      resumen.fallo = mensajeLlamada(respuesta.error);
       resumen.pendientes = filas.length - hechas;
       break;
     }

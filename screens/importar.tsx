@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { mensajeDe } from '@/data/errores';
 import { analizarArchivo } from '@/data/formatosImportacion';
 import type { FilaMala, Formato } from '@/data/formatosImportacion';
 import { importarFilas, previsualizarImportacion } from '@/data/importar';
@@ -50,8 +49,8 @@ export default function Importar() {
     let elegido;
     try {
       elegido = await elegirCsv();
-    } catch (error) {
-      return fallo(T.noSeLeyo, mensajeDe(error));
+    } catch {
+      return fallo(T.noSeLeyo, T.reintentar);
     }
     if (!elegido) return setPaso({ tipo: 'inicio' });
     if ('error' in elegido) return fallo(T.noSeLeyo, elegido.error);

@@ -35,7 +35,8 @@ export default function SeccionTusDatos() {
         await compartirCsv(nombreArchivo(que), hecho.csv, T.tituloCompartir);
       }
     } catch (error) {
-      alerta(T.fallo, mensajeDe(error));
+      // The platform's own failures are not worded for the user.
+      alerta(T.fallo, mensajeDe(error) === T.sinCompartir ? T.sinCompartir : T.reintentar);
     } finally {
       setExportando(undefined);
     }

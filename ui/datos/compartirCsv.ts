@@ -3,9 +3,11 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { TEXTOS_EXPORTAR } from '@/ui/datos/textosExportar';
+
 /** Gives the file to the user; raises when the phone can't share it. */
 export async function compartirCsv(nombre: string, contenido: string, titulo: string): Promise<void> {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('Este móvil no permite compartir archivos.');
+  if (!(await Sharing.isAvailableAsync())) throw new Error(TEXTOS_EXPORTAR.sinCompartir);
   const archivo = new File(Paths.cache, nombre);
   if (archivo.exists) archivo.delete();
   archivo.create();

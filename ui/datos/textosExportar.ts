@@ -11,4 +11,6 @@ export const TEXTOS_EXPORTAR = {
   vacioDeseos: 'Tu lista de deseos está vacía',
   vacioMensaje: 'No hay nada que exportar todavía.',
   exportando: 'Exportando…',
+  sinCompartir: 'Este móvil no permite compartir archivos.',
+  reintentar: 'Inténtalo de nuevo.',
 } as const;

@@ -13,6 +13,7 @@ export const TEXTOS_IMPORTAR = {
   revisando: 'Revisando el archivo…',
   noSeLeyo: 'No se pudo leer el archivo',
   noSeReviso: 'No se pudo revisar el archivo',
+  reintentar: 'Inténtalo de nuevo.',
   grande: 'El archivo pasa de 5 MB. Divídelo en varios.',
   formatoKuvana: 'Exportación de Kuvana',
   formatoDiscogs: 'Exportación de Discogs',
