@@ -4,7 +4,8 @@
 
 -- notificaciones: the article and the price a price notice is about.
 alter table public.notificaciones
-  add column catalogo_id text references public.catalogo (id) on delete cascade,
+  add column catalogo_id text references public.catalogo (id) on delete cascade
+    constraint notificaciones_catalogo_id_largo check (char_length(catalogo_id) <= 200),
   add column precio numeric(10, 2) constraint notificaciones_precio_positivo check (precio > 0);
 
 alter table public.notificaciones drop constraint notificaciones_tipo_valido;
