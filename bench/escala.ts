@@ -1,6 +1,7 @@
 // Does search and valuation stay fast as the data grows? Times the catalogue search (the
 // procedure and the text read of the scanner) on a small and a large catalogue, and the latest
-// prices of a large collection with a short and a long price history. Ratios, one run, both bases.
+// prices of a large collection with a short and a long price history, and the value series of
+// that collection. Ratios, one run, both bases.
 //
 // npx tsx bench/escala.ts [--grande 1000000] [--coleccion 5000]
 // With DATABASE_URL (e.g. through `tsx scripts/con-postgres.ts`), PostgreSQL is measured too.
@@ -42,6 +43,10 @@ const TEXTOS = [
 const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
 
 async function conUsuario(s: Servidor): Promise<SupabaseClient> {
+  return (await usuarioNuevo(s)).cliente;
+}
+
+async function usuarioNuevo(s: Servidor): Promise<{ cliente: SupabaseClient; id: string }> {
   const servicio = createClient(s.url, s.serviceRoleKey, SIN_SESION);
   const email = `escala${Date.now()}@bench.kuvana`;
   const creado = await servicio.auth.admin.createUser({
@@ -53,7 +58,7 @@ async function conUsuario(s: Servidor): Promise<SupabaseClient> {
   const cliente = createClient(s.url, s.anonKey, SIN_SESION);
   const entrada = await cliente.auth.signInWithPassword({ email, password: 'clave-de-bench-1' });
   if (entrada.error) throw entrada.error;
-  return cliente;
+  return { cliente, id: creado.data.user.id };
 }
 
 /** Sets fastupdate on every GIN index of the catalogue. */
@@ -125,6 +130,27 @@ async function busquedas(cliente: SupabaseClient) {
   return porTexto;
 }
 
+/** The import preview of 250 rows named like catalogue articles (no barcode: found by name). */
+async function previaImportacion(cliente: SupabaseClient) {
+  const filas = Array.from({ length: 250 }, (_, i) => {
+    const g = 1 + ((i * 3989) % GRANDE);
+    return {
+      linea: i + 2,
+      nombre:
+        `${['pokemon', 'star wars', 'zelda', 'marvel', 'harry potter', 'dragon ball', 'technic', 'sonic', 'batman', 'naruto'][g % 10]} ${['Pikachu', 'Vader', 'Link', 'Spider-Man', 'Hermione', 'Goku', 'Bugatti', 'Tails', 'Joker', 'Kakashi'][Math.floor(g / 10) % 10]} nº ${g}`.toUpperCase(),
+      marca: ['Funko', 'LEGO', 'Bandai', 'Hasbro', 'Nintendo', 'Mattel', 'Sony', 'Panini'][
+        Math.floor(g / 7) % 8
+      ],
+    };
+  });
+  return medir(5, async () => {
+    const r = await cliente.rpc('previsualizar_importacion', { filas });
+    if (!r.error && (r.data as { catalogo_id: string | null }[]).some((f) => !f.catalogo_id))
+      return { error: 'una fila del catálogo no se encontró por su nombre' };
+    return r;
+  });
+}
+
 /** A collection of PIEZAS articles with `dias` daily prices each. */
 async function llenarPrecios(s: Servidor, dias: number) {
   await s.db.ejecutarScript(`
@@ -150,6 +176,19 @@ async function ultimos(cliente: SupabaseClient) {
   });
 }
 
+/** The value series of a collection of PIEZAS pieces owned for over a year, for 30 and 90 days. */
+async function valorColeccion(s: Servidor) {
+  const { cliente, id } = await usuarioNuevo(s);
+  await s.db.ejecutarScript(`
+    insert into public.coleccion (usuario_id, catalogo_id, precio_pagado, anadido_en)
+    select '${id}', 'b' || a, 5 + a % 40, now() - interval '400 days' + a * interval '1 minute'
+    from generate_series(1, ${PIEZAS}) a;
+    analyze public.coleccion;`);
+  await respirar();
+  const serie = (dias: number) => medir(5, () => cliente.rpc('valor_coleccion', { dias }));
+  return { treinta: await serie(30), noventa: await serie(90) };
+}
+
 async function base(nombre: string, abrir: () => Promise<Servidor>) {
   const s = await abrir();
   try {
@@ -160,11 +199,13 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
     await llenarCatalogo(s, GRANDE);
     const carga = performance.now() - t0;
     const grande = await busquedas(await conUsuario(s));
+    const previa = await previaImportacion(await conUsuario(s));
 
     await llenarPrecios(s, 30);
     const corto = await ultimos(await conUsuario(s));
     await llenarPrecios(s, 365);
     const largo = await ultimos(await conUsuario(s));
+    const valor = await valorColeccion(s);
 
     const fila = (a: number, b: number) => `${ms(a)} → ${ms(b)} (${(b / a).toFixed(2)}×)`;
     const lineas = [
@@ -178,6 +219,8 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
       ),
       '',
       `Últimos precios de ${PIEZAS} piezas, historial de 30 frente a 365 días: ${fila(corto, largo)} (objetivo: no crece).`,
+      `Vista previa de una importación de 250 filas sin código (por nombre y marca, sin mayúsculas ni acentos) en el catálogo de ${GRANDE}: ${ms(previa)}.`,
+      `Valor de una colección de ${PIEZAS} piezas con 365 días de precios (valor_coleccion, una llamada): 30 días ${ms(valor.treinta)}, 90 días ${ms(valor.noventa)} (objetivo: muy por debajo del límite de 8 s).`,
     ];
     console.log(`${nombre}\n${lineas.join('\n')}`);
     await anotarResultados(`Escala (${nombre})`, lineas);
