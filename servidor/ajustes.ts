@@ -21,9 +21,13 @@ export type Ajustes = {
   limiteCuerpo: number;
   /** Most rows a REST read or call answers, as a hosted project's `max_rows` (config.toml). */
   maxFilas: number;
+  /** Where the backend functions run: in this process, or their entries under Deno as hosted. */
+  funciones: MotorFunciones;
   /** Data folder (outbox, stored files); absent in memory mode. */
   carpetaDatos?: string;
 };
+
+export type MotorFunciones = 'node' | 'deno';
 
 export function ajustesDesdeEntorno(
   entorno: Record<string, string | undefined> = process.env,
@@ -36,6 +40,7 @@ export function ajustesDesdeEntorno(
     duracionToken: Number(entorno.JWT_EXPIRY ?? 3600),
     limiteCuerpo: Number(entorno.KUVANA_LIMITE_CUERPO ?? 10 * 1024 * 1024),
     maxFilas: enteroPositivo('PGRST_DB_MAX_ROWS', entorno.PGRST_DB_MAX_ROWS, MAX_FILAS_ALOJADO),
+    funciones: motorFunciones(entorno.KUVANA_FUNCIONES),
   };
 }
 
@@ -48,4 +53,10 @@ function enteroPositivo(nombre: string, texto: string | undefined, porDefecto: n
   const n = Number(texto);
   if (!Number.isSafeInteger(n) || n < 1) throw new Error(`${nombre} debe ser un entero positivo: ${texto}`);
   return n;
+}
+
+function motorFunciones(texto: string | undefined): MotorFunciones {
+  if (texto === undefined || texto.trim() === '' || texto === 'node') return 'node';
+  if (texto === 'deno') return 'deno';
+  throw new Error(`KUVANA_FUNCIONES debe ser node o deno: ${texto}`);
 }

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import type { MotorFunciones } from './ajustes.ts';
 import type { Servidor } from './servidor.ts';
 import { iniciarServidor } from './servidor.ts';
 
@@ -23,7 +24,9 @@ const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, det
 
 /** With `datos` the backend keeps its data in that folder, so one started again on it (and on the
  *  same `puerto`) finds everything as it was. */
-export async function nuevoBackend(en: { datos?: string; puerto?: number } = {}): Promise<BackendPrueba> {
+export async function nuevoBackend(
+  en: { datos?: string; puerto?: number; funciones?: MotorFunciones } = {},
+): Promise<BackendPrueba> {
   const databaseUrl = en.datos ? undefined : process.env.DATABASE_URL;
   const servidor = await iniciarServidor({
     puerto: en.puerto ?? 0,
@@ -31,6 +34,7 @@ export async function nuevoBackend(en: { datos?: string; puerto?: number } = {})
     datos: en.datos,
     databaseUrl,
     baseTemporal: Boolean(databaseUrl),
+    ajustes: en.funciones ? { funciones: en.funciones } : undefined,
   });
   const cliente = () => createClient(servidor.url, servidor.anonKey, SIN_SESION);
   const servicio = () => createClient(servidor.url, servidor.serviceRoleKey, SIN_SESION);
