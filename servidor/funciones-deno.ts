@@ -95,7 +95,10 @@ export async function iniciarEnDeno(
   const url = await new Promise<string>((resolver, rechazar) => {
     let salida = '';
     let escuchando = false;
-    const temporizador = setTimeout(() => fallar(`no arrancó en ${ESPERA_ARRANQUE_MS} ms`), ESPERA_ARRANQUE_MS);
+    const temporizador = setTimeout(
+      () => fallar(`no arrancó en ${ESPERA_ARRANQUE_MS} ms`),
+      ESPERA_ARRANQUE_MS,
+    );
     function fallar(motivo: string) {
       clearTimeout(temporizador);
       hijo.kill();

@@ -130,7 +130,9 @@ export async function escucharPush(contexto: ContextoServidor): Promise<() => Pr
       });
       const enviarPush = funcionesDe(contexto).manejador('enviar-push');
       if (!enviarPush) return Promise.resolve();
-      return enviarPush(peticion).catch((error: unknown) => console.error('enviar-push:', (error as Error).message));
+      return enviarPush(peticion).catch((error: unknown) =>
+        console.error('enviar-push:', (error as Error).message),
+      );
     };
     if (!encolar(enviar) && descartados++ % 1000 === 0) {
       console.error(`enviar-push: demasiados avisos pendientes; ${descartados} quedan sin push`);
