@@ -86,6 +86,9 @@ const expo = spawn(
     '--port',
     String(ajustes.puertoApp),
     ajustes.enRed ? '--lan' : '--localhost',
+    // With expo-dev-client installed Expo would offer the development build first; the address
+    // printed stays Expo Go's, and the development build reaches the same server.
+    '--go',
     ...(cambioDeBackend() ? ['--clear'] : []),
   ],
   {
