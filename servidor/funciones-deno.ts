@@ -33,7 +33,7 @@ function ejecutableDeno(): string {
 
 /** Hosts a function may reach: its project and the outside services it is configured with, and
  *  the loopback address it listens on. Anything else is refused by Deno itself. */
-export function hostsPermitidos(entorno: Record<string, string | undefined>): string[] {
+function hostsPermitidos(entorno: Record<string, string | undefined>): string[] {
   const ajustes = ajustesDesdeEntorno((nombre) => entorno[nombre]);
   const hosts = new Set(['127.0.0.1']);
   for (const [clave, valor] of Object.entries(ajustes)) {
@@ -47,8 +47,8 @@ export function hostsPermitidos(entorno: Record<string, string | undefined>): st
   return [...hosts];
 }
 
-/** Flags shared by `deno check` and `deno run`: modules only from this tree, nothing written. */
-export const BANDERAS_DENO = ['--no-lock', '--no-remote', '--node-modules-dir=manual'];
+/** Modules only from this tree, and no lock file written (as `npm run typecheck:funciones`). */
+const BANDERAS_DENO = ['--no-lock', '--no-remote', '--node-modules-dir=manual'];
 
 // Headers that describe one hop's encoding; fetch has already undone it.
 const DE_UN_TRAMO = ['host', 'connection', 'content-length', 'content-encoding', 'transfer-encoding'];
@@ -61,7 +61,7 @@ export type FuncionDeno = {
   cerrar(): Promise<void>;
 };
 
-/** Starts one entry under Deno with exactly `entorno` as its environment. */
+/** Starts one entry under Deno with `entorno` as its environment (and Deno's own cache folder). */
 export async function iniciarEnDeno(
   nombre: string,
   entorno: Record<string, string | undefined>,
@@ -69,6 +69,7 @@ export async function iniciarEnDeno(
   const entrada = path.join(CARPETA_FUNCIONES, nombre, 'index.ts');
   if (!funcionesConEntrada().includes(nombre)) throw new Error(`No hay función ${nombre}`);
   const variables: Record<string, string | undefined> = {
+    DENO_DIR: process.env.DENO_DIR,
     ...entorno,
     // Deno.serve() of the entry listens here instead of its default port 8000.
     DENO_SERVE_ADDRESS: 'tcp:127.0.0.1:0',
