@@ -24,6 +24,9 @@ import { iniciarServidor } from '../servidor/servidor.ts';
 
 const raiz = path.resolve(import.meta.dirname, '..');
 
+// In development the functions run where hosted projects run them: their entries under Deno.
+process.env.KUVANA_FUNCIONES ??= 'deno';
+
 const ajustes = ajustesOSalir();
 for (const aviso of ajustes.avisos) console.warn(`Aviso: ${aviso}`);
 

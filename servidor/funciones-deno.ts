@@ -1,5 +1,6 @@
 // The backend functions' entries (supabase/functions/<nombre>/index.ts) run under Deno, the
 // runtime of hosted projects: each in its own process on a loopback port, reached by fetch.
+import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -53,6 +54,19 @@ const BANDERAS_DENO = ['--no-lock', '--no-remote', '--node-modules-dir=manual'];
 // Headers that describe one hop's encoding; fetch has already undone it.
 const DE_UN_TRAMO = ['host', 'connection', 'content-length', 'content-encoding', 'transfer-encoding'];
 
+// Children still running when this process exits, ended with it rather than left listening.
+const enMarcha = new Set<ChildProcess>();
+let alSalirInstalado = false;
+function vigilar(hijo: ChildProcess): void {
+  enMarcha.add(hijo);
+  hijo.once('exit', () => enMarcha.delete(hijo));
+  if (alSalirInstalado) return;
+  alSalirInstalado = true;
+  process.once('exit', () => {
+    for (const h of enMarcha) h.kill();
+  });
+}
+
 export type FuncionDeno = {
   url: string;
   manejar: Manejador;
@@ -90,6 +104,7 @@ export async function iniciarEnDeno(
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
+  vigilar(hijo);
   const terminado = new Promise<void>((listo) => hijo.once('exit', () => listo()));
   const vivo = () => hijo.exitCode === null && hijo.signalCode === null;
 
