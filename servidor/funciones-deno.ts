@@ -79,6 +79,8 @@ export type FuncionDeno = {
 export async function iniciarEnDeno(
   nombre: string,
   entorno: Record<string, string | undefined>,
+  /** Where the function's log lines go (as they arrive); this process's stderr by default. */
+  registrar?: (linea: string) => void,
 ): Promise<FuncionDeno> {
   const entrada = path.join(CARPETA_FUNCIONES, nombre, 'index.ts');
   if (!funcionesConEntrada().includes(nombre)) throw new Error(`No hay función ${nombre}`);
@@ -105,6 +107,13 @@ export async function iniciarEnDeno(
     },
   );
   vigilar(hijo);
+  let pendiente = '';
+  const registro = (trozo: string) => {
+    if (!registrar) return void process.stderr.write(trozo);
+    const lineas = (pendiente + trozo).split('\n');
+    pendiente = lineas.pop() ?? '';
+    for (const linea of lineas) if (linea) registrar(linea);
+  };
   const terminado = new Promise<void>((listo) => hijo.once('exit', () => listo()));
   const vivo = () => hijo.exitCode === null && hijo.signalCode === null;
 
@@ -129,7 +138,7 @@ export async function iniciarEnDeno(
     hijo.stdout.on('data', (trozo: string) => process.stdout.write(trozo));
     hijo.stderr.setEncoding('utf8');
     hijo.stderr.on('data', (trozo: string) => {
-      if (escuchando) return void process.stderr.write(trozo);
+      if (escuchando) return void registro(trozo);
       salida += trozo;
       const escucha = /Listening on (http:\/\/[^\s/]+)\//.exec(salida);
       if (!escucha) return;
@@ -137,7 +146,7 @@ export async function iniciarEnDeno(
       clearTimeout(temporizador);
       hijo.off('exit', alSalir);
       const fin = salida.indexOf('\n', escucha.index);
-      if (fin >= 0 && fin + 1 < salida.length) process.stderr.write(salida.slice(fin + 1));
+      if (fin >= 0 && fin + 1 < salida.length) registro(salida.slice(fin + 1));
       resolver(escucha[1]);
     });
   });

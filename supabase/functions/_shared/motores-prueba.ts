@@ -42,12 +42,12 @@ export function entornoDeAjustes(ajustes: AjustesFunciones): Record<string, stri
   return entorno;
 }
 
-/** The handler of `nombre` on `motor`. Under Deno the log goes to stderr, not to `registrar`. */
+/** The handler of `nombre` on `motor`; under Deno the entry's log lines reach `registrar` too. */
 export async function ejecutar(
   motor: Motor,
   nombre: NombreFuncion,
   ajustes: AjustesFunciones,
 ): Promise<Ejecucion> {
   if (motor === 'node') return { manejar: crearManejadores(ajustes)[nombre], cerrar: async () => undefined };
-  return iniciarEnDeno(nombre, entornoDeAjustes(ajustes));
+  return iniciarEnDeno(nombre, entornoDeAjustes(ajustes), ajustes.registrar);
 }
