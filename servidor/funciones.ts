@@ -24,15 +24,20 @@ function entornoFunciones(contexto: ContextoServidor): Record<string, string | u
 }
 
 function funcionesEnNode(contexto: ContextoServidor): Funciones {
-  let manejadores: Record<string, Manejador> | undefined;
+  const manejadores = new Map<string, Manejador>();
   return {
     manejador(nombre) {
-      // Built on first use: the public address is known only once the server listens.
-      if (!manejadores) {
+      // Each built on its first use, with the settings of then (as a Deno process starts): the
+      // public address is known only once the server listens.
+      let manejador = manejadores.get(nombre);
+      if (!manejador) {
         const entorno = entornoFunciones(contexto);
-        manejadores = crearManejadores(ajustesDesdeEntorno((n) => entorno[n]));
+        const todos: Record<string, Manejador> = crearManejadores(ajustesDesdeEntorno((n) => entorno[n]));
+        if (!Object.hasOwn(todos, nombre)) return undefined;
+        manejador = todos[nombre];
+        manejadores.set(nombre, manejador);
       }
-      return Object.hasOwn(manejadores, nombre) ? manejadores[nombre] : undefined;
+      return manejador;
     },
     cerrar: async () => undefined,
   };
