@@ -1,5 +1,6 @@
-// The signed-in user's notices: read with their actors and post thumbnails, counted unread,
-// marked read. The backend makes them; the app never writes or deletes one.
+// The signed-in user's notices: read with their actors, post thumbnails and contributed
+// articles, counted unread, marked read. The backend makes them; the app never writes or deletes
+// one.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
 import { idsDe, opcional } from './filas';
@@ -18,6 +19,10 @@ export type Notificacion = {
   actorId?: string;
   actor?: ActorNotificacion;
   miniatura?: string;
+  /** The catalogue article of a contribution notice. */
+  catalogoId?: string;
+  /** That article's name, when its row was found. */
+  articulo?: string;
 };
 
 type FilaNotificacion = {
@@ -27,20 +32,32 @@ type FilaNotificacion = {
   creado_en: string;
   publicacion_id: string | null;
   actor_id: string | null;
+  catalogo_id: string | null;
 };
 
-const TEXTOS = new Map<string, (actor: string) => string>([
+type Plantilla = (actor: string, articulo?: string) => string;
+
+const TEXTOS = new Map<string, Plantilla>([
   ['seguidor', (actor) => `${actor} ha empezado a seguirte`],
   ['comentario', (actor) => `${actor} ha comentado tu publicación`],
   ['respuesta', (actor) => `${actor} ha respondido a tu comentario`],
   ['me_gusta', (actor) => `A ${actor} le gusta tu publicación`],
-  ['aportacion', (actor) => `${actor} ha añadido un artículo al catálogo`],
-] satisfies [TipoNotificacion, (actor: string) => string][]);
+  [
+    'aportacion',
+    (actor, articulo) =>
+      articulo
+        ? `${actor} ha añadido «${articulo}» al catálogo`
+        : `${actor} ha añadido un artículo al catálogo`,
+  ],
+] satisfies [TipoNotificacion, Plantilla][]);
 
 /** The notice in words; none for a type the app does not know. */
 export function texto(notificacion: Notificacion): string | undefined {
   const plantilla = TEXTOS.get(notificacion.tipo);
-  return plantilla?.(notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien');
+  return plantilla?.(
+    notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien',
+    notificacion.articulo,
+  );
 }
 
 const distintos = (valores: (string | null)[]) => [
@@ -74,12 +91,26 @@ async function miniaturasDe(ids: string[]): Promise<Map<string, string>> {
   return miniaturas;
 }
 
+type ArticuloAviso = { nombre: string; imagen?: string };
+
+async function articulosDe(ids: string[]): Promise<Map<string, ArticuloAviso>> {
+  if (ids.length === 0) return new Map();
+  const { data } = await supabase
+    .from('catalogo')
+    .select('id, nombre, imagen')
+    .in('id', ids)
+    .returns<{ id: string; nombre: string; imagen: string | null }[]>();
+  return new Map(
+    (data ?? []).map((c) => [c.id, { nombre: c.nombre, ...opcional('imagen', c.imagen || null) }]),
+  );
+}
+
 export async function cargarNotificaciones(): Promise<Notificacion[]> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   const { data, error } = await supabase
     .from('notificaciones')
-    .select('id, tipo, leida, creado_en, publicacion_id, actor_id')
+    .select('id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id')
     .eq('usuario_id', usuario.id)
     .order('creado_en', { ascending: false })
     .limit(50)
@@ -90,20 +121,27 @@ export async function cargarNotificaciones(): Promise<Notificacion[]> {
   }
   if (!data) return [];
 
-  const [actores, miniaturas] = await Promise.all([
+  const [actores, miniaturas, articulos] = await Promise.all([
     actoresDe(distintos(data.map((n) => n.actor_id))),
     miniaturasDe(distintos(data.map((n) => n.publicacion_id))),
+    articulosDe(distintos(data.map((n) => n.catalogo_id))),
   ]);
-  return data.map((fila) => ({
-    id: fila.id,
-    tipo: fila.tipo,
-    leida: fila.leida,
-    creado_en: fila.creado_en,
-    ...opcional('publicacionId', fila.publicacion_id),
-    ...opcional('actorId', fila.actor_id),
-    ...opcional('actor', fila.actor_id ? actores.get(fila.actor_id) : undefined),
-    ...opcional('miniatura', fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : undefined),
-  }));
+  return data.map((fila) => {
+    const articulo = fila.catalogo_id ? articulos.get(fila.catalogo_id) : undefined;
+    const miniatura = fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : articulo?.imagen;
+    return {
+      id: fila.id,
+      tipo: fila.tipo,
+      leida: fila.leida,
+      creado_en: fila.creado_en,
+      ...opcional('publicacionId', fila.publicacion_id),
+      ...opcional('actorId', fila.actor_id),
+      ...opcional('actor', fila.actor_id ? actores.get(fila.actor_id) : undefined),
+      ...opcional('miniatura', miniatura),
+      ...opcional('catalogoId', fila.catalogo_id),
+      ...opcional('articulo', articulo?.nombre),
+    };
+  });
 }
 
 export async function contarSinLeer(): Promise<number> {

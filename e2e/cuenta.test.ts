@@ -277,9 +277,9 @@ describe('editar perfil sin lectura', () => {
     const pagina = await e2e.nuevaPagina();
     await e2e.entrar(pagina, eli);
 
-    // Every read of the own profile fails while the editor opens.
+    // Every read of the own profile (the view of one's own row) fails while the editor opens.
     let cortadas = 0;
-    await pagina.route('**/rest/v1/perfiles**', (ruta) => {
+    await pagina.route('**/rest/v1/mi_perfil**', (ruta) => {
       const lectura =
         ruta.request().method() === 'GET' && ruta.request().url().includes('select=nombre_usuario');
       if (!lectura) return ruta.continue();

@@ -88,7 +88,7 @@ describe('demo', () => {
       expect(vitrina.data!.some((f) => f.tienda && Number(f.precio_pagado) > 0)).toBe(true);
 
       const propio = await cliente
-        .from('perfiles')
+        .from('mi_perfil')
         .select('nombre_usuario, avatar, intereses')
         .eq('id', id)
         .single();
@@ -103,23 +103,22 @@ describe('demo', () => {
     }
   });
 
-  it('keeps a private showcase private and shows public ones to everyone', async () => {
+  it('keeps a private showcase private and shows public ones to other collectors', async () => {
     const privado = PERFILES.find((p) => !p.vitrina_publica)!;
     const publico = PERFILES.find((p) => p.vitrina_publica)!;
-    const { cliente } = await entrar(
-      resumen.cuentas.find((c) => c.nombre_usuario === publico.nombre_usuario)!.email,
-    );
+    const cuentaDe = (n: string) => resumen.cuentas.find((c) => c.nombre_usuario === n)!.email;
+    const { cliente } = await entrar(cuentaDe(publico.nombre_usuario));
     const ids = await cliente.from('perfiles').select('id, nombre_usuario');
     const idDe = (n: string) => ids.data!.find((f) => f.nombre_usuario === n)!.id;
 
-    const ajena = await cliente.from('coleccion').select('id').eq('usuario_id', idDe(privado.nombre_usuario));
+    const ajena = await cliente.from('vitrinas').select('id').eq('usuario_id', idDe(privado.nombre_usuario));
     expect(ajena.data).toEqual([]);
-    const anonima = await backend
-      .cliente()
-      .from('coleccion')
-      .select('id')
-      .eq('usuario_id', idDe(publico.nombre_usuario));
-    expect(anonima.data!.length).toBe(publico.coleccion.length);
+    // The private collector sees the public showcase's pieces, not the owner's details of them.
+    const otro = (await entrar(cuentaDe(privado.nombre_usuario))).cliente;
+    const vista = await otro.from('vitrinas').select('id').eq('usuario_id', idDe(publico.nombre_usuario));
+    expect(vista.data!.length).toBe(publico.coleccion.length);
+    const detalles = await otro.from('coleccion').select('id').eq('usuario_id', idDe(publico.nombre_usuario));
+    expect(detalles.data).toEqual([]);
   });
 
   it('leaves the wall with likes, threads and the notices the triggers made', async () => {

@@ -123,7 +123,9 @@ export async function sembrarDemo(opciones: OpcionesDemo): Promise<ResumenDemo> 
     );
     comprobar(
       `perfil ${perfil.nombre_usuario}`,
-      await cliente.from('perfiles').upsert({
+      // An insert: the account is new, and an upsert that sets the interests would have to read
+      // them, which only their owner may, through mi_perfil.
+      await cliente.from('perfiles').insert({
         id: sesion.id,
         nombre_usuario: perfil.nombre_usuario,
         avatar,
