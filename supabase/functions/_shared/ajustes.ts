@@ -22,6 +22,8 @@ export type AjustesFunciones = {
   limiteMs: number;
   /** Where the functions write their log lines; console.warn by default. */
   registrar?: (linea: string) => void;
+  /** The clock, in milliseconds since the epoch; Date.now by default. Tests move it by hand. */
+  ahora?: () => number;
 };
 
 export const LIMITE_MS_POR_DEFECTO = 4000;

@@ -129,10 +129,15 @@ describe('buscar-ebay', () => {
           : { cuerpo: { itemSummaries: [] } },
       { cuerpo: { access_token: 'x', expires_in: 1 } },
     );
-    const buscar = crearBuscarEbay(e.ajustes);
+    let reloj = Date.UTC(2026, 0, 10, 12);
+    const buscar = crearBuscarEbay({ ...e.ajustes, ahora: () => reloj });
     await buscar(pedir({ consulta: 'a' }));
-    await new Promise((r) => setTimeout(r, 600));
+    // A token of one second is renewed half-way through its life.
+    reloj += 400;
     await buscar(pedir({ consulta: 'b' }));
+    expect(e.servidor.a(RUTA_TOKEN)).toHaveLength(1);
+    reloj += 200;
+    await buscar(pedir({ consulta: 'c' }));
     expect(e.servidor.a(RUTA_TOKEN)).toHaveLength(2);
 
     const e2 = await ebay(() =>

@@ -51,6 +51,7 @@ type Token = { valor: string; renovarEn: number };
 export type ClienteEbay = { buscar(consulta: Consulta, limite: number): Promise<ResultadoEbay> };
 
 export function crearClienteEbay(ajustes: AjustesFunciones): ClienteEbay {
+  const ahora = ajustes.ahora ?? Date.now;
   let token: Token | undefined;
   // Searches that start together share one token request.
   let pidiendo: Promise<{ ok: true; valor: string } | { ok: false; motivo: string }> | undefined;
@@ -78,7 +79,7 @@ export function crearClienteEbay(ajustes: AjustesFunciones): ClienteEbay {
     const vida = esObjeto(respuesta.datos) ? Number(respuesta.datos.expires_in) : NaN;
     if (!valor) return { ok: false, motivo: 'eBay (token) no dio access_token' };
     const vidaMs = Number.isFinite(vida) && vida > 0 ? vida * 1000 : 0;
-    token = { valor, renovarEn: Date.now() + vidaMs - Math.min(MARGEN_RENOVACION_MS, vidaMs / 2) };
+    token = { valor, renovarEn: ahora() + vidaMs - Math.min(MARGEN_RENOVACION_MS, vidaMs / 2) };
     return { ok: true, valor };
   }
 
@@ -86,7 +87,7 @@ export function crearClienteEbay(ajustes: AjustesFunciones): ClienteEbay {
     if (!ajustes.ebayClientId || !ajustes.ebayClientSecret) {
       return { ok: false, motivo: 'sin EBAY_CLIENT_ID/EBAY_CLIENT_SECRET: eBay no se consulta' };
     }
-    if (token && Date.now() < token.renovarEn) return { ok: true, valor: token.valor };
+    if (token && ahora() < token.renovarEn) return { ok: true, valor: token.valor };
     pidiendo ??= pedirToken(ajustes.ebayClientId, ajustes.ebayClientSecret).finally(() => {
       pidiendo = undefined;
     });
