@@ -1,7 +1,7 @@
 // Sessions, access tokens and rotating refresh tokens.
 import type { Ajustes } from '../ajustes.ts';
 import type { BaseDeDatos, Consultor } from '../db/tipos.ts';
-import { ErrorToken, firmarToken, verificarToken } from '../jwt.ts';
+import { ErrorToken, firmarToken, tokenDe, verificarToken } from '../jwt.ts';
 import type { Claims } from '../jwt.ts';
 import type { ErrorAuth, FilaUsuario } from './respuestas.ts';
 import { METADATOS_APP, fallos, usuarioJson } from './respuestas.ts';
@@ -210,8 +210,11 @@ export async function autenticar(
   return { usuario, sesionId, claims };
 }
 
-/** Admin calls need the service role's key. */
+/**
+ * Admin calls need the service role's key: as the bearer token, or in `apikey` alone, as a
+ * hosted project's gateway takes a secret key and hands the auth server the service role.
+ */
 export async function exigirAdmin(cabeceras: Headers, ajustes: Ajustes): Promise<void> {
-  const claims = await claimsDe(bearerDe(cabeceras), ajustes.jwtSecreto);
+  const claims = await claimsDe(tokenDe(cabeceras), ajustes.jwtSecreto);
   if (claims.role !== 'service_role') throw fallos.noAdmin();
 }

@@ -2,7 +2,7 @@
 // the session token, checked by the auth server; nothing in the body names the account.
 
 import type { AjustesFunciones } from './ajustes.ts';
-import { crearRegistro } from './ajustes.ts';
+import { clavesDeServicio, crearRegistro } from './ajustes.ts';
 import { responderJson, responderOpciones, texto, tokenPortador } from './http.ts';
 import type { Proyecto } from './supabase-rest.ts';
 import {
@@ -12,6 +12,7 @@ import {
   leerFilas,
   listaIn,
   llamarProcedimiento,
+  proyectoDe,
   usuarioDeSesion,
 } from './supabase-rest.ts';
 
@@ -169,19 +170,19 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
 
     const token = tokenPortador(req);
     // The project's own keys are no user session.
-    if (!token || token === ajustes.anonKey || token === ajustes.serviceRoleKey) {
+    const clavesPropias = [
+      ajustes.anonKey,
+      ...(ajustes.clavesPublicables ?? []),
+      ...clavesDeServicio(ajustes),
+    ];
+    if (!token || clavesPropias.includes(token)) {
       return responderJson({ error: MENSAJES.sinSesion }, 401);
     }
-    if (!ajustes.supabaseUrl || !ajustes.serviceRoleKey) {
-      registrar('sin SUPABASE_URL/SUPABASE_SERVICE_ROLE_KEY: no se pueden borrar cuentas');
+    const p = proyectoDe(ajustes);
+    if (!p) {
+      registrar('sin SUPABASE_URL o clave de servicio: no se pueden borrar cuentas');
       return responderJson({ error: MENSAJES.noDisponible }, 500);
     }
-    const p: Proyecto = {
-      url: ajustes.supabaseUrl,
-      serviceRoleKey: ajustes.serviceRoleKey,
-      anonKey: ajustes.anonKey,
-      limiteMs: ajustes.limiteMs,
-    };
 
     const usuario = await usuarioDeSesion(p, token);
     if (!usuario.ok) {

@@ -2,7 +2,7 @@
 // one push through the Expo push service when the recipient has a token and wants that kind.
 
 import type { AjustesFunciones } from './ajustes.ts';
-import { crearRegistro } from './ajustes.ts';
+import { clavesDeServicio, crearRegistro } from './ajustes.ts';
 import {
   esObjeto,
   leerCuerpo,
@@ -12,8 +12,7 @@ import {
   texto,
   tokenPortador,
 } from './http.ts';
-import type { Proyecto } from './supabase-rest.ts';
-import { actualizarFilas, leerFilas } from './supabase-rest.ts';
+import { actualizarFilas, leerFilas, proyectoDe } from './supabase-rest.ts';
 import { esTipoNotificacion, esTipoPush, mensajePush, preferenciaDe } from './textos-push.ts';
 
 const TOKEN_EXPO = /^Expo(nent)?PushToken\[[^\]]+\]$/;
@@ -26,6 +25,17 @@ function igualesSeguro(a: string, b: string): boolean {
   return diferencia === 0;
 }
 
+/**
+ * Whether the caller holds a service key: the legacy JWT as the bearer token (the database
+ * webhook's way), or any service key in `apikey`, where the new secret keys go.
+ */
+function delServicio(req: Request, claves: readonly string[]): boolean {
+  const presentadas = [tokenPortador(req), req.headers.get('apikey') ?? undefined].filter(
+    (t): t is string => !!t,
+  );
+  return presentadas.some((t) => claves.some((c) => igualesSeguro(t, c)));
+}
+
 export type ResultadoPush = { enviado: boolean; motivo?: string };
 
 export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Promise<Response> {
@@ -34,13 +44,12 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
 
   return async (req) => {
     if (req.method === 'OPTIONS') return responderOpciones();
-    if (!ajustes.supabaseUrl || !ajustes.serviceRoleKey) {
-      registrar('sin SUPABASE_URL/SUPABASE_SERVICE_ROLE_KEY: no se envían pushes');
+    const p = proyectoDe(ajustes);
+    if (!p) {
+      registrar('sin SUPABASE_URL o clave de servicio: no se envían pushes');
       return responderJson({ error: 'No configurado' }, 500);
     }
-    const token = tokenPortador(req);
-    if (!token || !igualesSeguro(token, ajustes.serviceRoleKey))
-      return responderJson({ error: 'No autorizado' }, 401);
+    if (!delServicio(req, clavesDeServicio(ajustes))) return responderJson({ error: 'No autorizado' }, 401);
     if (req.method !== 'POST') return responderJson({ error: 'Método no permitido' }, 405);
 
     const cuerpo = await leerCuerpo(req);
@@ -55,11 +64,6 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
     const tipo = fila.tipo;
     const actorId = texto(fila.actor_id);
 
-    const p: Proyecto = {
-      url: ajustes.supabaseUrl,
-      serviceRoleKey: ajustes.serviceRoleKey,
-      limiteMs: ajustes.limiteMs,
-    };
     const [destinatario, actor] = await Promise.all([
       leerFilas(p, 'perfiles', {
         select: 'push_token,notif_seguidores,notif_comentarios,notif_me_gusta',

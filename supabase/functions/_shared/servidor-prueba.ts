@@ -86,19 +86,26 @@ export function servidorPrueba(
 
 const SIN_REENVIAR = ['host', 'connection', 'content-length', 'content-encoding', 'transfer-encoding'];
 
-/** Passes requests through to `destino`, except those that `interceptar` answers itself. */
+/** What a proxy does with one request: answer it itself, or pass it on, its headers changed. */
+export type Intercepcion = Contestacion | { cabeceras: Headers } | undefined;
+
+/**
+ * Passes requests through to `destino`, except those that `interceptar` answers itself; it may
+ * also wait (holding the request) or rewrite the headers passed on.
+ */
 export function proxyPrueba(
   destino: string,
-  interceptar: (p: PeticionRecibida) => Contestacion | undefined,
+  interceptar: (p: PeticionRecibida, cabeceras: Headers) => Intercepcion | Promise<Intercepcion>,
 ): Promise<ServidorPrueba> {
   return escuchar(async (req, peticion, cuerpo, res) => {
-    const propia = interceptar(peticion);
-    if (propia) return contestarCon(res, propia);
-    const cabeceras = new Headers();
+    let cabeceras = new Headers();
     for (const [nombre, valor] of Object.entries(req.headers)) {
       if (valor !== undefined && !SIN_REENVIAR.includes(nombre))
         cabeceras.set(nombre, ([] as string[]).concat(valor).join(', '));
     }
+    const propia = await interceptar(peticion, cabeceras);
+    if (propia && 'cabeceras' in propia) cabeceras = propia.cabeceras;
+    else if (propia) return contestarCon(res, propia);
     const conCuerpo = peticion.metodo !== 'GET' && peticion.metodo !== 'HEAD';
     const r = await fetch(`${destino}${req.url ?? '/'}`, {
       method: peticion.metodo,
@@ -111,5 +118,32 @@ export function proxyPrueba(
     });
     res.writeHead(r.status, salida);
     res.end(Buffer.from(await r.arrayBuffer()));
+  });
+}
+
+/**
+ * A hosted project's gateway in front of the local backend, which knows only JWT keys: a secret
+ * key (sb_secret_…) in `apikey` reaches the services as the service role, as the gateway mints
+ * it; a new key sent as a bearer token is refused with 401, as the gateway does.
+ */
+export function pasarelaPrueba(
+  destino: string,
+  claves: { secreta: string; servicio: string; publicable?: string; anon?: string },
+): Promise<ServidorPrueba> {
+  return proxyPrueba(destino, (_p, cabeceras) => {
+    const portador = /^bearer\s+(\S+)$/i.exec(cabeceras.get('authorization') ?? '')?.[1];
+    if (portador?.startsWith('sb_')) {
+      return { estado: 401, cuerpo: { message: 'Invalid JWT: new API keys are not JWTs' } };
+    }
+    const apikey = cabeceras.get('apikey');
+    if (apikey === claves.secreta) {
+      cabeceras.set('apikey', claves.servicio);
+      if (!portador) cabeceras.set('authorization', `Bearer ${claves.servicio}`);
+    } else if (apikey && claves.publicable && apikey === claves.publicable && claves.anon) {
+      cabeceras.set('apikey', claves.anon);
+    } else if (apikey?.startsWith('sb_')) {
+      return { estado: 401, cuerpo: { message: 'Invalid API key' } };
+    }
+    return { cabeceras };
   });
 }

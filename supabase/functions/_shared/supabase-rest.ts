@@ -1,17 +1,41 @@
 // Plain-fetch calls to the project's own auth, REST and storage endpoints, so that the handlers
 // need no client library and run alike under Deno and Node.
 
+import type { AjustesFunciones } from './ajustes.ts';
+import { claveDeServicio } from './ajustes.ts';
 import type { RespuestaExterna } from './http.ts';
 import { esObjeto, pedirJson, texto } from './http.ts';
 
-export type Proyecto = { url: string; serviceRoleKey: string; anonKey?: string; limiteMs: number };
+/** The project as the functions reach it: its address, the service key they act with and the
+ *  public key they name the app with when they speak for a user's session. */
+export type Proyecto = { url: string; clave: string; clavePublica?: string; limiteMs: number };
 
-function cabecerasServicio(p: Proyecto): Record<string, string> {
+/** The project of these settings, or undefined when its address or service key is missing. */
+export function proyectoDe(ajustes: AjustesFunciones): Proyecto | undefined {
+  const clave = claveDeServicio(ajustes);
+  if (!ajustes.supabaseUrl || !clave) return undefined;
   return {
-    apikey: p.serviceRoleKey,
-    Authorization: `Bearer ${p.serviceRoleKey}`,
-    Accept: 'application/json',
+    url: ajustes.supabaseUrl,
+    clave,
+    clavePublica: ajustes.anonKey ?? ajustes.clavesPublicables?.[0],
+    limiteMs: ajustes.limiteMs,
   };
+}
+
+/** A legacy key: a signed JWT ("eyJ…" header, payload and signature). */
+export function esJwt(clave: string): boolean {
+  return /^eyJ[\w-]*\.[\w-]+\.[\w-]*$/.test(clave);
+}
+
+/**
+ * The service key as REST, auth and storage want it: always in `apikey`; the legacy JWT key also
+ * as the bearer token. A secret key (sb_secret_…) is no JWT and goes in `apikey` alone: the
+ * project's gateway refuses it as a bearer token and gives the services the service role itself.
+ */
+export function cabecerasServicio(clave: string): Record<string, string> {
+  const cabeceras: Record<string, string> = { apikey: clave, Accept: 'application/json' };
+  if (esJwt(clave)) cabeceras.Authorization = `Bearer ${clave}`;
+  return cabeceras;
 }
 
 /** A PostgREST `in` list whose values stay values, whatever characters they hold. */
@@ -29,7 +53,7 @@ export async function usuarioDeSesion(
     `${p.url}/auth/v1/user`,
     {
       headers: {
-        apikey: p.anonKey ?? p.serviceRoleKey,
+        apikey: p.clavePublica ?? p.clave,
         Authorization: `Bearer ${token}`,
         Accept: 'application/json',
       },
@@ -62,7 +86,7 @@ export async function leerFilas(
     url.searchParams.set('order', 'id');
     url.searchParams.set('offset', String(desde));
     url.searchParams.set('limit', String(FILAS_POR_PAGINA));
-    const r = await pedirJson('REST', url.toString(), { headers: cabecerasServicio(p) }, p.limiteMs);
+    const r = await pedirJson('REST', url.toString(), { headers: cabecerasServicio(p.clave) }, p.limiteMs);
     if (!r.ok) return { ok: false, motivo: `${r.motivo} al leer ${tabla}` };
     if (!Array.isArray(r.datos)) return { ok: false, motivo: `REST no dio filas de ${tabla}` };
     filas.push(...r.datos.filter(esObjeto));
@@ -81,7 +105,7 @@ export async function llamarProcedimiento(
     `${p.url}/rest/v1/rpc/${encodeURIComponent(nombre)}`,
     {
       method: 'POST',
-      headers: { ...cabecerasServicio(p), 'Content-Type': 'application/json' },
+      headers: { ...cabecerasServicio(p.clave), 'Content-Type': 'application/json' },
       body: JSON.stringify(argumentos),
     },
     p.limiteMs,
@@ -102,7 +126,7 @@ export async function actualizarFilas(
     {
       method: 'PATCH',
       headers: {
-        ...cabecerasServicio(p),
+        ...cabecerasServicio(p.clave),
         'Content-Type': 'application/json',
         Prefer: 'return=representation',
       },
@@ -117,7 +141,7 @@ export async function borrarUsuario(p: Proyecto, id: string, limiteMs: number): 
   return pedirJson(
     'Auth',
     `${p.url}/auth/v1/admin/users/${encodeURIComponent(id)}`,
-    { method: 'DELETE', headers: cabecerasServicio(p) },
+    { method: 'DELETE', headers: cabecerasServicio(p.clave) },
     limiteMs,
   );
 }
@@ -132,7 +156,7 @@ export async function borrarObjetos(
     `${p.url}/storage/v1/object/${encodeURIComponent(bucket)}`,
     {
       method: 'DELETE',
-      headers: { ...cabecerasServicio(p), 'Content-Type': 'application/json' },
+      headers: { ...cabecerasServicio(p.clave), 'Content-Type': 'application/json' },
       body: JSON.stringify({ prefixes: rutas }),
     },
     p.limiteMs,
