@@ -75,7 +75,6 @@ function anuncios(p: Pieza, dia: string) {
       itemId: `v1|demo-${p.clave}-${i}|0`,
       title: `${p.nombre} ${p.detalle} - ${COLETILLAS[i % COLETILLAS.length]}`,
       price: { value: precio.toFixed(2), currency: 'EUR' },
-      ...(p.codigo && i % 2 === 0 ? { gtin: [p.codigo] } : {}),
     };
   });
 }
@@ -104,7 +103,9 @@ export async function abrirMercadoDemo(): Promise<MercadoDemo> {
         ? PIEZAS.filter((p) => p.codigo && p.codigo.replace(/^0+/, '') === gtin.replace(/^0+/, ''))
         : porTexto(url.searchParams.get('q') ?? '').slice(0, 2);
       const dia = new Date().toISOString().slice(0, 10);
-      const items = piezas.flatMap((p) => anuncios(p, dia)).filter((a) => !gtin || a.gtin);
+      // As eBay's search results, the listings carry no barcode: a GTIN search finds half of
+      // the article's listings (those whose seller gave the code), a text search all of them.
+      const items = piezas.flatMap((p) => anuncios(p, dia)).filter((_a, i) => !gtin || i % 2 === 0);
       return json(200, { total: items.length, itemSummaries: items.slice(0, limite) });
     }
     json(404, { errors: [{ message: 'no existe' }] });

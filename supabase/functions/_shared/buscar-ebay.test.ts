@@ -152,17 +152,26 @@ describe('buscar-ebay', () => {
     expect(e2.servidor.a(RUTA_BUSQUEDA).at(-1)?.cabeceras.authorization).toBe('Bearer tok-2');
   });
 
-  it('with a barcode puts exact matches first and prices them alone when there are enough', async () => {
+  it('with a barcode puts the GTIN search first and prices it alone when it found enough', async () => {
     const e = await ebay((p) => {
       if (p.parametros.get('gtin') === CODIGO) {
-        return { cuerpo: { itemSummaries: [item('g1', '30.00'), item('g2', '31.00'), item('g3', '32.00')] } };
+        return {
+          cuerpo: {
+            itemSummaries: [
+              item('g1', '30.00'),
+              item('g2', '31.00'),
+              item('g3', '32.00'),
+              item('g4', '9.00'),
+            ],
+          },
+        };
       }
       return {
         cuerpo: {
           itemSummaries: [
             item('t1', '5.00'),
             item('g2', '31.00'),
-            item('t2', '9.00', { gtin: ['889698264716'] }),
+            item('t2', '9.00'),
             item('t3', '45.00', { price: { value: '45.00', currency: 'GBP' } }),
             item('t4', '6.00'),
             { title: 'sin id', price: { value: '1.00', currency: 'EUR' } },
@@ -175,13 +184,24 @@ describe('buscar-ebay', () => {
     );
 
     const resultados = res.resultados as { id: string; precio?: number }[];
-    expect(resultados.map((r) => r.id)).toEqual(['v1|g1|0', 'v1|g2|0', 'v1|g3|0', 'v1|t2|0', 'v1|t1|0']);
+    expect(resultados.map((r) => r.id)).toEqual(['v1|g1|0', 'v1|g2|0', 'v1|g3|0', 'v1|g4|0', 'v1|t1|0']);
     expect(res.exactos).toBe(4);
     expect(res.metodo).toBe('codigo');
     // Exact matches 30, 31, 32 and 9: 9 is an outlier among them.
     expect(res.precioReferencia).toBe(31);
     const texto = e.servidor.a(RUTA_BUSQUEDA).find((b) => b.parametros.get('q'));
     expect(texto?.parametros.get('q')).toBe('Kurt Cobain');
+  });
+
+  it('counts no text listing as exact: search results carry no barcode', async () => {
+    const e = await ebay((p) =>
+      p.parametros.get('gtin')
+        ? { cuerpo: { total: 0 } }
+        : { cuerpo: { itemSummaries: [item('a', '10'), item('b', '20'), item('c', '30')] } },
+    );
+    const res = await json(await crearBuscarEbay(e.ajustes)(pedir({ consulta: 'x', codigo: CODIGO })));
+    expect(res).toMatchObject({ precioReferencia: 20, metodo: 'consulta' });
+    expect(res).not.toHaveProperty('exactos');
   });
 
   it('leaves prices in other currencies out of the listing and the reference', async () => {

@@ -3,7 +3,7 @@
 
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearRegistro } from './ajustes.ts';
-import { esCodigoValido, mismoCodigo } from './codigos.ts';
+import { esCodigoValido } from './codigos.ts';
 import type { Anuncio, ResultadoEbay } from './ebay.ts';
 import { crearClienteEbay } from './ebay.ts';
 import { deLaApp, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
@@ -36,14 +36,13 @@ function precios(anuncios: readonly Anuncio[]): number[] {
 }
 
 /**
- * The answer from what the two searches found: exact barcode matches first (those of the GTIN
- * search and listings of the text search that carry the code), each listing once, cut to the
- * limit; the price is computed over everything found.
+ * The answer from what the two searches found: the GTIN search's listings first, as the exact
+ * matches, then the text search's others, each listing once, cut to the limit; the price is
+ * computed over everything found.
  */
 export function componerRespuesta(
   porCodigo: readonly Anuncio[],
   porTexto: readonly Anuncio[],
-  codigo: string | undefined,
   limite: number,
 ): RespuestaPrecios {
   const vistos = new Set<string>();
@@ -57,8 +56,7 @@ export function componerRespuesta(
   for (const anuncio of porTexto) {
     if (vistos.has(anuncio.id)) continue;
     vistos.add(anuncio.id);
-    const coincide = codigo !== undefined && anuncio.gtins.some((g) => mismoCodigo(g, codigo));
-    (coincide ? exactos : otros).push(anuncio);
+    otros.push(anuncio);
   }
   const todos = [...exactos, ...otros];
   const respuesta: RespuestaPrecios = {
@@ -104,6 +102,6 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
     // One search that answers is enough; only when none did is this a failure.
     if (hechas.every((r) => !r.ok)) return vacia('No se pudieron consultar los precios de eBay');
     const anuncios = (r: ResultadoEbay | undefined): Anuncio[] => (r?.ok ? r.anuncios : []);
-    return responderJson(componerRespuesta(anuncios(porCodigo), anuncios(porTexto), codigo, limite));
+    return responderJson(componerRespuesta(anuncios(porCodigo), anuncios(porTexto), limite));
   };
 }

@@ -9,14 +9,17 @@ const ALCANCE = 'https://api.ebay.com/oauth/api_scope';
 /** A token is renewed this long before eBay says it expires (at most half its life). */
 const MARGEN_RENOVACION_MS = 5 * 60 * 1000;
 
-/** A listing as the search gives it; precio only when in euros. */
+/**
+ * A listing as the search gives it; precio only when in euros. A search result carries no
+ * barcode (only getItem does), so which listings are the article's product is known only from
+ * the search that found them: the one by GTIN.
+ */
 export type Anuncio = {
   id: string;
   nombre: string;
   precio?: number;
   imagen?: string;
   url?: string;
-  gtins: string[];
 };
 
 export type Consulta = { q: string } | { gtin: string };
@@ -35,10 +38,7 @@ export function anuncioDeEbay(item: unknown): Anuncio | undefined {
     (Array.isArray(item.thumbnailImages) && esObjeto(item.thumbnailImages[0])
       ? texto(item.thumbnailImages[0].imageUrl)
       : undefined);
-  const gtins = (Array.isArray(item.gtin) ? item.gtin : [item.gtin])
-    .map(texto)
-    .filter((g): g is string => !!g);
-  const anuncio: Anuncio = { id, nombre, gtins };
+  const anuncio: Anuncio = { id, nombre };
   if (Number.isFinite(precio) && precio > 0) anuncio.precio = precio;
   if (imagen) anuncio.imagen = imagen;
   const url = texto(item.itemWebUrl);
