@@ -57,7 +57,7 @@ describe('account deletion', () => {
     await coleccionar(ana, comun);
     await coleccionar(beto, comun);
     exigir(await ana.cliente.from('wishlist').insert({ usuario_id: ana.id, catalogo_id: aportado }));
-    exigir(await ana.cliente.from('precios_historicos').insert({ catalogo_id: aportado, precio: 12 }));
+    exigir(await b.servicio().from('precios_historicos').insert({ catalogo_id: aportado, precio: 12 }));
     const postAna = await publicar(ana, comun, { comentario: 'mío' });
     const postBeto = await publicar(beto, comun, { comentario: 'de beto' });
     for (const [quien, post] of [

@@ -140,16 +140,25 @@ describe('buscar-ebay', () => {
     await buscar(pedir({ consulta: 'c' }));
     expect(e.servidor.a(RUTA_TOKEN)).toHaveLength(2);
 
+    // A refused token gets one retry with a fresh one; a second refusal is a failure.
+    let rechazos = 0;
     const e2 = await ebay(() =>
-      rechazar ? ((rechazar = false), { estado: 401 }) : { cuerpo: { itemSummaries: [] } },
+      rechazos > 0 ? (rechazos--, { estado: 401 }) : { cuerpo: { itemSummaries: [item('a', '10')] } },
     );
     const buscar2 = crearBuscarEbay(e2.ajustes);
-    rechazar = true;
-    const refusal = await json(await buscar2(pedir({ consulta: 'a' })));
-    expect(refusal).toMatchObject({ precioReferencia: null, resultados: [] });
-    await buscar2(pedir({ consulta: 'b' }));
+    rechazos = 1;
+    const reintento = await json(await buscar2(pedir({ consulta: 'a' })));
+    expect(reintento).not.toHaveProperty('error');
+    expect(reintento.resultados).toHaveLength(1);
     expect(e2.servidor.a(RUTA_TOKEN)).toHaveLength(2);
-    expect(e2.servidor.a(RUTA_BUSQUEDA).at(-1)?.cabeceras.authorization).toBe('Bearer tok-2');
+    expect(e2.servidor.a(RUTA_BUSQUEDA).map((b) => b.cabeceras.authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-2',
+    ]);
+    rechazos = 2;
+    const rechazo = await json(await buscar2(pedir({ consulta: 'b' })));
+    expect(rechazo).toMatchObject({ precioReferencia: null, resultados: [], error: expect.any(String) });
+    expect(e2.servidor.a(RUTA_TOKEN)).toHaveLength(3);
   });
 
   it('with a barcode puts the GTIN search first and prices it alone when it found enough', async () => {
@@ -235,7 +244,7 @@ describe('buscar-ebay', () => {
     const res = await json(await crearBuscarEbay(e.ajustes)(pedir({ consulta: 'x', codigo: CODIGO })));
     expect(res).toMatchObject({ precioReferencia: 20, metodo: 'consulta' });
     expect(res).not.toHaveProperty('error');
-    expect(e.registro).toEqual(['[buscar-ebay] eBay respondió 500']);
+    expect(e.registro).toContain('[buscar-ebay] eBay respondió 500');
   });
 
   it.each([

@@ -72,18 +72,20 @@ export async function usuarioDeSesion(
  *  cap (`max_rows` in supabase/config.toml), which cuts longer answers without an error. */
 export const FILAS_POR_PAGINA = 1000;
 
-/** Every row of a table read with the service role, page by page in `id` order (the table needs
- *  one); `filtros` are PostgREST query parameters. A failed page fails the read. */
+/** Every row of a table read with the service role, page by page in `orden` order (a unique
+ *  column, `id` unless told); `filtros` are PostgREST query parameters. A failed page fails the
+ *  read. */
 export async function leerFilas(
   p: Proyecto,
   tabla: string,
   filtros: Record<string, string>,
+  orden = 'id',
 ): Promise<{ ok: true; filas: Record<string, unknown>[] } | { ok: false; motivo: string }> {
   const filas: Record<string, unknown>[] = [];
   for (let desde = 0; ; desde += FILAS_POR_PAGINA) {
     const url = new URL(`${p.url}/rest/v1/${tabla}`);
     for (const [clave, valor] of Object.entries(filtros)) url.searchParams.set(clave, valor);
-    url.searchParams.set('order', 'id');
+    url.searchParams.set('order', orden);
     url.searchParams.set('offset', String(desde));
     url.searchParams.set('limit', String(FILAS_POR_PAGINA));
     const r = await pedirJson('REST', url.toString(), { headers: cabecerasServicio(p.clave) }, p.limiteMs);
@@ -132,6 +134,57 @@ export async function actualizarFilas(
       },
       body: JSON.stringify(valores),
     },
+    p.limiteMs,
+  );
+}
+
+/**
+ * Inserts rows with the service role; with `conflicto` (the unique columns) an existing row is
+ * updated with the columns given (`combinar`) or left as it is (`ignorar`). `devolver` answers
+ * the rows written, so that an ignored duplicate shows as none.
+ */
+export async function escribirFilas(
+  p: Proyecto,
+  tabla: string,
+  filas: Record<string, unknown> | Record<string, unknown>[],
+  opciones: { conflicto?: string; resolucion?: 'combinar' | 'ignorar'; devolver?: boolean } = {},
+): Promise<RespuestaExterna> {
+  const url = new URL(`${p.url}/rest/v1/${tabla}`);
+  const prefer = [opciones.devolver ? 'return=representation' : 'return=minimal'];
+  if (opciones.conflicto) {
+    url.searchParams.set('on_conflict', opciones.conflicto);
+    prefer.push(
+      opciones.resolucion === 'ignorar' ? 'resolution=ignore-duplicates' : 'resolution=merge-duplicates',
+    );
+  }
+  return pedirJson(
+    'REST',
+    url.toString(),
+    {
+      method: 'POST',
+      headers: {
+        ...cabecerasServicio(p.clave),
+        'Content-Type': 'application/json',
+        Prefer: prefer.join(','),
+      },
+      body: JSON.stringify(filas),
+    },
+    p.limiteMs,
+  );
+}
+
+/** Deletes the rows the filters name, with the service role. */
+export async function borrarFilas(
+  p: Proyecto,
+  tabla: string,
+  filtros: Record<string, string>,
+): Promise<RespuestaExterna> {
+  const url = new URL(`${p.url}/rest/v1/${tabla}`);
+  for (const [clave, valor] of Object.entries(filtros)) url.searchParams.set(clave, valor);
+  return pedirJson(
+    'REST',
+    url.toString(),
+    { method: 'DELETE', headers: cabecerasServicio(p.clave) },
     p.limiteMs,
   );
 }
