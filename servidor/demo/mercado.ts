@@ -50,7 +50,10 @@ const palabras = (texto: string) =>
     .split(/[^a-z0-9]+/)
     .filter((p) => p.length > 1);
 
-/** The pieces a text search finds: most of the typed words appear in brand, name and detail. */
+/**
+ * The pieces a text search finds: most of the typed words appear in brand, name and detail, and
+ * none matches better (a search naming a version, "… Chase", finds the Chase, not its base).
+ */
 function porTexto(q: string): Pieza[] {
   const buscadas = palabras(q).filter((p) => p !== 'signed');
   if (buscadas.length === 0) return [];
@@ -58,7 +61,8 @@ function porTexto(q: string): Pieza[] {
     const propias = new Set(palabras(`${p.marca} ${p.nombre} ${p.detalle}`));
     return { p, nota: buscadas.filter((b) => propias.has(b)).length / buscadas.length };
   }).filter((x) => x.nota >= 0.75);
-  return puntuadas.sort((a, b) => b.nota - a.nota).map((x) => x.p);
+  const mejor = Math.max(0, ...puntuadas.map((x) => x.nota));
+  return puntuadas.filter((x) => x.nota === mejor).map((x) => x.p);
 }
 
 /** A number in [0, 1) fixed by the text: prices move from day to day but not between calls. */

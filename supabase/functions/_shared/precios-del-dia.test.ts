@@ -159,6 +159,30 @@ describe('buscar-ebay and the day’s price', () => {
     expect((await precios(id))?.map((f) => f.precio)).toEqual([12]);
   });
 
+  it('prices a version as itself: by a search that names it and without its base’s barcode', async () => {
+    const base = await articulo({ marca: 'Funko', nombre: 'Grogu', codigo: '0889698485470' });
+    const u = await b.crearUsuario();
+    const creada = await u.cliente.rpc('crear_variante', {
+      padre_id: base,
+      nombre_var: 'Chase',
+      imagen_var: null,
+      rara: true,
+    });
+    expect(creada.error).toBeNull();
+    const version = String(creada.data);
+    buscar = (p) =>
+      p.parametros.get('q')?.endsWith('Chase')
+        ? { cuerpo: { itemSummaries: [item('c1', '60'), item('c2', '65'), item('c3', '70')] } }
+        : TRES;
+    const r = await json(await crearBuscarEbay(ajustes())(pedir({ catalogoId: version, limite: 12 })));
+    expect(r).toMatchObject({ precioReferencia: 65, metodo: 'consulta' });
+    expect(ebay.a(RUTA_BUSQUEDA).map((p) => Object.fromEntries(p.parametros))).toEqual([
+      expect.objectContaining({ q: 'Funko Grogu Chase' }),
+    ]);
+    expect((await precios(version))?.map((f) => f.precio)).toEqual([65]);
+    expect(await precios(base)).toEqual([]);
+  });
+
   it('stores nothing for a free search nor for too few listings, yet keeps the day’s answer', async () => {
     const id = await articulo({ nombre: 'Rara' });
     buscar = () => ({ cuerpo: { itemSummaries: [item('a', '10')] } });
