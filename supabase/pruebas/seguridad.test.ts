@@ -25,6 +25,7 @@ const TABLAS = [
   'reportes',
   'servicios_externos',
   'consultas_ebay',
+  'identificaciones',
   'storage.objects',
 ];
 
@@ -126,6 +127,17 @@ const intentos: Intento[] = [
   ['read the eBay token', 'anon', (c) => c.from('servicios_externos').select('*')],
   ['read the stored eBay answers', 'beto', (c) => c.from('consultas_ebay').select('*')],
   ['read the stored eBay answers', 'anon', (c) => c.from('consultas_ebay').select('*')],
+  ['read the kept identifications', 'anon', (c) => c.from('identificaciones').select('*')],
+  [
+    'plant an identification for everyone',
+    'beto',
+    (c) =>
+      c.from('identificaciones').insert({
+        clave: 'codigo:720642442524',
+        respuesta: { articulo: { id: 'upc-1', nombre: 'Falso', categoria: 'Otro' } },
+        caduca_en: '2100-01-01',
+      }),
+  ],
   ['read her files’ rows', 'beto', (c) => c.storage.from('imagenes').list('avatares')],
   [
     'call an internal procedure',

@@ -9,7 +9,7 @@ import { nuevoBackend } from '../../../servidor/pruebas.ts';
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearBuscarEbay } from './buscar-ebay.ts';
 import type { Contestacion, PeticionRecibida, ServidorPrueba } from './servidor-prueba.ts';
-import { servidorPrueba } from './servidor-prueba.ts';
+import { ajustesPrueba, servidorPrueba } from './servidor-prueba.ts';
 
 const RUTA_TOKEN = '/identity/v1/oauth2/token';
 const RUTA_BUSQUEDA = '/buy/browse/v1/item_summary/search';
@@ -66,20 +66,12 @@ beforeEach(async () => {
 });
 
 function ajustes(registro: string[] = [], ahora?: () => number): AjustesFunciones {
-  return {
-    supabaseUrl: b.url,
-    anonKey: b.anonKey,
-    serviceRoleKey: b.serviceRoleKey,
-    discogsUrl: 'http://127.0.0.1:9',
-    upcitemdbUrl: 'http://127.0.0.1:9',
+  return ajustesPrueba(b, registro, {
     ebayUrl: ebay.url,
     ebayClientId: 'id',
     ebayClientSecret: 'secreto',
-    expoUrl: 'http://127.0.0.1:9',
-    limiteMs: 1000,
-    registrar: (l) => registro.push(l),
     ahora,
-  };
+  });
 }
 
 function pedir(cuerpo: unknown): Request {

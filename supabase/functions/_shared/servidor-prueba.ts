@@ -6,6 +6,8 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { AjustesFunciones } from './ajustes.ts';
+
 export type PeticionRecibida = {
   metodo: string;
   ruta: string;
@@ -14,7 +16,13 @@ export type PeticionRecibida = {
   cuerpo: string;
 };
 
-export type Contestacion = { estado?: number; cuerpo?: unknown; retrasoMs?: number };
+/** A stand-in's answer; `cabeceras` as the real service sends them (rate limits, Retry-After). */
+export type Contestacion = {
+  estado?: number;
+  cuerpo?: unknown;
+  retrasoMs?: number;
+  cabeceras?: Record<string, string>;
+};
 
 export type ServidorPrueba = {
   url: string;
@@ -27,7 +35,7 @@ export type ServidorPrueba = {
 function contestarCon(res: ServerResponse, c: Contestacion): void {
   const enviar = () => {
     if (res.destroyed) return;
-    res.writeHead(c.estado ?? 200, { 'Content-Type': 'application/json' });
+    res.writeHead(c.estado ?? 200, { 'Content-Type': 'application/json', ...c.cabeceras });
     res.end(c.cuerpo === undefined ? '' : JSON.stringify(c.cuerpo));
   };
   if (c.retrasoMs) setTimeout(enviar, c.retrasoMs);
@@ -87,7 +95,7 @@ export function servidorPrueba(
 const SIN_REENVIAR = ['host', 'connection', 'content-length', 'content-encoding', 'transfer-encoding'];
 
 /** What a proxy does with one request: answer it itself, or pass it on, its headers changed. */
-export type Intercepcion = Contestacion | { cabeceras: Headers } | undefined;
+export type Intercepcion = Contestacion | { reenviar: Headers } | undefined;
 
 /**
  * Passes requests through to `destino`, except those that `interceptar` answers itself; it may
@@ -104,7 +112,7 @@ export function proxyPrueba(
         cabeceras.set(nombre, ([] as string[]).concat(valor).join(', '));
     }
     const propia = await interceptar(peticion, cabeceras);
-    if (propia && 'cabeceras' in propia) cabeceras = propia.cabeceras;
+    if (propia && 'reenviar' in propia) cabeceras = propia.reenviar;
     else if (propia) return contestarCon(res, propia);
     const conCuerpo = peticion.metodo !== 'GET' && peticion.metodo !== 'HEAD';
     const r = await fetch(`${destino}${req.url ?? '/'}`, {
@@ -144,6 +152,32 @@ export function pasarelaPrueba(
     } else if (apikey?.startsWith('sb_')) {
       return { estado: 401, cuerpo: { message: 'Invalid API key' } };
     }
-    return { cabeceras };
+    return { reenviar: cabeceras };
   });
+}
+
+/** An address nothing listens on: an outside service a test does not use. */
+export const SIN_SERVICIO = 'http://127.0.0.1:9';
+
+/**
+ * The functions' settings for a test: a project (a local backend) when given, every outside
+ * service unreachable unless given, and the log lines kept in `registro`.
+ */
+export function ajustesPrueba(
+  proyecto: { url: string; anonKey: string; serviceRoleKey: string } | undefined,
+  registro: string[] = [],
+  otros: Partial<AjustesFunciones> = {},
+): AjustesFunciones {
+  return {
+    ...(proyecto
+      ? { supabaseUrl: proyecto.url, anonKey: proyecto.anonKey, serviceRoleKey: proyecto.serviceRoleKey }
+      : {}),
+    discogsUrl: SIN_SERVICIO,
+    upcitemdbUrl: SIN_SERVICIO,
+    ebayUrl: SIN_SERVICIO,
+    expoUrl: SIN_SERVICIO,
+    limiteMs: 1000,
+    registrar: (l) => registro.push(l),
+    ...otros,
+  };
 }
