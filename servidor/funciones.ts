@@ -1,5 +1,6 @@
-// Hosts the backend functions (the same handlers hosted Supabase runs) and hands every new
-// notification row to the push sender, as the database webhook does on a hosted project.
+// Hosts the backend functions (the same handlers hosted Supabase runs), hands every new
+// notification row to the push sender, as the database webhook does on a hosted project, and
+// runs the maintenance job on a timer, as pg_cron does there.
 import { Hono } from 'hono';
 
 import { ajustesDesdeEntorno, crearManejadores } from '../supabase/functions/_shared/manejadores.ts';
@@ -102,4 +103,38 @@ export async function escucharPush(contexto: ContextoServidor): Promise<() => Pr
       console.error(`enviar-push: demasiados avisos pendientes; ${descartados} quedan sin push`);
     }
   });
+}
+
+/** How often the local backend runs the maintenance job, as pg_cron does on a hosted project. */
+export const MANTENIMIENTO_MS = 60_000;
+
+/**
+ * Runs the function "mantenimiento" every `cadaMs` (push retries and receipts, expired caches,
+ * unfinished account deletions), one run at a time; returns the stop. 0 runs nothing.
+ */
+export function programarMantenimiento(contexto: ContextoServidor, cadaMs: number): () => Promise<void> {
+  if (!(cadaMs > 0)) return async () => undefined;
+  const obtener = manejadoresDe(contexto);
+  let enCurso: Promise<unknown> | undefined;
+  const vuelta = () => {
+    if (enCurso) return;
+    const peticion = new Request(`${contexto.ajustes.urlPublica}/functions/v1/mantenimiento`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${contexto.ajustes.serviceRoleKey}` },
+    });
+    enCurso = obtener()
+      .mantenimiento(peticion)
+      .then((r) => r.arrayBuffer())
+      .catch((error: unknown) => console.error('mantenimiento:', (error as Error).message))
+      .finally(() => {
+        enCurso = undefined;
+      });
+  };
+  const temporizador = setInterval(vuelta, cadaMs);
+  // The job alone never keeps the process alive.
+  (temporizador as unknown as { unref?: () => void }).unref?.();
+  return async () => {
+    clearInterval(temporizador);
+    await enCurso;
+  };
 }

@@ -23,7 +23,9 @@ const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, det
 
 /** With `datos` the backend keeps its data in that folder, so one started again on it (and on the
  *  same `puerto`) finds everything as it was. */
-export async function nuevoBackend(en: { datos?: string; puerto?: number } = {}): Promise<BackendPrueba> {
+export async function nuevoBackend(
+  en: { datos?: string; puerto?: number; mantenimientoMs?: number } = {},
+): Promise<BackendPrueba> {
   const databaseUrl = en.datos ? undefined : process.env.DATABASE_URL;
   const servidor = await iniciarServidor({
     puerto: en.puerto ?? 0,
@@ -31,6 +33,9 @@ export async function nuevoBackend(en: { datos?: string; puerto?: number } = {})
     datos: en.datos,
     databaseUrl,
     baseTemporal: Boolean(databaseUrl),
+    // Tests run the maintenance job themselves, when they want it: a timer would add requests
+    // to the ones a test counts.
+    mantenimientoMs: en.mantenimientoMs ?? 0,
   });
   const cliente = () => createClient(servidor.url, servidor.anonKey, SIN_SESION);
   const servicio = () => createClient(servidor.url, servidor.serviceRoleKey, SIN_SESION);

@@ -20,16 +20,22 @@ comment on function public.cabeceras_de_servicio(text) is
 
 revoke execute on function public.cabeceras_de_servicio(text) from public, anon, authenticated;
 
+-- The database's one way to call a function: the project's address and the service key read
+-- from Vault at run time, the key sent as above; until both secrets exist it sends nothing.
+-- pg_net sends after the calling transaction commits and never fails or slows it. Where pg_net
+-- or Vault is missing (the local backend, a bare PostgreSQL) none of this exists.
 do $migracion$
 begin
-  if not exists (select 1 from pg_proc where proname = 'enviar_push_de_notificacion'
-                   and pronamespace = 'public'::regnamespace) then
+  if not exists (select 1 from pg_available_extensions where name = 'pg_net')
+     or not exists (select 1 from pg_namespace where nspname = 'vault') then
     return;
   end if;
 
+  create extension if not exists pg_net;
+
   execute $funcion$
-    create or replace function public.enviar_push_de_notificacion()
-    returns trigger
+    create or replace function public.llamar_funcion(funcion text, cuerpo jsonb, limite_ms integer default 5000)
+    returns void
     language plpgsql
     security definer
     set search_path = ''
@@ -39,15 +45,29 @@ begin
       clave text := (select s.decrypted_secret from vault.decrypted_secrets s where s.name = 'kuvana_service_role_key');
     begin
       if base is not null and clave is not null then
-        -- pg_net sends after the commit and never fails or slows the insert.
         perform net.http_post(
-          url := rtrim(base, '/') || '/functions/v1/enviar-push',
+          url := rtrim(base, '/') || '/functions/v1/' || funcion,
           headers := public.cabeceras_de_servicio(clave),
-          body := jsonb_build_object('type', 'INSERT', 'table', tg_table_name, 'schema', tg_table_schema,
-                                     'record', to_jsonb(new), 'old_record', null),
-          timeout_milliseconds := 5000
+          body := cuerpo,
+          timeout_milliseconds := limite_ms
         );
       end if;
+    end
+    $$
+  $funcion$;
+  execute 'revoke execute on function public.llamar_funcion(text, jsonb, integer) from public, anon, authenticated';
+
+  execute $funcion$
+    create or replace function public.enviar_push_de_notificacion()
+    returns trigger
+    language plpgsql
+    security definer
+    set search_path = ''
+    as $$
+    begin
+      perform public.llamar_funcion('enviar-push',
+        jsonb_build_object('type', 'INSERT', 'table', tg_table_name, 'schema', tg_table_schema,
+                           'record', to_jsonb(new), 'old_record', null));
       return null;
     end
     $$

@@ -26,6 +26,7 @@ const TABLAS = [
   'servicios_externos',
   'consultas_ebay',
   'identificaciones',
+  'push_envios',
   'storage.objects',
 ];
 
@@ -128,6 +129,13 @@ const intentos: Intento[] = [
   ['read the stored eBay answers', 'beto', (c) => c.from('consultas_ebay').select('*')],
   ['read the stored eBay answers', 'anon', (c) => c.from('consultas_ebay').select('*')],
   ['read the kept identifications', 'anon', (c) => c.from('identificaciones').select('*')],
+  ['read the push messages and their tokens', 'beto', (c) => c.from('push_envios').select('*')],
+  ['read the push messages and their tokens', 'anon', (c) => c.from('push_envios').select('*')],
+  [
+    'claim the push messages due',
+    'beto',
+    (c) => c.rpc('reclamar_push_pendientes', { hasta: '2100-01-01', cuantos: 100 }),
+  ],
   [
     'plant an identification for everyone',
     'beto',

@@ -28,6 +28,8 @@ export type AjustesFunciones = {
   registrar?: (linea: string) => void;
   /** The clock, in milliseconds since the epoch; Date.now by default. Tests move it by hand. */
   ahora?: () => number;
+  /** First wait before retrying a refused outside call, doubled each time; 1000 ms by default. */
+  pausaReintentoMs?: number;
 };
 
 export const LIMITE_MS_POR_DEFECTO = 4000;

@@ -1,45 +1,23 @@
 // Function "enviar-push": called by the database webhook for every new notification row; sends
 // one push through the Expo push service when the recipient has a token and wants that kind.
+// The message is kept in push_envios: a refusal is retried (here with a short backoff, later by
+// the maintenance job) and its ticket's receipt is read later, by the maintenance job too.
 
 import type { AjustesFunciones } from './ajustes.ts';
 import { clavesDeServicio, crearRegistro } from './ajustes.ts';
-import {
-  esObjeto,
-  leerCuerpo,
-  pedirJson,
-  responderJson,
-  responderOpciones,
-  texto,
-  tokenPortador,
-} from './http.ts';
-import { actualizarFilas, leerFilas, proyectoDe } from './supabase-rest.ts';
+import { delServicio, esObjeto, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
+import type { Envio } from './push-expo.ts';
+import { enviarMensajes, guardarDestinos } from './push-expo.ts';
+import { escribirFilas, leerFilas, proyectoDe } from './supabase-rest.ts';
 import { esTipoNotificacion, esTipoPush, mensajePush, preferenciaDe } from './textos-push.ts';
 
 const TOKEN_EXPO = /^Expo(nent)?PushToken\[[^\]]+\]$/;
-
-/** Compares in time independent of where the texts differ. */
-function igualesSeguro(a: string, b: string): boolean {
-  let diferencia = a.length ^ b.length;
-  for (let i = 0; i < Math.max(a.length, b.length); i++)
-    diferencia |= (a.charCodeAt(i) || 0) ^ (b.charCodeAt(i) || 0);
-  return diferencia === 0;
-}
-
-/**
- * Whether the caller holds a service key: the legacy JWT as the bearer token (the database
- * webhook's way), or any service key in `apikey`, where the new secret keys go.
- */
-function delServicio(req: Request, claves: readonly string[]): boolean {
-  const presentadas = [tokenPortador(req), req.headers.get('apikey') ?? undefined].filter(
-    (t): t is string => !!t,
-  );
-  return presentadas.some((t) => claves.some((c) => igualesSeguro(t, c)));
-}
 
 export type ResultadoPush = { enviado: boolean; motivo?: string };
 
 export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Promise<Response> {
   const registrar = crearRegistro('enviar-push', ajustes);
+  const ahora = ajustes.ahora ?? Date.now;
   const sinEnviar = (motivo: string) => responderJson({ enviado: false, motivo } satisfies ResultadoPush);
 
   return async (req) => {
@@ -63,6 +41,8 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
     if (!esTipoPush(fila.tipo)) return sinEnviar('solo se avisa en la app');
     const tipo = fila.tipo;
     const actorId = texto(fila.actor_id);
+    const notificacionId = texto(fila.id);
+    if (!notificacionId) return responderJson({ error: 'Falta record.id' }, 400);
 
     const [destinatario, actor] = await Promise.all([
       leerFilas(p, 'perfiles', {
@@ -87,58 +67,47 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
     if (actor && !actor.ok) registrar(actor.motivo);
     const nombreActor = actor?.ok ? texto(actor.filas[0]?.nombre_usuario) : undefined;
 
-    const mensaje = mensajePush({
-      id: texto(fila.id),
+    const aviso = mensajePush({
+      id: notificacionId,
       tipo,
       nombreActor,
       publicacionId: texto(fila.publicacion_id),
     });
-    const cabeceras: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    };
-    if (ajustes.expoAccessToken) cabeceras.Authorization = `Bearer ${ajustes.expoAccessToken}`;
-    const envio = await pedirJson(
-      'Expo push',
-      `${ajustes.expoUrl}/--/api/v2/push/send`,
-      {
-        method: 'POST',
-        headers: cabeceras,
-        body: JSON.stringify([
-          {
-            to: tokenPush,
-            title: mensaje.titulo,
-            body: mensaje.cuerpo,
-            data: mensaje.datos,
-            sound: 'default',
-            channelId: 'default',
-          },
-        ]),
+    const envio: Envio = {
+      notificacion_id: notificacionId,
+      usuario_id: usuarioId,
+      token: tokenPush,
+      intentos: 1,
+      mensaje: {
+        to: tokenPush,
+        title: aviso.titulo,
+        body: aviso.cuerpo,
+        data: aviso.datos,
+        sound: 'default',
+        channelId: 'default',
       },
-      ajustes.limiteMs,
+    };
+    // The message is claimed by its notification first: a webhook that fires twice, or the
+    // maintenance job retrying it, never sends it a second time.
+    const reclamado = await escribirFilas(
+      p,
+      'push_envios',
+      { ...envio, estado: 'enviando', creado_en: new Date(ahora()).toISOString() },
+      { conflicto: 'notificacion_id', resolucion: 'ignorar', devolver: true },
     );
-    if (!envio.ok) {
-      registrar(envio.motivo);
-      return sinEnviar('el servicio de push no respondió');
+    if (!reclamado.ok) {
+      registrar(`${reclamado.motivo} al registrar el envío`);
+      return sinEnviar('no se pudo registrar el envío');
     }
-    const tickets = esObjeto(envio.datos) ? envio.datos.data : undefined;
-    const ticket = Array.isArray(tickets) ? tickets[0] : tickets;
-    if (esObjeto(ticket) && ticket.status === 'ok')
-      return responderJson({ enviado: true } satisfies ResultadoPush);
+    if (!Array.isArray(reclamado.datos) || reclamado.datos.length === 0) return sinEnviar('ya enviado');
 
-    const error = esObjeto(ticket) && esObjeto(ticket.details) ? texto(ticket.details.error) : undefined;
-    registrar(`Expo push rechazó el mensaje${error ? `: ${error}` : ''}`);
-    if (error === 'DeviceNotRegistered') {
-      // The app was uninstalled or the token revoked; Expo asks senders to stop using it. Only
-      // this token is cleared, in case the phone registered a new one meanwhile.
-      const limpieza = await actualizarFilas(
-        p,
-        'perfiles',
-        { id: `eq.${usuarioId}`, push_token: `eq.${tokenPush}` },
-        { push_token: null },
-      );
-      if (!limpieza.ok) registrar(limpieza.motivo);
-    }
-    return sinEnviar('el servicio de push rechazó el mensaje');
+    const [destino] = await enviarMensajes(ajustes, [envio.mensaje]);
+    await guardarDestinos(p, ahora(), [envio], [destino], registrar);
+    if (destino.estado === 'enviado') return responderJson({ enviado: true } satisfies ResultadoPush);
+    return sinEnviar(
+      destino.estado === 'reintentar'
+        ? 'el servicio de push no respondió: se reintentará'
+        : 'el servicio de push rechazó el mensaje',
+    );
   };
 }

@@ -126,3 +126,22 @@ export function deLaApp(req: Request, ajustes: { anonKey?: string; clavesPublica
     (publica) => publica && publica === clave,
   );
 }
+
+/** Compares in time independent of where the texts differ. */
+function igualesSeguro(a: string, b: string): boolean {
+  let diferencia = a.length ^ b.length;
+  for (let i = 0; i < Math.max(a.length, b.length); i++)
+    diferencia |= (a.charCodeAt(i) || 0) ^ (b.charCodeAt(i) || 0);
+  return diferencia === 0;
+}
+
+/**
+ * Whether the caller holds a service key: the legacy JWT as the bearer token (the database
+ * webhook's way), or any service key in `apikey`, where the new secret keys go.
+ */
+export function delServicio(req: Request, claves: readonly string[]): boolean {
+  const presentadas = [tokenPortador(req), req.headers.get('apikey') ?? undefined].filter(
+    (t): t is string => !!t,
+  );
+  return presentadas.some((t) => claves.some((c) => igualesSeguro(t, c)));
+}

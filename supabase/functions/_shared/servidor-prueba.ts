@@ -181,3 +181,58 @@ export function ajustesPrueba(
     ...otros,
   };
 }
+
+export type ExpoPrueba = ServidorPrueba & {
+  /** The messages Expo took, in order. */
+  recibidos: Record<string, unknown>[];
+  /** How the next sends are answered, one entry per call, before the usual tickets. */
+  respuestas: Contestacion[];
+  /** The receipt each ticket will have; a ticket without one has no receipt yet. */
+  recibos: Map<string, unknown>;
+  /** The ticket id given to the message sent to this token. */
+  ticketDe(token: string): string | undefined;
+};
+
+/**
+ * Expo's push service as it answers: a ticket per message (status ok and an id, or an error
+ * with `details.error`, such as DeviceNotRegistered for a token it knows to be dead), the queued
+ * refusals first (429 with Retry-After, 5xx), and receipts by ticket id from getReceipts.
+ */
+export async function expoPrueba(muertos: readonly string[] = []): Promise<ExpoPrueba> {
+  const recibidos: Record<string, unknown>[] = [];
+  const respuestas: Contestacion[] = [];
+  const recibos = new Map<string, unknown>();
+  const tickets = new Map<string, string>();
+  let siguiente = 0;
+  const s = await servidorPrueba((p) => {
+    if (p.ruta === '/--/api/v2/push/getReceipts') {
+      const ids = (JSON.parse(p.cuerpo) as { ids: string[] }).ids;
+      const data: Record<string, unknown> = {};
+      for (const id of ids) if (recibos.has(id)) data[id] = recibos.get(id);
+      return { cuerpo: { data } };
+    }
+    if (p.ruta !== '/--/api/v2/push/send') return { estado: 404, cuerpo: {} };
+    const preparada = respuestas.shift();
+    if (preparada) return preparada;
+    const mensajes = JSON.parse(p.cuerpo) as Record<string, unknown>[];
+    recibidos.push(...mensajes);
+    return {
+      cuerpo: {
+        data: mensajes.map((m) => {
+          const to = String(m.to);
+          if (muertos.includes(to)) {
+            return {
+              status: 'error',
+              message: `"${to}" is not a registered push notification recipient`,
+              details: { error: 'DeviceNotRegistered', expoPushToken: to },
+            };
+          }
+          const id = `ticket-${++siguiente}`;
+          tickets.set(to, id);
+          return { status: 'ok', id };
+        }),
+      },
+    };
+  });
+  return { ...s, recibidos, respuestas, recibos, ticketDe: (token) => tickets.get(token) };
+}
