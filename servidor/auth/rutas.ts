@@ -26,6 +26,7 @@ import {
   coincide,
   comprobarContrasena,
   crearUsuario,
+  estaBaneado,
   guardarMetadatos,
   guardarTokenDeUnUso,
   normalizarEmail,
@@ -121,6 +122,9 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
       const usuario = email ? await usuarioPorEmail(db, email) : undefined;
       // The password is checked first so that an unconfirmed address is only revealed to its owner.
       if (!usuario || !(await coincide(contrasena, usuario.encrypted_password))) throw fallos.credenciales();
+      // A banned account (one being deleted, among others) gets no new session. Told only to
+      // whoever knows the password.
+      if (estaBaneado(usuario)) throw fallos.baneado();
       if (!usuario.email_confirmed_at) throw fallos.sinConfirmar();
       return c.json(await db.transaccion(null, (tx) => abrirSesion(tx, usuario, ajustes)));
     }

@@ -6,7 +6,7 @@ import type { Claims } from '../jwt.ts';
 import type { ErrorAuth, FilaUsuario } from './respuestas.ts';
 import { METADATOS_APP, fallos, usuarioJson } from './respuestas.ts';
 import { huella, tokenAleatorio, tokenHijo } from './tokens.ts';
-import { esUuid, usuarioPorId } from './usuarios.ts';
+import { esUuid, estaBaneado, usuarioPorId } from './usuarios.ts';
 
 /** How long a rotated refresh token still yields its successor (a client that lost an answer). */
 export const REUSO_SEGUNDOS = 10;
@@ -125,6 +125,7 @@ export async function renovar(
   if (!fila) return fallos.refrescoNoEncontrado();
   const usuario = await usuarioPorId(tx, fila.user_id);
   if (!usuario) return fallos.refrescoNoEncontrado();
+  if (estaBaneado(usuario)) return fallos.baneado('Invalid Refresh Token: User Banned');
   const sesion = { id: fila.session_id, created_at: fila.sesion_creada };
 
   if (fila.revoked) {

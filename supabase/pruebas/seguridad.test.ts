@@ -26,7 +26,9 @@ const TABLAS = [
   'servicios_externos',
   'consultas_ebay',
   'identificaciones',
-  'push_envios',
+  // Not push_envios: the push of beto's follow is sent in the background, and its row changes
+  // while the cases run. Reading it is refused below all the same.
+  'cuentas_en_borrado',
   'storage.objects',
 ];
 
@@ -131,6 +133,11 @@ const intentos: Intento[] = [
   ['read the kept identifications', 'anon', (c) => c.from('identificaciones').select('*')],
   ['read the push messages and their tokens', 'beto', (c) => c.from('push_envios').select('*')],
   ['read the push messages and their tokens', 'anon', (c) => c.from('push_envios').select('*')],
+  [
+    'stop her uploads by marking her account as being deleted',
+    'beto',
+    (c) => c.from('cuentas_en_borrado').insert({ usuario_id: ana.id }),
+  ],
   [
     'claim the push messages due',
     'beto',

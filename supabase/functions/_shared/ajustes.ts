@@ -30,6 +30,8 @@ export type AjustesFunciones = {
   ahora?: () => number;
   /** First wait before retrying a refused outside call, doubled each time; 1000 ms by default. */
   pausaReintentoMs?: number;
+  /** Longest wait for the auth server's delete of a user; 30 s by default. */
+  limiteBorradoMs?: number;
 };
 
 export const LIMITE_MS_POR_DEFECTO = 4000;

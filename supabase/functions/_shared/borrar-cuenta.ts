@@ -3,11 +3,17 @@
 
 import type { AjustesFunciones } from './ajustes.ts';
 import { clavesDeServicio, crearRegistro } from './ajustes.ts';
-import { responderJson, responderOpciones, texto, tokenPortador } from './http.ts';
+import { esObjeto, responderJson, responderOpciones, texto, tokenPortador } from './http.ts';
 import type { Proyecto } from './supabase-rest.ts';
 import {
+  actualizarFilas,
+  banearUsuario,
+  borrarFilas,
   borrarObjetos,
   borrarUsuario,
+  cerrarSesiones,
+  escribirFilas,
+  existeUsuario,
   FILAS_POR_PAGINA,
   leerFilas,
   listaIn,
@@ -23,6 +29,10 @@ const RUTA_PROPIA = /^(avatares|muro)(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$/;
 /** The delete itself may take longer than a read; giving up early would misreport it. */
 const LIMITE_BORRADO_MS = 30000;
 const TANDA = 50;
+/** Long enough to outlast the deletion: Go's duration syntax, as the auth server takes it. */
+const BANEO = '876000h';
+/** A deletion some call is working on is left alone this long by the others. */
+export const EN_CURSO_MS = 2 * 60 * 1000;
 
 const MENSAJES = {
   sinSesion: 'No hay sesión',
@@ -31,8 +41,33 @@ const MENSAJES = {
   noDisponible: 'El borrado de cuentas no está disponible ahora mismo. Inténtalo de nuevo más tarde.',
   sinPreparar:
     'No se pudo preparar el borrado de tu cuenta. No se ha borrado nada; inténtalo de nuevo más tarde.',
-  sinBorrar: 'No se pudo eliminar tu cuenta. No se ha borrado nada; inténtalo de nuevo más tarde.',
+  sinBorrar:
+    'No se pudo eliminar tu cuenta. No se ha borrado nada; vuelve a iniciar sesión e inténtalo de nuevo más tarde.',
 } as const;
+
+/** A deletion under way, as cuentas_en_borrado keeps it. */
+export type Pendiente = { usuarioId: string; imagenes: Map<string, string>; intentos: number };
+
+/** How a deletion ended this time: done, left for later (the account is locked), or undone. */
+export type Final = 'hecho' | 'pendiente' | 'deshecho';
+
+/** The `sub` of a JWT, read without checking its signature; only to find a deletion it asked for. */
+export function sujetoDe(token: string): string | undefined {
+  const partes = token.split('.');
+  if (partes.length !== 3) return undefined;
+  try {
+    const json = atob(
+      partes[1]
+        .replace(/-/g, '+')
+        .replace(/_/g, '/')
+        .padEnd(Math.ceil(partes[1].length / 4) * 4, '='),
+    );
+    const sub = (JSON.parse(json) as { sub?: unknown }).sub;
+    return typeof sub === 'string' && /^[0-9a-f-]{36}$/i.test(sub) ? sub : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The storage path of one of our public picture addresses, when it is a user upload. */
 export function rutaDeImagen(direccion: string): string | undefined {
@@ -59,8 +94,15 @@ function tandas<T>(lista: readonly T[], tamano = TANDA): T[][] {
   return resultado;
 }
 
-export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => Promise<Response> {
-  const registrar = crearRegistro('borrar-cuenta', ajustes);
+/**
+ * The deletion of an account in its steps, for the function (the user's own call) and for the
+ * maintenance job (a deletion left unfinished). Recorded first in cuentas_en_borrado, which stops
+ * the user's uploads, with the pictures to remove; then the user is banned and signed out, and
+ * only then deleted, so nothing uploaded with a token still valid is left public.
+ */
+export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: string) => void) {
+  const ahora = ajustes.ahora ?? Date.now;
+  const iso = () => new Date(ahora()).toISOString();
 
   /**
    * Every avatar and wall picture the caller uploaded, each under the address rows show it by
@@ -148,20 +190,188 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
     return usadas;
   }
 
-  /** `imagenes`: each address with the storage path it names. */
-  async function borrarImagenes(p: Proyecto, imagenes: Map<string, string>): Promise<void> {
+  /** `imagenes`: each address with the storage path it names. True when none is left to remove. */
+  async function borrarImagenes(p: Proyecto, imagenes: Map<string, string>): Promise<boolean> {
     const direcciones = [...imagenes.keys()];
-    if (direcciones.length === 0) return;
+    if (direcciones.length === 0) return true;
     const usadas = await enUso(p, direcciones);
     if (!usadas) {
       registrar(`${direcciones.length} imágenes sin borrar: no se pudo comprobar si siguen en uso`);
-      return;
+      return false;
     }
     const rutas = [...imagenes].filter(([d]) => !usadas.has(d)).map(([, ruta]) => ruta);
+    let todas = true;
     for (const tanda of tandas(rutas)) {
       const r = await borrarObjetos(p, BUCKET, tanda);
-      if (!r.ok) registrar(`${r.motivo}: ${tanda.length} imágenes sin borrar`);
+      if (!r.ok) {
+        registrar(`${r.motivo}: ${tanda.length} imágenes sin borrar`);
+        todas = false;
+      }
     }
+    return todas;
+  }
+
+  async function anotar(p: Proyecto, id: string, valores: Record<string, unknown>): Promise<boolean> {
+    const r = await actualizarFilas(p, 'cuentas_en_borrado', { usuario_id: `eq.${id}` }, valores);
+    if (!r.ok) registrar(`${r.motivo} al anotar un borrado`);
+    return r.ok;
+  }
+
+  /** Gives up a deletion that will not happen: the ban is lifted and the record dropped. */
+  async function deshacer(p: Proyecto, id: string, baneado: boolean): Promise<void> {
+    if (baneado) {
+      const r = await banearUsuario(p, id, 'none');
+      if (!r.ok) registrar(`${r.motivo} al levantar el baneo de una cuenta que no se borró`);
+    }
+    const r = await borrarFilas(p, 'cuentas_en_borrado', { usuario_id: `eq.${id}` });
+    if (!r.ok) registrar(`${r.motivo} al deshacer un borrado`);
+  }
+
+  /** A deletion recorded for this user, undefined if none, 'fallo' when that cannot be known. */
+  async function pendienteDe(p: Proyecto, id: string): Promise<Pendiente | undefined | 'fallo'> {
+    const r = await leerFilas(
+      p,
+      'cuentas_en_borrado',
+      { select: 'usuario_id,imagenes,intentos', usuario_id: `eq.${id}` },
+      'usuario_id',
+    );
+    if (!r.ok) {
+      registrar(r.motivo);
+      return 'fallo';
+    }
+    return r.filas[0] ? pendienteDeFila(r.filas[0]) : undefined;
+  }
+
+  function pendienteDeFila(fila: Record<string, unknown>): Pendiente {
+    const imagenes = new Map<string, string>();
+    if (esObjeto(fila.imagenes))
+      for (const [d, ruta] of Object.entries(fila.imagenes))
+        if (typeof ruta === 'string') imagenes.set(d, ruta);
+    return { usuarioId: String(fila.usuario_id), imagenes, intentos: Number(fila.intentos) || 0 };
+  }
+
+  /**
+   * Records the deletion (from here on the user's uploads are refused) with the pictures to
+   * remove, then bans the user and ends every session. Undefined, with nothing left changed but
+   * the sessions, when a step fails.
+   */
+  async function preparar(p: Proyecto, id: string, token: string): Promise<Pendiente | undefined | 'fallo'> {
+    const alta = await escribirFilas(
+      p,
+      'cuentas_en_borrado',
+      { usuario_id: id, pedido_en: iso(), ultimo_intento: iso(), intentos: 1 },
+      { conflicto: 'usuario_id', resolucion: 'ignorar', devolver: true },
+    );
+    if (!alta.ok) {
+      registrar(alta.motivo);
+      return 'fallo';
+    }
+    // Another call recorded it just now: it goes on with it.
+    if (!Array.isArray(alta.datos) || alta.datos.length === 0) return undefined;
+    const imagenes = await imagenesDe(p, id);
+    if (!imagenes || !(await anotar(p, id, { imagenes: Object.fromEntries(imagenes) }))) {
+      await deshacer(p, id, false);
+      return 'fallo';
+    }
+    const baneo = await banearUsuario(p, id, BANEO);
+    if (!baneo.ok) {
+      registrar(baneo.motivo);
+      await deshacer(p, id, false);
+      return 'fallo';
+    }
+    const salida = await cerrarSesiones(p, token);
+    // A session already gone is what was wanted.
+    if (!salida.ok && salida.estado !== 401 && salida.estado !== 403 && salida.estado !== 404) {
+      registrar(salida.motivo);
+      await deshacer(p, id, true);
+      return 'fallo';
+    }
+    return { usuarioId: id, imagenes, intentos: 1 };
+  }
+
+  /**
+   * Deletes the user, if still there, and then the pictures. The admin delete may be cut off by
+   * the time limit and still complete: the auth server is asked whether the user is gone before
+   * anything is reported. `nueva` when this call prepared the deletion: a delete the auth server
+   * refused is then undone (the user asked now and is told nothing was deleted); a deletion left
+   * from before is kept for the next attempt.
+   */
+  async function terminar(p: Proyecto, pendiente: Pendiente, nueva: boolean): Promise<Final> {
+    const id = pendiente.usuarioId;
+    if (!nueva) await anotar(p, id, { ultimo_intento: iso(), intentos: pendiente.intentos + 1 });
+    let sigue = await existeUsuario(p, id);
+    if (sigue !== false) {
+      if (!nueva) {
+        // Also a deletion recorded before its ban was made; and its pictures if none were read.
+        await banearUsuario(p, id, BANEO);
+        if (pendiente.imagenes.size === 0) {
+          const imagenes = await imagenesDe(p, id);
+          if (imagenes && imagenes.size > 0) {
+            pendiente.imagenes = imagenes;
+            await anotar(p, id, { imagenes: Object.fromEntries(imagenes) });
+          }
+        }
+      }
+      // One statement on the auth server: the user and, by the database's cascades, every row
+      // of theirs go together or not at all.
+      const borrado = await borrarUsuario(
+        p,
+        id,
+        Math.max(p.limiteMs, ajustes.limiteBorradoMs ?? LIMITE_BORRADO_MS),
+      );
+      if (!borrado.ok && borrado.estado !== 404) registrar(borrado.motivo);
+      sigue = borrado.ok || borrado.estado === 404 ? false : await existeUsuario(p, id);
+      if (sigue === true && nueva && !borrado.ok && !borrado.cortada && borrado.estado !== undefined) {
+        await deshacer(p, id, true);
+        return 'deshecho';
+      }
+      if (sigue !== false) {
+        await anotar(p, id, { motivo: borrado.ok ? 'sin confirmar' : borrado.motivo.slice(0, 500) });
+        return 'pendiente';
+      }
+    }
+    // The account is gone. Its pictures, those read before and any listed now.
+    const imagenes = new Map(pendiente.imagenes);
+    const mostradas = new Set(imagenes.values());
+    for (const ruta of (await subidasDe(p, id)) ?? [])
+      if (!mostradas.has(ruta)) imagenes.set(`${p.url}${PREFIJO_PUBLICO}${ruta}`, ruta);
+    if (await borrarImagenes(p, imagenes)) {
+      const r = await borrarFilas(p, 'cuentas_en_borrado', { usuario_id: `eq.${id}` });
+      if (!r.ok) registrar(r.motivo);
+    } else await anotar(p, id, { motivo: 'imágenes sin borrar' });
+    return 'hecho';
+  }
+
+  /** The deletions nobody is working on, left unfinished. */
+  async function pendientes(p: Proyecto): Promise<Pendiente[]> {
+    const antes = new Date(ahora() - EN_CURSO_MS).toISOString();
+    const r = await leerFilas(
+      p,
+      'cuentas_en_borrado',
+      { select: 'usuario_id,imagenes,intentos', or: `(ultimo_intento.is.null,ultimo_intento.lt.${antes})` },
+      'usuario_id',
+    );
+    if (!r.ok) {
+      registrar(r.motivo);
+      return [];
+    }
+    return r.filas.map(pendienteDeFila);
+  }
+
+  return { preparar, terminar, pendienteDe, pendientes };
+}
+
+export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => Promise<Response> {
+  const registrar = crearRegistro('borrar-cuenta', ajustes);
+  const borrador = crearBorrador(ajustes, registrar);
+
+  /** The answer that tells what happened. */
+  function responder(final: Final | 'fallo'): Response {
+    if (final === 'hecho') return responderJson({ ok: true });
+    // Banned, signed out and recorded: the next call or the maintenance job finishes it.
+    if (final === 'pendiente') return responderJson({ ok: true, pendiente: true }, 202);
+    if (final === 'deshecho') return responderJson({ error: MENSAJES.sinBorrar }, 502);
+    return responderJson({ error: MENSAJES.sinPreparar }, 502);
   }
 
   return async (req) => {
@@ -186,25 +396,25 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
 
     const usuario = await usuarioDeSesion(p, token);
     if (!usuario.ok) {
-      if (usuario.rechazada) return responderJson({ error: MENSAJES.sesionInvalida }, 401);
-      registrar(usuario.motivo);
-      return responderJson({ error: MENSAJES.sinComprobar }, 502);
+      if (!usuario.rechazada) {
+        registrar(usuario.motivo);
+        return responderJson({ error: MENSAJES.sinComprobar }, 502);
+      }
+      // The session was ended by a deletion that did not get to its end (the admin delete cut
+      // off, the pictures not all removed): seen again, it is finished. The token's subject only
+      // finds a deletion its user asked for; nobody else's.
+      const sujeto = sujetoDe(token);
+      const pendiente = sujeto ? await borrador.pendienteDe(p, sujeto) : undefined;
+      if (!pendiente || pendiente === 'fallo') return responderJson({ error: MENSAJES.sesionInvalida }, 401);
+      return responder(await borrador.terminar(p, pendiente, false));
     }
 
-    const imagenes = await imagenesDe(p, usuario.id);
-    if (!imagenes) return responderJson({ error: MENSAJES.sinPreparar }, 502);
-
-    // One statement on the auth server: the user and, by the database's cascades, every row of
-    // theirs go together or not at all.
-    const borrado = await borrarUsuario(p, usuario.id, Math.max(p.limiteMs, LIMITE_BORRADO_MS));
-    if (!borrado.ok && borrado.estado !== 404) {
-      registrar(borrado.motivo);
-      return responderJson({ error: MENSAJES.sinBorrar }, 502);
-    }
-
-    // The account is gone: a picture left behind is logged, not reported to a user who can no
-    // longer retry.
-    await borrarImagenes(p, imagenes);
-    return responderJson({ ok: true });
+    const anterior = await borrador.pendienteDe(p, usuario.id);
+    if (anterior === 'fallo') return responder('fallo');
+    if (anterior) return responder(await borrador.terminar(p, anterior, false));
+    const pendiente = await borrador.preparar(p, usuario.id, token);
+    if (pendiente === 'fallo') return responder('fallo');
+    if (!pendiente) return responderJson({ ok: true, pendiente: true }, 202);
+    return responder(await borrador.terminar(p, pendiente, true));
   };
 }

@@ -1,11 +1,13 @@
 // Function "mantenimiento": the scheduled job (every few minutes; on a hosted project pg_cron
 // calls it, the local backend runs it itself). It retries the push messages that are due, reads
 // the receipts of the messages sent a quarter of an hour ago or more (clearing the tokens they
-// report as not registered, logging the other failures by kind), and drops what has expired.
+// report as not registered, logging the other failures by kind), finishes the account deletions
+// left unfinished, and drops what has expired.
 // Only the service role may call it.
 
 import type { AjustesFunciones } from './ajustes.ts';
 import { clavesDeServicio, crearRegistro } from './ajustes.ts';
+import { crearBorrador } from './borrar-cuenta.ts';
 import { delServicio, esObjeto, responderJson, responderOpciones, texto } from './http.ts';
 import type { Destino, Envio, MensajeExpo } from './push-expo.ts';
 import {
@@ -54,6 +56,7 @@ function envioDeFila(fila: Record<string, unknown>): Envio | undefined {
 export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) => Promise<Response> {
   const registrar = crearRegistro('mantenimiento', ajustes);
   const ahora = ajustes.ahora ?? Date.now;
+  const borrador = crearBorrador(ajustes, registrar);
   const iso = (ms: number) => new Date(ms).toISOString();
 
   /** The messages due for another attempt, sent again while their phone is still the user's. */
@@ -156,6 +159,19 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
     return resumen;
   }
 
+  /** Account deletions left unfinished (cut off, or pictures not all removed), finished now. */
+  async function terminarBorrados(p: Proyecto): Promise<Resumen> {
+    const resumen = { borrados: 0, borradosPendientes: 0 };
+    for (const pendiente of await borrador.pendientes(p)) {
+      const final = await borrador.terminar(p, pendiente, false);
+      if (final === 'hecho') resumen.borrados++;
+      else resumen.borradosPendientes++;
+    }
+    if (resumen.borradosPendientes > 0)
+      registrar(`${resumen.borradosPendientes} borrados de cuenta siguen sin terminar; se reintentarán`);
+    return resumen;
+  }
+
   /** Drops finished messages, expired identifications and old eBay answers. */
   async function limpiar(p: Proyecto): Promise<void> {
     const pasos = await Promise.all([
@@ -186,9 +202,10 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
     }
     if (!delServicio(req, clavesDeServicio(ajustes))) return responderJson({ error: 'No autorizado' }, 401);
     if (req.method !== 'POST') return responderJson({ error: 'Método no permitido' }, 405);
+    const borrados = await terminarBorrados(p);
     const reintentos = await reintentarPush(p);
     const recibos = await leerRecibos(p);
     await limpiar(p);
-    return responderJson({ ...reintentos, ...recibos } satisfies Resumen);
+    return responderJson({ ...borrados, ...reintentos, ...recibos } satisfies Resumen);
   };
 }

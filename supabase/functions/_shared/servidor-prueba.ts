@@ -94,8 +94,11 @@ export function servidorPrueba(
 
 const SIN_REENVIAR = ['host', 'connection', 'content-length', 'content-encoding', 'transfer-encoding'];
 
-/** What a proxy does with one request: answer it itself, or pass it on, its headers changed. */
-export type Intercepcion = Contestacion | { reenviar: Headers } | undefined;
+/**
+ * What a proxy does with one request: answer it itself, or pass it on (its headers changed),
+ * holding the service's answer `retrasoMs` more.
+ */
+export type Intercepcion = Contestacion | { reenviar: Headers; retrasoMs?: number } | undefined;
 
 /**
  * Passes requests through to `destino`, except those that `interceptar` answers itself; it may
@@ -112,8 +115,11 @@ export function proxyPrueba(
         cabeceras.set(nombre, ([] as string[]).concat(valor).join(', '));
     }
     const propia = await interceptar(peticion, cabeceras);
-    if (propia && 'reenviar' in propia) cabeceras = propia.reenviar;
-    else if (propia) return contestarCon(res, propia);
+    let retraso = 0;
+    if (propia && 'reenviar' in propia) {
+      cabeceras = propia.reenviar;
+      retraso = propia.retrasoMs ?? 0;
+    } else if (propia) return contestarCon(res, propia);
     const conCuerpo = peticion.metodo !== 'GET' && peticion.metodo !== 'HEAD';
     const r = await fetch(`${destino}${req.url ?? '/'}`, {
       method: peticion.metodo,
@@ -124,8 +130,11 @@ export function proxyPrueba(
     r.headers.forEach((valor, nombre) => {
       if (!SIN_REENVIAR.includes(nombre)) salida[nombre] = valor;
     });
+    const respuesta = Buffer.from(await r.arrayBuffer());
+    if (retraso > 0) await new Promise((listo) => setTimeout(listo, retraso));
+    if (res.destroyed) return;
     res.writeHead(r.status, salida);
-    res.end(Buffer.from(await r.arrayBuffer()));
+    res.end(respuesta);
   });
 }
 

@@ -189,6 +189,42 @@ export async function borrarFilas(
   );
 }
 
+/** Bans an auth user for a Go duration ("876000h"), or lifts the ban with "none". */
+export async function banearUsuario(p: Proyecto, id: string, duracion: string): Promise<RespuestaExterna> {
+  return pedirJson(
+    'Auth',
+    `${p.url}/auth/v1/admin/users/${encodeURIComponent(id)}`,
+    {
+      method: 'PUT',
+      headers: { ...cabecerasServicio(p.clave), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ban_duration: duracion }),
+    },
+    p.limiteMs,
+  );
+}
+
+/** Ends every session of the user whose access token this is (what admin.signOut does). */
+export async function cerrarSesiones(p: Proyecto, token: string): Promise<RespuestaExterna> {
+  return pedirJson(
+    'Auth',
+    `${p.url}/auth/v1/logout?scope=global`,
+    { method: 'POST', headers: { apikey: p.clavePublica ?? p.clave, Authorization: `Bearer ${token}` } },
+    p.limiteMs,
+  );
+}
+
+/** Whether the auth user exists: true or false as the auth server says, undefined if unknown. */
+export async function existeUsuario(p: Proyecto, id: string): Promise<boolean | undefined> {
+  const r = await pedirJson(
+    'Auth',
+    `${p.url}/auth/v1/admin/users/${encodeURIComponent(id)}`,
+    { headers: cabecerasServicio(p.clave) },
+    p.limiteMs,
+  );
+  if (r.ok) return true;
+  return r.estado === 404 ? false : undefined;
+}
+
 /** Deletes an auth user; the database's cascades remove the rows that hang on it. */
 export async function borrarUsuario(p: Proyecto, id: string, limiteMs: number): Promise<RespuestaExterna> {
   return pedirJson(
