@@ -114,7 +114,8 @@ describe('identificar', () => {
 
   it.each([
     ['nobody knows the code', false, '9780000000000'],
-    ['the outside source is down', true, FUERA.ean],
+    // A code asked before is answered from what the function kept: this one is new.
+    ['the outside source is down', true, '4006381333931'],
     ['the function refuses the code', false, 'abc'],
   ])('gives nothing when %s', async (_caso, fallo, codigo) => {
     caida = fallo;
