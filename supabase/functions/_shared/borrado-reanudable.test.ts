@@ -181,4 +181,37 @@ describe('borrar-cuenta cut off', () => {
       await proxy.cerrar();
     }
   });
+
+  it('never deletes an account that was not locked first: a stale record is dropped, by the job or the user’s call', async () => {
+    const [teo, uma] = await Promise.all([cuenta(), cuenta()]);
+    // Records left by a deletion cut off before its ban (or whose undoing lost its record).
+    for (const u of [teo, uma]) {
+      const r = await b
+        .servicio()
+        .from('cuentas_en_borrado')
+        .insert({ usuario_id: u.id, ultimo_intento: '2000-01-01' });
+      expect(r.error).toBeNull();
+    }
+    const resumen = await crearMantenimiento(ajustesPrueba(b))(
+      new Request(`${b.url}/functions/v1/mantenimiento`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${b.serviceRoleKey}` },
+      }),
+    ).then((r) => r.json());
+    expect(resumen).toMatchObject({ borrados: 0, borradosPendientes: 0 });
+    expect(await existe(teo.id)).toBe(true);
+    expect(await publica(teo.avatar)).toBe(true);
+
+    // Uma's record is dropped by the job too; asked now, her deletion starts afresh and ends.
+    const { proxy, pedir } = await conProxy((_p, cabeceras) => ({ reenviar: cabeceras }));
+    try {
+      await b.servicio().from('cuentas_en_borrado').insert({ usuario_id: uma.id });
+      expect(await (await pedir(uma.token)).json()).toEqual({ ok: true });
+    } finally {
+      await proxy.cerrar();
+    }
+    expect(await existe(uma.id)).toBe(false);
+    expect(await publica(uma.avatar)).toBe(false);
+    expect(await pendientes()).toBe(0);
+  });
 });

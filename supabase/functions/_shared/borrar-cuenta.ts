@@ -1,5 +1,7 @@
 // Function "borrar-cuenta": deletes the caller's own account. Who the caller is comes only from
-// the session token, checked by the auth server; nothing in the body names the account.
+// the session token, checked by the auth server; nothing in the body names the account. The
+// deletion is recorded, the user banned and signed out, then deleted, then their pictures
+// removed; one cut off on the way is finished when seen again (see crearBorrador).
 
 import type { AjustesFunciones } from './ajustes.ts';
 import { clavesDeServicio, crearRegistro } from './ajustes.ts';
@@ -13,7 +15,7 @@ import {
   borrarUsuario,
   cerrarSesiones,
   escribirFilas,
-  existeUsuario,
+  estadoDeUsuario,
   FILAS_POR_PAGINA,
   leerFilas,
   listaIn,
@@ -48,8 +50,15 @@ const MENSAJES = {
 /** A deletion under way, as cuentas_en_borrado keeps it. */
 export type Pendiente = { usuarioId: string; imagenes: Map<string, string>; intentos: number };
 
-/** How a deletion ended this time: done, left for later (the account is locked), or undone. */
-export type Final = 'hecho' | 'pendiente' | 'deshecho';
+/**
+ * How a deletion ended this time: done; left for later (the account is locked); undone (the
+ * user is told nothing was deleted); or dropped, a record of a deletion that never got to ban
+ * its user (cut off before, or undone): no account is deleted unless it was locked first.
+ */
+export type Final = 'hecho' | 'pendiente' | 'deshecho' | 'descartado';
+
+/** What preparing a deletion gave: the deletion to carry out, or a failure with nothing done. */
+export type Preparado = { pendiente: Pendiente; nueva: boolean } | 'fallo' | undefined;
 
 /** The `sub` of a JWT, read without checking its signature; only to find a deletion it asked for. */
 export function sujetoDe(token: string): string | undefined {
@@ -217,14 +226,22 @@ export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: str
     return r.ok;
   }
 
-  /** Gives up a deletion that will not happen: the ban is lifted and the record dropped. */
-  async function deshacer(p: Proyecto, id: string, baneado: boolean): Promise<void> {
+  /**
+   * Gives up a deletion that will not happen: the ban is lifted, then the record dropped. False
+   * when the ban stays: the deletion must then go on (a locked account is never left so).
+   */
+  async function deshacer(p: Proyecto, id: string, baneado: boolean): Promise<boolean> {
     if (baneado) {
       const r = await banearUsuario(p, id, 'none');
-      if (!r.ok) registrar(`${r.motivo} al levantar el baneo de una cuenta que no se borró`);
+      if (!r.ok) {
+        registrar(`${r.motivo} al levantar el baneo: el borrado sigue`);
+        return false;
+      }
     }
+    // A record left behind is dropped later: its user is not banned.
     const r = await borrarFilas(p, 'cuentas_en_borrado', { usuario_id: `eq.${id}` });
     if (!r.ok) registrar(`${r.motivo} al deshacer un borrado`);
+    return true;
   }
 
   /** A deletion recorded for this user, undefined if none, 'fallo' when that cannot be known. */
@@ -252,10 +269,10 @@ export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: str
 
   /**
    * Records the deletion (from here on the user's uploads are refused) with the pictures to
-   * remove, then bans the user and ends every session. Undefined, with nothing left changed but
-   * the sessions, when a step fails.
+   * remove, then bans the user and ends every session. A failure before the ban undoes the
+   * record ('fallo'); undefined when another call recorded it just now.
    */
-  async function preparar(p: Proyecto, id: string, token: string): Promise<Pendiente | undefined | 'fallo'> {
+  async function preparar(p: Proyecto, id: string, token: string): Promise<Preparado> {
     const alta = await escribirFilas(
       p,
       'cuentas_en_borrado',
@@ -266,13 +283,13 @@ export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: str
       registrar(alta.motivo);
       return 'fallo';
     }
-    // Another call recorded it just now: it goes on with it.
     if (!Array.isArray(alta.datos) || alta.datos.length === 0) return undefined;
     const imagenes = await imagenesDe(p, id);
     if (!imagenes || !(await anotar(p, id, { imagenes: Object.fromEntries(imagenes) }))) {
       await deshacer(p, id, false);
       return 'fallo';
     }
+    const pendiente = { usuarioId: id, imagenes, intentos: 1 };
     const baneo = await banearUsuario(p, id, BANEO);
     if (!baneo.ok) {
       registrar(baneo.motivo);
@@ -283,10 +300,9 @@ export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: str
     // A session already gone is what was wanted.
     if (!salida.ok && salida.estado !== 401 && salida.estado !== 403 && salida.estado !== 404) {
       registrar(salida.motivo);
-      await deshacer(p, id, true);
-      return 'fallo';
+      return (await deshacer(p, id, true)) ? 'fallo' : { pendiente, nueva: false };
     }
-    return { usuarioId: id, imagenes, intentos: 1 };
+    return { pendiente, nueva: true };
   }
 
   /**
@@ -294,22 +310,25 @@ export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: str
    * the time limit and still complete: the auth server is asked whether the user is gone before
    * anything is reported. `nueva` when this call prepared the deletion: a delete the auth server
    * refused is then undone (the user asked now and is told nothing was deleted); a deletion left
-   * from before is kept for the next attempt.
+   * from before is kept for the next attempt, unless its user was never locked.
    */
   async function terminar(p: Proyecto, pendiente: Pendiente, nueva: boolean): Promise<Final> {
     const id = pendiente.usuarioId;
     if (!nueva) await anotar(p, id, { ultimo_intento: iso(), intentos: pendiente.intentos + 1 });
-    let sigue = await existeUsuario(p, id);
-    if (sigue !== false) {
-      if (!nueva) {
-        // Also a deletion recorded before its ban was made; and its pictures if none were read.
-        await banearUsuario(p, id, BANEO);
-        if (pendiente.imagenes.size === 0) {
-          const imagenes = await imagenesDe(p, id);
-          if (imagenes && imagenes.size > 0) {
-            pendiente.imagenes = imagenes;
-            await anotar(p, id, { imagenes: Object.fromEntries(imagenes) });
-          }
+    const antes = await estadoDeUsuario(p, id, ahora());
+    if (antes === 'activo' && !nueva) {
+      // Never banned (cut off before it), or undone: nobody locked this account for deletion.
+      const r = await borrarFilas(p, 'cuentas_en_borrado', { usuario_id: `eq.${id}` });
+      if (!r.ok) registrar(r.motivo);
+      return 'descartado';
+    }
+    if (antes !== 'no') {
+      if (!nueva && pendiente.imagenes.size === 0) {
+        // Its pictures, if none were read before.
+        const imagenes = await imagenesDe(p, id);
+        if (imagenes && imagenes.size > 0) {
+          pendiente.imagenes = imagenes;
+          await anotar(p, id, { imagenes: Object.fromEntries(imagenes) });
         }
       }
       // One statement on the auth server: the user and, by the database's cascades, every row
@@ -320,12 +339,11 @@ export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: str
         Math.max(p.limiteMs, ajustes.limiteBorradoMs ?? LIMITE_BORRADO_MS),
       );
       if (!borrado.ok && borrado.estado !== 404) registrar(borrado.motivo);
-      sigue = borrado.ok || borrado.estado === 404 ? false : await existeUsuario(p, id);
-      if (sigue === true && nueva && !borrado.ok && !borrado.cortada && borrado.estado !== undefined) {
-        await deshacer(p, id, true);
+      const despues = borrado.ok || borrado.estado === 404 ? 'no' : await estadoDeUsuario(p, id, ahora());
+      const rechazado = !borrado.ok && !borrado.cortada && borrado.estado !== undefined;
+      if (despues !== 'no' && despues !== undefined && nueva && rechazado && (await deshacer(p, id, true)))
         return 'deshecho';
-      }
-      if (sigue !== false) {
+      if (despues !== 'no') {
         await anotar(p, id, { motivo: borrado.ok ? 'sin confirmar' : borrado.motivo.slice(0, 500) });
         return 'pendiente';
       }
@@ -366,7 +384,7 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
   const borrador = crearBorrador(ajustes, registrar);
 
   /** The answer that tells what happened. */
-  function responder(final: Final | 'fallo'): Response {
+  function responder(final: Exclude<Final, 'descartado'> | 'fallo'): Response {
     if (final === 'hecho') return responderJson({ ok: true });
     // Banned, signed out and recorded: the next call or the maintenance job finishes it.
     if (final === 'pendiente') return responderJson({ ok: true, pendiente: true }, 202);
@@ -405,16 +423,22 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
       // finds a deletion its user asked for; nobody else's.
       const sujeto = sujetoDe(token);
       const pendiente = sujeto ? await borrador.pendienteDe(p, sujeto) : undefined;
-      if (!pendiente || pendiente === 'fallo') return responderJson({ error: MENSAJES.sesionInvalida }, 401);
-      return responder(await borrador.terminar(p, pendiente, false));
+      const final =
+        pendiente && pendiente !== 'fallo' ? await borrador.terminar(p, pendiente, false) : undefined;
+      if (!final || final === 'descartado') return responderJson({ error: MENSAJES.sesionInvalida }, 401);
+      return responder(final);
     }
 
     const anterior = await borrador.pendienteDe(p, usuario.id);
     if (anterior === 'fallo') return responder('fallo');
-    if (anterior) return responder(await borrador.terminar(p, anterior, false));
-    const pendiente = await borrador.preparar(p, usuario.id, token);
-    if (pendiente === 'fallo') return responder('fallo');
-    if (!pendiente) return responderJson({ ok: true, pendiente: true }, 202);
-    return responder(await borrador.terminar(p, pendiente, true));
+    if (anterior) {
+      const final = await borrador.terminar(p, anterior, false);
+      if (final !== 'descartado') return responder(final);
+    }
+    const preparado = await borrador.preparar(p, usuario.id, token);
+    if (preparado === 'fallo') return responder('fallo');
+    if (!preparado) return responderJson({ ok: true, pendiente: true }, 202);
+    const final = await borrador.terminar(p, preparado.pendiente, preparado.nueva);
+    return responder(final === 'descartado' ? 'fallo' : final);
   };
 }

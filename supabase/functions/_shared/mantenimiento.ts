@@ -165,7 +165,7 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
     for (const pendiente of await borrador.pendientes(p)) {
       const final = await borrador.terminar(p, pendiente, false);
       if (final === 'hecho') resumen.borrados++;
-      else resumen.borradosPendientes++;
+      else if (final === 'pendiente') resumen.borradosPendientes++;
     }
     if (resumen.borradosPendientes > 0)
       registrar(`${resumen.borradosPendientes} borrados de cuenta siguen sin terminar; se reintentarán`);

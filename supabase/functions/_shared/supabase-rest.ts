@@ -213,16 +213,24 @@ export async function cerrarSesiones(p: Proyecto, token: string): Promise<Respue
   );
 }
 
-/** Whether the auth user exists: true or false as the auth server says, undefined if unknown. */
-export async function existeUsuario(p: Proyecto, id: string): Promise<boolean | undefined> {
+/**
+ * The auth user as the auth server says: `baneado` while a ban is on, `activo` otherwise, `no`
+ * when there is no such user; undefined when it cannot be asked.
+ */
+export async function estadoDeUsuario(
+  p: Proyecto,
+  id: string,
+  ahora: number,
+): Promise<'activo' | 'baneado' | 'no' | undefined> {
   const r = await pedirJson(
     'Auth',
     `${p.url}/auth/v1/admin/users/${encodeURIComponent(id)}`,
     { headers: cabecerasServicio(p.clave) },
     p.limiteMs,
   );
-  if (r.ok) return true;
-  return r.estado === 404 ? false : undefined;
+  if (!r.ok) return r.estado === 404 ? 'no' : undefined;
+  const hasta = esObjeto(r.datos) ? Date.parse(String(r.datos.banned_until ?? '')) : NaN;
+  return Number.isFinite(hasta) && hasta > ahora ? 'baneado' : 'activo';
 }
 
 /** Deletes an auth user; the database's cascades remove the rows that hang on it. */
