@@ -8,6 +8,7 @@ import { clavesDeServicio, crearRegistro } from './ajustes.ts';
 import { delServicio, esObjeto, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
 import type { Envio } from './push-expo.ts';
 import { enviarMensajes, guardarDestinos } from './push-expo.ts';
+import type { Proyecto } from './supabase-rest.ts';
 import { escribirFilas, leerFilas, proyectoDe } from './supabase-rest.ts';
 import { esTipoNotificacion, esTipoPush, mensajePush, preferenciaDe } from './textos-push.ts';
 
@@ -15,34 +16,45 @@ const TOKEN_EXPO = /^Expo(nent)?PushToken\[[^\]]+\]$/;
 
 export type ResultadoPush = { enviado: boolean; motivo?: string };
 
-export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Promise<Response> {
-  const registrar = crearRegistro('enviar-push', ajustes);
+/**
+ * What becomes of one new notification row: its push sent (or left to retry), or the reason
+ * none is. Every decision is kept in push_envios under the notification, a push not to send as
+ * "omitido", so that the maintenance job can tell the rows the webhook never brought.
+ */
+export function crearAvisador(ajustes: AjustesFunciones, registrar: (motivo: string) => void) {
   const ahora = ajustes.ahora ?? Date.now;
-  const sinEnviar = (motivo: string) => responderJson({ enviado: false, motivo } satisfies ResultadoPush);
 
-  return async (req) => {
-    if (req.method === 'OPTIONS') return responderOpciones();
-    const p = proyectoDe(ajustes);
-    if (!p) {
-      registrar('sin SUPABASE_URL o clave de servicio: no se envían pushes');
-      return responderJson({ error: 'No configurado' }, 500);
-    }
-    if (!delServicio(req, clavesDeServicio(ajustes))) return responderJson({ error: 'No autorizado' }, 401);
-    if (req.method !== 'POST') return responderJson({ error: 'Método no permitido' }, 405);
+  /** Records that no push goes for this notification; the reason is returned. */
+  async function omitir(
+    p: Proyecto,
+    notificacionId: string,
+    usuarioId: string,
+    motivo: string,
+  ): Promise<ResultadoPush> {
+    const r = await escribirFilas(
+      p,
+      'push_envios',
+      {
+        notificacion_id: notificacionId,
+        usuario_id: usuarioId,
+        estado: 'omitido',
+        error: motivo,
+        creado_en: new Date(ahora()).toISOString(),
+      },
+      { conflicto: 'notificacion_id', resolucion: 'ignorar' },
+    );
+    if (!r.ok) registrar(`${r.motivo} al anotar un aviso sin push`);
+    return { enviado: false, motivo };
+  }
 
-    const cuerpo = await leerCuerpo(req);
-    if (!cuerpo) return responderJson({ error: 'El cuerpo debe ser un objeto JSON' }, 400);
-    if (cuerpo.type !== 'INSERT' || cuerpo.table !== 'notificaciones')
-      return sinEnviar('no es una notificación nueva');
-    const fila = cuerpo.record;
-    const usuarioId = esObjeto(fila) ? texto(fila.usuario_id) : undefined;
-    if (!esObjeto(fila) || !usuarioId) return responderJson({ error: 'Falta record.usuario_id' }, 400);
-    if (!esTipoNotificacion(fila.tipo)) return sinEnviar('tipo de notificación desconocido');
-    if (!esTipoPush(fila.tipo)) return sinEnviar('solo se avisa en la app');
+  return async function avisar(p: Proyecto, fila: Record<string, unknown>): Promise<ResultadoPush> {
+    const usuarioId = texto(fila.usuario_id);
+    const notificacionId = texto(fila.id);
+    if (!usuarioId || !notificacionId) return { enviado: false, motivo: 'faltan id o usuario_id' };
+    if (!esTipoNotificacion(fila.tipo)) return { enviado: false, motivo: 'tipo de notificación desconocido' };
+    if (!esTipoPush(fila.tipo)) return { enviado: false, motivo: 'solo se avisa en la app' };
     const tipo = fila.tipo;
     const actorId = texto(fila.actor_id);
-    const notificacionId = texto(fila.id);
-    if (!notificacionId) return responderJson({ error: 'Falta record.id' }, 400);
 
     const [destinatario, actor] = await Promise.all([
       leerFilas(p, 'perfiles', {
@@ -52,17 +64,19 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
       actorId ? leerFilas(p, 'perfiles', { select: 'nombre_usuario', id: `eq.${actorId}` }) : undefined,
     ]);
     if (!destinatario.ok) {
+      // Nothing recorded: the maintenance job brings it again.
       registrar(destinatario.motivo);
-      return sinEnviar('no se pudo leer el perfil');
+      return { enviado: false, motivo: 'no se pudo leer el perfil' };
     }
     const perfil = destinatario.filas[0];
     const tokenPush = perfil ? texto(perfil.push_token) : undefined;
-    if (!perfil || !tokenPush) return sinEnviar('sin token');
+    if (!perfil || !tokenPush) return omitir(p, notificacionId, usuarioId, 'sin token');
     // A switch never set (null) counts as on.
-    if (perfil[preferenciaDe(tipo)] === false) return sinEnviar('desactivado por el usuario');
+    if (perfil[preferenciaDe(tipo)] === false)
+      return omitir(p, notificacionId, usuarioId, 'desactivado por el usuario');
     if (!TOKEN_EXPO.test(tokenPush)) {
       registrar('token de push que no es de Expo: no se envía');
-      return sinEnviar('token no válido');
+      return omitir(p, notificacionId, usuarioId, 'token no válido');
     }
     if (actor && !actor.ok) registrar(actor.motivo);
     const nombreActor = actor?.ok ? texto(actor.filas[0]?.nombre_usuario) : undefined;
@@ -97,17 +111,49 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
     );
     if (!reclamado.ok) {
       registrar(`${reclamado.motivo} al registrar el envío`);
-      return sinEnviar('no se pudo registrar el envío');
+      return { enviado: false, motivo: 'no se pudo registrar el envío' };
     }
-    if (!Array.isArray(reclamado.datos) || reclamado.datos.length === 0) return sinEnviar('ya enviado');
+    if (!Array.isArray(reclamado.datos) || reclamado.datos.length === 0)
+      return { enviado: false, motivo: 'ya enviado' };
 
     const [destino] = await enviarMensajes(ajustes, [envio.mensaje]);
     await guardarDestinos(p, ahora(), [envio], [destino], registrar);
-    if (destino.estado === 'enviado') return responderJson({ enviado: true } satisfies ResultadoPush);
-    return sinEnviar(
-      destino.estado === 'reintentar'
-        ? 'el servicio de push no respondió: se reintentará'
-        : 'el servicio de push rechazó el mensaje',
-    );
+    if (destino.estado === 'enviado') return { enviado: true };
+    return {
+      enviado: false,
+      motivo:
+        destino.estado === 'reintentar'
+          ? 'el servicio de push no respondió: se reintentará'
+          : 'el servicio de push rechazó el mensaje',
+    };
+  };
+}
+
+export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Promise<Response> {
+  const registrar = crearRegistro('enviar-push', ajustes);
+  const avisar = crearAvisador(ajustes, registrar);
+
+  return async (req) => {
+    if (req.method === 'OPTIONS') return responderOpciones();
+    const p = proyectoDe(ajustes);
+    if (!p) {
+      registrar('sin SUPABASE_URL o clave de servicio: no se envían pushes');
+      return responderJson({ error: 'No configurado' }, 500);
+    }
+    if (!delServicio(req, clavesDeServicio(ajustes))) return responderJson({ error: 'No autorizado' }, 401);
+    if (req.method !== 'POST') return responderJson({ error: 'Método no permitido' }, 405);
+
+    const cuerpo = await leerCuerpo(req);
+    if (!cuerpo) return responderJson({ error: 'El cuerpo debe ser un objeto JSON' }, 400);
+    if (cuerpo.type !== 'INSERT' || cuerpo.table !== 'notificaciones')
+      return responderJson({
+        enviado: false,
+        motivo: 'no es una notificación nueva',
+      } satisfies ResultadoPush);
+    const fila = cuerpo.record;
+    if (!esObjeto(fila) || !texto(fila.usuario_id))
+      return responderJson({ error: 'Falta record.usuario_id' }, 400);
+    if (!texto(fila.id)) return responderJson({ error: 'Falta record.id' }, 400);
+    return responderJson((await avisar(p, fila)) satisfies ResultadoPush);
   };
 }

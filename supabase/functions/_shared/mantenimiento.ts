@@ -1,5 +1,6 @@
 // Function "mantenimiento": the scheduled job (every few minutes; on a hosted project pg_cron
-// calls it, the local backend runs it itself). It retries the push messages that are due, reads
+// calls it, the local backend runs it itself). It sends the pushes of notifications the webhook
+// never brought, retries the push messages that are due, reads
 // the receipts of the messages sent a quarter of an hour ago or more (clearing the tokens they
 // report as not registered, logging the other failures by kind), finishes the account deletions
 // left unfinished, and drops what has expired.
@@ -8,6 +9,7 @@
 import type { AjustesFunciones } from './ajustes.ts';
 import { clavesDeServicio, crearRegistro } from './ajustes.ts';
 import { crearBorrador } from './borrar-cuenta.ts';
+import { crearAvisador } from './enviar-push.ts';
 import { delServicio, esObjeto, responderJson, responderOpciones, texto } from './http.ts';
 import type { Destino, Envio, MensajeExpo } from './push-expo.ts';
 import {
@@ -31,6 +33,9 @@ import {
 /** Messages retried per run, in batches of this many. */
 const RETRY_POR_TANDA = 100;
 const TANDAS_POR_VEZ = 10;
+/** A notification the webhook should have brought by now, and the oldest one still worth a push. */
+const ESPERA_AVISO_MS = 5 * 60 * 1000;
+const AVISO_MAXIMO_MS = 2 * 60 * 60 * 1000;
 /** A message left "enviando" this long was cut off mid-send: it may have arrived. */
 const ENVIANDO_MAXIMO_MS = 60 * 60 * 1000;
 /** Finished messages and eBay answers are kept this long. */
@@ -57,6 +62,7 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
   const registrar = crearRegistro('mantenimiento', ajustes);
   const ahora = ajustes.ahora ?? Date.now;
   const borrador = crearBorrador(ajustes, registrar);
+  const avisar = crearAvisador(ajustes, registrar);
   const iso = (ms: number) => new Date(ms).toISOString();
 
   /** The messages due for another attempt, sent again while their phone is still the user's. */
@@ -159,6 +165,21 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
     return resumen;
   }
 
+  /** Notifications of the last two hours the webhook never brought (pg_net posts once). */
+  async function avisosPerdidos(p: Proyecto): Promise<Resumen> {
+    const r = await llamarProcedimiento(p, 'avisos_sin_push', {
+      desde: iso(ahora() - AVISO_MAXIMO_MS),
+      hasta: iso(ahora() - ESPERA_AVISO_MS),
+      cuantos: 500,
+    });
+    if (!r.ok || !Array.isArray(r.datos)) {
+      registrar(r.ok ? 'avisos_sin_push no dio una lista' : r.motivo);
+      return { recuperados: 0 };
+    }
+    for (const fila of r.datos.filter(esObjeto)) await avisar(p, fila);
+    return { recuperados: r.datos.length };
+  }
+
   /** Account deletions left unfinished (cut off, or pictures not all removed), finished now. */
   async function terminarBorrados(p: Proyecto): Promise<Resumen> {
     const resumen = { borrados: 0, borradosPendientes: 0 };
@@ -182,7 +203,7 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
         { estado: 'incierto', error: 'cortado mientras se enviaba', actualizado_en: iso(ahora()) },
       ),
       borrarFilas(p, 'push_envios', {
-        estado: 'in.(entregado,rechazado,fallido,incierto,descartado)',
+        estado: 'in.(omitido,entregado,rechazado,fallido,incierto,descartado)',
         creado_en: `lt.${iso(ahora() - CONSERVAR_ENVIOS_MS)}`,
       }),
       borrarFilas(p, 'identificaciones', { caduca_en: `lt.${iso(ahora())}` }),
@@ -203,9 +224,10 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
     if (!delServicio(req, clavesDeServicio(ajustes))) return responderJson({ error: 'No autorizado' }, 401);
     if (req.method !== 'POST') return responderJson({ error: 'Método no permitido' }, 405);
     const borrados = await terminarBorrados(p);
+    const perdidos = await avisosPerdidos(p);
     const reintentos = await reintentarPush(p);
     const recibos = await leerRecibos(p);
     await limpiar(p);
-    return responderJson({ ...borrados, ...reintentos, ...recibos } satisfies Resumen);
+    return responderJson({ ...borrados, ...perdidos, ...reintentos, ...recibos } satisfies Resumen);
   };
 }

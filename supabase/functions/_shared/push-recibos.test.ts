@@ -143,6 +143,38 @@ describe('sending', () => {
   });
 });
 
+describe('notifications the webhook never brought', () => {
+  it('are found by the job and pushed, once; those decided without a push are left alone', async () => {
+    const d = await destinatario();
+    const sinToken = await b.crearUsuario();
+    await b
+      .servicio()
+      .from('perfiles')
+      .upsert({ id: sinToken.id, nombre_usuario: `s_${randomUUID().slice(0, 8)}` });
+    // pg_net posts once: this row's post is lost (the trigger that hands it over is off meanwhile).
+    await b.db.ejecutarScript('alter table public.notificaciones disable trigger senal_push');
+    const { filas } = await b.db.consulta(
+      `insert into notificaciones (usuario_id, tipo, creado_en) values ($1, 'seguidor', $3), ($2, 'me_gusta', $3) returning id`,
+      [d.id, sinToken.id, new Date(reloj).toISOString()],
+    );
+    await b.db.ejecutarScript('alter table public.notificaciones enable trigger senal_push');
+    expect(filas).toHaveLength(2);
+
+    // Not before the webhook has had its chance.
+    expect(await (await mantenimiento()).json()).toMatchObject({ recuperados: 0 });
+    reloj += 6 * MINUTO;
+    expect(await (await mantenimiento()).json()).toMatchObject({ recuperados: 2 });
+    expect(envios(d.token)).toHaveLength(1);
+    const estados = await b.db.consulta(
+      'select estado from push_envios where notificacion_id = any($1) order by estado',
+      [filas.map((f) => f.id)],
+    );
+    expect(estados.filas).toEqual([{ estado: 'enviado' }, { estado: 'omitido' }]);
+    expect(await (await mantenimiento()).json()).toMatchObject({ recuperados: 0 });
+    expect(envios(d.token)).toHaveLength(1);
+  });
+});
+
 describe('receipts', () => {
   it('reads the receipts a quarter of an hour later, clears dead tokens and logs the failures by kind', async () => {
     const [vivo, desinstalado, credenciales, cambiado] = await Promise.all([
