@@ -182,7 +182,7 @@ async function principal() {
     let carpeta = process.env.KUVANA_E2E_WEB;
     if (!carpeta) {
       carpeta = path.join(temporal, 'web');
-      await exportarWeb(carpeta, path.join(temporal, 'tmp'));
+      await exportarWeb(carpeta);
     }
     const web = await servirWeb(carpeta, backend.url);
     const lenta = await recorrer(navegador, web.url, backend.url, LATENCIA_MS);

@@ -10,8 +10,8 @@ import { tiendasDeArticulo, type TiendaArticulo } from './detalles';
 import { conocidosConArticulo, type Conocido } from './perfiles';
 import {
   cargarHistorico,
+  consultarPrecioArticulo,
   consultarPrecios,
-  guardarPrecioDelDia,
   type PuntoHistorico,
   type RespuestaPrecios,
 } from './precios';
@@ -62,19 +62,25 @@ export async function cargarFichaArticulo(id: string): Promise<Lectura<FichaArti
 
 export type Mercado = { respuesta: RespuestaPrecios | null; historial: PuntoHistorico[] };
 
-/**
- * The listings and reference price for `consulta`, and the article's 90-day history. With
- * `guardar` the reference price found is kept as the day's price before the history is read.
- */
-export async function cargarMercado(
-  catalogoId: string | undefined,
-  consulta: string,
-  codigo: string | undefined,
-  guardar: boolean,
-): Promise<Mercado> {
-  const respuesta = await consultarPrecios(consulta, 12, codigo);
-  if (!catalogoId) return { respuesta, historial: [] };
-  if (guardar && respuesta?.precioReferencia)
-    await guardarPrecioDelDia(catalogoId, respuesta.precioReferencia, respuesta.resultados.length);
-  return { respuesta, historial: await cargarHistorico(catalogoId, 90) };
+export type ConsultaMercado = {
+  catalogoId?: string;
+  /** Priced as the catalogue article itself (the backend keeps its day's price); otherwise by
+   *  `texto` and `codigo`, and nothing is kept. */
+  comoArticulo: boolean;
+  texto: string;
+  codigo?: string;
+  /** The history is read also when no reference price was found. */
+  historialSiempre: boolean;
+};
+
+/** The listings and reference price, then the article's 90-day history (which then holds the
+ *  day's point the backend kept). */
+export async function cargarMercado(c: ConsultaMercado): Promise<Mercado> {
+  const respuesta =
+    c.catalogoId && c.comoArticulo
+      ? await consultarPrecioArticulo(c.catalogoId, 12)
+      : await consultarPrecios(c.texto, 12, c.codigo);
+  if (!c.catalogoId || (!c.historialSiempre && !respuesta?.precioReferencia))
+    return { respuesta, historial: [] };
+  return { respuesta, historial: await cargarHistorico(c.catalogoId, 90) };
 }

@@ -18,7 +18,7 @@ let fuente: ServidorPrueba;
 let caida = false;
 let restaurarEntorno: () => void;
 
-let base: string, conCodigo: string;
+let base: string, conCodigo: string, acentos: string;
 
 beforeAll(async () => {
   fuente = await servidorPrueba((p) => {
@@ -38,7 +38,7 @@ beforeAll(async () => {
   // The function's handlers read their settings on first use, after this.
   restaurarEntorno = fijarEntorno({ UPCITEMDB_URL: fuente.url, DISCOGS_TOKEN: '' });
 
-  [base, conCodigo] = await Promise.all([
+  [base, conCodigo, acentos] = await Promise.all([
     articulo({
       nombre: 'Hello, (World) [remix]',
       marca: 'Eco',
@@ -46,6 +46,7 @@ beforeAll(async () => {
       busqueda_precio: 'hello world',
     }),
     articulo({ nombre: 'Pieza con código', categoria: 'Figura', codigo: COMPARTIDO, es_rara: true }),
+    articulo({ nombre: 'Motomami', marca: 'Rosalía', categoria: 'Vinilo' }),
     articulo({ nombre: 'axb', categoria: 'Otro' }),
     articulo({ nombre: 'Base compartida', codigo: '1231231231231' }),
   ]);
@@ -97,6 +98,18 @@ describe('identificar', () => {
     expect(hit).not.toHaveProperty('catalogoId');
   });
 
+  it('a UPC-A read by the phone finds its EAN-13 form in the catalogue, and the other way round', async () => {
+    const [ean, upc] = await Promise.all([
+      articulo({ nombre: 'Guardado como EAN-13', codigo: '0720642442524' }),
+      articulo({ nombre: 'Guardado como UPC-A', codigo: '889698264716' }),
+    ]);
+    expect(await identificar('720642442524')).toMatchObject({ catalogoId: ean, codigo: '0720642442524' });
+    expect(await identificar('0889698264716')).toMatchObject({ catalogoId: upc, codigo: '889698264716' });
+    expect((await buscarPorTexto('720642442524')).propios.map((a) => a.catalogoId)).toEqual([ean]);
+    expect((await buscarPorTexto('0889698264716')).propios.map((a) => a.catalogoId)).toEqual([upc]);
+    expect(fuente.a('/prod/trial/lookup')).toHaveLength(0);
+  });
+
   it('a code on two catalogue rows is asked outside', async () => {
     expect(await identificar('1231231231231')).toBeUndefined();
     expect(fuente.a('/prod/trial/lookup')).toHaveLength(1);
@@ -104,7 +117,8 @@ describe('identificar', () => {
 
   it.each([
     ['nobody knows the code', false, '9780000000000'],
-    ['the outside source is down', true, FUERA.ean],
+    // A code asked before is answered from what the function kept: this one is new.
+    ['the outside source is down', true, '4006381333931'],
     ['the function refuses the code', false, 'abc'],
   ])('gives nothing when %s', async (_caso, fallo, codigo) => {
     caida = fallo;
@@ -154,6 +168,23 @@ describe('buscarPorTexto', () => {
     const { propios } = await buscarPorTexto(' eco ');
     expect(propios.map((a) => a.catalogoId)).toEqual([base]);
     expect(fuente.a('/prod/trial/search')[0]?.parametros.get('s')).toBe('eco');
+  });
+
+  it.each([
+    ['without accents', 'rosalia'],
+    ['with accents and capitals', 'ROSALÍA'],
+    ['accented where the row is not', 'mótómámí'],
+    ['two letters inside a word', 'ía'],
+    ['two letters of the name', 'OM'],
+  ])('finds regardless of case and accents: %s', async (_caso, texto) => {
+    const { propios } = await buscarPorTexto(texto);
+    expect(propios.map((a) => a.catalogoId)).toContain(acentos);
+  });
+
+  it('two letters find nothing that does not hold them side by side', async () => {
+    const { propios } = await buscarPorTexto('mr');
+    expect(propios.map((a) => a.catalogoId)).not.toContain(acentos);
+    expect(propios.every((a) => /mr/i.test(`${a.nombre} ${a.marca ?? ''}`))).toBe(true);
   });
 
   it('lists an article with versions once, as its base', async () => {

@@ -1,10 +1,10 @@
 // Identification of a scanned code or a typed text: the community catalogue first, then the
 // outside sources behind the backend function "identificar".
 import { supabase } from '@/backend/cliente';
-import { citarValor } from '@/backend/filtros';
 import { esFallo, estadoSinRespuesta, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { articuloDeCatalogo, type FilaCatalogo } from './catalogo';
+import { claveCodigo, filaUnicaDelCodigo, formasDelCodigo } from './codigos';
 import { estaEnColeccion } from './coleccion';
 import type { Articulo } from './tipos';
 import { variantesDe } from './variantes';
@@ -13,7 +13,6 @@ export type ResultadoBusqueda = { propios: Articulo[]; externos: Articulo[] };
 
 const SELECT_IDENTIFICACION = 'id, codigo, categoria, nombre, marca, anio, detalle, imagen';
 const MAXIMO_PROPIOS = 20;
-const SOLO_CIFRAS = /^\d{6,14}$/;
 
 const esObjeto = (valor: unknown): valor is Record<string, unknown> =>
   typeof valor === 'object' && valor !== null;
@@ -41,15 +40,17 @@ async function preguntarFuncion(
 export async function identificar(codigo: string): Promise<Lectura<Articulo | undefined>> {
   let catalogoLeido = false;
   try {
-    // No condition on variante_de: a code on several rows finds none here and goes outside.
+    // Any spelling of the code (a UPC-A read as 12 digits, stored as its 13-digit EAN form, or
+    // the other way round), the one as given first. No condition on variante_de: a code on
+    // several rows finds none here and goes outside.
     const { data, error } = await supabase
       .from('catalogo')
       .select(SELECT_IDENTIFICACION)
-      .eq('codigo', codigo)
-      .maybeSingle<FilaCatalogo>();
-    if (!error && data) return articuloDeCatalogo(data);
-    // Several rows with the code also answer with an error, but a read one.
-    catalogoLeido = !error || error.code === 'PGRST116';
+      .in('codigo', formasDelCodigo(codigo))
+      .returns<FilaCatalogo[]>();
+    const fila = !error && data ? filaUnicaDelCodigo(data, codigo) : undefined;
+    if (fila) return articuloDeCatalogo(fila);
+    catalogoLeido = !error;
   } catch {
     // The outside sources may still know it.
   }
@@ -59,24 +60,15 @@ export async function identificar(codigo: string): Promise<Lectura<Articulo | un
   return catalogoLeido ? undefined : SIN_RESPUESTA;
 }
 
-/** A value for `ilike` that matches the text itself: its own %, _ and \ are not wildcards. */
-function contiene(texto: string): string {
-  return citarValor(`*${texto.replace(/[\\%_]/g, (c) => `\\${c}`)}*`);
-}
-
+/** Name or brand contains the text, without regard to case or accents, or (6 to 14 digits) the
+ *  code is the text in any of its spellings; base rows only, since picking a base offers its
+ *  versions. */
 async function buscarEnCatalogo(texto: string): Promise<Articulo[]> {
-  const condiciones = [`nombre.ilike.${contiene(texto)}`, `marca.ilike.${contiene(texto)}`];
-  if (SOLO_CIFRAS.test(texto)) condiciones.push(`codigo.eq.${citarValor(texto)}`);
   try {
     const { data, error } = await supabase
-      .from('catalogo')
-      .select(SELECT_IDENTIFICACION)
-      .or(condiciones.join(','))
-      // Versions repeat their base's name and brand; picking the base offers them all.
-      .is('variante_de', null)
-      .limit(MAXIMO_PROPIOS)
+      .rpc('buscar_por_texto', { consulta: texto })
       .returns<FilaCatalogo[]>();
-    return error || !data ? [] : data.map(articuloDeCatalogo);
+    return error || !Array.isArray(data) ? [] : data.slice(0, MAXIMO_PROPIOS).map(articuloDeCatalogo);
   } catch {
     return [];
   }
@@ -87,12 +79,16 @@ async function buscarEnCatalogo(texto: string): Promise<Articulo[]> {
  * product once, keyed by its code or, without one, by its id.
  */
 export function cribarExternos(propios: readonly Articulo[], externos: readonly Articulo[]): Articulo[] {
-  const codigosPropios = new Set(propios.map((a) => a.codigo).filter((c) => c !== undefined));
+  // A code is compared in any spelling: UPC-A and its EAN-13 form are one product.
+  const codigosPropios = new Set(
+    propios.map((a) => a.codigo && claveCodigo(a.codigo)).filter((c): c is string => !!c),
+  );
   const vistas = new Set<string>();
   const guardados: Articulo[] = [];
   for (const externo of externos) {
-    if (externo.codigo !== undefined && codigosPropios.has(externo.codigo)) continue;
-    const clave = externo.codigo ?? externo.id;
+    const codigo = externo.codigo ? claveCodigo(externo.codigo) || externo.codigo : undefined;
+    if (codigo !== undefined && codigosPropios.has(codigo)) continue;
+    const clave = codigo !== undefined ? `codigo:${codigo}` : `id:${externo.id}`;
     if (vistas.has(clave)) continue;
     vistas.add(clave);
     guardados.push(externo);

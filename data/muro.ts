@@ -49,6 +49,10 @@ export type ComentarioPublicacion = {
   creado_en: string;
   respondeA?: string;
   usuario: AutorPublicacion;
+  /** The author's id, for blocking the author from the comment. */
+  usuarioId: string;
+  /** The author is the signed-in user. */
+  esMio: boolean;
   respuestas: ComentarioPublicacion[];
 };
 
@@ -362,6 +366,8 @@ export async function cargarComentarios(publicacionId: string): Promise<Lectura<
       creado_en: fila.creado_en,
       ...opcional('respondeA', fila.responde_a),
       usuario: autorDe(fila.perfil!),
+      usuarioId: fila.usuario_id,
+      esMio: fila.usuario_id === usuario?.id,
       respuestas: [],
     }));
   return enHilos(comentarios);

@@ -106,7 +106,7 @@ describe('perfil propio', () => {
 });
 
 describe('revisarPerfil', () => {
-  it.each([['the profile read', '/rest/v1/perfiles', 'sin_rest']])(
+  it.each([['the profile read', '/rest/v1/mi_perfil', 'sin_rest']])(
     'gives SIN_RESPUESTA when the connection to %s drops, and no profile only when there is none',
     async (_, camino, nombre) => {
       await entrar();

@@ -27,11 +27,12 @@ type LecturaPerfil =
   | { perfil: PerfilPropio | undefined }
   | { fallo: true; sinRespuesta: boolean };
 
-// The gate and the screen under it ask for the row at the same moment on every route change.
+// The gate and the screen under it ask for the row at the same moment on every route change. The
+// interests are the owner's alone: read through the view of one's own row (mi_perfil).
 const leerPerfilDe = compartida(async (id: string): Promise<LecturaPerfil> => {
   try {
     const { data, error, status } = await supabase
-      .from('perfiles')
+      .from('mi_perfil')
       .select('nombre_usuario, avatar, vitrina_publica, intereses')
       .eq('id', id)
       .maybeSingle<FilaPerfil>();

@@ -20,6 +20,8 @@ export type PerfilPublico = {
   siguiendo: number;
   loSigo: boolean;
   esMio: boolean;
+  /** The signed-in user has blocked this user. */
+  bloqueado: boolean;
 };
 
 export type MiniaturaPublicacion = { id: string; imagen?: string; nombre: string };
@@ -63,7 +65,7 @@ export async function cargarPerfilPublico(
 }
 
 type FilaPerfilPublico = FilaResumen & { vitrina_publica: boolean | null };
-type Cifras = Pick<PerfilPublico, 'seguidores' | 'siguiendo' | 'loSigo'>;
+type Cifras = Pick<PerfilPublico, 'seguidores' | 'siguiendo' | 'loSigo' | 'bloqueado'>;
 
 async function leerFilaPerfil(
   columna: 'nombre_usuario' | 'id',
@@ -77,26 +79,36 @@ async function leerFilaPerfil(
   return error ? SIN_RESPUESTA : (data ?? undefined);
 }
 
-/** The follow figures of a user, and whether the reader follows them. */
+/** The follow figures of a user, and whether the reader follows or has blocked them. */
 async function cifrasDe(id: string, lector: string | undefined): Promise<Lectura<Cifras>> {
   const cuenta = { count: 'exact', head: true } as const;
-  const [seguidores, siguiendo, loSigo] = await Promise.all([
+  const ajeno = lector && lector !== id ? lector : undefined;
+  const [seguidores, siguiendo, loSigo, bloqueado] = await Promise.all([
     supabase.from('seguidores').select('seguidor_id', cuenta).eq('seguido_id', id),
     supabase.from('seguidores').select('seguido_id', cuenta).eq('seguidor_id', id),
-    lector && lector !== id
+    ajeno
       ? supabase
           .from('seguidores')
           .select('seguidor_id')
-          .eq('seguidor_id', lector)
+          .eq('seguidor_id', ajeno)
           .eq('seguido_id', id)
           .maybeSingle()
       : undefined,
+    ajeno
+      ? supabase
+          .from('bloqueos')
+          .select('bloqueado_id')
+          .eq('bloqueador_id', ajeno)
+          .eq('bloqueado_id', id)
+          .maybeSingle()
+      : undefined,
   ]);
-  if (seguidores.error || siguiendo.error || loSigo?.error) return SIN_RESPUESTA;
+  if (seguidores.error || siguiendo.error || loSigo?.error || bloqueado?.error) return SIN_RESPUESTA;
   return {
     seguidores: seguidores.count ?? 0,
     siguiendo: siguiendo.count ?? 0,
     loSigo: Boolean(loSigo?.data),
+    bloqueado: Boolean(bloqueado?.data),
   };
 }
 
@@ -146,29 +158,36 @@ async function leerPagina<F, T>(
   }
 }
 
-type FilaPieza = { id: string; catalogo: FilaCatalogo | null };
+/** A piece of a showcase as others see it (the view `vitrinas`): the article's catalogue fields,
+ *  nothing of the owner's copy. */
+type FilaPieza = Omit<FilaCatalogo, 'id' | 'busqueda_precio'> & { id: string; catalogo_id: string };
 type FilaMiniatura = {
   id: string;
   imagen_propia: string | null;
   catalogo: { nombre: string; imagen: string | null } | null;
 };
 
-/** Whether the showcase may be shown is the caller's decision. The newest 60 pieces from the
- *  `desde`-th on, and how many there are. */
+/** Whether the showcase may be shown is the caller's decision; the backend gives the pieces of a
+ *  public showcase, or of the caller's own, and no others. The newest 60 from the `desde`-th on,
+ *  and how many there are. */
 function vitrinaConTotal(usuarioId: string, desde = 0): Promise<Lectura<Pagina<Articulo>>> {
   return leerPagina(
     supabase
-      .from('coleccion')
+      .from('vitrinas')
       .select(
-        'id, catalogo:catalogo_id (id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara)',
-        { count: 'exact' },
+        'id, catalogo_id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara',
+        {
+          count: 'exact',
+        },
       )
       .eq('usuario_id', usuarioId)
       .order('anadido_en', { ascending: false })
       .order('id', { ascending: false })
       .range(desde, desde + PIEZAS_POR_PAGINA - 1)
       .returns<FilaPieza[]>(),
-    (fila: FilaPieza) => (fila.catalogo ? [{ id: fila.id, ...camposDeCatalogo(fila.catalogo) }] : []),
+    ({ id, catalogo_id, ...catalogo }: FilaPieza) => [
+      { id, ...camposDeCatalogo({ ...catalogo, id: catalogo_id }) },
+    ],
   );
 }
 

@@ -3,7 +3,12 @@
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
-export type Preferencias = { seguidores: boolean; comentarios: boolean; meGusta: boolean };
+export type Preferencias = {
+  seguidores: boolean;
+  comentarios: boolean;
+  meGusta: boolean;
+  precioObjetivo: boolean;
+};
 
 export type ClavePreferencia = keyof Preferencias;
 
@@ -11,24 +16,27 @@ export const COLUMNAS_PREFERENCIA: Record<ClavePreferencia, string> = {
   seguidores: 'notif_seguidores',
   comentarios: 'notif_comentarios',
   meGusta: 'notif_me_gusta',
+  precioObjetivo: 'notif_precio_objetivo',
 };
 
 type FilaPreferencias = {
   notif_seguidores: boolean | null;
   notif_comentarios: boolean | null;
   notif_me_gusta: boolean | null;
+  notif_precio_objetivo: boolean | null;
 };
 
 /** A null column or a missing row is on; `SIN_RESPUESTA` when they could not be read, so that a
- *  screen does not show defaults as the stored choices. */
+ *  screen does not show defaults as the stored choices. The switches are the owner's alone: read
+ *  through the view of one's own row (mi_perfil). */
 export async function cargarPreferencias(): Promise<Lectura<Preferencias>> {
   const usuario = await usuarioActual();
   let fila: FilaPreferencias | null = null;
   if (usuario) {
     try {
       const { data, error } = await supabase
-        .from('perfiles')
-        .select('notif_seguidores, notif_comentarios, notif_me_gusta')
+        .from('mi_perfil')
+        .select('notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo')
         .eq('id', usuario.id)
         .maybeSingle<FilaPreferencias>();
       if (error) return SIN_RESPUESTA;
@@ -41,6 +49,7 @@ export async function cargarPreferencias(): Promise<Lectura<Preferencias>> {
     seguidores: fila?.notif_seguidores ?? true,
     comentarios: fila?.notif_comentarios ?? true,
     meGusta: fila?.notif_me_gusta ?? true,
+    precioObjetivo: fila?.notif_precio_objetivo ?? true,
   };
 }
 

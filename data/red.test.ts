@@ -64,10 +64,10 @@ describe('reads in flight', () => {
     expect(c).toEqual(a);
     const [n1, n2] = await Promise.all([contarSinLeer(), contarSinLeer()]);
     expect([n1, n2]).toEqual([0, 0]);
-    expect(envios.map((e) => e.camino)).toEqual(['/rest/v1/perfiles', '/rest/v1/notificaciones']);
+    expect(envios.map((e) => e.camino)).toEqual(['/rest/v1/mi_perfil', '/rest/v1/notificaciones']);
 
     await cargarPerfil();
-    expect(envios.filter((e) => e.camino === '/rest/v1/perfiles')).toHaveLength(2);
+    expect(envios.filter((e) => e.camino === '/rest/v1/mi_perfil')).toHaveLength(2);
   });
 });
 
@@ -76,7 +76,7 @@ describe('a failed read', () => {
     await entrar();
     const intentos: string[] = [];
     alEnviar(
-      ({ url }) => new URL(url).pathname === '/rest/v1/perfiles',
+      ({ url }) => new URL(url).pathname === '/rest/v1/mi_perfil',
       async ({ url }) => {
         intentos.push(url);
         throw new TypeError('fetch failed');
@@ -98,7 +98,7 @@ describe('every read a screen makes', () => {
     ['cargarWishlist', cargarWishlist, []],
     ['cargarListaDeseos', cargarListaDeseos, { deseos: [], precios: {} }],
     ['cargarBloqueados', cargarBloqueados, []],
-    ['cargarPreferencias', cargarPreferencias, { seguidores: true, comentarios: true, meGusta: true }],
+    ['cargarPreferencias', cargarPreferencias, { seguidores: true, comentarios: true, meGusta: true, precioObjetivo: true }],
     ['cargarPaginaPerfil', () => cargarPaginaPerfil({ nombre: 'nadie_aqui' }), undefined],
     ['cargarDetallePublicacion', () => cargarDetallePublicacion(NADIE), undefined],
     ['cargarFichaCatalogo', () => cargarFichaCatalogo(NADIE), undefined],

@@ -16,7 +16,7 @@ import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { useCarga } from '@/ui/carga/useCarga';
 import { useMasDeCarga } from '@/ui/carga/useMas';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
-import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 
 const claveDe = (aviso: Notificacion) => aviso.id;
 
@@ -24,6 +24,7 @@ function abrir(aviso: Notificacion) {
   const destino = destinoDe(aviso);
   if (!destino) return;
   if ('publicacion' in destino) abrirPublicacion(destino.publicacion);
+  else if ('catalogo' in destino) abrirCatalogo(destino.catalogo);
   else abrirUsuario(destino.usuario);
 }
 

@@ -37,16 +37,17 @@ export default function FichaArticulo() {
   const [rango, setRango] = useState<Rango>(30);
   const [zoom, setZoom] = useState(false);
   const item = ficha?.item;
-  // A version of one's own copy (signed, a special edition) is priced by its own listings and
-  // not kept as the article's price of the day.
+  // A piece without a special variant is priced as its article, whose day's price the backend
+  // keeps; a special one by its own text, without the barcode, and nothing is kept.
   const especial = datosVariante(item?.variante) !== null;
   const { respuesta, historial } = useMercado(item ? `${item.id}:${item.variante ?? ''}` : undefined, () =>
-    cargarMercado(
-      item?.catalogoId,
-      item ? textoBusqueda(item, item.variante) : '',
-      especial ? undefined : item?.codigo,
-      !especial,
-    ),
+    cargarMercado({
+      catalogoId: item?.catalogoId,
+      comoArticulo: !especial,
+      texto: item ? textoBusqueda(item, item.variante) : '',
+      codigo: especial ? undefined : item?.codigo,
+      historialSiempre: true,
+    }),
   );
   const puntos = useMemo(() => filtrarRango(historial, rango), [historial, rango]);
 

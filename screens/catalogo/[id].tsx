@@ -24,7 +24,7 @@ import {
   Tarjeta,
 } from '@/ui/coleccion/PartesFicha';
 import { TarjetaAnuncios, TarjetaPrecio } from '@/ui/coleccion/TarjetasMercado';
-import { filtrarRango, textoBusqueda, textoColeccionistas } from '@/ui/coleccion/ficha';
+import { filtrarRango, textoColeccionistas } from '@/ui/coleccion/ficha';
 import { useMercado } from '@/ui/coleccion/useMercado';
 import { Burbuja, Tiendas } from '@/ui/catalogo/PartesCatalogo';
 import type { Rango } from '@/ui/coleccion/ficha';
@@ -45,12 +45,13 @@ export default function FichaCatalogo() {
   const [zoom, setZoom] = useState(false);
   const articuloLeido = ficha?.articulo;
   const { respuesta, historial } = useMercado(articuloLeido?.catalogoId, () =>
-    cargarMercado(
-      articuloLeido?.catalogoId,
-      articuloLeido ? textoBusqueda(articuloLeido) : '',
-      articuloLeido?.codigo,
-      true,
-    ),
+    // The backend searches as the catalogue says and stores a reference price as the day's.
+    cargarMercado({
+      catalogoId: articuloLeido?.catalogoId,
+      comoArticulo: true,
+      texto: '',
+      historialSiempre: false,
+    }),
   );
   const puntos = useMemo(() => filtrarRango(historial, rango), [historial, rango]);
 

@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { esFallo, oNada } from '@/backend/lectura';
+import { esFallo, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 import {
   alternarMeGusta,
   cargarComentarios,
@@ -17,6 +17,7 @@ import { cargarPerfilPublico } from '@/data/perfiles';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BarraEscritura from '@/ui/comunidad/BarraEscritura';
+import { confirmarBloqueo } from '@/ui/comunidad/bloqueo';
 import CabeceraDetalle from '@/ui/comunidad/CabeceraDetalle';
 import { AvisoRefresco, PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
@@ -102,23 +103,36 @@ export default function DetallePublicacion() {
 
   const bloquearAutor = (p: Publicacion) => {
     const nombre = p.usuario.nombre_usuario;
-    alerta('Bloquear usuario', `Dejarás de ver publicaciones y comentarios de @${nombre}.`, [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Bloquear',
-        style: 'destructive',
-        onPress: async () => {
-          const autor = oNada(await cargarPerfilPublico(nombre));
-          if (!autor) {
-            alerta('No se pudo bloquear', 'Inténtalo de nuevo.');
-            return;
-          }
-          await bloquear(autor.id);
-          volver();
-        },
-      },
-    ]);
+    confirmarBloqueo(nombre, async () => {
+      const autor = oNada(await cargarPerfilPublico(nombre));
+      if (!autor) {
+        alerta('No se pudo bloquear', 'Inténtalo de nuevo.');
+        return;
+      }
+      await bloquear(autor.id);
+      volver();
+    });
   };
+
+  // The author's comments leave the list; blocking the post's own author leaves the post too.
+  const bloquearAutorDeComentario = useCallback(
+    (c: ComentarioPublicacion) => {
+      const nombre = c.usuario.nombre_usuario;
+      confirmarBloqueo(nombre, async () => {
+        if (!(await bloquear(c.usuarioId))) {
+          alerta('No se pudo bloquear', 'Inténtalo de nuevo.');
+          return;
+        }
+        if (publicacion?.usuario.nombre_usuario === nombre) {
+          volver();
+          return;
+        }
+        const nuevos = id ? await cargarComentarios(id) : SIN_RESPUESTA;
+        if (!esFallo(nuevos)) poner((actual) => actual && { ...actual, comentarios: nuevos });
+      });
+    },
+    [id, publicacion, poner],
+  );
 
   if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
   if (!publicacion) return <PantallaNoEncontrada texto="Esta publicación ya no existe." icono="muro" />;
@@ -161,6 +175,7 @@ export default function DetallePublicacion() {
             onAutor={abrirUsuario}
             onResponder={responder}
             onReportar={reportarComentario}
+            onBloquear={bloquearAutorDeComentario}
           />
         )}
         contentContainerStyle={estilos.lista}

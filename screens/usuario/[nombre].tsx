@@ -1,14 +1,16 @@
 // Any user's public profile: follow figures, contributions, posts and, when it may be shown,
-// the showcase with its filters.
+// the showcase with its filters. Another user's profile has a menu to report or block them.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { bloquear, desbloquear } from '@/data/moderacion';
 import { alternarSeguir, cargarPaginaPerfil } from '@/data/perfiles';
 import type { MiniaturaPublicacion, PaginaPerfil, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
+import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
@@ -18,6 +20,8 @@ import Cargando from '@/ui/comunidad/Cargando';
 import { useMasDePagina } from '@/ui/comunidad/masPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
+import MenuPerfil from '@/ui/comunidad/MenuPerfil';
+import { confirmarBloqueo, confirmarDesbloqueo } from '@/ui/comunidad/bloqueo';
 import { abrirCatalogo, abrirPublicacion, volver } from '@/ui/comunidad/navegacion';
 import {
   MINIMO_PARA_FILTRAR,
@@ -48,6 +52,7 @@ export default function PerfilUsuario() {
   const [categoria, setCategoria] = useState(TODAS_CATEGORIAS);
   const [marca, setMarca] = useState(TODAS_MARCAS);
   const { poner } = carga;
+  const [menu, setMenu] = useState(false);
 
   const vitrina = pagina?.vitrina ?? SIN_PIEZAS;
   const ponerPagina = useCallback(
@@ -84,6 +89,31 @@ export default function PerfilUsuario() {
       const seguidores = antes.seguidores + (antes.loSigo ? -1 : 1);
       return { ...actual, perfil: { ...antes, loSigo: !antes.loSigo, seguidores } };
     });
+
+  const ponerBloqueado = (bloqueado: boolean) =>
+    poner((actual) => actual && { ...actual, perfil: { ...actual.perfil, bloqueado } });
+
+  const reportarUsuario = () => {
+    setMenu(false);
+    router.push({ pathname: '/reportar', params: { tipo: 'usuario', objetivoId: p.id } });
+  };
+
+  // The screen says the user is blocked only once the backend has the block.
+  const bloquearUsuario = () => {
+    setMenu(false);
+    confirmarBloqueo(p.nombre_usuario, async () => {
+      if (await bloquear(p.id)) ponerBloqueado(true);
+      else alerta('No se pudo bloquear', 'Inténtalo de nuevo.');
+    });
+  };
+
+  const desbloquearUsuario = () => {
+    setMenu(false);
+    confirmarDesbloqueo(p.nombre_usuario, async () => {
+      if (await desbloquear(p.id)) ponerBloqueado(false);
+      else alerta('No se pudo desbloquear', 'Inténtalo de nuevo.');
+    });
+  };
 
   const elegirCategoria = (nueva: string) => {
     setCategoria(nueva);
@@ -152,6 +182,7 @@ export default function PerfilUsuario() {
               router.push({ pathname: '/aportaciones', params: { perfilId: p.id, nombre: p.nombre_usuario } })
             }
             onSeguir={seguir}
+            onMenu={() => setMenu(true)}
           >
             {zona}
           </CabeceraPerfil>
@@ -187,6 +218,17 @@ export default function PerfilUsuario() {
         ListFooterComponent={masGrid.cargandoMas ? <Cargando /> : null}
       />
       <AvisoRefresco visible={carga.refrescoFallido} />
+      {p.esMio ? null : (
+        <MenuPerfil
+          visible={menu}
+          nombreUsuario={p.nombre_usuario}
+          bloqueado={p.bloqueado}
+          onReportar={reportarUsuario}
+          onBloquear={bloquearUsuario}
+          onDesbloquear={desbloquearUsuario}
+          onCerrar={() => setMenu(false)}
+        />
+      )}
     </View>
   );
 }

@@ -1,8 +1,10 @@
+import bcrypt from 'bcryptjs';
 import { SignJWT, decodeJwt } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { TIPOS_PLANTILLA, leerPlantillas, rellenar, seccionesDePlantilla } from './plantillas.ts';
 import type { ServidorDePrueba } from './servidor-prueba.ts';
-import { servidorDePrueba } from './servidor-prueba.ts';
+import { COSTE_PRUEBA, servidorDePrueba } from './servidor-prueba.ts';
 
 let s: ServidorDePrueba;
 beforeAll(async () => {
@@ -136,8 +138,10 @@ describe('sign-up with confirmation', () => {
     expect(confirmado.data.user!.identities).toEqual([]);
     expect(confirmado.data.user!.id).not.toBe(primera.data.user!.id);
     expect(await correosPara(email)).toHaveLength(2);
-    // The second sign-up did not change the password.
-    expect((await cliente.auth.signInWithPassword({ email, password: 'secreta1' })).error).toBeNull();
+    // The pending password gave way to the second sign-up's; once confirmed, a sign-up changes nothing.
+    expect((await cliente.auth.signInWithPassword({ email, password: 'otraclave' })).error).toBeNull();
+    const anterior = await cliente.auth.signInWithPassword({ email, password: 'secreta1' });
+    expect(anterior.error?.code).toBe('invalid_credentials');
   });
 
   it.each([
@@ -145,9 +149,18 @@ describe('sign-up with confirmation', () => {
     ['an unknown address', 'nadie@ejemplo.com', 'secreta1', 'invalid_credentials', 400],
   ])('refuses sign-in with %s', async (_caso, email, password, codigo, estado) => {
     if (email === 'conocido@ejemplo.com') await usuarioConfirmado(email);
-    const { data, error } = await s.cliente().auth.signInWithPassword({ email, password });
-    expect(data.session).toBeNull();
-    expect(error).toMatchObject({ code: codigo, status: estado, message: 'Invalid login credentials' });
+    const comparar = vi.spyOn(bcrypt, 'compare');
+    try {
+      const { data, error } = await s.cliente().auth.signInWithPassword({ email, password });
+      expect(data.session).toBeNull();
+      expect(error).toMatchObject({ code: codigo, status: estado, message: 'Invalid login credentials' });
+      // Known or not, one comparison against a hash of the accounts' cost: the time tells nothing.
+      expect(comparar).toHaveBeenCalledTimes(1);
+      const [, hash] = comparar.mock.calls[0] as [string, string];
+      expect(bcrypt.getRounds(hash)).toBe(COSTE_PRUEBA);
+    } finally {
+      comparar.mockRestore();
+    }
   });
 
   it('refuses weak passwords and malformed addresses before storing anything', async () => {
@@ -288,6 +301,73 @@ describe('admin calls', () => {
   });
 });
 
+describe('bans', () => {
+  it('bans with ban_duration as the auth server does: no sign-in nor refresh until lifted with "none"', async () => {
+    const admin = s.cliente(s.ajustes.serviceRoleKey).auth.admin;
+    const usuario = await usuarioConfirmado('baneada@ejemplo.com');
+    const cliente = s.cliente();
+    const entrada = await cliente.auth.signInWithPassword({
+      email: 'baneada@ejemplo.com',
+      password: 'secreta1',
+    });
+    expect(entrada.error).toBeNull();
+
+    const baneo = await admin.updateUserById(usuario.id, { ban_duration: '876000h' });
+    expect(baneo.error).toBeNull();
+    expect(new Date(baneo.data.user!.banned_until!).getFullYear()).toBeGreaterThan(2100);
+    const otra = await s
+      .cliente()
+      .auth.signInWithPassword({ email: 'baneada@ejemplo.com', password: 'secreta1' });
+    expect(otra.error).toMatchObject({ status: 400, code: 'user_banned' });
+    // A wrong password still says only that the credentials are wrong.
+    const mala = await s
+      .cliente()
+      .auth.signInWithPassword({ email: 'baneada@ejemplo.com', password: 'otra-clave' });
+    expect(mala.error?.code).toBe('invalid_credentials');
+    const refresco = await fetch(`${s.url}/auth/v1/token?grant_type=refresh_token`, {
+      method: 'POST',
+      headers: {
+        apikey: s.ajustes.anonKey,
+        'content-type': 'application/json',
+        'x-supabase-api-version': '2024-01-01',
+      },
+      body: JSON.stringify({ refresh_token: entrada.data.session!.refresh_token }),
+    });
+    expect(refresco.status).toBe(400);
+    expect(((await refresco.json()) as { code: string }).code).toBe('user_banned');
+
+    const invalida = await admin.updateUserById(usuario.id, { ban_duration: 'siempre' });
+    expect(invalida.error).toMatchObject({ status: 400 });
+    const levantado = await admin.updateUserById(usuario.id, { ban_duration: 'none' });
+    expect(levantado.data.user).not.toHaveProperty('banned_until');
+    expect(
+      (await s.cliente().auth.signInWithPassword({ email: 'baneada@ejemplo.com', password: 'secreta1' }))
+        .error,
+    ).toBeNull();
+    expect(
+      (await s.cliente().auth.admin.updateUserById(usuario.id, { ban_duration: '1h' })).error?.code,
+    ).toBe('not_admin');
+  });
+
+  it('signs a user out everywhere with their own token, as admin.signOut does', async () => {
+    await usuarioConfirmado('salida@ejemplo.com');
+    const [una, dos] = [s.cliente(), s.cliente()];
+    const sesion = await una.auth.signInWithPassword({ email: 'salida@ejemplo.com', password: 'secreta1' });
+    const otra = await dos.auth.signInWithPassword({ email: 'salida@ejemplo.com', password: 'secreta1' });
+    const admin = s.cliente(s.ajustes.serviceRoleKey).auth.admin;
+    expect((await admin.signOut(sesion.data.session!.access_token, 'global')).error).toBeNull();
+    const despues = await fetch(`${s.url}/auth/v1/user`, {
+      headers: {
+        apikey: s.ajustes.anonKey,
+        authorization: `Bearer ${otra.data.session!.access_token}`,
+        'x-supabase-api-version': '2024-01-01',
+      },
+    });
+    expect(despues.status).toBe(403);
+    expect(((await despues.json()) as { code: string }).code).toBe('session_not_found');
+  });
+});
+
 describe('access tokens', () => {
   const firmar = (claims: Record<string, unknown>, secreto = s.ajustes.jwtSecreto) =>
     new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode(secreto));
@@ -334,5 +414,47 @@ describe('sign-up without confirmation', () => {
     expect(await sin.buzon.listar()).toHaveLength(0);
     const otra = await sin.cliente().auth.signUp({ email: 'rapido@ejemplo.com', password: 'secreta1' });
     expect(otra.error).toMatchObject({ code: 'user_already_exists', status: 422 });
+  });
+});
+
+describe('mails', () => {
+  it.each([
+    ['signup', 'confirmation', (email: string) => s.cliente().auth.signUp({ email, password: 'secreta1' })],
+    ['recovery', 'recovery', (email: string) => s.cliente().auth.resetPasswordForEmail(email)],
+  ] as const)('the %s mail is the hosted template of config.toml, filled', async (tipo, plantilla, pedir) => {
+    const email = `plantilla-${tipo}@ejemplo.com`;
+    if (tipo === 'recovery') await usuarioConfirmado(email);
+    await pedir(email);
+    const [correo] = await correosPara(email);
+    const { asunto, html } = (await leerPlantillas())[plantilla];
+    expect(correo.asunto).toBe(asunto);
+    const enlace = correo.enlaces[0];
+    expect(new URL(enlace).searchParams.get('type')).toBe(tipo);
+    expect(correo.html).toBe(rellenar(html, { ConfirmationURL: enlace, Email: email, SiteURL: s.url }));
+    // The link's "&" is escaped in the HTML and plain in the outbox's text.
+    expect(correo.html).toContain(enlace.replaceAll('&', '&amp;'));
+    expect(correo.texto).toContain(`\n\n${enlace}\n\n`);
+    expect(correo.texto).not.toMatch(/[<>]|\{\{/);
+  });
+
+  it('config.toml names a Spanish subject and an existing file for each auth mail', async () => {
+    const plantillas = await leerPlantillas();
+    for (const tipo of TIPOS_PLANTILLA) {
+      expect(plantillas[tipo].asunto).toMatch(/Kuvana$/);
+      expect(plantillas[tipo].html).toContain('{{ .ConfirmationURL }}');
+    }
+  });
+
+  it('reads only the template tables, with TOML string escapes', () => {
+    const toml = [
+      '[auth.email.template.recovery]',
+      'subject = "Contrase\\u00f1a \\"nueva\\"" # comentario',
+      'content_path = "./x.html"',
+      '[auth.email]',
+      'subject = "no"',
+    ].join('\n');
+    expect(seccionesDePlantilla(toml)).toEqual({
+      recovery: { subject: 'Contraseña "nueva"', content_path: './x.html' },
+    });
   });
 });

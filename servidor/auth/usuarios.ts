@@ -8,7 +8,8 @@ import { huella } from './tokens.ts';
 
 const COLUMNAS =
   'id, aud, role, email, encrypted_password, email_confirmed_at, confirmation_sent_at, recovery_sent_at, ' +
-  'last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at, phone, confirmed_at, is_anonymous';
+  'last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at, phone, confirmed_at, is_anonymous, ' +
+  'banned_until';
 
 export const LONGITUD_MINIMA = 6;
 // bcrypt reads only the first 72 bytes; longer passwords would silently match their prefix.
@@ -35,8 +36,26 @@ export function comprobarContrasena(valor: unknown): string {
 
 export const cifrar = (contrasena: string, coste: number) => bcrypt.hash(contrasena, coste);
 
-export async function coincide(contrasena: string, cifrada: string | null): Promise<boolean> {
-  return !!cifrada && (await bcrypt.compare(contrasena, cifrada));
+const ficticios = new Map<number, Promise<string>>();
+
+/** A hash of the given cost that matches no password anyone types, made once per cost. */
+function ficticio(coste: number): Promise<string> {
+  let hash = ficticios.get(coste);
+  if (!hash) {
+    hash = bcrypt.hash(`sin-cuenta-${coste}`, coste);
+    ficticios.set(coste, hash);
+  }
+  return hash;
+}
+
+/** Whether the password matches. Without a stored hash (no such account) the same comparison
+ *  runs against a fixed one, so the answer takes as long and does not tell which accounts exist. */
+export async function coincide(contrasena: string, cifrada: string | null, coste: number): Promise<boolean> {
+  if (!cifrada) {
+    await bcrypt.compare(contrasena, await ficticio(coste));
+    return false;
+  }
+  return bcrypt.compare(contrasena, cifrada);
 }
 
 export const esUuid = (valor: string) => UUID.test(valor);
@@ -128,6 +147,26 @@ export async function canjearToken(
   return filas[0] as FilaUsuario | undefined;
 }
 
+/**
+ * A repeated sign-up of an unconfirmed address: its password, metadata and confirmation token
+ * are the new ones. Only while still unconfirmed, so a confirmation in between is never undone.
+ */
+export async function reemplazarPendiente(
+  db: Consultor,
+  id: string,
+  cifrada: string,
+  datos: Record<string, unknown>,
+  huellaConfirmacion: string,
+): Promise<void> {
+  await db.consulta(
+    `update auth.users
+        set encrypted_password = $2, raw_user_meta_data = $3::jsonb, confirmation_token = $4,
+            confirmation_sent_at = now(), recovery_token = null, updated_at = now()
+      where id = $1 and email_confirmed_at is null`,
+    [id, cifrada, JSON.stringify(datos), huellaConfirmacion],
+  );
+}
+
 export async function cambiarContrasena(db: Consultor, id: string, cifrada: string): Promise<void> {
   await db.consulta(
     'update auth.users set encrypted_password = $2, recovery_token = null, updated_at = now() where id = $1',
@@ -144,6 +183,36 @@ export async function guardarMetadatos(
     'update auth.users set raw_user_meta_data = $2::jsonb, updated_at = now() where id = $1',
     [id, JSON.stringify(datos)],
   );
+}
+
+/**
+ * A Go duration as the auth server takes `ban_duration` ("876000h", "1h30m", "90s"), in
+ * milliseconds; undefined when it is not one.
+ */
+export function duracionGo(texto: string): number | undefined {
+  const unidades: Record<string, number> = { ns: 1e-6, us: 1e-3, µs: 1e-3, ms: 1, s: 1e3, m: 6e4, h: 3.6e6 };
+  const m = /^([+-]?)((?:\d+(?:\.\d*)?|\.\d+)(?:ns|us|µs|ms|s|m|h))+$/.exec(texto);
+  if (!m) return texto === '0' ? 0 : undefined;
+  let total = 0;
+  for (const [, numero, unidad] of texto.matchAll(/(\d+(?:\.\d*)?|\.\d+)(ns|us|µs|ms|s|m|h)/g))
+    total += Number(numero) * unidades[unidad];
+  return m[1] === '-' ? -total : total;
+}
+
+/** Bans the user for that long (0: lifts the ban), as the auth server's `ban_duration` does. */
+export async function banear(db: Consultor, id: string, duracionMs: number): Promise<void> {
+  await db.consulta(
+    `update auth.users
+        set banned_until = case when $2::float8 = 0 then null else now() + make_interval(secs => $2::float8 / 1000) end,
+            updated_at = now()
+      where id = $1`,
+    [id, duracionMs],
+  );
+}
+
+/** Whether the user is banned now. */
+export function estaBaneado(u: FilaUsuario): boolean {
+  return u.banned_until !== null && new Date(u.banned_until).getTime() > Date.now();
 }
 
 /** One statement: the app's tables cascade from auth.users. */

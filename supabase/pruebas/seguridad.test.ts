@@ -1,6 +1,7 @@
 // What row security and privileges must refuse: another signed-in user and the anon key try to
-// read ana's private rows and to write in her name or over her rows. Each attempt must give an
-// error or no rows, and leave every table exactly as it was.
+// read ana's private rows (and what cris, whose showcase is public, keeps to herself) and to
+// write in her name or over her rows. Each attempt must give an error or no rows, and leave
+// every table exactly as it was.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -23,12 +24,19 @@ const TABLAS = [
   'bloqueos',
   'notificaciones',
   'reportes',
+  'servicios_externos',
+  'consultas_ebay',
+  'identificaciones',
+  // Not push_envios: the push of beto's follow is sent in the background, and its row changes
+  // while the cases run. Reading it is refused below all the same.
+  'cuentas_en_borrado',
   'storage.objects',
 ];
 
 let b: BackendPrueba;
 let ana: Persona;
 let beto: Persona;
+let cris: Persona;
 const de: Record<string, string> = {};
 
 /** Every row of every table, as text: any change shows. */
@@ -47,9 +55,20 @@ beforeAll(async () => {
   b = await nuevoBackend();
   ana = await persona(b, 'ana', { vitrina_publica: false });
   beto = await persona(b, 'beto', { vitrina_publica: true });
+  cris = await persona(b, 'cris', { vitrina_publica: true, intereses: ['Funko'] });
+  exigir(await cris.cliente.from('perfiles').update({ notif_me_gusta: false }).eq('id', cris.id));
   de.articulo = await articulo(b, ana, { nombre: 'De ana' });
   de.otro = await articulo(b, undefined, { nombre: 'Otro' });
-  await coleccionar(ana, de.articulo, { nota: 'privada' });
+  de.deCris = await articulo(b, cris, { nombre: 'De cris' });
+  await coleccionar(ana, de.articulo, { nota: 'privada', tienda: 'FNAC', precio_pagado: 372 });
+  // A public showcase: the piece is for everyone to see, her copy's details are not.
+  await coleccionar(cris, de.deCris, {
+    estado: 'precintado',
+    nota: 'solo mía',
+    tienda: 'Wallapop',
+    precio_pagado: 12.5,
+    fecha_compra: '2026-01-02',
+  });
   de.coleccion = String(
     (await b.db.consulta('select id from coleccion where usuario_id = $1', [ana.id])).filas[0].id,
   );
@@ -57,7 +76,28 @@ beforeAll(async () => {
   exigir(
     await ana.cliente.from('perfiles').update({ push_token: 'ExponentPushToken[secreto]' }).eq('id', ana.id),
   );
-  exigir(await ana.cliente.from('precios_historicos').insert({ catalogo_id: de.articulo, precio: 10 }));
+  // Prices are stored by the backend function alone, with the service role.
+  exigir(await b.servicio().from('precios_historicos').insert({ catalogo_id: de.articulo, precio: 10 }));
+  exigir(
+    await b
+      .servicio()
+      .from('servicios_externos')
+      .insert({
+        servicio: 'ebay',
+        token: 'token-de-ebay-secreto',
+        renovar_en: new Date(Date.now() + 3600_000).toISOString(),
+      }),
+  );
+  exigir(
+    await b
+      .servicio()
+      .from('consultas_ebay')
+      .insert({
+        clave: `articulo:${de.articulo}`,
+        fecha: '2026-01-01',
+        respuesta: { precioReferencia: 10, resultados: [] },
+      }),
+  );
   de.post = await publicar(ana, de.articulo, { comentario: 'mío' });
   de.comentario = String(
     exigirFila(
@@ -85,6 +125,8 @@ afterAll(() => b?.cerrar());
 type Resultado = { data: unknown; error: unknown };
 type Intento = [string, 'beto' | 'anon', (c: SupabaseClient) => PromiseLike<Resultado>];
 
+const DEL_EJEMPLAR = 'estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante';
+
 const intentos: Intento[] = [
   // reads
   ['read her wishes', 'beto', (c) => c.from('wishlist').select('*').eq('usuario_id', ana.id)],
@@ -95,10 +137,82 @@ const intentos: Intento[] = [
   ['read her notifications', 'anon', (c) => c.from('notificaciones').select('*')],
   ['read her private collection', 'beto', (c) => c.from('coleccion').select('*').eq('usuario_id', ana.id)],
   ['read her private collection', 'anon', (c) => c.from('coleccion').select('id, nota')],
+  [
+    'read her private showcase through the showcase view',
+    'beto',
+    (c) => c.from('vitrinas').select('*').eq('usuario_id', ana.id),
+  ],
+  ['read any showcase through the showcase view', 'anon', (c) => c.from('vitrinas').select('*')],
+  [
+    'read her copy’s details in a public showcase',
+    'beto',
+    (c) => c.from('coleccion').select(DEL_EJEMPLAR).eq('usuario_id', cris.id),
+  ],
+  [
+    'read the copy’s details of every public showcase',
+    'anon',
+    (c) => c.from('coleccion').select('nota, tienda, precio_pagado, fecha_compra, estado'),
+  ],
+  [
+    'read the rows of her public showcase past the view',
+    'beto',
+    (c) => c.from('coleccion').select('id, catalogo_id').eq('usuario_id', cris.id),
+  ],
+  [
+    'learn her shop and price from the shop summary',
+    'beto',
+    (c) => c.rpc('tiendas_de_articulo', { cat_id: de.articulo }),
+  ],
+  [
+    'learn any shop and price from the shop summary',
+    'anon',
+    (c) => c.rpc('tiendas_de_articulo', { cat_id: de.deCris }),
+  ],
+  ['read her interests', 'beto', (c) => c.from('perfiles').select('intereses').eq('id', cris.id)],
+  ['read her interests', 'anon', (c) => c.from('perfiles').select('id, intereses')],
+  [
+    'read her notification switches',
+    'beto',
+    (c) => c.from('perfiles').select('notif_seguidores, notif_comentarios, notif_me_gusta').eq('id', cris.id),
+  ],
+  [
+    'read her notification switches',
+    'anon',
+    (c) => c.from('perfiles').select('id, notif_seguidores, notif_comentarios, notif_me_gusta'),
+  ],
+  ['read her own-profile view', 'beto', (c) => c.from('mi_perfil').select('*').eq('id', cris.id)],
+  ['read the own-profile view', 'anon', (c) => c.from('mi_perfil').select('*')],
   ['read her push token', 'beto', (c) => c.from('perfiles').select('push_token').eq('id', ana.id)],
   ['read her push token', 'anon', (c) => c.from('perfiles').select('id, push_token')],
   ['read every profile column', 'beto', (c) => c.from('perfiles').select('*')],
   ['read the reports', 'beto', (c) => c.from('reportes').select('*')],
+  ['read the eBay token', 'beto', (c) => c.from('servicios_externos').select('*')],
+  ['read the eBay token', 'anon', (c) => c.from('servicios_externos').select('*')],
+  ['read the stored eBay answers', 'beto', (c) => c.from('consultas_ebay').select('*')],
+  ['read the stored eBay answers', 'anon', (c) => c.from('consultas_ebay').select('*')],
+  ['read the kept identifications', 'anon', (c) => c.from('identificaciones').select('*')],
+  ['read the push messages and their tokens', 'beto', (c) => c.from('push_envios').select('*')],
+  ['read the push messages and their tokens', 'anon', (c) => c.from('push_envios').select('*')],
+  [
+    'stop her uploads by marking her account as being deleted',
+    'beto',
+    (c) => c.from('cuentas_en_borrado').insert({ usuario_id: ana.id }),
+  ],
+  [
+    'claim the push messages due',
+    'beto',
+    (c) => c.rpc('reclamar_push_pendientes', { hasta: '2100-01-01', cuantos: 100 }),
+  ],
+  [
+    'plant an identification for everyone',
+    'beto',
+    (c) =>
+      c.from('identificaciones').insert({
+        clave: 'codigo:720642442524',
+        respuesta: { articulo: { id: 'upc-1', nombre: 'Falso', categoria: 'Otro' } },
+        caduca_en: '2100-01-01',
+      }),
+  ],
   ['read her files’ rows', 'beto', (c) => c.storage.from('imagenes').list('avatares')],
   [
     'call an internal procedure',
@@ -213,6 +327,30 @@ const intentos: Intento[] = [
     (c) => c.from('precios_historicos').insert({ catalogo_id: de.otro, precio: 1, fecha: '2020-01-01' }),
   ],
   ['store a price', 'anon', (c) => c.from('precios_historicos').insert({ catalogo_id: de.otro, precio: 1 })],
+  // Issue 15: any signed-in user could set an article's price of the day for everyone.
+  [
+    'store the day’s price for everyone',
+    'beto',
+    (c) => c.from('precios_historicos').insert({ catalogo_id: de.otro, precio: 9999, muestras: 1 }),
+  ],
+  [
+    'store the day’s price through the function’s procedure',
+    'beto',
+    (c) =>
+      c.rpc('guardar_consulta_ebay', {
+        clave_consulta: `articulo:${de.otro}`,
+        dia: new Date().toISOString().slice(0, 10),
+        respuesta: { precioReferencia: 9999, resultados: [] },
+        articulo: de.otro,
+        precio: 9999,
+        muestras: 1,
+      }),
+  ],
+  [
+    'pause eBay for everyone',
+    'beto',
+    (c) => c.from('servicios_externos').upsert({ servicio: 'ebay', pausa_hasta: '2100-01-01' }),
+  ],
   [
     'upload a picture',
     'anon',
@@ -327,6 +465,15 @@ describe('row security', () => {
     const c = beto.cliente;
     exigir(await c.from('wishlist').insert({ usuario_id: beto.id, catalogo_id: de.articulo }));
     exigir(await c.from('coleccion').insert({ usuario_id: beto.id, catalogo_id: de.otro }));
+    // A user can be reported from their profile.
+    exigir(
+      await c.from('reportes').insert({
+        reportante_id: beto.id,
+        tipo: 'usuario',
+        objetivo_id: cris.id,
+        motivo: 'Spam o publicidad',
+      }),
+    );
     const post = await publicar(beto, de.otro);
     exigir(await c.from('publicaciones').update({ comentario: 'editado' }).eq('id', post));
     exigir(await c.from('comentarios').insert({ publicacion_id: post, usuario_id: beto.id, texto: 'mío' }));
@@ -340,12 +487,65 @@ describe('row security', () => {
     );
     expect(propio).toEqual({ creado_por: beto.id });
     expect(exigir(await c.from('publicaciones').delete().eq('id', post).select('id'))).toHaveLength(1);
-    // Beto's public showcase is readable by anyone; ana's private one only by her.
+    // Cris's public showcase shows her piece to other users, with its catalogue fields only; ana
+    // keeps every column of her own rows, and sees her private showcase through the view too.
     expect(
-      exigir(await b.cliente().from('coleccion').select('catalogo_id').eq('usuario_id', beto.id)),
-    ).toEqual([{ catalogo_id: de.otro }]);
-    expect(exigir(await ana.cliente.from('coleccion').select('nota').eq('usuario_id', ana.id))).toEqual([
-      { nota: 'privada' },
+      exigir(await c.from('vitrinas').select('id, catalogo_id, nombre').eq('usuario_id', cris.id)),
+    ).toEqual([{ id: expect.any(String), catalogo_id: de.deCris, nombre: 'De cris' }]);
+    const [pieza] = exigir(await c.from('vitrinas').select('*').eq('usuario_id', cris.id)) ?? [];
+    expect(Object.keys(pieza).sort()).toEqual([
+      'anadido_en',
+      'anio',
+      'catalogo_id',
+      'categoria',
+      'codigo',
+      'detalle',
+      'es_rara',
+      'id',
+      'imagen',
+      'marca',
+      'nombre',
+      'nombre_variante',
+      'usuario_id',
+    ]);
+    expect(exigir(await ana.cliente.from('coleccion').select(DEL_EJEMPLAR).eq('usuario_id', ana.id))).toEqual(
+      [
+        {
+          estado: null,
+          tiene_caja: null,
+          nota: 'privada',
+          tienda: 'FNAC',
+          precio_pagado: 372,
+          fecha_compra: null,
+          variante: null,
+        },
+      ],
+    );
+    expect(exigir(await ana.cliente.from('vitrinas').select('catalogo_id').eq('usuario_id', ana.id))).toEqual(
+      [{ catalogo_id: de.articulo }],
+    );
+    // The shop summary counts a public showcase and the caller's own collection.
+    expect(exigir(await ana.cliente.rpc('tiendas_de_articulo', { cat_id: de.articulo }))).toEqual([
+      { tienda: 'FNAC', veces: 1, precio_medio: 372 },
+    ]);
+    expect(exigir(await c.rpc('tiendas_de_articulo', { cat_id: de.deCris }))).toEqual([
+      { tienda: 'Wallapop', veces: 1, precio_medio: 12.5 },
+    ]);
+    // Interests and switches are read by their owner, through her own-profile view.
+    expect(
+      exigir(
+        await cris.cliente
+          .from('mi_perfil')
+          .select('id, intereses, notif_seguidores, notif_comentarios, notif_me_gusta'),
+      ),
+    ).toEqual([
+      {
+        id: cris.id,
+        intereses: ['Funko'],
+        notif_seguidores: true,
+        notif_comentarios: true,
+        notif_me_gusta: false,
+      },
     ]);
   });
 });

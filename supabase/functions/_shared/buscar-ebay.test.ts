@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearBuscarEbay } from './buscar-ebay.ts';
-import type { Contestacion, PeticionRecibida, ServidorPrueba } from './servidor-prueba.ts';
+import { ejecutar, MOTORES } from './motores-prueba.ts';
+import type { Contestacion, PeticionRecibida } from './servidor-prueba.ts';
 import { servidorPrueba } from './servidor-prueba.ts';
 
 const ID = 'id-cliente-ebay';
@@ -23,7 +24,7 @@ function item(id: string, precio: string | undefined, extra: Record<string, unkn
   };
 }
 
-let servidores: ServidorPrueba[] = [];
+let servidores: { cerrar(): Promise<void> }[] = [];
 afterEach(async () => {
   await Promise.all(servidores.map((s) => s.cerrar()));
   servidores = [];
@@ -77,48 +78,53 @@ async function json(res: Response): Promise<Record<string, unknown>> {
 }
 
 describe('buscar-ebay', () => {
-  it('gets one application token for two searches and searches the Spanish marketplace', async () => {
-    const e = await ebay(() => ({
-      cuerpo: { itemSummaries: [item('a', '10.00'), item('b', '12.00'), item('c', '14.00')] },
-    }));
-    const buscar = crearBuscarEbay(e.ajustes);
-    const [r1, r2] = await Promise.all([
-      buscar(pedir({ consulta: 'Kurt Cobain', limite: 12 })),
-      buscar(pedir({ consulta: 'Nirvana' })),
-    ]);
-    await buscar(pedir({ consulta: 'Funko Kurt' }));
+  it.each(MOTORES)(
+    'gets one application token for two searches and searches the Spanish marketplace (%s)',
+    async (motor) => {
+      const e = await ebay(() => ({
+        cuerpo: { itemSummaries: [item('a', '10.00'), item('b', '12.00'), item('c', '14.00')] },
+      }));
+      const funcion = await ejecutar(motor, 'buscar-ebay', e.ajustes);
+      servidores.push(funcion);
+      const buscar = funcion.manejar;
+      const [r1, r2] = await Promise.all([
+        buscar(pedir({ consulta: 'Kurt Cobain', limite: 12 })),
+        buscar(pedir({ consulta: 'Nirvana' })),
+      ]);
+      await buscar(pedir({ consulta: 'Funko Kurt' }));
 
-    expect(await json(r1)).toEqual({
-      precioReferencia: 12,
-      metodo: 'consulta',
-      resultados: ['a', 'b', 'c'].map((id, i) => ({
-        id: `v1|${id}|0`,
-        nombre: `Funko Pop Kurt Cobain ${id}`,
-        precio: 10 + 2 * i,
-        imagen: `https://i.ebayimg.com/${id}.jpg`,
-        url: `https://www.ebay.es/itm/${id}`,
-      })),
-    });
-    expect((await json(r2)).precioReferencia).toBe(12);
+      expect(await json(r1)).toEqual({
+        precioReferencia: 12,
+        metodo: 'consulta',
+        resultados: ['a', 'b', 'c'].map((id, i) => ({
+          id: `v1|${id}|0`,
+          nombre: `Funko Pop Kurt Cobain ${id}`,
+          precio: 10 + 2 * i,
+          imagen: `https://i.ebayimg.com/${id}.jpg`,
+          url: `https://www.ebay.es/itm/${id}`,
+        })),
+      });
+      expect((await json(r2)).precioReferencia).toBe(12);
 
-    const tokens = e.servidor.a(RUTA_TOKEN);
-    expect(tokens).toHaveLength(1);
-    expect(tokens[0].metodo).toBe('POST');
-    expect(tokens[0].cabeceras.authorization).toBe(
-      `Basic ${Buffer.from(`${ID}:${SECRETO}`).toString('base64')}`,
-    );
-    expect(Object.fromEntries(new URLSearchParams(tokens[0].cuerpo))).toEqual({
-      grant_type: 'client_credentials',
-      scope: 'https://api.ebay.com/oauth/api_scope',
-    });
-    const busquedas = e.servidor.a(RUTA_BUSQUEDA);
-    expect(busquedas).toHaveLength(3);
-    for (const b of busquedas) {
-      expect(b.cabeceras['x-ebay-c-marketplace-id']).toBe('EBAY_ES');
-      expect(b.cabeceras.authorization).toBe('Bearer tok-1');
-    }
-    expect(busquedas.map((b) => b.parametros.get('limit')).sort()).toEqual(['10', '10', '12']);
-  });
+      const tokens = e.servidor.a(RUTA_TOKEN);
+      expect(tokens).toHaveLength(1);
+      expect(tokens[0].metodo).toBe('POST');
+      expect(tokens[0].cabeceras.authorization).toBe(
+        `Basic ${Buffer.from(`${ID}:${SECRETO}`).toString('base64')}`,
+      );
+      expect(Object.fromEntries(new URLSearchParams(tokens[0].cuerpo))).toEqual({
+        grant_type: 'client_credentials',
+        scope: 'https://api.ebay.com/oauth/api_scope',
+      });
+      const busquedas = e.servidor.a(RUTA_BUSQUEDA);
+      expect(busquedas).toHaveLength(3);
+      for (const b of busquedas) {
+        expect(b.cabeceras['x-ebay-c-marketplace-id']).toBe('EBAY_ES');
+        expect(b.cabeceras.authorization).toBe('Bearer tok-1');
+      }
+      expect(busquedas.map((b) => b.parametros.get('limit')).sort()).toEqual(['10', '10', '12']);
+    },
+  );
 
   it('asks for a new token when the cached one is about to expire or was refused', async () => {
     let rechazar = false;
@@ -129,35 +135,58 @@ describe('buscar-ebay', () => {
           : { cuerpo: { itemSummaries: [] } },
       { cuerpo: { access_token: 'x', expires_in: 1 } },
     );
-    const buscar = crearBuscarEbay(e.ajustes);
+    let reloj = Date.UTC(2026, 0, 10, 12);
+    const buscar = crearBuscarEbay({ ...e.ajustes, ahora: () => reloj });
     await buscar(pedir({ consulta: 'a' }));
-    await new Promise((r) => setTimeout(r, 600));
+    // A token of one second is renewed half-way through its life.
+    reloj += 400;
     await buscar(pedir({ consulta: 'b' }));
+    expect(e.servidor.a(RUTA_TOKEN)).toHaveLength(1);
+    reloj += 200;
+    await buscar(pedir({ consulta: 'c' }));
     expect(e.servidor.a(RUTA_TOKEN)).toHaveLength(2);
 
+    // A refused token gets one retry with a fresh one; a second refusal is a failure.
+    let rechazos = 0;
     const e2 = await ebay(() =>
-      rechazar ? ((rechazar = false), { estado: 401 }) : { cuerpo: { itemSummaries: [] } },
+      rechazos > 0 ? (rechazos--, { estado: 401 }) : { cuerpo: { itemSummaries: [item('a', '10')] } },
     );
     const buscar2 = crearBuscarEbay(e2.ajustes);
-    rechazar = true;
-    const refusal = await json(await buscar2(pedir({ consulta: 'a' })));
-    expect(refusal).toMatchObject({ precioReferencia: null, resultados: [] });
-    await buscar2(pedir({ consulta: 'b' }));
+    rechazos = 1;
+    const reintento = await json(await buscar2(pedir({ consulta: 'a' })));
+    expect(reintento).not.toHaveProperty('error');
+    expect(reintento.resultados).toHaveLength(1);
     expect(e2.servidor.a(RUTA_TOKEN)).toHaveLength(2);
-    expect(e2.servidor.a(RUTA_BUSQUEDA).at(-1)?.cabeceras.authorization).toBe('Bearer tok-2');
+    expect(e2.servidor.a(RUTA_BUSQUEDA).map((b) => b.cabeceras.authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-2',
+    ]);
+    rechazos = 2;
+    const rechazo = await json(await buscar2(pedir({ consulta: 'b' })));
+    expect(rechazo).toMatchObject({ precioReferencia: null, resultados: [], error: expect.any(String) });
+    expect(e2.servidor.a(RUTA_TOKEN)).toHaveLength(3);
   });
 
-  it('with a barcode puts exact matches first and prices them alone when there are enough', async () => {
+  it('with a barcode puts the GTIN search first and prices it alone when it found enough', async () => {
     const e = await ebay((p) => {
       if (p.parametros.get('gtin') === CODIGO) {
-        return { cuerpo: { itemSummaries: [item('g1', '30.00'), item('g2', '31.00'), item('g3', '32.00')] } };
+        return {
+          cuerpo: {
+            itemSummaries: [
+              item('g1', '30.00'),
+              item('g2', '31.00'),
+              item('g3', '32.00'),
+              item('g4', '9.00'),
+            ],
+          },
+        };
       }
       return {
         cuerpo: {
           itemSummaries: [
             item('t1', '5.00'),
             item('g2', '31.00'),
-            item('t2', '9.00', { gtin: ['889698264716'] }),
+            item('t2', '9.00'),
             item('t3', '45.00', { price: { value: '45.00', currency: 'GBP' } }),
             item('t4', '6.00'),
             { title: 'sin id', price: { value: '1.00', currency: 'EUR' } },
@@ -170,13 +199,24 @@ describe('buscar-ebay', () => {
     );
 
     const resultados = res.resultados as { id: string; precio?: number }[];
-    expect(resultados.map((r) => r.id)).toEqual(['v1|g1|0', 'v1|g2|0', 'v1|g3|0', 'v1|t2|0', 'v1|t1|0']);
+    expect(resultados.map((r) => r.id)).toEqual(['v1|g1|0', 'v1|g2|0', 'v1|g3|0', 'v1|g4|0', 'v1|t1|0']);
     expect(res.exactos).toBe(4);
     expect(res.metodo).toBe('codigo');
     // Exact matches 30, 31, 32 and 9: 9 is an outlier among them.
     expect(res.precioReferencia).toBe(31);
     const texto = e.servidor.a(RUTA_BUSQUEDA).find((b) => b.parametros.get('q'));
     expect(texto?.parametros.get('q')).toBe('Kurt Cobain');
+  });
+
+  it('counts no text listing as exact: search results carry no barcode', async () => {
+    const e = await ebay((p) =>
+      p.parametros.get('gtin')
+        ? { cuerpo: { total: 0 } }
+        : { cuerpo: { itemSummaries: [item('a', '10'), item('b', '20'), item('c', '30')] } },
+    );
+    const res = await json(await crearBuscarEbay(e.ajustes)(pedir({ consulta: 'x', codigo: CODIGO })));
+    expect(res).toMatchObject({ precioReferencia: 20, metodo: 'consulta' });
+    expect(res).not.toHaveProperty('exactos');
   });
 
   it('leaves prices in other currencies out of the listing and the reference', async () => {
@@ -210,7 +250,7 @@ describe('buscar-ebay', () => {
     const res = await json(await crearBuscarEbay(e.ajustes)(pedir({ consulta: 'x', codigo: CODIGO })));
     expect(res).toMatchObject({ precioReferencia: 20, metodo: 'consulta' });
     expect(res).not.toHaveProperty('error');
-    expect(e.registro).toEqual(['[buscar-ebay] eBay respondió 500']);
+    expect(e.registro).toContain('[buscar-ebay] eBay respondió 500');
   });
 
   it.each([
