@@ -1,9 +1,10 @@
+import bcrypt from 'bcryptjs';
 import { SignJWT, decodeJwt } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { TIPOS_PLANTILLA, leerPlantillas, rellenar, seccionesDePlantilla } from './plantillas.ts';
 import type { ServidorDePrueba } from './servidor-prueba.ts';
-import { servidorDePrueba } from './servidor-prueba.ts';
+import { COSTE_PRUEBA, servidorDePrueba } from './servidor-prueba.ts';
 
 let s: ServidorDePrueba;
 beforeAll(async () => {
@@ -148,9 +149,18 @@ describe('sign-up with confirmation', () => {
     ['an unknown address', 'nadie@ejemplo.com', 'secreta1', 'invalid_credentials', 400],
   ])('refuses sign-in with %s', async (_caso, email, password, codigo, estado) => {
     if (email === 'conocido@ejemplo.com') await usuarioConfirmado(email);
-    const { data, error } = await s.cliente().auth.signInWithPassword({ email, password });
-    expect(data.session).toBeNull();
-    expect(error).toMatchObject({ code: codigo, status: estado, message: 'Invalid login credentials' });
+    const comparar = vi.spyOn(bcrypt, 'compare');
+    try {
+      const { data, error } = await s.cliente().auth.signInWithPassword({ email, password });
+      expect(data.session).toBeNull();
+      expect(error).toMatchObject({ code: codigo, status: estado, message: 'Invalid login credentials' });
+      // Known or not, one comparison against a hash of the accounts' cost: the time tells nothing.
+      expect(comparar).toHaveBeenCalledTimes(1);
+      const [, hash] = comparar.mock.calls[0] as [string, string];
+      expect(bcrypt.getRounds(hash)).toBe(COSTE_PRUEBA);
+    } finally {
+      comparar.mockRestore();
+    }
   });
 
   it('refuses weak passwords and malformed addresses before storing anything', async () => {

@@ -128,7 +128,8 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
       const contrasena = textoDe(cuerpo.password);
       const usuario = email ? await usuarioPorEmail(db, email) : undefined;
       // The password is checked first so that an unconfirmed address is only revealed to its owner.
-      if (!usuario || !(await coincide(contrasena, usuario.encrypted_password))) throw fallos.credenciales();
+      const vale = await coincide(contrasena, usuario?.encrypted_password ?? null, coste);
+      if (!usuario || !vale) throw fallos.credenciales();
       if (!usuario.email_confirmed_at) throw fallos.sinConfirmar();
       return c.json(await db.transaccion(null, (tx) => abrirSesion(tx, usuario, ajustes)));
     }
@@ -156,7 +157,7 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
     }
     const datos = cuerpo.data === undefined ? undefined : objetoDe(cuerpo.data, 'data');
     const contrasena = cuerpo.password === undefined ? undefined : comprobarContrasena(cuerpo.password);
-    if (contrasena !== undefined && (await coincide(contrasena, usuario.encrypted_password))) {
+    if (contrasena !== undefined && (await coincide(contrasena, usuario.encrypted_password, coste))) {
       throw fallos.mismaContrasena();
     }
     const cifrada = contrasena === undefined ? undefined : await cifrar(contrasena, coste);

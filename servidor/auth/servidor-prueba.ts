@@ -31,6 +31,9 @@ export type OpcionesPrueba = Partial<
   migraciones?: string;
 };
 
+/** bcrypt cost of this backend's accounts: low, so that tests stay fast. */
+export const COSTE_PRUEBA = 4;
+
 export async function servidorDePrueba(opciones: OpcionesPrueba = {}) {
   const db = await abrirPglite();
   await aplicarBase(db);
@@ -45,7 +48,7 @@ export async function servidorDePrueba(opciones: OpcionesPrueba = {}) {
   const contexto: ContextoServidor = { db, ajustes, buzon: await crearBuzon(ajustes.carpetaDatos) };
 
   const app = new Hono();
-  app.route('/auth/v1', rutasAuth(contexto, { costeHash: 4 }));
+  app.route('/auth/v1', rutasAuth(contexto, { costeHash: COSTE_PRUEBA }));
   app.route('/storage/v1', rutasAlmacen(contexto));
   app.route('/', rutasCorreo(contexto));
   const servidor = await new Promise<ReturnType<typeof serve>>((listo) => {

@@ -35,8 +35,26 @@ export function comprobarContrasena(valor: unknown): string {
 
 export const cifrar = (contrasena: string, coste: number) => bcrypt.hash(contrasena, coste);
 
-export async function coincide(contrasena: string, cifrada: string | null): Promise<boolean> {
-  return !!cifrada && (await bcrypt.compare(contrasena, cifrada));
+const ficticios = new Map<number, Promise<string>>();
+
+/** A hash of the given cost that matches no password anyone types, made once per cost. */
+function ficticio(coste: number): Promise<string> {
+  let hash = ficticios.get(coste);
+  if (!hash) {
+    hash = bcrypt.hash(`sin-cuenta-${coste}`, coste);
+    ficticios.set(coste, hash);
+  }
+  return hash;
+}
+
+/** Whether the password matches. Without a stored hash (no such account) the same comparison
+ *  runs against a fixed one, so the answer takes as long and does not tell which accounts exist. */
+export async function coincide(contrasena: string, cifrada: string | null, coste: number): Promise<boolean> {
+  if (!cifrada) {
+    await bcrypt.compare(contrasena, await ficticio(coste));
+    return false;
+  }
+  return bcrypt.compare(contrasena, cifrada);
 }
 
 export const esUuid = (valor: string) => UUID.test(valor);

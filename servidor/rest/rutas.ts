@@ -11,7 +11,7 @@ import { esquemaDe } from './esquema.ts';
 import type { Metodo, Peticion } from './peticion.ts';
 import { analizarPeticion } from './peticion.ts';
 import { planificar } from './plan.ts';
-import { comprobarObjeto, responder, responderError, resultadoDe } from './respuesta.ts';
+import { comprobarObjeto, comprobarRango, responder, responderError, resultadoDe } from './respuesta.ts';
 import { generarSql } from './sql.ts';
 
 const METODOS: Metodo[] = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
@@ -78,6 +78,7 @@ export function rutasRest(contexto: ContextoServidor): Hono {
           const r = resultadoDe((await tx.consulta(texto, parametros)).filas[0]);
           comprobarTamano(r.cuerpo, ajustes.limiteRespuesta);
           comprobarObjeto(plan, r);
+          comprobarRango(plan, r);
           return r;
         },
       );
