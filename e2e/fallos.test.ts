@@ -109,6 +109,8 @@ const pantallas = ({ ana, pieza, articulo, post }: Datos): [string, string][] =>
   [`/lista-usuarios?perfilId=${ana.id}&tipo=seguidores`, '@beto_caida'],
   ['/bloqueados', 'No has bloqueado a nadie. Los usuarios que bloquees aparecerán aquí.'],
   ['/explorar', PIEZAS[0]],
+  ['/ranking', 'Aún no hay aportaciones al catálogo. Da de alta un artículo a mano y estrena el ranking.'],
+  [`/aportaciones?perfilId=${ana.id}&nombre=ana_caida`, 'Todavía no ha dado de alta ningún artículo a mano.'],
 ];
 
 describe('backend caído con la app abierta', () => {
