@@ -13,7 +13,6 @@ import { parseArgs } from 'node:util';
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { citarValor } from '../backend/filtros.ts';
 import type { Servidor } from '../servidor/servidor.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
 import { mediana, ms } from './comun.ts';
@@ -26,7 +25,20 @@ const GRANDE = Number(values.grande);
 const PIEZAS = Number(values.coleccion);
 const PEQUENO = 1000;
 const LOTE_IDS = 200;
-const TEXTOS = ['funko', 'pokémon', 'star wars', 'zelda', 'lego technic', 'vinilo azul', 'kirb', 'xq'];
+// Found and not found, common and rare, three letters or more and two (no trigram to look up).
+const TEXTOS = [
+  'funko',
+  'pokémon',
+  'star wars',
+  'zelda',
+  'lego technic',
+  'vinilo azul',
+  'kirb',
+  'nº 77777',
+  'go',
+  'ñu',
+  'xq',
+];
 
 const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
 
@@ -101,20 +113,19 @@ async function medir(veces: number, fn: () => PromiseLike<{ error: unknown }>): 
   return mediana(tiempos);
 }
 
-/** Median time per text, for the procedure and for the scanner's text read. */
+/** Median time per text, for the explore search and for the scanner's, with the scanner's count
+ *  of rows found (the same on both sizes when the text is rare). */
 async function busquedas(cliente: SupabaseClient) {
-  const porTexto: { texto: string; procedimiento: number; lectura: number }[] = [];
+  const porTexto: { texto: string; procedimiento: number; lectura: number; hallados: number }[] = [];
   for (const t of TEXTOS) {
     const procedimiento = await medir(5, () => cliente.rpc('buscar_catalogo', { consulta: t, limite: 30 }));
-    const q = citarValor(`*${t}*`);
-    const lectura = await medir(5, () =>
-      cliente
-        .from('catalogo')
-        .select('id, codigo, nombre, marca, categoria, imagen')
-        .or(`nombre.ilike.${q},marca.ilike.${q}`)
-        .limit(20),
-    );
-    porTexto.push({ texto: t, procedimiento, lectura });
+    let hallados = 0;
+    const lectura = await medir(5, async () => {
+      const r = await cliente.rpc('buscar_por_texto', { consulta: t });
+      hallados = Array.isArray(r.data) ? r.data.length : 0;
+      return r;
+    });
+    porTexto.push({ texto: t, procedimiento, lectura, hallados });
   }
   return porTexto;
 }
@@ -198,13 +209,13 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
 
     const fila = (a: number, b: number) => `${ms(a)} → ${ms(b)} (${(b / a).toFixed(2)}×)`;
     const lineas = [
-      `Catálogo de ${PEQUENO} frente a ${GRANDE} artículos (cargado en ${(carga / 1000).toFixed(0)} s), medianas por HTTP. Objetivo ≤ 3×.`,
+      `Catálogo de ${PEQUENO} frente a ${GRANDE} artículos (cargado en ${(carga / 1000).toFixed(0)} s), medianas por HTTP. Objetivo ≤ 3× desde tres letras; dos letras, < 150 ms con un millón.`,
       '',
-      `| texto | buscar_catalogo | lectura de texto del escáner |`,
-      '|---|---|---|',
+      `| texto | buscar_catalogo | buscar_por_texto (escáner) | hallados |`,
+      '|---|---|---|---|',
       ...pequeno.map(
         (p, i) =>
-          `| ${p.texto} | ${fila(p.procedimiento, grande[i].procedimiento)} | ${fila(p.lectura, grande[i].lectura)} |`,
+          `| ${p.texto} | ${fila(p.procedimiento, grande[i].procedimiento)} | ${fila(p.lectura, grande[i].lectura)} | ${p.hallados} → ${grande[i].hallados} |`,
       ),
       '',
       `Últimos precios de ${PIEZAS} piezas, historial de 30 frente a 365 días: ${fila(corto, largo)} (objetivo: no crece).`,

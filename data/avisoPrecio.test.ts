@@ -80,7 +80,8 @@ describe('the price alert of a wish', () => {
     await entrarComo(bea);
     const [aviso] = (await cargarNotificaciones()).filter((n) => n.tipo === 'precio_objetivo');
     expect(aviso).toMatchObject({
-      articulo: { catalogoId: groot, nombre: 'Groot' },
+      catalogoId: groot,
+      articulo: 'Groot',
       precio: 9,
       miniatura: 'https://img/groot.jpg',
     });

@@ -1,5 +1,6 @@
-// The signed-in user's notices: read with their actors and post thumbnails, counted unread,
-// marked read. The backend makes them; the app never writes or deletes one.
+// The signed-in user's notices: read with their actors, post thumbnails and contributed
+// articles, counted unread, marked read. The backend makes them; the app never writes or deletes
+// one.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
 import { formatoEuros } from './dinero';
@@ -7,9 +8,6 @@ import { idsDe, numero, opcional } from './filas';
 
 export type TipoNotificacion =
   'seguidor' | 'comentario' | 'respuesta' | 'me_gusta' | 'aportacion' | 'precio_objetivo';
-
-/** The article of a price notice. */
-export type ArticuloNotificacion = { catalogoId: string; nombre: string; imagen?: string };
 
 export type ActorNotificacion = { nombre_usuario: string; avatar?: string };
 
@@ -23,8 +21,11 @@ export type Notificacion = {
   actorId?: string;
   actor?: ActorNotificacion;
   miniatura?: string;
-  /** A price notice's article and the price that met the target. */
-  articulo?: ArticuloNotificacion;
+  /** The catalogue article of a contribution notice. */
+  catalogoId?: string;
+  /** That article's name, when its row was found. */
+  articulo?: string;
+  /** The price that met a wish's target, in a price notice. */
   precio?: number;
 };
 
@@ -37,27 +38,40 @@ type FilaNotificacion = {
   actor_id: string | null;
   catalogo_id: string | null;
   precio: number | string | null;
-  catalogo: { id: string; nombre: string; imagen: string | null } | null;
 };
 
-const TEXTOS = new Map<string, (actor: string) => string>([
+type Plantilla = (actor: string, articulo?: string) => string;
+
+const TEXTOS = new Map<string, Plantilla>([
   ['seguidor', (actor) => `${actor} ha empezado a seguirte`],
   ['comentario', (actor) => `${actor} ha comentado tu publicación`],
   ['respuesta', (actor) => `${actor} ha respondido a tu comentario`],
   ['me_gusta', (actor) => `A ${actor} le gusta tu publicación`],
-  ['aportacion', (actor) => `${actor} ha añadido un artículo al catálogo`],
-] satisfies [TipoNotificacion, (actor: string) => string][]);
+  [
+    'aportacion',
+    (actor, articulo) =>
+      articulo
+        ? `${actor} ha añadido «${articulo}» al catálogo`
+        : `${actor} ha añadido un artículo al catálogo`,
+  ],
+] satisfies [TipoNotificacion, Plantilla][]);
+
+/** A wished article's price fell to its target. */
+function textoPrecio({ articulo, precio }: Notificacion): string | undefined {
+  if (precio === undefined) return undefined;
+  return articulo
+    ? `«${articulo}» ya está a tu precio: ${formatoEuros(precio)}`
+    : `Un artículo de tu lista de deseos ya está a tu precio: ${formatoEuros(precio)}`;
+}
 
 /** The notice in words; none for a type the app does not know. */
 export function texto(notificacion: Notificacion): string | undefined {
-  if (notificacion.tipo === 'precio_objetivo') {
-    const { articulo, precio } = notificacion;
-    return articulo && precio !== undefined
-      ? `«${articulo.nombre}» ya está a tu precio: ${formatoEuros(precio)}`
-      : undefined;
-  }
+  if (notificacion.tipo === 'precio_objetivo') return textoPrecio(notificacion);
   const plantilla = TEXTOS.get(notificacion.tipo);
-  return plantilla?.(notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien');
+  return plantilla?.(
+    notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien',
+    notificacion.articulo,
+  );
 }
 
 const distintos = (valores: (string | null)[]) => [
@@ -91,9 +105,18 @@ async function miniaturasDe(ids: string[]): Promise<Map<string, string>> {
   return miniaturas;
 }
 
-function articuloDe(fila: FilaNotificacion['catalogo']): ArticuloNotificacion | undefined {
-  if (!fila) return undefined;
-  return { catalogoId: fila.id, nombre: fila.nombre, ...opcional('imagen', fila.imagen) };
+type ArticuloAviso = { nombre: string; imagen?: string };
+
+async function articulosDe(ids: string[]): Promise<Map<string, ArticuloAviso>> {
+  if (ids.length === 0) return new Map();
+  const { data } = await supabase
+    .from('catalogo')
+    .select('id, nombre, imagen')
+    .in('id', ids)
+    .returns<{ id: string; nombre: string; imagen: string | null }[]>();
+  return new Map(
+    (data ?? []).map((c) => [c.id, { nombre: c.nombre, ...opcional('imagen', c.imagen || null) }]),
+  );
 }
 
 export async function cargarNotificaciones(): Promise<Notificacion[]> {
@@ -101,9 +124,7 @@ export async function cargarNotificaciones(): Promise<Notificacion[]> {
   if (!usuario) return [];
   const { data, error } = await supabase
     .from('notificaciones')
-    .select(
-      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, catalogo:catalogo_id (id, nombre, imagen)',
-    )
+    .select('id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio')
     .eq('usuario_id', usuario.id)
     .order('creado_en', { ascending: false })
     .limit(50)
@@ -114,25 +135,28 @@ export async function cargarNotificaciones(): Promise<Notificacion[]> {
   }
   if (!data) return [];
 
-  const [actores, miniaturas] = await Promise.all([
+  const [actores, miniaturas, articulos] = await Promise.all([
     actoresDe(distintos(data.map((n) => n.actor_id))),
     miniaturasDe(distintos(data.map((n) => n.publicacion_id))),
+    articulosDe(distintos(data.map((n) => n.catalogo_id))),
   ]);
-  return data.map((fila) => ({
-    id: fila.id,
-    tipo: fila.tipo,
-    leida: fila.leida,
-    creado_en: fila.creado_en,
-    ...opcional('publicacionId', fila.publicacion_id),
-    ...opcional('actorId', fila.actor_id),
-    ...opcional('actor', fila.actor_id ? actores.get(fila.actor_id) : undefined),
-    ...opcional(
-      'miniatura',
-      fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : (fila.catalogo?.imagen ?? undefined),
-    ),
-    ...opcional('articulo', articuloDe(fila.catalogo)),
-    ...opcional('precio', numero(fila.precio)),
-  }));
+  return data.map((fila) => {
+    const articulo = fila.catalogo_id ? articulos.get(fila.catalogo_id) : undefined;
+    const miniatura = fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : articulo?.imagen;
+    return {
+      id: fila.id,
+      tipo: fila.tipo,
+      leida: fila.leida,
+      creado_en: fila.creado_en,
+      ...opcional('publicacionId', fila.publicacion_id),
+      ...opcional('actorId', fila.actor_id),
+      ...opcional('actor', fila.actor_id ? actores.get(fila.actor_id) : undefined),
+      ...opcional('miniatura', miniatura),
+      ...opcional('catalogoId', fila.catalogo_id),
+      ...opcional('articulo', articulo?.nombre),
+      ...opcional('precio', numero(fila.precio)),
+    };
+  });
 }
 
 export async function contarSinLeer(): Promise<number> {

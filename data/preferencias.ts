@@ -25,13 +25,14 @@ type FilaPreferencias = {
   notif_precio_objetivo: boolean | null;
 };
 
-/** A null column, a missing row or a failed read is on. */
+/** A null column, a missing row or a failed read is on. The switches are the owner's alone: read
+ *  through the view of one's own row (mi_perfil). */
 export async function cargarPreferencias(): Promise<Preferencias> {
   const usuario = await usuarioActual();
   const fila = usuario
     ? (
         await supabase
-          .from('perfiles')
+          .from('mi_perfil')
           .select('notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo')
           .eq('id', usuario.id)
           .maybeSingle<FilaPreferencias>()

@@ -20,8 +20,8 @@ const claveDe = (aviso: Notificacion) => aviso.id;
 function abrir(aviso: Notificacion) {
   const destino = destinoDe(aviso);
   if (!destino) return;
-  if ('catalogo' in destino) abrirCatalogo(destino.catalogo);
-  else if ('publicacion' in destino) abrirPublicacion(destino.publicacion);
+  if ('publicacion' in destino) abrirPublicacion(destino.publicacion);
+  else if ('catalogo' in destino) abrirCatalogo(destino.catalogo);
   else abrirUsuario(destino.usuario);
 }
 

@@ -20,7 +20,8 @@ import {
   textoCuentas,
 } from '../servidor/demo/arranque.ts';
 import { abrirMercadoDemo } from '../servidor/demo/mercado.ts';
-import { CUENTAS_DEMO, claveDemo, sembrarDemo, tieneDatos } from '../servidor/demo/sembrar.ts';
+import { estadoDemo, prepararDemo as completarDemo } from '../servidor/demo/estado.ts';
+import { CUENTAS_DEMO, claveDemo } from '../servidor/demo/sembrar.ts';
 import type { Servidor } from '../servidor/servidor.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
 
@@ -122,7 +123,8 @@ function cartel(): string {
     '  (la primera carga compila la app: tarda un poco)',
     '',
     servidor
-      ? `  Backend: ${ajustes.urlBackend}    buzón de correo: ${ajustes.urlBackend}/_dev/correo`
+      ? // The outbox answers only on this machine, whatever address the backend listens on.
+        `  Backend: ${ajustes.urlBackend}    buzón de correo: ${local}/_dev/correo`
       : `  Backend: ${ajustes.urlBackend} (no se arranca ninguno local)`,
   ];
   if (servidor) {
@@ -173,9 +175,14 @@ function cambioDeBackend(): boolean {
 
 async function prepararDemo(s: Servidor): Promise<void> {
   try {
-    if (await tieneDatos(local, s.serviceRoleKey)) return;
-    console.log('Primer arranque: preparando los datos de demostración…');
-    await sembrarDemo({
+    const estado = await estadoDemo(local, s.serviceRoleKey);
+    if (estado === 'hecha' || estado === 'ajena') return;
+    console.log(
+      estado === 'vacia'
+        ? 'Primer arranque: preparando los datos de demostración…'
+        : 'La demostración quedó a medias: se prepara de nuevo…',
+    );
+    await completarDemo({
       url: local,
       urlPublica: ajustes.urlBackend,
       anonKey: s.anonKey,

@@ -1,9 +1,21 @@
 // Hosts the backend functions (the same handlers hosted Supabase runs) and hands every new
 // notification row to the push sender, as the database webhook does on a hosted project.
 import { Hono } from 'hono';
+import type { Context } from 'hono';
 
 import { ajustesDesdeEntorno, crearManejadores } from '../supabase/functions/_shared/manejadores.ts';
 import type { ContextoServidor } from './contexto.ts';
+import { LIMITE_JSON, leerConLimite } from './cuerpo.ts';
+
+class CuerpoDemasiadoGrande extends Error {}
+
+/** The request with its body read whole within the limit, so no handler reads an unbounded one. */
+async function acotada(c: Context): Promise<Request> {
+  const original = c.req.raw;
+  if (original.method === 'GET' || original.method === 'HEAD') return original;
+  const cuerpo = await leerConLimite(c, LIMITE_JSON, () => new CuerpoDemasiadoGrande());
+  return new Request(original.url, { method: original.method, headers: original.headers, body: cuerpo });
+}
 
 type Manejadores = ReturnType<typeof crearManejadores>;
 
@@ -32,7 +44,17 @@ export function rutasFunciones(contexto: ContextoServidor): Hono {
     }
     // As on the hosted project, where the gateway's JWT check is off: each function checks its
     // callers itself (the app's public key, the session, or the service-role key).
-    return todos[nombre as keyof Manejadores](c.req.raw);
+    let peticion: Request;
+    try {
+      peticion = await acotada(c);
+    } catch (error) {
+      if (!(error instanceof CuerpoDemasiadoGrande)) throw error;
+      return c.json(
+        { code: 'PAYLOAD_TOO_LARGE', message: `Request body is larger than ${LIMITE_JSON} bytes` },
+        413,
+      );
+    }
+    return todos[nombre as keyof Manejadores](peticion);
   });
   return app;
 }

@@ -2,19 +2,15 @@
 -- price of a wish for it, the database notifies the wisher ("precio_objetivo"), once per crossing.
 -- The notice names the article and the price; a push follows it under its own switch.
 
--- notificaciones: the article and the price a price notice is about.
+-- notificaciones: the price a price notice is about; its article goes in catalogo_id, as a
+-- contribution notice's does.
 alter table public.notificaciones
-  add column catalogo_id text references public.catalogo (id) on delete cascade
-    constraint notificaciones_catalogo_id_largo check (char_length(catalogo_id) <= 200),
   add column precio numeric(10, 2) constraint notificaciones_precio_positivo check (precio > 0);
 
 alter table public.notificaciones drop constraint notificaciones_tipo_valido;
 alter table public.notificaciones add constraint notificaciones_tipo_valido
   check (tipo in ('seguidor', 'comentario', 'respuesta', 'me_gusta', 'aportacion', 'precio_objetivo'));
 
-create index notificaciones_catalogo_idx on public.notificaciones (catalogo_id);
-
-comment on column public.notificaciones.catalogo_id is 'Artículo de un aviso de precio objetivo.';
 comment on column public.notificaciones.precio is 'Precio que alcanzó el objetivo, en euros.';
 
 -- wishlist: whether the wish's target is met by the latest price and its notice has gone out.
@@ -24,12 +20,20 @@ alter table public.wishlist add column bajo_objetivo boolean not null default fa
 comment on column public.wishlist.bajo_objetivo is
   'El último precio está en el objetivo o por debajo y ya se avisó; vuelve a falso cuando sube por encima.';
 
--- perfiles: the push switch of price notices; null reads as on, like the other switches.
+-- perfiles: the push switch of price notices; null reads as on, like the other switches. Like
+-- them it is private: not selectable on perfiles, read by its owner through mi_perfil.
 alter table public.perfiles add column notif_precio_objetivo boolean default true;
 
-grant select (notif_precio_objetivo) on public.perfiles to authenticated;
 grant insert (notif_precio_objetivo) on public.perfiles to authenticated;
 grant update (notif_precio_objetivo) on public.perfiles to authenticated;
+
+create or replace view public.mi_perfil
+with (security_invoker = false, security_barrier = true)
+as
+  select p.id, p.nombre_usuario, p.avatar, p.vitrina_publica, p.intereses, p.actualizado_en, p.creado_en,
+         p.notif_seguidores, p.notif_comentarios, p.notif_me_gusta, p.notif_precio_objetivo
+  from public.perfiles p
+  where p.id = (select auth.uid());
 
 -- Whoever stores the price (the app, a backend function with the service role, a bulk load), the
 -- trigger runs as its owner. Only the article's newest date moves the crossing: a back-filled

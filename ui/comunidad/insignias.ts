@@ -21,16 +21,17 @@ export function insigniaDe(tipo: string): Insignia | undefined {
 type Aviso = {
   tipo: string;
   publicacionId?: string;
+  catalogoId?: string;
   actor?: { nombre_usuario: string };
-  articulo?: { catalogoId: string };
 };
 
-export type Destino = { publicacion: string } | { usuario: string } | { catalogo: string };
+export type Destino = { publicacion: string } | { catalogo: string } | { usuario: string };
 
-/** Where a tap on a notice leads: its article's card, its post, else its actor's profile, else nowhere. */
+/** Where a tap on a notice leads: its post, else the article it is about, else its actor's
+ *  profile, else nowhere. */
 export function destinoDe(aviso: Aviso): Destino | undefined {
-  if (aviso.articulo) return { catalogo: aviso.articulo.catalogoId };
   if (aviso.publicacionId) return { publicacion: aviso.publicacionId };
+  if (aviso.catalogoId) return { catalogo: aviso.catalogoId };
   if (aviso.actor) return { usuario: aviso.actor.nombre_usuario };
   return undefined;
 }
