@@ -179,16 +179,29 @@ describe('tus datos', () => {
     await texto(pagina, 'mín 20€ · máx 30€').waitFor();
   });
 
-  it('tells the wisher when a price falls to the target, and opens the catalogue card', async () => {
+  it('sets a target price on a wish, tells the wisher when a price falls to it, and opens the card', async () => {
     const dani = await e2e.crearUsuario({ nombre: 'dani_desea', intereses: ['Funko'] });
     const [groot] = await insertar('catalogo', [{ nombre: 'Groot', categoria: 'Funko' }]);
-    await insertar('wishlist', [{ usuario_id: dani.id, catalogo_id: groot, precio_objetivo: 15 }]);
-    await precio(groot, 22, 2);
-    await precio(groot, 14, 1);
-    await precio(groot, 13, 0);
+    await insertar('wishlist', [{ usuario_id: dani.id, catalogo_id: groot }]);
 
     const pagina = await e2e.nuevaPagina();
     await e2e.entrar(pagina, dani);
+    await e2e.ir(pagina, '/deseos');
+    await boton(pagina, 'Fijar precio objetivo').click();
+    await pagina.getByLabel('Precio objetivo en euros').fill('14,5');
+    await boton(pagina, 'Guardar').click();
+    await boton(pagina, 'Objetivo: 14,50 €').waitFor();
+    const { data: deseo } = await e2e.backend
+      .servicio()
+      .from('wishlist')
+      .select('precio_objetivo')
+      .eq('usuario_id', dani.id)
+      .single();
+    expect(Number(deseo?.precio_objetivo)).toBe(14.5);
+
+    await precio(groot, 22, 2);
+    await precio(groot, 14, 1);
+    await precio(groot, 13, 0);
     await e2e.ir(pagina, '/notificaciones');
     const aviso = texto(pagina, /^«Groot» ya está a tu precio: 14\s€$/);
     await aviso.waitFor();
