@@ -1,5 +1,5 @@
-// The signed-in user's notices: read with their actors, post thumbnails and contributed
-// articles, counted unread, marked read. The backend makes them; the app never writes or deletes
+// The signed-in user's notices: read with their actors, post thumbnails and articles (contributed
+// or at a wished price), counted unread, marked read. The backend makes them; the app never writes or deletes
 // one.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
@@ -21,11 +21,11 @@ export type Notificacion = {
   actorId?: string;
   actor?: ActorNotificacion;
   miniatura?: string;
-  /** The catalogue article of a contribution notice. */
+  /** The catalogue article of a contribution or price notice. */
   catalogoId?: string;
   /** That article's name, when its row was found. */
   articulo?: string;
-  /** The price that met a wish's target, in a price notice. */
+  /** The price that met a wish's target. */
   precio?: number;
 };
 
@@ -38,6 +38,7 @@ type FilaNotificacion = {
   actor_id: string | null;
   catalogo_id: string | null;
   precio: number | string | null;
+  catalogo: { nombre: string; imagen: string | null } | null;
 };
 
 type Plantilla = (actor: string, articulo?: string) => string;
@@ -56,7 +57,7 @@ const TEXTOS = new Map<string, Plantilla>([
   ],
 ] satisfies [TipoNotificacion, Plantilla][]);
 
-/** A wished article's price fell to its target. */
+/** A wished article's price fell to its target; the article may be gone from the catalogue. */
 function textoPrecio({ articulo, precio }: Notificacion): string | undefined {
   if (precio === undefined) return undefined;
   return articulo
@@ -105,26 +106,14 @@ async function miniaturasDe(ids: string[]): Promise<Map<string, string>> {
   return miniaturas;
 }
 
-type ArticuloAviso = { nombre: string; imagen?: string };
-
-async function articulosDe(ids: string[]): Promise<Map<string, ArticuloAviso>> {
-  if (ids.length === 0) return new Map();
-  const { data } = await supabase
-    .from('catalogo')
-    .select('id, nombre, imagen')
-    .in('id', ids)
-    .returns<{ id: string; nombre: string; imagen: string | null }[]>();
-  return new Map(
-    (data ?? []).map((c) => [c.id, { nombre: c.nombre, ...opcional('imagen', c.imagen || null) }]),
-  );
-}
-
 export async function cargarNotificaciones(): Promise<Notificacion[]> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   const { data, error } = await supabase
     .from('notificaciones')
-    .select('id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio')
+    .select(
+      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, catalogo:catalogo_id (nombre, imagen)',
+    )
     .eq('usuario_id', usuario.id)
     .order('creado_en', { ascending: false })
     .limit(50)
@@ -135,14 +124,15 @@ export async function cargarNotificaciones(): Promise<Notificacion[]> {
   }
   if (!data) return [];
 
-  const [actores, miniaturas, articulos] = await Promise.all([
+  const [actores, miniaturas] = await Promise.all([
     actoresDe(distintos(data.map((n) => n.actor_id))),
     miniaturasDe(distintos(data.map((n) => n.publicacion_id))),
-    articulosDe(distintos(data.map((n) => n.catalogo_id))),
   ]);
   return data.map((fila) => {
-    const articulo = fila.catalogo_id ? articulos.get(fila.catalogo_id) : undefined;
-    const miniatura = fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : articulo?.imagen;
+    const articulo = fila.catalogo;
+    const miniatura = fila.publicacion_id
+      ? miniaturas.get(fila.publicacion_id)
+      : articulo?.imagen || undefined;
     return {
       id: fila.id,
       tipo: fila.tipo,

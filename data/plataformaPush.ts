@@ -1,4 +1,5 @@
 // The phone's push service (Android; iOS ignores the channel).
+import { isRunningInExpoGo } from 'expo';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
@@ -9,6 +10,7 @@ import type { PlataformaPush } from './push';
 
 export const plataformaPush: PlataformaPush = {
   esDispositivoFisico: () => Device.isDevice,
+  enExpoGo: () => isRunningInExpoGo(),
   async prepararCanal(canal) {
     await Notifications.setNotificationChannelAsync(canal.id, {
       name: canal.nombre,

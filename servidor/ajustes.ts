@@ -33,9 +33,13 @@ export type Ajustes = {
   tiemposLimite: TiemposLimite;
   /** Largest REST answer body, in bytes. */
   limiteRespuesta: number;
+  /** Where the backend functions run: in this process, or their entries under Deno as hosted. */
+  funciones: MotorFunciones;
   /** Data folder (outbox, stored files); absent in memory mode. */
   carpetaDatos?: string;
 };
+
+export type MotorFunciones = 'node' | 'deno';
 
 export function ajustesDesdeEntorno(
   entorno: Record<string, string | undefined> = process.env,
@@ -59,6 +63,7 @@ export function ajustesDesdeEntorno(
       entorno.KUVANA_LIMITE_RESPUESTA,
       LIMITE_RESPUESTA,
     ),
+    funciones: motorFunciones(entorno.KUVANA_FUNCIONES),
   };
 }
 
@@ -87,4 +92,10 @@ function enteroPositivo(nombre: string, texto: string | undefined, porDefecto: n
   const n = Number(texto);
   if (!Number.isSafeInteger(n) || n < 1) throw new Error(`${nombre} debe ser un entero positivo: ${texto}`);
   return n;
+}
+
+function motorFunciones(texto: string | undefined): MotorFunciones {
+  if (texto === undefined || texto.trim() === '' || texto === 'node') return 'node';
+  if (texto === 'deno') return 'deno';
+  throw new Error(`KUVANA_FUNCIONES debe ser node o deno: ${texto}`);
 }

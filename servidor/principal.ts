@@ -19,6 +19,9 @@ const { values } = parseArgs({
   },
 });
 
+// In development the functions run where hosted projects run them: their entries under Deno.
+process.env.KUVANA_FUNCIONES ??= 'deno';
+
 const puerto = Number(values.puerto);
 if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) {
   console.error(`Puerto no válido: ${values.puerto}`);

@@ -17,7 +17,7 @@ import { cors } from './cors.ts';
 import { abrirPglite } from './db/pglite.ts';
 import { abrirPostgres, crearBaseTemporal } from './db/postgres.ts';
 import type { BaseDeDatos, TiemposLimite } from './db/tipos.ts';
-import { escucharPush, rutasFunciones } from './funciones.ts';
+import { cerrarFunciones, escucharPush, rutasFunciones } from './funciones.ts';
 import { aplicarBase, aplicarMigraciones } from './migraciones.ts';
 import { rutasRest } from './rest/rutas.ts';
 
@@ -112,6 +112,7 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
     peticiones: () => contador.peticiones,
     async cerrar() {
       await dejarPush();
+      await cerrarFunciones(contexto);
       await new Promise<void>((resolver) => {
         servidor.close(() => resolver());
         // Keep-alive connections of clients would otherwise hold the close open.

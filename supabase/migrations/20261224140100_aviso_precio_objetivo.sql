@@ -2,8 +2,8 @@
 -- price of a wish for it, the database notifies the wisher ("precio_objetivo"), once per crossing.
 -- The notice names the article and the price; a push follows it under its own switch.
 
--- notificaciones: the price a price notice is about; its article goes in catalogo_id, as a
--- contribution notice's does.
+-- notificaciones: the price a price notice is about; its article is the notice's catalogo_id,
+-- which contribution notices already carry.
 alter table public.notificaciones
   add column precio numeric(10, 2) constraint notificaciones_precio_positivo check (precio > 0);
 
@@ -11,6 +11,8 @@ alter table public.notificaciones drop constraint notificaciones_tipo_valido;
 alter table public.notificaciones add constraint notificaciones_tipo_valido
   check (tipo in ('seguidor', 'comentario', 'respuesta', 'me_gusta', 'aportacion', 'precio_objetivo'));
 
+comment on column public.notificaciones.catalogo_id is
+  'El artículo de un aviso «aportacion» o «precio_objetivo»; nulo en los demás tipos y si el artículo ya no existe.';
 comment on column public.notificaciones.precio is 'Precio que alcanzó el objetivo, en euros.';
 
 -- wishlist: whether the wish's target is met by the latest price and its notice has gone out.
@@ -20,10 +22,10 @@ alter table public.wishlist add column bajo_objetivo boolean not null default fa
 comment on column public.wishlist.bajo_objetivo is
   'El último precio está en el objetivo o por debajo y ya se avisó; vuelve a falso cuando sube por encima.';
 
--- perfiles: the push switch of price notices; null reads as on, like the other switches. Like
--- them it is private: not selectable on perfiles, read by its owner through mi_perfil.
+-- perfiles: the push switch of price notices; null reads as on, like the other switches.
 alter table public.perfiles add column notif_precio_objetivo boolean default true;
 
+-- Private like the other switches: written on the row, read by its owner through mi_perfil.
 grant insert (notif_precio_objetivo) on public.perfiles to authenticated;
 grant update (notif_precio_objetivo) on public.perfiles to authenticated;
 
