@@ -9,6 +9,7 @@ import type { Deseo } from '@/data/deseos';
 import { alerta } from '@/ui/alerta';
 import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
+import HojaPrecioObjetivo from '@/ui/avisoPrecio/HojaPrecioObjetivo';
 import {
   FILTRO_TODO,
   chipsPrioridad,
@@ -32,6 +33,7 @@ export default function Deseos() {
   const [filtro, setFiltro] = useState(FILTRO_TODO);
   const todos = carga.datos?.deseos ?? SIN_DESEOS;
   const precios = carga.datos?.precios ?? SIN_PRECIOS;
+  const [objetivoDe, setObjetivoDe] = useState<Deseo>();
   const lista = useMemo(() => visibles(todos, filtro), [todos, filtro]);
   const total = useMemo(() => totalDeseos(todos, precios), [todos, precios]);
   const chips = useMemo(() => chipsPrioridad(todos, PRIORIDADES), [todos]);
@@ -96,6 +98,28 @@ export default function Deseos() {
     [cargar],
   );
 
+  const guardarObjetivo = useCallback(
+    async (deseo: Deseo, precioObjetivo: number | undefined) => {
+      const hecho = await actualizarDeseo(deseo.deseoId, {
+        prioridad: deseo.prioridad,
+        nota: deseo.notaDeseo,
+        precioObjetivo,
+      });
+      if (hecho) {
+        poner((actual) => ({
+          ...actual,
+          deseos: actual.deseos.map((d) => {
+            if (d.deseoId !== deseo.deseoId) return d;
+            const { precioObjetivo: _anterior, ...resto } = d;
+            return precioObjetivo === undefined ? resto : { ...resto, precioObjetivo };
+          }),
+        }));
+      }
+      return hecho;
+    },
+    [poner],
+  );
+
   const pintar: ListRenderItem<Deseo> = useCallback(
     ({ item }) => (
       <TarjetaDeseo
@@ -104,6 +128,7 @@ export default function Deseos() {
         onCiclar={(d) => void ciclar(d)}
         onQuitar={quitar}
         onConseguido={marcarConseguido}
+        onObjetivo={setObjetivoDe}
       />
     ),
     [precios, ciclar, quitar, marcarConseguido],
@@ -133,6 +158,11 @@ export default function Deseos() {
         ]}
       />
       <AvisoRefresco visible={carga.refrescoFallido} />
+      <HojaPrecioObjetivo
+        deseo={objetivoDe}
+        onCerrar={() => setObjetivoDe(undefined)}
+        onGuardar={guardarObjetivo}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // One wish of the wish list: the article, its reference price, its priority chip (a tap moves it
-// to the next priority) and the actions to remove it or mark it as got.
+// to the next priority), its target price, and the actions to remove it or mark it as got.
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { datosPrioridad } from '@/data/deseos';
 import type { Deseo } from '@/data/deseos';
 import { eurosEnteros } from '@/data/dinero';
 import Icono from '@/ui/Icono';
+import ChipObjetivo from '@/ui/avisoPrecio/ChipObjetivo';
 import Miniatura from '@/ui/coleccion/Miniatura';
 import { lineaCategoriaMarca } from '@/ui/coleccion/deseos';
 import { COLORES } from '@/ui/colores';
@@ -15,6 +16,7 @@ export type AccionesDeseo = {
   onCiclar: (deseo: Deseo) => void;
   onQuitar: (deseo: Deseo) => void;
   onConseguido: (deseo: Deseo) => void;
+  onObjetivo: (deseo: Deseo) => void;
 };
 
 export default function TarjetaDeseo({
@@ -23,6 +25,7 @@ export default function TarjetaDeseo({
   onCiclar,
   onQuitar,
   onConseguido,
+  onObjetivo,
 }: { deseo: Deseo; precio?: number } & AccionesDeseo) {
   const prioridad = datosPrioridad(deseo.prioridad);
   return (
@@ -47,6 +50,7 @@ export default function TarjetaDeseo({
           )}
         </View>
       </Pressable>
+      <ChipObjetivo precio={deseo.precioObjetivo} onPress={() => onObjetivo(deseo)} />
       <View style={estilos.acciones}>
         <Pressable
           onPress={() => onCiclar(deseo)}
