@@ -16,6 +16,7 @@ import {
 import type { Deseo } from '@/data/deseos';
 import { eurosEnteros, formatoEuros } from '@/data/dinero';
 import { ultimosPrecios } from '@/data/precios';
+import Chip from '@/ui/Chip';
 import BotonAtras from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
@@ -53,7 +54,7 @@ function TarjetaDeseo({
     <View style={estilos.tarjeta}>
       <Pressable
         onPress={() => router.push(`/catalogo/${deseo.catalogoId}`)}
-        accessibilityRole="button"
+        role="button"
         style={estilos.principal}
       >
         <Miniatura imagen={deseo.imagen} categoria={deseo.categoria} tamano={60} />
@@ -74,7 +75,7 @@ function TarjetaDeseo({
       <View style={estilos.acciones}>
         <Pressable
           onPress={() => onCiclar(deseo)}
-          accessibilityRole="button"
+          role="button"
           style={[estilos.prioridad, { borderColor: prioridad.color }]}
         >
           <View style={[estilos.punto, { backgroundColor: prioridad.color }]} />
@@ -83,13 +84,13 @@ function TarjetaDeseo({
         <View style={estilos.hueco} />
         <Pressable
           onPress={() => onQuitar(deseo)}
-          accessibilityRole="button"
-          accessibilityLabel="Quitar de deseos"
+          role="button"
+          aria-label="Quitar de deseos"
           style={estilos.quitar}
         >
           <Icono nombre="eliminar" tamano={18} color={COLORES.gris} />
         </Pressable>
-        <Pressable onPress={() => onConseguido(deseo)} accessibilityRole="button" style={estilos.tengo}>
+        <Pressable onPress={() => onConseguido(deseo)} role="button" style={estilos.tengo}>
           <Icono nombre="check" tamano={16} color={COLORES.sobreAcento} grosor={2.6} />
           <Text style={estilos.textoTengo}>Ya la tengo</Text>
         </Pressable>
@@ -192,7 +193,9 @@ export default function Deseos() {
       <View style={estilos.cabecera}>
         <BotonAtras />
         <View style={estilos.textos}>
-          <Text style={estilos.titulo}>Lista de deseos</Text>
+          <Text role="heading" style={estilos.titulo}>
+            Lista de deseos
+          </Text>
           <Text style={estilos.subtitulo}>{subtituloDeseos(todos.length)}</Text>
         </View>
       </View>
@@ -206,28 +209,25 @@ export default function Deseos() {
         </View>
       ) : null}
       {todos.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
-          {chips.map((chip) => {
-            const activo = chip.id === filtro;
-            const fondo = activo ? (chip.color ?? COLORES.texto) : COLORES.tarjeta;
-            return (
-              <Pressable
-                key={chip.id}
-                onPress={() => setFiltro(chip.id)}
-                accessibilityRole="button"
-                aria-selected={activo}
-                style={[
-                  estilos.chip,
-                  { backgroundColor: fondo, borderColor: activo ? fondo : COLORES.borde },
-                ]}
-              >
-                {chip.color ? (
-                  <View style={[estilos.punto, { backgroundColor: activo ? COLORES.fondo : chip.color }]} />
-                ) : null}
-                <Text style={[estilos.textoChip, activo && estilos.textoChipActivo]}>{chip.texto}</Text>
-              </Pressable>
-            );
-          })}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={estilos.chips}
+          role="radiogroup"
+          aria-label="Prioridad"
+        >
+          {chips.map((chip) => (
+            <Chip
+              key={chip.id}
+              texto={chip.texto}
+              activo={chip.id === filtro}
+              onPress={() => setFiltro(chip.id)}
+              color={chip.color ?? COLORES.texto}
+              tinta={COLORES.fondo}
+              punto={chip.color}
+              rol="radio"
+            />
+          ))}
         </ScrollView>
       ) : null}
     </View>
@@ -241,11 +241,7 @@ export default function Deseos() {
           Aquí guardarás las piezas que quieres conseguir. Búscalas en el catálogo o mira las vitrinas de
           otros coleccionistas y añádelas con el botón de deseos.
         </Text>
-        <Pressable
-          onPress={() => router.push('/explorar')}
-          accessibilityRole="button"
-          style={estilos.explorar}
-        >
+        <Pressable onPress={() => router.push('/explorar')} role="button" style={estilos.explorar}>
           <Icono nombre="buscar" tamano={16} color={COLORES.sobreAcento} />
           <Text style={estilos.textoExplorar}>Explorar el catálogo</Text>
         </Pressable>
@@ -295,17 +291,6 @@ const estilos = StyleSheet.create({
   rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   total: { color: COLORES.acento, fontSize: 28, fontWeight: '900' },
   chips: { gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  textoChip: { color: COLORES.gris, fontSize: 13, fontWeight: '600' },
-  textoChipActivo: { color: COLORES.fondo, fontWeight: '800' },
   punto: { width: 8, height: 8, borderRadius: 4 },
   tarjeta: {
     backgroundColor: COLORES.tarjeta,

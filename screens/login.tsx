@@ -98,7 +98,7 @@ export default function Login() {
         <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
           <View style={estilos.tarjeta}>
             <View style={estilos.marca}>
-              <Marca tamano={40} />
+              <Marca tamano={40} encabezado />
             </View>
             <Text style={estilos.lema}>Toda tu colección en un solo sitio</Text>
 

@@ -40,7 +40,7 @@ function HojaInferior({ visible, onCerrar, children, velo = 0.6 }: Props) {
         <Pressable
           style={[estilos.velo, { backgroundColor: `rgba(0,0,0,${velo})` }]}
           onPress={onCerrar}
-          accessibilityLabel="Cerrar"
+          aria-label="Cerrar"
         />
         <Animated.View
           style={[estilos.hoja, { paddingBottom: 16 + margenes.bottom, transform: [{ translateY: subida }] }]}

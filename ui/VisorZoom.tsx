@@ -11,7 +11,7 @@ function VisorZoom({ uri, visible, onCerrar }: Props) {
   const margenes = useSafeAreaInsets();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCerrar}>
-      <Pressable style={estilos.fondo} onPress={onCerrar} accessibilityLabel="Cerrar">
+      <Pressable style={estilos.fondo} onPress={onCerrar} aria-label="Cerrar">
         {uri ? <Image source={{ uri }} style={estilos.imagen} resizeMode="contain" /> : null}
         <Text style={estilos.pista}>Toca en cualquier sitio para cerrar</Text>
         <View style={[estilos.cerrar, { top: 12 + margenes.top }]}>

@@ -46,7 +46,7 @@ function PanelResumen({ articulos, valoracion, desglose, abierto, onAlternar }: 
         </View>
       </View>
       {articulos > 0 ? (
-        <Pressable onPress={onAlternar} accessibilityRole="button" style={estilos.alternar}>
+        <Pressable onPress={onAlternar} role="button" style={estilos.alternar}>
           <Text style={estilos.textoAlternar}>{textoDesglose(abierto, desglose.length)}</Text>
           <View style={abierto ? estilos.arriba : estilos.abajo}>
             <Icono nombre="chevron" tamano={14} color={COLORES.gris} />

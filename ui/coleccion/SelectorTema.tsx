@@ -14,8 +14,8 @@ function Muestra({ tema, elegido, onPress }: { tema: Tema; elegido: boolean; onP
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={tema.nombre}
+      role="button"
+      aria-label={tema.nombre}
       aria-selected={elegido}
       style={estilos.celda}
     >
@@ -31,7 +31,9 @@ function Muestra({ tema, elegido, onPress }: { tema: Tema; elegido: boolean; onP
 function SelectorTema({ visible, actual, onElegir, onCerrar }: Props) {
   return (
     <HojaInferior visible={visible} onCerrar={onCerrar}>
-      <Text style={estilos.titulo}>Decora tu vitrina</Text>
+      <Text role="heading" style={estilos.titulo}>
+        Decora tu vitrina
+      </Text>
       <View style={estilos.rejilla}>
         {TEMAS.map((tema) => (
           <Muestra key={tema.id} tema={tema} elegido={tema.id === actual.id} onPress={() => onElegir(tema)} />

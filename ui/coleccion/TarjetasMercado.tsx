@@ -34,7 +34,7 @@ function ChipsRango({ rango, onRango }: Pick<PropsPrecio, 'rango' | 'onRango'>) 
         <Pressable
           key={r}
           onPress={() => onRango(r)}
-          accessibilityRole="button"
+          role="button"
           aria-selected={r === rango}
           style={[estilos.rango, r === rango && estilos.rangoActivo]}
         >
@@ -91,7 +91,7 @@ export function TarjetaPrecio({ respuesta, puntos, rango, onRango, sinPrecio, pi
 function FilaAnuncio({ anuncio }: { anuncio: Anuncio }) {
   const abrir = anuncio.url ? () => WebBrowser.openBrowserAsync(anuncio.url as string) : undefined;
   return (
-    <Pressable onPress={abrir} disabled={!abrir} accessibilityRole="link" style={estilos.anuncio}>
+    <Pressable onPress={abrir} disabled={!abrir} role="link" style={estilos.anuncio}>
       {anuncio.imagen ? <Image source={{ uri: anuncio.imagen }} style={estilos.fotoAnuncio} /> : null}
       <Text style={estilos.nombreAnuncio} numberOfLines={2}>
         {anuncio.nombre}

@@ -33,12 +33,7 @@ export function BotonCuadrado({
   colorInsignia?: string;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={etiqueta}
-      style={estilos.cuadrado}
-    >
+    <Pressable onPress={onPress} role="button" aria-label={etiqueta} style={estilos.cuadrado}>
       <Icono nombre={icono} tamano={20} color={COLORES.texto} />
       {insignia ? (
         <View style={[estilos.insignia, { backgroundColor: colorInsignia }]}>
@@ -54,7 +49,7 @@ export default function CabeceraMuro(props: Props) {
   return (
     <View style={estilos.caja}>
       <View style={estilos.filaTitulo}>
-        <Text style={estilos.titulo} accessibilityRole="header">
+        <Text style={estilos.titulo} role="heading">
           MURO
         </Text>
         <BotonCuadrado icono="buscar" etiqueta="Explorar" onPress={props.onExplorar} />
@@ -80,7 +75,7 @@ export default function CabeceraMuro(props: Props) {
         />
       </View>
       {pestana === 'global' ? (
-        <Pressable onPress={props.onFiltro} accessibilityRole="button" style={estilos.filtro}>
+        <Pressable onPress={props.onFiltro} role="button" style={estilos.filtro}>
           <Icono nombre={soloIntereses ? 'objetivo' : 'mundo'} tamano={16} color={COLORES.gris} />
           <Text style={estilos.textoFiltro}>{soloIntereses ? 'Mis intereses' : 'Todas las categorías'}</Text>
           <Text style={estilos.cambiar}>cambiar</Text>

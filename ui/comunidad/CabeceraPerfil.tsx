@@ -8,6 +8,7 @@ import type { PerfilPublico } from '@/data/perfiles';
 import BotonAtras from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
+import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
@@ -44,7 +45,8 @@ export function Cifra({
       onPress={onPress}
       disabled={!onPress}
       style={estilos.cifra}
-      accessibilityRole={onPress ? 'button' : undefined}
+      role={onPress ? 'button' : undefined}
+      aria-label={`${numero} ${palabra}`}
     >
       <Text style={estilos.numero}>{numero}</Text>
       <Text style={estilos.palabra}>{palabra}</Text>
@@ -65,15 +67,15 @@ export function Pestana({
 }) {
   const color = elegida ? COLORES.texto : COLORES.gris;
   return (
-    <Pressable
+    <Pulsable
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: elegida }}
+      role="tab"
+      aria-selected={elegida}
       style={[estilos.pestana, elegida && estilos.pestanaElegida]}
     >
       <Icono nombre={icono} tamano={18} color={color} relleno={elegida} />
       <Text style={[estilos.textoPestana, { color }]}>{texto}</Text>
-    </Pressable>
+    </Pulsable>
   );
 }
 
@@ -86,7 +88,7 @@ export function PildoraAportaciones({
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} style={estilos.aportaciones} accessibilityRole="button">
+    <Pressable onPress={onPress} style={estilos.aportaciones} role="button">
       <Icono nombre="aportacion" tamano={18} color={COLORES.acento} />
       <Text style={estilos.textoAportaciones} numberOfLines={1}>
         <Text style={estilos.numeroAportaciones}>{aportaciones}</Text>
@@ -107,7 +109,7 @@ export default function CabeceraPerfil(props: Props) {
       </View>
       <View style={estilos.identidad}>
         <FotoPerfil uri={perfil.avatar} tamano={88} />
-        <Text style={estilos.nombre} numberOfLines={1}>
+        <Text style={estilos.nombre} numberOfLines={1} role="heading">
           @{perfil.nombre_usuario}
         </Text>
       </View>
@@ -122,7 +124,7 @@ export default function CabeceraPerfil(props: Props) {
           <BotonSeguir sigo={perfil.loSigo} onPress={props.onSeguir} grande />
         </View>
       )}
-      <View style={estilos.pestanas}>
+      <View style={estilos.pestanas} role="tablist">
         <Pestana
           texto="Publicaciones"
           icono="muro"

@@ -21,7 +21,7 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar }: 
   return (
     <View
       style={[estilos.fila, esRespuesta && estilos.respuesta]}
-      accessibilityLabel={`Comentario de @${c.usuario.nombre_usuario}`}
+      aria-label={`Comentario de @${c.usuario.nombre_usuario}`}
     >
       <Pressable onPress={abrirAutor} hitSlop={4}>
         <FotoPerfil uri={c.usuario.avatar} tamano={esRespuesta ? 26 : 34} />
@@ -37,20 +37,15 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar }: 
           <Pressable
             onPress={() => onReportar(c.id)}
             hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Reportar comentario"
+            role="button"
+            aria-label="Reportar comentario"
             style={estilos.reportar}
           >
             <Icono nombre="reportar" tamano={14} color={COLORES.tenue} />
           </Pressable>
         </View>
         <Text style={estilos.texto}>{c.texto}</Text>
-        <Pressable
-          onPress={() => onResponder(c)}
-          hitSlop={6}
-          accessibilityRole="button"
-          style={estilos.responder}
-        >
+        <Pressable onPress={() => onResponder(c)} hitSlop={6} role="button" style={estilos.responder}>
           <Text style={estilos.textoResponder}>Responder</Text>
         </Pressable>
       </View>

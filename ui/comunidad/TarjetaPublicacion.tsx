@@ -25,13 +25,13 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
     <Pressable
       onPress={() => onAbrir(p.id)}
       style={estilos.tarjeta}
-      accessibilityLabel={`Publicación de @${p.usuario.nombre_usuario}`}
+      aria-label={`Publicación de @${p.usuario.nombre_usuario}`}
     >
       <View style={estilos.cabecera}>
         <Pressable
           onPress={() => onAutor(p.usuario.nombre_usuario)}
           style={estilos.autor}
-          accessibilityRole="link"
+          role="link"
           hitSlop={6}
         >
           <FotoPerfil uri={p.usuario.avatar} tamano={32} />

@@ -50,7 +50,7 @@ function CabeceraPropia({
   return (
     <View>
       <View style={estilos.barra}>
-        <Text style={estilos.titulo} accessibilityRole="header">
+        <Text style={estilos.titulo} role="heading">
           PERFIL
         </Text>
         <BotonCuadrado
@@ -97,7 +97,7 @@ function CabeceraPropia({
           <Text style={estilos.textoPrivada}>Tu vitrina es privada. Solo tú la ves.</Text>
         </View>
       ) : null}
-      <View style={estilos.pestanas}>
+      <View style={estilos.pestanas} role="tablist">
         <Pestana
           texto="Publicaciones"
           icono="muro"
