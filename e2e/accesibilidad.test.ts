@@ -6,10 +6,12 @@ import type { Page } from 'playwright-core';
 
 import { FIN_CARGA_MS, prepararE2E } from './arnes';
 import type { UsuarioE2E } from './arnes';
+import { CODIGO, NOMBRE_OTRA, NOMBRE_YO, direccion, sembrarRutas } from './fixturaRutas';
+import type { IdsRutas } from './fixturaRutas';
 
 const e2e = prepararE2E();
 
-type Fixtura = { yo: UsuarioE2E; otra: UsuarioE2E; catalogo: string; fila: string; post: string };
+type Fixtura = { yo: UsuarioE2E; ids: IdsRutas };
 type Caso = {
   /** The address, with `{fila}`, `{catalogo}`, `{post}` and `{otra}` standing for the fixture's ids. */
   ruta: string;
@@ -37,14 +39,14 @@ const CASOS: Caso[] = [
   { ruta: '/escanear' },
   { ruta: '/muro' },
   { ruta: '/perfil' },
-  { ruta: '/alta-manual?codigo=8412345678905' },
+  { ruta: `/alta-manual?codigo=${CODIGO}` },
   { ruta: '/articulo/{fila}' },
   { ruta: '/catalogo/{catalogo}' },
   { ruta: '/publicacion/{post}' },
   { ruta: '/publicar?catalogoId={catalogo}&nombre=Pop%20Goku' },
   { ruta: '/editar-publicacion?id={post}&comentario=Por%20fin' },
   { ruta: '/editar-perfil' },
-  { ruta: '/usuario/otraluz' },
+  { ruta: `/usuario/${NOMBRE_OTRA}` },
   { ruta: '/lista-usuarios?perfilId={otra}&tipo=seguidores' },
   { ruta: '/ajustes' },
   {
@@ -59,7 +61,7 @@ const CASOS: Caso[] = [
   { ruta: '/bloqueados' },
   { ruta: '/reportar?tipo=publicacion&objetivoId={post}' },
   { ruta: '/intereses' },
-  { ruta: '/aportaciones?perfilId={otra}&nombre=otraluz' },
+  { ruta: `/aportaciones?perfilId={otra}&nombre=${NOMBRE_OTRA}` },
   { ruta: '/ranking' },
   { ruta: '/borrar-cuenta' },
   { ruta: '/normas' },
@@ -71,43 +73,11 @@ const CASOS: Caso[] = [
 
 let fixtura: Fixtura | undefined;
 
-function direccion(ruta: string, f: Fixtura): string {
-  return ruta.replace(/\{(fila|catalogo|post|otra)\}/g, (_, clave: string) =>
-    clave === 'otra' ? f.otra.id : f[clave as 'fila' | 'catalogo' | 'post'],
-  );
-}
-
 async function preparar(): Promise<Fixtura> {
   if (fixtura) return fixtura;
-  const yo = await e2e.crearUsuario({ nombre: 'yolanda', intereses: ['Funko'] });
-  const otra = await e2e.crearUsuario({ nombre: 'otraluz', intereses: ['Funko'] });
-  const servicio = e2e.backend.servicio();
-  const { data: cat, error } = await servicio
-    .from('catalogo')
-    .insert({ nombre: 'Pop Goku', categoria: 'Funko', codigo: '8412345678905' })
-    .select('id')
-    .single();
-  if (error) throw new Error(error.message);
-  const catalogo = (cat as { id: string }).id;
-  const { data: fila } = await yo.cliente
-    .from('coleccion')
-    .insert({ usuario_id: yo.id, catalogo_id: catalogo, tienda: 'Wallapop', precio_pagado: 12.5 })
-    .select('id')
-    .single();
-  await otra.cliente.from('coleccion').insert({ usuario_id: otra.id, catalogo_id: catalogo });
-  await yo.cliente.from('wishlist').insert({ usuario_id: yo.id, catalogo_id: catalogo });
-  const { data: post } = await otra.cliente
-    .from('publicaciones')
-    .insert({ usuario_id: otra.id, catalogo_id: catalogo, comentario: 'Por fin lo encontré' })
-    .select('id')
-    .single();
-  const postId = (post as { id: string }).id;
-  await yo.cliente
-    .from('comentarios')
-    .insert({ publicacion_id: postId, usuario_id: yo.id, texto: 'Qué bueno' });
-  await yo.cliente.from('seguidores').insert({ seguidor_id: yo.id, seguido_id: otra.id });
-  await otra.cliente.from('me_gusta').insert({ usuario_id: otra.id, publicacion_id: postId });
-  fixtura = { yo, otra, catalogo, fila: (fila as { id: string }).id, post: postId };
+  const yo = await e2e.crearUsuario({ nombre: NOMBRE_YO, intereses: ['Funko'] });
+  const otra = await e2e.crearUsuario({ nombre: NOMBRE_OTRA, intereses: ['Funko'] });
+  fixtura = { yo, ids: await sembrarRutas(e2e.backend.servicio(), yo, otra) };
   return fixtura;
 }
 
@@ -137,7 +107,7 @@ describe('axe sobre cada ruta', () => {
     const pagina = await e2e.nuevaPagina();
     if (caso.nuevo) await e2e.entrar(pagina, await e2e.crearUsuario());
     else if (!caso.fuera) await e2e.entrar(pagina, f.yo);
-    await e2e.ir(pagina, direccion(caso.ruta, f));
+    await e2e.ir(pagina, direccion(caso.ruta, f.ids));
     await pagina
       .getByText('KUVANA', { exact: true })
       .waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });

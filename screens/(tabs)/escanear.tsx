@@ -58,7 +58,7 @@ export default function Escanear() {
     }, []),
   );
 
-  const respondido = permiso !== null && permiso.status !== 'undetermined';
+  const respondido = permiso != null && permiso.status !== 'undetermined';
   useEffect(() => {
     if (permiso && !permiso.granted && permiso.status === 'undetermined' && permiso.canAskAgain)
       pedirPermiso();
