@@ -33,7 +33,7 @@ const CASOS: Caso[] = [
     nombre: '/ con la hoja de temas',
     antes: async (p) => {
       await p.getByRole('button', { name: 'Decora tu vitrina' }).click();
-      await p.getByText('Elige tu mueble', { exact: true }).first().waitFor();
+      await p.getByText('Roble', { exact: true }).waitFor();
     },
   },
   { ruta: '/escanear' },

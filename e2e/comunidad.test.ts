@@ -114,8 +114,8 @@ describe('publicar, gustar y comentar', () => {
     expect(await texto(tarjeta, 'FUNKO').isVisible()).toBe(true);
     expect(await texto(tarjeta, 'Conseguido en Wallapop').isVisible()).toBe(true);
     expect(await texto(tarjeta, 'ahora mismo').isVisible()).toBe(true);
-    await boton(tarjeta, 'Me gusta').click();
-    expect(await boton(tarjeta, 'Me gusta').textContent()).toBe('1');
+    await boton(tarjeta, 'Me gusta, 0').click();
+    expect(await boton(tarjeta, 'Me gusta, 1').textContent()).toBe('1');
     expect(ruta(b)).toBe('/muro');
 
     await texto(tarjeta, 'Por fin lo encontré').click();
@@ -124,7 +124,7 @@ describe('publicar, gustar y comentar', () => {
     expect(await texto(b, 'Nadie ha comentado aún. ¡Sé el primero!').isVisible()).toBe(true);
     // Neither an own picture nor the article's: the category icon, and no zoom.
     expect(await texto(b, 'Ampliar').count()).toBe(0);
-    expect(await boton(b, 'Me gusta').textContent()).toBe('1');
+    expect(await boton(b, 'Me gusta, 1').textContent()).toBe('1');
     expect(await boton(b, 'Editar publicación').count()).toBe(0);
     await b.getByPlaceholder('Escribe un comentario…').fill('   ');
     expect(await boton(b, 'Enviar').isDisabled()).toBe(true);
@@ -136,9 +136,9 @@ describe('publicar, gustar y comentar', () => {
 
     // The author's wall shows the unread notices on the bell and the tab.
     await abrir(a, '/muro');
-    await texto(boton(a, 'Notificaciones'), '2').waitFor();
+    await boton(a, 'Notificaciones, 2').waitFor();
     expect(await a.getByTestId('punto-sin-leer').first().isVisible()).toBe(true);
-    await boton(a, 'Notificaciones').click();
+    await boton(a, 'Notificaciones, 2').click();
     await texto(a, 'Novedades').waitFor();
     const meGusta = texto(a, 'A @beto le gusta tu publicación');
     const comentario = texto(a, '@beto ha comentado tu publicación');
@@ -150,7 +150,7 @@ describe('publicar, gustar y comentar', () => {
     await a.waitForURL((u) => u.pathname === `/publicacion/${postId}`);
     await texto(a, '¡Qué pasada!').waitFor();
     expect(await boton(a, 'Bloquear usuario').count()).toBe(0);
-    await boton(a, 'Responder').click();
+    await boton(a, 'Responder a @beto').click();
     await texto(a, 'Respondiendo a @beto').waitFor();
     await a.getByPlaceholder('Escribe tu respuesta…').fill('¡Gracias!');
     await boton(a, 'Enviar').click();
@@ -165,7 +165,7 @@ describe('publicar, gustar y comentar', () => {
     await boton(a, 'Atrás').click();
     await a.waitForURL((u) => u.pathname === '/muro');
     await expect.poll(() => a.getByTestId('punto-sin-leer').count()).toBe(0);
-    expect(await texto(boton(a, 'Notificaciones'), '2').count()).toBe(0);
+    expect(await boton(a, 'Notificaciones, 2').count()).toBe(0);
 
     await abrir(b, '/notificaciones');
     await texto(b, '@ana ha respondido a tu comentario').waitFor();

@@ -36,7 +36,12 @@ function Campo({ etiqueta, ...props }: { etiqueta: string } & ComponentProps<typ
   return (
     <View style={estilos.campo}>
       <Text style={estilos.etiqueta}>{etiqueta}</Text>
-      <TextInput placeholderTextColor={COLORES.tenue} style={estilos.entrada} {...props} />
+      <TextInput
+        placeholderTextColor={COLORES.tenue}
+        style={estilos.entrada}
+        aria-label={etiqueta}
+        {...props}
+      />
     </View>
   );
 }

@@ -110,6 +110,7 @@ export default function Login() {
               autoCorrect={false}
               autoComplete="email"
               keyboardType="email-address"
+              aria-label="EMAIL"
               placeholder="tu@email.com"
               placeholderTextColor={COLORES.tenue}
               style={estilos.campo}
@@ -121,6 +122,7 @@ export default function Login() {
               secureTextEntry
               autoCapitalize="none"
               autoComplete={registro ? 'new-password' : 'current-password'}
+              aria-label="CONTRASEÑA"
               placeholder="Mínimo 6 caracteres"
               placeholderTextColor={COLORES.tenue}
               style={estilos.campo}

@@ -257,7 +257,6 @@ export default function FichaCatalogo() {
               role="button"
               aria-label={deseado ? 'Quitar de deseos' : 'Añadir a deseos'}
               aria-disabled={cambiandoDeseo}
-              aria-selected={deseado}
               style={[estilos.deseo, deseado && estilos.deseoActivo]}
             >
               <Icono

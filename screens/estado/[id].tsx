@@ -2,7 +2,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -15,6 +15,7 @@ import {
 } from '@/data/detalles';
 import type { DetalleColeccion } from '@/data/detalles';
 import Chip from '@/ui/Chip';
+import Pulsable from '@/ui/Pulsable';
 import BotonAtras from '@/ui/BotonAtras';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
@@ -142,25 +143,28 @@ export default function EditarEstado() {
       </View>
 
       <Seccion titulo="CONSERVACIÓN">
-        {ESTADOS.map((e) => {
-          const elegido = e.id === estado;
-          return (
-            <Pressable
-              key={e.id}
-              onPress={() => setEstado((actual) => alternar(actual, e.id))}
-              role="button"
-              aria-selected={elegido}
-              style={[estilos.opcion, elegido && { borderColor: e.color }]}
-            >
-              <View style={[estilos.punto, { backgroundColor: e.color }]} />
-              <View style={estilos.textos}>
-                <Text style={[estilos.nombreOpcion, elegido && estilos.nombreElegido]}>{e.nombre}</Text>
-                <Text style={estilos.descripcion}>{e.descripcion}</Text>
-              </View>
-              {elegido ? <Icono nombre="check" tamano={18} color={e.color} grosor={2.6} /> : null}
-            </Pressable>
-          );
-        })}
+        <View style={estilos.seccion} role="radiogroup" aria-label="Conservación">
+          {ESTADOS.map((e) => {
+            const elegido = e.id === estado;
+            return (
+              <Pulsable
+                key={e.id}
+                onPress={() => setEstado((actual) => alternar(actual, e.id))}
+                role="radio"
+                aria-checked={elegido}
+                aria-label={`${e.nombre}: ${e.descripcion}`}
+                style={[estilos.opcion, elegido && { borderColor: e.color }]}
+              >
+                <View style={[estilos.punto, { backgroundColor: e.color }]} />
+                <View style={estilos.textos}>
+                  <Text style={[estilos.nombreOpcion, elegido && estilos.nombreElegido]}>{e.nombre}</Text>
+                  <Text style={estilos.descripcion}>{e.descripcion}</Text>
+                </View>
+                {elegido ? <Icono nombre="check" tamano={18} color={e.color} grosor={2.6} /> : null}
+              </Pulsable>
+            );
+          })}
+        </View>
       </Seccion>
 
       <Seccion titulo="CAJA O EMBALAJE">
@@ -213,6 +217,7 @@ export default function EditarEstado() {
           onChangeText={setTienda}
           maxLength={60}
           placeholder="Ej: Wallapop, Amazon, tienda del barrio…"
+          aria-label="Dónde lo conseguiste"
           placeholderTextColor={COLORES.tenue}
           style={estilos.entrada}
         />
@@ -252,6 +257,7 @@ export default function EditarEstado() {
         <TextInput
           value={nota}
           onChangeText={setNota}
+          aria-label="Nota personal"
           maxLength={300}
           multiline
           placeholder="Qué le falta, por qué te importa, la historia de cómo llegó…"

@@ -41,7 +41,7 @@ function Accion({
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} hitSlop={8} role="button" aria-label={etiqueta} style={estilos.accion}>
+    <Pressable onPress={onPress} role="button" aria-label={etiqueta} style={estilos.accion}>
       <Icono nombre={icono} tamano={20} color={color} />
     </Pressable>
   );
@@ -135,7 +135,7 @@ const estilos = StyleSheet.create({
   comentario: { color: COLORES.texto, fontSize: 15, lineHeight: 22 },
   interaccion: { flexDirection: 'row', alignItems: 'center' },
   acciones: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 6 },
-  accion: { padding: 6 },
+  accion: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   articulo: {
     ...FILA_TARJETA,
     padding: 10,

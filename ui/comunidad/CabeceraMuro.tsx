@@ -33,7 +33,12 @@ export function BotonCuadrado({
   colorInsignia?: string;
 }) {
   return (
-    <Pressable onPress={onPress} role="button" aria-label={etiqueta} style={estilos.cuadrado}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={insignia ? `${etiqueta}, ${insignia}` : etiqueta}
+      style={estilos.cuadrado}
+    >
       <Icono nombre={icono} tamano={20} color={COLORES.texto} />
       {insignia ? (
         <View style={[estilos.insignia, { backgroundColor: colorInsignia }]}>
@@ -60,7 +65,7 @@ export default function CabeceraMuro(props: Props) {
           insignia={textoInsignia(props.sinLeer)}
         />
       </View>
-      <View style={estilos.pestanas}>
+      <View style={estilos.pestanas} role="tablist">
         <Pildora
           texto="Global"
           icono="mundo"
@@ -90,8 +95,8 @@ const estilos = StyleSheet.create({
   filaTitulo: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titulo: { flex: 1, color: COLORES.texto, fontSize: 26, fontWeight: '900', letterSpacing: 1.5 },
   cuadrado: {
-    width: 42,
-    height: 42,
+    width: 44,
+    height: 44,
     borderRadius: 12,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
@@ -115,7 +120,14 @@ const estilos = StyleSheet.create({
   },
   textoInsignia: { color: COLORES.fondo, fontSize: 10, fontWeight: '900' },
   pestanas: { flexDirection: 'row', gap: 8 },
-  filtro: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  filtro: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 4,
+    minHeight: 44,
+    flexWrap: 'wrap',
+  },
   textoFiltro: { flex: 1, color: COLORES.gris, fontSize: 13, fontWeight: '600' },
   cambiar: { color: COLORES.acento, fontSize: 13, fontWeight: '700' },
 });

@@ -23,12 +23,17 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar }: 
       style={[estilos.fila, esRespuesta && estilos.respuesta]}
       aria-label={`Comentario de @${c.usuario.nombre_usuario}`}
     >
-      <Pressable onPress={abrirAutor} hitSlop={4}>
+      <Pressable
+        onPress={abrirAutor}
+        role="link"
+        aria-label={`@${c.usuario.nombre_usuario}`}
+        style={estilos.foto}
+      >
         <FotoPerfil uri={c.usuario.avatar} tamano={esRespuesta ? 26 : 34} />
       </Pressable>
       <View style={estilos.cuerpo}>
         <View style={estilos.cabecera}>
-          <Pressable onPress={abrirAutor} style={estilos.autor} hitSlop={4}>
+          <Pressable onPress={abrirAutor} style={estilos.autor} role="link">
             <Text style={estilos.nombre} numberOfLines={1}>
               @{c.usuario.nombre_usuario}
             </Text>
@@ -36,7 +41,6 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar }: 
           <Text style={estilos.edad}>{tiempoRelativo(c.creado_en, 'corta')}</Text>
           <Pressable
             onPress={() => onReportar(c.id)}
-            hitSlop={8}
             role="button"
             aria-label="Reportar comentario"
             style={estilos.reportar}
@@ -45,7 +49,12 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar }: 
           </Pressable>
         </View>
         <Text style={estilos.texto}>{c.texto}</Text>
-        <Pressable onPress={() => onResponder(c)} hitSlop={6} role="button" style={estilos.responder}>
+        <Pressable
+          onPress={() => onResponder(c)}
+          role="button"
+          aria-label={`Responder a @${c.usuario.nombre_usuario}`}
+          style={estilos.responder}
+        >
           <Text style={estilos.textoResponder}>Responder</Text>
         </Pressable>
       </View>
@@ -66,11 +75,12 @@ const estilos = StyleSheet.create({
   },
   cuerpo: { flex: 1, minWidth: 0, gap: 3 },
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  autor: { flexShrink: 1 },
+  foto: { minWidth: 44, minHeight: 44, alignItems: 'center' },
+  autor: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
   nombre: { color: COLORES.texto, fontSize: 13, fontWeight: '700' },
   edad: { color: COLORES.tenue, fontSize: 12, flex: 1 },
-  reportar: { padding: 2 },
+  reportar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   texto: { color: COLORES.texto, fontSize: 14, lineHeight: 20 },
-  responder: { alignSelf: 'flex-start', paddingVertical: 2 },
+  responder: { alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center' },
   textoResponder: { color: COLORES.gris, fontSize: 12, fontWeight: '700' },
 });

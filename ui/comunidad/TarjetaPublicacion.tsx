@@ -25,14 +25,14 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
     <Pressable
       onPress={() => onAbrir(p.id)}
       style={estilos.tarjeta}
-      aria-label={`Publicación de @${p.usuario.nombre_usuario}`}
+      aria-label={`Publicación de @${p.usuario.nombre_usuario}${p.comentario ? `: ${p.comentario}` : ''}`}
     >
       <View style={estilos.cabecera}>
         <Pressable
           onPress={() => onAutor(p.usuario.nombre_usuario)}
           style={estilos.autor}
           role="link"
-          hitSlop={6}
+          aria-label={`@${p.usuario.nombre_usuario}`}
         >
           <FotoPerfil uri={p.usuario.avatar} tamano={32} />
           <Text style={estilos.nombre} numberOfLines={1}>
@@ -87,7 +87,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  autor: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 },
+  autor: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 0, minHeight: 44 },
   nombre: { color: COLORES.texto, fontSize: 14, fontWeight: '700', flexShrink: 1 },
   edad: { color: COLORES.gris, fontSize: 12 },
   foto: { width: '100%', height: 240 },
