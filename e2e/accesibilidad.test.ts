@@ -33,7 +33,8 @@ const CASOS: Caso[] = [
     nombre: '/ con la hoja de temas',
     antes: async (p) => {
       await p.getByRole('button', { name: 'Decora tu vitrina' }).click();
-      await p.getByText('Roble', { exact: true }).waitFor();
+      // Settled: the sheet is a dialog once its fade has ended.
+      await p.getByRole('dialog').waitFor();
     },
   },
   { ruta: '/escanear' },
@@ -54,7 +55,7 @@ const CASOS: Caso[] = [
     nombre: '/ajustes con una alerta',
     antes: async (p) => {
       await p.getByRole('button', { name: 'Cerrar sesión' }).click();
-      await p.getByRole('alert').waitFor();
+      await p.getByRole('dialog').getByRole('alert').waitFor();
     },
   },
   { ruta: '/ajustes-notificaciones' },
@@ -95,7 +96,7 @@ async function analizar(pagina: Page): Promise<Fila & { detalle: string }> {
     detalle: graves
       .map(
         (v) =>
-          `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}`).join('\n')}`,
+          `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.html.slice(0, 200)}\n    ${n.failureSummary ?? ''}`).join('\n')}`,
       )
       .join('\n'),
   };
@@ -108,9 +109,10 @@ describe('axe sobre cada ruta', () => {
     if (caso.nuevo) await e2e.entrar(pagina, await e2e.crearUsuario());
     else if (!caso.fuera) await e2e.entrar(pagina, f.yo);
     await e2e.ir(pagina, direccion(caso.ruta, f.ids));
-    await pagina
-      .getByText('KUVANA', { exact: true })
-      .waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });
+    // The start-up cover first shows, then fades out and goes.
+    const portada = pagina.getByText('KUVANA', { exact: true });
+    await portada.waitFor({ state: 'attached' }).catch(() => undefined);
+    await portada.waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });
     await pagina.waitForLoadState('networkidle');
     await caso.antes?.(pagina);
     const fila = await analizar(pagina);

@@ -13,6 +13,8 @@ const RESALTE = 'rgba(255, 214, 74, 0.06)';
 const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 
 const boton = (p: Page | Locator, nombre: string) => p.getByRole('button', { name: nombre, exact: true });
+/** A choice of a chip row: a radio to a reader. */
+const opcion = (p: Page | Locator, nombre: string) => p.getByRole('radio', { name: nombre, exact: true });
 const texto = (p: Page | Locator, t: string) => p.getByText(t, { exact: true });
 const ruta = (p: Page) => new URL(p.url()).pathname;
 /** A user's row in a list: its own button (the person) and, beside it, what the list adds. */
@@ -413,18 +415,18 @@ describe('perfil de otro coleccionista', () => {
     await p.getByPlaceholder('Buscar en la vitrina de @ines…').waitFor();
     expect(await texto(p, 'Este coleccionista mantiene su vitrina privada.').count()).toBe(0);
     expect(await boton(p, 'Siguiendo').isVisible()).toBe(true);
-    expect(await boton(p, 'Todo (8)').isVisible()).toBe(true);
+    expect(await opcion(p, 'Todo (8)').isVisible()).toBe(true);
     expect(await p.getByRole('button', { name: 'Pop Batman' }).count()).toBe(1);
 
-    await boton(p, 'Funko (3)').click();
+    await opcion(p, 'Funko (3)').click();
     await texto(p, '3 piezas').waitFor();
-    await boton(p, 'Hasbro').click();
+    await opcion(p, 'Hasbro').click();
     await texto(p, '1 pieza').waitFor();
     expect(await p.getByRole('button', { name: 'Mini Joker' }).count()).toBe(1);
     // Another category resets the brand to every brand.
-    await boton(p, 'Vinilo (2)').click();
+    await opcion(p, 'Vinilo (2)').click();
     await texto(p, '2 piezas').waitFor();
-    expect(await boton(p, 'Hasbro').count()).toBe(0);
+    expect(await opcion(p, 'Hasbro').count()).toBe(0);
     await p.getByPlaceholder('Buscar en la vitrina de @ines…').fill('zz');
     await texto(p, 'No hay piezas con este filtro.').waitFor();
   });

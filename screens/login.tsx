@@ -148,14 +148,20 @@ export default function Login() {
             </View>
 
             {registro ? null : (
-              <Pressable onPress={() => void recuperar()} disabled={recuperando} style={estilos.enlace}>
+              <Pressable
+                onPress={() => void recuperar()}
+                disabled={recuperando}
+                role="button"
+                aria-busy={recuperando}
+                style={estilos.enlace}
+              >
                 <Text style={estilos.textoOlvido}>
                   {recuperando ? 'Enviando…' : 'He olvidado mi contraseña'}
                 </Text>
               </Pressable>
             )}
 
-            <Pressable onPress={cambiarModo} style={estilos.enlace}>
+            <Pressable onPress={cambiarModo} role="button" style={estilos.enlace}>
               <Text style={estilos.textoModo}>
                 {registro ? '¿Ya tienes cuenta? Entrar' : '¿No tienes cuenta? Crear una'}
               </Text>
@@ -202,7 +208,13 @@ const estilos = StyleSheet.create({
     paddingVertical: 12,
   },
   boton: { marginTop: 22 },
-  enlace: { alignItems: 'center', paddingVertical: 10, marginTop: 4 },
+  enlace: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    marginTop: 4,
+    minHeight: 44,
+  },
   textoOlvido: { color: COLORES.gris, fontSize: 13 },
   textoModo: { color: COLORES.acento, fontSize: 14, fontWeight: '600' },
 });

@@ -31,7 +31,8 @@ export default function Normas() {
           {esPrivacidad ? 'Privacidad' : 'Normas de la comunidad'}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={estilos.contenido}>
+      {/* Reachable by keyboard: the text scrolls with the arrow keys. */}
+      <ScrollView contentContainerStyle={estilos.contenido} tabIndex={0}>
         {bloques.map((bloque, i) => (
           <BloqueTexto key={i} bloque={bloque} />
         ))}

@@ -76,7 +76,7 @@ export default function Publicar() {
           onPress={() => void tomarFoto('galeria')}
           style={estilos.cajaFoto}
           role="button"
-          aria-label="Elegir foto"
+          aria-label={foto ? 'Elegir foto' : undefined}
         >
           {foto ? (
             <Image source={{ uri: foto }} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -24,9 +24,9 @@ function AnfitrionAlertas() {
     if (boton) pulsarBoton(actual.id, boton);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={alEscapar}>
+    <Modal transparent visible animationType="fade" onRequestClose={alEscapar} aria-label={actual.titulo}>
       <View style={estilos.fondo}>
-        <View style={estilos.dialogo} role="alert" aria-label={actual.titulo} aria-modal>
+        <View style={estilos.dialogo} role="alert" aria-label={actual.titulo}>
           <Text style={estilos.titulo} role="heading">
             {actual.titulo}
           </Text>

@@ -152,8 +152,7 @@ export default function EditarEstado() {
                 onPress={() => setEstado((actual) => alternar(actual, e.id))}
                 role="radio"
                 aria-checked={elegido}
-                aria-label={`${e.nombre}: ${e.descripcion}`}
-                style={[estilos.opcion, elegido && { borderColor: e.color }]}
+                  style={[estilos.opcion, elegido && { borderColor: e.color }]}
               >
                 <View style={[estilos.punto, { backgroundColor: e.color }]} />
                 <View style={estilos.textos}>

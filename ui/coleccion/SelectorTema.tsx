@@ -31,7 +31,7 @@ function Muestra({ tema, elegido, onPress }: { tema: Tema; elegido: boolean; onP
 
 function SelectorTema({ visible, actual, onElegir, onCerrar }: Props) {
   return (
-    <HojaInferior visible={visible} onCerrar={onCerrar}>
+    <HojaInferior visible={visible} onCerrar={onCerrar} nombre="Decora tu vitrina">
       <Text role="heading" style={estilos.titulo}>
         Decora tu vitrina
       </Text>

@@ -101,7 +101,12 @@ function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onEl
   }
 
   return (
-    <HojaInferior visible={visible} onCerrar={onCerrar} velo={0.65}>
+    <HojaInferior
+      visible={visible}
+      onCerrar={onCerrar}
+      velo={0.65}
+      nombre={anadiendo ? 'Añadir versión' : textos.pregunta}
+    >
       {anadiendo ? (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.contenido}>
           <Text role="heading" style={estilos.titulo}>

@@ -35,7 +35,6 @@ function ChipsRango({ rango, onRango }: Pick<PropsPrecio, 'rango' | 'onRango'>) 
         <Chip
           key={r}
           texto={`${r}d`}
-          nombre={`${r} días`}
           activo={r === rango}
           onPress={() => onRango(r)}
           color={COLORES.texto}

@@ -46,7 +46,6 @@ export function Cifra({
       disabled={!onPress}
       style={estilos.cifra}
       role={onPress ? 'button' : undefined}
-      aria-label={`${numero} ${palabra}`}
     >
       <Text style={estilos.numero}>{numero}</Text>
       <Text style={estilos.palabra}>{palabra}</Text>
@@ -147,8 +146,16 @@ const estilos = StyleSheet.create({
   atras: { position: 'absolute', left: 14, top: 0, zIndex: 1 },
   identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 64 },
   nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
-  cifras: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 16, paddingHorizontal: 16 },
-  cifra: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  cifras: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
+  // Equal thirds that wrap to a new row when large text no longer fits.
+  cifra: { flexGrow: 1, flexBasis: 90, alignItems: 'center', paddingVertical: 4, minHeight: 44 },
   numero: { color: COLORES.acento, fontSize: 20, fontWeight: '800' },
   palabra: { color: COLORES.gris, fontSize: 12, marginTop: 2 },
   aportaciones: {

@@ -15,7 +15,6 @@ export default function Casilla({ activa, titulo, valor, icono, onPress }: Props
       onPress={onPress}
       role="checkbox"
       aria-checked={activa}
-      aria-label={`${titulo}: ${valor}`}
       style={estilos.fila}
     >
       <View style={[estilos.caja, activa && estilos.cajaActiva]}>

@@ -120,6 +120,7 @@ export default CabeceraPropia;
 const estilos = StyleSheet.create({
   barra: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 16,
@@ -129,7 +130,14 @@ const estilos = StyleSheet.create({
   titulo: { flex: 1, color: COLORES.texto, fontSize: 22, fontWeight: '900', letterSpacing: 1.5 },
   identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
   nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
-  cifras: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 16, paddingHorizontal: 16 },
+  cifras: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
   crear: { marginTop: 16, paddingHorizontal: 40 },
   privada: {
     flexDirection: 'row',
