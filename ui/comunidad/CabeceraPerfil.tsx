@@ -78,6 +78,11 @@ export function Pestana({
   );
 }
 
+/** The row of follow figures; at large text sizes they wrap to a new line instead of colliding. */
+export function FilaCifras({ children }: { children: ReactNode }) {
+  return <View style={estilos.cifras}>{children}</View>;
+}
+
 /** The number of articles the user added to the catalogue, leading to their list. */
 export function PildoraAportaciones({
   aportaciones,
@@ -112,11 +117,11 @@ export default function CabeceraPerfil(props: Props) {
           @{perfil.nombre_usuario}
         </Text>
       </View>
-      <View style={estilos.cifras}>
+      <FilaCifras>
         <Cifra numero={perfil.seguidores} palabra="seguidores" onPress={props.onSeguidores} />
         <Cifra numero={perfil.siguiendo} palabra="siguiendo" onPress={props.onSiguiendo} />
         <Cifra numero={props.publicaciones} palabra="publicaciones" />
-      </View>
+      </FilaCifras>
       <PildoraAportaciones aportaciones={aportaciones} onPress={props.onAportaciones} />
       {perfil.esMio ? null : (
         <View style={estilos.seguir}>

@@ -8,7 +8,7 @@ import type { PerfilPublico } from '@/data/perfiles';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { Cifra, Pestana, PildoraAportaciones } from '@/ui/comunidad/CabeceraPerfil';
+import { Cifra, FilaCifras, Pestana, PildoraAportaciones } from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import { BotonCuadrado } from '@/ui/comunidad/CabeceraMuro';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
@@ -71,7 +71,7 @@ function CabeceraPropia({
       </View>
       {nombre ? (
         <>
-          <View style={estilos.cifras}>
+          <FilaCifras>
             <Cifra
               numero={publico?.seguidores ?? 0}
               palabra="seguidores"
@@ -83,7 +83,7 @@ function CabeceraPropia({
               onPress={() => abrirLista(publico, 'siguiendo')}
             />
             <Cifra numero={publicaciones} palabra="publicaciones" />
-          </View>
+          </FilaCifras>
           <PildoraAportaciones aportaciones={aportaciones} onPress={abrirAportaciones} />
         </>
       ) : (
@@ -130,14 +130,6 @@ const estilos = StyleSheet.create({
   titulo: { flex: 1, color: COLORES.texto, fontSize: 22, fontWeight: '900', letterSpacing: 1.5 },
   identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
   nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
-  cifras: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 16,
-    paddingHorizontal: 16,
-  },
   crear: { marginTop: 16, paddingHorizontal: 40 },
   privada: {
     flexDirection: 'row',
