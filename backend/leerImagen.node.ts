@@ -1,13 +1,11 @@
-// Under Node (tests, scripts) a picture is a data: address or a file on disk.
+// Under Node (tests, scripts) a picture is a data: address, which fetch reads, or a file on disk.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-import { bytesDeBase64 } from './base64';
-
-const DATOS_BASE64 = /^data:[^,]*;base64,/;
+import { leerImagen as leerDireccion } from './leerImagen.web';
 
 export async function leerImagen(uri: string): Promise<Uint8Array<ArrayBuffer>> {
-  if (DATOS_BASE64.test(uri)) return bytesDeBase64(uri.replace(DATOS_BASE64, ''));
+  if (uri.startsWith('data:')) return leerDireccion(uri);
   const ruta = uri.startsWith('file:') ? fileURLToPath(uri) : uri;
   return new Uint8Array(await readFile(ruta));
 }

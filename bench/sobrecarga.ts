@@ -163,7 +163,7 @@ const LECTURAS: Lectura[] = [
     etapas: [
       [
         {
-          ruta: `/notificaciones?select=id,tipo,leida,creado_en,publicacion_id,actor_id&usuario_id=eq.${yo}&order=creado_en.desc&limit=50`,
+          ruta: `/notificaciones?select=id,tipo,leida,creado_en,publicacion_id,actor_id,catalogo_id&usuario_id=eq.${yo}&order=creado_en.desc&limit=50`,
         },
       ],
       [
@@ -173,7 +173,7 @@ const LECTURAS: Lectura[] = [
     ],
   },
   una('vitrina de otro (60)', {
-    ruta: `/coleccion?select=id,catalogo:catalogo_id(${ARTICULO},nombre_variante,es_rara)&usuario_id=eq.00000000-0000-4000-8000-000000000002&order=anadido_en.desc&limit=60`,
+    ruta: `/vitrinas?select=id,catalogo_id,codigo,categoria,nombre,marca,anio,detalle,imagen,nombre_variante,es_rara&usuario_id=eq.00000000-0000-4000-8000-000000000002&order=anadido_en.desc&limit=60`,
   }),
   una('lista de deseos (40 con artículo)', {
     ruta: `/wishlist?select=id,catalogo_id,nota,prioridad,precio_objetivo,anadido_en,catalogo:catalogo_id(${ARTICULO})&usuario_id=eq.${yo}&order=anadido_en.desc,id.asc&offset=0&limit=1000`,

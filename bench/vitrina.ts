@@ -76,7 +76,7 @@ async function principal() {
     let carpeta = process.env.KUVANA_E2E_WEB;
     if (!carpeta) {
       carpeta = path.join(temporal, 'web');
-      await exportarWeb(carpeta, path.join(temporal, 'tmp'));
+      await exportarWeb(carpeta);
     }
     const web = await servirWeb(carpeta, backend.url);
     const resultados: Record<number, number> = {};

@@ -4,7 +4,7 @@ import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 
 import { cargarDetalle, datosEstado, datosVariante, guardarDetalle, tiendasDeArticulo } from './detalles';
-import { articulo, entrarComo, filas } from './pruebasComunidad';
+import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
 
 let yo: UsuarioPrueba;
 let pieza: string;
@@ -123,15 +123,26 @@ describe('guardarDetalle and cargarDetalle', () => {
 describe('tiendasDeArticulo', () => {
   it('summarises the shops in the backend order; no average without prices', async () => {
     const otro = await articulo({ nombre: 'Estrella de la Muerte', categoria: 'LEGO' });
-    const gente = await Promise.all([1, 2, 3].map(() => backendPrueba().crearUsuario()));
+    const gente = await Promise.all(
+      ['tienda_a', 'tienda_b'].map((nombre) => coleccionista(nombre, { vitrina_publica: true })),
+    );
+    const reservada = await coleccionista('tienda_privada');
     await filas('coleccion', [
       { usuario_id: gente[0].id, catalogo_id: otro, tienda: 'Amazon', precio_pagado: 100 },
       { usuario_id: gente[1].id, catalogo_id: otro, tienda: 'Amazon', precio_pagado: 120 },
-      { usuario_id: gente[2].id, catalogo_id: otro, tienda: 'Regalo' },
+      { usuario_id: yo.id, catalogo_id: otro, tienda: 'Regalo' },
+      // A private collection is its owner's alone.
+      { usuario_id: reservada.id, catalogo_id: otro, tienda: 'FNAC', precio_pagado: 372 },
     ]);
+    await entrarComo(yo);
     expect(await tiendasDeArticulo(otro)).toEqual([
       { tienda: 'Amazon', veces: 2, precioMedio: 110 },
       { tienda: 'Regalo', veces: 1 },
+    ]);
+    await entrarComo(reservada);
+    expect(await tiendasDeArticulo(otro)).toEqual([
+      { tienda: 'Amazon', veces: 2, precioMedio: 110 },
+      { tienda: 'FNAC', veces: 1, precioMedio: 372 },
     ]);
   });
 

@@ -25,10 +25,17 @@ describe('reportes', () => {
     expect(await reportar('publicacion', 'p1', MOTIVOS[1], '  es spam  ')).toBe(true);
     expect(await reportar('comentario', 'c1', MOTIVOS[4], '   ')).toBe(true);
     expect(await reportar('articulo', 'cat-1', MOTIVOS_ARTICULO[5])).toBe(true);
+    expect(await reportar('usuario', 'u1', MOTIVOS[3], ' se hace pasar por otro ')).toBe(true);
     expect(await reportesDe(yo.id)).toEqual([
       { tipo: 'publicacion', objetivo_id: 'p1', motivo: 'Spam o publicidad', detalle: 'es spam' },
       { tipo: 'comentario', objetivo_id: 'c1', motivo: 'Otro', detalle: null },
       { tipo: 'articulo', objetivo_id: 'cat-1', motivo: 'Está duplicado', detalle: null },
+      {
+        tipo: 'usuario',
+        objetivo_id: 'u1',
+        motivo: 'Suplantación de identidad',
+        detalle: 'se hace pasar por otro',
+      },
     ]);
     expect(await reportar('publicacion', 'p1', MOTIVOS[0], 'x'.repeat(501))).toBe(false);
   });

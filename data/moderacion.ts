@@ -1,5 +1,5 @@
-// Reports of posts, comments and catalogue errors (reviewed outside the app) and the user's
-// blocks. Blocks take effect where the wall and comments are read.
+// Reports of posts, comments, users and catalogue errors (reviewed outside the app) and the
+// user's blocks. Blocks take effect where the wall and comments are read.
 import { supabase, usuarioActual } from '@/backend/cliente';
 import type { PerfilResumen } from '@/data/tipos';
 
@@ -23,7 +23,8 @@ export const MOTIVOS_ARTICULO = [
   'Otro dato incorrecto',
 ] as const;
 
-export type TipoReporte = 'publicacion' | 'comentario' | 'articulo';
+/** What is reported: a post, a comment, a user (from their profile) or a catalogue article. */
+export type TipoReporte = 'publicacion' | 'comentario' | 'usuario' | 'articulo';
 
 export async function reportar(
   tipo: TipoReporte,

@@ -259,7 +259,10 @@ describe('comments', () => {
     expect(hilos[0]).toMatchObject({
       id: raiz.id,
       usuario: { nombre_usuario: 'ana', avatar: 'https://img/ana.jpg' },
+      usuarioId: ana.id,
+      esMio: false,
     });
+    expect(hilos[0].respuestas[1]).toMatchObject({ texto: 'r2', usuarioId: yo.id, esMio: true });
     expect(hilos[0]).not.toHaveProperty('respondeA');
     expect(hilos[0].respuestas[0]).toMatchObject({
       respondeA: raiz.id,

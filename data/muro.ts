@@ -37,6 +37,10 @@ export type ComentarioPublicacion = {
   creado_en: string;
   respondeA?: string;
   usuario: AutorPublicacion;
+  /** The author's id, for blocking the author from the comment. */
+  usuarioId: string;
+  /** The author is the signed-in user. */
+  esMio: boolean;
   respuestas: ComentarioPublicacion[];
 };
 
@@ -117,9 +121,10 @@ const idsBloqueados = (usuarioId: string) =>
 const idsSeguidos = (usuarioId: string) =>
   columnaEntera('seguidores', 'seguido_id', 'seguidor_id', usuarioId);
 
+/** The owner's alone: read through the view of one's own row (mi_perfil). */
 async function interesesDe(usuarioId: string): Promise<string[]> {
   const { data } = await supabase
-    .from('perfiles')
+    .from('mi_perfil')
     .select('intereses')
     .eq('id', usuarioId)
     .maybeSingle<{ intereses: string[] | null }>();
@@ -314,6 +319,8 @@ export async function cargarComentarios(publicacionId: string): Promise<Comentar
       creado_en: fila.creado_en,
       ...opcional('respondeA', fila.responde_a),
       usuario: autorDe(fila.perfil!),
+      usuarioId: fila.usuario_id,
+      esMio: fila.usuario_id === usuario?.id,
       respuestas: [],
     }));
   return enHilos(comentarios);

@@ -44,6 +44,12 @@ describe('texto', () => {
   ])('%s by %s', (tipo, actor, esperado) => {
     expect(texto(aviso(tipo, actor))).toBe(esperado);
   });
+
+  it('names the article of a contribution', () => {
+    expect(texto({ ...aviso('aportacion', 'ana'), catalogoId: 'c', articulo: 'Pop Goku' })).toBe(
+      '@ana ha añadido «Pop Goku» al catálogo',
+    );
+  });
 });
 
 describe('notices', () => {
@@ -132,6 +138,33 @@ describe('notices', () => {
       .eq('usuario_id', lector.id)
       .eq('leida', false);
     expect(count).toBe(0);
+  });
+
+  it('gives a contribution notice its article, with the article’s picture as thumbnail', async () => {
+    const seguidora = await coleccionista('seguidora');
+    const aportador = await coleccionista('aportador');
+    await seguidora.cliente
+      .from('seguidores')
+      .insert({ seguidor_id: seguidora.id, seguido_id: aportador.id });
+    const { data: nuevo } = await aportador.cliente
+      .from('catalogo')
+      .insert({ nombre: 'Pop Goku', imagen: 'https://img/goku.jpg', creado_por: aportador.id })
+      .select('id')
+      .single();
+    const sinFoto = await articulo({ nombre: 'Sin foto', creado_por: aportador.id });
+
+    await entrarComo(seguidora);
+    const avisos = (await cargarNotificaciones()).filter((a) => a.tipo === 'aportacion');
+    expect(avisos).toEqual([
+      expect.objectContaining({ catalogoId: sinFoto, articulo: 'Sin foto', actorId: aportador.id }),
+      expect.objectContaining({
+        catalogoId: nuevo?.id,
+        articulo: 'Pop Goku',
+        miniatura: 'https://img/goku.jpg',
+      }),
+    ]);
+    expect(avisos[0]).not.toHaveProperty('miniatura');
+    expect(texto(avisos[1])).toBe('@aportador ha añadido «Pop Goku» al catálogo');
   });
 
   it('logs a failed read and gives an empty list', async () => {

@@ -1,10 +1,13 @@
-// The signed-in user's notices: read with their actors and post thumbnails, counted unread,
-// marked read. The backend makes them; the app never writes or deletes one.
+// The signed-in user's notices: read with their actors, post thumbnails and articles (contributed
+// or at a wished price), counted unread, marked read. The backend makes them; the app never writes or deletes
+// one.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
-import { idsDe, opcional } from './filas';
+import { formatoEuros } from './dinero';
+import { idsDe, numero, opcional } from './filas';
 
-export type TipoNotificacion = 'seguidor' | 'comentario' | 'respuesta' | 'me_gusta' | 'aportacion';
+export type TipoNotificacion =
+  'seguidor' | 'comentario' | 'respuesta' | 'me_gusta' | 'aportacion' | 'precio_objetivo';
 
 export type ActorNotificacion = { nombre_usuario: string; avatar?: string };
 
@@ -18,6 +21,12 @@ export type Notificacion = {
   actorId?: string;
   actor?: ActorNotificacion;
   miniatura?: string;
+  /** The catalogue article of a contribution or price notice. */
+  catalogoId?: string;
+  /** That article's name, when its row was found. */
+  articulo?: string;
+  /** The price that met a wish's target. */
+  precio?: number;
 };
 
 type FilaNotificacion = {
@@ -27,20 +36,40 @@ type FilaNotificacion = {
   creado_en: string;
   publicacion_id: string | null;
   actor_id: string | null;
+  catalogo_id: string | null;
+  precio: number | string | null;
+  catalogo: { nombre: string; imagen: string | null } | null;
 };
 
-const TEXTOS = new Map<string, (actor: string) => string>([
+type Plantilla = (actor: string, articulo?: string) => string;
+
+const TEXTOS = new Map<string, Plantilla>([
   ['seguidor', (actor) => `${actor} ha empezado a seguirte`],
   ['comentario', (actor) => `${actor} ha comentado tu publicación`],
   ['respuesta', (actor) => `${actor} ha respondido a tu comentario`],
   ['me_gusta', (actor) => `A ${actor} le gusta tu publicación`],
-  ['aportacion', (actor) => `${actor} ha añadido un artículo al catálogo`],
-] satisfies [TipoNotificacion, (actor: string) => string][]);
+  [
+    'aportacion',
+    (actor, articulo) =>
+      articulo
+        ? `${actor} ha añadido «${articulo}» al catálogo`
+        : `${actor} ha añadido un artículo al catálogo`,
+  ],
+] satisfies [TipoNotificacion, Plantilla][]);
 
 /** The notice in words; none for a type the app does not know. */
 export function texto(notificacion: Notificacion): string | undefined {
+  if (notificacion.tipo === 'precio_objetivo') {
+    const { articulo, precio } = notificacion;
+    return articulo && precio !== undefined
+      ? `«${articulo}» ya está a tu precio: ${formatoEuros(precio)}`
+      : undefined;
+  }
   const plantilla = TEXTOS.get(notificacion.tipo);
-  return plantilla?.(notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien');
+  return plantilla?.(
+    notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien',
+    notificacion.articulo,
+  );
 }
 
 const distintos = (valores: (string | null)[]) => [
@@ -79,7 +108,9 @@ export async function cargarNotificaciones(): Promise<Notificacion[]> {
   if (!usuario) return [];
   const { data, error } = await supabase
     .from('notificaciones')
-    .select('id, tipo, leida, creado_en, publicacion_id, actor_id')
+    .select(
+      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, catalogo:catalogo_id (nombre, imagen)',
+    )
     .eq('usuario_id', usuario.id)
     .order('creado_en', { ascending: false })
     .limit(50)
@@ -94,16 +125,23 @@ export async function cargarNotificaciones(): Promise<Notificacion[]> {
     actoresDe(distintos(data.map((n) => n.actor_id))),
     miniaturasDe(distintos(data.map((n) => n.publicacion_id))),
   ]);
-  return data.map((fila) => ({
-    id: fila.id,
-    tipo: fila.tipo,
-    leida: fila.leida,
-    creado_en: fila.creado_en,
-    ...opcional('publicacionId', fila.publicacion_id),
-    ...opcional('actorId', fila.actor_id),
-    ...opcional('actor', fila.actor_id ? actores.get(fila.actor_id) : undefined),
-    ...opcional('miniatura', fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : undefined),
-  }));
+  return data.map((fila) => {
+    const articulo = fila.catalogo;
+    const miniatura = fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : articulo?.imagen || undefined;
+    return {
+      id: fila.id,
+      tipo: fila.tipo,
+      leida: fila.leida,
+      creado_en: fila.creado_en,
+      ...opcional('publicacionId', fila.publicacion_id),
+      ...opcional('actorId', fila.actor_id),
+      ...opcional('actor', fila.actor_id ? actores.get(fila.actor_id) : undefined),
+      ...opcional('miniatura', miniatura),
+      ...opcional('catalogoId', fila.catalogo_id),
+      ...opcional('articulo', articulo?.nombre),
+      ...opcional('precio', numero(fila.precio)),
+    };
+  });
 }
 
 export async function contarSinLeer(): Promise<number> {

@@ -109,7 +109,7 @@ describe('perfil propio', () => {
 describe('revisarPerfil', () => {
   it.each([
     ['the auth server', '/auth/v1/user', 'sin_auth'],
-    ['the profile read', '/rest/v1/perfiles', 'sin_rest'],
+    ['the profile read', '/rest/v1/mi_perfil', 'sin_rest'],
   ])(
     'gives SIN_RESPUESTA when the connection to %s drops, and no profile only when there is none',
     async (_, camino, nombre) => {

@@ -37,8 +37,9 @@ export async function cargarPerfil(): Promise<PerfilPropio | undefined> {
 export async function revisarPerfil(): Promise<PerfilPropio | undefined | typeof SIN_RESPUESTA> {
   const usuario = await usuarioSegunServidor();
   if (usuario === SIN_RESPUESTA || !usuario) return usuario;
+  // The interests are the owner's alone: read through the view of one's own row (mi_perfil).
   const { data, error, status } = await supabase
-    .from('perfiles')
+    .from('mi_perfil')
     .select('nombre_usuario, avatar, vitrina_publica, intereses')
     .eq('id', usuario.id)
     .maybeSingle<FilaPerfil>();

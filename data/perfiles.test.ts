@@ -49,6 +49,7 @@ describe('cargarPerfilPublico', () => {
       siguiendo: 1,
       loSigo: true,
       esMio: false,
+      bloqueado: false,
     });
     expect(await cargarPerfilPublico('beto')).toEqual({
       id: beto.id,
@@ -58,6 +59,7 @@ describe('cargarPerfilPublico', () => {
       siguiendo: 1,
       loSigo: false,
       esMio: true,
+      bloqueado: false,
     });
     expect(await cargarPerfilPublico('carla')).toMatchObject({
       vitrina_publica: false,
@@ -70,8 +72,24 @@ describe('cargarPerfilPublico', () => {
     expect(await cargarPerfilPublico('ana)or(id.not.is.null')).toBeUndefined();
   });
 
+  it('says whether the signed-in user has blocked the profile’s user', async () => {
+    await entrarComo(carla);
+    await supabase.from('bloqueos').insert({ bloqueador_id: carla.id, bloqueado_id: solo.id });
+    expect(await cargarPerfilPublico('solo')).toMatchObject({ bloqueado: true, esMio: false });
+    expect(await cargarPerfilPublico('ana')).toMatchObject({ bloqueado: false });
+    await entrarComo(solo);
+    // Blocks are private to whoever blocks.
+    expect(await cargarPerfilPublico('carla')).toMatchObject({ bloqueado: false });
+    await backendPrueba().servicio().from('bloqueos').delete().eq('bloqueador_id', carla.id);
+  });
+
   it('works signed out, with no follow state', async () => {
-    expect(await cargarPerfilPublico('ana')).toMatchObject({ seguidores: 2, loSigo: false, esMio: false });
+    expect(await cargarPerfilPublico('ana')).toMatchObject({
+      seguidores: 2,
+      loSigo: false,
+      esMio: false,
+      bloqueado: false,
+    });
   });
 });
 
@@ -96,6 +114,13 @@ describe('follows', () => {
     await alternarSeguir(carla.id, true);
     expect(await idsQueSigo()).toEqual([]);
     expect(await cargarPerfilPublico('ana')).toMatchObject({ seguidores: 2, loSigo: false });
+  });
+
+  it('nobody follows themselves: the follow is refused and the counts stay', async () => {
+    await entrarComo(solo);
+    await alternarSeguir(solo.id, false);
+    expect(await idsQueSigo()).toEqual([]);
+    expect(await cargarPerfilPublico('solo')).toMatchObject({ seguidores: 0, siguiendo: 0 });
   });
 
   it('a user without followers costs one read; signed out nothing is written', async () => {
@@ -179,6 +204,20 @@ describe('showcase and posts of a user', () => {
       { id: expect.any(String), nombre: 'Pieza 0' },
     ]);
     expect(await cargarVitrinaDe(solo.id)).toEqual([]);
+  });
+
+  it('gives the pieces of a private showcase to its owner only, and never the copy’s details', async () => {
+    const reservada = await coleccionista('reservada');
+    const pieza = await articulo({ nombre: 'Rareza', categoria: 'Vinilo' });
+    await filas('coleccion', [
+      { usuario_id: reservada.id, catalogo_id: pieza, nota: 'mía', tienda: 'FNAC', precio_pagado: 372 },
+    ]);
+    await entrarComo(beto);
+    expect(await cargarVitrinaDe(reservada.id)).toEqual([]);
+    await entrarComo(reservada);
+    expect(await cargarVitrinaDe(reservada.id)).toEqual([
+      { id: expect.any(String), catalogoId: pieza, categoria: 'Vinilo', nombre: 'Rareza', esRara: false },
+    ]);
   });
 });
 

@@ -19,6 +19,8 @@ export type PerfilPublico = {
   siguiendo: number;
   loSigo: boolean;
   esMio: boolean;
+  /** The signed-in user has blocked this user. */
+  bloqueado: boolean;
 };
 
 export type MiniaturaPublicacion = { id: string; imagen?: string; nombre: string };
@@ -60,7 +62,8 @@ export async function cargarPerfilPublico(nombreUsuario: string): Promise<Perfil
   if (error || !perfil) return undefined;
 
   const cuenta = { count: 'exact', head: true } as const;
-  const [seguidores, siguiendo, loSigo] = await Promise.all([
+  const ajeno = usuario && usuario.id !== perfil.id ? usuario : undefined;
+  const [seguidores, siguiendo, loSigo, bloqueado] = await Promise.all([
     supabase.from('seguidores').select('seguidor_id', cuenta).eq('seguido_id', perfil.id),
     supabase.from('seguidores').select('seguido_id', cuenta).eq('seguidor_id', perfil.id),
     usuario
@@ -71,6 +74,14 @@ export async function cargarPerfilPublico(nombreUsuario: string): Promise<Perfil
           .eq('seguido_id', perfil.id)
           .maybeSingle()
       : undefined,
+    ajeno
+      ? supabase
+          .from('bloqueos')
+          .select('bloqueado_id')
+          .eq('bloqueador_id', ajeno.id)
+          .eq('bloqueado_id', perfil.id)
+          .maybeSingle()
+      : undefined,
   ]);
   return {
     ...aResumen(perfil),
@@ -79,6 +90,7 @@ export async function cargarPerfilPublico(nombreUsuario: string): Promise<Perfil
     siguiendo: siguiendo.count ?? 0,
     loSigo: Boolean(loSigo?.data),
     esMio: usuario?.id === perfil.id,
+    bloqueado: Boolean(bloqueado?.data),
   };
 }
 
@@ -92,22 +104,28 @@ export async function alternarSeguir(otroId: string, loSigoAhora: boolean): Prom
   }
 }
 
-/** Whether the showcase may be shown is the caller's decision. */
+/** A piece of a showcase as others see it (the view `vitrinas`): the article's catalogue fields,
+ *  nothing of the owner's copy. */
+type FilaVitrina = Omit<FilaCatalogo, 'id' | 'busqueda_precio'> & { id: string; catalogo_id: string };
+
+/** Whether the showcase may be shown is the caller's decision; the backend gives the pieces of a
+ *  public showcase, or of the caller's own, and no others. */
 export async function cargarVitrinaDe(usuarioId: string): Promise<Articulo[]> {
   const filas = await lista(
     supabase
-      .from('coleccion')
+      .from('vitrinas')
       .select(
-        'id, catalogo:catalogo_id (id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara)',
+        'id, catalogo_id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara',
       )
       .eq('usuario_id', usuarioId)
       .order('anadido_en', { ascending: false })
       .limit(60)
-      .returns<{ id: string; catalogo: FilaCatalogo | null }[]>(),
+      .returns<FilaVitrina[]>(),
   );
-  return filas.flatMap((fila) =>
-    fila.catalogo ? [{ id: fila.id, ...camposDeCatalogo(fila.catalogo) }] : [],
-  );
+  return filas.map(({ id, catalogo_id, ...catalogo }) => ({
+    id,
+    ...camposDeCatalogo({ ...catalogo, id: catalogo_id }),
+  }));
 }
 
 export async function cargarPublicacionesDe(usuarioId: string): Promise<MiniaturaPublicacion[]> {

@@ -1,4 +1,5 @@
 // The phone's push service (Android; iOS ignores the channel).
+import { isRunningInExpoGo } from 'expo';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import type * as ModuloNotificaciones from 'expo-notifications';
@@ -19,6 +20,7 @@ function notificaciones(): typeof ModuloNotificaciones {
 
 export const plataformaPush: PlataformaPush = {
   esDispositivoFisico: () => Device.isDevice,
+  enExpoGo: () => isRunningInExpoGo(),
   async prepararCanal(canal) {
     await notificaciones().setNotificationChannelAsync(canal.id, {
       name: canal.nombre,

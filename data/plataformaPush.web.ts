@@ -5,6 +5,7 @@ const sinServicio = () => Promise.reject(new Error('sin servicio push'));
 
 export const plataformaPush: PlataformaPush = {
   esDispositivoFisico: () => false,
+  enExpoGo: () => false,
   prepararCanal: sinServicio,
   leerPermiso: sinServicio,
   pedirPermiso: sinServicio,

@@ -12,6 +12,7 @@ function telefono(cambios: Partial<PlataformaPush> = {}) {
   const llamadas: string[] = [];
   const plataforma: PlataformaPush = {
     esDispositivoFisico: () => true,
+    enExpoGo: () => false,
     prepararCanal: async (canal) => void llamadas.push(`canal ${canal.id}`),
     leerPermiso: async () => (llamadas.push('leer'), 'undetermined'),
     pedirPermiso: async () => (llamadas.push('pedir'), 'granted'),
@@ -79,9 +80,10 @@ describe('push', () => {
 
   it.each([
     ['an emulator', { esDispositivoFisico: () => false }, []],
+    ['Expo Go on a phone', { enExpoGo: () => true }, []],
     ['a refused permission', { pedirPermiso: async () => 'denied' }, ['canal default', 'leer']],
   ])('%s stores nothing and logs nothing', async (_caso, cambios, esperadas) => {
-    const yo = await entrarConPerfil(`sin_push_${esperadas.length}`);
+    const yo = await entrarConPerfil(`sin_push_${Math.random().toString(36).slice(2, 8)}`);
     const log = vi.spyOn(console, 'warn');
     const { plataforma, llamadas } = telefono(cambios);
     expect(await registrarConPlataforma(plataforma)).toBe(false);

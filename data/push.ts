@@ -8,6 +8,8 @@ import { plataformaPush } from './plataformaPush';
 /** What the phone's push service offers; the web and Node count as emulators. */
 export type PlataformaPush = {
   esDispositivoFisico(): boolean;
+  /** Expo Go has no remote push on Android since SDK 53, and its token call throws. */
+  enExpoGo(): boolean;
   prepararCanal(canal: CanalPush): Promise<void>;
   leerPermiso(): Promise<string>;
   pedirPermiso(): Promise<string>;
@@ -38,7 +40,8 @@ export const PRESENTACION_PRIMER_PLANO: PresentacionPush = { alerta: true, sonid
 const textoDe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export async function registrarConPlataforma(plataforma: PlataformaPush): Promise<boolean> {
-  if (!plataforma.esDispositivoFisico()) return false;
+  // Nothing to ask for where no push can arrive: no permission prompt, no token call.
+  if (!plataforma.esDispositivoFisico() || plataforma.enExpoGo()) return false;
   try {
     await plataforma.prepararCanal(CANAL_PUSH);
     let permiso = await plataforma.leerPermiso();

@@ -1,6 +1,7 @@
 // Journeys of the community: posting, liking, commenting and the notices they make; following
-// from explore; the wall's tabs and interests filter; reports and blocks; another user's
-// showcase; the contributions ranking. Each test brings its own users.
+// from explore; the wall's tabs and interests filter; reports and blocks, also of a user from
+// their profile and of a comment's author; another user's showcase; the contributions ranking
+// and the notice of a contribution. Each test brings its own users.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
@@ -323,7 +324,7 @@ describe('reportar y bloquear', () => {
     );
 
     // A kind typed into the address that nothing reports: refused, and said so.
-    await abrir(p, `/reportar?tipo=usuario&objetivoId=${link}`);
+    await abrir(p, `/reportar?tipo=mensaje&objetivoId=${link}`);
     await p.getByRole('radio').first().click();
     await boton(p, 'Enviar reporte').click();
     await responderAlerta(p, 'No se pudo enviar', 'Inténtalo de nuevo.', 'OK');
@@ -375,6 +376,120 @@ describe('reportar y bloquear', () => {
     await boton(p, 'Desbloquear').click();
     await responderAlerta(p, 'Desbloquear', 'Volverás a ver las publicaciones de @fede.', 'Desbloquear');
     await texto(p, 'No has bloqueado a nadie. Los usuarios que bloquees aparecerán aquí.').waitFor();
+  });
+});
+
+describe('reportar y bloquear a un usuario', () => {
+  it('reports and blocks a user from their profile, and lifts the block there', async () => {
+    const pili = await e2e.crearUsuario({ nombre: 'pili', intereses: ['Funko'] });
+    const quique = await e2e.crearUsuario({ nombre: 'quique', intereses: ['Funko'] });
+
+    const p = await entrarEn(pili, '/usuario/quique');
+    await texto(p, '@quique').waitFor();
+    await boton(p, 'Más opciones').click();
+    await boton(p, 'Reportar').click();
+    await texto(p, 'Reportar usuario').waitFor();
+    expect(
+      await texto(p, 'Cuéntanos qué ocurre. Los reportes son anónimos para el usuario.').isVisible(),
+    ).toBe(true);
+    // The reasons of a post.
+    expect(await p.getByRole('radio').count()).toBe(5);
+    await p.getByRole('radio', { name: 'Suplantación de identidad' }).click();
+    await p.getByPlaceholder('Añade contexto si quieres…').fill(' Se hace pasar por otro ');
+    await boton(p, 'Enviar reporte').click();
+    await responderAlerta(
+      p,
+      'Reporte enviado',
+      'Gracias por avisar. Revisaremos este perfil lo antes posible.',
+      'OK',
+    );
+    await p.waitForURL((u) => u.pathname === '/usuario/quique');
+    const { data: reportes } = await e2e.backend
+      .servicio()
+      .from('reportes')
+      .select('tipo, objetivo_id, motivo, detalle')
+      .eq('reportante_id', pili.id);
+    expect(reportes).toEqual([
+      {
+        tipo: 'usuario',
+        objetivo_id: quique.id,
+        motivo: 'Suplantación de identidad',
+        detalle: 'Se hace pasar por otro',
+      },
+    ]);
+
+    await boton(p, 'Seguir').waitFor();
+    await boton(p, 'Más opciones').click();
+    await boton(p, 'Bloquear').click();
+    await responderAlerta(
+      p,
+      'Bloquear usuario',
+      'Dejarás de ver publicaciones y comentarios de @quique.',
+      'Cancelar',
+    );
+    expect(await boton(p, 'Seguir').isVisible()).toBe(true);
+    await boton(p, 'Más opciones').click();
+    await boton(p, 'Bloquear').click();
+    await responderAlerta(
+      p,
+      'Bloquear usuario',
+      'Dejarás de ver publicaciones y comentarios de @quique.',
+      'Bloquear',
+    );
+    await texto(p, 'Usuario bloqueado').waitFor();
+    expect(await boton(p, 'Seguir').count()).toBe(0);
+    const { data: bloqueos } = await pili.cliente.from('bloqueos').select('bloqueado_id');
+    expect(bloqueos).toEqual([{ bloqueado_id: quique.id }]);
+
+    // Still blocked when the profile is opened again; the menu now lifts the block.
+    await abrir(p, '/usuario/quique');
+    await texto(p, 'Usuario bloqueado').waitFor();
+    expect(await boton(p, 'Seguir').count()).toBe(0);
+    await boton(p, 'Más opciones').click();
+    expect(await boton(p, 'Bloquear').count()).toBe(0);
+    await boton(p, 'Desbloquear').click();
+    await responderAlerta(p, 'Desbloquear', 'Volverás a ver las publicaciones de @quique.', 'Desbloquear');
+    await boton(p, 'Seguir').waitFor();
+    expect(await texto(p, 'Usuario bloqueado').count()).toBe(0);
+    const { data: despues } = await pili.cliente.from('bloqueos').select('bloqueado_id');
+    expect(despues).toEqual([]);
+
+    // One's own profile has no menu.
+    await abrir(p, '/usuario/pili');
+    await texto(p, '@pili').waitFor();
+    expect(await boton(p, 'Más opciones').count()).toBe(0);
+  });
+
+  it('blocks a user who only comments from the comment, and the comment goes', async () => {
+    const rosa = await e2e.crearUsuario({ nombre: 'rosa', intereses: ['Figura'] });
+    const sergio = await e2e.crearUsuario({ nombre: 'sergio', intereses: ['Figura'] });
+    const tere = await e2e.crearUsuario({ nombre: 'tere', intereses: ['Figura'] });
+    const post = await crearPublicacion(rosa, await crearArticulo('Figma Samus', 'Figura'), 'Mi Samus');
+    await sergio.cliente
+      .from('comentarios')
+      .insert({ publicacion_id: post, usuario_id: sergio.id, texto: 'Comentario molesto' });
+    await tere.cliente
+      .from('comentarios')
+      .insert({ publicacion_id: post, usuario_id: tere.id, texto: 'Comentario mío' });
+
+    const p = await entrarEn(tere, `/publicacion/${post}`);
+    await texto(p, 'Comentario molesto').waitFor();
+    await texto(p, 'COMENTARIOS (2)').waitFor();
+    // Not on one's own comment.
+    expect(await boton(p, 'Bloquear a @tere').count()).toBe(0);
+    await boton(p, 'Bloquear a @sergio').click();
+    await responderAlerta(
+      p,
+      'Bloquear usuario',
+      'Dejarás de ver publicaciones y comentarios de @sergio.',
+      'Bloquear',
+    );
+    await texto(p, 'COMENTARIOS (1)').waitFor();
+    expect(await texto(p, 'Comentario molesto').count()).toBe(0);
+    expect(await texto(p, 'Comentario mío').isVisible()).toBe(true);
+    expect(ruta(p)).toBe(`/publicacion/${post}`);
+    const { data: bloqueos } = await tere.cliente.from('bloqueos').select('bloqueado_id');
+    expect(bloqueos).toEqual([{ bloqueado_id: sergio.id }]);
   });
 });
 
@@ -462,5 +577,25 @@ describe('ranking', () => {
     await texto(ultima, 'artículo').click();
     await p.waitForURL((u) => u.pathname === '/usuario/nora');
     await texto(p, '1 artículo aportado al catálogo').waitFor();
+  });
+});
+
+describe('aviso de aportación', () => {
+  it('names the article that was added and opens its card', async () => {
+    const uxia = await e2e.crearUsuario({ nombre: 'uxia', intereses: ['Funko'] });
+    const vera = await e2e.crearUsuario({ nombre: 'vera', intereses: ['Funko'] });
+    await vera.cliente.from('seguidores').insert({ seguidor_id: vera.id, seguido_id: uxia.id });
+    const { data, error } = await uxia.cliente
+      .from('catalogo')
+      .insert({ nombre: 'Pop Totoro', categoria: 'Funko', origen: 'manual', creado_por: uxia.id })
+      .select('id')
+      .single();
+    if (error) throw new Error(error.message);
+    const id = (data as { id: string }).id;
+
+    const p = await entrarEn(vera, '/notificaciones');
+    await texto(p, '@uxia ha añadido «Pop Totoro» al catálogo').click();
+    await p.waitForURL((u) => u.pathname === `/catalogo/${id}`);
+    await texto(p, 'Pop Totoro').first().waitFor();
   });
 });

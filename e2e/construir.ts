@@ -1,7 +1,7 @@
 // Once per run: the web build of the app, in a fresh temporary folder. It is built against a
 // placeholder backend address that each test file's web server swaps for its own backend.
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,17 +17,15 @@ declare module 'vitest' {
   }
 }
 
-// Metro's transform cache does not know the build settings, so a cached module can keep another
-// build's backend address: each build gets a cache of its own, in a temporary folder.
-export async function exportarWeb(carpeta: string, temporal: string): Promise<void> {
+// The build's own Metro cache key comes from the app config (metro.config.cjs), so the placeholder
+// address is never mixed with another build's.
+export async function exportarWeb(carpeta: string): Promise<void> {
   const raiz = path.resolve(import.meta.dirname, '..');
-  await mkdir(temporal, { recursive: true });
   return new Promise((resolver, rechazar) => {
     const hijo = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', carpeta], {
       cwd: raiz,
       env: {
         ...process.env,
-        TMPDIR: temporal,
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_SUPABASE_URL: URL_MARCADOR,
@@ -70,7 +68,7 @@ export default async function construir(proyecto: TestProject) {
   }
   const base = await mkdtemp(path.join(os.tmpdir(), 'kuvana-e2e-'));
   const carpeta = path.join(base, 'web');
-  await exportarWeb(carpeta, path.join(base, 'tmp'));
+  await exportarWeb(carpeta);
   if (!(await llevaMarcador(carpeta))) {
     throw new Error(
       'La compilación web no lleva la dirección de marcador del backend: no podría llegar a él.',

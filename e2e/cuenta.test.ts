@@ -112,7 +112,7 @@ describe('bienvenida', () => {
     await boton(pagina, 'Continuar').click();
     await texto(pagina, 'Paso 3 de 3').waitFor();
     expect((await perfilGuardado(nuevo))?.avatar).toMatch(
-      /\/storage\/v1\/object\/public\/imagenes\/avatares\/\d+\.jpg$/,
+      /\/storage\/v1\/object\/public\/imagenes\/avatares\/[0-9a-f]{32}\.jpg$/,
     );
 
     await texto(pagina, '¿Qué coleccionas?').waitFor();
@@ -277,9 +277,9 @@ describe('editar perfil sin lectura', () => {
     const pagina = await e2e.nuevaPagina();
     await e2e.entrar(pagina, eli);
 
-    // Every read of the own profile fails while the editor opens.
+    // Every read of the own profile (the view of one's own row) fails while the editor opens.
     let cortadas = 0;
-    await pagina.route('**/rest/v1/perfiles**', (ruta) => {
+    await pagina.route('**/rest/v1/mi_perfil**', (ruta) => {
       const lectura =
         ruta.request().method() === 'GET' && ruta.request().url().includes('select=nombre_usuario');
       if (!lectura) return ruta.continue();

@@ -11,6 +11,8 @@ const e2e = prepararE2E();
 const campoEmail = (p: Page) => p.getByPlaceholder('tu@email.com');
 const campoClave = (p: Page) => p.getByPlaceholder('Mínimo 6 caracteres');
 const boton = (p: Page, texto: string) => p.getByRole('button', { name: texto, exact: true });
+/** Once the page has run what its clock has made due: a timer of its own fires after those. */
+const tareasVencidas = (p: Page) => p.evaluate(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 describe('cuenta nueva', () => {
   it('signs up with the consent, confirms the mail and lands on the onboarding', async () => {
@@ -64,6 +66,9 @@ describe('cuenta nueva', () => {
     const confirmacion = await e2e.nuevaPagina();
     await confirmacion.goto(enlace!);
     await confirmacion.getByText('¡Listo! Tu correo está confirmado. Ya puedes entrar en Kuvana.').waitFor();
+    // The page that ends a confirmation is not the password form.
+    expect(await confirmacion.title()).toBe('Correo confirmado · Kuvana');
+    expect(await confirmacion.getByText('Nueva contraseña').count()).toBe(0);
 
     await boton(pagina, 'Entrar').click();
     // No profile yet: the gate sends the new user to the onboarding.
@@ -101,6 +106,7 @@ describe('entrar y contraseña', () => {
     const cambio = await e2e.nuevaPagina();
     await cambio.goto(enlace);
     await cambio.getByLabel('CONTRASEÑA NUEVA').fill('nueva-clave');
+    expect(await cambio.title()).toBe('Nueva contraseña · Kuvana');
     await cambio.getByLabel('REPÍTELA').fill('nueva-clave');
     await cambio.getByRole('button', { name: 'Guardar contraseña' }).click();
     await cambio.getByText('Contraseña cambiada. Ya puedes entrar en Kuvana con la nueva.').waitFor();
@@ -127,9 +133,12 @@ describe('puerta', () => {
       .from('perfiles')
       .update({ intereses: ['lego'] })
       .eq('id', cai.id);
+    const releido = pagina.waitForResponse((r) => new URL(r.url()).pathname === '/rest/v1/perfiles');
     await pagina.evaluate(() => (globalThis as { kuvanaRevisarPerfil?: () => void }).kuvanaRevisarPerfil?.());
+    // The gate has its answer (interests now) before the clock moves.
+    await releido;
     await pagina.clock.fastForward(2000);
-    await pagina.waitForTimeout(300);
+    await tareasVencidas(pagina);
     expect(new URL(pagina.url()).pathname).toBe('/bienvenida');
     await pagina.clock.fastForward(700);
     await pagina.waitForURL((u) => u.pathname === '/');
@@ -214,10 +223,11 @@ describe('barra de pestañas', () => {
     await pagina.getByRole('tab', { name: /Perfil/ }).click();
     await pagina.getByRole('button', { name: 'Ajustes' }).click();
     await pagina.waitForURL((u) => u.pathname === '/ajustes');
-    await pagina.waitForTimeout(500);
+    // Settled on the settings screen: its own read has answered and drawn the profile row.
+    await pagina.getByText(`@${bea.nombre}`, { exact: true }).filter({ visible: true }).waitFor();
     const antes = recuentos;
     await pagina.clock.fastForward(65_000);
-    await pagina.waitForTimeout(500);
+    await tareasVencidas(pagina);
     expect(recuentos).toBe(antes);
     expect(await punto.count()).toBe(0);
 

@@ -15,6 +15,7 @@ import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import BotonPrincipal from '@/ui/BotonPrincipal';
+import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
@@ -142,6 +143,8 @@ export default function Ajustes() {
           titulo="Política de privacidad"
           onPress={() => router.push('/normas?seccion=privacidad')}
         />
+
+        <SeccionTusDatos />
 
         <TituloSeccion texto="SESIÓN" />
         <BotonPrincipal texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />

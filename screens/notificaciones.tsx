@@ -13,7 +13,7 @@ import Cabecera from '@/ui/comunidad/Cabecera';
 import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
-import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 
 const claveDe = (aviso: Notificacion) => aviso.id;
 
@@ -21,6 +21,7 @@ function abrir(aviso: Notificacion) {
   const destino = destinoDe(aviso);
   if (!destino) return;
   if ('publicacion' in destino) abrirPublicacion(destino.publicacion);
+  else if ('catalogo' in destino) abrirCatalogo(destino.catalogo);
   else abrirUsuario(destino.usuario);
 }
 

@@ -5,8 +5,6 @@
 import '../servidor/sin-websocket.ts';
 
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -20,11 +18,15 @@ import {
   textoCuentas,
 } from '../servidor/demo/arranque.ts';
 import { abrirMercadoDemo } from '../servidor/demo/mercado.ts';
-import { CUENTAS_DEMO, claveDemo, sembrarDemo, tieneDatos } from '../servidor/demo/sembrar.ts';
+import { estadoDemo, prepararDemo as completarDemo } from '../servidor/demo/estado.ts';
+import { CUENTAS_DEMO, claveDemo } from '../servidor/demo/sembrar.ts';
 import type { Servidor } from '../servidor/servidor.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
 
 const raiz = path.resolve(import.meta.dirname, '..');
+
+// In development the functions run where hosted projects run them: their entries under Deno.
+process.env.KUVANA_FUNCIONES ??= 'deno';
 
 const ajustes = ajustesOSalir();
 for (const aviso of ajustes.avisos) console.warn(`Aviso: ${aviso}`);
@@ -86,7 +88,9 @@ const expo = spawn(
     '--port',
     String(ajustes.puertoApp),
     ajustes.enRed ? '--lan' : '--localhost',
-    ...(cambioDeBackend() ? ['--clear'] : []),
+    // With expo-dev-client installed Expo would offer the development build first; the address
+    // printed stays Expo Go's, and the development build reaches the same server.
+    '--go',
   ],
   {
     cwd: raiz,
@@ -122,7 +126,8 @@ function cartel(): string {
     '  (la primera carga compila la app: tarda un poco)',
     '',
     servidor
-      ? `  Backend: ${ajustes.urlBackend}    buzón de correo: ${ajustes.urlBackend}/_dev/correo`
+      ? // The outbox answers only on this machine, whatever address the backend listens on.
+        `  Backend: ${ajustes.urlBackend}    buzón de correo: ${local}/_dev/correo`
       : `  Backend: ${ajustes.urlBackend} (no se arranca ninguno local)`,
   ];
   if (servidor) {
@@ -152,30 +157,16 @@ function cartel(): string {
   return lineas.join('\n');
 }
 
-// The web bundle carries the backend's address and key from the app config, and Metro's cache
-// would keep serving the previous ones: when they change, the bundle is built afresh.
-function cambioDeBackend(): boolean {
-  const archivo = path.join(raiz, '.expo', 'kuvana-backend');
-  const actual = createHash('sha256')
-    .update(JSON.stringify([ajustes.urlBackend, anonKey]))
-    .digest('hex');
-  let anterior: string | undefined;
-  try {
-    anterior = readFileSync(archivo, 'utf8');
-  } catch {
-    anterior = undefined;
-  }
-  if (anterior === actual) return false;
-  mkdirSync(path.dirname(archivo), { recursive: true });
-  writeFileSync(archivo, actual);
-  return true;
-}
-
 async function prepararDemo(s: Servidor): Promise<void> {
   try {
-    if (await tieneDatos(local, s.serviceRoleKey)) return;
-    console.log('Primer arranque: preparando los datos de demostración…');
-    await sembrarDemo({
+    const estado = await estadoDemo(local, s.serviceRoleKey);
+    if (estado === 'hecha' || estado === 'ajena') return;
+    console.log(
+      estado === 'vacia'
+        ? 'Primer arranque: preparando los datos de demostración…'
+        : 'La demostración quedó a medias: se prepara de nuevo…',
+    );
+    await completarDemo({
       url: local,
       urlPublica: ajustes.urlBackend,
       anonKey: s.anonKey,

@@ -1,38 +1,100 @@
-// Hosts the backend functions (the same handlers hosted Supabase runs) and hands every new
-// notification row to the push sender, as the database webhook does on a hosted project.
+// Hosts the backend functions (the same handlers hosted Supabase runs: in this process, or their
+// entries under Deno with the setting `funciones`) and hands every new notification row to the
+// push sender, as the database webhook does on a hosted project.
 import { Hono } from 'hono';
+import type { Context } from 'hono';
 
+import type { Manejador } from '../supabase/functions/_shared/manejadores.ts';
 import { ajustesDesdeEntorno, crearManejadores } from '../supabase/functions/_shared/manejadores.ts';
 import type { ContextoServidor } from './contexto.ts';
+import { LIMITE_JSON, leerConLimite } from './cuerpo.ts';
+import { funcionesEnDeno } from './funciones-deno.ts';
 
-type Manejadores = ReturnType<typeof crearManejadores>;
+class CuerpoDemasiadoGrande extends Error {}
 
-function manejadoresDe(contexto: ContextoServidor): () => Manejadores {
-  let manejadores: Manejadores | undefined;
-  // Built on first use: the public address is known only once the server listens.
-  return () =>
-    (manejadores ??= crearManejadores(
-      ajustesDesdeEntorno((nombre) => {
-        if (nombre === 'SUPABASE_URL') return contexto.ajustes.urlPublica;
-        if (nombre === 'SUPABASE_ANON_KEY') return contexto.ajustes.anonKey;
-        if (nombre === 'SUPABASE_SERVICE_ROLE_KEY') return contexto.ajustes.serviceRoleKey;
-        return process.env[nombre];
-      }),
-    ));
+/** The request with its body read whole within the limit, so no handler reads an unbounded one. */
+async function acotada(c: Context): Promise<Request> {
+  const original = c.req.raw;
+  if (original.method === 'GET' || original.method === 'HEAD') return original;
+  const cuerpo = await leerConLimite(c, LIMITE_JSON, () => new CuerpoDemasiadoGrande());
+  return new Request(original.url, { method: original.method, headers: original.headers, body: cuerpo });
+}
+
+type Funciones = {
+  manejador(nombre: string): Manejador | undefined;
+  cerrar(): Promise<void>;
+};
+
+/** What the functions see: this backend as their project, the rest from the environment. */
+function entornoFunciones(contexto: ContextoServidor): Record<string, string | undefined> {
+  return {
+    ...process.env,
+    SUPABASE_URL: contexto.ajustes.urlPublica,
+    SUPABASE_ANON_KEY: contexto.ajustes.anonKey,
+    SUPABASE_SERVICE_ROLE_KEY: contexto.ajustes.serviceRoleKey,
+  };
+}
+
+function funcionesEnNode(contexto: ContextoServidor): Funciones {
+  const manejadores = new Map<string, Manejador>();
+  return {
+    manejador(nombre) {
+      // Each built on its first use, with the settings of then (as a Deno process starts): the
+      // public address is known only once the server listens.
+      let manejador = manejadores.get(nombre);
+      if (!manejador) {
+        const entorno = entornoFunciones(contexto);
+        const todos: Record<string, Manejador> = crearManejadores(ajustesDesdeEntorno((n) => entorno[n]));
+        if (!Object.hasOwn(todos, nombre)) return undefined;
+        manejador = todos[nombre];
+        manejadores.set(nombre, manejador);
+      }
+      return manejador;
+    },
+    cerrar: async () => undefined,
+  };
+}
+
+const funcionesPorContexto = new WeakMap<ContextoServidor, Funciones>();
+
+/** One set of functions per backend, shared by its route and its push listener. */
+function funcionesDe(contexto: ContextoServidor): Funciones {
+  let funciones = funcionesPorContexto.get(contexto);
+  if (!funciones) {
+    funciones =
+      contexto.ajustes.funciones === 'deno'
+        ? funcionesEnDeno(() => entornoFunciones(contexto))
+        : funcionesEnNode(contexto);
+    funcionesPorContexto.set(contexto, funciones);
+  }
+  return funciones;
+}
+
+/** Ends the functions' processes, if they run under Deno. */
+export async function cerrarFunciones(contexto: ContextoServidor): Promise<void> {
+  await funcionesPorContexto.get(contexto)?.cerrar();
 }
 
 export function rutasFunciones(contexto: ContextoServidor): Hono {
-  const obtener = manejadoresDe(contexto);
   const app = new Hono();
   app.all('/:nombre', async (c) => {
-    const nombre = c.req.param('nombre');
-    const todos = obtener();
-    if (!Object.hasOwn(todos, nombre)) {
+    const manejador = funcionesDe(contexto).manejador(c.req.param('nombre'));
+    if (!manejador) {
       return c.json({ code: 'NOT_FOUND', message: 'Requested function was not found' }, 404);
     }
     // As on the hosted project, where the gateway's JWT check is off: each function checks its
     // callers itself (the app's public key, the session, or the service-role key).
-    return todos[nombre as keyof Manejadores](c.req.raw);
+    let peticion: Request;
+    try {
+      peticion = await acotada(c);
+    } catch (error) {
+      if (!(error instanceof CuerpoDemasiadoGrande)) throw error;
+      return c.json(
+        { code: 'PAYLOAD_TOO_LARGE', message: `Request body is larger than ${LIMITE_JSON} bytes` },
+        413,
+      );
+    }
+    return manejador(peticion);
   });
   return app;
 }
@@ -69,7 +131,6 @@ export function limitador(n: number, espera: number): (tarea: () => Promise<unkn
 
 /** Sends a push for each notification row the database announces; returns the unsubscribe. */
 export async function escucharPush(contexto: ContextoServidor): Promise<() => Promise<void>> {
-  const obtener = manejadoresDe(contexto);
   const encolar = limitador(PUSH_A_LA_VEZ, PUSH_EN_ESPERA);
   let descartados = 0;
   return contexto.db.escuchar('kuvana_push', (carga) => {
@@ -94,9 +155,11 @@ export async function escucharPush(contexto: ContextoServidor): Promise<() => Pr
           old_record: null,
         }),
       });
-      return obtener()
-        ['enviar-push'](peticion)
-        .catch((error: unknown) => console.error('enviar-push:', (error as Error).message));
+      const enviarPush = funcionesDe(contexto).manejador('enviar-push');
+      if (!enviarPush) return Promise.resolve();
+      return enviarPush(peticion).catch((error: unknown) =>
+        console.error('enviar-push:', (error as Error).message),
+      );
     };
     if (!encolar(enviar) && descartados++ % 1000 === 0) {
       console.error(`enviar-push: demasiados avisos pendientes; ${descartados} quedan sin push`);

@@ -5,7 +5,9 @@ import { randomUUID } from 'node:crypto';
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { Servidor } from './servidor.ts';
+import type { MotorFunciones } from './ajustes.ts';
+import { SIN_LIMITES } from './auth/limites.ts';
+import type { OpcionesServidor, Servidor } from './servidor.ts';
 import { iniciarServidor } from './servidor.ts';
 
 export type UsuarioPrueba = { id: string; email: string; password: string; cliente: SupabaseClient };
@@ -23,7 +25,14 @@ const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, det
 
 /** With `datos` the backend keeps its data in that folder, so one started again on it (and on the
  *  same `puerto`) finds everything as it was. */
-export async function nuevoBackend(en: { datos?: string; puerto?: number } = {}): Promise<BackendPrueba> {
+export async function nuevoBackend(
+  en: {
+    datos?: string;
+    puerto?: number;
+    funciones?: MotorFunciones;
+    ajustes?: OpcionesServidor['ajustes'];
+  } = {},
+): Promise<BackendPrueba> {
   const databaseUrl = en.datos ? undefined : process.env.DATABASE_URL;
   const servidor = await iniciarServidor({
     puerto: en.puerto ?? 0,
@@ -31,6 +40,12 @@ export async function nuevoBackend(en: { datos?: string; puerto?: number } = {})
     datos: en.datos,
     databaseUrl,
     baseTemporal: Boolean(databaseUrl),
+    // Tests sign many accounts in from one address; those about throttling set their own.
+    ajustes: {
+      limitesAuth: SIN_LIMITES,
+      ...(en.funciones ? { funciones: en.funciones } : {}),
+      ...en.ajustes,
+    },
   });
   const cliente = () => createClient(servidor.url, servidor.anonKey, SIN_SESION);
   const servicio = () => createClient(servidor.url, servidor.serviceRoleKey, SIN_SESION);

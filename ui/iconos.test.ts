@@ -21,6 +21,7 @@ const NOMBRES = [
   'eliminar',
   'reportar',
   'bloquear',
+  'mas',
   'ajustes',
   'trofeo',
   'aportacion',
@@ -71,7 +72,7 @@ function extremos(forma: Forma): number[] {
 }
 
 describe('icon table', () => {
-  it('has exactly the 49 names, each drawing something inside the 24-unit box', () => {
+  it('has exactly the 50 names, each drawing something inside the 24-unit box', () => {
     expect(Object.keys(ICONOS).sort()).toEqual([...NOMBRES].sort());
     for (const nombre of NOMBRES) {
       const piezas = piezasDe(nombre);

@@ -115,6 +115,8 @@ export const ICONOS = {
   ),
   reportar: [...contorno(trazo('M5 21 L5 4')), ...rellenable(trazo('M5 4 L18 4 L15 8.5 L18 13 L5 13 Z'))],
   bloquear: contorno(circulo(12, 12, 9), trazo('M5.6 5.6 L18.4 18.4')),
+  // The menu of more actions: three dots in a row.
+  mas: solido(circulo(5, 12, 2), circulo(12, 12, 2), circulo(19, 12, 2)),
   ajustes: contorno(
     trazo(
       'M10.37 5.19 L10.74 2.58 L13.26 2.58 L13.63 5.19 L15.66 6.03 L17.76 4.45 L19.55 6.24 L17.97 8.34 ' +

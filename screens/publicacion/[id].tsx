@@ -16,6 +16,7 @@ import { cargarPerfilPublico } from '@/data/perfiles';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BarraEscritura from '@/ui/comunidad/BarraEscritura';
+import { confirmarBloqueo } from '@/ui/comunidad/bloqueo';
 import CabeceraDetalle from '@/ui/comunidad/CabeceraDetalle';
 import Cargando from '@/ui/comunidad/Cargando';
 import FilaComentario from '@/ui/comunidad/FilaComentario';
@@ -107,20 +108,29 @@ export default function DetallePublicacion() {
 
   const bloquearAutor = (p: Publicacion) => {
     const nombre = p.usuario.nombre_usuario;
-    alerta('Bloquear usuario', `Dejarás de ver publicaciones y comentarios de @${nombre}.`, [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Bloquear',
-        style: 'destructive',
-        onPress: async () => {
-          const autor = await cargarPerfilPublico(nombre);
-          if (!autor) return;
-          await bloquear(autor.id);
-          volver();
-        },
-      },
-    ]);
+    confirmarBloqueo(nombre, async () => {
+      const autor = await cargarPerfilPublico(nombre);
+      if (!autor) return;
+      await bloquear(autor.id);
+      volver();
+    });
   };
+
+  // The author's comments leave the list; blocking the post's own author leaves the post too.
+  const bloquearAutorDeComentario = useCallback(
+    (c: ComentarioPublicacion) => {
+      const nombre = c.usuario.nombre_usuario;
+      confirmarBloqueo(nombre, async () => {
+        if (!(await bloquear(c.usuarioId))) {
+          alerta('No se pudo bloquear', 'Inténtalo de nuevo.');
+          return;
+        }
+        if (actual.current?.usuario.nombre_usuario === nombre) volver();
+        else if (id) setComentarios(await cargarComentarios(id));
+      });
+    },
+    [id],
+  );
 
   if (!publicacion) {
     return (
@@ -168,6 +178,7 @@ export default function DetallePublicacion() {
             onAutor={abrirUsuario}
             onResponder={responder}
             onReportar={reportarComentario}
+            onBloquear={bloquearAutorDeComentario}
           />
         )}
         contentContainerStyle={estilos.lista}

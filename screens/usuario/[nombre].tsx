@@ -1,5 +1,5 @@
 // Any user's public profile: follow figures, contributions, posts and, when it may be shown,
-// the showcase with its filters.
+// the showcase with its filters. Another user's profile has a menu to report or block them.
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -12,15 +12,19 @@ import {
   cargarVitrinaDe,
 } from '@/data/perfiles';
 import type { MiniaturaPublicacion, PerfilPublico } from '@/data/perfiles';
+import { bloquear, desbloquear } from '@/data/moderacion';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
+import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import Cargando from '@/ui/comunidad/Cargando';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
+import MenuPerfil from '@/ui/comunidad/MenuPerfil';
+import { confirmarBloqueo, confirmarDesbloqueo } from '@/ui/comunidad/bloqueo';
 import { abrirCatalogo, abrirPublicacion, volver } from '@/ui/comunidad/navegacion';
 import {
   MINIMO_PARA_FILTRAR,
@@ -51,6 +55,7 @@ export default function PerfilUsuario() {
   const [busqueda, setBusqueda] = useState('');
   const [categoria, setCategoria] = useState(TODAS_CATEGORIAS);
   const [marca, setMarca] = useState(TODAS_MARCAS);
+  const [menu, setMenu] = useState(false);
   const actual = useRef<PerfilPublico>(undefined);
 
   useFocusEffect(
@@ -106,6 +111,34 @@ export default function PerfilUsuario() {
     actual.current = ahora;
     setPerfil(ahora);
     void alternarSeguir(antes.id, antes.loSigo);
+  };
+
+  const ponerBloqueado = (bloqueado: boolean) => {
+    if (!actual.current) return;
+    actual.current = { ...actual.current, bloqueado };
+    setPerfil(actual.current);
+  };
+
+  const reportarUsuario = () => {
+    setMenu(false);
+    router.push({ pathname: '/reportar', params: { tipo: 'usuario', objetivoId: p.id } });
+  };
+
+  // The screen says the user is blocked only once the backend has the block.
+  const bloquearUsuario = () => {
+    setMenu(false);
+    confirmarBloqueo(p.nombre_usuario, async () => {
+      if (await bloquear(p.id)) ponerBloqueado(true);
+      else alerta('No se pudo bloquear', 'Inténtalo de nuevo.');
+    });
+  };
+
+  const desbloquearUsuario = () => {
+    setMenu(false);
+    confirmarDesbloqueo(p.nombre_usuario, async () => {
+      if (await desbloquear(p.id)) ponerBloqueado(false);
+      else alerta('No se pudo desbloquear', 'Inténtalo de nuevo.');
+    });
   };
 
   const elegirCategoria = (nueva: string) => {
@@ -175,6 +208,7 @@ export default function PerfilUsuario() {
               router.push({ pathname: '/aportaciones', params: { perfilId: p.id, nombre: p.nombre_usuario } })
             }
             onSeguir={seguir}
+            onMenu={() => setMenu(true)}
           >
             {zona}
           </CabeceraPerfil>
@@ -206,6 +240,17 @@ export default function PerfilUsuario() {
         }
         contentContainerStyle={estilos.lista}
       />
+      {p.esMio ? null : (
+        <MenuPerfil
+          visible={menu}
+          nombreUsuario={p.nombre_usuario}
+          bloqueado={p.bloqueado}
+          onReportar={reportarUsuario}
+          onBloquear={bloquearUsuario}
+          onDesbloquear={desbloquearUsuario}
+          onCerrar={() => setMenu(false)}
+        />
+      )}
     </View>
   );
 }

@@ -23,7 +23,7 @@ export function exigirFila(r: { data: unknown; error: { message: string } | null
 
 export async function persona(b: BackendPrueba, nombre: string, datos: DatosPerfil = {}): Promise<Persona> {
   const u = await b.crearUsuario();
-  exigir(await u.cliente.from('perfiles').upsert({ id: u.id, nombre_usuario: nombre, ...datos }));
+  exigir(await u.cliente.from('perfiles').insert({ id: u.id, nombre_usuario: nombre, ...datos }));
   return { ...u, nombre };
 }
 

@@ -76,9 +76,9 @@ const LECTURAS: [string, string, (f: Record<string, unknown>) => void][] = [
       expect(f).toMatchObject({ tienda: 'Amazon', catalogo: { id: cat, codigo: '123', es_rara: false } }),
   ],
   [
-    'coleccion',
-    'id, catalogo:catalogo_id (id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara)',
-    (f) => expect(f).toMatchObject({ catalogo: { id: cat } }),
+    'vitrinas',
+    'id, catalogo_id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara',
+    (f) => expect(f).toMatchObject({ catalogo_id: cat, codigo: '123', nombre: 'Pikachu', es_rara: false }),
   ],
   [
     'coleccion',
@@ -96,16 +96,18 @@ const LECTURAS: [string, string, (f: Record<string, unknown>) => void][] = [
     (f) => expect(f).toMatchObject({ id: cat }),
   ],
   [
-    'perfiles',
+    'mi_perfil',
     'nombre_usuario, avatar, vitrina_publica, intereses',
     (f) =>
       expect(f).toEqual({ nombre_usuario: 'ana', avatar: null, vitrina_publica: true, intereses: ['Funko'] }),
   ],
   [
-    'perfiles',
+    'mi_perfil',
     'notif_seguidores, notif_comentarios, notif_me_gusta',
     (f) => expect(f).toEqual({ notif_seguidores: true, notif_comentarios: true, notif_me_gusta: true }),
   ],
+  ['mi_perfil', 'intereses', (f) => expect(f).toEqual({ intereses: ['Funko'] })],
+  ['catalogo', 'id, nombre, imagen', (f) => expect(f).toEqual({ id: cat, nombre: 'Pikachu', imagen: null })],
   [
     'perfiles',
     'id, nombre_usuario, avatar, actualizado_en, vitrina_publica',
@@ -113,16 +115,18 @@ const LECTURAS: [string, string, (f: Record<string, unknown>) => void][] = [
   ],
   [
     'notificaciones',
-    'id, tipo, leida, creado_en, publicacion_id, actor_id',
+    'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id',
     (f) => expect(f).toMatchObject({ leida: false }),
   ],
 ];
 
 describe("the app's select lists", () => {
   it.each(LECTURAS)('%s: %s', async (tabla, seleccion, comprobar) => {
-    const quien = tabla === 'notificaciones' ? beto : ana;
+    // Beto reads his notices, and ana's public showcase as another user sees it.
+    const quien = tabla === 'notificaciones' || tabla === 'vitrinas' ? beto : ana;
     let consulta = quien.cliente.from(tabla).select(seleccion);
-    if (tabla === 'perfiles') consulta = consulta.eq('id', ana.id);
+    if (tabla === 'perfiles' || tabla === 'mi_perfil') consulta = consulta.eq('id', ana.id);
+    if (tabla === 'vitrinas') consulta = consulta.eq('usuario_id', ana.id);
     const { data, error } = await consulta.limit(1);
     expect(error).toBeNull();
     expect(data).toHaveLength(1);

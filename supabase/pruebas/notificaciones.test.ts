@@ -122,10 +122,63 @@ describe('notices', () => {
     }
   });
 
-  it('a contribution skips its contributor, even following themself, and who blocked them', async () => {
+  it('a contribution notice names the catalogue row that was added', async () => {
+    await seguir(beto, ana);
+    await b.db.consulta('delete from notificaciones');
+    const nuevo = await articulo(b, ana, { nombre: 'Con nombre' });
+    const version = exigir(
+      await ana.cliente.rpc('crear_variante', {
+        padre_id: nuevo,
+        nombre_var: 'Dorada',
+        imagen_var: null,
+        rara: false,
+      }),
+    );
+    const { filas } = await b.db.consulta(
+      "select catalogo_id from notificaciones where tipo = 'aportacion' order by creado_en",
+    );
+    expect(filas).toEqual([{ catalogo_id: nuevo }, { catalogo_id: version }]);
+    // The notice reaches its reader with the article.
+    expect(
+      exigir(await beto.cliente.from('notificaciones').select('catalogo_id').eq('tipo', 'aportacion')),
+    ).toHaveLength(2);
+    const otras = await b.db.consulta(
+      "select count(*)::int as n from notificaciones where tipo <> 'aportacion' and catalogo_id is not null",
+    );
+    expect(otras.filas[0].n).toBe(0);
+  });
+
+  it('following again after an unfollow tells once a day, read or not; likes too', async () => {
+    const post = await publicar(ana, base);
+    const otraVez = async () => {
+      exigir(await ana.cliente.from('notificaciones').update({ leida: true }).eq('usuario_id', ana.id));
+      exigir(await beto.cliente.from('seguidores').delete().eq('seguidor_id', beto.id));
+      exigir(
+        await beto.cliente.from('me_gusta').delete().eq('publicacion_id', post).eq('usuario_id', beto.id),
+      );
+      await seguir(beto, ana);
+      exigir(await beto.cliente.from('me_gusta').insert({ publicacion_id: post, usuario_id: beto.id }));
+    };
+    await seguir(beto, ana);
+    exigir(await beto.cliente.from('me_gusta').insert({ publicacion_id: post, usuario_id: beto.id }));
+    await otraVez();
+    await otraVez();
+    expect((await avisos()).map((a) => a.tipo)).toEqual(['seguidor', 'me_gusta']);
+
+    // A day later a new follow and a new like are news again.
+    await b.db.consulta("update notificaciones set creado_en = creado_en - interval '25 hours'");
+    await otraVez();
+    expect((await avisos()).map((a) => [a.tipo, a.leida])).toEqual([
+      ['seguidor', true],
+      ['me_gusta', true],
+      ['seguidor', false],
+      ['me_gusta', false],
+    ]);
+  });
+
+  it('a contribution skips its contributor and who blocked them', async () => {
     await seguir(beto, ana);
     await seguir(carla, ana);
-    await seguir(ana, ana);
     exigir(await carla.cliente.from('bloqueos').insert({ bloqueador_id: carla.id, bloqueado_id: ana.id }));
     await b.db.consulta('delete from notificaciones');
     await articulo(b, ana, { nombre: 'Para pocos' });

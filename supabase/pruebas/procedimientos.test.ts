@@ -194,13 +194,24 @@ describe('counts across users', () => {
   });
 
   it('tiendas_de_articulo groups shops regardless of case and blanks, with the mean price paid', async () => {
-    expect(exigir(await b.cliente().rpc('tiendas_de_articulo', { cat_id: id.pika }))).toEqual([
+    // Beto's own private collection counts for him.
+    expect(exigir(await beto.cliente.rpc('tiendas_de_articulo', { cat_id: id.pika }))).toEqual([
       { tienda: 'Amazon', veces: 3, precio_medio: 12 },
     ]);
-    expect(exigir(await b.cliente().rpc('tiendas_de_articulo', { cat_id: id.chase }))).toEqual([
+    expect(exigir(await beto.cliente.rpc('tiendas_de_articulo', { cat_id: id.chase }))).toEqual([
       { tienda: 'FNAC', veces: 1, precio_medio: 30 },
     ]);
-    expect(exigir(await b.cliente().rpc('tiendas_de_articulo', { cat_id: id.halcon }))).toEqual([]);
+    expect(exigir(await ana.cliente.rpc('tiendas_de_articulo', { cat_id: id.halcon }))).toEqual([]);
+  });
+
+  it('tiendas_de_articulo summarises public showcases and the caller’s own, for signed-in callers', async () => {
+    // Beto's showcase is private: his shop and price stay his.
+    expect(exigir(await ana.cliente.rpc('tiendas_de_articulo', { cat_id: id.pika }))).toEqual([
+      { tienda: 'Amazon', veces: 2, precio_medio: 10 },
+    ]);
+    expect(exigir(await ana.cliente.rpc('tiendas_de_articulo', { cat_id: id.chase }))).toEqual([]);
+    const anonimo = await b.cliente().rpc('tiendas_de_articulo', { cat_id: id.pika });
+    expect(anonimo.error).not.toBeNull();
   });
 });
 

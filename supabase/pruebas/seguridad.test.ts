@@ -1,6 +1,7 @@
 // What row security and privileges must refuse: another signed-in user and the anon key try to
-// read ana's private rows and to write in her name or over her rows. Each attempt must give an
-// error or no rows, and leave every table exactly as it was.
+// read ana's private rows (and what cris, whose showcase is public, keeps to herself) and to
+// write in her name or over her rows. Each attempt must give an error or no rows, and leave
+// every table exactly as it was.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -29,6 +30,7 @@ const TABLAS = [
 let b: BackendPrueba;
 let ana: Persona;
 let beto: Persona;
+let cris: Persona;
 const de: Record<string, string> = {};
 
 /** Every row of every table, as text: any change shows. */
@@ -47,9 +49,20 @@ beforeAll(async () => {
   b = await nuevoBackend();
   ana = await persona(b, 'ana', { vitrina_publica: false });
   beto = await persona(b, 'beto', { vitrina_publica: true });
+  cris = await persona(b, 'cris', { vitrina_publica: true, intereses: ['Funko'] });
+  exigir(await cris.cliente.from('perfiles').update({ notif_me_gusta: false }).eq('id', cris.id));
   de.articulo = await articulo(b, ana, { nombre: 'De ana' });
   de.otro = await articulo(b, undefined, { nombre: 'Otro' });
-  await coleccionar(ana, de.articulo, { nota: 'privada' });
+  de.deCris = await articulo(b, cris, { nombre: 'De cris' });
+  await coleccionar(ana, de.articulo, { nota: 'privada', tienda: 'FNAC', precio_pagado: 372 });
+  // A public showcase: the piece is for everyone to see, her copy's details are not.
+  await coleccionar(cris, de.deCris, {
+    estado: 'precintado',
+    nota: 'solo mía',
+    tienda: 'Wallapop',
+    precio_pagado: 12.5,
+    fecha_compra: '2026-01-02',
+  });
   de.coleccion = String(
     (await b.db.consulta('select id from coleccion where usuario_id = $1', [ana.id])).filas[0].id,
   );
@@ -85,6 +98,8 @@ afterAll(() => b?.cerrar());
 type Resultado = { data: unknown; error: unknown };
 type Intento = [string, 'beto' | 'anon', (c: SupabaseClient) => PromiseLike<Resultado>];
 
+const DEL_EJEMPLAR = 'estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante';
+
 const intentos: Intento[] = [
   // reads
   ['read her wishes', 'beto', (c) => c.from('wishlist').select('*').eq('usuario_id', ana.id)],
@@ -95,6 +110,51 @@ const intentos: Intento[] = [
   ['read her notifications', 'anon', (c) => c.from('notificaciones').select('*')],
   ['read her private collection', 'beto', (c) => c.from('coleccion').select('*').eq('usuario_id', ana.id)],
   ['read her private collection', 'anon', (c) => c.from('coleccion').select('id, nota')],
+  [
+    'read her private showcase through the showcase view',
+    'beto',
+    (c) => c.from('vitrinas').select('*').eq('usuario_id', ana.id),
+  ],
+  ['read any showcase through the showcase view', 'anon', (c) => c.from('vitrinas').select('*')],
+  [
+    'read her copy’s details in a public showcase',
+    'beto',
+    (c) => c.from('coleccion').select(DEL_EJEMPLAR).eq('usuario_id', cris.id),
+  ],
+  [
+    'read the copy’s details of every public showcase',
+    'anon',
+    (c) => c.from('coleccion').select('nota, tienda, precio_pagado, fecha_compra, estado'),
+  ],
+  [
+    'read the rows of her public showcase past the view',
+    'beto',
+    (c) => c.from('coleccion').select('id, catalogo_id').eq('usuario_id', cris.id),
+  ],
+  [
+    'learn her shop and price from the shop summary',
+    'beto',
+    (c) => c.rpc('tiendas_de_articulo', { cat_id: de.articulo }),
+  ],
+  [
+    'learn any shop and price from the shop summary',
+    'anon',
+    (c) => c.rpc('tiendas_de_articulo', { cat_id: de.deCris }),
+  ],
+  ['read her interests', 'beto', (c) => c.from('perfiles').select('intereses').eq('id', cris.id)],
+  ['read her interests', 'anon', (c) => c.from('perfiles').select('id, intereses')],
+  [
+    'read her notification switches',
+    'beto',
+    (c) => c.from('perfiles').select('notif_seguidores, notif_comentarios, notif_me_gusta').eq('id', cris.id),
+  ],
+  [
+    'read her notification switches',
+    'anon',
+    (c) => c.from('perfiles').select('id, notif_seguidores, notif_comentarios, notif_me_gusta'),
+  ],
+  ['read her own-profile view', 'beto', (c) => c.from('mi_perfil').select('*').eq('id', cris.id)],
+  ['read the own-profile view', 'anon', (c) => c.from('mi_perfil').select('*')],
   ['read her push token', 'beto', (c) => c.from('perfiles').select('push_token').eq('id', ana.id)],
   ['read her push token', 'anon', (c) => c.from('perfiles').select('id, push_token')],
   ['read every profile column', 'beto', (c) => c.from('perfiles').select('*')],
@@ -327,6 +387,15 @@ describe('row security', () => {
     const c = beto.cliente;
     exigir(await c.from('wishlist').insert({ usuario_id: beto.id, catalogo_id: de.articulo }));
     exigir(await c.from('coleccion').insert({ usuario_id: beto.id, catalogo_id: de.otro }));
+    // A user can be reported from their profile.
+    exigir(
+      await c.from('reportes').insert({
+        reportante_id: beto.id,
+        tipo: 'usuario',
+        objetivo_id: cris.id,
+        motivo: 'Spam o publicidad',
+      }),
+    );
     const post = await publicar(beto, de.otro);
     exigir(await c.from('publicaciones').update({ comentario: 'editado' }).eq('id', post));
     exigir(await c.from('comentarios').insert({ publicacion_id: post, usuario_id: beto.id, texto: 'mío' }));
@@ -340,12 +409,65 @@ describe('row security', () => {
     );
     expect(propio).toEqual({ creado_por: beto.id });
     expect(exigir(await c.from('publicaciones').delete().eq('id', post).select('id'))).toHaveLength(1);
-    // Beto's public showcase is readable by anyone; ana's private one only by her.
+    // Cris's public showcase shows her piece to other users, with its catalogue fields only; ana
+    // keeps every column of her own rows, and sees her private showcase through the view too.
     expect(
-      exigir(await b.cliente().from('coleccion').select('catalogo_id').eq('usuario_id', beto.id)),
-    ).toEqual([{ catalogo_id: de.otro }]);
-    expect(exigir(await ana.cliente.from('coleccion').select('nota').eq('usuario_id', ana.id))).toEqual([
-      { nota: 'privada' },
+      exigir(await c.from('vitrinas').select('id, catalogo_id, nombre').eq('usuario_id', cris.id)),
+    ).toEqual([{ id: expect.any(String), catalogo_id: de.deCris, nombre: 'De cris' }]);
+    const [pieza] = exigir(await c.from('vitrinas').select('*').eq('usuario_id', cris.id)) ?? [];
+    expect(Object.keys(pieza).sort()).toEqual([
+      'anadido_en',
+      'anio',
+      'catalogo_id',
+      'categoria',
+      'codigo',
+      'detalle',
+      'es_rara',
+      'id',
+      'imagen',
+      'marca',
+      'nombre',
+      'nombre_variante',
+      'usuario_id',
+    ]);
+    expect(exigir(await ana.cliente.from('coleccion').select(DEL_EJEMPLAR).eq('usuario_id', ana.id))).toEqual(
+      [
+        {
+          estado: null,
+          tiene_caja: null,
+          nota: 'privada',
+          tienda: 'FNAC',
+          precio_pagado: 372,
+          fecha_compra: null,
+          variante: null,
+        },
+      ],
+    );
+    expect(exigir(await ana.cliente.from('vitrinas').select('catalogo_id').eq('usuario_id', ana.id))).toEqual(
+      [{ catalogo_id: de.articulo }],
+    );
+    // The shop summary counts a public showcase and the caller's own collection.
+    expect(exigir(await ana.cliente.rpc('tiendas_de_articulo', { cat_id: de.articulo }))).toEqual([
+      { tienda: 'FNAC', veces: 1, precio_medio: 372 },
+    ]);
+    expect(exigir(await c.rpc('tiendas_de_articulo', { cat_id: de.deCris }))).toEqual([
+      { tienda: 'Wallapop', veces: 1, precio_medio: 12.5 },
+    ]);
+    // Interests and switches are read by their owner, through her own-profile view.
+    expect(
+      exigir(
+        await cris.cliente
+          .from('mi_perfil')
+          .select('id, intereses, notif_seguidores, notif_comentarios, notif_me_gusta'),
+      ),
+    ).toEqual([
+      {
+        id: cris.id,
+        intereses: ['Funko'],
+        notif_seguidores: true,
+        notif_comentarios: true,
+        notif_me_gusta: false,
+      },
     ]);
   });
 });

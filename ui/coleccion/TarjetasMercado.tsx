@@ -28,7 +28,7 @@ type PropsPrecio = {
   pieza?: { variante: DatosDetalle | null; estado: DatosDetalle | null; tieneCaja?: boolean };
 };
 
-function ChipsRango({ rango, onRango }: Pick<PropsPrecio, 'rango' | 'onRango'>) {
+export function ChipsRango({ rango, onRango }: Pick<PropsPrecio, 'rango' | 'onRango'>) {
   return (
     <View style={estilos.rangos} role="radiogroup" aria-label="Periodo">
       {RANGOS.map((r) => (

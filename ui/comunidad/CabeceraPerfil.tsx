@@ -1,5 +1,6 @@
-// The top of another user's profile: picture and name, follow figures, contributions, the
-// follow button and the Publicaciones / Vitrina tabs.
+// The top of another user's profile: picture and name, the menu (report, block), follow figures,
+// contributions, the follow button (or, for a blocked user, the blocked notice) and the
+// Publicaciones / Vitrina tabs.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +28,8 @@ type Props = {
   onSiguiendo: () => void;
   onAportaciones: () => void;
   onSeguir: () => void;
+  /** Opens the menu of another user's profile. */
+  onMenu: () => void;
   /** What stands under the tabs: the filter zone or the private notice. */
   children?: ReactNode;
 };
@@ -111,6 +114,16 @@ export default function CabeceraPerfil(props: Props) {
       <View style={estilos.atras}>
         <BotonAtras />
       </View>
+      {perfil.esMio ? null : (
+        <Pressable
+          onPress={props.onMenu}
+          role="button"
+          aria-label="Más opciones"
+          style={({ pressed }) => [estilos.menu, pressed && estilos.pulsado]}
+        >
+          <Icono nombre="mas" tamano={20} color={COLORES.texto} />
+        </Pressable>
+      )}
       <View style={estilos.identidad}>
         <FotoPerfil uri={perfil.avatar} tamano={88} />
         <Text style={estilos.nombre} numberOfLines={1} role="heading">
@@ -123,7 +136,15 @@ export default function CabeceraPerfil(props: Props) {
         <Cifra numero={props.publicaciones} palabra="publicaciones" />
       </FilaCifras>
       <PildoraAportaciones aportaciones={aportaciones} onPress={props.onAportaciones} />
-      {perfil.esMio ? null : (
+      {perfil.esMio ? null : perfil.bloqueado ? (
+        <View style={estilos.bloqueado}>
+          <View style={estilos.pildoraBloqueado}>
+            <Icono nombre="bloquear" tamano={16} color={COLORES.coral} />
+            <Text style={estilos.textoBloqueado}>Usuario bloqueado</Text>
+          </View>
+          <Text style={estilos.notaBloqueado}>No verás sus publicaciones ni sus comentarios.</Text>
+        </View>
+      ) : (
         <View style={estilos.seguir}>
           <BotonSeguir sigo={perfil.loSigo} onPress={props.onSeguir} grande />
         </View>
@@ -149,6 +170,21 @@ export default function CabeceraPerfil(props: Props) {
 
 const estilos = StyleSheet.create({
   atras: { position: 'absolute', left: 14, top: 0, zIndex: 1 },
+  menu: {
+    position: 'absolute',
+    right: 14,
+    top: 0,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: COLORES.tarjeta,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pulsado: { opacity: 0.7 },
   identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 64 },
   nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
   cifras: {
@@ -180,6 +216,19 @@ const estilos = StyleSheet.create({
   textoAportaciones: { color: COLORES.gris, fontSize: 13, flexShrink: 1 },
   numeroAportaciones: { color: COLORES.acento, fontWeight: '800' },
   seguir: { alignItems: 'center', marginTop: 14 },
+  bloqueado: { alignItems: 'center', gap: 6, marginTop: 14, paddingHorizontal: 24 },
+  pildoraBloqueado: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 20,
+    paddingVertical: 9,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: COLORES.coral,
+  },
+  textoBloqueado: { color: COLORES.coral, fontSize: 15, fontWeight: '700' },
+  notaBloqueado: { color: COLORES.gris, fontSize: 12, textAlign: 'center' },
   pestanas: { flexDirection: 'row', marginTop: 18, borderBottomColor: COLORES.borde, borderBottomWidth: 1 },
   pestana: {
     flex: 1,

@@ -11,12 +11,7 @@ type Props = { activa: boolean; titulo: string; valor: string; icono: NombreIcon
 
 export default function Casilla({ activa, titulo, valor, icono, onPress }: Props) {
   return (
-    <Pulsable
-      onPress={onPress}
-      role="checkbox"
-      aria-checked={activa}
-      style={estilos.fila}
-    >
+    <Pulsable onPress={onPress} role="checkbox" aria-checked={activa} style={estilos.fila}>
       <View style={[estilos.caja, activa && estilos.cajaActiva]}>
         {activa ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
       </View>

@@ -1,4 +1,5 @@
-// One comment of a thread; a reply is indented behind a thin line, with a smaller picture.
+// One comment of a thread; a reply is indented behind a thin line, with a smaller picture. Every
+// comment can be reported; another user's comment also offers to block its author.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,9 +15,10 @@ type Props = {
   onAutor: (nombreUsuario: string) => void;
   onResponder: (comentario: ComentarioPublicacion) => void;
   onReportar: (id: string) => void;
+  onBloquear: (comentario: ComentarioPublicacion) => void;
 };
 
-function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar }: Props) {
+function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar, onBloquear }: Props) {
   const abrirAutor = () => onAutor(c.usuario.nombre_usuario);
   return (
     <View
@@ -47,6 +49,16 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar }: 
           >
             <Icono nombre="reportar" tamano={14} color={COLORES.tenue} />
           </Pressable>
+          {c.esMio ? null : (
+            <Pressable
+              onPress={() => onBloquear(c)}
+              role="button"
+              aria-label={`Bloquear a @${c.usuario.nombre_usuario}`}
+              style={estilos.reportar}
+            >
+              <Icono nombre="bloquear" tamano={14} color={COLORES.tenue} />
+            </Pressable>
+          )}
         </View>
         <Text style={estilos.texto}>{c.texto}</Text>
         <Pressable

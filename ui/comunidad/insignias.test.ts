@@ -20,6 +20,8 @@ describe('notice badges and destinations', () => {
   it.each([
     [{ tipo: 'me_gusta', publicacionId: 'p1', actor: { nombre_usuario: 'ana' } }, { publicacion: 'p1' }],
     [{ tipo: 'aportacion', actor: { nombre_usuario: 'ana' } }, { usuario: 'ana' }],
+    // A contribution notice opens the article that was added.
+    [{ tipo: 'aportacion', catalogoId: 'c1', actor: { nombre_usuario: 'ana' } }, { catalogo: 'c1' }],
     // The actor's profile is gone and there is no post: the notice opens nothing.
     [{ tipo: 'seguidor' }, undefined],
   ])('%j leads to %j', (aviso, destino) => {

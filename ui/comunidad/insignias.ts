@@ -17,11 +17,20 @@ export function insigniaDe(tipo: string): Insignia | undefined {
   return Object.hasOwn(INSIGNIAS, tipo) ? INSIGNIAS[tipo] : undefined;
 }
 
-type Aviso = { tipo: string; publicacionId?: string; actor?: { nombre_usuario: string } };
+type Aviso = {
+  tipo: string;
+  publicacionId?: string;
+  catalogoId?: string;
+  actor?: { nombre_usuario: string };
+};
 
-/** Where a tap on a notice leads: its post, else its actor's profile, else nowhere. */
-export function destinoDe(aviso: Aviso): { publicacion: string } | { usuario: string } | undefined {
+export type Destino = { publicacion: string } | { catalogo: string } | { usuario: string };
+
+/** Where a tap on a notice leads: its post, else the article it is about, else its actor's
+ *  profile, else nowhere. */
+export function destinoDe(aviso: Aviso): Destino | undefined {
   if (aviso.publicacionId) return { publicacion: aviso.publicacionId };
+  if (aviso.catalogoId) return { catalogo: aviso.catalogoId };
   if (aviso.actor) return { usuario: aviso.actor.nombre_usuario };
   return undefined;
 }

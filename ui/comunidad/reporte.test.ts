@@ -7,6 +7,7 @@ describe('report screen modes', () => {
     ['articulo', 'Avisar de un error', 7, 'Enviar aviso'],
     ['publicacion', 'Reportar contenido', 5, 'Enviar reporte'],
     ['comentario', 'Reportar contenido', 5, 'Enviar reporte'],
+    ['usuario', 'Reportar usuario', 5, 'Enviar reporte'],
   ])('%s', (tipo, titulo, motivos, boton) => {
     const textos = textosReporte(tipo);
     expect([textos.titulo, textos.motivos.length, textos.boton]).toEqual([titulo, motivos, boton]);
@@ -15,6 +16,7 @@ describe('report screen modes', () => {
   it.each([
     ['publicacion', 'publicacion'],
     ['articulo', 'articulo'],
+    ['usuario', 'usuario'],
     ['perfil', undefined],
     ['', undefined],
     [undefined, undefined],

@@ -1,5 +1,5 @@
-// The two faces of the report screen: pointing out a wrong datum of a catalogue article, or
-// reporting a post or a comment.
+// The faces of the report screen: pointing out a wrong datum of a catalogue article, or
+// reporting a post, a comment or a user (the same reasons, a user's own title and thanks).
 import { MOTIVOS, MOTIVOS_ARTICULO } from '@/data/moderacion';
 import type { TipoReporte } from '@/data/moderacion';
 
@@ -43,11 +43,18 @@ const CONTENIDO: TextosReporte = {
   enviadoMensaje: 'Gracias por avisar. Revisaremos este contenido lo antes posible.',
 };
 
+const USUARIO: TextosReporte = {
+  ...CONTENIDO,
+  titulo: 'Reportar usuario',
+  introduccion: 'Cuéntanos qué ocurre. Los reportes son anónimos para el usuario.',
+  enviadoMensaje: 'Gracias por avisar. Revisaremos este perfil lo antes posible.',
+};
+
 export function textosReporte(tipo: string | undefined): TextosReporte {
-  return tipo === 'articulo' ? ARTICULO : CONTENIDO;
+  return tipo === 'articulo' ? ARTICULO : tipo === 'usuario' ? USUARIO : CONTENIDO;
 }
 
-const TIPOS: readonly TipoReporte[] = ['publicacion', 'comentario', 'articulo'];
+const TIPOS: readonly TipoReporte[] = ['publicacion', 'comentario', 'usuario', 'articulo'];
 
 /** The route's `tipo` when it names something that can be reported; nothing otherwise. */
 export function tipoReporte(tipo: string | undefined): TipoReporte | undefined {

@@ -6,6 +6,7 @@ import type { BackendPrueba, UsuarioPrueba } from '../../../servidor/pruebas.ts'
 import { nuevoBackend } from '../../../servidor/pruebas.ts';
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearBorrarCuenta, rutaDeImagen } from './borrar-cuenta.ts';
+import { MOTORES } from './motores-prueba.ts';
 import type { Contestacion, PeticionRecibida, ServidorPrueba } from './servidor-prueba.ts';
 import { proxyPrueba } from './servidor-prueba.ts';
 
@@ -155,9 +156,10 @@ async function intacta(c: Cuenta): Promise<void> {
   expect(await existeImagen(c.fotoPost)).toBe(true);
 }
 
-describe('borrar-cuenta', () => {
+// The main path and a refusal again with the functions host running the entry under Deno.
+describe.each(MOTORES)('borrar-cuenta (%s)', (motor) => {
   beforeAll(async () => {
-    b = await nuevoBackend();
+    b = await nuevoBackend({ funciones: motor });
   });
   afterAll(() => b?.cerrar());
 
@@ -204,6 +206,29 @@ describe('borrar-cuenta', () => {
     expect(await existeImagen(beto.avatar)).toBe(true);
     expect(await existeImagen(beto.fotoPost)).toBe(true);
   });
+
+  it.each([
+    ['no session', () => undefined],
+    ['the anon key', () => b.anonKey],
+    ['the service-role key', () => b.serviceRoleKey],
+    ['a forged token', () => 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.firma'],
+  ])('refuses %s with 401 and deletes nothing', async (_caso, token) => {
+    const cuenta = await cuentaCompleta(`eva_${randomUUID().slice(0, 6)}`, await articulo());
+    // Through the local functions route, whose host runs the entry under Deno there.
+    const borrar = motor === 'node' ? crearBorrarCuenta(ajustes()) : (req: Request) => fetch(req);
+    const res = await borrar(pedir(token(), { usuario_id: cuenta.id }));
+    expect(res.status).toBe(401);
+    expect(((await res.json()) as { error: string }).error).toEqual(expect.any(String));
+    expect(await puedeEntrar(cuenta)).toBe(true);
+    expect(await filas('perfiles', 'id', cuenta.id)).toBe(1);
+  });
+});
+
+describe('borrar-cuenta', () => {
+  beforeAll(async () => {
+    b = await nuevoBackend();
+  });
+  afterAll(() => b?.cerrar());
 
   it('deletes only pictures the caller uploaded, whatever addresses its rows hold', async () => {
     const base = await articulo();
@@ -309,20 +334,6 @@ describe('borrar-cuenta', () => {
       await intacta(beto);
     },
   );
-
-  it.each([
-    ['no session', () => undefined],
-    ['the anon key', () => b.anonKey],
-    ['the service-role key', () => b.serviceRoleKey],
-    ['a forged token', () => 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.firma'],
-  ])('refuses %s with 401 and deletes nothing', async (_caso, token) => {
-    const cuenta = await cuentaCompleta(`eva_${randomUUID().slice(0, 6)}`, await articulo());
-    const res = await crearBorrarCuenta(ajustes())(pedir(token(), { usuario_id: cuenta.id }));
-    expect(res.status).toBe(401);
-    expect(((await res.json()) as { error: string }).error).toEqual(expect.any(String));
-    expect(await puedeEntrar(cuenta)).toBe(true);
-    expect(await filas('perfiles', 'id', cuenta.id)).toBe(1);
-  });
 });
 
 describe('rutaDeImagen', () => {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearBuscarEbay } from './buscar-ebay.ts';
-import type { Contestacion, PeticionRecibida, ServidorPrueba } from './servidor-prueba.ts';
+import { ejecutar, MOTORES } from './motores-prueba.ts';
+import type { Contestacion, PeticionRecibida } from './servidor-prueba.ts';
 import { servidorPrueba } from './servidor-prueba.ts';
 
 const ID = 'id-cliente-ebay';
@@ -23,7 +24,7 @@ function item(id: string, precio: string | undefined, extra: Record<string, unkn
   };
 }
 
-let servidores: ServidorPrueba[] = [];
+let servidores: { cerrar(): Promise<void> }[] = [];
 afterEach(async () => {
   await Promise.all(servidores.map((s) => s.cerrar()));
   servidores = [];
@@ -77,48 +78,53 @@ async function json(res: Response): Promise<Record<string, unknown>> {
 }
 
 describe('buscar-ebay', () => {
-  it('gets one application token for two searches and searches the Spanish marketplace', async () => {
-    const e = await ebay(() => ({
-      cuerpo: { itemSummaries: [item('a', '10.00'), item('b', '12.00'), item('c', '14.00')] },
-    }));
-    const buscar = crearBuscarEbay(e.ajustes);
-    const [r1, r2] = await Promise.all([
-      buscar(pedir({ consulta: 'Kurt Cobain', limite: 12 })),
-      buscar(pedir({ consulta: 'Nirvana' })),
-    ]);
-    await buscar(pedir({ consulta: 'Funko Kurt' }));
+  it.each(MOTORES)(
+    'gets one application token for two searches and searches the Spanish marketplace (%s)',
+    async (motor) => {
+      const e = await ebay(() => ({
+        cuerpo: { itemSummaries: [item('a', '10.00'), item('b', '12.00'), item('c', '14.00')] },
+      }));
+      const funcion = await ejecutar(motor, 'buscar-ebay', e.ajustes);
+      servidores.push(funcion);
+      const buscar = funcion.manejar;
+      const [r1, r2] = await Promise.all([
+        buscar(pedir({ consulta: 'Kurt Cobain', limite: 12 })),
+        buscar(pedir({ consulta: 'Nirvana' })),
+      ]);
+      await buscar(pedir({ consulta: 'Funko Kurt' }));
 
-    expect(await json(r1)).toEqual({
-      precioReferencia: 12,
-      metodo: 'consulta',
-      resultados: ['a', 'b', 'c'].map((id, i) => ({
-        id: `v1|${id}|0`,
-        nombre: `Funko Pop Kurt Cobain ${id}`,
-        precio: 10 + 2 * i,
-        imagen: `https://i.ebayimg.com/${id}.jpg`,
-        url: `https://www.ebay.es/itm/${id}`,
-      })),
-    });
-    expect((await json(r2)).precioReferencia).toBe(12);
+      expect(await json(r1)).toEqual({
+        precioReferencia: 12,
+        metodo: 'consulta',
+        resultados: ['a', 'b', 'c'].map((id, i) => ({
+          id: `v1|${id}|0`,
+          nombre: `Funko Pop Kurt Cobain ${id}`,
+          precio: 10 + 2 * i,
+          imagen: `https://i.ebayimg.com/${id}.jpg`,
+          url: `https://www.ebay.es/itm/${id}`,
+        })),
+      });
+      expect((await json(r2)).precioReferencia).toBe(12);
 
-    const tokens = e.servidor.a(RUTA_TOKEN);
-    expect(tokens).toHaveLength(1);
-    expect(tokens[0].metodo).toBe('POST');
-    expect(tokens[0].cabeceras.authorization).toBe(
-      `Basic ${Buffer.from(`${ID}:${SECRETO}`).toString('base64')}`,
-    );
-    expect(Object.fromEntries(new URLSearchParams(tokens[0].cuerpo))).toEqual({
-      grant_type: 'client_credentials',
-      scope: 'https://api.ebay.com/oauth/api_scope',
-    });
-    const busquedas = e.servidor.a(RUTA_BUSQUEDA);
-    expect(busquedas).toHaveLength(3);
-    for (const b of busquedas) {
-      expect(b.cabeceras['x-ebay-c-marketplace-id']).toBe('EBAY_ES');
-      expect(b.cabeceras.authorization).toBe('Bearer tok-1');
-    }
-    expect(busquedas.map((b) => b.parametros.get('limit')).sort()).toEqual(['10', '10', '12']);
-  });
+      const tokens = e.servidor.a(RUTA_TOKEN);
+      expect(tokens).toHaveLength(1);
+      expect(tokens[0].metodo).toBe('POST');
+      expect(tokens[0].cabeceras.authorization).toBe(
+        `Basic ${Buffer.from(`${ID}:${SECRETO}`).toString('base64')}`,
+      );
+      expect(Object.fromEntries(new URLSearchParams(tokens[0].cuerpo))).toEqual({
+        grant_type: 'client_credentials',
+        scope: 'https://api.ebay.com/oauth/api_scope',
+      });
+      const busquedas = e.servidor.a(RUTA_BUSQUEDA);
+      expect(busquedas).toHaveLength(3);
+      for (const b of busquedas) {
+        expect(b.cabeceras['x-ebay-c-marketplace-id']).toBe('EBAY_ES');
+        expect(b.cabeceras.authorization).toBe('Bearer tok-1');
+      }
+      expect(busquedas.map((b) => b.parametros.get('limit')).sort()).toEqual(['10', '10', '12']);
+    },
+  );
 
   it('asks for a new token when the cached one is about to expire or was refused', async () => {
     let rechazar = false;

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 
 import type { BackendPrueba } from '../../../servidor/pruebas.ts';
 import { nuevoBackend } from '../../../servidor/pruebas.ts';
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearEnviarPush } from './enviar-push.ts';
+import type { Motor } from './motores-prueba.ts';
+import { ejecutar, MOTORES } from './motores-prueba.ts';
 import type { Contestacion, ServidorPrueba } from './servidor-prueba.ts';
 import { servidorPrueba } from './servidor-prueba.ts';
 
@@ -42,6 +44,7 @@ type Preferencias = {
   notif_seguidores?: boolean | null;
   notif_comentarios?: boolean | null;
   notif_me_gusta?: boolean | null;
+  notif_precio_objetivo?: boolean | null;
 };
 
 async function perfil(
@@ -91,94 +94,123 @@ function enviosA(token: string) {
 }
 
 describe('enviar-push', () => {
-  it('sends the notice in Spanish when the switch is on or never set, and not when it is off', async () => {
-    respuestaExpo = { cuerpo: { data: [{ status: 'ok', id: 'ticket-1' }] } };
-    const sufijo = randomUUID().slice(0, 6);
-    const actor = await perfil(`ana_${sufijo}`);
-    const post = '4242';
-    const casos: [
-      string,
-      Preferencias,
-      Record<string, unknown>,
-      { title: string; body: string; url: string } | undefined,
-    ][] = [
-      [
-        'seguidor',
-        { notif_seguidores: null },
-        {},
-        {
-          title: 'Nuevo seguidor',
-          body: `@ana_${sufijo} ha empezado a seguirte`,
-          url: `/usuario/ana_${sufijo}`,
-        },
-      ],
-      ['seguidor', { notif_seguidores: false }, {}, undefined],
-      [
-        'comentario',
-        { notif_comentarios: true },
-        { publicacion_id: post },
-        {
-          title: 'Nuevo comentario',
-          body: `@ana_${sufijo} ha comentado tu publicación`,
-          url: `/publicacion/${post}`,
-        },
-      ],
-      ['respuesta', { notif_comentarios: false, notif_me_gusta: true }, { publicacion_id: post }, undefined],
-      [
-        'respuesta',
-        {},
-        { publicacion_id: post },
-        {
-          title: 'Nueva respuesta',
-          body: `@ana_${sufijo} ha respondido a tu comentario`,
-          url: `/publicacion/${post}`,
-        },
-      ],
-      [
-        'me_gusta',
-        { notif_me_gusta: true, notif_comentarios: false },
-        { publicacion_id: post },
-        {
-          title: 'Nuevo me gusta',
-          body: `A @ana_${sufijo} le gusta tu publicación`,
-          url: `/publicacion/${post}`,
-        },
-      ],
-      ['me_gusta', { notif_me_gusta: false }, { publicacion_id: post }, undefined],
-      // A contribution stays an in-app notice, whatever the switches say.
-      [
-        'aportacion',
-        { notif_seguidores: null, notif_comentarios: null, notif_me_gusta: null },
-        {},
-        undefined,
-      ],
-      ['aportacion', { notif_seguidores: true }, {}, undefined],
-    ];
-    for (const [i, [tipo, preferencias, extra, esperado]] of casos.entries()) {
-      const token = `ExponentPushToken[caso-${sufijo}-${i}]`;
-      const destinatario = await perfil(`dest_${sufijo}_${i}`, { ...preferencias, push_token: token });
-      const res = await crearEnviarPush(ajustes())(
-        aviso({ usuario_id: destinatario, actor_id: actor, tipo, ...extra }),
-      );
-      expect(res.status).toBe(200);
-      const cuerpo = (await res.json()) as { enviado: boolean };
-      const envios = enviosA(token);
-      if (!esperado) {
-        expect(cuerpo.enviado, `${tipo} ${JSON.stringify(preferencias)}`).toBe(false);
-        expect(envios).toEqual([]);
-        continue;
+  it.each(MOTORES)(
+    'sends the notice in Spanish when the switch is on or never set, and not when it is off (%s)',
+    async (motor) => {
+      respuestaExpo = { cuerpo: { data: [{ status: 'ok', id: 'ticket-1' }] } };
+      const sufijo = randomUUID().slice(0, 6);
+      const actor = await perfil(`ana_${sufijo}`);
+      const post = '4242';
+      const { data: groot, error } = await b
+        .servicio()
+        .from('catalogo')
+        .insert({ nombre: 'Groot', categoria: 'Funko' })
+        .select('id')
+        .single();
+      if (error) throw error;
+      const precio = { catalogo_id: groot.id, precio: '18.00' };
+      const casos: [
+        string,
+        Preferencias,
+        Record<string, unknown>,
+        { title: string; body: string; url: string } | undefined,
+      ][] = [
+        [
+          'seguidor',
+          { notif_seguidores: null },
+          {},
+          {
+            title: 'Nuevo seguidor',
+            body: `@ana_${sufijo} ha empezado a seguirte`,
+            url: `/usuario/ana_${sufijo}`,
+          },
+        ],
+        ['seguidor', { notif_seguidores: false }, {}, undefined],
+        [
+          'comentario',
+          { notif_comentarios: true },
+          { publicacion_id: post },
+          {
+            title: 'Nuevo comentario',
+            body: `@ana_${sufijo} ha comentado tu publicación`,
+            url: `/publicacion/${post}`,
+          },
+        ],
+        [
+          'respuesta',
+          { notif_comentarios: false, notif_me_gusta: true },
+          { publicacion_id: post },
+          undefined,
+        ],
+        [
+          'respuesta',
+          {},
+          { publicacion_id: post },
+          {
+            title: 'Nueva respuesta',
+            body: `@ana_${sufijo} ha respondido a tu comentario`,
+            url: `/publicacion/${post}`,
+          },
+        ],
+        [
+          'me_gusta',
+          { notif_me_gusta: true, notif_comentarios: false },
+          { publicacion_id: post },
+          {
+            title: 'Nuevo me gusta',
+            body: `A @ana_${sufijo} le gusta tu publicación`,
+            url: `/publicacion/${post}`,
+          },
+        ],
+        ['me_gusta', { notif_me_gusta: false }, { publicacion_id: post }, undefined],
+        // A contribution stays an in-app notice, whatever the switches say.
+        [
+          'aportacion',
+          { notif_seguidores: null, notif_comentarios: null, notif_me_gusta: null },
+          {},
+          undefined,
+        ],
+        ['aportacion', { notif_seguidores: true }, {}, undefined],
+        [
+          'precio_objetivo',
+          { notif_precio_objetivo: null, notif_seguidores: false },
+          precio,
+          {
+            title: 'Precio objetivo',
+            body: '«Groot» ya está a tu precio: 18\u00a0€',
+            url: `/catalogo/${groot.id}`,
+          },
+        ],
+        ['precio_objetivo', { notif_precio_objetivo: false }, precio, undefined],
+      ];
+      const enviar = await ejecutar(motor, 'enviar-push', ajustes());
+      onTestFinished(() => enviar.cerrar());
+      for (const [i, [tipo, preferencias, extra, esperado]] of casos.entries()) {
+        const token = `ExponentPushToken[caso-${sufijo}-${i}]`;
+        const destinatario = await perfil(`dest_${sufijo}_${i}`, { ...preferencias, push_token: token });
+        const res = await enviar.manejar(
+          aviso({ usuario_id: destinatario, actor_id: actor, tipo, ...extra }),
+        );
+        expect(res.status).toBe(200);
+        const cuerpo = (await res.json()) as { enviado: boolean };
+        const envios = enviosA(token);
+        if (!esperado) {
+          expect(cuerpo.enviado, `${tipo} ${JSON.stringify(preferencias)}`).toBe(false);
+          expect(envios).toEqual([]);
+          continue;
+        }
+        expect(cuerpo.enviado, `${tipo} ${JSON.stringify(preferencias)}`).toBe(true);
+        expect(envios).toHaveLength(1);
+        expect(envios[0]).toMatchObject({
+          title: esperado.title,
+          body: esperado.body,
+          channelId: 'default',
+          data: { tipo, url: esperado.url },
+        });
       }
-      expect(cuerpo.enviado, `${tipo} ${JSON.stringify(preferencias)}`).toBe(true);
-      expect(envios).toHaveLength(1);
-      expect(envios[0]).toMatchObject({
-        title: esperado.title,
-        body: esperado.body,
-        channelId: 'default',
-        data: { tipo, url: esperado.url },
-      });
-    }
-    expect(expo.a(RUTA_EXPO)[0].cabeceras.authorization).toBe('Bearer expo-acceso');
-  });
+      expect(expo.a(RUTA_EXPO).at(-1)?.cabeceras.authorization).toBe('Bearer expo-acceso');
+    },
+  );
 
   it('sends nothing without a token, and names an unknown actor "Alguien"', async () => {
     respuestaExpo = { cuerpo: { data: [{ status: 'ok', id: 'ticket-2' }] } };
@@ -202,11 +234,15 @@ describe('enviar-push', () => {
     });
   });
 
-  it.each([
-    ['no key', ''],
-    ['the anon key', 'anon'],
-    ['a user session', 'sesion'],
-  ])('refuses %s with 401 and sends nothing', async (_caso, quien) => {
+  it.each(
+    MOTORES.flatMap((motor) =>
+      [
+        ['no key', ''],
+        ['the anon key', 'anon'],
+        ['a user session', 'sesion'],
+      ].map(([caso, quien]) => [caso, motor, quien]),
+    ),
+  )('refuses %s with 401 and sends nothing (%s)', async (_caso, motor, quien) => {
     const sufijo = randomUUID().slice(0, 6);
     const token = `ExponentPushToken[intruso-${sufijo}]`;
     const destinatario = await perfil(`dest_${sufijo}`, { push_token: token });
@@ -216,9 +252,9 @@ describe('enviar-push', () => {
       const u = await b.crearUsuario();
       clave = (await u.cliente.auth.getSession()).data.session?.access_token ?? '';
     }
-    const res = await crearEnviarPush(ajustes())(
-      aviso({ usuario_id: destinatario, tipo: 'seguidor' }, clave),
-    );
+    const enviar = await ejecutar(motor as Motor, 'enviar-push', ajustes());
+    onTestFinished(() => enviar.cerrar());
+    const res = await enviar.manejar(aviso({ usuario_id: destinatario, tipo: 'seguidor' }, clave));
     expect(res.status).toBe(401);
     expect(enviosA(token)).toEqual([]);
   });

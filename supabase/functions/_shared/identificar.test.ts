@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AjustesFunciones } from './ajustes.ts';
 import { categoriaDeProducto } from './articulo.ts';
 import { crearIdentificar } from './identificar.ts';
-import type { Contestacion, PeticionRecibida, ServidorPrueba } from './servidor-prueba.ts';
+import { ejecutar, MOTORES } from './motores-prueba.ts';
+import type { Contestacion, PeticionRecibida } from './servidor-prueba.ts';
 import { servidorPrueba } from './servidor-prueba.ts';
 
 const CODIGO = '0720642442524';
@@ -31,7 +32,7 @@ const cajaLego = {
   images: ['http://tienda.example/falcon.jpg', 'https://tienda.example/falcon.jpg'],
 };
 
-let servidores: ServidorPrueba[] = [];
+let servidores: { cerrar(): Promise<void> }[] = [];
 afterEach(async () => {
   await Promise.all(servidores.map((s) => s.cerrar()));
   servidores = [];
@@ -76,37 +77,42 @@ async function json(res: Response): Promise<Record<string, unknown>> {
 }
 
 describe('identificar por código', () => {
-  it('asks both sources with only the code and answers the Discogs release that carries it', async () => {
-    const f = await fuentes(
-      () => ({
-        cuerpo: { results: [{ ...nevermind, id: 1, barcode: ['111'], cover_image: undefined }, nevermind] },
-      }),
-      () => ({ cuerpo: { code: 'OK', items: [cajaLego] } }),
-    );
-    const res = await crearIdentificar(f.ajustes)(pedir({ codigo: CODIGO }));
+  it.each(MOTORES)(
+    'asks both sources with only the code and answers the Discogs release that carries it (%s)',
+    async (motor) => {
+      const f = await fuentes(
+        () => ({
+          cuerpo: { results: [{ ...nevermind, id: 1, barcode: ['111'], cover_image: undefined }, nevermind] },
+        }),
+        () => ({ cuerpo: { code: 'OK', items: [cajaLego] } }),
+      );
+      const identificar = await ejecutar(motor, 'identificar', f.ajustes);
+      servidores.push(identificar);
+      const res = await identificar.manejar(pedir({ codigo: CODIGO }));
 
-    expect(res.status).toBe(200);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect((await json(res)).articulo).toEqual({
-      id: 'discogs-367084',
-      categoria: 'Vinilo',
-      nombre: 'Nevermind',
-      marca: 'Nirvana',
-      anio: '1991',
-      detalle: 'DGC · Vinyl, LP, Album',
-      imagen: 'https://i.discogs.com/nevermind.jpg',
-      codigo: CODIGO,
-    });
-    const [d] = f.discogs.a('/database/search');
-    expect(Object.fromEntries(d.parametros)).toMatchObject({ barcode: CODIGO, type: 'release' });
-    expect(d.cabeceras.authorization).toBe(`Discogs token=${TOKEN_DISCOGS}`);
-    const [u] = f.upc.a('/prod/trial/lookup');
-    expect(u.parametros.get('upc')).toBe(CODIGO);
-    // The caller's session never travels to an outside source.
-    for (const p of [...f.discogs.peticiones, ...f.upc.peticiones]) {
-      expect(JSON.stringify(p.cabeceras)).not.toContain(SESION_USUARIO);
-    }
-  });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect((await json(res)).articulo).toEqual({
+        id: 'discogs-367084',
+        categoria: 'Vinilo',
+        nombre: 'Nevermind',
+        marca: 'Nirvana',
+        anio: '1991',
+        detalle: 'DGC · Vinyl, LP, Album',
+        imagen: 'https://i.discogs.com/nevermind.jpg',
+        codigo: CODIGO,
+      });
+      const [d] = f.discogs.a('/database/search');
+      expect(Object.fromEntries(d.parametros)).toMatchObject({ barcode: CODIGO, type: 'release' });
+      expect(d.cabeceras.authorization).toBe(`Discogs token=${TOKEN_DISCOGS}`);
+      const [u] = f.upc.a('/prod/trial/lookup');
+      expect(u.parametros.get('upc')).toBe(CODIGO);
+      // The caller's session never travels to an outside source.
+      for (const p of [...f.discogs.peticiones, ...f.upc.peticiones]) {
+        expect(JSON.stringify(p.cabeceras)).not.toContain(SESION_USUARIO);
+      }
+    },
+  );
 
   it.each([
     ['Discogs answers too late', { retrasoMs: 3000, cuerpo: { results: [nevermind] } }],
@@ -287,6 +293,27 @@ describe('identificar ante entradas malas', () => {
     expect(res.status).toBe(400);
     expect(typeof (await json(res)).error).toBe('string');
     expect(f.discogs.peticiones.length + f.upc.peticiones.length).toBe(0);
+  });
+
+  it('keeps an outside product within the catalogue’s bounds, so adding it cannot fail on them', async () => {
+    const enorme = {
+      ...cajaLego,
+      title: `LEGO ${'Halcón '.repeat(100)}`,
+      brand: 'LEGO'.repeat(50),
+      images: [`https://tienda.example/${'x'.repeat(3000)}.jpg`],
+    };
+    const f = await fuentes(
+      () => ({ cuerpo: { results: [] } }),
+      () => ({ cuerpo: { code: 'OK', items: [enorme] } }),
+    );
+    const articulo = (await json(await crearIdentificar(f.ajustes)(pedir({ codigo: CODIGO }))))
+      .articulo as Record<string, string>;
+    expect(articulo.nombre.length).toBeLessThanOrEqual(300);
+    expect(articulo.nombre.startsWith('LEGO Halcón')).toBe(true);
+    expect(articulo.marca.length).toBeLessThanOrEqual(120);
+    // A cut address would lead nowhere: it is left out.
+    expect(articulo.imagen).toBeUndefined();
+    expect(articulo.codigo).toBe(CODIGO);
   });
 
   it('answers the browser preflight', async () => {
