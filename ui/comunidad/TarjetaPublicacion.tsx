@@ -7,6 +7,7 @@ import { iconoDeCategoria } from '@/data/catalogo';
 import type { Publicacion } from '@/data/muro';
 import { tiempoRelativo } from '@/data/tiempo';
 import SelloVariante from '@/ui/SelloVariante';
+import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import ChipCompra from '@/ui/comunidad/ChipCompra';
 import Corazon from '@/ui/comunidad/Corazon';
@@ -22,7 +23,7 @@ type Props = {
 
 function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
   return (
-    <Pressable
+    <Pulsable
       onPress={() => onAbrir(p.id)}
       style={estilos.tarjeta}
       aria-label={`Publicación de @${p.usuario.nombre_usuario}${p.comentario ? `: ${p.comentario}` : ''}`}
@@ -63,7 +64,7 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
         {p.tienda ? <ChipCompra tienda={p.tienda} precioPagado={p.precioPagado} /> : null}
         <Corazon meGusta={p.meGusta} likes={p.likes} onPress={() => onMeGusta(p.id)} />
       </View>
-    </Pressable>
+    </Pulsable>
   );
 }
 
