@@ -99,6 +99,7 @@ export default function Publicar() {
           onCambio={setTexto}
           maximo={MAXIMO}
           placeholder="Cuenta algo de la pieza: cómo la encontraste, por qué la querías…"
+          etiqueta="COMENTARIO"
           conContador
         />
 
