@@ -133,7 +133,7 @@ describe('puerta', () => {
       .from('perfiles')
       .update({ intereses: ['lego'] })
       .eq('id', cai.id);
-    const releido = pagina.waitForResponse((r) => new URL(r.url()).pathname === '/rest/v1/perfiles');
+    const releido = pagina.waitForResponse((r) => new URL(r.url()).pathname === '/rest/v1/mi_perfil');
     await pagina.evaluate(() => (globalThis as { kuvanaRevisarPerfil?: () => void }).kuvanaRevisarPerfil?.());
     // The gate has its answer (interests now) before the clock moves.
     await releido;

@@ -31,6 +31,7 @@ export async function nuevoBackend(
     puerto?: number;
     funciones?: MotorFunciones;
     ajustes?: OpcionesServidor['ajustes'];
+    mantenimientoMs?: number;
   } = {},
 ): Promise<BackendPrueba> {
   const databaseUrl = en.datos ? undefined : process.env.DATABASE_URL;
@@ -46,6 +47,9 @@ export async function nuevoBackend(
       ...(en.funciones ? { funciones: en.funciones } : {}),
       ...en.ajustes,
     },
+    // Tests run the maintenance job themselves, when they want it: a timer would add requests
+    // to the ones a test counts.
+    mantenimientoMs: en.mantenimientoMs ?? 0,
   });
   const cliente = () => createClient(servidor.url, servidor.anonKey, SIN_SESION);
   const servicio = () => createClient(servidor.url, servidor.serviceRoleKey, SIN_SESION);
