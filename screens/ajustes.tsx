@@ -17,8 +17,8 @@ import Cargable from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
-import BotonAccion from '@/ui/cuenta/BotonAccion';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
@@ -159,12 +159,8 @@ export default function Ajustes() {
         <SeccionTusDatos />
 
         <TituloSeccion texto="SESIÓN" />
-        <BotonAccion texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />
-        <Pressable
-          onPress={() => router.push('/borrar-cuenta')}
-          accessibilityRole="button"
-          style={estilos.eliminar}
-        >
+        <BotonPrincipal texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />
+        <Pressable onPress={() => router.push('/borrar-cuenta')} role="button" style={estilos.eliminar}>
           <Text style={estilos.textoEliminar}>Eliminar mi cuenta</Text>
         </Pressable>
 

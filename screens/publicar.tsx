@@ -77,8 +77,8 @@ export default function Publicar() {
         <Pressable
           onPress={() => void tomarFoto('galeria')}
           style={estilos.cajaFoto}
-          accessibilityRole="button"
-          accessibilityLabel="Elegir foto"
+          role="button"
+          aria-label={foto ? 'Elegir foto' : undefined}
         >
           {foto ? (
             <Foto uri={foto} style={StyleSheet.absoluteFill} />
@@ -101,7 +101,7 @@ export default function Publicar() {
             <Icono nombre="cerrar" tamano={18} color={COLORES.texto} />
           </Pressable>
         ) : null}
-        <Pressable onPress={() => void tomarFoto('camara')} style={estilos.camara} accessibilityRole="button">
+        <Pressable onPress={() => void tomarFoto('camara')} style={estilos.camara} role="button">
           <Icono nombre="camara" tamano={18} color={COLORES.texto} />
           <Text style={estilos.textoCamara}>Hacer foto ahora</Text>
         </Pressable>
@@ -112,6 +112,7 @@ export default function Publicar() {
           onCambio={setTexto}
           maximo={MAXIMO}
           placeholder="Cuenta algo de la pieza: cómo la encontraste, por qué la querías…"
+          etiqueta="COMENTARIO"
           conContador
         />
 
@@ -142,7 +143,7 @@ export default function Publicar() {
             </Text>
           </View>
         ) : (
-          <Pressable onPress={volver} style={estilos.aviso} accessibilityRole="button">
+          <Pressable onPress={volver} style={estilos.aviso} role="button">
             <Icono nombre="carrito" tamano={20} color={COLORES.gris} />
             <Text style={estilos.textoAviso}>
               Si añades en la ficha dónde conseguiste la pieza, podrás compartirlo aquí y ayudar a quien la

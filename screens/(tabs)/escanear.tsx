@@ -97,7 +97,7 @@ export default function Escanear() {
     }, [reintentar]),
   );
 
-  const respondido = permiso !== null && permiso.status !== 'undetermined';
+  const respondido = permiso != null && permiso.status !== 'undetermined';
   useEffect(() => {
     if (permiso && !permiso.granted && permiso.status === 'undetermined' && permiso.canAskAgain)
       pedirPermiso();
@@ -214,7 +214,7 @@ export default function Escanear() {
             <GuiaEscaner />
             <Pressable
               onPress={() => despachar({ tipo: 'modo', modo: 'texto' })}
-              accessibilityRole="button"
+              role="button"
               style={[estilos.pildora, { top: margenes.top + 14 }]}
             >
               <Icono nombre="buscar" tamano={16} color={COLORES.texto} />

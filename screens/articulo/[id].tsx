@@ -123,14 +123,14 @@ export default function FichaArticulo() {
                 : { nombre: pieza.nombre },
             })
           }
-          accessibilityRole="button"
+          role="button"
           style={estilos.compartir}
         >
           <Icono nombre="muro" tamano={18} color={COLORES.sobreAcento} relleno />
           <Text style={estilos.textoCompartir}>Compartir en el muro</Text>
         </Pressable>
         {pieza.catalogoId ? <EnlaceReportar objetivoId={pieza.catalogoId} /> : null}
-        <Pressable onPress={confirmarEliminar} accessibilityRole="button" style={estilos.eliminar}>
+        <Pressable onPress={confirmarEliminar} role="button" style={estilos.eliminar}>
           <Icono nombre="eliminar" tamano={18} color={COLORES.coral} />
           <Text style={estilos.textoEliminar}>Eliminar de mi colección</Text>
         </Pressable>

@@ -118,7 +118,7 @@ export default function FichaCatalogo() {
           <Pressable
             onPress={anadir}
             disabled={loTengo || anadiendo}
-            accessibilityRole="button"
+            role="button"
             aria-disabled={loTengo || anadiendo}
             aria-busy={anadiendo}
             style={[estilos.anadir, loTengo && estilos.enVitrina]}
@@ -141,10 +141,9 @@ export default function FichaCatalogo() {
             <Pressable
               onPress={alternarDeseo}
               disabled={cambiandoDeseo}
-              accessibilityRole="button"
-              accessibilityLabel={deseado ? 'Quitar de deseos' : 'Añadir a deseos'}
+              role="button"
+              aria-label={deseado ? 'Quitar de deseos' : 'Añadir a deseos'}
               aria-disabled={cambiandoDeseo}
-              aria-selected={deseado}
               style={[estilos.deseo, deseado && estilos.deseoActivo]}
             >
               <Icono
@@ -157,7 +156,7 @@ export default function FichaCatalogo() {
           )}
         </View>
         {!loTengo && deseado ? (
-          <Pressable onPress={() => router.push('/deseos')} accessibilityRole="link">
+          <Pressable onPress={() => router.push('/deseos')} role="link">
             <Text style={estilos.enlaceDeseos}>Guardado en tu lista de deseos · ver lista</Text>
           </Pressable>
         ) : null}

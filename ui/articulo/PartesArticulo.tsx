@@ -26,7 +26,7 @@ export function TuPieza({
 }) {
   const valor = valorFrentePagado(referencia, item.precioPagado);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={estilos.tuPieza}>
+    <Pressable onPress={onPress} role="button" style={estilos.tuPieza}>
       <View style={estilos.tuPiezaCuerpo}>
         <Text style={estilos.rotulo}>TU PIEZA</Text>
         {variante ? (

@@ -21,7 +21,7 @@ export function Burbuja({
 }) {
   const primera = personas[0];
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={estilos.burbuja}>
+    <Pressable onPress={onPress} role="button" style={estilos.burbuja}>
       <View style={estilos.avatares}>
         {personas.slice(0, 3).map((p, i) => (
           <View key={p.id} style={i > 0 ? estilos.solapado : undefined}>

@@ -29,7 +29,9 @@ export function Tarjeta({
       {titulo ? (
         <View style={estilos.cabecera}>
           {icono ? <Icono nombre={icono} tamano={18} color={COLORES.texto} /> : null}
-          <Text style={estilos.titulo}>{titulo}</Text>
+          <Text role="heading" style={estilos.titulo}>
+            {titulo}
+          </Text>
           {derecha}
         </View>
       ) : null}
@@ -46,7 +48,9 @@ export function BloqueTitulo({ articulo }: { articulo: Articulo }) {
         <Icono nombre={iconoDeCategoria(categoria)} tamano={16} color={COLORES.acento} />
         <Text style={estilos.categoria}>{categoria.toUpperCase()}</Text>
       </View>
-      <Text style={estilos.nombre}>{articulo.nombre}</Text>
+      <Text role="heading" style={estilos.nombre}>
+        {articulo.nombre}
+      </Text>
       {articulo.detalle ? <Text style={estilos.detalle}>{articulo.detalle}</Text> : null}
     </View>
   );
@@ -87,7 +91,7 @@ function FilaPersona({ persona }: { persona: Conocido }) {
   return (
     <Pressable
       onPress={() => router.push(`/usuario/${persona.nombre_usuario}`)}
-      accessibilityRole="button"
+      role="button"
       style={estilos.persona}
     >
       <AvatarPersona avatar={persona.avatar} tamano={34} />
@@ -126,7 +130,7 @@ export function EnlaceReportar({ objetivoId }: { objetivoId: string }) {
   return (
     <Pressable
       onPress={() => router.push({ pathname: '/reportar', params: { tipo: 'articulo', objetivoId } })}
-      accessibilityRole="link"
+      role="link"
       style={estilos.reportar}
     >
       <Icono nombre="reportar" tamano={16} color={COLORES.gris} />

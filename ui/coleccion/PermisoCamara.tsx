@@ -11,10 +11,10 @@ export default function PermisoCamara({ onPermitir, onBuscar }: Props) {
     <View style={estilos.pantalla}>
       <Icono nombre="camara" tamano={48} color={COLORES.gris} />
       <Text style={estilos.textoPermiso}>Kuvana necesita acceso a la cámara para escanear.</Text>
-      <Pressable onPress={onPermitir} accessibilityRole="button" style={estilos.boton}>
+      <Pressable onPress={onPermitir} role="button" style={estilos.boton}>
         <Text style={estilos.textoBoton}>Permitir cámara</Text>
       </Pressable>
-      <Pressable onPress={onBuscar} accessibilityRole="button" style={estilos.secundario}>
+      <Pressable onPress={onBuscar} role="button" style={estilos.secundario}>
         <Text style={estilos.textoSecundario}>Buscar por nombre</Text>
       </Pressable>
     </View>

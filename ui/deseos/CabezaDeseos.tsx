@@ -1,9 +1,10 @@
 // The top of the wish list: back, title and count, what the wishes would cost, and the priority
 // filter chips.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatoEuros } from '@/data/dinero';
 import BotonAtras from '@/ui/BotonAtras';
+import Chip from '@/ui/Chip';
 import Icono from '@/ui/Icono';
 import { subtituloDeseos } from '@/ui/coleccion/deseos';
 import type { chipsPrioridad } from '@/ui/coleccion/deseos';
@@ -23,7 +24,9 @@ export default function CabezaDeseos({ cuantos, total, chips, filtro, onFiltro }
       <View style={estilos.cabecera}>
         <BotonAtras />
         <View style={estilos.textos}>
-          <Text style={estilos.titulo}>Lista de deseos</Text>
+          <Text role="heading" style={estilos.titulo}>
+            Lista de deseos
+          </Text>
           <Text style={estilos.subtitulo}>{subtituloDeseos(cuantos)}</Text>
         </View>
       </View>
@@ -37,28 +40,25 @@ export default function CabezaDeseos({ cuantos, total, chips, filtro, onFiltro }
         </View>
       ) : null}
       {cuantos > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
-          {chips.map((chip) => {
-            const activo = chip.id === filtro;
-            const fondo = activo ? (chip.color ?? COLORES.texto) : COLORES.tarjeta;
-            return (
-              <Pressable
-                key={chip.id}
-                onPress={() => onFiltro(chip.id)}
-                accessibilityRole="button"
-                aria-selected={activo}
-                style={[
-                  estilos.chip,
-                  { backgroundColor: fondo, borderColor: activo ? fondo : COLORES.borde },
-                ]}
-              >
-                {chip.color ? (
-                  <View style={[estilos.punto, { backgroundColor: activo ? COLORES.fondo : chip.color }]} />
-                ) : null}
-                <Text style={[estilos.textoChip, activo && estilos.textoChipActivo]}>{chip.texto}</Text>
-              </Pressable>
-            );
-          })}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={estilos.chips}
+          role="radiogroup"
+          aria-label="Prioridad"
+        >
+          {chips.map((chip) => (
+            <Chip
+              key={chip.id}
+              texto={chip.texto}
+              activo={chip.id === filtro}
+              onPress={() => onFiltro(chip.id)}
+              color={chip.color ?? COLORES.texto}
+              tinta={COLORES.fondo}
+              punto={chip.color}
+              rol="radio"
+            />
+          ))}
         </ScrollView>
       ) : null}
     </View>
@@ -83,16 +83,4 @@ const estilos = StyleSheet.create({
   rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   total: { color: COLORES.acento, fontSize: 28, fontWeight: '900' },
   chips: { gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  textoChip: { color: COLORES.gris, fontSize: 13, fontWeight: '600' },
-  textoChipActivo: { color: COLORES.fondo, fontWeight: '800' },
-  punto: { width: 8, height: 8, borderRadius: 4 },
 });

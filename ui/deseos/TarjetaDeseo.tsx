@@ -32,7 +32,7 @@ export default function TarjetaDeseo({
     <View style={estilos.tarjeta}>
       <Pressable
         onPress={() => router.push(`/catalogo/${deseo.catalogoId}`)}
-        accessibilityRole="button"
+        role="button"
         style={estilos.principal}
       >
         <Miniatura imagen={deseo.imagen} categoria={deseo.categoria} tamano={60} />
@@ -54,7 +54,7 @@ export default function TarjetaDeseo({
       <View style={estilos.acciones}>
         <Pressable
           onPress={() => onCiclar(deseo)}
-          accessibilityRole="button"
+          role="button"
           style={[estilos.prioridad, { borderColor: prioridad.color }]}
         >
           <View style={[estilos.punto, { backgroundColor: prioridad.color }]} />
@@ -63,13 +63,13 @@ export default function TarjetaDeseo({
         <View style={estilos.hueco} />
         <Pressable
           onPress={() => onQuitar(deseo)}
-          accessibilityRole="button"
-          accessibilityLabel="Quitar de deseos"
+          role="button"
+          aria-label="Quitar de deseos"
           style={estilos.quitar}
         >
           <Icono nombre="eliminar" tamano={18} color={COLORES.gris} />
         </Pressable>
-        <Pressable onPress={() => onConseguido(deseo)} accessibilityRole="button" style={estilos.tengo}>
+        <Pressable onPress={() => onConseguido(deseo)} role="button" style={estilos.tengo}>
           <Icono nombre="check" tamano={16} color={COLORES.sobreAcento} grosor={2.6} />
           <Text style={estilos.textoTengo}>Ya la tengo</Text>
         </Pressable>

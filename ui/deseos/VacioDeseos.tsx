@@ -16,7 +16,7 @@ export default function VacioDeseos({ ninguno }: { ninguno: boolean }) {
         </Text>
         <Pressable
           onPress={() => router.push('/explorar')}
-          accessibilityRole="button"
+          role="button"
           style={estilos.explorar}
         >
           <Icono nombre="buscar" tamano={16} color={COLORES.sobreAcento} />
