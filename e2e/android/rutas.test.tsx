@@ -68,7 +68,8 @@ const RUTAS: Ruta[] = [
     ruta: '/catalogo/{catalogo}',
     controles: [
       ['heading', 'Pop Goku'],
-      ['button', /a deseos$|de deseos$/],
+      // The user owns it: the card offers no wish, only that it is in the showcase.
+      ['button', /vitrina$/],
     ],
   },
   {
