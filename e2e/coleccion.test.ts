@@ -581,7 +581,9 @@ describe('sin backend', () => {
     await boton(pagina, 'Me gustaría').click();
     await confirmar(pagina, 'No se pudo guardar', 'Inténtalo de nuevo.', 'OK');
     await boton(pagina, 'Me gustaría').waitFor();
-    await expect(boton(pagina, 'Me gustaría (1)').count()).resolves.toBe(1);
+    await expect(pagina.getByRole('radio', { name: 'Me gustaría (1)', exact: true }).count()).resolves.toBe(
+      1,
+    );
 
     // The catalogue card's star the same.
     await e2e.ir(pagina, `/catalogo/${suelta}`);

@@ -108,7 +108,7 @@ describe('publicar, gustar y comentar', () => {
     const foto = path.join(mkdtempSync(path.join(os.tmpdir(), 'kuvana-publicar-')), 'foto.png');
     imagenPng(foto, [40, 160, 90]);
     const selector = a.waitForEvent('filechooser');
-    await boton(a, 'Elegir foto').click();
+    await texto(a, 'Añade tu propia foto de la pieza (opcional)').click();
     await (await selector).setFiles(foto);
     await boton(a, 'Quitar foto').click();
     await texto(a, 'Añade tu propia foto de la pieza (opcional)').waitFor();
