@@ -29,7 +29,8 @@ export async function arrancarBackend(
     process.execPath,
     ['--import', 'tsx', 'servidor/principal.ts', '--puerto', '0', ...argumentos],
     {
-      env: { ...process.env, ...entorno },
+      // Hundreds of sign-ins from this one address are the load, not an attack.
+      env: { ...process.env, KUVANA_LIMITES_AUTH: '0', ...entorno },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );

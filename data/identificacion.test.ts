@@ -16,7 +16,7 @@ let fuente: ServidorPrueba;
 let caida = false;
 let restaurarEntorno: () => void;
 
-let base: string, conCodigo: string;
+let base: string, conCodigo: string, acentos: string;
 
 beforeAll(async () => {
   fuente = await servidorPrueba((p) => {
@@ -36,7 +36,7 @@ beforeAll(async () => {
   // The function's handlers read their settings on first use, after this.
   restaurarEntorno = fijarEntorno({ UPCITEMDB_URL: fuente.url, DISCOGS_TOKEN: '' });
 
-  [base, conCodigo] = await Promise.all([
+  [base, conCodigo, acentos] = await Promise.all([
     articulo({
       nombre: 'Hello, (World) [remix]',
       marca: 'Eco',
@@ -44,6 +44,7 @@ beforeAll(async () => {
       busqueda_precio: 'hello world',
     }),
     articulo({ nombre: 'Pieza con código', categoria: 'Figura', codigo: COMPARTIDO, es_rara: true }),
+    articulo({ nombre: 'Motomami', marca: 'Rosalía', categoria: 'Vinilo' }),
     articulo({ nombre: 'axb', categoria: 'Otro' }),
     articulo({ nombre: 'Base compartida', codigo: '1231231231231' }),
   ]);
@@ -134,6 +135,23 @@ describe('buscarPorTexto', () => {
     const { propios } = await buscarPorTexto(' eco ');
     expect(propios.map((a) => a.catalogoId)).toEqual([base]);
     expect(fuente.a('/prod/trial/search')[0]?.parametros.get('s')).toBe('eco');
+  });
+
+  it.each([
+    ['without accents', 'rosalia'],
+    ['with accents and capitals', 'ROSALÍA'],
+    ['accented where the row is not', 'mótómámí'],
+    ['two letters inside a word', 'ía'],
+    ['two letters of the name', 'OM'],
+  ])('finds regardless of case and accents: %s', async (_caso, texto) => {
+    const { propios } = await buscarPorTexto(texto);
+    expect(propios.map((a) => a.catalogoId)).toContain(acentos);
+  });
+
+  it('two letters find nothing that does not hold them side by side', async () => {
+    const { propios } = await buscarPorTexto('mr');
+    expect(propios.map((a) => a.catalogoId)).not.toContain(acentos);
+    expect(propios.every((a) => /mr/i.test(`${a.nombre} ${a.marca ?? ''}`))).toBe(true);
   });
 
   it('lists an article with versions once, as its base', async () => {

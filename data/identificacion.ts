@@ -1,7 +1,6 @@
 // Identification of a scanned code or a typed text: the community catalogue first, then the
 // outside sources behind the backend function "identificar".
 import { supabase } from '@/backend/cliente';
-import { citarValor } from '@/backend/filtros';
 
 import { articuloDeCatalogo, type FilaCatalogo } from './catalogo';
 import type { Articulo } from './tipos';
@@ -10,7 +9,6 @@ export type ResultadoBusqueda = { propios: Articulo[]; externos: Articulo[] };
 
 const SELECT_IDENTIFICACION = 'id, codigo, categoria, nombre, marca, anio, detalle, imagen';
 const MAXIMO_PROPIOS = 20;
-const SOLO_CIFRAS = /^\d{6,14}$/;
 
 const esObjeto = (valor: unknown): valor is Record<string, unknown> =>
   typeof valor === 'object' && valor !== null;
@@ -42,24 +40,14 @@ export async function identificar(codigo: string): Promise<Articulo | undefined>
   return esObjeto(respuesta?.articulo) ? (respuesta.articulo as Articulo) : undefined;
 }
 
-/** A value for `ilike` that matches the text itself: its own %, _ and \ are not wildcards. */
-function contiene(texto: string): string {
-  return citarValor(`*${texto.replace(/[\\%_]/g, (c) => `\\${c}`)}*`);
-}
-
+/** Name or brand contains the text, without regard to case or accents, or (6 to 14 digits) the
+ *  code is the text; base rows only, since picking a base offers its versions. */
 async function buscarEnCatalogo(texto: string): Promise<Articulo[]> {
-  const condiciones = [`nombre.ilike.${contiene(texto)}`, `marca.ilike.${contiene(texto)}`];
-  if (SOLO_CIFRAS.test(texto)) condiciones.push(`codigo.eq.${citarValor(texto)}`);
   try {
     const { data, error } = await supabase
-      .from('catalogo')
-      .select(SELECT_IDENTIFICACION)
-      .or(condiciones.join(','))
-      // Versions repeat their base's name and brand; picking the base offers them all.
-      .is('variante_de', null)
-      .limit(MAXIMO_PROPIOS)
+      .rpc('buscar_por_texto', { consulta: texto })
       .returns<FilaCatalogo[]>();
-    return error || !data ? [] : data.map(articuloDeCatalogo);
+    return error || !Array.isArray(data) ? [] : data.slice(0, MAXIMO_PROPIOS).map(articuloDeCatalogo);
   } catch {
     return [];
   }

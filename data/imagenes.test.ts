@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
 import { subirAvatar, subirImagen } from '@/backend/imagenes';
@@ -47,18 +47,35 @@ describe('subirImagen and subirAvatar', () => {
     ],
   ] as const)('uploads %s under the folder and gives its public address', async (_caso, uri, carpeta) => {
     await entrarComo(yo);
-    const antes = Date.now();
     const url = await subirImagen(await uri(), carpeta);
     expect(url).toMatch(
-      new RegExp(`^${backendPrueba().url}/storage/v1/object/public/imagenes/${carpeta}/(\\d+)\\.jpg$`),
+      new RegExp(`^${backendPrueba().url}/storage/v1/object/public/imagenes/${carpeta}/[0-9a-f]{32}\\.jpg$`),
     );
-    expect(Number(/(\d+)\.jpg$/.exec(url!)![1])).toBeGreaterThanOrEqual(antes);
     expect(await descargar(url!)).toEqual({ tipo: 'image/jpeg', bytes: JPEG });
   });
 
   it('puts avatars in "avatares"', async () => {
     await entrarComo(yo);
-    expect(await subirAvatar(comoDatos)).toMatch(/\/imagenes\/avatares\/\d+\.jpg$/);
+    expect(await subirAvatar(comoDatos)).toMatch(/\/imagenes\/avatares\/[0-9a-f]{32}\.jpg$/);
+  });
+
+  it('names each upload unforeseeably, so a name taken in advance blocks nothing', async () => {
+    const otro = await backendPrueba().crearUsuario();
+    // The clock held still: a name made from it is the one another user took first.
+    const ahora = Date.now();
+    const reloj = vi.spyOn(Date, 'now').mockReturnValue(ahora);
+    try {
+      const bucket = otro.cliente.storage.from('imagenes');
+      expect(
+        (await bucket.upload(`muro/${ahora}.jpg`, JPEG, { contentType: 'image/jpeg' })).error,
+      ).toBeNull();
+      await entrarComo(yo);
+      const urls = [await subirImagen(comoDatos, 'muro'), await subirImagen(comoDatos, 'muro')];
+      expect(urls).toEqual([expect.stringMatching(/\.jpg$/), expect.stringMatching(/\.jpg$/)]);
+      expect(new Set(urls).size).toBe(2);
+    } finally {
+      reloj.mockRestore();
+    }
   });
 
   it('gives nothing when signed out or when the picture cannot be read', async () => {

@@ -1,11 +1,13 @@
-// The signed-in user's notices: read with their actors, post thumbnails and contributed
-// articles, counted unread, marked read. The backend makes them; the app never writes or deletes
+// The signed-in user's notices: read with their actors, post thumbnails and articles (contributed
+// or at a wished price), counted unread, marked read. The backend makes them; the app never writes or deletes
 // one.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
-import { idsDe, opcional } from './filas';
+import { formatoEuros } from './dinero';
+import { idsDe, numero, opcional } from './filas';
 
-export type TipoNotificacion = 'seguidor' | 'comentario' | 'respuesta' | 'me_gusta' | 'aportacion';
+export type TipoNotificacion =
+  'seguidor' | 'comentario' | 'respuesta' | 'me_gusta' | 'aportacion' | 'precio_objetivo';
 
 export type ActorNotificacion = { nombre_usuario: string; avatar?: string };
 
@@ -19,10 +21,12 @@ export type Notificacion = {
   actorId?: string;
   actor?: ActorNotificacion;
   miniatura?: string;
-  /** The catalogue article of a contribution notice. */
+  /** The catalogue article of a contribution or price notice. */
   catalogoId?: string;
   /** That article's name, when its row was found. */
   articulo?: string;
+  /** The price that met a wish's target. */
+  precio?: number;
 };
 
 type FilaNotificacion = {
@@ -33,6 +37,8 @@ type FilaNotificacion = {
   publicacion_id: string | null;
   actor_id: string | null;
   catalogo_id: string | null;
+  precio: number | string | null;
+  catalogo: { nombre: string; imagen: string | null } | null;
 };
 
 type Plantilla = (actor: string, articulo?: string) => string;
@@ -53,6 +59,12 @@ const TEXTOS = new Map<string, Plantilla>([
 
 /** The notice in words; none for a type the app does not know. */
 export function texto(notificacion: Notificacion): string | undefined {
+  if (notificacion.tipo === 'precio_objetivo') {
+    const { articulo, precio } = notificacion;
+    return articulo && precio !== undefined
+      ? `«${articulo}» ya está a tu precio: ${formatoEuros(precio)}`
+      : undefined;
+  }
   const plantilla = TEXTOS.get(notificacion.tipo);
   return plantilla?.(
     notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien',
@@ -91,26 +103,14 @@ async function miniaturasDe(ids: string[]): Promise<Map<string, string>> {
   return miniaturas;
 }
 
-type ArticuloAviso = { nombre: string; imagen?: string };
-
-async function articulosDe(ids: string[]): Promise<Map<string, ArticuloAviso>> {
-  if (ids.length === 0) return new Map();
-  const { data } = await supabase
-    .from('catalogo')
-    .select('id, nombre, imagen')
-    .in('id', ids)
-    .returns<{ id: string; nombre: string; imagen: string | null }[]>();
-  return new Map(
-    (data ?? []).map((c) => [c.id, { nombre: c.nombre, ...opcional('imagen', c.imagen || null) }]),
-  );
-}
-
 export async function cargarNotificaciones(): Promise<Notificacion[]> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   const { data, error } = await supabase
     .from('notificaciones')
-    .select('id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id')
+    .select(
+      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, catalogo:catalogo_id (nombre, imagen)',
+    )
     .eq('usuario_id', usuario.id)
     .order('creado_en', { ascending: false })
     .limit(50)
@@ -121,14 +121,13 @@ export async function cargarNotificaciones(): Promise<Notificacion[]> {
   }
   if (!data) return [];
 
-  const [actores, miniaturas, articulos] = await Promise.all([
+  const [actores, miniaturas] = await Promise.all([
     actoresDe(distintos(data.map((n) => n.actor_id))),
     miniaturasDe(distintos(data.map((n) => n.publicacion_id))),
-    articulosDe(distintos(data.map((n) => n.catalogo_id))),
   ]);
   return data.map((fila) => {
-    const articulo = fila.catalogo_id ? articulos.get(fila.catalogo_id) : undefined;
-    const miniatura = fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : articulo?.imagen;
+    const articulo = fila.catalogo;
+    const miniatura = fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : articulo?.imagen || undefined;
     return {
       id: fila.id,
       tipo: fila.tipo,
@@ -140,6 +139,7 @@ export async function cargarNotificaciones(): Promise<Notificacion[]> {
       ...opcional('miniatura', miniatura),
       ...opcional('catalogoId', fila.catalogo_id),
       ...opcional('articulo', articulo?.nombre),
+      ...opcional('precio', numero(fila.precio)),
     };
   });
 }

@@ -116,6 +116,13 @@ describe('follows', () => {
     expect(await cargarPerfilPublico('ana')).toMatchObject({ seguidores: 2, loSigo: false });
   });
 
+  it('nobody follows themselves: the follow is refused and the counts stay', async () => {
+    await entrarComo(solo);
+    await alternarSeguir(solo.id, false);
+    expect(await idsQueSigo()).toEqual([]);
+    expect(await cargarPerfilPublico('solo')).toMatchObject({ seguidores: 0, siguiendo: 0 });
+  });
+
   it('a user without followers costs one read; signed out nothing is written', async () => {
     const antes = backendPrueba().peticiones();
     expect(await cargarSeguidores(solo.id)).toEqual([]);

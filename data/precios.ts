@@ -100,11 +100,18 @@ async function leerUltimos(ids: string[]): Promise<FilaPrecio[] | undefined> {
 
 /** The latest stored price of each id; ids without a price are not in the map. */
 export async function ultimosPrecios(ids: readonly string[]): Promise<Record<string, number>> {
+  return (await ultimosPreciosOFallo(ids)) ?? {};
+}
+
+/** Like `ultimosPrecios`, but a failed read gives nothing rather than an empty map. */
+export async function ultimosPreciosOFallo(
+  ids: readonly string[],
+): Promise<Record<string, number> | undefined> {
   const unicos = [...new Set(ids)];
   if (unicos.length === 0) return {};
   try {
     const lecturas = await Promise.all(enGrupos(unicos).map(leerUltimos));
-    if (lecturas.some((filas) => filas === undefined)) return {};
+    if (lecturas.some((filas) => filas === undefined)) return undefined;
     const precios: Record<string, number> = {};
     // Newest first: the first row met for an id is its latest.
     for (const fila of lecturas.flat() as FilaPrecio[]) {
@@ -112,6 +119,6 @@ export async function ultimosPrecios(ids: readonly string[]): Promise<Record<str
     }
     return precios;
   } catch {
-    return {};
+    return undefined;
   }
 }

@@ -8,7 +8,7 @@ import { coleccionista, entrarComo } from './pruebasComunidad';
 
 afterEach(() => supabase.auth.signOut());
 
-const TODAS = { seguidores: true, comentarios: true, meGusta: true };
+const TODAS = { seguidores: true, comentarios: true, meGusta: true, precioObjetivo: true };
 
 describe('preferencias', () => {
   it('reads null columns and a missing row as on', async () => {
@@ -16,6 +16,7 @@ describe('preferencias', () => {
       notif_seguidores: null,
       notif_comentarios: null,
       notif_me_gusta: null,
+      notif_precio_objetivo: null,
     });
     await entrarComo(yo);
     expect(await cargarPreferencias()).toEqual(TODAS);
@@ -29,6 +30,7 @@ describe('preferencias', () => {
     ['seguidores', 'notif_seguidores'],
     ['comentarios', 'notif_comentarios'],
     ['meGusta', 'notif_me_gusta'],
+    ['precioObjetivo', 'notif_precio_objetivo'],
   ] as const)('saves %s in %s only', async (clave, columna) => {
     const yo = await coleccionista(`pref_${columna}`);
     await entrarComo(yo);
@@ -37,13 +39,14 @@ describe('preferencias', () => {
     const { data } = await backendPrueba()
       .servicio()
       .from('perfiles')
-      .select('notif_seguidores, notif_comentarios, notif_me_gusta')
+      .select('notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo')
       .eq('id', yo.id)
       .single();
     expect(data).toEqual({
       notif_seguidores: true,
       notif_comentarios: true,
       notif_me_gusta: true,
+      notif_precio_objetivo: true,
       [columna]: false,
     });
     expect(await guardarPreferencia(clave, true)).toBe(true);

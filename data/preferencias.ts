@@ -2,7 +2,12 @@
 // it sends. In-app notices always appear.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
-export type Preferencias = { seguidores: boolean; comentarios: boolean; meGusta: boolean };
+export type Preferencias = {
+  seguidores: boolean;
+  comentarios: boolean;
+  meGusta: boolean;
+  precioObjetivo: boolean;
+};
 
 export type ClavePreferencia = keyof Preferencias;
 
@@ -10,12 +15,14 @@ export const COLUMNAS_PREFERENCIA: Record<ClavePreferencia, string> = {
   seguidores: 'notif_seguidores',
   comentarios: 'notif_comentarios',
   meGusta: 'notif_me_gusta',
+  precioObjetivo: 'notif_precio_objetivo',
 };
 
 type FilaPreferencias = {
   notif_seguidores: boolean | null;
   notif_comentarios: boolean | null;
   notif_me_gusta: boolean | null;
+  notif_precio_objetivo: boolean | null;
 };
 
 /** A null column, a missing row or a failed read is on. The switches are the owner's alone: read
@@ -26,7 +33,7 @@ export async function cargarPreferencias(): Promise<Preferencias> {
     ? (
         await supabase
           .from('mi_perfil')
-          .select('notif_seguidores, notif_comentarios, notif_me_gusta')
+          .select('notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo')
           .eq('id', usuario.id)
           .maybeSingle<FilaPreferencias>()
       ).data
@@ -35,6 +42,7 @@ export async function cargarPreferencias(): Promise<Preferencias> {
     seguidores: fila?.notif_seguidores ?? true,
     comentarios: fila?.notif_comentarios ?? true,
     meGusta: fila?.notif_me_gusta ?? true,
+    precioObjetivo: fila?.notif_precio_objetivo ?? true,
   };
 }
 

@@ -112,7 +112,7 @@ describe('bienvenida', () => {
     await boton(pagina, 'Continuar').click();
     await texto(pagina, 'Paso 3 de 3').waitFor();
     expect((await perfilGuardado(nuevo))?.avatar).toMatch(
-      /\/storage\/v1\/object\/public\/imagenes\/avatares\/\d+\.jpg$/,
+      /\/storage\/v1\/object\/public\/imagenes\/avatares\/[0-9a-f]{32}\.jpg$/,
     );
 
     await texto(pagina, '¿Qué coleccionas?').waitFor();

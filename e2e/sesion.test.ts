@@ -66,6 +66,9 @@ describe('cuenta nueva', () => {
     const confirmacion = await e2e.nuevaPagina();
     await confirmacion.goto(enlace!);
     await confirmacion.getByText('¡Listo! Tu correo está confirmado. Ya puedes entrar en Kuvana.').waitFor();
+    // The page that ends a confirmation is not the password form.
+    expect(await confirmacion.title()).toBe('Correo confirmado · Kuvana');
+    expect(await confirmacion.getByText('Nueva contraseña').count()).toBe(0);
 
     await boton(pagina, 'Entrar').click();
     // No profile yet: the gate sends the new user to the onboarding.
@@ -103,6 +106,7 @@ describe('entrar y contraseña', () => {
     const cambio = await e2e.nuevaPagina();
     await cambio.goto(enlace);
     await cambio.getByLabel('CONTRASEÑA NUEVA').fill('nueva-clave');
+    expect(await cambio.title()).toBe('Nueva contraseña · Kuvana');
     await cambio.getByLabel('REPÍTELA').fill('nueva-clave');
     await cambio.getByRole('button', { name: 'Guardar contraseña' }).click();
     await cambio.getByText('Contraseña cambiada. Ya puedes entrar en Kuvana con la nueva.').waitFor();

@@ -142,6 +142,7 @@ export default function RootLayout() {
           <Stack.Screen name="estado/[id]" />
           <Stack.Screen name="explorar" />
           <Stack.Screen name="deseos" />
+          <Stack.Screen name="importar" />
         </Stack>
         {cargaQuitada ? null : <PantallaCarga saliendo={saliendo} />}
         <AnfitrionAlertas />

@@ -12,6 +12,7 @@ import Cargando from '@/ui/comunidad/Cargando';
 import FilaAjuste from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
+import { FILA_PRECIO_OBJETIVO } from '@/ui/avisoPrecio/textos';
 
 type Fila = { clave: keyof Preferencias; icono: NombreIcono; titulo: string; linea: string };
 
@@ -34,6 +35,7 @@ const FILAS: readonly Fila[] = [
     titulo: 'Me gusta',
     linea: 'Cuando alguien reacciona a lo que publicas',
   },
+  FILA_PRECIO_OBJETIVO,
 ];
 
 export default function AjustesNotificaciones() {

@@ -14,6 +14,7 @@ import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
 import BotonAccion from '@/ui/cuenta/BotonAccion';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
@@ -142,6 +143,8 @@ export default function Ajustes() {
           titulo="Política de privacidad"
           onPress={() => router.push('/normas?seccion=privacidad')}
         />
+
+        <SeccionTusDatos />
 
         <TituloSeccion texto="SESIÓN" />
         <BotonAccion texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />

@@ -18,7 +18,8 @@ import {
   textoCuentas,
 } from '../servidor/demo/arranque.ts';
 import { abrirMercadoDemo } from '../servidor/demo/mercado.ts';
-import { CUENTAS_DEMO, claveDemo, sembrarDemo, tieneDatos } from '../servidor/demo/sembrar.ts';
+import { estadoDemo, prepararDemo as completarDemo } from '../servidor/demo/estado.ts';
+import { CUENTAS_DEMO, claveDemo } from '../servidor/demo/sembrar.ts';
 import type { Servidor } from '../servidor/servidor.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
 
@@ -125,7 +126,8 @@ function cartel(): string {
     '  (la primera carga compila la app: tarda un poco)',
     '',
     servidor
-      ? `  Backend: ${ajustes.urlBackend}    buzón de correo: ${ajustes.urlBackend}/_dev/correo`
+      ? // The outbox answers only on this machine, whatever address the backend listens on.
+        `  Backend: ${ajustes.urlBackend}    buzón de correo: ${local}/_dev/correo`
       : `  Backend: ${ajustes.urlBackend} (no se arranca ninguno local)`,
   ];
   if (servidor) {
@@ -157,9 +159,14 @@ function cartel(): string {
 
 async function prepararDemo(s: Servidor): Promise<void> {
   try {
-    if (await tieneDatos(local, s.serviceRoleKey)) return;
-    console.log('Primer arranque: preparando los datos de demostración…');
-    await sembrarDemo({
+    const estado = await estadoDemo(local, s.serviceRoleKey);
+    if (estado === 'hecha' || estado === 'ajena') return;
+    console.log(
+      estado === 'vacia'
+        ? 'Primer arranque: preparando los datos de demostración…'
+        : 'La demostración quedó a medias: se prepara de nuevo…',
+    );
+    await completarDemo({
       url: local,
       urlPublica: ajustes.urlBackend,
       anonKey: s.anonKey,

@@ -1,6 +1,12 @@
 // Settings of the local backend. Defaults are the Supabase CLI's public development values, so
 // a build made with the default anon key works against a fresh local backend.
+import { createHmac } from 'node:crypto';
+
 import { ANON_KEY_DESARROLLO } from '../backend/desarrollo.ts';
+import type { LimitesAuth } from './auth/limites.ts';
+import { LIMITES_AUTH, SIN_LIMITES } from './auth/limites.ts';
+import type { TiemposLimite } from './db/tipos.ts';
+import { TIEMPOS_LIMITE_ALOJADO } from './db/tipos.ts';
 
 export { ANON_KEY_DESARROLLO };
 export const JWT_SECRETO_DESARROLLO = 'super-secret-jwt-token-with-at-least-32-characters-long';
@@ -23,6 +29,12 @@ export type Ajustes = {
   maxFilas: number;
   /** Where the backend functions run: in this process, or their entries under Deno as hosted. */
   funciones: MotorFunciones;
+  /** Throttling of sign-in, sign-up, verification and mails. */
+  limitesAuth: LimitesAuth;
+  /** Longest a statement of an API role may run, in ms, as a hosted project sets them. */
+  tiemposLimite: TiemposLimite;
+  /** Largest REST answer body, in bytes. */
+  limiteRespuesta: number;
   /** Data folder (outbox, stored files); absent in memory mode. */
   carpetaDatos?: string;
 };
@@ -32,16 +44,43 @@ export type MotorFunciones = 'node' | 'deno';
 export function ajustesDesdeEntorno(
   entorno: Record<string, string | undefined> = process.env,
 ): Omit<Ajustes, 'urlPublica'> {
+  const secreto = entorno.JWT_SECRET;
+  // With a secret of its own, the development keys would be refused: the keys are signed with it.
+  const clave = (rol: string, desarrollo: string) => (secreto ? claveDeRol(rol, secreto) : desarrollo);
   return {
-    jwtSecreto: entorno.JWT_SECRET ?? JWT_SECRETO_DESARROLLO,
-    anonKey: entorno.ANON_KEY ?? ANON_KEY_DESARROLLO,
-    serviceRoleKey: entorno.SERVICE_ROLE_KEY ?? SERVICE_ROLE_KEY_DESARROLLO,
+    jwtSecreto: secreto ?? JWT_SECRETO_DESARROLLO,
+    anonKey: entorno.ANON_KEY ?? clave('anon', ANON_KEY_DESARROLLO),
+    serviceRoleKey: entorno.SERVICE_ROLE_KEY ?? clave('service_role', SERVICE_ROLE_KEY_DESARROLLO),
     confirmarCorreo: entorno.KUVANA_CONFIRMAR_CORREO !== '0',
     duracionToken: Number(entorno.JWT_EXPIRY ?? 3600),
     limiteCuerpo: Number(entorno.KUVANA_LIMITE_CUERPO ?? 10 * 1024 * 1024),
     maxFilas: enteroPositivo('PGRST_DB_MAX_ROWS', entorno.PGRST_DB_MAX_ROWS, MAX_FILAS_ALOJADO),
     funciones: motorFunciones(entorno.KUVANA_FUNCIONES),
+    // "0" turns throttling off, for load benchmarks that sign hundreds of users in from here.
+    limitesAuth: entorno.KUVANA_LIMITES_AUTH === '0' ? SIN_LIMITES : LIMITES_AUTH,
+    tiemposLimite: TIEMPOS_LIMITE_ALOJADO,
+    limiteRespuesta: enteroPositivo(
+      'KUVANA_LIMITE_RESPUESTA',
+      entorno.KUVANA_LIMITE_RESPUESTA,
+      LIMITE_RESPUESTA,
+    ),
   };
+}
+
+/** Well above any screen's read (a thousand rows of the widest table are under 2 MB). */
+export const LIMITE_RESPUESTA = 20 * 1024 * 1024;
+
+const base64url = (texto: string | Buffer) => Buffer.from(texto).toString('base64url');
+
+/** A long-lived API key for `rol` signed with `secreto`, as a project's anon and service keys. */
+export function claveDeRol(rol: string, secreto: string): string {
+  const cabecera = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  // Fixed claims, so the same secret always gives the same keys.
+  const carga = base64url(
+    JSON.stringify({ iss: 'kuvana-local', role: rol, iat: 1766534400, exp: 2081894400 }),
+  );
+  const firma = base64url(createHmac('sha256', secreto).update(`${cabecera}.${carga}`).digest());
+  return `${cabecera}.${carga}.${firma}`;
 }
 
 /** The hosted project's row cap (`[api] max_rows` in supabase/config.toml). */

@@ -1,5 +1,8 @@
 -- What a hosted Supabase project already has before our migrations run: roles, the auth and
 -- storage schemas with the functions policies use, and the CLI's migration history table.
+-- As hosted, the auth and storage tables belong to their services' own roles, and migrations run
+-- as a role that owns what they create but not those tables (rol_migraciones here, postgres there):
+-- an index or column added to them fails here as it would on a hosted project.
 
 create schema if not exists extensions;
 create extension if not exists pgcrypto with schema extensions;
@@ -10,10 +13,15 @@ do $$
 declare
   rol text;
 begin
-  foreach rol in array array['anon', 'authenticated', 'service_role'] loop
+  foreach rol in array array[
+    'anon', 'authenticated', 'service_role', 'supabase_auth_admin', 'supabase_storage_admin', 'rol_migraciones'
+  ] loop
     begin
       if not exists (select 1 from pg_roles where rolname = rol) then
-        execute format('create role %I nologin noinherit%s', rol, case when rol = 'service_role' then ' bypassrls' else '' end);
+        execute format('create role %I nologin %s', rol, case
+          when rol = 'service_role' then 'noinherit bypassrls'
+          when rol = 'rol_migraciones' then 'inherit bypassrls createrole'
+          else 'noinherit' end);
       end if;
     exception when duplicate_object or unique_violation then
       null;
@@ -23,10 +31,48 @@ end
 $$;
 
 grant usage on schema public, extensions to anon, authenticated, service_role;
+grant usage, create on schema public, extensions to rol_migraciones;
+do $$
+begin
+  execute format('grant create on database %I to rol_migraciones', current_database());
+  -- Role settings (timeouts) of the API roles, as postgres may change them on a hosted project.
+  if current_setting('server_version_num')::int >= 160000 then
+    execute 'grant anon, authenticated, service_role to rol_migraciones with admin option, inherit false, set false';
+  end if;
+end
+$$;
 
 -- Hosted projects no longer grant the API roles anything on new tables: every privilege comes
 -- from the migrations. Functions still run for the API roles unless a migration revokes it.
-alter default privileges in schema public grant execute on functions to anon, authenticated, service_role;
+alter default privileges for role rol_migraciones in schema public
+  grant execute on functions to anon, authenticated, service_role;
+
+-- A data folder made before migrations ran as their own role: what they made passes to it.
+do $$
+declare
+  o record;
+begin
+  for o in
+    select format('%s %s', case c.relkind when 'S' then 'sequence' when 'v' then 'view'
+             when 'm' then 'materialized view' else 'table' end, c.oid::regclass) as objeto
+    from pg_class c
+    where c.relnamespace = 'public'::regnamespace and c.relkind in ('r', 'p', 'v', 'm', 'S', 'f')
+      and c.relowner = (select oid from pg_roles where rolname = current_user)
+      and not exists (select 1 from pg_depend d where d.objid = c.oid and d.deptype in ('a', 'i'))
+  loop
+    execute format('alter %s owner to rol_migraciones', o.objeto);
+  end loop;
+  for o in
+    select p.oid::regprocedure as objeto, p.prokind from pg_proc p
+    where p.pronamespace = 'public'::regnamespace
+      and p.proowner = (select oid from pg_roles where rolname = current_user)
+      and not exists (select 1 from pg_depend d where d.objid = p.oid and d.deptype = 'e')
+  loop
+    execute format('alter %s %s owner to rol_migraciones',
+      case o.prokind when 'p' then 'procedure' when 'a' then 'aggregate' else 'function' end, o.objeto);
+  end loop;
+end
+$$;
 
 -- auth ------------------------------------------------------------------------------------------
 
@@ -108,6 +154,19 @@ $$;
 grant execute on function auth.jwt(), auth.uid(), auth.role(), auth.email()
   to anon, authenticated, service_role;
 
+alter schema auth owner to supabase_auth_admin;
+alter table auth.users owner to supabase_auth_admin;
+alter table auth.sessions owner to supabase_auth_admin;
+alter table auth.refresh_tokens owner to supabase_auth_admin;
+alter sequence auth.refresh_tokens_id_seq owner to supabase_auth_admin;
+alter function auth.jwt() owner to supabase_auth_admin;
+alter function auth.uid() owner to supabase_auth_admin;
+alter function auth.role() owner to supabase_auth_admin;
+alter function auth.email() owner to supabase_auth_admin;
+-- Migrations reference users, add triggers on them and read them from definer functions.
+grant usage on schema auth to rol_migraciones;
+grant all on all tables in schema auth to rol_migraciones;
+
 -- storage ---------------------------------------------------------------------------------------
 
 create schema if not exists storage;
@@ -142,7 +201,7 @@ create table if not exists storage.objects (
 alter table storage.buckets enable row level security;
 alter table storage.objects enable row level security;
 grant all on storage.buckets, storage.objects to service_role;
-grant select on storage.buckets to anon, authenticated;
+grant select, insert, update, delete on storage.buckets to anon, authenticated;
 grant select, insert, update, delete on storage.objects to anon, authenticated;
 
 create or replace function storage.foldername(name text) returns text[]
@@ -166,6 +225,69 @@ $$;
 
 grant execute on function storage.foldername(text), storage.filename(text), storage.extension(text)
   to anon, authenticated, service_role;
+
+-- Rows deleted in SQL would leave their files behind: only the storage API, which sets
+-- storage.allow_delete_query for its own statement, deletes them.
+create or replace function storage.protect_delete() returns trigger
+language plpgsql
+as $$
+begin
+  if coalesce(current_setting('storage.allow_delete_query', true), 'false') <> 'true' then
+    raise exception 'Direct deletion from storage tables is not allowed. Use the Storage API instead.'
+      using hint = 'This prevents accidental data loss from orphaned objects.', errcode = '42501';
+  end if;
+  return null;
+end
+$$;
+
+drop trigger if exists protect_buckets_delete on storage.buckets;
+create trigger protect_buckets_delete before delete on storage.buckets
+  for each statement execute function storage.protect_delete();
+drop trigger if exists protect_objects_delete on storage.objects;
+create trigger protect_objects_delete before delete on storage.objects
+  for each statement execute function storage.protect_delete();
+
+alter schema storage owner to supabase_storage_admin;
+alter table storage.buckets owner to supabase_storage_admin;
+alter table storage.objects owner to supabase_storage_admin;
+alter function storage.foldername(text) owner to supabase_storage_admin;
+alter function storage.filename(text) owner to supabase_storage_admin;
+alter function storage.extension(text) owner to supabase_storage_admin;
+alter function storage.protect_delete() owner to supabase_storage_admin;
+grant usage on schema storage to rol_migraciones;
+grant all on all tables in schema storage to rol_migraciones;
+
+-- Hosted, postgres may write policies and triggers on the storage tables without owning them.
+-- Here the migration role is a member of their owner, and this refuses what only the owner could
+-- do (indexes, columns, constraints…), with the error that hosted projects give.
+grant supabase_storage_admin to rol_migraciones;
+
+create or replace function storage.solo_politicas() returns event_trigger
+language plpgsql
+as $$
+declare
+  o record;
+begin
+  if current_user <> 'rol_migraciones' then
+    return;
+  end if;
+  for o in select * from pg_event_trigger_ddl_commands() loop
+    if o.schema_name = 'storage'
+       and o.command_tag not in ('CREATE POLICY', 'ALTER POLICY', 'DROP POLICY', 'CREATE TRIGGER', 'GRANT', 'REVOKE') then
+      raise exception 'must be owner of table %', coalesce((
+          select c.relname from pg_class c
+          where o.classid = 'pg_class'::regclass
+            and c.oid = coalesce((select i.indrelid from pg_index i where i.indexrelid = o.objid), o.objid)),
+        o.object_identity)
+        using errcode = '42501';
+    end if;
+  end loop;
+end
+$$;
+
+drop event trigger if exists solo_politicas_en_storage;
+create event trigger solo_politicas_en_storage on ddl_command_end
+  execute function storage.solo_politicas();
 
 -- migration history, as the Supabase CLI keeps it -------------------------------------------
 

@@ -7,6 +7,8 @@ export type Correo = {
   para: string;
   asunto: string;
   texto: string;
+  /** The HTML the hosted project would send, when the mail has one. */
+  html?: string;
   enlaces: string[];
   enviado: string;
 };

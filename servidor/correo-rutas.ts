@@ -1,6 +1,9 @@
 // Development pages: the outbox at /_dev/correo and the page that sets a new password after a
 // recovery link.
+import type { IncomingMessage } from 'node:http';
+
 import { Hono } from 'hono';
+import type { Context } from 'hono';
 
 import type { ContextoServidor, Correo } from './contexto.ts';
 
@@ -70,14 +73,21 @@ history.replaceState(null, '', location.pathname);
 const estado = document.getElementById('estado');
 const formulario = document.getElementById('formulario');
 const mostrar = (texto, clase) => { estado.textContent = texto; estado.className = clase; };
+const titular = (texto) => {
+  document.getElementById('titulo').textContent = texto;
+  document.title = texto + ' · Kuvana';
+};
 const token = datos.get('access_token');
 if (datos.get('error')) {
+  titular('Enlace no válido');
   mostrar('El enlace no es válido o ha caducado. Pide otro desde la app.', 'error');
 } else if (!token) {
   mostrar('Abre esta página desde el enlace del correo.', 'error');
 } else if (datos.get('type') === 'signup') {
+  titular('Correo confirmado');
   mostrar('¡Listo! Tu correo está confirmado. Ya puedes entrar en Kuvana.', 'ok');
 } else {
+  titular('Nueva contraseña');
   formulario.hidden = false;
   formulario.addEventListener('submit', async (evento) => {
     evento.preventDefault();
@@ -113,10 +123,12 @@ function paginaContrasena(anonKey: string): string {
   // JSON in a data block: "<" escaped so the value can never close the element.
   const clave = JSON.stringify(anonKey).replace(/</g, '\\u003c');
   return pagina(
-    'Nueva contraseña · Kuvana',
+    // Titled by the script once it knows which link led here: the same page ends the sign-up
+    // confirmation and the password reset.
+    'Kuvana',
     `<h1><span>Kuvana</span></h1>
 <section class="tarjeta">
-  <strong>Nueva contraseña</strong>
+  <strong id="titulo"></strong>
   <p id="estado" class="gris"></p>
   <form id="formulario" hidden>
     <label for="nueva">CONTRASEÑA NUEVA</label>
@@ -131,8 +143,22 @@ function paginaContrasena(anonKey: string): string {
   );
 }
 
+const BUCLE_LOCAL = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Whether the caller is on this machine. The outbox holds every reset link, so with the backend
+ *  listening on the network (or behind anything that hides the socket) it stays closed. */
+export function desdeEstaMaquina(c: Context): boolean {
+  const entrante = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  const direccion = entrante?.socket.remoteAddress;
+  return direccion !== undefined && BUCLE_LOCAL.has(direccion);
+}
+
 export function rutasCorreo({ buzon, ajustes }: ContextoServidor): Hono {
   const app = new Hono();
+  app.use('/_dev/*', async (c, next) => {
+    if (!desdeEstaMaquina(c)) return c.text('Not found', 404);
+    await next();
+  });
   app.get('/_dev/correo', async (c) => {
     const correos = await buzon.listar();
     c.header('Cache-Control', 'no-store');

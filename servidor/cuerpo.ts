@@ -71,6 +71,9 @@ async function leerFlujo(cuerpo: ReadableStream<Uint8Array>, limite: number, dem
   return unir(partes, total);
 }
 
+/** Bodies of JSON routes (auth, functions, storage listings): a few short fields each. */
+export const LIMITE_JSON = 64 * 1024;
+
 /** The body's bytes, refusing more than `limite` whatever Content-Length claims. */
 export async function leerConLimite(
   c: Context,
@@ -83,4 +86,30 @@ export async function leerConLimite(
   if (entrante) return leerEntrante(entrante, limite, demasiado);
   const cuerpo = c.req.raw.body;
   return cuerpo ? leerFlujo(cuerpo, limite, demasiado) : new Uint8Array();
+}
+
+/** The body as UTF-8 text, bounded like leerConLimite. */
+export async function leerTextoConLimite(
+  c: Context,
+  limite: number,
+  demasiado: () => Error,
+): Promise<string> {
+  const bytes = await leerConLimite(c, limite, demasiado);
+  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+}
+
+/** Nesting the routes accept in a JSON body: the app's deepest is an array inside a row. Deeper
+ *  would only exhaust a stack further on, in the planner or in Postgres's own JSON parser. */
+export const PROFUNDIDAD_JSON = 32;
+
+/** Whether a parsed JSON value nests deeper than `maximo`; walked without recursion. */
+export function demasiadoProfundo(valor: unknown, maximo = PROFUNDIDAD_JSON): boolean {
+  const pendientes: [unknown, number][] = [[valor, 0]];
+  while (pendientes.length > 0) {
+    const [v, nivel] = pendientes.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (nivel >= maximo) return true;
+    for (const hijo of Object.values(v)) pendientes.push([hijo, nivel + 1]);
+  }
+  return false;
 }

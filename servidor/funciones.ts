@@ -2,11 +2,23 @@
 // entries under Deno with the setting `funciones`) and hands every new notification row to the
 // push sender, as the database webhook does on a hosted project.
 import { Hono } from 'hono';
+import type { Context } from 'hono';
 
 import type { Manejador } from '../supabase/functions/_shared/manejadores.ts';
 import { ajustesDesdeEntorno, crearManejadores } from '../supabase/functions/_shared/manejadores.ts';
 import type { ContextoServidor } from './contexto.ts';
+import { LIMITE_JSON, leerConLimite } from './cuerpo.ts';
 import { funcionesEnDeno } from './funciones-deno.ts';
+
+class CuerpoDemasiadoGrande extends Error {}
+
+/** The request with its body read whole within the limit, so no handler reads an unbounded one. */
+async function acotada(c: Context): Promise<Request> {
+  const original = c.req.raw;
+  if (original.method === 'GET' || original.method === 'HEAD') return original;
+  const cuerpo = await leerConLimite(c, LIMITE_JSON, () => new CuerpoDemasiadoGrande());
+  return new Request(original.url, { method: original.method, headers: original.headers, body: cuerpo });
+}
 
 type Funciones = {
   manejador(nombre: string): Manejador | undefined;
@@ -72,7 +84,17 @@ export function rutasFunciones(contexto: ContextoServidor): Hono {
     }
     // As on the hosted project, where the gateway's JWT check is off: each function checks its
     // callers itself (the app's public key, the session, or the service-role key).
-    return manejador(c.req.raw);
+    let peticion: Request;
+    try {
+      peticion = await acotada(c);
+    } catch (error) {
+      if (!(error instanceof CuerpoDemasiadoGrande)) throw error;
+      return c.json(
+        { code: 'PAYLOAD_TOO_LARGE', message: `Request body is larger than ${LIMITE_JSON} bytes` },
+        413,
+      );
+    }
+    return manejador(peticion);
   });
   return app;
 }

@@ -67,3 +67,73 @@ describe('migraciones', () => {
     expect(despues.filas[0].rol).not.toBe('authenticated');
   });
 });
+
+describe('la base es tan estricta como un proyecto alojado', () => {
+  let db: BaseDeDatos;
+  let carpeta: string;
+  let version = 20260201000000;
+
+  beforeAll(async () => {
+    db = await abrirPglite();
+    await aplicarBase(db);
+    await aplicarMigraciones(db);
+    carpeta = await mkdtemp(path.join(tmpdir(), 'alojado-'));
+  });
+  afterAll(async () => {
+    await db.cerrar();
+    await rm(carpeta, { recursive: true, force: true });
+  });
+
+  /** Applies one migration file holding `sql` and gives what it answered. */
+  async function migrar(sql: string): Promise<string> {
+    const archivo = path.join(carpeta, `${version++}_caso.sql`);
+    await writeFile(archivo, sql);
+    try {
+      await aplicarMigraciones(db, carpeta);
+      return 'aplicada';
+    } catch (error) {
+      return (error as Error).message;
+    } finally {
+      await rm(archivo);
+    }
+  }
+
+  it.each([
+    ['un índice en storage.objects', 'create index on storage.objects (owner_id, name)'],
+    ['una columna en storage.objects', 'alter table storage.objects add column extra text'],
+    ['una columna en auth.users', 'alter table auth.users add column extra text'],
+    ['un índice en auth.users', 'create index on auth.users (last_sign_in_at)'],
+  ])('una migración no puede añadir %s: no es dueña de esas tablas', async (_caso, sql) => {
+    expect(await migrar(sql)).toMatch(/must be owner of table (objects|users)/);
+  });
+
+  it('sí puede escribir políticas en storage.objects, disparadores en auth.users y claves hacia ellos', async () => {
+    expect(
+      await migrar(`
+        create policy "prueba" on storage.objects for select to authenticated using (false);
+        create function public.al_crear_usuario() returns trigger language plpgsql as $$ begin return new; end $$;
+        create trigger al_crear_usuario after insert on auth.users for each row execute function public.al_crear_usuario();
+        create table public.con_usuario (id uuid primary key references auth.users (id) on delete cascade);`),
+    ).toBe('aplicada');
+  });
+
+  it('un borrado de storage.objects en SQL se rechaza, como en un proyecto alojado', async () => {
+    await expect(db.consulta('delete from storage.objects')).rejects.toMatchObject({
+      code: '42501',
+      message: 'Direct deletion from storage tables is not allowed. Use the Storage API instead.',
+    });
+  });
+
+  it('cada clave foránea de public tiene un índice que empieza por sus columnas', async () => {
+    const { filas } = await db.consulta(`
+      select f.conname as clave from pg_constraint f
+      where f.contype = 'f' and f.connamespace = 'public'::regnamespace
+        and not exists (
+          select 1 from pg_index i
+          where i.indrelid = f.conrelid
+            and (i.indkey::int2[])[0:cardinality(f.conkey) - 1] @> f.conkey
+            and (i.indkey::int2[])[0:cardinality(f.conkey) - 1] <@ f.conkey)
+      order by 1`);
+    expect(filas).toEqual([]);
+  });
+});

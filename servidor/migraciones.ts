@@ -27,9 +27,11 @@ export async function aplicarMigraciones(db: BaseDeDatos, carpeta = CARPETA_MIGR
     const sql = await readFile(path.join(carpeta, archivo), 'utf8');
     try {
       // One transaction per file, history row included: a failing migration leaves nothing
-      // half applied. Version and name are digits and [a-z0-9_] by the file-name pattern.
+      // half applied. Version and name are digits and [a-z0-9_] by the file-name pattern. The
+      // file runs as the migration role, which does not own the auth and storage tables.
       await db.ejecutarScript(
-        `begin;\n${sql}\n;\ninsert into supabase_migrations.schema_migrations (version, name) ` +
+        `begin;\nset local role rol_migraciones;\n${sql}\n;\nreset role;\n` +
+          `insert into supabase_migrations.schema_migrations (version, name) ` +
           `values ('${version}', '${nombre}');\ncommit;`,
       );
     } catch (error) {

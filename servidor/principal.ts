@@ -4,7 +4,8 @@ import './sin-websocket.ts';
 
 import { parseArgs } from 'node:util';
 
-import { claveDemo, sembrarDemo, tieneDatos } from './demo/sembrar.ts';
+import { prepararDemo } from './demo/estado.ts';
+import { claveDemo } from './demo/sembrar.ts';
 import { iniciarServidor } from './servidor.ts';
 
 const { values } = parseArgs({
@@ -36,14 +37,16 @@ const servidor = await iniciarServidor({
   urlPublica: values['url-publica'] ?? process.env.KUVANA_URL_PUBLICA,
 });
 
-if (values.demo && !(await tieneDatos(servidor.url, servidor.serviceRoleKey))) {
-  const resumen = await sembrarDemo({
-    url: servidor.url,
-    anonKey: servidor.anonKey,
-    serviceRoleKey: servidor.serviceRoleKey,
-    clave: claveDemo(),
-    registrar: (linea) => console.error(`demo: ${linea}`),
-  });
+const resumen = values.demo
+  ? await prepararDemo({
+      url: servidor.url,
+      anonKey: servidor.anonKey,
+      serviceRoleKey: servidor.serviceRoleKey,
+      clave: claveDemo(),
+      registrar: (linea) => console.error(`demo: ${linea}`),
+    })
+  : undefined;
+if (resumen) {
   const cuentas = resumen.cuentas.map((c) => c.email).join(', ');
   console.error(`demo: cuentas ${cuentas} (contraseña ${resumen.clave})`);
 }

@@ -5,8 +5,8 @@ import { randomUUID } from 'node:crypto';
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { MotorFunciones } from './ajustes.ts';
-import type { Servidor } from './servidor.ts';
+import { SIN_LIMITES } from './auth/limites.ts';
+import type { OpcionesServidor, Servidor } from './servidor.ts';
 import { iniciarServidor } from './servidor.ts';
 
 export type UsuarioPrueba = { id: string; email: string; password: string; cliente: SupabaseClient };
@@ -25,7 +25,7 @@ const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, det
 /** With `datos` the backend keeps its data in that folder, so one started again on it (and on the
  *  same `puerto`) finds everything as it was. */
 export async function nuevoBackend(
-  en: { datos?: string; puerto?: number; funciones?: MotorFunciones } = {},
+  en: { datos?: string; puerto?: number; ajustes?: OpcionesServidor['ajustes'] } = {},
 ): Promise<BackendPrueba> {
   const databaseUrl = en.datos ? undefined : process.env.DATABASE_URL;
   const servidor = await iniciarServidor({
@@ -34,7 +34,8 @@ export async function nuevoBackend(
     datos: en.datos,
     databaseUrl,
     baseTemporal: Boolean(databaseUrl),
-    ajustes: en.funciones ? { funciones: en.funciones } : undefined,
+    // Tests sign many accounts in from one address; those about throttling set their own.
+    ajustes: { limitesAuth: SIN_LIMITES, ...en.ajustes },
   });
   const cliente = () => createClient(servidor.url, servidor.anonKey, SIN_SESION);
   const servicio = () => createClient(servidor.url, servidor.serviceRoleKey, SIN_SESION);

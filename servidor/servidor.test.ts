@@ -33,7 +33,9 @@ describe('CORS', () => {
       },
     });
     expect(res.status).toBeLessThan(300);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    // As the hosted API: any origin, and never with the browser's credentials.
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-credentials')).toBeNull();
     expect(res.headers.get('access-control-allow-methods')).toMatch(/POST/);
     expect(res.headers.get('access-control-allow-headers')).toMatch(/prefer/);
   });
@@ -43,7 +45,8 @@ describe('CORS', () => {
       const res = await fetch(`${b.url}${ruta}`, {
         headers: { Origin: 'http://localhost:8081', apikey: b.anonKey, Prefer: 'count=exact' },
       });
-      expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('access-control-allow-credentials')).toBeNull();
       expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Range/);
     }
   });

@@ -16,7 +16,7 @@ import type { ContextoServidor } from './contexto.ts';
 import { cors } from './cors.ts';
 import { abrirPglite } from './db/pglite.ts';
 import { abrirPostgres, crearBaseTemporal } from './db/postgres.ts';
-import type { BaseDeDatos } from './db/tipos.ts';
+import type { BaseDeDatos, TiemposLimite } from './db/tipos.ts';
 import { cerrarFunciones, escucharPush, rutasFunciones } from './funciones.ts';
 import { aplicarBase, aplicarMigraciones } from './migraciones.ts';
 import { rutasRest } from './rest/rutas.ts';
@@ -48,17 +48,21 @@ export type Servidor = {
 
 async function abrirBase(
   opciones: OpcionesServidor,
+  tiemposLimite: TiemposLimite,
 ): Promise<{ db: BaseDeDatos; limpiar: () => Promise<void> }> {
   if (!opciones.databaseUrl) {
     const carpeta = opciones.memoria ? undefined : path.resolve(opciones.datos ?? '.kuvana', 'db');
     if (carpeta) await mkdir(carpeta, { recursive: true });
-    return { db: await abrirPglite(carpeta), limpiar: async () => undefined };
+    return { db: await abrirPglite(carpeta, { tiemposLimite }), limpiar: async () => undefined };
   }
   if (!opciones.baseTemporal)
-    return { db: await abrirPostgres(opciones.databaseUrl), limpiar: async () => undefined };
+    return {
+      db: await abrirPostgres(opciones.databaseUrl, { tiemposLimite }),
+      limpiar: async () => undefined,
+    };
 
   const temporal = await crearBaseTemporal(opciones.databaseUrl);
-  return { db: await abrirPostgres(temporal.url), limpiar: temporal.borrar };
+  return { db: await abrirPostgres(temporal.url, { tiemposLimite }), limpiar: temporal.borrar };
 }
 
 export function crearApp(contexto: ContextoServidor, contador = { peticiones: 0 }): Hono {
@@ -78,12 +82,12 @@ export function crearApp(contexto: ContextoServidor, contador = { peticiones: 0 
 }
 
 export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<Servidor> {
-  const { db, limpiar } = await abrirBase(opciones);
+  const base = { ...ajustesDesdeEntorno(), ...opciones.ajustes };
+  const { db, limpiar } = await abrirBase(opciones, base.tiemposLimite);
   await aplicarBase(db);
   await aplicarMigraciones(db);
 
   const host = opciones.host ?? '127.0.0.1';
-  const base = { ...ajustesDesdeEntorno(), ...opciones.ajustes };
   const carpetaDatos = opciones.memoria ? undefined : path.resolve(opciones.datos ?? '.kuvana');
   // The bound port is known only after listen; settings are filled in then.
   const ajustes: Ajustes = { ...base, carpetaDatos, urlPublica: '' };

@@ -19,6 +19,7 @@ import { Balda, Cornisa, Zocalo } from '@/ui/coleccion/Mueble';
 import PanelResumen from '@/ui/coleccion/PanelResumen';
 import { TarjetaPieza } from '@/ui/coleccion/PiezaVitrina';
 import SelectorTema from '@/ui/coleccion/SelectorTema';
+import ValorEnElTiempo from '@/ui/valor/ValorEnElTiempo';
 import {
   TODAS,
   TODO,
@@ -167,6 +168,7 @@ export default function Vitrina() {
           desglose={desglose}
           abierto={desgloseAbierto}
           onAlternar={() => setDesgloseAbierto((a) => !a)}
+          debajoDelValor={items.length > 0 ? <ValorEnElTiempo /> : undefined}
         />
         <ScrollView
           horizontal

@@ -96,7 +96,10 @@ export async function leerObjeto(
   return filas[0] as FilaObjeto | undefined;
 }
 
+/** The storage API's own delete: a plain SQL delete of these rows is refused (its files would be
+ *  left behind), so the statement is allowed for this transaction only. */
 export async function borrarObjetos(tx: Consultor, bucket: string, nombres: string[]): Promise<FilaObjeto[]> {
+  await tx.consulta(`select set_config('storage.allow_delete_query', 'true', true)`);
   const { filas } = await tx.consulta(
     `delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning ${COLUMNAS}`,
     [bucket, nombres],

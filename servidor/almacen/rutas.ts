@@ -1,22 +1,36 @@
-// /storage/v1: uploads to buckets, public and signed-in reads, deletes. The database decides
-// who may do what (row security on storage.objects); the checks here guard names and sizes.
+// /storage/v1: uploads to buckets, public and signed-in reads, deletes; the bucket API, listing,
+// moving, copying and signed URLs in their own modules. The database decides who may do what (row
+// security on storage.objects and storage.buckets); the checks here guard names and sizes.
 import { createHash, randomUUID } from 'node:crypto';
 
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ContextoServidor } from '../contexto.ts';
+import { leerTextoConLimite } from '../cuerpo.ts';
 import type { ContextoPeticion } from '../db/tipos.ts';
 import { ErrorToken, contextoDeCabeceras } from '../jwt.ts';
 import { leerArchivo } from './cuerpo.ts';
+import { rutasBuckets } from './buckets.ts';
 import { crearDeposito } from './deposito.ts';
 import { ErrorAlmacen, deBaseDeDatos, fallos } from './errores.ts';
 import { normalizarBucket, normalizarNombre } from './nombre.ts';
 import type { Bucket, FilaObjeto, Metadatos } from './objetos.ts';
 import { borrarObjetos, buscarBucket, escribirObjeto, leerObjeto } from './objetos.ts';
+import { rutasObjetos } from './operaciones.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MAXIMO_A_BORRAR = 1000;
+/** A thousand names of at most 1024 bytes each, quoted, with room for the rest of the JSON. */
+const LIMITE_BORRADO = MAXIMO_A_BORRAR * 1100;
+
+function leerJson(texto: string): unknown {
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return undefined;
+  }
+}
 
 /** Bucket and name after `marca` in the request's own (still encoded) path. */
 function destinoDe(c: Context, marca: string): { bucket: string; nombre: string | undefined } {
@@ -109,11 +123,22 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     const { bucket: idBucket, nombre } = destinoDe(c, '/object/');
     if (!nombre) throw fallos.claveInvalida('');
     const bucket = await bucketDe(idBucket);
+    const reemplazar = c.req.method === 'PUT' || c.req.header('x-upsert') === 'true';
+    return guardarSubida(c, peticion, bucket, nombre, reemplazar);
+  }
+
+  /** Stores an upload as `peticion`: its bytes first, then its row if the policies allow it. */
+  async function guardarSubida(
+    c: Context,
+    peticion: ContextoPeticion,
+    bucket: Bucket,
+    nombre: string,
+    reemplazar: boolean,
+  ) {
     const limite = bucket.file_size_limit === null ? Infinity : Number(bucket.file_size_limit);
     const archivo = await leerArchivo(c, limite, ajustes.limiteCuerpo);
     if (!tipoPermitido(archivo.tipo, bucket.allowed_mime_types)) throw fallos.tipoNoPermitido(archivo.tipo);
 
-    const reemplazar = c.req.method === 'PUT' || c.req.header('x-upsert') === 'true';
     const sub = peticion.claims.sub;
     const version = randomUUID();
     const metadatos: Metadatos = {
@@ -154,6 +179,17 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     return c.json({ Id: resultado.id, Key: `${bucket.id}/${nombre}` });
   }
 
+  app.route('/bucket', rutasBuckets({ db, deposito, contextoDe }));
+  // Before the plain object routes, which would read "sign", "list"… as bucket names.
+  rutasObjetos(app, {
+    db,
+    deposito,
+    secreto: ajustes.jwtSecreto,
+    contextoDe,
+    bucketDe,
+    servir,
+    subir: guardarSubida,
+  });
   app.on(['POST', 'PUT'], '/object/*', subir);
 
   app.get('/object/public/*', async (c) => {
@@ -190,7 +226,8 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     if (nombre) {
       nombres = [nombre];
     } else {
-      const cuerpo = (await c.req.json().catch(() => undefined)) as { prefixes?: unknown } | undefined;
+      const cuerpo = leerJson(await leerTextoConLimite(c, LIMITE_BORRADO, fallos.demasiadoGrande)) as
+        { prefixes?: unknown } | undefined;
       const prefijos = cuerpo?.prefixes;
       if (
         !Array.isArray(prefijos) ||

@@ -1,8 +1,10 @@
+import bcrypt from 'bcryptjs';
 import { SignJWT, decodeJwt } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { TIPOS_PLANTILLA, leerPlantillas, rellenar, seccionesDePlantilla } from './plantillas.ts';
 import type { ServidorDePrueba } from './servidor-prueba.ts';
-import { servidorDePrueba } from './servidor-prueba.ts';
+import { COSTE_PRUEBA, servidorDePrueba } from './servidor-prueba.ts';
 
 let s: ServidorDePrueba;
 beforeAll(async () => {
@@ -136,8 +138,10 @@ describe('sign-up with confirmation', () => {
     expect(confirmado.data.user!.identities).toEqual([]);
     expect(confirmado.data.user!.id).not.toBe(primera.data.user!.id);
     expect(await correosPara(email)).toHaveLength(2);
-    // The second sign-up did not change the password.
-    expect((await cliente.auth.signInWithPassword({ email, password: 'secreta1' })).error).toBeNull();
+    // The pending password gave way to the second sign-up's; once confirmed, a sign-up changes nothing.
+    expect((await cliente.auth.signInWithPassword({ email, password: 'otraclave' })).error).toBeNull();
+    const anterior = await cliente.auth.signInWithPassword({ email, password: 'secreta1' });
+    expect(anterior.error?.code).toBe('invalid_credentials');
   });
 
   it.each([
@@ -145,9 +149,18 @@ describe('sign-up with confirmation', () => {
     ['an unknown address', 'nadie@ejemplo.com', 'secreta1', 'invalid_credentials', 400],
   ])('refuses sign-in with %s', async (_caso, email, password, codigo, estado) => {
     if (email === 'conocido@ejemplo.com') await usuarioConfirmado(email);
-    const { data, error } = await s.cliente().auth.signInWithPassword({ email, password });
-    expect(data.session).toBeNull();
-    expect(error).toMatchObject({ code: codigo, status: estado, message: 'Invalid login credentials' });
+    const comparar = vi.spyOn(bcrypt, 'compare');
+    try {
+      const { data, error } = await s.cliente().auth.signInWithPassword({ email, password });
+      expect(data.session).toBeNull();
+      expect(error).toMatchObject({ code: codigo, status: estado, message: 'Invalid login credentials' });
+      // Known or not, one comparison against a hash of the accounts' cost: the time tells nothing.
+      expect(comparar).toHaveBeenCalledTimes(1);
+      const [, hash] = comparar.mock.calls[0] as [string, string];
+      expect(bcrypt.getRounds(hash)).toBe(COSTE_PRUEBA);
+    } finally {
+      comparar.mockRestore();
+    }
   });
 
   it('refuses weak passwords and malformed addresses before storing anything', async () => {
@@ -334,5 +347,47 @@ describe('sign-up without confirmation', () => {
     expect(await sin.buzon.listar()).toHaveLength(0);
     const otra = await sin.cliente().auth.signUp({ email: 'rapido@ejemplo.com', password: 'secreta1' });
     expect(otra.error).toMatchObject({ code: 'user_already_exists', status: 422 });
+  });
+});
+
+describe('mails', () => {
+  it.each([
+    ['signup', 'confirmation', (email: string) => s.cliente().auth.signUp({ email, password: 'secreta1' })],
+    ['recovery', 'recovery', (email: string) => s.cliente().auth.resetPasswordForEmail(email)],
+  ] as const)('the %s mail is the hosted template of config.toml, filled', async (tipo, plantilla, pedir) => {
+    const email = `plantilla-${tipo}@ejemplo.com`;
+    if (tipo === 'recovery') await usuarioConfirmado(email);
+    await pedir(email);
+    const [correo] = await correosPara(email);
+    const { asunto, html } = (await leerPlantillas())[plantilla];
+    expect(correo.asunto).toBe(asunto);
+    const enlace = correo.enlaces[0];
+    expect(new URL(enlace).searchParams.get('type')).toBe(tipo);
+    expect(correo.html).toBe(rellenar(html, { ConfirmationURL: enlace, Email: email, SiteURL: s.url }));
+    // The link's "&" is escaped in the HTML and plain in the outbox's text.
+    expect(correo.html).toContain(enlace.replaceAll('&', '&amp;'));
+    expect(correo.texto).toContain(`\n\n${enlace}\n\n`);
+    expect(correo.texto).not.toMatch(/[<>]|\{\{/);
+  });
+
+  it('config.toml names a Spanish subject and an existing file for each auth mail', async () => {
+    const plantillas = await leerPlantillas();
+    for (const tipo of TIPOS_PLANTILLA) {
+      expect(plantillas[tipo].asunto).toMatch(/Kuvana$/);
+      expect(plantillas[tipo].html).toContain('{{ .ConfirmationURL }}');
+    }
+  });
+
+  it('reads only the template tables, with TOML string escapes', () => {
+    const toml = [
+      '[auth.email.template.recovery]',
+      'subject = "Contrase\\u00f1a \\"nueva\\"" # comentario',
+      'content_path = "./x.html"',
+      '[auth.email]',
+      'subject = "no"',
+    ].join('\n');
+    expect(seccionesDePlantilla(toml)).toEqual({
+      recovery: { subject: 'Contraseña "nueva"', content_path: './x.html' },
+    });
   });
 });

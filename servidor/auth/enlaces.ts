@@ -1,6 +1,8 @@
 // Links mailed by sign-up and password recovery, and where they may lead afterwards.
 import type { Ajustes } from '../ajustes.ts';
 import type { Buzon } from '../contexto.ts';
+import type { TipoPlantilla } from './plantillas.ts';
+import { leerPlantillas, rellenar, textoDeHtml } from './plantillas.ts';
 import type { TipoEnlace } from './usuarios.ts';
 
 export const PAGINA_CONTRASENA = '/nueva-contrasena.html';
@@ -38,21 +40,9 @@ export function enlaceVerificacion(
   return `${ajustes.urlPublica}/auth/v1/verify?${consulta.toString()}`;
 }
 
-const TEXTOS: Record<TipoEnlace, { asunto: string; texto: (enlace: string) => string }> = {
-  signup: {
-    asunto: 'Confirma tu correo en Kuvana',
-    texto: (enlace) =>
-      `Hola:\n\nPara activar tu cuenta de Kuvana abre este enlace:\n${enlace}\n\n` +
-      'El enlace caduca en 24 horas. Si no has creado ninguna cuenta, ignora este mensaje.',
-  },
-  recovery: {
-    asunto: 'Crea una contraseña nueva en Kuvana',
-    texto: (enlace) =>
-      'Hola:\n\nHemos recibido una petición para cambiar la contraseña de tu cuenta de Kuvana. ' +
-      `Abre este enlace para elegir una nueva:\n${enlace}\n\n` +
-      'El enlace caduca en 1 hora. Si no lo has pedido tú, ignora este mensaje.',
-  },
-};
+const PLANTILLA: Record<TipoEnlace, TipoPlantilla> = { signup: 'confirmation', recovery: 'recovery' };
+
+let plantillas: ReturnType<typeof leerPlantillas> | undefined;
 
 export async function enviarEnlace(
   buzon: Buzon,
@@ -63,10 +53,12 @@ export async function enviarEnlace(
   destino: string,
 ): Promise<void> {
   const enlace = enlaceVerificacion(ajustes, token, tipo, destino);
-  await buzon.enviar({
-    para,
-    asunto: TEXTOS[tipo].asunto,
-    texto: TEXTOS[tipo].texto(enlace),
-    enlaces: [enlace],
+  // Read once; a failed read is tried again on the next mail.
+  plantillas ??= leerPlantillas().catch((error: unknown) => {
+    plantillas = undefined;
+    throw error;
   });
+  const { asunto, html } = (await plantillas)[PLANTILLA[tipo]];
+  const cuerpo = rellenar(html, { ConfirmationURL: enlace, Email: para, SiteURL: ajustes.urlPublica });
+  await buzon.enviar({ para, asunto, texto: textoDeHtml(cuerpo), html: cuerpo, enlaces: [enlace] });
 }

@@ -1,12 +1,17 @@
 // Reading what a client sent to /auth/v1.
 import type { Context } from 'hono';
 
+import { LIMITE_JSON, demasiadoProfundo, leerTextoConLimite } from '../cuerpo.ts';
 import { ErrorAuth } from './respuestas.ts';
 
 export type Cuerpo = Record<string, unknown>;
 
 export async function cuerpoJson(c: Context): Promise<Cuerpo> {
-  const texto = await c.req.text();
+  const texto = await leerTextoConLimite(
+    c,
+    LIMITE_JSON,
+    () => new ErrorAuth(413, 'request_too_large', `Request body is larger than ${LIMITE_JSON} bytes`),
+  );
   if (texto.trim() === '') return {};
   let valor: unknown;
   try {
@@ -14,7 +19,7 @@ export async function cuerpoJson(c: Context): Promise<Cuerpo> {
   } catch {
     valor = undefined;
   }
-  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor) || demasiadoProfundo(valor)) {
     throw new ErrorAuth(400, 'bad_json', 'Could not parse request body as JSON');
   }
   return valor as Cuerpo;

@@ -4,6 +4,7 @@ import type { Context } from 'hono';
 
 import type { ContextoServidor } from '../contexto.ts';
 import { rutasAdmin } from './admin.ts';
+import { crearLimites } from './limites.ts';
 import { destinoPermitido, enviarEnlace } from './enlaces.ts';
 import { cuerpoJson, objetoDe, textoDe } from './peticion.ts';
 import {
@@ -29,6 +30,7 @@ import {
   guardarMetadatos,
   guardarTokenDeUnUso,
   normalizarEmail,
+  reemplazarPendiente,
   usuarioPorEmail,
   usuarioPorId,
 } from './usuarios.ts';
@@ -44,6 +46,7 @@ const ALCANCES: readonly string[] = ['global', 'local', 'others'];
 export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {}): Hono {
   const { db, ajustes, buzon } = contexto;
   const coste = opciones.costeHash ?? 10;
+  const limites = crearLimites(ajustes.limitesAuth);
   const app = new Hono();
 
   app.use('*', async (c, next) => {
@@ -66,6 +69,7 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
   );
 
   app.post('/signup', async (c) => {
+    limites.acceso(c);
     const cuerpo = await cuerpoJson(c);
     const email = normalizarEmail(cuerpo.email);
     if (!email) {
@@ -83,9 +87,11 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
       const existente = await usuarioPorEmail(db, email);
       if (!ajustes.confirmarCorreo) throw fallos.yaRegistrado();
       if (!existente || existente.email_confirmed_at) return c.json(usuarioFicticio(email, datos));
-      // Not confirmed yet: mail a fresh link; the stored password stays, nobody proved the address.
+      // Not confirmed yet: nobody proved the address, so an earlier sign-up's password (perhaps a
+      // stranger's, waiting for the owner to confirm) gives way to this one, with a fresh link.
+      limites.correo(email);
       const token = tokenAleatorio();
-      await guardarTokenDeUnUso(db, existente.id, 'signup', token);
+      await reemplazarPendiente(db, existente.id, await cifrar(contrasena, coste), datos, huella(token));
       await enviarEnlace(buzon, ajustes, email, 'signup', token, destino);
       return c.json(usuarioJson((await usuarioPorId(db, existente.id)) ?? existente));
     };
@@ -99,6 +105,7 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
       });
       return respuesta ? c.json(respuesta) : repetido();
     }
+    limites.correo(email);
     const token = tokenAleatorio();
     const usuario = await crearUsuario(db, {
       email,
@@ -117,14 +124,17 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
     const concesion = c.req.query('grant_type');
     if (concesion === 'password') {
       const email = normalizarEmail(cuerpo.email);
+      limites.intento(c, email);
       const contrasena = textoDe(cuerpo.password);
       const usuario = email ? await usuarioPorEmail(db, email) : undefined;
       // The password is checked first so that an unconfirmed address is only revealed to its owner.
-      if (!usuario || !(await coincide(contrasena, usuario.encrypted_password))) throw fallos.credenciales();
+      const vale = await coincide(contrasena, usuario?.encrypted_password ?? null, coste);
+      if (!usuario || !vale) throw fallos.credenciales();
       if (!usuario.email_confirmed_at) throw fallos.sinConfirmar();
       return c.json(await db.transaccion(null, (tx) => abrirSesion(tx, usuario, ajustes)));
     }
     if (concesion === 'refresh_token') {
+      limites.renovacion(c);
       const presentado = textoDe(cuerpo.refresh_token);
       if (!presentado) throw fallos.refrescoNoEncontrado();
       const resultado = await db.transaccion(null, (tx) => renovar(tx, presentado, ajustes));
@@ -147,7 +157,7 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
     }
     const datos = cuerpo.data === undefined ? undefined : objetoDe(cuerpo.data, 'data');
     const contrasena = cuerpo.password === undefined ? undefined : comprobarContrasena(cuerpo.password);
-    if (contrasena !== undefined && (await coincide(contrasena, usuario.encrypted_password))) {
+    if (contrasena !== undefined && (await coincide(contrasena, usuario.encrypted_password, coste))) {
       throw fallos.mismaContrasena();
     }
     const cifrada = contrasena === undefined ? undefined : await cifrar(contrasena, coste);
@@ -179,6 +189,8 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
     const cuerpo = await cuerpoJson(c);
     const email = normalizarEmail(cuerpo.email);
     if (!email) throw fallos.validacion('Password recovery requires an email');
+    // Counted whether or not the address has an account, so the limit tells nothing about it.
+    limites.correo(email);
     const usuario = await usuarioPorEmail(db, email);
     if (usuario) {
       const token = tokenAleatorio();
@@ -204,6 +216,7 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
   };
 
   app.get('/verify', async (c: Context) => {
+    limites.verificacion(c);
     const tipo = c.req.query('type') ?? '';
     const destino = destinoPermitido(c.req.query('redirect_to'), ajustes);
     const respuesta = await canjear(tipo, c.req.query('token') ?? '');
@@ -229,6 +242,7 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
     const cuerpo = await cuerpoJson(c);
     const token = textoDe(cuerpo.token_hash) || textoDe(cuerpo.token);
     const email = cuerpo.token_hash ? undefined : (normalizarEmail(cuerpo.email) ?? '');
+    limites.verificacion(c, email);
     const respuesta = await canjear(textoDe(cuerpo.type), token, email);
     if (!respuesta) throw new ErrorAuth(403, 'otp_expired', 'Token has expired or is invalid');
     return c.json(respuesta);

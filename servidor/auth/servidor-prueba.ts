@@ -13,6 +13,7 @@ import { rutasCorreo } from '../correo-rutas.ts';
 import { crearBuzon } from '../correo.ts';
 import { abrirPglite } from '../db/pglite.ts';
 import { aplicarBase, aplicarMigraciones } from '../migraciones.ts';
+import { SIN_LIMITES } from './limites.ts';
 import { rutasAuth } from './rutas.ts';
 
 // Node 20 has no WebSocket and supabase-js asks for one when the client is made. This backend has
@@ -24,20 +25,30 @@ class SinTiempoReal {
 }
 const tiempoReal = typeof globalThis.WebSocket === 'undefined' ? { transport: SinTiempoReal as never } : {};
 
-export type OpcionesPrueba = Partial<Pick<Ajustes, 'confirmarCorreo' | 'carpetaDatos' | 'limiteCuerpo'>> & {
+export type OpcionesPrueba = Partial<
+  Pick<Ajustes, 'confirmarCorreo' | 'carpetaDatos' | 'limiteCuerpo' | 'limitesAuth'>
+> & {
   migraciones?: string;
 };
+
+/** bcrypt cost of this backend's accounts: low, so that tests stay fast. */
+export const COSTE_PRUEBA = 4;
 
 export async function servidorDePrueba(opciones: OpcionesPrueba = {}) {
   const db = await abrirPglite();
   await aplicarBase(db);
   if (opciones.migraciones) await aplicarMigraciones(db, opciones.migraciones);
   const { migraciones: _, ...propios } = opciones;
-  const ajustes: Ajustes = { ...ajustesDesdeEntorno({ NODE_ENV: 'test' }), ...propios, urlPublica: '' };
+  const ajustes: Ajustes = {
+    ...ajustesDesdeEntorno({ NODE_ENV: 'test' }),
+    limitesAuth: SIN_LIMITES,
+    ...propios,
+    urlPublica: '',
+  };
   const contexto: ContextoServidor = { db, ajustes, buzon: await crearBuzon(ajustes.carpetaDatos) };
 
   const app = new Hono();
-  app.route('/auth/v1', rutasAuth(contexto, { costeHash: 4 }));
+  app.route('/auth/v1', rutasAuth(contexto, { costeHash: COSTE_PRUEBA }));
   app.route('/storage/v1', rutasAlmacen(contexto));
   app.route('/', rutasCorreo(contexto));
   const servidor = await new Promise<ReturnType<typeof serve>>((listo) => {

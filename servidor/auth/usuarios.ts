@@ -35,8 +35,26 @@ export function comprobarContrasena(valor: unknown): string {
 
 export const cifrar = (contrasena: string, coste: number) => bcrypt.hash(contrasena, coste);
 
-export async function coincide(contrasena: string, cifrada: string | null): Promise<boolean> {
-  return !!cifrada && (await bcrypt.compare(contrasena, cifrada));
+const ficticios = new Map<number, Promise<string>>();
+
+/** A hash of the given cost that matches no password anyone types, made once per cost. */
+function ficticio(coste: number): Promise<string> {
+  let hash = ficticios.get(coste);
+  if (!hash) {
+    hash = bcrypt.hash(`sin-cuenta-${coste}`, coste);
+    ficticios.set(coste, hash);
+  }
+  return hash;
+}
+
+/** Whether the password matches. Without a stored hash (no such account) the same comparison
+ *  runs against a fixed one, so the answer takes as long and does not tell which accounts exist. */
+export async function coincide(contrasena: string, cifrada: string | null, coste: number): Promise<boolean> {
+  if (!cifrada) {
+    await bcrypt.compare(contrasena, await ficticio(coste));
+    return false;
+  }
+  return bcrypt.compare(contrasena, cifrada);
 }
 
 export const esUuid = (valor: string) => UUID.test(valor);
@@ -126,6 +144,26 @@ export async function canjearToken(
     [huella(token), email ?? null],
   );
   return filas[0] as FilaUsuario | undefined;
+}
+
+/**
+ * A repeated sign-up of an unconfirmed address: its password, metadata and confirmation token
+ * are the new ones. Only while still unconfirmed, so a confirmation in between is never undone.
+ */
+export async function reemplazarPendiente(
+  db: Consultor,
+  id: string,
+  cifrada: string,
+  datos: Record<string, unknown>,
+  huellaConfirmacion: string,
+): Promise<void> {
+  await db.consulta(
+    `update auth.users
+        set encrypted_password = $2, raw_user_meta_data = $3::jsonb, confirmation_token = $4,
+            confirmation_sent_at = now(), recovery_token = null, updated_at = now()
+      where id = $1 and email_confirmed_at is null`,
+    [id, cifrada, JSON.stringify(datos), huellaConfirmacion],
+  );
 }
 
 export async function cambiarContrasena(db: Consultor, id: string, cifrada: string): Promise<void> {

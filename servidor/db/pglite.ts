@@ -5,8 +5,8 @@ import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { unaccent } from '@electric-sql/pglite/contrib/unaccent';
 
 import { Cola } from './cola.ts';
-import type { BaseDeDatos, Consultor, ContextoPeticion, ResultadoConsulta } from './tipos.ts';
-import { COSTE_PAGINA_ALEATORIA, sentenciasDeContexto } from './tipos.ts';
+import type { BaseDeDatos, Consultor, ContextoPeticion, ResultadoConsulta, TiemposLimite } from './tipos.ts';
+import { COSTE_PAGINA_ALEATORIA, TIEMPOS_LIMITE_ALOJADO, sentenciasDeContexto } from './tipos.ts';
 
 type Consultable = Pick<PGlite, 'query'>;
 
@@ -24,6 +24,25 @@ function consultorDe(pg: Consultable): Consultor {
 }
 
 /**
+ * PGlite's single-threaded build never fires statement_timeout's timer, so a statement cannot be
+ * stopped while it runs. One that ran past its role's limit still fails as PostgreSQL's would
+ * (57014) once it returns: its transaction is rolled back and its answer never sent.
+ */
+function conTiempoLimite(consultor: Consultor, limiteMs: number | undefined): Consultor {
+  if (!limiteMs || !Number.isFinite(limiteMs) || limiteMs <= 0) return consultor;
+  return {
+    async consulta(sql, parametros) {
+      const inicio = performance.now();
+      const resultado = await consultor.consulta(sql, parametros);
+      if (performance.now() - inicio > limiteMs) {
+        throw Object.assign(new Error('canceling statement due to statement timeout'), { code: '57014' });
+      }
+      return resultado;
+    },
+  };
+}
+
+/**
  * PGlite runs no autovacuum: left alone, the planner would keep the statistics of an empty
  * database however large the catalogue grew, and dead rows would pile up. So every few minutes,
  * when anything was written since the last time, the backend vacuums and analyzes on its own.
@@ -32,7 +51,10 @@ const MANTENIMIENTO_MS = 5 * 60_000;
 
 export async function abrirPglite(
   carpeta?: string,
-  { mantenimientoMs = MANTENIMIENTO_MS }: { mantenimientoMs?: number } = {},
+  {
+    mantenimientoMs = MANTENIMIENTO_MS,
+    tiemposLimite,
+  }: { mantenimientoMs?: number; tiemposLimite?: TiemposLimite } = {},
 ): Promise<BaseDeDatos> {
   const pg = new PGlite({ dataDir: carpeta, extensions: { pg_trgm, pgcrypto, unaccent } });
   await pg.waitReady;
@@ -61,12 +83,12 @@ export async function abrirPglite(
       if (!contexto?.soloLectura) escrituras++;
       return cola.ejecutar(() =>
         pg.transaction(async (tx) => {
-          const consultor = consultorDe(tx);
-          if (contexto) {
-            const { sql, parametros } = sentenciasDeContexto(contexto);
-            await tx.query(sql, parametros);
-          }
-          return fn(consultor);
+          if (!contexto) return fn(consultorDe(tx));
+          const { sql, parametros } = sentenciasDeContexto(contexto, tiemposLimite);
+          await tx.query(sql, parametros);
+          return fn(
+            conTiempoLimite(consultorDe(tx), (tiemposLimite ?? TIEMPOS_LIMITE_ALOJADO)[contexto.rol]),
+          );
         }),
       );
     },

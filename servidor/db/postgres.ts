@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
-import type { BaseDeDatos, Consultor, ContextoPeticion } from './tipos.ts';
+import type { BaseDeDatos, Consultor, ContextoPeticion, TiemposLimite } from './tipos.ts';
 import { COSTE_PAGINA_ALEATORIA, sentenciasDeContexto } from './tipos.ts';
 
 function consultorDe(cliente: pg.Pool | pg.PoolClient): Consultor {
@@ -15,7 +15,10 @@ function consultorDe(cliente: pg.Pool | pg.PoolClient): Consultor {
   };
 }
 
-export async function abrirPostgres(url: string): Promise<BaseDeDatos> {
+export async function abrirPostgres(
+  url: string,
+  { tiemposLimite }: { tiemposLimite?: TiemposLimite } = {},
+): Promise<BaseDeDatos> {
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
@@ -47,7 +50,7 @@ export async function abrirPostgres(url: string): Promise<BaseDeDatos> {
       try {
         await cliente.query(contexto?.soloLectura ? 'begin read only' : 'begin');
         if (contexto) {
-          const { sql, parametros } = sentenciasDeContexto(contexto);
+          const { sql, parametros } = sentenciasDeContexto(contexto, tiemposLimite);
           await cliente.query(sql, parametros);
         }
         const resultado = await fn(consultorDe(cliente));

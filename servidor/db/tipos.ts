@@ -47,16 +47,29 @@ export function esRol(valor: unknown): valor is Rol {
   return typeof valor === 'string' && (ROLES as readonly string[]).includes(valor);
 }
 
-/** The statements PostgREST runs at the start of every request transaction. */
-export function sentenciasDeContexto(contexto: ContextoPeticion): { sql: string; parametros: unknown[] } {
+/** Longest a statement of each API role may run, in ms; a role absent here has no limit. */
+export type TiemposLimite = Partial<Record<Rol, number>>;
+
+/** What a hosted project sets for the API roles (the service role has none). */
+export const TIEMPOS_LIMITE_ALOJADO: TiemposLimite = { anon: 3000, authenticated: 8000 };
+
+/** The statements PostgREST runs at the start of every request transaction, with the role's
+ *  statement timeout as PostgREST applies a role's settings. A statement past it fails with
+ *  57014 and its transaction is rolled back, which gives the connection back. */
+export function sentenciasDeContexto(
+  contexto: ContextoPeticion,
+  tiempos: TiemposLimite = TIEMPOS_LIMITE_ALOJADO,
+): { sql: string; parametros: unknown[] } {
   if (!esRol(contexto.rol)) throw new Error(`rol no permitido: ${String(contexto.rol)}`);
+  const limite = tiempos[contexto.rol];
   return {
     sql:
       "select set_config('search_path', 'public, extensions', true), " +
       "set_config('role', $1, true), " +
       "set_config('request.jwt.claims', $2, true), " +
       "set_config('request.method', $3, true), " +
-      "set_config('request.headers', $4, true)" +
+      "set_config('request.headers', $4, true), " +
+      "set_config('statement_timeout', $5, true)" +
       // Read-only in the same round trip; going read-only is allowed at any point of a transaction.
       (contexto.soloLectura ? ", set_config('transaction_read_only', 'on', true)" : ''),
     parametros: [
@@ -64,6 +77,8 @@ export function sentenciasDeContexto(contexto: ContextoPeticion): { sql: string;
       JSON.stringify(contexto.claims),
       contexto.metodo ?? 'POST',
       JSON.stringify(contexto.cabeceras ?? {}),
+      // 0: none, which also undoes a limit the connection's own role may carry.
+      String(limite && Number.isFinite(limite) && limite > 0 ? Math.ceil(limite) : 0),
     ],
   };
 }

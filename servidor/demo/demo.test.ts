@@ -7,7 +7,8 @@ import { ARTICULOS } from './catalogo.ts';
 import { PERFILES } from './comunidad.ts';
 import type { MercadoDemo } from './mercado.ts';
 import { abrirMercadoDemo } from './mercado.ts';
-import type { ResumenDemo } from './sembrar.ts';
+import { estadoDemo, prepararDemo } from './estado.ts';
+import type { OpcionesDemo, ResumenDemo } from './sembrar.ts';
 import { DIAS_HISTORICO, sembrarDemo, tieneDatos } from './sembrar.ts';
 
 const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
@@ -17,15 +18,17 @@ let backend: BackendPrueba;
 let resumen: ResumenDemo;
 let vaciaAntes: boolean;
 
+const opciones = (b: BackendPrueba): OpcionesDemo => ({
+  url: b.url,
+  anonKey: b.anonKey,
+  serviceRoleKey: b.serviceRoleKey,
+  clave: 'clave-demo-prueba',
+});
+
 beforeAll(async () => {
   backend = await nuevoBackend();
   vaciaAntes = !(await tieneDatos(backend.url, backend.serviceRoleKey));
-  resumen = await sembrarDemo({
-    url: backend.url,
-    anonKey: backend.anonKey,
-    serviceRoleKey: backend.serviceRoleKey,
-    clave: 'clave-demo-prueba',
-  });
+  resumen = await sembrarDemo(opciones(backend));
 }, 180_000);
 
 afterAll(async () => {
@@ -40,9 +43,11 @@ async function entrar(email: string) {
 }
 
 describe('demo', () => {
-  it('is seeded only into an empty backend, which then counts as filled', async () => {
+  it('is seeded only into an empty backend, which then counts as filled and whole', async () => {
     expect(vaciaAntes).toBe(true);
     expect(await tieneDatos(backend.url, backend.serviceRoleKey)).toBe(true);
+    expect(await estadoDemo(backend.url, backend.serviceRoleKey)).toBe('hecha');
+    expect(await prepararDemo(opciones(backend))).toBeUndefined();
   });
 
   it('fills the catalogue across every category, with versions and pictures that load', async () => {
@@ -237,3 +242,43 @@ describe('demo market', () => {
     expect(nada.precioReferencia).toBeNull();
   });
 });
+
+describe('a demo seed stopped part-way', () => {
+  let b: BackendPrueba;
+  beforeAll(async () => {
+    b = await nuevoBackend();
+  });
+  afterAll(() => b?.cerrar());
+
+  const filas = async (tabla: string) =>
+    (await b.servicio().from(tabla).select('*', { count: 'exact', head: true })).count;
+
+  it('is undone and made whole on the next start', async () => {
+    const parar = (linea: string) => {
+      if (linea.startsWith('versiones')) throw new Error('proceso parado');
+    };
+    await expect(sembrarDemo({ ...opciones(b), registrar: parar })).rejects.toThrow('proceso parado');
+    expect(await estadoDemo(b.url, b.serviceRoleKey)).toBe('a_medias');
+
+    expect(await prepararDemo(opciones(b))).toMatchObject({ articulos: ARTICULOS.length });
+    expect(await estadoDemo(b.url, b.serviceRoleKey)).toBe('hecha');
+    expect(await filas('perfiles')).toBe(PERFILES.length);
+    expect(await filas('catalogo')).toBe(ARTICULOS.length + resumen.versiones);
+  }, 240_000);
+
+  it('never touches a backend with real accounts', async () => {
+    const otro = await nuevoBackend();
+    try {
+      const u = await otro.crearUsuario();
+      exigirSinError(await u.cliente.from('perfiles').upsert({ id: u.id, nombre_usuario: 'real' }));
+      expect(await estadoDemo(otro.url, otro.serviceRoleKey)).toBe('ajena');
+      expect(await prepararDemo(opciones(otro))).toBeUndefined();
+    } finally {
+      await otro.cerrar();
+    }
+  });
+});
+
+function exigirSinError(r: { error: { message: string } | null }) {
+  expect(r.error).toBeNull();
+}

@@ -12,6 +12,8 @@ import { NOTAS, PERFILES, PUBLICACIONES } from './comunidad.ts';
 import { dibujarArticulo, dibujarAvatar, dibujarFoto } from './dibujos.ts';
 
 export const CLAVE_DEMO = 'kuvana-demo';
+/** Uploaded last: its presence says the whole demo is there. */
+export const RUTA_MARCA_DEMO = 'manual/demo-hecha.png';
 export const DIAS_HISTORICO = 90;
 
 export type OpcionesDemo = {
@@ -253,6 +255,14 @@ export async function sembrarDemo(opciones: OpcionesDemo): Promise<ResumenDemo> 
   }
 
   for (const s of sesiones.values()) await s.cliente.auth.signOut({ scope: 'local' });
+  comprobar(
+    'marca de demo completa',
+    await servicio.storage
+      .from('imagenes')
+      .upload(RUTA_MARCA_DEMO, dibujarAvatar({ principal: '#FFD64A', secundario: '#1A1206' }), {
+        contentType: 'image/png',
+      }),
+  );
   return {
     clave,
     cuentas: CUENTAS_DEMO,

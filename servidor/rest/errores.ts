@@ -74,5 +74,7 @@ export function aErrorRest(error: unknown, rol: Rol): ErrorRest {
       texto(error.hint),
     );
   }
-  return new ErrorRest(500, 'PGRSTX00', error instanceof Error ? error.message : String(error));
+  // Anything else is a fault of ours: its text may name internals, so it goes to the log only.
+  console.error('[rest]', error);
+  return new ErrorRest(500, 'PGRSTX00', 'Unexpected failure while answering the request');
 }

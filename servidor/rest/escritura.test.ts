@@ -208,6 +208,27 @@ describe.each(BASES)('REST writes and calls on %s', (base) => {
       expect(await contar('me_gusta')).toBe(1);
     });
 
+    it.each([
+      ['every row already there', [{ codigo: '100', nombre: 'Base v3' }], 200],
+      [
+        'one new row among them',
+        [
+          { codigo: '100', nombre: 'Base v3' },
+          { codigo: '900', nombre: 'Nuevo' },
+        ],
+        201,
+      ],
+    ])('merging with %s answers %s, with rows back or not', async (_caso, filas, estado) => {
+      for (const conFilas of [true, false]) {
+        await r.db.consulta("delete from catalogo where codigo = '900'");
+        const consulta = db.from('catalogo').upsert(filas, { onConflict: 'codigo' });
+        const { error, status, data } = conFilas ? await consulta.select('codigo') : await consulta;
+        expect(error).toBeNull();
+        expect(status).toBe(estado);
+        expect(data).toEqual(conFilas ? filas.map(({ codigo }) => ({ codigo })) : null);
+      }
+    });
+
     it('refuses an on_conflict column that does not exist or has no unique index', async () => {
       const noExiste = await db.from('catalogo').upsert({ nombre: 'x' }, { onConflict: 'color' });
       expect(noExiste).toMatchObject({ status: 400, error: { code: '42703' } });
@@ -386,6 +407,20 @@ describe.each(BASES)('REST writes and calls on %s', (base) => {
         ]);
       },
     );
+
+    it('a call that writes, with a count and an offset past its rows, answers 416 and keeps nothing', async () => {
+      const { error, status } = await db.rpc('anotar', { texto: 'una' }, { count: 'exact' }).range(5, 9);
+      expect(status).toBe(416);
+      expect(error).toMatchObject({ code: 'PGRST103' });
+      expect(await contar('notas')).toBe(0);
+    });
+
+    it('a function with an unnamed parameter is not found by name; one unnamed json takes the whole body', async () => {
+      const doble = await db.rpc('doble', { '': 2 } as never);
+      expect(doble).toMatchObject({ status: 404, error: { code: 'PGRST202' } });
+      const eco = await db.rpc('eco', { a: 1, b: ['x'] } as never);
+      expect(eco).toMatchObject({ error: null, data: { a: 1, b: ['x'] } });
+    });
 
     it('gives the raised message to the caller', async () => {
       const { error } = await db.rpc('fallar', { mensaje: 'se rompió' });

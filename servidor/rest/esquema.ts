@@ -15,6 +15,8 @@ export type Tabla = {
   esVista: boolean;
   columnas: Columna[];
   clavePrimaria: string[];
+  /** Column sets of its unique constraints. */
+  unicas?: string[][];
 };
 
 export type ClaveForanea = {
@@ -68,7 +70,11 @@ select json_build_object(
       select json_agg(a.attname order by k.o)
       from pg_constraint p cross join unnest(p.conkey) with ordinality k(n, o)
       join pg_attribute a on a.attrelid = p.conrelid and a.attnum = k.n
-      where p.conrelid = r.oid and p.contype = 'p'), '[]')
+      where p.conrelid = r.oid and p.contype = 'p'), '[]'),
+    'unicas', coalesce((
+      select json_agg((select json_agg(a.attname order by k.o) from unnest(u.conkey) with ordinality k(n, o)
+        join pg_attribute a on a.attrelid = u.conrelid and a.attnum = k.n))
+      from pg_constraint u where u.conrelid = r.oid and u.contype = 'u'), '[]')
   )) from rel r), '[]'),
   'foraneas', coalesce((select json_agg(json_build_object(
     'nombre', f.conname, 'tabla', o.relname, 'referida', d.relname,
@@ -93,7 +99,7 @@ select json_build_object(
       select json_agg(json_build_object('nombre', a.attname, 'tipo', format_type(a.atttypid, a.atttypmod),
         'nulable', true, 'porDefecto', false, 'generada', false) order by a.attnum)
       from pg_attribute a where a.attrelid = t.typrelid and a.attnum > 0 and not a.attisdropped), '[]')
-  )) from pg_proc p join pg_namespace n on n.oid = p.pronamespace join pg_type t on t.oid = p.prorettype
+  ) order by p.oid) from pg_proc p join pg_namespace n on n.oid = p.pronamespace join pg_type t on t.oid = p.prorettype
     where n.nspname = 'public' and p.prokind = 'f' and t.typname <> 'trigger'), '[]')
 )::text as esquema`;
 

@@ -286,7 +286,7 @@ describe.each(BASES)('REST reads on %s', (base) => {
       ['a value of the wrong type', 'anio', 'eq.dos mil'],
       ['an unclosed in list', 'codigo', 'in.(001,002'],
       ['is with a value it does not take', 'codigo', 'is.nada'],
-      ['a filter on an embedded column', 'precios.precio', 'gt.0'],
+      ['a filter on an embed the select list lacks', 'precios.precio', 'gt.0'],
     ])('refuses %s with a 4xx', async (_caso, columna, filtro) => {
       const { data, error, status } = await db
         .from('catalogo')
@@ -433,7 +433,11 @@ describe.each(BASES)('REST reads on %s', (base) => {
         'nadie',
         0,
         null,
-        { code: 'PGRST116', details: 'The result contains 0 rows' },
+        {
+          code: 'PGRST116',
+          details: 'The result contains 0 rows',
+          message: 'Cannot coerce the result to a single JSON object',
+        },
       ],
       [
         'single with two rows',
@@ -441,11 +445,23 @@ describe.each(BASES)('REST reads on %s', (base) => {
         'Funko',
         0,
         null,
-        { code: 'PGRST116', details: 'The result contains 2 rows' },
+        {
+          code: 'PGRST116',
+          details: 'The result contains 2 rows',
+          message: 'Cannot coerce the result to a single JSON object',
+        },
       ],
       ['maybeSingle with one row', 'maybeSingle', 'Funko', 2021, { nombre: VADER }, undefined],
       ['maybeSingle with no row', 'maybeSingle', 'nadie', 0, null, undefined],
-      ['maybeSingle with two rows', 'maybeSingle', 'Funko', 0, null, { code: 'PGRST116' }],
+      // Over GET supabase-js reads an array and words this refusal itself.
+      [
+        'maybeSingle with two rows',
+        'maybeSingle',
+        'Funko',
+        0,
+        null,
+        { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' },
+      ],
     ] as const)('%s', async (_caso, modo, marca, anio, esperado, fallo) => {
       let q = db.from('catalogo').select('nombre').eq('marca', marca);
       if (anio) q = q.eq('anio', anio);
@@ -453,10 +469,7 @@ describe.each(BASES)('REST reads on %s', (base) => {
       expect(data).toEqual(esperado);
       if (fallo) {
         expect(status).toBe(406);
-        expect(error).toMatchObject({
-          ...fallo,
-          message: 'JSON object requested, multiple (or no) rows returned',
-        });
+        expect(error).toMatchObject(fallo);
       } else {
         expect(error).toBeNull();
       }

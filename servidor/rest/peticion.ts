@@ -1,4 +1,5 @@
 // Query string, headers and body of a REST request → a typed request; malformed input fails here.
+import { PROFUNDIDAD_JSON, demasiadoProfundo } from '../cuerpo.ts';
 import { ErrorRest, errorAnalisis } from './errores.ts';
 
 export type Operador =
@@ -17,13 +18,26 @@ export type Operador =
   | 'in'
   | 'cs'
   | 'cd'
-  | 'ov';
+  | 'ov'
+  | 'fts'
+  | 'plfts'
+  | 'phfts'
+  | 'wfts';
+
+/** One step of a JSON path: `->` keeps json, `->>` gives text. */
+export type Paso = { flecha: '->' | '->>'; clave: string };
 
 export type Filtro = {
   tipo: 'filtro';
   columna: string;
+  /** A JSON path into the column (`datos->a->>b`). */
+  ruta?: Paso[];
   negado: boolean;
   operador: Operador;
+  /** `like(any).{a*,b*}`: the value is a list, any or all of which must hold. */
+  cuantificador?: 'any' | 'all';
+  /** Text search configuration of the full-text operators (`fts(english)`). */
+  idioma?: string;
   /** A list for `in`; for `is` one of null, not_null, true, false, unknown. */
   valor: string | string[];
 };
@@ -32,10 +46,34 @@ export type Condicion = Filtro | Logico;
 
 export type Campo =
   | { tipo: 'todo' }
-  | { tipo: 'columna'; nombre: string; alias?: string; conversion?: string }
-  | { tipo: 'embebido'; nombre: string; alias?: string; pista?: string; interno: boolean; campos: Campo[] };
+  | { tipo: 'columna'; nombre: string; ruta?: Paso[]; alias?: string; conversion?: string }
+  | {
+      tipo: 'embebido';
+      nombre: string;
+      alias?: string;
+      pista?: string;
+      interno: boolean;
+      /** `...rel(cols)`: the embedded row's fields go into the outer row. */
+      esparcido?: boolean;
+      campos: Campo[];
+    };
 
-export type Orden = { columna: string; descendente: boolean; nulos?: 'primero' | 'ultimo' };
+export type Orden = {
+  columna: string;
+  ruta?: Paso[];
+  /** `order=rel(col)`: by a column of a to-one embed of the select list. */
+  relacion?: string;
+  descendente: boolean;
+  nulos?: 'primero' | 'ultimo';
+};
+
+/** What a request asks of the rows of one embed, keyed by its path of names or aliases (`a.b`). */
+export type Anidado = {
+  condiciones: Condicion[];
+  orden: Orden[];
+  limite?: number;
+  desplazamiento?: number;
+};
 
 export type Preferencias = {
   retorno: 'representacion' | 'minima';
@@ -57,6 +95,7 @@ export type Peticion = {
   orden: Orden[];
   limite?: number;
   desplazamiento?: number;
+  anidados: Map<string, Anidado>;
   enConflicto?: string[];
   columnas?: string[];
   cuerpo?: unknown;
@@ -92,7 +131,13 @@ export const OPERADORES: readonly Operador[] = [
   'cs',
   'cd',
   'ov',
+  'fts',
+  'plfts',
+  'phfts',
+  'wfts',
 ];
+const DE_TEXTO_COMPLETO = ['fts', 'plfts', 'phfts', 'wfts'];
+const CON_CUANTIFICADOR = ['eq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch'];
 const VALORES_IS = ['null', 'not_null', 'true', 'false', 'unknown'];
 
 /** A cursor over one parameter's text, with the grammar's terminals. */
@@ -148,6 +193,20 @@ class Lector {
     if (this.pos === inicio) this.falla('a field name');
     return this.texto.slice(inicio, this.pos);
   }
+  /** `->a->>b` after a column name: keys are names, quoted, or (array indexes) signed integers. */
+  ruta(): Paso[] | undefined {
+    const pasos: Paso[] = [];
+    while (this.empieza('->')) {
+      const flecha = this.empieza('->>') ? '->>' : '->';
+      this.pos += flecha.length;
+      const indice = /^-?\d+/.exec(this.texto.slice(this.pos));
+      if (indice) {
+        this.pos += indice[0].length;
+        pasos.push({ flecha, clave: indice[0] });
+      } else pasos.push({ flecha, clave: this.nombre() });
+    }
+    return pasos.length ? pasos : undefined;
+  }
   /** Characters up to (not including) the first of `paradas` at this level. */
   hasta(paradas: string): string {
     const inicio = this.pos;
@@ -184,13 +243,17 @@ function campo(l: Lector): Campo {
     l.pos++;
     return { tipo: 'todo' };
   }
+  const esparcido = l.empieza('...');
+  if (esparcido) l.pos += 3;
   let alias: string | undefined;
   let nombre = l.nombre();
+  let ruta = l.ruta();
   l.espacios();
-  if (l.mira() === ':' && l.mira(1) !== ':') {
+  if (!ruta && !esparcido && l.mira() === ':' && l.mira(1) !== ':') {
     l.pos++;
     alias = nombre;
     nombre = l.nombre();
+    ruta = l.ruta();
     l.espacios();
   }
   let pista: string | undefined;
@@ -211,9 +274,10 @@ function campo(l: Lector): Campo {
     const campos = l.mira() === ')' ? [] : listaCampos(l);
     l.espacios();
     l.espera(')');
-    return { tipo: 'embebido', nombre, alias, pista, interno, campos };
+    if (ruta) l.falla('a field name');
+    return { tipo: 'embebido', nombre, alias, pista, interno, ...(esparcido ? { esparcido } : {}), campos };
   }
-  if (pista !== undefined || interno) l.falla('"("');
+  if (pista !== undefined || interno || esparcido) l.falla('"("');
   let conversion: string | undefined;
   if (l.empieza('::')) {
     l.pos += 2;
@@ -223,12 +287,24 @@ function campo(l: Lector): Campo {
     conversion = m[0].toLowerCase();
     l.pos += m[0].length;
   }
-  return { tipo: 'columna', nombre, alias, conversion };
+  // A JSON path's value is named after its last key, as PostgREST names it.
+  const porDefecto =
+    ruta && !/^-?\d+$/.test(ruta[ruta.length - 1].clave) ? ruta[ruta.length - 1].clave : undefined;
+  return {
+    tipo: 'columna',
+    nombre,
+    ...(ruta ? { ruta } : {}),
+    alias: alias ?? porDefecto,
+    conversion,
+  };
 }
 
 // filters ----------------------------------------------------------------------------------------
 
-function operador(l: Lector): { negado: boolean; operador: Operador } {
+type Operacion = Pick<Filtro, 'negado' | 'operador' | 'cuantificador' | 'idioma'>;
+
+/** `[not.]op[(any|all)|(language)].` */
+function operador(l: Lector): Operacion {
   let negado = false;
   if (l.empieza('not.')) {
     negado = true;
@@ -238,8 +314,19 @@ function operador(l: Lector): { negado: boolean; operador: Operador } {
   if (!(OPERADORES as readonly string[]).includes(op)) {
     throw errorAnalisis(`"failed to parse filter (${l.texto})"`, `unknown or unsupported operator "${op}"`);
   }
+  const operacion: Operacion = { negado, operador: op as Operador };
+  if (l.mira() === '(') {
+    l.pos++;
+    const modificador = l.hasta(')');
+    l.espera(')');
+    if (DE_TEXTO_COMPLETO.includes(op) && /^[a-z_][a-z0-9_]*$/i.test(modificador))
+      operacion.idioma = modificador;
+    else if (CON_CUANTIFICADOR.includes(op) && (modificador === 'any' || modificador === 'all'))
+      operacion.cuantificador = modificador;
+    else throw errorAnalisis(`"failed to parse filter (${l.texto})"`, `unexpected modifier "${modificador}"`);
+  }
   l.espera('.');
-  return { negado, operador: op as Operador };
+  return operacion;
 }
 
 /** `(a,"b,c")`: items quoted or raw up to `,` or `)`. */
@@ -270,19 +357,28 @@ function comprobarIs(l: Lector, valor: string): string {
   return v;
 }
 
-/** A top-level `col=op.value`: the value is taken verbatim except for `in` lists. */
-export function analizarFiltro(columna: string, texto: string): Filtro {
+/** `col` or `col->a->>b` as a filter's key names it. */
+function columnaDe(texto: string): { columna: string; ruta?: Paso[] } {
   const l = new Lector(texto, 'filter');
-  const { negado, operador: op } = operador(l);
+  const columna = l.nombre();
+  const ruta = l.ruta();
+  if (!l.fin) l.falla('"->", "->>" or end of input');
+  return ruta ? { columna, ruta } : { columna };
+}
+
+/** A top-level `col=op.value`: the value is taken verbatim except for `in` lists. */
+export function analizarFiltro(clave: string, texto: string): Filtro {
+  const l = new Lector(texto, 'filter');
+  const operacion = operador(l);
   let valor: string | string[];
-  if (op === 'in') {
+  if (operacion.operador === 'in') {
     valor = lista(l);
     if (!l.fin) l.falla('end of input');
   } else {
     valor = l.texto.slice(l.pos);
-    if (op === 'is') valor = comprobarIs(l, valor);
+    if (operacion.operador === 'is') valor = comprobarIs(l, valor);
   }
-  return { tipo: 'filtro', columna, negado, operador: op, valor };
+  return { tipo: 'filtro', ...columnaDe(clave), ...operacion, valor };
 }
 
 /** `or=(…)` / `and=(…)`, with `not.` and nested `and(…)`/`or(…)`. */
@@ -295,11 +391,20 @@ export function analizarLogico(clave: string, texto: string): Logico {
   return arbol;
 }
 
-function hijosLogicos(l: Lector): Condicion[] {
+/** `and`/`or` nested deeper than any screen's filter would only cost the database its stack. */
+const NIVELES_LOGICOS = 16;
+
+function hijosLogicos(l: Lector, nivel = 1): Condicion[] {
+  if (nivel > NIVELES_LOGICOS) {
+    throw errorAnalisis(
+      `"failed to parse logic tree (${l.texto})"`,
+      `and/or nested deeper than ${NIVELES_LOGICOS} levels`,
+    );
+  }
   l.espera('(');
   const hijos: Condicion[] = [];
   for (;;) {
-    hijos.push(condicionLogica(l));
+    hijos.push(condicionLogica(l, nivel));
     if (l.mira() === ',') l.pos++;
     else break;
   }
@@ -307,7 +412,7 @@ function hijosLogicos(l: Lector): Condicion[] {
   return hijos;
 }
 
-function condicionLogica(l: Lector): Condicion {
+function condicionLogica(l: Lector, nivel: number): Condicion {
   const sub = /^(not\.)?(and|or)\(/.exec(l.texto.slice(l.pos));
   if (sub) {
     l.pos += sub[0].length - 1;
@@ -315,19 +420,21 @@ function condicionLogica(l: Lector): Condicion {
       tipo: 'logico',
       operador: sub[2] as 'and' | 'or',
       negado: Boolean(sub[1]),
-      hijos: hijosLogicos(l),
+      hijos: hijosLogicos(l, nivel + 1),
     };
   }
   const columna = l.nombre();
+  const ruta = l.ruta();
   l.espera('.');
-  const { negado, operador: op } = operador(l);
+  const operacion = operador(l);
+  const op = operacion.operador;
   let valor: string | string[];
   if (op === 'in') valor = lista(l);
   else if (l.mira() === '"') valor = l.entrecomillado();
   else if (l.mira() === '{') valor = l.hasta('}') + (l.fin ? '' : (l.pos++, '}'));
   else valor = l.hasta(',)');
   if (op === 'is') valor = comprobarIs(l, valor as string);
-  return { tipo: 'filtro', columna, negado, operador: op, valor };
+  return { tipo: 'filtro', columna, ...(ruta ? { ruta } : {}), ...operacion, valor };
 }
 
 // order, numbers, column lists -------------------------------------------------------------------
@@ -335,8 +442,21 @@ function condicionLogica(l: Lector): Condicion {
 export function analizarOrden(texto: string): Orden[] {
   return texto.split(',').map((parte) => {
     const l = new Lector(parte, 'order parameter');
-    const columna = l.nombre();
-    const orden: Orden = { columna, descendente: false };
+    let columna = l.nombre();
+    let relacion: string | undefined;
+    if (l.mira() === '(') {
+      l.pos++;
+      relacion = columna;
+      columna = l.nombre();
+      l.espera(')');
+    }
+    const ruta = l.ruta();
+    const orden: Orden = {
+      columna,
+      ...(ruta ? { ruta } : {}),
+      ...(relacion ? { relacion } : {}),
+      descendente: false,
+    };
     for (const modificador of l.texto.slice(l.pos).split('.').slice(1)) {
       if (modificador === 'asc' || modificador === 'desc') orden.descendente = modificador === 'desc';
       else if (modificador === 'nullsfirst') orden.nulos = 'primero';
@@ -422,6 +542,14 @@ function analizarCuerpo(entrada: Entrada): unknown {
   } catch {
     throw new ErrorRest(400, 'PGRST102', 'Empty or invalid json');
   }
+  if (demasiadoProfundo(valor)) {
+    throw new ErrorRest(
+      400,
+      'PGRST102',
+      'Empty or invalid json',
+      `The body nests deeper than ${PROFUNDIDAD_JSON} levels`,
+    );
+  }
   const esObjeto = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
   const valido =
     destino.tipo === 'rpc' || metodo === 'PATCH'
@@ -439,6 +567,29 @@ function analizarCuerpo(entrada: Entrada): unknown {
 
 // the request ------------------------------------------------------------------------------------
 
+/** `rel.col=…`, `rel.or=…`, `rel.order=…`, `rel.limit=…`, `rel.offset=…`: what is asked of the rows
+ *  of the embed at that path (names or aliases joined by dots; a JSON path may follow the column). */
+function anidado(peticion: Peticion, clave: string, valor: string): void {
+  const flecha = clave.indexOf('->');
+  const ruta = flecha < 0 ? clave : clave.slice(0, flecha);
+  const partes = ruta.split('.');
+  let cola = partes.pop()!;
+  if ((cola === 'or' || cola === 'and') && partes.at(-1) === 'not') {
+    partes.pop();
+    cola = `not.${cola}`;
+  }
+  const destino = partes.join('.');
+  if (!destino || partes.some((p) => p === '')) throw errorAnalisis(`"failed to parse filter (${clave})"`);
+  const a = peticion.anidados.get(destino) ?? { condiciones: [], orden: [] };
+  peticion.anidados.set(destino, a);
+  if (flecha < 0 && cola === 'order') a.orden.push(...analizarOrden(valor));
+  else if (flecha < 0 && cola === 'limit') a.limite = entero('limit', valor);
+  else if (flecha < 0 && cola === 'offset') a.desplazamiento = entero('offset', valor);
+  else if (flecha < 0 && ['or', 'and', 'not.or', 'not.and'].includes(cola))
+    a.condiciones.push(analizarLogico(cola, valor));
+  else a.condiciones.push(analizarFiltro(cola + (flecha < 0 ? '' : clave.slice(flecha)), valor));
+}
+
 export function analizarPeticion(entrada: Entrada): Peticion {
   const { metodo, destino, parametros, cabeceras } = entrada;
   const rpcPorUrl = destino.tipo === 'rpc' && (metodo === 'GET' || metodo === 'HEAD');
@@ -449,6 +600,7 @@ export function analizarPeticion(entrada: Entrada): Peticion {
     condiciones: [],
     libres: [],
     orden: [],
+    anidados: new Map(),
     preferencias: analizarPrefer(cabeceras.get('prefer')),
     ...analizarAccept(cabeceras.get('accept')),
   };
@@ -463,12 +615,8 @@ export function analizarPeticion(entrada: Entrada): Peticion {
     else if (['or', 'and', 'not.or', 'not.and'].includes(clave))
       peticion.condiciones.push(analizarLogico(clave, valor));
     else if (rpcPorUrl) peticion.libres.push([clave, valor]);
-    else if (clave.includes('.')) {
-      throw errorAnalisis(
-        `"failed to parse filter (${clave})"`,
-        'filters on embedded resources are not supported',
-      );
-    } else peticion.condiciones.push(analizarFiltro(clave, valor));
+    else if (/^[^>]*\./.test(clave)) anidado(peticion, clave, valor);
+    else peticion.condiciones.push(analizarFiltro(clave, valor));
   }
   if (peticion.limite === undefined && peticion.desplazamiento === undefined) {
     const rango = analizarRango(cabeceras.get('range'));

@@ -3,13 +3,20 @@ import { ErrorRest } from './errores.ts';
 import type { Plan } from './plan.ts';
 
 /** What the statement of sql.ts answers: body JSON (an array), rows in it, total when counted. */
-export type Resultado = { cuerpo: string; filas: number; total: number | null };
+export type Resultado = {
+  cuerpo: string;
+  filas: number;
+  total: number | null;
+  /** Upserts that merge: how many of the body's rows existed before. */
+  previas?: number;
+};
 
 export function resultadoDe(fila: Record<string, unknown> | undefined): Resultado {
   return {
     cuerpo: String(fila?.cuerpo ?? ''),
     filas: Number(fila?.filas ?? 0),
     total: fila?.total === null || fila?.total === undefined ? null : Number(fila.total),
+    ...(fila?.previas === undefined || fila.previas === null ? {} : { previas: Number(fila.previas) }),
   };
 }
 
@@ -25,8 +32,25 @@ export function comprobarObjeto(plan: Plan, resultado: Resultado): void {
     throw new ErrorRest(
       406,
       'PGRST116',
-      'JSON object requested, multiple (or no) rows returned',
+      'Cannot coerce the result to a single JSON object',
       `The result contains ${resultado.filas} rows`,
+    );
+  }
+}
+
+/** An offset past a counted total is a 416, checked inside the transaction like the object read,
+ *  so that a call that wrote something and answers this error leaves nothing behind. */
+export function comprobarRango(plan: Plan, resultado: Resultado): void {
+  const { accion } = plan;
+  if (accion.tipo !== 'leer' && accion.tipo !== 'rpc') return;
+  if (esEscalar(plan) || (accion.tipo === 'rpc' && accion.funcion.retorno === 'vacio')) return;
+  const desde = accion.lectura.desplazamiento ?? 0;
+  if (resultado.total !== null && desde > resultado.total) {
+    throw new ErrorRest(
+      416,
+      'PGRST103',
+      'Requested range not satisfiable',
+      `An offset of ${desde} was requested, but there are only ${resultado.total} rows.`,
     );
   }
 }
@@ -68,20 +92,16 @@ export function responder(plan: Plan, resultado: Resultado): Response {
   if (accion.tipo === 'leer' || accion.tipo === 'rpc') {
     const desde = accion.lectura.desplazamiento ?? 0;
     const { filas, total } = resultado;
-    if (total !== null && desde > total) {
-      throw new ErrorRest(
-        416,
-        'PGRST103',
-        'Requested range not satisfiable',
-        `An offset of ${desde} was requested, but there are only ${total} rows.`,
-      );
-    }
     const rango = filas > 0 ? `${desde}-${desde + filas - 1}` : '*';
     cabeceras.set('Content-Range', `${rango}/${total ?? '*'}`);
     estado = total !== null && filas < total ? 206 : 200;
   } else {
     cabeceras.set('Content-Range', `*/${plan.conteo ? resultado.filas : '*'}`);
-    estado = accion.tipo === 'insertar' ? 201 : plan.representacion ? 200 : 204;
+    // An upsert that only merged into rows that were there created nothing: 200, not 201.
+    const soloCombino =
+      resultado.previas !== undefined && resultado.filas > 0 && resultado.filas <= resultado.previas;
+    if (accion.tipo === 'insertar') estado = soloCombino ? 200 : 201;
+    else estado = plan.representacion ? 200 : 204;
     if (!plan.representacion) return new Response(null, { status: estado, headers: cabeceras });
   }
 

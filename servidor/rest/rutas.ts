@@ -11,7 +11,7 @@ import { esquemaDe } from './esquema.ts';
 import type { Metodo, Peticion } from './peticion.ts';
 import { analizarPeticion } from './peticion.ts';
 import { planificar } from './plan.ts';
-import { comprobarObjeto, responder, responderError, resultadoDe } from './respuesta.ts';
+import { comprobarObjeto, comprobarRango, responder, responderError, resultadoDe } from './respuesta.ts';
 import { generarSql } from './sql.ts';
 
 const METODOS: Metodo[] = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
@@ -21,6 +21,19 @@ const utf8 = (bytes: Uint8Array) =>
 
 const demasiado = (limite: number) => () =>
   new ErrorRest(413, '54000', `The request body is larger than ${limite} bytes`);
+
+/** An answer past the cap is refused inside the transaction, so a write that would give it is
+ *  undone; characters count first, as no UTF-8 text is longer in bytes than three per one. */
+function comprobarTamano(cuerpo: string, limite: number): void {
+  if (cuerpo.length * 3 <= limite || Buffer.byteLength(cuerpo) <= limite) return;
+  throw new ErrorRest(
+    500,
+    '54000',
+    `The response is larger than ${limite} bytes`,
+    null,
+    'Ask for fewer rows, columns or embedded resources',
+  );
+}
 
 /** Only schema public is exposed, as on a hosted project. */
 function comprobarPerfil(cabeceras: Headers): void {
@@ -63,7 +76,9 @@ export function rutasRest(contexto: ContextoServidor): Hono {
         { ...credenciales, soloLectura: metodo === 'GET' || metodo === 'HEAD', metodo, cabeceras },
         async (tx) => {
           const r = resultadoDe((await tx.consulta(texto, parametros)).filas[0]);
+          comprobarTamano(r.cuerpo, ajustes.limiteRespuesta);
           comprobarObjeto(plan, r);
+          comprobarRango(plan, r);
           return r;
         },
       );

@@ -1,10 +1,12 @@
 -- A contribution notice names the article that was added and opens its card: the
 -- notice keeps the catalogue row it is about. It outlives the article as it outlives a post
--- (set null). Catalogue rows are never deleted through the API, so no index is kept for the
--- reference: one would cost every contribution as many index entries as the contributor has
--- followers.
+-- (set null). The reference has its covering index like every other, partial since only
+-- contribution notices carry it, so deleting an article never scans every notice.
 alter table public.notificaciones
   add column catalogo_id text references public.catalogo (id) on delete set null;
+
+create index notificaciones_catalogo_id_idx on public.notificaciones (catalogo_id)
+  where catalogo_id is not null;
 
 comment on column public.notificaciones.catalogo_id is
   'El artículo del catálogo de un aviso «aportacion»; nulo en los demás tipos y si el artículo ya no existe.';

@@ -176,10 +176,9 @@ describe('notices', () => {
     ]);
   });
 
-  it('a contribution skips its contributor, even following themself, and who blocked them', async () => {
+  it('a contribution skips its contributor and who blocked them', async () => {
     await seguir(beto, ana);
     await seguir(carla, ana);
-    await seguir(ana, ana);
     exigir(await carla.cliente.from('bloqueos').insert({ bloqueador_id: carla.id, bloqueado_id: ana.id }));
     await b.db.consulta('delete from notificaciones');
     await articulo(b, ana, { nombre: 'Para pocos' });

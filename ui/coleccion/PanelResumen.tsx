@@ -1,4 +1,5 @@
 // The showcase's summary: how many items, what they are worth, and the breakdown by category.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/catalogo';
@@ -14,6 +15,8 @@ type Props = {
   desglose: readonly ParDesglose[];
   abierto: boolean;
   onAlternar: () => void;
+  /** Shown right under the figures, such as the value over time. */
+  debajoDelValor?: ReactNode;
 };
 
 function FilaDesglose({ par, maximo }: { par: ParDesglose; maximo: number }) {
@@ -31,7 +34,7 @@ function FilaDesglose({ par, maximo }: { par: ParDesglose; maximo: number }) {
   );
 }
 
-function PanelResumen({ articulos, valoracion, desglose, abierto, onAlternar }: Props) {
+function PanelResumen({ articulos, valoracion, desglose, abierto, onAlternar, debajoDelValor }: Props) {
   const nota = notaDesglose(valoracion, articulos);
   return (
     <View style={estilos.panel}>
@@ -45,6 +48,7 @@ function PanelResumen({ articulos, valoracion, desglose, abierto, onAlternar }: 
           <Text style={[estilos.numero, estilos.valor]}>{formatoEuros(valoracion.total)}</Text>
         </View>
       </View>
+      {debajoDelValor}
       {articulos > 0 ? (
         <Pressable onPress={onAlternar} accessibilityRole="button" style={estilos.alternar}>
           <Text style={estilos.textoAlternar}>{textoDesglose(abierto, desglose.length)}</Text>

@@ -27,7 +27,7 @@ type PropsPrecio = {
   pieza?: { variante: DatosDetalle | null; estado: DatosDetalle | null; tieneCaja?: boolean };
 };
 
-function ChipsRango({ rango, onRango }: Pick<PropsPrecio, 'rango' | 'onRango'>) {
+export function ChipsRango({ rango, onRango }: Pick<PropsPrecio, 'rango' | 'onRango'>) {
   return (
     <View style={estilos.rangos}>
       {RANGOS.map((r) => (

@@ -23,10 +23,29 @@ export type Hallazgo = { articulo: ArticuloExterno; coincideCodigo: boolean };
 
 export type ResultadoFuente = { ok: true; hallazgos: Hallazgo[] } | { ok: false; motivo: string };
 
-/** Drops the fields without a value, so the answer never carries nulls or empty texts. */
+/** The catalogue's bounds (its check constraints): a hit the app adds must fit in its row. Texts
+ *  are cut; an address or a code cut short would be wrong, so a longer one is left out. */
+const TOPES: Partial<Record<keyof ArticuloExterno, { largo: number; cortar: boolean }>> = {
+  nombre: { largo: 300, cortar: true },
+  marca: { largo: 120, cortar: true },
+  anio: { largo: 16, cortar: true },
+  detalle: { largo: 1000, cortar: true },
+  imagen: { largo: 2048, cortar: false },
+  codigo: { largo: 64, cortar: false },
+};
+
+function acotar(clave: keyof ArticuloExterno, valor: unknown): unknown {
+  const tope = TOPES[clave];
+  if (!tope || typeof valor !== 'string' || [...valor].length <= tope.largo) return valor;
+  return tope.cortar ? [...valor].slice(0, tope.largo).join('').trimEnd() : undefined;
+}
+
+/** Drops the fields without a value, so the answer never carries nulls or empty texts, and keeps
+ *  the rest within the catalogue's bounds. */
 export function compactar(articulo: ArticuloExterno): ArticuloExterno {
   const limpio: Record<string, unknown> = {};
-  for (const [clave, valor] of Object.entries(articulo)) {
+  for (const [clave, crudo] of Object.entries(articulo)) {
+    const valor = acotar(clave as keyof ArticuloExterno, crudo);
     if (valor !== undefined && valor !== '') limpio[clave] = valor;
   }
   return limpio as ArticuloExterno;

@@ -44,6 +44,7 @@ type Preferencias = {
   notif_seguidores?: boolean | null;
   notif_comentarios?: boolean | null;
   notif_me_gusta?: boolean | null;
+  notif_precio_objetivo?: boolean | null;
 };
 
 async function perfil(
@@ -100,6 +101,14 @@ describe('enviar-push', () => {
       const sufijo = randomUUID().slice(0, 6);
       const actor = await perfil(`ana_${sufijo}`);
       const post = '4242';
+      const { data: groot, error } = await b
+        .servicio()
+        .from('catalogo')
+        .insert({ nombre: 'Groot', categoria: 'Funko' })
+        .select('id')
+        .single();
+      if (error) throw error;
+      const precio = { catalogo_id: groot.id, precio: '18.00' };
       const casos: [
         string,
         Preferencias,
@@ -162,6 +171,17 @@ describe('enviar-push', () => {
           undefined,
         ],
         ['aportacion', { notif_seguidores: true }, {}, undefined],
+        [
+          'precio_objetivo',
+          { notif_precio_objetivo: null, notif_seguidores: false },
+          precio,
+          {
+            title: 'Precio objetivo',
+            body: '«Groot» ya está a tu precio: 18\u00a0€',
+            url: `/catalogo/${groot.id}`,
+          },
+        ],
+        ['precio_objetivo', { notif_precio_objetivo: false }, precio, undefined],
       ];
       const enviar = await ejecutar(motor, 'enviar-push', ajustes());
       onTestFinished(() => enviar.cerrar());

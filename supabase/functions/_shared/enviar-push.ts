@@ -14,7 +14,15 @@ import {
 } from './http.ts';
 import type { Proyecto } from './supabase-rest.ts';
 import { actualizarFilas, leerFilas } from './supabase-rest.ts';
-import { esTipoNotificacion, esTipoPush, mensajePush, preferenciaDe } from './textos-push.ts';
+import type { ArticuloPush, MensajePush } from './textos-push.ts';
+import {
+  COLUMNAS_PREFERENCIA,
+  esTipoNotificacion,
+  esTipoPush,
+  mensajePrecio,
+  mensajePush,
+  preferenciaDe,
+} from './textos-push.ts';
 
 const TOKEN_EXPO = /^Expo(nent)?PushToken\[[^\]]+\]$/;
 
@@ -60,12 +68,15 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
       serviceRoleKey: ajustes.serviceRoleKey,
       limiteMs: ajustes.limiteMs,
     };
-    const [destinatario, actor] = await Promise.all([
+    // A price notice names its article; the others name the user who acted.
+    const catalogoId = tipo === 'precio_objetivo' ? texto(fila.catalogo_id) : undefined;
+    const [destinatario, actor, articulo] = await Promise.all([
       leerFilas(p, 'perfiles', {
-        select: 'push_token,notif_seguidores,notif_comentarios,notif_me_gusta',
+        select: `push_token,${COLUMNAS_PREFERENCIA.join(',')}`,
         id: `eq.${usuarioId}`,
       }),
       actorId ? leerFilas(p, 'perfiles', { select: 'nombre_usuario', id: `eq.${actorId}` }) : undefined,
+      catalogoId ? leerFilas(p, 'catalogo', { select: 'nombre', id: `eq.${catalogoId}` }) : undefined,
     ]);
     if (!destinatario.ok) {
       registrar(destinatario.motivo);
@@ -83,12 +94,22 @@ export function crearEnviarPush(ajustes: AjustesFunciones): (req: Request) => Pr
     if (actor && !actor.ok) registrar(actor.motivo);
     const nombreActor = actor?.ok ? texto(actor.filas[0]?.nombre_usuario) : undefined;
 
-    const mensaje = mensajePush({
-      id: texto(fila.id),
-      tipo,
-      nombreActor,
-      publicacionId: texto(fila.publicacion_id),
-    });
+    let mensaje: MensajePush;
+    if (tipo === 'precio_objetivo') {
+      if (articulo && !articulo.ok) registrar(articulo.motivo);
+      const nombre = articulo?.ok ? texto(articulo.filas[0]?.nombre) : undefined;
+      const precio = Number(fila.precio);
+      if (!catalogoId || !nombre || !(precio > 0)) return sinEnviar('aviso de precio sin artículo');
+      const datos: ArticuloPush = { id: catalogoId, nombre, precio };
+      mensaje = mensajePrecio({ id: texto(fila.id), articulo: datos });
+    } else {
+      mensaje = mensajePush({
+        id: texto(fila.id),
+        tipo,
+        nombreActor,
+        publicacionId: texto(fila.publicacion_id),
+      });
+    }
     const cabeceras: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',

@@ -295,6 +295,27 @@ describe('identificar ante entradas malas', () => {
     expect(f.discogs.peticiones.length + f.upc.peticiones.length).toBe(0);
   });
 
+  it('keeps an outside product within the catalogue’s bounds, so adding it cannot fail on them', async () => {
+    const enorme = {
+      ...cajaLego,
+      title: `LEGO ${'Halcón '.repeat(100)}`,
+      brand: 'LEGO'.repeat(50),
+      images: [`https://tienda.example/${'x'.repeat(3000)}.jpg`],
+    };
+    const f = await fuentes(
+      () => ({ cuerpo: { results: [] } }),
+      () => ({ cuerpo: { code: 'OK', items: [enorme] } }),
+    );
+    const articulo = (await json(await crearIdentificar(f.ajustes)(pedir({ codigo: CODIGO }))))
+      .articulo as Record<string, string>;
+    expect(articulo.nombre.length).toBeLessThanOrEqual(300);
+    expect(articulo.nombre.startsWith('LEGO Halcón')).toBe(true);
+    expect(articulo.marca.length).toBeLessThanOrEqual(120);
+    // A cut address would lead nowhere: it is left out.
+    expect(articulo.imagen).toBeUndefined();
+    expect(articulo.codigo).toBe(CODIGO);
+  });
+
   it('answers the browser preflight', async () => {
     const res = await crearIdentificar({
       discogsUrl: '',

@@ -1,0 +1,139 @@
+// Bringing a checked file into the signed-in user's collection: the preview (which rows match a
+// catalogue article, which would be new articles, which are in the collection already) and the
+// import in batches, each batch one call and one transaction, so a cut-off import leaves every
+// row added once or not at all and running it again completes it.
+import { supabase } from '@/backend/cliente';
+
+import { mensajeDe } from './errores';
+import type { FilaImportada, FilaMala } from './formatosImportacion';
+
+/** Rows per preview call and per import call: within the procedures' limits (500 and 100), and
+ *  bodies small enough for mobile data. */
+export const FILAS_POR_PREVIA = 250;
+export const FILAS_POR_LOTE = 100;
+
+export type Previa = {
+  /** Rows that match a catalogue article and will be added. */
+  coinciden: FilaImportada[];
+  /** Rows the catalogue lacks: they become new articles in the user's name. */
+  nuevas: FilaImportada[];
+  /** Rows already in the collection: skipped. */
+  yaEnColeccion: FilaImportada[];
+};
+
+type FilaPrevia = { linea: number; catalogo_id: string | null; en_coleccion: boolean };
+type FilaResultado = {
+  linea: number;
+  resultado: 'anadida' | 'ya_estaba' | 'error';
+  nuevo: boolean;
+  mensaje: string | null;
+};
+
+const FALLO_RED = 'No se pudo hablar con el servidor. Comprueba la conexión e inténtalo de nuevo.';
+
+/** The procedures' own refusals are in Spanish and carry a code; a failed connection has neither. */
+function mensajeLlamada(error: unknown): string {
+  const codigo = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  return typeof codigo === 'string' && codigo !== '' ? mensajeDe(error) : FALLO_RED;
+}
+
+function trozos<T>(lista: readonly T[], tamano: number): T[][] {
+  const grupos: T[][] = [];
+  for (let i = 0; i < lista.length; i += tamano) grupos.push(lista.slice(i, i + tamano));
+  return grupos;
+}
+
+/** Where each row stands, written nothing; a failed call gives its message. */
+export async function previsualizarImportacion(
+  filas: readonly FilaImportada[],
+): Promise<{ ok: true; previa: Previa } | { ok: false; mensaje: string }> {
+  try {
+    const respuestas = await Promise.all(
+      trozos(filas, FILAS_POR_PREVIA).map((grupo) =>
+        supabase.rpc('previsualizar_importacion', { filas: grupo }).returns<FilaPrevia[]>(),
+      ),
+    );
+    const estado = new Map<number, FilaPrevia>();
+    for (const { data, error } of respuestas) {
+      if (error || !Array.isArray(data)) return { ok: false, mensaje: mensajeLlamada(error) };
+      for (const fila of data) estado.set(fila.linea, fila);
+    }
+    const previa: Previa = { coinciden: [], nuevas: [], yaEnColeccion: [] };
+    for (const fila of filas) {
+      const e = estado.get(fila.linea);
+      if (e?.en_coleccion) previa.yaEnColeccion.push(fila);
+      else if (e?.catalogo_id) previa.coinciden.push(fila);
+      else previa.nuevas.push(fila);
+    }
+    return { ok: true, previa };
+  } catch {
+    return { ok: false, mensaje: FALLO_RED };
+  }
+}
+
+export type Resumen = {
+  anadidas: number;
+  /** Of the added, how many became new catalogue articles (contributions). */
+  nuevas: number;
+  yaEstaban: number;
+  errores: FilaMala[];
+  /** Rows not tried: the user cancelled or the connection failed. */
+  pendientes: number;
+  cancelada: boolean;
+  /** Why the import stopped early, when a call failed. */
+  fallo?: string;
+};
+
+export type Avance = { hechas: number; total: number };
+
+/**
+ * Adds the rows batch by batch. Between batches it reports its progress and asks whether to go
+ * on; the batch in flight when the user cancels still finishes (its call is already made).
+ */
+export async function importarFilas(
+  filas: readonly FilaImportada[],
+  opciones: { alAvanzar?: (avance: Avance) => void; seguir?: () => boolean } = {},
+): Promise<Resumen> {
+  const resumen: Resumen = {
+    anadidas: 0,
+    nuevas: 0,
+    yaEstaban: 0,
+    errores: [],
+    pendientes: 0,
+    cancelada: false,
+  };
+  let hechas = 0;
+  const lotes = trozos(filas, FILAS_POR_LOTE);
+  for (const [i, lote] of lotes.entries()) {
+    if (opciones.seguir && !opciones.seguir()) {
+      resumen.cancelada = true;
+      resumen.pendientes = filas.length - hechas;
+      break;
+    }
+    let respuesta: { data: unknown; error: unknown };
+    try {
+      respuesta = await supabase.rpc('importar_coleccion', { filas: lote });
+    } catch (error) {
+      respuesta = { data: null, error };
+    }
+    if (respuesta.error || !Array.isArray(respuesta.data)) {
+      resumen.fallo = mensajeLlamada(respuesta.error);
+      resumen.pendientes = filas.length - hechas;
+      break;
+    }
+    for (const r of respuesta.data as FilaResultado[]) {
+      if (r.resultado === 'anadida') {
+        resumen.anadidas += 1;
+        if (r.nuevo) resumen.nuevas += 1;
+      } else if (r.resultado === 'ya_estaba') {
+        resumen.yaEstaban += 1;
+      } else {
+        resumen.errores.push({ linea: r.linea, motivo: r.mensaje ?? 'No se pudo añadir.' });
+      }
+    }
+    hechas += lote.length;
+    opciones.alAvanzar?.({ hechas, total: filas.length });
+    if (i === lotes.length - 1) break;
+  }
+  return resumen;
+}

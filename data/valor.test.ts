@@ -1,0 +1,80 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { supabase } from '@/backend/cliente';
+import { backendPrueba } from '@/servidor/pruebas';
+import type { UsuarioPrueba } from '@/servidor/pruebas';
+
+import { articulo, entrarComo } from './pruebasComunidad';
+import { cargarValorColeccion } from './valor';
+
+// Dates relative to today's UTC date, as the backend stamps prices.
+const hace = (dias: number) => `(now() at time zone 'utc')::date - ${dias}`;
+
+let yo: UsuarioPrueba, otro: UsuarioPrueba;
+
+beforeAll(async () => {
+  [yo, otro] = await Promise.all([backendPrueba().crearUsuario(), backendPrueba().crearUsuario()]);
+  const [a, b, c] = await Promise.all([
+    articulo({ nombre: 'A', categoria: 'Funko' }),
+    articulo({ nombre: 'B', categoria: 'Funko' }),
+    articulo({ nombre: 'C', categoria: 'Funko' }),
+  ]);
+  const { db } = backendPrueba();
+  // A: owned for long, priced 10 before the window and 14 five days ago.
+  // B: added three days ago, priced 100 long before it (that price counts from its first day).
+  // C: added today without any price; it adds its cost but no value.
+  await db.consulta(
+    `insert into precios_historicos (catalogo_id, precio, fecha) values
+       ($1, 10, ${hace(200)}), ($1, 14, ${hace(5)}), ($2, 100, ${hace(40)})`,
+    [a, b],
+  );
+  await db.consulta(
+    `insert into coleccion (usuario_id, catalogo_id, precio_pagado, anadido_en) values
+       ($1, $2, 8, now() - interval '300 days'),
+       ($1, $3, 50, (${hace(3)})::timestamp at time zone 'utc' + interval '1 hour'),
+       ($1, $4, 5, now()),
+       ($5, $2, 999, now() - interval '300 days')`,
+    [yo.id, a, b, c, otro.id],
+  );
+});
+
+describe('cargarValorColeccion', () => {
+  it('sums, each day, the latest price of each piece owned that day, beside what was paid', async () => {
+    await entrarComo(yo);
+    const serie = await cargarValorColeccion(30);
+    expect(serie).toHaveLength(30);
+    const porDia = serie!.map(({ precio, pagado }) => [precio, pagado]);
+    expect(porDia.slice(0, 24)).toEqual(Array.from({ length: 24 }, () => [10, 8]));
+    expect(porDia.slice(24)).toEqual([
+      [14, 8], // five days ago A rose
+      [14, 8],
+      [114, 58], // three days ago B came in, with its price of long before
+      [114, 58],
+      [114, 58],
+      [114, 63], // today C came in, unpriced
+    ]);
+  });
+
+  it('starts the series on the first day with a known value, and 90 days reach back that far', async () => {
+    const nuevo = await backendPrueba().crearUsuario();
+    const d = await articulo({ nombre: 'D', categoria: 'Funko' });
+    const { db } = backendPrueba();
+    await db.consulta(
+      `insert into precios_historicos (catalogo_id, precio, fecha) values ($1, 7, ${hace(60)})`,
+      [d],
+    );
+    await db.consulta(
+      `insert into coleccion (usuario_id, catalogo_id, anadido_en) values ($1, $2, now() - interval '70 days')`,
+      [nuevo.id, d],
+    );
+    await entrarComo(nuevo);
+    const serie = (await cargarValorColeccion(90))!;
+    expect(serie).toHaveLength(61);
+    expect(serie.every((p) => p.precio === 7 && p.pagado === 0)).toBe(true);
+  });
+
+  it('gives nothing, not an empty series, when the call fails; signed out it is refused', async () => {
+    await supabase.auth.signOut();
+    expect(await cargarValorColeccion(30)).toBeUndefined();
+  });
+});

@@ -1,0 +1,216 @@
+// Journeys of the collector's own data: exporting the collection and the wish list, importing a
+// Discogs file, the value of the collection over time and the price alert of a wish.
+import { readFile } from 'node:fs/promises';
+
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+
+import { prepararE2E } from './arnes';
+import type { UsuarioE2E } from './arnes';
+
+const e2e = prepararE2E();
+
+const boton = (p: Page, texto: string) =>
+  p.getByRole('button', { name: texto, exact: true }).filter({ visible: true });
+// A settings row is named by its title and the line under it.
+const fila = (p: Page, titulo: string) =>
+  p.getByRole('button', { name: new RegExp(`^${titulo}`) }).filter({ visible: true });
+const texto = (p: Page, t: string | RegExp) =>
+  p.getByText(t, typeof t === 'string' ? { exact: true } : {}).filter({ visible: true });
+
+async function insertar(tabla: string, filas: Record<string, unknown>[]) {
+  const { data, error } = await e2e.backend.servicio().from(tabla).insert(filas).select('id');
+  if (error) throw new Error(error.message);
+  return (data as { id: string }[]).map((f) => f.id);
+}
+
+async function piezasDe(usuario: UsuarioE2E) {
+  const { data, error } = await e2e.backend
+    .servicio()
+    .from('coleccion')
+    .select('estado, tiene_caja, nota, catalogo:catalogo_id (nombre, marca, origen, creado_por)')
+    .eq('usuario_id', usuario.id);
+  if (error) throw new Error(error.message);
+  return data;
+}
+
+/** A day's price stored `dias` days ago, as the price function stores it. */
+async function precio(catalogoId: string, euros: number, dias: number) {
+  await e2e.backend.db.consulta(
+    `insert into precios_historicos (catalogo_id, precio, muestras, fecha)
+     values ($1, $2, 4, (now() at time zone 'utc')::date - $3::int)`,
+    [catalogoId, euros, dias],
+  );
+}
+
+const DISCOGS = [
+  'Catalog#,Artist,Title,Label,Format,Rating,Released,release_id,CollectionFolder,Date Added,Collection Media Condition,Collection Sleeve Condition,Collection Notes',
+  'EMI 1,Héroes del Silencio,Senderos de traición,EMI,LP,,1990,1,Uncategorized,2024-01-01,Near Mint (NM or M-),No Cover,"Firmado, en la gira"',
+  'EMI 2,Mecano,Descanso dominical,Ariola,LP,,1988,2,Uncategorized,2024-01-01,Very Good (VG),Very Good (VG),',
+  'EMI 3,,,Ariola,LP,,1988,3,Uncategorized,2024-01-01,,,',
+].join('\r\n');
+
+describe('tus datos', () => {
+  it('exports the collection and the wish list as CSV downloads', async () => {
+    const ana = await e2e.crearUsuario({ nombre: 'ana_exporta', intereses: ['Vinilo'] });
+    const [disco, deseo] = await insertar('catalogo', [
+      { nombre: 'Más, «con» comas', marca: 'Ñu', categoria: 'Vinilo' },
+      { nombre: 'Groot', categoria: 'Funko' },
+    ]);
+    await insertar('coleccion', [
+      { usuario_id: ana.id, catalogo_id: disco, estado: 'bueno', precio_pagado: 9.5 },
+    ]);
+    await insertar('wishlist', [
+      { usuario_id: ana.id, catalogo_id: deseo, prioridad: 'alta', precio_objetivo: 12 },
+    ]);
+    await precio(disco, 20, 0);
+
+    const pagina = await e2e.nuevaPagina();
+    await e2e.entrar(pagina, ana);
+    await e2e.ir(pagina, '/ajustes');
+    await texto(pagina, 'TUS DATOS').waitFor();
+
+    const descargas: string[] = [];
+    for (const [titulo, nombre] of [
+      ['Exportar mi colección', /^kuvana-coleccion-\d{4}-\d{2}-\d{2}\.csv$/],
+      ['Exportar mi lista de deseos', /^kuvana-deseos-\d{4}-\d{2}-\d{2}\.csv$/],
+    ] as const) {
+      const descarga = pagina.waitForEvent('download');
+      await fila(pagina, titulo).click();
+      const archivo = await descarga;
+      expect(archivo.suggestedFilename()).toMatch(nombre);
+      descargas.push(await readFile((await archivo.path())!, 'utf8'));
+    }
+    const [coleccion, deseos] = descargas;
+    expect(coleccion.startsWith('\uFEFFNombre,Marca,Categoría')).toBe(true);
+    expect(coleccion).toContain('"Más, «con» comas",Ñu,Vinilos y CDs');
+    expect(coleccion).toContain('Buen estado');
+    expect(coleccion).toContain('9.50');
+    expect(coleccion).toContain('20.00');
+    expect(deseos).toContain('Groot,,Funko Pop,,,Lo quiero ya,,12.00');
+  });
+
+  it('imports a Discogs file after a preview, and the same file again adds nothing', async () => {
+    const bea = await e2e.crearUsuario({ nombre: 'bea_importa', intereses: ['Vinilo'] });
+    await insertar('catalogo', [{ nombre: 'Descanso Dominical', marca: 'MECANO', categoria: 'Vinilo' }]);
+    const pagina = await e2e.nuevaPagina();
+    await e2e.entrar(pagina, bea);
+    await e2e.ir(pagina, '/ajustes');
+    await fila(pagina, 'Importar una colección').click();
+    await pagina.waitForURL((u) => u.pathname === '/importar');
+
+    const elegir = async () => {
+      const selector = pagina.waitForEvent('filechooser');
+      await boton(pagina, 'Elegir archivo CSV').click();
+      await (
+        await selector
+      ).setFiles({
+        name: 'discogs.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.from(DISCOGS, 'utf8'),
+      });
+    };
+    await elegir();
+    await texto(pagina, 'EXPORTACIÓN DE DISCOGS').waitFor();
+    await texto(pagina, '1 pieza coincide con artículos del catálogo').waitFor();
+    await texto(pagina, '1 pieza será un artículo nuevo, aportado por ti al catálogo').waitFor();
+    await texto(pagina, '1 fila tiene errores y no se importará').waitFor();
+    await texto(pagina, 'Línea 4: Falta el nombre.').waitFor();
+    expect(await piezasDe(bea)).toEqual([]);
+
+    await boton(pagina, 'Importar 2 piezas').click();
+    await texto(pagina, 'Importación completada').waitFor();
+    await texto(pagina, '2 piezas añadidas a tu colección').waitFor();
+    await texto(pagina, '1 artículo nuevo en el catálogo a tu nombre').waitFor();
+    const piezas = await piezasDe(bea);
+    expect(piezas).toHaveLength(2);
+    expect(piezas).toContainEqual({
+      estado: 'como_nuevo',
+      tiene_caja: false,
+      nota: 'Firmado, en la gira',
+      catalogo: {
+        nombre: 'Senderos de traición',
+        marca: 'Héroes del Silencio',
+        origen: 'manual',
+        creado_por: bea.id,
+      },
+    });
+
+    const selector = pagina.waitForEvent('filechooser');
+    await boton(pagina, 'Importar otro archivo').click();
+    await (
+      await selector
+    ).setFiles({ name: 'discogs.csv', mimeType: 'text/csv', buffer: Buffer.from(DISCOGS) });
+    await texto(pagina, '2 piezas ya están en tu colección y se saltan').waitFor();
+    await texto(pagina, 'No hay nada nuevo que importar de este archivo.').waitFor();
+
+    // A file of neither format writes nothing and says why.
+    const otro = pagina.waitForEvent('filechooser');
+    await boton(pagina, 'Elegir otro archivo').click();
+    await (await otro).setFiles({ name: 'x.csv', mimeType: 'text/csv', buffer: Buffer.from('a,b\n1,2') });
+    const dialogo = pagina.getByRole('alert');
+    await dialogo.getByText('No se pudo leer el archivo', { exact: true }).waitFor();
+    await dialogo.getByText(/no es una exportación de Kuvana ni de Discogs/).waitFor();
+    await dialogo.getByRole('button', { name: 'OK' }).click();
+    expect(await piezasDe(bea)).toHaveLength(2);
+  });
+
+  it("charts the collection's value over 30 and 90 days beside what it cost", async () => {
+    const carla = await e2e.crearUsuario({ nombre: 'carla_valor', intereses: ['Funko'] });
+    const [groot] = await insertar('catalogo', [{ nombre: 'Groot', categoria: 'Funko' }]);
+    await e2e.backend.db.consulta(
+      `insert into coleccion (usuario_id, catalogo_id, precio_pagado, anadido_en)
+       values ($1, $2, 10, now() - interval '120 days')`,
+      [carla.id, groot],
+    );
+    await precio(groot, 20, 100);
+    await precio(groot, 25, 60);
+    await precio(groot, 30, 10);
+
+    const pagina = await e2e.nuevaPagina();
+    await e2e.entrar(pagina, carla);
+    await texto(pagina, 'EVOLUCIÓN DEL VALOR').waitFor();
+    await texto(pagina, /^Has pagado 10\s€ · hoy valen 30\s€$/).waitFor();
+    // The 30 days start at the price of 60 days ago; the 90 at the one before it.
+    await texto(pagina, '▲ 20.0%').waitFor();
+    await texto(pagina, 'mín 25€ · máx 30€').waitFor();
+    await boton(pagina, '90d').click();
+    await texto(pagina, '▲ 50.0%').waitFor();
+    await texto(pagina, 'mín 20€ · máx 30€').waitFor();
+  });
+
+  it('tells the wisher when a price falls to the target, and opens the catalogue card', async () => {
+    const dani = await e2e.crearUsuario({ nombre: 'dani_desea', intereses: ['Funko'] });
+    const [groot] = await insertar('catalogo', [{ nombre: 'Groot', categoria: 'Funko' }]);
+    await insertar('wishlist', [{ usuario_id: dani.id, catalogo_id: groot, precio_objetivo: 15 }]);
+    await precio(groot, 22, 2);
+    await precio(groot, 14, 1);
+    await precio(groot, 13, 0);
+
+    const pagina = await e2e.nuevaPagina();
+    await e2e.entrar(pagina, dani);
+    await e2e.ir(pagina, '/notificaciones');
+    const aviso = texto(pagina, /^«Groot» ya está a tu precio: 14\s€$/);
+    await aviso.waitFor();
+    expect(await texto(pagina, /ya está a tu precio/).count()).toBe(1);
+    await aviso.click();
+    await pagina.waitForURL((u) => u.pathname === `/catalogo/${groot}`);
+
+    await e2e.ir(pagina, '/ajustes-notificaciones');
+    const interruptor = pagina.getByRole('switch', { name: 'Precio objetivo' });
+    await interruptor.waitFor();
+    expect(await interruptor.isChecked()).toBe(true);
+    await interruptor.click();
+    await expect
+      .poll(async () => {
+        const { data } = await e2e.backend
+          .servicio()
+          .from('perfiles')
+          .select('notif_precio_objetivo')
+          .eq('id', dani.id)
+          .single();
+        return data?.notif_precio_objetivo;
+      })
+      .toBe(false);
+  });
+});

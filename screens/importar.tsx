@@ -1,0 +1,141 @@
+// Importing a collection from a CSV file: choose it, see what it would add, import with progress
+// and a cancel button, and a summary at the end.
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { analizarArchivo } from '@/data/formatosImportacion';
+import type { FilaMala, Formato } from '@/data/formatosImportacion';
+import { importarFilas, previsualizarImportacion } from '@/data/importar';
+import type { Avance, Previa, Resumen } from '@/data/importar';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import { alerta } from '@/ui/alerta';
+import { COLORES } from '@/ui/colores';
+import Cabecera from '@/ui/comunidad/Cabecera';
+import Cargando from '@/ui/comunidad/Cargando';
+import { elegirCsv } from '@/ui/datos/elegirCsv';
+import { PasoPrevia, PasoProgreso, PasoResumen } from '@/ui/datos/PasosImportar';
+import { TEXTOS_IMPORTAR as T } from '@/ui/datos/textosImportar';
+
+type Paso =
+  | { tipo: 'inicio' }
+  | { tipo: 'revisando' }
+  | { tipo: 'previa'; formato: Formato; previa: Previa; malas: FilaMala[] }
+  | { tipo: 'importando'; avance: Avance }
+  | { tipo: 'resumen'; resumen: Resumen };
+
+const NOMBRE_FORMATO: Record<Formato, string> = { kuvana: T.formatoKuvana, discogs: T.formatoDiscogs };
+
+export default function Importar() {
+  const [paso, setPaso] = useState<Paso>({ tipo: 'inicio' });
+  const [cancelando, setCancelando] = useState(false);
+  // Read between batches: leaving the screen cancels like the button does.
+  const seguir = useRef(true);
+  useEffect(
+    () => () => {
+      seguir.current = false;
+    },
+    [],
+  );
+
+  const fallo = (titulo: string, mensaje: string) => {
+    alerta(titulo, mensaje);
+    setPaso({ tipo: 'inicio' });
+  };
+
+  const elegir = async () => {
+    setPaso({ tipo: 'revisando' });
+    let elegido;
+    try {
+      elegido = await elegirCsv();
+    } catch {
+      return fallo(T.noSeLeyo, T.reintentar);
+    }
+    if (!elegido) return setPaso({ tipo: 'inicio' });
+    if ('error' in elegido) return fallo(T.noSeLeyo, elegido.error);
+    const analisis = analizarArchivo(elegido.texto);
+    if (!analisis.ok) return fallo(T.noSeLeyo, analisis.mensaje);
+    const hecho = await previsualizarImportacion(analisis.filas);
+    if (!hecho.ok) return fallo(T.noSeReviso, hecho.mensaje);
+    setPaso({ tipo: 'previa', formato: analisis.formato, previa: hecho.previa, malas: analisis.malas });
+  };
+
+  const importar = async (previa: Previa, malas: FilaMala[]) => {
+    const filas = [...previa.coinciden, ...previa.nuevas].sort((a, b) => a.linea - b.linea);
+    seguir.current = true;
+    setCancelando(false);
+    setPaso({ tipo: 'importando', avance: { hechas: 0, total: filas.length } });
+    const resumen = await importarFilas(filas, {
+      alAvanzar: (avance) => setPaso({ tipo: 'importando', avance }),
+      seguir: () => seguir.current,
+    });
+    resumen.yaEstaban += previa.yaEnColeccion.length;
+    resumen.errores = [...malas, ...resumen.errores].sort((a, b) => a.linea - b.linea);
+    setPaso({ tipo: 'resumen', resumen });
+  };
+
+  const cancelar = () => {
+    seguir.current = false;
+    setCancelando(true);
+  };
+
+  let contenido;
+  switch (paso.tipo) {
+    case 'inicio':
+      contenido = (
+        <View style={estilos.inicio}>
+          <Text style={estilos.texto}>{T.explicacion}</Text>
+          <Text style={estilos.gris}>{T.limites}</Text>
+          <BotonPrincipal texto={T.elegir} icono="lista" onPress={() => void elegir()} />
+        </View>
+      );
+      break;
+    case 'revisando':
+      contenido = (
+        <View>
+          <Cargando />
+          <Text style={[estilos.gris, estilos.centro]}>{T.revisando}</Text>
+        </View>
+      );
+      break;
+    case 'previa':
+      contenido = (
+        <PasoPrevia
+          formato={NOMBRE_FORMATO[paso.formato]}
+          previa={paso.previa}
+          malas={paso.malas}
+          onImportar={() => void importar(paso.previa, paso.malas)}
+          onOtro={() => void elegir()}
+        />
+      );
+      break;
+    case 'importando':
+      contenido = <PasoProgreso avance={paso.avance} cancelando={cancelando} onCancelar={cancelar} />;
+      break;
+    case 'resumen':
+      contenido = (
+        <PasoResumen
+          resumen={paso.resumen}
+          onVitrina={() => router.dismissTo('/')}
+          onOtro={() => void elegir()}
+        />
+      );
+  }
+
+  return (
+    <SafeAreaView style={estilos.pantalla}>
+      <Cabecera titulo={T.titulo} />
+      <ScrollView contentContainerStyle={estilos.contenido}>{contenido}</ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
+  contenido: { paddingHorizontal: 16, paddingBottom: 36, paddingTop: 8 },
+  inicio: { gap: 14 },
+  texto: { color: COLORES.texto, fontSize: 15, lineHeight: 22 },
+  gris: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
+  centro: { textAlign: 'center' },
+});

@@ -1,0 +1,407 @@
+// What a stranger must not be able to make the backend do with raw HTTP or supabase-js: exhaust its
+// memory with a body, read the outbox from the network, stall it with one request, store megabytes
+// in a field, claim an address before its owner, guess passwords without end, or learn internals
+// from an error.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { ajustesDesdeEntorno } from '../../servidor/ajustes.ts';
+import { direccionLan } from '../../servidor/demo/arranque.ts';
+import { verificarToken } from '../../servidor/jwt.ts';
+import type { BackendPrueba } from '../../servidor/pruebas.ts';
+import { nuevoBackend } from '../../servidor/pruebas.ts';
+import { aErrorRest } from '../../servidor/rest/errores.ts';
+import { iniciarServidor } from '../../servidor/servidor.ts';
+import type { Persona } from './escenario.ts';
+import { articulo, exigir, persona } from './escenario.ts';
+
+let b: BackendPrueba;
+let ana: Persona;
+let beto: Persona;
+
+beforeAll(async () => {
+  b = await nuevoBackend();
+  ana = await persona(b, 'ana');
+  beto = await persona(b, 'beto');
+});
+afterAll(() => b?.cerrar());
+
+const tokenDe = async (p: Persona) => (await p.cliente.auth.getSession()).data.session!.access_token;
+
+/** A body of `megas` MiB produced as it is sent, with no Content-Length to be refused by. */
+function flujo(megas: number): ReadableStream<Uint8Array> {
+  const trozo = new Uint8Array(1024 * 1024).fill(0x20);
+  let enviados = 0;
+  return new ReadableStream({
+    pull(c) {
+      if (enviados++ < megas) c.enqueue(trozo);
+      else c.close();
+    },
+  });
+}
+
+/** The highest resident memory seen while `fn` runs, above what it was before. */
+async function crecimientoDeMemoria(fn: () => Promise<unknown>): Promise<number> {
+  const antes = process.memoryUsage.rss();
+  let pico = antes;
+  const muestreo = setInterval(() => (pico = Math.max(pico, process.memoryUsage.rss())), 5);
+  try {
+    await fn();
+  } finally {
+    clearInterval(muestreo);
+  }
+  return Math.max(pico, process.memoryUsage.rss()) - antes;
+}
+
+describe('request bodies', () => {
+  it.each([
+    ['POST', '/auth/v1/signup'],
+    ['POST', '/auth/v1/token?grant_type=password'],
+    ['POST', '/functions/v1/identificar'],
+    ['DELETE', '/storage/v1/object/imagenes'],
+  ])('%s %s refuses 200 MiB with 413 while memory stays flat', async (metodo, ruta) => {
+    let estado = 0;
+    const crecimiento = await crecimientoDeMemoria(async () => {
+      const res = await fetch(`${b.url}${ruta}`, {
+        method: metodo,
+        headers: {
+          apikey: b.anonKey,
+          authorization: `Bearer ${await tokenDe(ana)}`,
+          'content-type': 'application/json',
+        },
+        body: flujo(200),
+        duplex: 'half',
+      } as RequestInit);
+      estado = res.status;
+      await res.body?.cancel();
+    });
+    expect(estado).toBe(413);
+    expect(crecimiento).toBeLessThan(64 * 1024 * 1024);
+    // And it still answers.
+    expect((await fetch(`${b.url}/auth/v1/health`)).status).toBe(200);
+  });
+});
+
+describe('the outbox', () => {
+  const lan = direccionLan();
+  it.skipIf(!lan)('listening on every address, answers this machine and not the network', async () => {
+    const red = await iniciarServidor({ puerto: 0, host: '0.0.0.0', memoria: true });
+    try {
+      const puerto = new URL(red.url).port;
+      const desde = async (host: string) =>
+        (await fetch(`http://${host}:${puerto}/_dev/correo?formato=json`)).status;
+      expect(await desde('127.0.0.1')).toBe(200);
+      // The machine's own network address arrives as a caller on the network.
+      expect(await desde(lan!)).toBe(404);
+      expect((await fetch(`http://${lan}:${puerto}/auth/v1/health`)).status).toBe(200);
+    } finally {
+      await red.cerrar();
+    }
+  });
+
+  const pedir = (direccion: string) =>
+    b.app.fetch(new Request(`${b.url}/_dev/correo?formato=json`), {
+      incoming: { socket: { remoteAddress: direccion } },
+    });
+
+  it.each([
+    ['127.0.0.1', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.168.1.20', 404],
+    ['::ffff:192.168.1.20', 404],
+    ['10.0.0.7', 404],
+  ])('from %s answers %i', async (direccion, estado) => {
+    expect((await pedir(direccion)).status).toBe(estado);
+  });
+
+  it('is closed when the caller cannot be told apart (no socket)', async () => {
+    expect((await b.app.fetch(new Request(`${b.url}/_dev/correo`))).status).toBe(404);
+  });
+
+  it('answers CORS without credentials, so no web page acts with the browser’s cookies', async () => {
+    const res = await fetch(`${b.url}/auth/v1/recover`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://pagina-ajena.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+});
+
+describe('field sizes', () => {
+  const largo = (n: number) => 'x'.repeat(n);
+  let cat: string;
+  beforeAll(async () => {
+    cat = await articulo(b, ana, { nombre: 'Medido' });
+  });
+  const nuevoArticulo = (datos: Record<string, string>) =>
+    ana.cliente.from('catalogo').insert({ nombre: 'Otro', origen: 'manual', creado_por: ana.id, ...datos });
+
+  it.each([
+    [
+      'perfiles.avatar',
+      () =>
+        ana.cliente
+          .from('perfiles')
+          .update({ avatar: largo(3000) })
+          .eq('id', ana.id),
+    ],
+    [
+      'perfiles.intereses (many)',
+      () =>
+        ana.cliente
+          .from('perfiles')
+          .update({ intereses: Array.from({ length: 1000 }, (_, i) => `c${i}`) })
+          .eq('id', ana.id),
+    ],
+    [
+      'perfiles.intereses (long)',
+      () =>
+        ana.cliente
+          .from('perfiles')
+          .update({ intereses: [largo(5000)] })
+          .eq('id', ana.id),
+    ],
+    [
+      'perfiles.nombre_usuario',
+      () =>
+        ana.cliente
+          .from('perfiles')
+          .update({ nombre_usuario: 'a'.repeat(200) })
+          .eq('id', ana.id),
+    ],
+    ['catalogo.detalle', () => nuevoArticulo({ detalle: largo(5000) })],
+    ['catalogo.nombre', () => nuevoArticulo({ nombre: largo(5000) })],
+    [
+      'publicaciones.imagen_propia',
+      () =>
+        ana.cliente
+          .from('publicaciones')
+          .insert({ usuario_id: ana.id, catalogo_id: cat, imagen_propia: largo(5000) }),
+    ],
+    [
+      'wishlist.prioridad',
+      () =>
+        ana.cliente.from('wishlist').insert({ usuario_id: ana.id, catalogo_id: cat, prioridad: largo(5000) }),
+    ],
+    [
+      'coleccion.estado',
+      () =>
+        ana.cliente.from('coleccion').insert({ usuario_id: ana.id, catalogo_id: cat, estado: largo(5000) }),
+    ],
+    [
+      'reportes.motivo',
+      () =>
+        ana.cliente
+          .from('reportes')
+          .insert({ reportante_id: ana.id, tipo: 'articulo', objetivo_id: cat, motivo: largo(5000) }),
+    ],
+    [
+      'seguidores (oneself)',
+      () => ana.cliente.from('seguidores').insert({ seguidor_id: ana.id, seguido_id: ana.id }),
+    ],
+  ])('%s refuses what is past its bound', async (_campo, escribir) => {
+    const { error } = await escribir();
+    expect(error?.code).toBe('23514');
+  });
+
+  it('takes what the screens write', async () => {
+    exigir(
+      await ana.cliente
+        .from('perfiles')
+        .update({ intereses: ['Funko', 'Vinilo', 'Otro'] })
+        .eq('id', ana.id),
+    );
+    exigir(
+      await ana.cliente.from('coleccion').insert({
+        usuario_id: ana.id,
+        catalogo_id: cat,
+        estado: 'como_nuevo',
+        variante: 'firmado',
+        nota: largo(300),
+      }),
+    );
+    exigir(
+      await ana.cliente.from('wishlist').insert({ usuario_id: ana.id, catalogo_id: cat, prioridad: 'alta' }),
+    );
+    exigir(await ana.cliente.from('seguidores').insert({ seguidor_id: ana.id, seguido_id: beto.id }));
+  });
+});
+
+describe('deep input', () => {
+  it('a body nested 100,000 levels is bad input, not a crash', async () => {
+    const profundo = '['.repeat(100_000) + ']'.repeat(100_000);
+    const res = await fetch(`${b.url}/rest/v1/perfiles`, {
+      method: 'POST',
+      headers: {
+        apikey: b.anonKey,
+        authorization: `Bearer ${await tokenDe(ana)}`,
+        'content-type': 'application/json',
+      },
+      body: `{"id":"${ana.id}","intereses":${profundo}}`,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 'PGRST102' });
+  });
+
+  it('and/or nested 300 levels is refused and the backend keeps answering', async () => {
+    let arbol = 'nombre.eq.a';
+    for (let i = 0; i < 300; i++) arbol = `${i % 2 ? 'and' : 'or'}(${arbol},nombre.eq.b)`;
+    const { error } = await b.cliente().from('catalogo').select('id').or(arbol);
+    expect(error?.code).toBe('PGRST100');
+    expect((await b.cliente().from('catalogo').select('id').limit(1)).error).toBeNull();
+  });
+
+  it('a failure that is not the database’s answers a generic text and logs the detail', () => {
+    const registro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = aErrorRest(new Error('ruta interna /srv/clave.txt'), 'anon');
+    expect(error.estado).toBe(500);
+    expect(error.message).not.toMatch(/clave|srv/);
+    expect(String(registro.mock.calls[0]?.[1])).toMatch(/clave\.txt/);
+    registro.mockRestore();
+  });
+});
+
+describe('sign-up', () => {
+  async function ultimoEnlace(email: string): Promise<string> {
+    const correos = (await (await fetch(`${b.url}/_dev/correo?formato=json`)).json()) as {
+      para: string;
+      enlaces: string[];
+    }[];
+    return correos.filter((c) => c.para === email).at(-1)!.enlaces[0];
+  }
+
+  it('a stranger’s earlier sign-up of the address gives way to the owner’s', async () => {
+    const email = 'victima@prueba.kuvana';
+    const atacante = b.cliente();
+    exigir(await atacante.auth.signUp({ email, password: 'clave-del-atacante' }));
+    const duena = b.cliente();
+    exigir(await duena.auth.signUp({ email, password: 'clave-de-la-duena' }));
+    // The owner opens the link in her mailbox.
+    const res = await fetch(await ultimoEnlace(email), { redirect: 'manual' });
+    expect(new URLSearchParams(res.headers.get('location')!.split('#')[1]).get('access_token')).toBeTruthy();
+
+    const intento = await atacante.auth.signInWithPassword({ email, password: 'clave-del-atacante' });
+    expect(intento.error?.code).toBe('invalid_credentials');
+    expect((await duena.auth.signInWithPassword({ email, password: 'clave-de-la-duena' })).error).toBeNull();
+  });
+});
+
+describe('throttling', () => {
+  let t: BackendPrueba;
+  beforeAll(async () => {
+    t = await nuevoBackend({
+      ajustes: {
+        limitesAuth: {
+          correosPorHora: 3,
+          segundosEntreCorreos: 60,
+          accesosPorCliente: 6,
+          accesosPorCuenta: 3,
+          verificacionesPorCliente: 2,
+          renovacionesPorCliente: 150,
+        },
+      },
+    });
+  });
+  afterAll(() => t?.cerrar());
+
+  const entrar = (email: string) => t.cliente().auth.signInWithPassword({ email, password: 'no-es-esta' });
+
+  it('stops password guesses per account and then per client, with 429', async () => {
+    const codigos: (string | undefined)[] = [];
+    for (let i = 0; i < 4; i++) codigos.push((await entrar('una@prueba.kuvana')).error?.code);
+    expect(codigos).toEqual([
+      'invalid_credentials',
+      'invalid_credentials',
+      'invalid_credentials',
+      'over_request_rate_limit',
+    ]);
+    // The client has spent 4 of its 6; another account gets two more guesses.
+    codigos.length = 0;
+    for (let i = 0; i < 3; i++) codigos.push((await entrar('otra@prueba.kuvana')).error?.code);
+    expect(codigos).toEqual(['invalid_credentials', 'invalid_credentials', 'over_request_rate_limit']);
+    expect((await entrar('tercera@prueba.kuvana')).error?.status).toBe(429);
+  });
+
+  it('sends one mail per address a minute and few an hour', async () => {
+    const recuperar = (email: string) => t.cliente().auth.resetPasswordForEmail(email);
+    expect((await recuperar('a@prueba.kuvana')).error).toBeNull();
+    const otraVez = await recuperar('a@prueba.kuvana');
+    expect(otraVez.error).toMatchObject({ code: 'over_email_send_rate_limit', status: 429 });
+    expect((await recuperar('b@prueba.kuvana')).error).toBeNull();
+    expect((await recuperar('c@prueba.kuvana')).error).toBeNull();
+    expect((await recuperar('d@prueba.kuvana')).error).toMatchObject({ code: 'over_email_send_rate_limit' });
+  });
+
+  it('limits link verifications per client', async () => {
+    const verificar = () =>
+      fetch(`${t.url}/auth/v1/verify?type=recovery&token=adivinado`, { redirect: 'manual' });
+    expect((await verificar()).status).toBe(303);
+    expect((await verificar()).status).toBe(303);
+    const tercera = await verificar();
+    expect(tercera.status).toBe(429);
+    expect(await tercera.json()).toMatchObject({ error_code: 'over_request_rate_limit' });
+  });
+});
+
+describe('timeouts and answer size', () => {
+  let t: BackendPrueba;
+  beforeAll(async () => {
+    t = await nuevoBackend({
+      ajustes: { tiemposLimite: { anon: 300, authenticated: 300 }, limiteRespuesta: 4096 },
+    });
+    // A slow read any caller could make, standing in for a costly embed.
+    await t.db.ejecutarScript(`
+      create function public.lenta() returns integer language sql stable as 'select 1 from pg_sleep(0.6)';
+      grant execute on function public.lenta() to anon, service_role;
+      create table public.rastro (x integer);
+      grant insert on public.rastro to anon;
+      create function public.lenta_escribe() returns integer language sql volatile
+        as 'insert into public.rastro values (1); select 1 from pg_sleep(0.6)';
+      grant execute on function public.lenta_escribe() to anon;
+    `);
+  });
+  afterAll(() => t?.cerrar());
+
+  it('a statement past the role’s timeout answers 57014, undone, and gives its connection back', async () => {
+    const anon = t.cliente();
+    // On PostgreSQL more at once than the pool has connections; PGlite runs them one by one.
+    const n = t.db.tipo === 'postgres' ? 12 : 2;
+    const respuestas = await Promise.all(Array.from({ length: n }, () => anon.rpc('lenta')));
+    for (const r of respuestas) expect(r.error).toMatchObject({ code: '57014' });
+    expect((await anon.rpc('lenta_escribe')).error).toMatchObject({ code: '57014' });
+    expect((await t.db.consulta('select count(*)::int as n from public.rastro')).filas).toEqual([{ n: 0 }]);
+    const inicio = Date.now();
+    expect((await anon.from('catalogo').select('id').limit(1)).error).toBeNull();
+    expect(Date.now() - inicio).toBeLessThan(1000);
+  });
+
+  it('the service role has no timeout', async () => {
+    expect((await t.servicio().rpc('lenta')).error).toBeNull();
+  });
+
+  it('an answer past the cap is refused, and a small one is not', async () => {
+    const servicio = t.servicio();
+    exigir(
+      await servicio.from('catalogo').insert(
+        Array.from({ length: 60 }, (_, i) => ({
+          nombre: `Artículo ${i} ${'x'.repeat(100)}`,
+          origen: 'manual',
+        })),
+      ),
+    );
+    const grande = await t.cliente().from('catalogo').select('id, nombre');
+    expect(grande.error).toMatchObject({ code: '54000' });
+    expect((await t.cliente().from('catalogo').select('id').limit(3)).data).toHaveLength(3);
+  });
+});
+
+describe('keys', () => {
+  it('with only JWT_SECRET set, the keys are signed with it', async () => {
+    const secreto = 'un-secreto-propio-de-al-menos-treinta-y-dos-caracteres';
+    const ajustes = ajustesDesdeEntorno({ JWT_SECRET: secreto });
+    expect(await verificarToken(ajustes.anonKey, secreto)).toMatchObject({ role: 'anon' });
+    expect(await verificarToken(ajustes.serviceRoleKey, secreto)).toMatchObject({ role: 'service_role' });
+    expect(ajustesDesdeEntorno({ JWT_SECRET: secreto }).anonKey).toBe(ajustes.anonKey);
+  });
+});

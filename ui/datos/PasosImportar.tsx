@@ -1,0 +1,152 @@
+// The steps of an import after the file is chosen: the preview, the progress and the summary.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FilaMala } from '@/data/formatosImportacion';
+import type { Avance, Previa, Resumen } from '@/data/importar';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import { COLORES } from '@/ui/colores';
+import BotonAccion from '@/ui/cuenta/BotonAccion';
+import {
+  botonImportar,
+  lineaCoinciden,
+  lineaMala,
+  lineaMalas,
+  lineaNuevas,
+  lineaYaEstan,
+  lineasResumen,
+  masMalas,
+  progreso,
+  TEXTOS_IMPORTAR as T,
+  tituloResumen,
+} from '@/ui/datos/textosImportar';
+
+// A long list of bad rows would bury the buttons; the first ones show where to look.
+const MALAS_A_LA_VISTA = 30;
+
+function FilasMalas({ malas }: { malas: readonly FilaMala[] }) {
+  if (malas.length === 0) return null;
+  return (
+    <View style={estilos.tarjeta}>
+      <Text style={estilos.rotulo}>{T.filasMalas}</Text>
+      {malas.slice(0, MALAS_A_LA_VISTA).map((m) => (
+        <Text key={m.linea} style={estilos.mala}>
+          {lineaMala(m.linea, m.motivo)}
+        </Text>
+      ))}
+      {malas.length > MALAS_A_LA_VISTA ? (
+        <Text style={estilos.gris}>{masMalas(malas.length - MALAS_A_LA_VISTA)}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+function Cifra({ color, texto }: { color: string; texto: string }) {
+  return (
+    <View style={estilos.cifra}>
+      <View style={[estilos.punto, { backgroundColor: color }]} />
+      <Text style={estilos.texto}>{texto}</Text>
+    </View>
+  );
+}
+
+type PropsPrevia = {
+  formato: string;
+  previa: Previa;
+  malas: readonly FilaMala[];
+  onImportar: () => void;
+  onOtro: () => void;
+};
+
+export function PasoPrevia({ formato, previa, malas, onImportar, onOtro }: PropsPrevia) {
+  const aImportar = previa.coinciden.length + previa.nuevas.length;
+  return (
+    <View style={estilos.paso}>
+      <Text style={estilos.rotulo}>{formato.toUpperCase()}</Text>
+      <View style={estilos.tarjeta}>
+        <Cifra color={COLORES.verde} texto={lineaCoinciden(previa.coinciden.length)} />
+        <Cifra color={COLORES.acento} texto={lineaNuevas(previa.nuevas.length)} />
+        <Cifra color={COLORES.gris} texto={lineaYaEstan(previa.yaEnColeccion.length)} />
+        {malas.length > 0 ? <Cifra color={COLORES.coral} texto={lineaMalas(malas.length)} /> : null}
+      </View>
+      <FilasMalas malas={malas} />
+      {aImportar > 0 ? (
+        <BotonPrincipal texto={botonImportar(aImportar)} icono="anadir" onPress={onImportar} />
+      ) : (
+        <Text style={estilos.gris}>{T.nadaQueImportar}</Text>
+      )}
+      <BotonAccion texto={T.otroArchivo} icono="lista" color={COLORES.gris} onPress={onOtro} />
+    </View>
+  );
+}
+
+type PropsProgreso = { avance: Avance; cancelando: boolean; onCancelar: () => void };
+
+export function PasoProgreso({ avance, cancelando, onCancelar }: PropsProgreso) {
+  const parte = avance.total > 0 ? avance.hechas / avance.total : 0;
+  return (
+    <View style={estilos.paso}>
+      <Text style={estilos.rotulo}>{T.importando.toUpperCase()}</Text>
+      <View
+        role="progressbar"
+        aria-label={T.importando}
+        aria-valuemin={0}
+        aria-valuemax={avance.total}
+        aria-valuenow={avance.hechas}
+        aria-valuetext={progreso(avance.hechas, avance.total)}
+        style={estilos.pista}
+      >
+        <View style={[estilos.relleno, { width: `${parte * 100}%` }]} />
+      </View>
+      <Text style={estilos.cuenta}>{progreso(avance.hechas, avance.total)}</Text>
+      {cancelando ? (
+        <Text style={estilos.gris}>{T.cancelando}</Text>
+      ) : (
+        <BotonAccion texto={T.cancelar} icono="cerrar" color={COLORES.coral} onPress={onCancelar} />
+      )}
+    </View>
+  );
+}
+
+type PropsResumen = { resumen: Resumen; onVitrina: () => void; onOtro: () => void };
+
+export function PasoResumen({ resumen, onVitrina, onOtro }: PropsResumen) {
+  return (
+    <View style={estilos.paso}>
+      <Text style={estilos.titulo} role="heading">
+        {tituloResumen(resumen)}
+      </Text>
+      <View style={estilos.tarjeta}>
+        {lineasResumen(resumen).map((l) => (
+          <Text key={l} style={estilos.texto}>
+            {l}
+          </Text>
+        ))}
+      </View>
+      <FilasMalas malas={resumen.errores} />
+      <BotonPrincipal texto={T.verVitrina} icono="vitrina" onPress={onVitrina} />
+      <BotonAccion texto={T.otraImportacion} icono="lista" color={COLORES.gris} onPress={onOtro} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  paso: { gap: 14 },
+  tarjeta: {
+    gap: 8,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: COLORES.borde,
+    backgroundColor: COLORES.tarjeta,
+  },
+  rotulo: { color: COLORES.tenue, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  titulo: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
+  cifra: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  punto: { width: 10, height: 10, borderRadius: 5 },
+  texto: { color: COLORES.texto, fontSize: 15, lineHeight: 21, flexShrink: 1 },
+  gris: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
+  mala: { color: COLORES.coral, fontSize: 13, lineHeight: 18 },
+  pista: { height: 10, borderRadius: 5, backgroundColor: COLORES.borde, overflow: 'hidden' },
+  relleno: { height: 10, borderRadius: 5, backgroundColor: COLORES.acento },
+  cuenta: { color: COLORES.acento, fontSize: 26, fontWeight: '900' },
+});

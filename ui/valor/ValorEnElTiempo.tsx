@@ -1,0 +1,78 @@
+// The showcase summary's chart of what the collection was worth each day of the last 30 or 90,
+// with what its pieces cost; it loads its own series each time the showcase gains focus.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cargarValorColeccion } from '@/data/valor';
+import type { PuntoValor } from '@/data/valor';
+import GraficaPrecios from '@/ui/GraficaPrecios';
+import { ChipsRango } from '@/ui/coleccion/TarjetasMercado';
+import type { Rango } from '@/ui/coleccion/ficha';
+import { COLORES } from '@/ui/colores';
+import { TEXTOS_VALOR as T, textoPagado } from '@/ui/valor/textos';
+
+type Estado = { tipo: 'cargando' } | { tipo: 'fallo' } | { tipo: 'listo'; puntos: PuntoValor[] };
+
+export default function ValorEnElTiempo() {
+  const [rango, setRango] = useState<Rango>(30);
+  const [estado, setEstado] = useState<Estado>({ tipo: 'cargando' });
+
+  // A later answer for the other range must not overwrite the one asked for last.
+  const cargar = useCallback(() => {
+    let vigente = true;
+    void cargarValorColeccion(rango).then((puntos) => {
+      if (vigente) setEstado(puntos ? { tipo: 'listo', puntos } : { tipo: 'fallo' });
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [rango]);
+  useFocusEffect(cargar);
+
+  const ultimo = estado.tipo === 'listo' ? estado.puntos[estado.puntos.length - 1] : undefined;
+  return (
+    <View style={estilos.caja}>
+      <View style={estilos.cabecera}>
+        <Text style={estilos.rotulo}>{T.titulo}</Text>
+        <ChipsRango rango={rango} onRango={setRango} />
+      </View>
+      {estado.tipo === 'cargando' ? <Text style={estilos.gris}>{T.cargando}</Text> : null}
+      {estado.tipo === 'fallo' ? (
+        <View style={estilos.fallo}>
+          <Text style={estilos.gris}>{T.fallo}</Text>
+          <Pressable
+            role="button"
+            aria-label={T.reintentar}
+            onPress={() => {
+              setEstado({ tipo: 'cargando' });
+              cargar();
+            }}
+            style={estilos.reintentar}
+          >
+            <Text style={estilos.textoReintentar}>{T.reintentar}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {estado.tipo === 'listo' ? <GraficaPrecios datos={estado.puntos} /> : null}
+      {ultimo ? <Text style={estilos.gris}>{textoPagado(ultimo.pagado, ultimo.precio)}</Text> : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caja: { gap: 8, borderTopWidth: 1, borderTopColor: 'rgba(255,255,255,0.08)', paddingTop: 12 },
+  cabecera: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
+  gris: { color: COLORES.gris, fontSize: 13, lineHeight: 18 },
+  fallo: { gap: 8, alignItems: 'flex-start' },
+  reintentar: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: COLORES.acento,
+  },
+  textoReintentar: { color: COLORES.acento, fontSize: 14, fontWeight: '700' },
+});
