@@ -85,11 +85,12 @@ const OPERACIONES: Record<string, Operacion> = {
     return r.error?.message;
   },
   async precio(u, _t, articulos) {
-    const r = await u.cliente
-      .from('precios_historicos')
-      .insert({ catalogo_id: azar(articulos), precio: 10 + Math.round(Math.random() * 5000) / 100 });
-    // A second price for the same article and day is refused by design.
-    return r.error && r.error.code !== '23505' ? r.error.message : undefined;
+    // The card's price look-up: the function reads the article and its stored answer of the day
+    // (this backend has no eBay keys, so it answers without a price) and stores the day's price.
+    const r = await u.cliente.functions.invoke('buscar-ebay', {
+      body: { catalogoId: azar(articulos), limite: 12 },
+    });
+    return r.error ? String(r.error.message) : undefined;
   },
   async rol(u) {
     const r = await u.cliente.auth.getUser();

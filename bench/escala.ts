@@ -229,9 +229,9 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
   }
 }
 
-await base('PGlite', () => iniciarServidor({ puerto: 0, memoria: true }));
+await base('PGlite', () => iniciarServidor({ puerto: 0, memoria: true, mantenimientoMs: 0 }));
 if (process.env.DATABASE_URL) {
   await base('PostgreSQL', () =>
-    iniciarServidor({ puerto: 0, databaseUrl: process.env.DATABASE_URL, baseTemporal: true }),
+    iniciarServidor({ puerto: 0, databaseUrl: process.env.DATABASE_URL, baseTemporal: true, mantenimientoMs: 0 }),
   );
 }

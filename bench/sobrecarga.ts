@@ -30,7 +30,7 @@ type Backend = { url: string; anonKey: string; db: BaseDeDatos; cerrar(): Promis
 
 async function abrirBackend(databaseUrl: string | undefined): Promise<Backend> {
   if (!databaseUrl) {
-    const servidor = await iniciarServidor({ puerto: 0, memoria: true });
+    const servidor = await iniciarServidor({ puerto: 0, memoria: true, mantenimientoMs: 0 });
     return { ...servidor, cerrar: () => servidor.cerrar() };
   }
   const temporal = await crearBaseTemporal(databaseUrl);

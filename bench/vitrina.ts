@@ -34,7 +34,8 @@ async function enLotes<T>(filas: T[], fn: (lote: T[]) => PromiseLike<{ error: un
   }
 }
 
-/** A collector with `piezas` pieces, each with today's price, written as that collector. */
+/** A collector with `piezas` pieces, written as that collector, each with today's price (which
+ *  only the backend stores: written with the service role). */
 async function coleccionista(backend: BackendPrueba, nombre: string, piezas: number) {
   const u = await backend.crearUsuario();
   const c: SupabaseClient = u.cliente;
@@ -58,7 +59,10 @@ async function coleccionista(backend: BackendPrueba, nombre: string, piezas: num
     c.from('coleccion').insert(l.map((a) => ({ usuario_id: u.id, catalogo_id: a.id }))),
   );
   await enLotes(articulos, (l) =>
-    c.from('precios_historicos').insert(l.map((a) => ({ catalogo_id: a.id, precio: PRECIO }))),
+    backend
+      .servicio()
+      .from('precios_historicos')
+      .insert(l.map((a) => ({ catalogo_id: a.id, precio: PRECIO }))),
   );
   return u;
 }

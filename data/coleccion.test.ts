@@ -123,6 +123,31 @@ describe('agregarArticulo', () => {
     });
   });
 
+  it('an outside hit with the UPC-A of an article stored as EAN-13 (or the other way) adds that article', async () => {
+    await entrarComo(yo);
+    for (const [guardado, leido] of [
+      ['0720642442524', '720642442524'],
+      ['889698111112', '0889698111112'],
+    ]) {
+      const { data } = await servicio()
+        .from('catalogo')
+        .insert({ nombre: `Con ${guardado}`, categoria: 'Vinilo', codigo: guardado, origen: 'manual' })
+        .select('id')
+        .single();
+      const lista = await agregarArticulo({
+        id: `upc-${leido}`,
+        categoria: 'Vinilo',
+        nombre: 'Otro nombre',
+        codigo: leido,
+      });
+      expect(lista.find((a) => a.catalogoId === data?.id)).toMatchObject({ nombre: `Con ${guardado}` });
+      expect(await catalogoConCodigo(leido)).toEqual([]);
+      expect(
+        await estaEnColeccion({ id: `upc-${leido}`, categoria: 'Vinilo', nombre: 'x', codigo: leido }),
+      ).toBe(true);
+    }
+  });
+
   it('adding again succeeds, keeps one row and gives the reloaded list', async () => {
     await entrarComo(yo);
     const antes = await agregarArticulo({

@@ -11,6 +11,7 @@ import {
   ponerSiHay,
   tieneEnColeccion,
 } from './catalogo';
+import { filaDelCodigo, formasDelCodigo } from './codigos';
 import type { FilaDetalle } from './detalles';
 import { mensajeDe, SIN_SESION } from './errores';
 import type { Articulo } from './tipos';
@@ -71,16 +72,20 @@ export async function cargarColeccion(): Promise<Articulo[]> {
   }
 }
 
-/** The id of the base row (not a version) that carries the code, if any. */
+/**
+ * The id of the base row (not a version) that carries the code in any spelling (a UPC-A and its
+ * 13-digit EAN form are one product), the one spelt as given first; undefined if none.
+ */
 async function idBasePorCodigo(codigo: string): Promise<string | undefined> {
   try {
     const { data, error } = await supabase
       .from('catalogo')
-      .select('id')
-      .eq('codigo', codigo)
+      .select('id, codigo')
+      .in('codigo', formasDelCodigo(codigo))
       .is('variante_de', null)
-      .maybeSingle<{ id: string }>();
-    return error || !data ? undefined : data.id;
+      .order('creado_en', { ascending: true })
+      .returns<{ id: string; codigo: string }[]>();
+    return error || !data ? undefined : filaDelCodigo(data, codigo)?.id;
   } catch {
     return undefined;
   }

@@ -96,6 +96,18 @@ describe('identificar', () => {
     expect(hit).not.toHaveProperty('catalogoId');
   });
 
+  it('a UPC-A read by the phone finds its EAN-13 form in the catalogue, and the other way round', async () => {
+    const [ean, upc] = await Promise.all([
+      articulo({ nombre: 'Guardado como EAN-13', codigo: '0720642442524' }),
+      articulo({ nombre: 'Guardado como UPC-A', codigo: '889698264716' }),
+    ]);
+    expect(await identificar('720642442524')).toMatchObject({ catalogoId: ean, codigo: '0720642442524' });
+    expect(await identificar('0889698264716')).toMatchObject({ catalogoId: upc, codigo: '889698264716' });
+    expect((await buscarPorTexto('720642442524')).propios.map((a) => a.catalogoId)).toEqual([ean]);
+    expect((await buscarPorTexto('0889698264716')).propios.map((a) => a.catalogoId)).toEqual([upc]);
+    expect(fuente.a('/prod/trial/lookup')).toHaveLength(0);
+  });
+
   it('a code on two catalogue rows is asked outside', async () => {
     expect(await identificar('1231231231231')).toBeUndefined();
     expect(fuente.a('/prod/trial/lookup')).toHaveLength(1);
@@ -103,7 +115,8 @@ describe('identificar', () => {
 
   it.each([
     ['nobody knows the code', false, '9780000000000'],
-    ['the outside source is down', true, FUERA.ean],
+    // A code asked before is answered from what the function kept: this one is new.
+    ['the outside source is down', true, '4006381333931'],
     ['the function refuses the code', false, 'abc'],
   ])('gives nothing when %s', async (_caso, fallo, codigo) => {
     caida = fallo;

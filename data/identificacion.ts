@@ -3,6 +3,7 @@
 import { supabase } from '@/backend/cliente';
 
 import { articuloDeCatalogo, type FilaCatalogo } from './catalogo';
+import { claveCodigo, filaUnicaDelCodigo, formasDelCodigo } from './codigos';
 import type { Articulo } from './tipos';
 
 export type ResultadoBusqueda = { propios: Articulo[]; externos: Articulo[] };
@@ -26,13 +27,16 @@ async function preguntarFuncion(
 
 export async function identificar(codigo: string): Promise<Articulo | undefined> {
   try {
-    // No condition on variante_de: a code on several rows finds none here and goes outside.
+    // Any spelling of the code (a UPC-A read as 12 digits, stored as its 13-digit EAN form, or
+    // the other way round), the one as given first. No condition on variante_de: a code on
+    // several rows finds none here and goes outside.
     const { data, error } = await supabase
       .from('catalogo')
       .select(SELECT_IDENTIFICACION)
-      .eq('codigo', codigo)
-      .maybeSingle<FilaCatalogo>();
-    if (!error && data) return articuloDeCatalogo(data);
+      .in('codigo', formasDelCodigo(codigo))
+      .returns<FilaCatalogo[]>();
+    const fila = !error && data ? filaUnicaDelCodigo(data, codigo) : undefined;
+    if (fila) return articuloDeCatalogo(fila);
   } catch {
     // The outside sources may still know it.
   }
@@ -41,7 +45,8 @@ export async function identificar(codigo: string): Promise<Articulo | undefined>
 }
 
 /** Name or brand contains the text, without regard to case or accents, or (6 to 14 digits) the
- *  code is the text; base rows only, since picking a base offers its versions. */
+ *  code is the text in any of its spellings; base rows only, since picking a base offers its
+ *  versions. */
 async function buscarEnCatalogo(texto: string): Promise<Articulo[]> {
   try {
     const { data, error } = await supabase
@@ -58,12 +63,16 @@ async function buscarEnCatalogo(texto: string): Promise<Articulo[]> {
  * product once, keyed by its code or, without one, by its id.
  */
 export function cribarExternos(propios: readonly Articulo[], externos: readonly Articulo[]): Articulo[] {
-  const codigosPropios = new Set(propios.map((a) => a.codigo).filter((c) => c !== undefined));
+  // A code is compared in any spelling: UPC-A and its EAN-13 form are one product.
+  const codigosPropios = new Set(
+    propios.map((a) => a.codigo && claveCodigo(a.codigo)).filter((c): c is string => !!c),
+  );
   const vistas = new Set<string>();
   const guardados: Articulo[] = [];
   for (const externo of externos) {
-    if (externo.codigo !== undefined && codigosPropios.has(externo.codigo)) continue;
-    const clave = externo.codigo ?? externo.id;
+    const codigo = externo.codigo ? claveCodigo(externo.codigo) || externo.codigo : undefined;
+    if (codigo !== undefined && codigosPropios.has(codigo)) continue;
+    const clave = codigo !== undefined ? `codigo:${codigo}` : `id:${externo.id}`;
     if (vistas.has(clave)) continue;
     vistas.add(clave);
     guardados.push(externo);

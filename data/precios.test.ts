@@ -10,9 +10,9 @@ import { servidorPrueba } from '@/supabase/functions/_shared/servidor-prueba';
 
 import {
   cargarHistorico,
+  consultarPrecioArticulo,
   consultarPrecios,
   fechaInicio,
-  guardarPrecioDelDia,
   ultimosPrecios,
 } from './precios';
 import { articulo, entrarComo, filas } from './pruebasComunidad';
@@ -87,7 +87,8 @@ describe('consultarPrecios', () => {
 
   it('gives null when the function reports an error or refuses the call', async () => {
     caida = true;
-    expect(await consultarPrecios('nevermind', 12)).toBeNull();
+    // A search nobody made before: no stored answer stands in.
+    expect(await consultarPrecios('bleach', 12)).toBeNull();
     expect(await consultarPrecios('', 12)).toBeNull();
   });
 });
@@ -110,17 +111,42 @@ describe('fechaInicio', () => {
   });
 });
 
-describe('guardarPrecioDelDia and cargarHistorico', () => {
-  it("stores today's price, swallows a second one of the day and a signed-out one, and reads numbers", async () => {
-    const pieza = await articulo({ nombre: 'Nevermind', categoria: 'Vinilo' });
+describe('consultarPrecioArticulo and cargarHistorico', () => {
+  it("the backend searches as the catalogue says, keeps today's price, and answers the day's later views from it", async () => {
+    const pieza = await articulo({
+      nombre: 'Nevermind',
+      categoria: 'Vinilo',
+      busqueda_precio: 'nirvana nevermind lp',
+      codigo: '0720642442524',
+    });
     await entrarComo(yo);
-    await guardarPrecioDelDia(pieza, 12.5, 7);
-    await expect(guardarPrecioDelDia(pieza, 99, 1)).resolves.toBeUndefined();
+    const primera = await consultarPrecioArticulo(pieza, 12);
+    expect(primera).toMatchObject({ precioReferencia: 12, resultados: expect.any(Array) });
+    expect(busquedas()).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ q: 'nirvana nevermind lp', limit: '12' }),
+        expect.objectContaining({ gtin: '0720642442524', limit: '12' }),
+      ]),
+    );
+    const pedidas = busquedas().length;
+    // Another view that day, signed out this time: the day's stored answer, no new search.
     await supabase.auth.signOut();
-    await expect(guardarPrecioDelDia(pieza, 50, 1)).resolves.toBeUndefined();
+    expect(await consultarPrecioArticulo(pieza, 12)).toEqual(primera);
+    expect(busquedas()).toHaveLength(pedidas);
 
     const hoy = new Date().toISOString().slice(0, 10);
-    expect(await cargarHistorico(pieza, 90)).toEqual([{ fecha: hoy, precio: 12.5 }]);
+    expect(await cargarHistorico(pieza, 90)).toEqual([{ fecha: hoy, precio: 12 }]);
+    const { data } = await backendPrueba()
+      .servicio()
+      .from('precios_historicos')
+      .select('muestras')
+      .eq('catalogo_id', pieza);
+    expect(data).toEqual([{ muestras: 3 }]);
+  });
+
+  it('gives null for an article the catalogue does not hold, and stores nothing', async () => {
+    expect(await consultarPrecioArticulo(randomUUID(), 12)).toBeNull();
+    expect(busquedas()).toEqual([]);
   });
 
   it('reads the days from the start date on, oldest first', async () => {

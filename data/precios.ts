@@ -1,5 +1,6 @@
-// Market prices: the look-up through the backend function "buscar-ebay", the day's price kept in
-// the shared history, the history of one article and the latest price of many.
+// Market prices: the look-up through the backend function "buscar-ebay" (which keeps the day's
+// price of a catalogue article in the shared history itself), the history of one article and the
+// latest price of many.
 import { supabase } from '@/backend/cliente';
 
 import { enGrupos } from './filas';
@@ -28,16 +29,9 @@ const esObjeto = (valor: unknown): valor is Record<string, unknown> =>
 const estaVacio = (valor: unknown) =>
   valor === undefined || valor === null || valor === '' || valor === false;
 
-/** The answer of "buscar-ebay", or null when the look-up failed in any way. */
-export async function consultarPrecios(
-  consulta: string,
-  limite = 10,
-  codigo?: string,
-): Promise<RespuestaPrecios | null> {
+async function preguntarPrecios(cuerpo: Record<string, unknown>): Promise<RespuestaPrecios | null> {
   try {
-    const { data, error } = await supabase.functions.invoke('buscar-ebay', {
-      body: { consulta, limite, codigo },
-    });
+    const { data, error } = await supabase.functions.invoke('buscar-ebay', { body: cuerpo });
     if (error || !esObjeto(data) || !estaVacio(data.error)) return null;
     const referencia = data.precioReferencia === null ? null : Number(data.precioReferencia);
     return {
@@ -50,17 +44,22 @@ export async function consultarPrecios(
   }
 }
 
-/** Stores a reference price; the backend dates it, and a refusal (one a day) is not an error here. */
-export async function guardarPrecioDelDia(
-  catalogo_id: string,
-  precio: number,
-  muestras: number,
-): Promise<void> {
-  try {
-    await supabase.from('precios_historicos').insert({ catalogo_id, precio, muestras });
-  } catch {
-    // Nothing to tell: the history simply lacks this point.
-  }
+/** The answer of "buscar-ebay" for a free search, or null when the look-up failed in any way. */
+export function consultarPrecios(
+  consulta: string,
+  limite = 10,
+  codigo?: string,
+): Promise<RespuestaPrecios | null> {
+  return preguntarPrecios({ consulta, limite, codigo });
+}
+
+/**
+ * The market price of a catalogue article, searched as the catalogue says (its price search
+ * text, its barcode). The backend keeps the day's answer and stores a reference price as the
+ * article's price of the day, so the history read after it holds today's point.
+ */
+export function consultarPrecioArticulo(catalogoId: string, limite = 10): Promise<RespuestaPrecios | null> {
+  return preguntarPrecios({ catalogoId, limite });
 }
 
 /** `dias` calendar days before `ahora` on the local clock, as its UTC date "AAAA-MM-DD". */

@@ -43,7 +43,7 @@ if (existsSync(carpeta)) {
 
 console.log(`Datos de ${ajustes.datos}/ borrados. Preparando la demostración…`);
 // Any free port: the seed talks to it directly, and the pictures get the app's address.
-const servidor = await iniciarServidor({ puerto: 0, datos: ajustes.datos });
+const servidor = await iniciarServidor({ puerto: 0, datos: ajustes.datos, mantenimientoMs: 0 });
 try {
   const resumen = await sembrarDemo({
     url: servidor.url,

@@ -27,14 +27,14 @@ export type Ajustes = {
   limiteCuerpo: number;
   /** Most rows a REST read or call answers, as a hosted project's `max_rows` (config.toml). */
   maxFilas: number;
-  /** Where the backend functions run: in this process, or their entries under Deno as hosted. */
-  funciones: MotorFunciones;
   /** Throttling of sign-in, sign-up, verification and mails. */
   limitesAuth: LimitesAuth;
   /** Longest a statement of an API role may run, in ms, as a hosted project sets them. */
   tiemposLimite: TiemposLimite;
   /** Largest REST answer body, in bytes. */
   limiteRespuesta: number;
+  /** Where the backend functions run: in this process, or their entries under Deno as hosted. */
+  funciones: MotorFunciones;
   /** Data folder (outbox, stored files); absent in memory mode. */
   carpetaDatos?: string;
 };
@@ -55,7 +55,6 @@ export function ajustesDesdeEntorno(
     duracionToken: Number(entorno.JWT_EXPIRY ?? 3600),
     limiteCuerpo: Number(entorno.KUVANA_LIMITE_CUERPO ?? 10 * 1024 * 1024),
     maxFilas: enteroPositivo('PGRST_DB_MAX_ROWS', entorno.PGRST_DB_MAX_ROWS, MAX_FILAS_ALOJADO),
-    funciones: motorFunciones(entorno.KUVANA_FUNCIONES),
     // "0" turns throttling off, for load benchmarks that sign hundreds of users in from here.
     limitesAuth: entorno.KUVANA_LIMITES_AUTH === '0' ? SIN_LIMITES : LIMITES_AUTH,
     tiemposLimite: TIEMPOS_LIMITE_ALOJADO,
@@ -64,6 +63,7 @@ export function ajustesDesdeEntorno(
       entorno.KUVANA_LIMITE_RESPUESTA,
       LIMITE_RESPUESTA,
     ),
+    funciones: motorFunciones(entorno.KUVANA_FUNCIONES),
   };
 }
 

@@ -1,6 +1,7 @@
 // Hosts the backend functions (the same handlers hosted Supabase runs: in this process, or their
-// entries under Deno with the setting `funciones`) and hands every new notification row to the
-// push sender, as the database webhook does on a hosted project.
+// entries under Deno with the setting `funciones`), hands every new notification row to the push
+// sender, as the database webhook does on a hosted project, and runs the maintenance job on a
+// timer, as pg_cron does there.
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 
@@ -165,4 +166,38 @@ export async function escucharPush(contexto: ContextoServidor): Promise<() => Pr
       console.error(`enviar-push: demasiados avisos pendientes; ${descartados} quedan sin push`);
     }
   });
+}
+
+/** How often the local backend runs the maintenance job, as pg_cron does on a hosted project. */
+export const MANTENIMIENTO_MS = 60_000;
+
+/**
+ * Runs the function "mantenimiento" every `cadaMs` (push retries and receipts, expired caches,
+ * unfinished account deletions), one run at a time; returns the stop. 0 runs nothing.
+ */
+export function programarMantenimiento(contexto: ContextoServidor, cadaMs: number): () => Promise<void> {
+  if (!(cadaMs > 0)) return async () => undefined;
+  let enCurso: Promise<unknown> | undefined;
+  const vuelta = () => {
+    if (enCurso) return;
+    const peticion = new Request(`${contexto.ajustes.urlPublica}/functions/v1/mantenimiento`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${contexto.ajustes.serviceRoleKey}` },
+    });
+    const manejador = funcionesDe(contexto).manejador('mantenimiento');
+    if (!manejador) return;
+    enCurso = manejador(peticion)
+      .then((r) => r.arrayBuffer())
+      .catch((error: unknown) => console.error('mantenimiento:', (error as Error).message))
+      .finally(() => {
+        enCurso = undefined;
+      });
+  };
+  const temporizador = setInterval(vuelta, cadaMs);
+  // The job alone never keeps the process alive.
+  (temporizador as unknown as { unref?: () => void }).unref?.();
+  return async () => {
+    clearInterval(temporizador);
+    await enCurso;
+  };
 }

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import type { MotorFunciones } from './ajustes.ts';
 import { SIN_LIMITES } from './auth/limites.ts';
 import type { OpcionesServidor, Servidor } from './servidor.ts';
 import { iniciarServidor } from './servidor.ts';
@@ -25,7 +26,13 @@ const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, det
 /** With `datos` the backend keeps its data in that folder, so one started again on it (and on the
  *  same `puerto`) finds everything as it was. */
 export async function nuevoBackend(
-  en: { datos?: string; puerto?: number; ajustes?: OpcionesServidor['ajustes'] } = {},
+  en: {
+    datos?: string;
+    puerto?: number;
+    funciones?: MotorFunciones;
+    ajustes?: OpcionesServidor['ajustes'];
+    mantenimientoMs?: number;
+  } = {},
 ): Promise<BackendPrueba> {
   const databaseUrl = en.datos ? undefined : process.env.DATABASE_URL;
   const servidor = await iniciarServidor({
@@ -35,7 +42,14 @@ export async function nuevoBackend(
     databaseUrl,
     baseTemporal: Boolean(databaseUrl),
     // Tests sign many accounts in from one address; those about throttling set their own.
-    ajustes: { limitesAuth: SIN_LIMITES, ...en.ajustes },
+    ajustes: {
+      limitesAuth: SIN_LIMITES,
+      ...(en.funciones ? { funciones: en.funciones } : {}),
+      ...en.ajustes,
+    },
+    // Tests run the maintenance job themselves, when they want it: a timer would add requests
+    // to the ones a test counts.
+    mantenimientoMs: en.mantenimientoMs ?? 0,
   });
   const cliente = () => createClient(servidor.url, servidor.anonKey, SIN_SESION);
   const servicio = () => createClient(servidor.url, servidor.serviceRoleKey, SIN_SESION);

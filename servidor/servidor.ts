@@ -17,7 +17,13 @@ import { cors } from './cors.ts';
 import { abrirPglite } from './db/pglite.ts';
 import { abrirPostgres, crearBaseTemporal } from './db/postgres.ts';
 import type { BaseDeDatos, TiemposLimite } from './db/tipos.ts';
-import { cerrarFunciones, escucharPush, rutasFunciones } from './funciones.ts';
+import {
+  cerrarFunciones,
+  escucharPush,
+  MANTENIMIENTO_MS,
+  programarMantenimiento,
+  rutasFunciones,
+} from './funciones.ts';
 import { aplicarBase, aplicarMigraciones } from './migraciones.ts';
 import { rutasRest } from './rest/rutas.ts';
 
@@ -33,6 +39,8 @@ export type OpcionesServidor = {
   /** Address clients use to reach this server, when it differs from the bound one. */
   urlPublica?: string;
   ajustes?: Partial<Omit<Ajustes, 'urlPublica'>>;
+  /** How often the maintenance job runs, in ms; 0 never. KUVANA_MANTENIMIENTO_MS, else a minute. */
+  mantenimientoMs?: number;
 };
 
 export type Servidor = {
@@ -102,6 +110,11 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
   const url = `http://${host}:${port}`;
   ajustes.urlPublica = opciones.urlPublica ?? url;
   const dejarPush = await escucharPush(contexto);
+  const entorno = Number(process.env.KUVANA_MANTENIMIENTO_MS);
+  const dejarMantenimiento = programarMantenimiento(
+    contexto,
+    opciones.mantenimientoMs ?? (Number.isFinite(entorno) ? entorno : MANTENIMIENTO_MS),
+  );
 
   return {
     url,
@@ -111,6 +124,7 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
     app,
     peticiones: () => contador.peticiones,
     async cerrar() {
+      await dejarMantenimiento();
       await dejarPush();
       await cerrarFunciones(contexto);
       await new Promise<void>((resolver) => {

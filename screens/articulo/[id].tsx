@@ -10,7 +10,7 @@ import { datosEstado, datosVariante } from '@/data/detalles';
 import type { DatosDetalle } from '@/data/detalles';
 import { conocidosConArticulo } from '@/data/perfiles';
 import type { Conocido } from '@/data/perfiles';
-import { cargarHistorico, consultarPrecios, guardarPrecioDelDia } from '@/data/precios';
+import { cargarHistorico, consultarPrecioArticulo, consultarPrecios } from '@/data/precios';
 import type { PuntoHistorico } from '@/data/precios';
 import type { Articulo } from '@/data/tipos';
 import Icono from '@/ui/Icono';
@@ -142,14 +142,20 @@ export default function FichaArticulo() {
         contarColeccionistas(encontrado).then((n) => setCuenta(n ?? 'error'));
         if (encontrado.catalogoId) conocidosConArticulo(encontrado.catalogoId).then(setPersonas);
         const especial = datosVariante(encontrado.variante) !== null;
-        const consulta = textoBusqueda(encontrado, encontrado.variante);
-        consultarPrecios(consulta, 12, especial ? undefined : encontrado.codigo).then(async (r) => {
+        const catalogoId = encontrado.catalogoId;
+        // A piece without a special variant is priced as its article, whose day's price the
+        // backend keeps; a special one by its own text, without the barcode, and nothing is kept.
+        const consulta =
+          catalogoId && !especial
+            ? consultarPrecioArticulo(catalogoId, 12)
+            : consultarPrecios(
+                textoBusqueda(encontrado, encontrado.variante),
+                12,
+                especial ? undefined : encontrado.codigo,
+              );
+        consulta.then(async (r) => {
           setRespuesta(r);
-          const catalogoId = encontrado.catalogoId;
           if (!catalogoId) return;
-          if (r?.precioReferencia && !especial) {
-            await guardarPrecioDelDia(catalogoId, r.precioReferencia, r.resultados.length);
-          }
           setHistorial(await cargarHistorico(catalogoId, 90));
         });
       });

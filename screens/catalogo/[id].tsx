@@ -13,7 +13,7 @@ import type { TiendaArticulo } from '@/data/detalles';
 import { eurosEnteros } from '@/data/dinero';
 import { conocidosConArticulo } from '@/data/perfiles';
 import type { Conocido } from '@/data/perfiles';
-import { cargarHistorico, consultarPrecios, guardarPrecioDelDia } from '@/data/precios';
+import { cargarHistorico, consultarPrecioArticulo } from '@/data/precios';
 import type { PuntoHistorico } from '@/data/precios';
 import type { Articulo } from '@/data/tipos';
 import Icono from '@/ui/Icono';
@@ -31,13 +31,7 @@ import {
 } from '@/ui/coleccion/PartesFicha';
 import { TarjetaAnuncios, TarjetaPrecio } from '@/ui/coleccion/TarjetasMercado';
 import type { EstadoRespuesta } from '@/ui/coleccion/TarjetasMercado';
-import {
-  filtrarRango,
-  restoBurbuja,
-  textoBusqueda,
-  textoColeccionistas,
-  textoVeces,
-} from '@/ui/coleccion/ficha';
+import { filtrarRango, restoBurbuja, textoColeccionistas, textoVeces } from '@/ui/coleccion/ficha';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
 
@@ -140,12 +134,10 @@ export default function FichaCatalogo() {
       });
       conocidosConArticulo(id).then(si(setPersonas));
       tiendasDeArticulo(id).then(si(setTiendas));
-      const r = await consultarPrecios(textoBusqueda(leido), 12, leido.codigo);
+      // The backend searches as the catalogue says and stores a reference price as the day's.
+      const r = await consultarPrecioArticulo(id, 12);
       si(setRespuesta)(r);
-      if (r?.precioReferencia) {
-        await guardarPrecioDelDia(id, r.precioReferencia, r.resultados.length);
-        si(setHistorial)(await cargarHistorico(id, 90));
-      }
+      if (r?.precioReferencia) si(setHistorial)(await cargarHistorico(id, 90));
     })();
     return () => {
       vigente = false;

@@ -301,6 +301,73 @@ describe('admin calls', () => {
   });
 });
 
+describe('bans', () => {
+  it('bans with ban_duration as the auth server does: no sign-in nor refresh until lifted with "none"', async () => {
+    const admin = s.cliente(s.ajustes.serviceRoleKey).auth.admin;
+    const usuario = await usuarioConfirmado('baneada@ejemplo.com');
+    const cliente = s.cliente();
+    const entrada = await cliente.auth.signInWithPassword({
+      email: 'baneada@ejemplo.com',
+      password: 'secreta1',
+    });
+    expect(entrada.error).toBeNull();
+
+    const baneo = await admin.updateUserById(usuario.id, { ban_duration: '876000h' });
+    expect(baneo.error).toBeNull();
+    expect(new Date(baneo.data.user!.banned_until!).getFullYear()).toBeGreaterThan(2100);
+    const otra = await s
+      .cliente()
+      .auth.signInWithPassword({ email: 'baneada@ejemplo.com', password: 'secreta1' });
+    expect(otra.error).toMatchObject({ status: 400, code: 'user_banned' });
+    // A wrong password still says only that the credentials are wrong.
+    const mala = await s
+      .cliente()
+      .auth.signInWithPassword({ email: 'baneada@ejemplo.com', password: 'otra-clave' });
+    expect(mala.error?.code).toBe('invalid_credentials');
+    const refresco = await fetch(`${s.url}/auth/v1/token?grant_type=refresh_token`, {
+      method: 'POST',
+      headers: {
+        apikey: s.ajustes.anonKey,
+        'content-type': 'application/json',
+        'x-supabase-api-version': '2024-01-01',
+      },
+      body: JSON.stringify({ refresh_token: entrada.data.session!.refresh_token }),
+    });
+    expect(refresco.status).toBe(400);
+    expect(((await refresco.json()) as { code: string }).code).toBe('user_banned');
+
+    const invalida = await admin.updateUserById(usuario.id, { ban_duration: 'siempre' });
+    expect(invalida.error).toMatchObject({ status: 400 });
+    const levantado = await admin.updateUserById(usuario.id, { ban_duration: 'none' });
+    expect(levantado.data.user).not.toHaveProperty('banned_until');
+    expect(
+      (await s.cliente().auth.signInWithPassword({ email: 'baneada@ejemplo.com', password: 'secreta1' }))
+        .error,
+    ).toBeNull();
+    expect(
+      (await s.cliente().auth.admin.updateUserById(usuario.id, { ban_duration: '1h' })).error?.code,
+    ).toBe('not_admin');
+  });
+
+  it('signs a user out everywhere with their own token, as admin.signOut does', async () => {
+    await usuarioConfirmado('salida@ejemplo.com');
+    const [una, dos] = [s.cliente(), s.cliente()];
+    const sesion = await una.auth.signInWithPassword({ email: 'salida@ejemplo.com', password: 'secreta1' });
+    const otra = await dos.auth.signInWithPassword({ email: 'salida@ejemplo.com', password: 'secreta1' });
+    const admin = s.cliente(s.ajustes.serviceRoleKey).auth.admin;
+    expect((await admin.signOut(sesion.data.session!.access_token, 'global')).error).toBeNull();
+    const despues = await fetch(`${s.url}/auth/v1/user`, {
+      headers: {
+        apikey: s.ajustes.anonKey,
+        authorization: `Bearer ${otra.data.session!.access_token}`,
+        'x-supabase-api-version': '2024-01-01',
+      },
+    });
+    expect(despues.status).toBe(403);
+    expect(((await despues.json()) as { code: string }).code).toBe('session_not_found');
+  });
+});
+
 describe('access tokens', () => {
   const firmar = (claims: Record<string, unknown>, secreto = s.ajustes.jwtSecreto) =>
     new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode(secreto));

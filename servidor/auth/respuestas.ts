@@ -41,6 +41,7 @@ export const fallos = {
     new ErrorAuth(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used'),
   tipoDeConcesion: () => new ErrorAuth(400, 'unsupported_grant_type', 'unsupported_grant_type'),
   enlaceCaducado: () => new ErrorAuth(403, 'otp_expired', 'Email link is invalid or has expired'),
+  baneado: (mensaje = 'User is banned') => new ErrorAuth(400, 'user_banned', mensaje),
   noEncontrado: () => new ErrorAuth(404, 'not_found', 'Not found'),
 };
 
@@ -80,6 +81,7 @@ export type FilaUsuario = {
   phone: string | null;
   confirmed_at: Date | string | null;
   is_anonymous: boolean;
+  banned_until: Date | string | null;
 };
 
 export const METADATOS_APP = { provider: 'email', providers: ['email'] };
@@ -118,6 +120,8 @@ export function usuarioJson(u: FilaUsuario): Record<string, unknown> {
     identities: [identidad],
     created_at: fecha(u.created_at),
     updated_at: fecha(u.updated_at),
+    // Shown only while set, as the auth server does.
+    banned_until: fecha(u.banned_until),
     is_anonymous: u.is_anonymous,
   };
 }

@@ -27,6 +27,7 @@ import {
   coincide,
   comprobarContrasena,
   crearUsuario,
+  estaBaneado,
   guardarMetadatos,
   guardarTokenDeUnUso,
   normalizarEmail,
@@ -130,6 +131,9 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
       // The password is checked first so that an unconfirmed address is only revealed to its owner.
       const vale = await coincide(contrasena, usuario?.encrypted_password ?? null, coste);
       if (!usuario || !vale) throw fallos.credenciales();
+      // A banned account (one being deleted, among others) gets no new session. Told only to
+      // whoever knows the password.
+      if (estaBaneado(usuario)) throw fallos.baneado();
       if (!usuario.email_confirmed_at) throw fallos.sinConfirmar();
       return c.json(await db.transaccion(null, (tx) => abrirSesion(tx, usuario, ajustes)));
     }

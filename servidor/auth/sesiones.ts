@@ -1,12 +1,12 @@
 // Sessions, access tokens and rotating refresh tokens.
 import type { Ajustes } from '../ajustes.ts';
 import type { BaseDeDatos, Consultor } from '../db/tipos.ts';
-import { ErrorToken, firmarToken, verificarToken } from '../jwt.ts';
+import { ErrorToken, firmarToken, tokenDe, verificarToken } from '../jwt.ts';
 import type { Claims } from '../jwt.ts';
 import type { ErrorAuth, FilaUsuario } from './respuestas.ts';
 import { METADATOS_APP, fallos, usuarioJson } from './respuestas.ts';
 import { huella, tokenAleatorio, tokenHijo } from './tokens.ts';
-import { esUuid, usuarioPorId } from './usuarios.ts';
+import { esUuid, estaBaneado, usuarioPorId } from './usuarios.ts';
 
 /** How long a rotated refresh token still yields its successor (a client that lost an answer). */
 export const REUSO_SEGUNDOS = 10;
@@ -125,6 +125,7 @@ export async function renovar(
   if (!fila) return fallos.refrescoNoEncontrado();
   const usuario = await usuarioPorId(tx, fila.user_id);
   if (!usuario) return fallos.refrescoNoEncontrado();
+  if (estaBaneado(usuario)) return fallos.baneado('Invalid Refresh Token: User Banned');
   const sesion = { id: fila.session_id, created_at: fila.sesion_creada };
 
   if (fila.revoked) {
@@ -210,8 +211,11 @@ export async function autenticar(
   return { usuario, sesionId, claims };
 }
 
-/** Admin calls need the service role's key. */
+/**
+ * Admin calls need the service role's key: as the bearer token, or in `apikey` alone, as a
+ * hosted project's gateway takes a secret key and hands the auth server the service role.
+ */
 export async function exigirAdmin(cabeceras: Headers, ajustes: Ajustes): Promise<void> {
-  const claims = await claimsDe(bearerDe(cabeceras), ajustes.jwtSecreto);
+  const claims = await claimsDe(tokenDe(cabeceras), ajustes.jwtSecreto);
   if (claims.role !== 'service_role') throw fallos.noAdmin();
 }

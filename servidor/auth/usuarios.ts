@@ -8,7 +8,8 @@ import { huella } from './tokens.ts';
 
 const COLUMNAS =
   'id, aud, role, email, encrypted_password, email_confirmed_at, confirmation_sent_at, recovery_sent_at, ' +
-  'last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at, phone, confirmed_at, is_anonymous';
+  'last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at, phone, confirmed_at, is_anonymous, ' +
+  'banned_until';
 
 export const LONGITUD_MINIMA = 6;
 // bcrypt reads only the first 72 bytes; longer passwords would silently match their prefix.
@@ -182,6 +183,36 @@ export async function guardarMetadatos(
     'update auth.users set raw_user_meta_data = $2::jsonb, updated_at = now() where id = $1',
     [id, JSON.stringify(datos)],
   );
+}
+
+/**
+ * A Go duration as the auth server takes `ban_duration` ("876000h", "1h30m", "90s"), in
+ * milliseconds; undefined when it is not one.
+ */
+export function duracionGo(texto: string): number | undefined {
+  const unidades: Record<string, number> = { ns: 1e-6, us: 1e-3, µs: 1e-3, ms: 1, s: 1e3, m: 6e4, h: 3.6e6 };
+  const m = /^([+-]?)((?:\d+(?:\.\d*)?|\.\d+)(?:ns|us|µs|ms|s|m|h))+$/.exec(texto);
+  if (!m) return texto === '0' ? 0 : undefined;
+  let total = 0;
+  for (const [, numero, unidad] of texto.matchAll(/(\d+(?:\.\d*)?|\.\d+)(ns|us|µs|ms|s|m|h)/g))
+    total += Number(numero) * unidades[unidad];
+  return m[1] === '-' ? -total : total;
+}
+
+/** Bans the user for that long (0: lifts the ban), as the auth server's `ban_duration` does. */
+export async function banear(db: Consultor, id: string, duracionMs: number): Promise<void> {
+  await db.consulta(
+    `update auth.users
+        set banned_until = case when $2::float8 = 0 then null else now() + make_interval(secs => $2::float8 / 1000) end,
+            updated_at = now()
+      where id = $1`,
+    [id, duracionMs],
+  );
+}
+
+/** Whether the user is banned now. */
+export function estaBaneado(u: FilaUsuario): boolean {
+  return u.banned_until !== null && new Date(u.banned_until).getTime() > Date.now();
 }
 
 /** One statement: the app's tables cascade from auth.users. */

@@ -169,13 +169,21 @@ describe('demo', () => {
       expect(puntos.every((p) => Number(p.precio) > 0)).toBe(true);
     }
 
-    // Today's point is left to the first card that looks the price up, as for any article.
+    // Today's point is left to the first look-up (buscar-ebay stores it with the service role),
+    // as for any article; no collector may write it.
+    const hoy = new Date().toISOString().slice(0, 10);
+    expect(filas.some((f) => f.fecha === hoy)).toBe(false);
     const { cliente: coleccionista } = await entrar(resumen.cuentas[0].email);
     const [conHistorial] = porArticulo.keys();
     const deHoy = await coleccionista
       .from('precios_historicos')
       .insert({ catalogo_id: conHistorial, precio: 10, muestras: 3 });
-    expect(deHoy.error).toBeNull();
+    expect(deHoy.error).toMatchObject({ code: '42501' });
+    const delServicio = await backend
+      .servicio()
+      .from('precios_historicos')
+      .insert({ catalogo_id: conHistorial, precio: 10, muestras: 3 });
+    expect(delServicio.error).toBeNull();
   });
 
   it('is found by the catalogue search and ranks its contributors', async () => {

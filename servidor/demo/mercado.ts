@@ -50,7 +50,10 @@ const palabras = (texto: string) =>
     .split(/[^a-z0-9]+/)
     .filter((p) => p.length > 1);
 
-/** The pieces a text search finds: most of the typed words appear in brand, name and detail. */
+/**
+ * The pieces a text search finds: most of the typed words appear in brand, name and detail, and
+ * none matches better (a search naming a version, "… Chase", finds the Chase, not its base).
+ */
 function porTexto(q: string): Pieza[] {
   const buscadas = palabras(q).filter((p) => p !== 'signed');
   if (buscadas.length === 0) return [];
@@ -58,7 +61,8 @@ function porTexto(q: string): Pieza[] {
     const propias = new Set(palabras(`${p.marca} ${p.nombre} ${p.detalle}`));
     return { p, nota: buscadas.filter((b) => propias.has(b)).length / buscadas.length };
   }).filter((x) => x.nota >= 0.75);
-  return puntuadas.sort((a, b) => b.nota - a.nota).map((x) => x.p);
+  const mejor = Math.max(0, ...puntuadas.map((x) => x.nota));
+  return puntuadas.filter((x) => x.nota === mejor).map((x) => x.p);
 }
 
 /** A number in [0, 1) fixed by the text: prices move from day to day but not between calls. */
@@ -75,7 +79,6 @@ function anuncios(p: Pieza, dia: string) {
       itemId: `v1|demo-${p.clave}-${i}|0`,
       title: `${p.nombre} ${p.detalle} - ${COLETILLAS[i % COLETILLAS.length]}`,
       price: { value: precio.toFixed(2), currency: 'EUR' },
-      ...(p.codigo && i % 2 === 0 ? { gtin: [p.codigo] } : {}),
     };
   });
 }
@@ -104,7 +107,9 @@ export async function abrirMercadoDemo(): Promise<MercadoDemo> {
         ? PIEZAS.filter((p) => p.codigo && p.codigo.replace(/^0+/, '') === gtin.replace(/^0+/, ''))
         : porTexto(url.searchParams.get('q') ?? '').slice(0, 2);
       const dia = new Date().toISOString().slice(0, 10);
-      const items = piezas.flatMap((p) => anuncios(p, dia)).filter((a) => !gtin || a.gtin);
+      // As eBay's search results, the listings carry no barcode: a GTIN search finds half of
+      // the article's listings (those whose seller gave the code), a text search all of them.
+      const items = piezas.flatMap((p) => anuncios(p, dia)).filter((_a, i) => !gtin || i % 2 === 0);
       return json(200, { total: items.length, itemSummaries: items.slice(0, limite) });
     }
     json(404, { errors: [{ message: 'no existe' }] });

@@ -60,8 +60,15 @@ begin
     condicion := format(
       '(public.texto_busqueda(c.nombre) like %1$L or public.texto_busqueda(c.marca) like %1$L)',
       public.patron_contiene(texto));
+    -- A code matches every spelling of it: a 12-digit UPC-A and its EAN-13 or GTIN-14 form
+    -- ("0" + UPC-A) are one product.
     if texto ~ '^[0-9]{6,14}$' then
-      condicion := condicion || format(' or c.codigo = %L', texto);
+      condicion := condicion || format(' or c.codigo = any(%L::text[])', array(
+        select texto
+        union
+        select lpad(ltrim(texto, '0'), n, '0')
+        from generate_series(greatest(char_length(ltrim(texto, '0')), 6), 14) n
+        where ltrim(texto, '0') <> ''));
     end if;
   end if;
   return query execute format($q$
@@ -74,7 +81,7 @@ end;
 $$;
 
 comment on function public.buscar_por_texto(text) is
-  'Búsqueda del escáner: hasta 20 artículos base cuyo nombre o marca contiene el texto, sin distinguir mayúsculas ni acentos, o cuyo código es el texto (de 6 a 14 cifras).';
+  'Búsqueda del escáner: hasta 20 artículos base cuyo nombre o marca contiene el texto, sin distinguir mayúsculas ni acentos, o cuyo código es el texto (de 6 a 14 cifras, en cualquiera de sus formas con ceros delante).';
 
 revoke execute on function public.buscar_por_texto(text) from public;
 grant execute on function public.buscar_por_texto(text) to anon, authenticated;

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba } from '../../servidor/pruebas.ts';
 import { nuevoBackend } from '../../servidor/pruebas.ts';
+import { crearBorrarCuenta } from '../functions/_shared/borrar-cuenta.ts';
+import { ajustesPrueba, proxyPrueba } from '../functions/_shared/servidor-prueba.ts';
 import type { Persona } from './escenario.ts';
 import { articulo, coleccionar, contar, exigir, persona, publicar, seguir } from './escenario.ts';
 
@@ -57,7 +59,7 @@ describe('account deletion', () => {
     await coleccionar(ana, comun);
     await coleccionar(beto, comun);
     exigir(await ana.cliente.from('wishlist').insert({ usuario_id: ana.id, catalogo_id: aportado }));
-    exigir(await ana.cliente.from('precios_historicos').insert({ catalogo_id: aportado, precio: 12 }));
+    exigir(await b.servicio().from('precios_historicos').insert({ catalogo_id: aportado, precio: 12 }));
     const postAna = await publicar(ana, comun, { comentario: 'mío' });
     const postBeto = await publicar(beto, comun, { comentario: 'de beto' });
     for (const [quien, post] of [
@@ -113,5 +115,47 @@ describe('account deletion', () => {
     expect(
       (await b.cliente().auth.signInWithPassword({ email: beto.email, password: beto.password })).error,
     ).toBeNull();
+  });
+
+  // Issue 16: a picture uploaded with an access token still valid while the deletion ran stayed
+  // public. The deletion stops the user's uploads before it lists their pictures, bans the user
+  // and signs them out before it deletes them.
+  it('leaves public no picture uploaded with a still-valid token while it runs', async () => {
+    const eli = await persona(b, 'eli_sube');
+    const token = (await eli.cliente.auth.getSession()).data.session!.access_token;
+    const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+    const subir = (ruta: string) =>
+      fetch(`${b.url}/storage/v1/object/imagenes/${ruta}`, {
+        method: 'POST',
+        headers: { apikey: b.anonKey, Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg' },
+        body: JPEG,
+      });
+    const rutas: string[] = [];
+    // Uploads at every step of the deletion, with the token it began with; the last one while
+    // the auth server deletes the user.
+    const proxy = await proxyPrueba(b.url, async (p, cabeceras) => {
+      const ruta = `muro/durante-${rutas.length}-${Date.now()}.jpg`;
+      rutas.push(ruta);
+      await (await subir(ruta)).arrayBuffer();
+      return { reenviar: cabeceras };
+    });
+    try {
+      const res = await crearBorrarCuenta(ajustesPrueba({ ...b, url: proxy.url }))(
+        new Request(`${proxy.url}/functions/v1/borrar-cuenta`, {
+          method: 'POST',
+          headers: { apikey: b.anonKey, Authorization: `Bearer ${token}` },
+        }),
+      );
+      expect(await res.json()).toEqual({ ok: true });
+    } finally {
+      await proxy.cerrar();
+    }
+    expect(rutas.length).toBeGreaterThan(3);
+    for (const ruta of rutas) {
+      const r = await fetch(`${b.url}/storage/v1/object/public/imagenes/${ruta}`);
+      await r.arrayBuffer();
+      expect(r.status, ruta).not.toBe(200);
+    }
+    expect(await contar(b, 'storage.objects where owner_id = $1', [eli.id])).toBe(0);
   });
 });

@@ -372,14 +372,17 @@ describe('explore', () => {
 
 describe('prices', () => {
   it('keeps one price per article and day, and precios_ultimos gives each article its latest', async () => {
-    const primero = await ana.cliente
+    // The backend function stores the prices, with the service role.
+    const primero = await b
+      .servicio()
       .from('precios_historicos')
       .insert({ catalogo_id: id.disco, precio: 20 })
       .select('fecha')
       .single();
     expect(primero.error).toBeNull();
     expect(primero.data).toEqual({ fecha: new Date().toISOString().slice(0, 10) });
-    const repetido = await beto.cliente
+    const repetido = await b
+      .servicio()
       .from('precios_historicos')
       .insert({ catalogo_id: id.disco, precio: 99 });
     expect(repetido.error).toMatchObject({ code: '23505' });

@@ -24,6 +24,12 @@ const TABLAS = [
   'bloqueos',
   'notificaciones',
   'reportes',
+  'servicios_externos',
+  'consultas_ebay',
+  'identificaciones',
+  // Not push_envios: the push of beto's follow is sent in the background, and its row changes
+  // while the cases run. Reading it is refused below all the same.
+  'cuentas_en_borrado',
   'storage.objects',
 ];
 
@@ -70,7 +76,28 @@ beforeAll(async () => {
   exigir(
     await ana.cliente.from('perfiles').update({ push_token: 'ExponentPushToken[secreto]' }).eq('id', ana.id),
   );
-  exigir(await ana.cliente.from('precios_historicos').insert({ catalogo_id: de.articulo, precio: 10 }));
+  // Prices are stored by the backend function alone, with the service role.
+  exigir(await b.servicio().from('precios_historicos').insert({ catalogo_id: de.articulo, precio: 10 }));
+  exigir(
+    await b
+      .servicio()
+      .from('servicios_externos')
+      .insert({
+        servicio: 'ebay',
+        token: 'token-de-ebay-secreto',
+        renovar_en: new Date(Date.now() + 3600_000).toISOString(),
+      }),
+  );
+  exigir(
+    await b
+      .servicio()
+      .from('consultas_ebay')
+      .insert({
+        clave: `articulo:${de.articulo}`,
+        fecha: '2026-01-01',
+        respuesta: { precioReferencia: 10, resultados: [] },
+      }),
+  );
   de.post = await publicar(ana, de.articulo, { comentario: 'mío' });
   de.comentario = String(
     exigirFila(
@@ -159,6 +186,33 @@ const intentos: Intento[] = [
   ['read her push token', 'anon', (c) => c.from('perfiles').select('id, push_token')],
   ['read every profile column', 'beto', (c) => c.from('perfiles').select('*')],
   ['read the reports', 'beto', (c) => c.from('reportes').select('*')],
+  ['read the eBay token', 'beto', (c) => c.from('servicios_externos').select('*')],
+  ['read the eBay token', 'anon', (c) => c.from('servicios_externos').select('*')],
+  ['read the stored eBay answers', 'beto', (c) => c.from('consultas_ebay').select('*')],
+  ['read the stored eBay answers', 'anon', (c) => c.from('consultas_ebay').select('*')],
+  ['read the kept identifications', 'anon', (c) => c.from('identificaciones').select('*')],
+  ['read the push messages and their tokens', 'beto', (c) => c.from('push_envios').select('*')],
+  ['read the push messages and their tokens', 'anon', (c) => c.from('push_envios').select('*')],
+  [
+    'stop her uploads by marking her account as being deleted',
+    'beto',
+    (c) => c.from('cuentas_en_borrado').insert({ usuario_id: ana.id }),
+  ],
+  [
+    'claim the push messages due',
+    'beto',
+    (c) => c.rpc('reclamar_push_pendientes', { hasta: '2100-01-01', cuantos: 100 }),
+  ],
+  [
+    'plant an identification for everyone',
+    'beto',
+    (c) =>
+      c.from('identificaciones').insert({
+        clave: 'codigo:720642442524',
+        respuesta: { articulo: { id: 'upc-1', nombre: 'Falso', categoria: 'Otro' } },
+        caduca_en: '2100-01-01',
+      }),
+  ],
   ['read her files’ rows', 'beto', (c) => c.storage.from('imagenes').list('avatares')],
   [
     'call an internal procedure',
@@ -273,6 +327,30 @@ const intentos: Intento[] = [
     (c) => c.from('precios_historicos').insert({ catalogo_id: de.otro, precio: 1, fecha: '2020-01-01' }),
   ],
   ['store a price', 'anon', (c) => c.from('precios_historicos').insert({ catalogo_id: de.otro, precio: 1 })],
+  // Issue 15: any signed-in user could set an article's price of the day for everyone.
+  [
+    'store the day’s price for everyone',
+    'beto',
+    (c) => c.from('precios_historicos').insert({ catalogo_id: de.otro, precio: 9999, muestras: 1 }),
+  ],
+  [
+    'store the day’s price through the function’s procedure',
+    'beto',
+    (c) =>
+      c.rpc('guardar_consulta_ebay', {
+        clave_consulta: `articulo:${de.otro}`,
+        dia: new Date().toISOString().slice(0, 10),
+        respuesta: { precioReferencia: 9999, resultados: [] },
+        articulo: de.otro,
+        precio: 9999,
+        muestras: 1,
+      }),
+  ],
+  [
+    'pause eBay for everyone',
+    'beto',
+    (c) => c.from('servicios_externos').upsert({ servicio: 'ebay', pausa_hasta: '2100-01-01' }),
+  ],
   [
     'upload a picture',
     'anon',

@@ -7,7 +7,11 @@ export type AjustesFunciones = {
   anonKey?: string;
   /** The project's publishable keys (the new kind of public key), beside or instead of `anonKey`. */
   clavesPublicables?: string[];
+  /** The legacy service_role key (a JWT). */
   serviceRoleKey?: string;
+  /** The project's secret keys (sb_secret_…), the new kind of service key, beside or instead of
+   *  `serviceRoleKey`. */
+  clavesSecretas?: string[];
   discogsUrl: string;
   discogsToken?: string;
   upcitemdbUrl: string;
@@ -22,6 +26,12 @@ export type AjustesFunciones = {
   limiteMs: number;
   /** Where the functions write their log lines; console.warn by default. */
   registrar?: (linea: string) => void;
+  /** The clock, in milliseconds since the epoch; Date.now by default. Tests move it by hand. */
+  ahora?: () => number;
+  /** First wait before retrying a refused outside call, doubled each time; 1000 ms by default. */
+  pausaReintentoMs?: number;
+  /** Longest wait for the auth server's delete of a user; 30 s by default. */
+  limiteBorradoMs?: number;
 };
 
 export const LIMITE_MS_POR_DEFECTO = 4000;
@@ -63,6 +73,7 @@ export function ajustesDesdeEntorno(leer: (nombre: string) => string | undefined
     anonKey: valor('SUPABASE_ANON_KEY'),
     clavesPublicables: clavesDeDiccionario(valor('SUPABASE_PUBLISHABLE_KEYS')),
     serviceRoleKey: valor('SUPABASE_SERVICE_ROLE_KEY'),
+    clavesSecretas: clavesDeDiccionario(valor('SUPABASE_SECRET_KEYS')),
     discogsUrl: url('DISCOGS_URL', URLS_POR_DEFECTO.discogsUrl),
     discogsToken: valor('DISCOGS_TOKEN'),
     upcitemdbUrl: url('UPCITEMDB_URL', URLS_POR_DEFECTO.upcitemdbUrl),
@@ -74,6 +85,21 @@ export function ajustesDesdeEntorno(leer: (nombre: string) => string | undefined
     expoAccessToken: valor('EXPO_ACCESS_TOKEN'),
     limiteMs: Number.isFinite(limite) && limite > 0 ? limite : LIMITE_MS_POR_DEFECTO,
   };
+}
+
+/**
+ * The key the functions act with as the service role: a secret key when the project gives one
+ * (hosted projects are retiring the JWT keys), else the legacy service_role key.
+ */
+export function claveDeServicio(ajustes: AjustesFunciones): string | undefined {
+  return ajustes.clavesSecretas?.[0] ?? ajustes.serviceRoleKey;
+}
+
+/** Every key that makes a caller the service role: the legacy one and the secret ones. */
+export function clavesDeServicio(ajustes: AjustesFunciones): string[] {
+  return [ajustes.serviceRoleKey, ...(ajustes.clavesSecretas ?? [])].filter(
+    (c): c is string => typeof c === 'string' && c.length > 0,
+  );
 }
 
 /**

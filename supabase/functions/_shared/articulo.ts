@@ -1,6 +1,8 @@
 // The outside hit as the app reads it, and the category of a product described by a shop
 // database.
 
+import type { Pausa } from './servicios-externos.ts';
+
 export type Categoria = 'Vinilo' | 'Funko' | 'Figura' | 'Peluche' | 'LEGO' | 'Cartas' | 'Videojuego' | 'Otro';
 
 /** An article found outside the community catalogue; optional fields are left out when unknown. */
@@ -21,7 +23,14 @@ export type Busqueda = { codigo: string } | { texto: string };
 /** A hit of one source; coincideCodigo when the source's own record carries the scanned code. */
 export type Hallazgo = { articulo: ArticuloExterno; coincideCodigo: boolean };
 
-export type ResultadoFuente = { ok: true; hallazgos: Hallazgo[] } | { ok: false; motivo: string };
+/**
+ * What one source answered. `pausa` when the source said that one of its limits is reached (or
+ * about to be): it is not asked again until then, and the motive names the limit. `desactivada`
+ * when the source has no key here and is never asked.
+ */
+export type ResultadoFuente =
+  | { ok: true; hallazgos: Hallazgo[]; pausa?: Pausa }
+  | { ok: false; motivo: string; pausa?: Pausa; desactivada?: boolean };
 
 /** The catalogue's bounds (its check constraints): a hit the app adds must fit in its row. Texts
  *  are cut; an address or a code cut short would be wrong, so a longer one is left out. */

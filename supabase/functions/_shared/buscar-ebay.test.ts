@@ -135,35 +135,58 @@ describe('buscar-ebay', () => {
           : { cuerpo: { itemSummaries: [] } },
       { cuerpo: { access_token: 'x', expires_in: 1 } },
     );
-    const buscar = crearBuscarEbay(e.ajustes);
+    let reloj = Date.UTC(2026, 0, 10, 12);
+    const buscar = crearBuscarEbay({ ...e.ajustes, ahora: () => reloj });
     await buscar(pedir({ consulta: 'a' }));
-    await new Promise((r) => setTimeout(r, 600));
+    // A token of one second is renewed half-way through its life.
+    reloj += 400;
     await buscar(pedir({ consulta: 'b' }));
+    expect(e.servidor.a(RUTA_TOKEN)).toHaveLength(1);
+    reloj += 200;
+    await buscar(pedir({ consulta: 'c' }));
     expect(e.servidor.a(RUTA_TOKEN)).toHaveLength(2);
 
+    // A refused token gets one retry with a fresh one; a second refusal is a failure.
+    let rechazos = 0;
     const e2 = await ebay(() =>
-      rechazar ? ((rechazar = false), { estado: 401 }) : { cuerpo: { itemSummaries: [] } },
+      rechazos > 0 ? (rechazos--, { estado: 401 }) : { cuerpo: { itemSummaries: [item('a', '10')] } },
     );
     const buscar2 = crearBuscarEbay(e2.ajustes);
-    rechazar = true;
-    const refusal = await json(await buscar2(pedir({ consulta: 'a' })));
-    expect(refusal).toMatchObject({ precioReferencia: null, resultados: [] });
-    await buscar2(pedir({ consulta: 'b' }));
+    rechazos = 1;
+    const reintento = await json(await buscar2(pedir({ consulta: 'a' })));
+    expect(reintento).not.toHaveProperty('error');
+    expect(reintento.resultados).toHaveLength(1);
     expect(e2.servidor.a(RUTA_TOKEN)).toHaveLength(2);
-    expect(e2.servidor.a(RUTA_BUSQUEDA).at(-1)?.cabeceras.authorization).toBe('Bearer tok-2');
+    expect(e2.servidor.a(RUTA_BUSQUEDA).map((b) => b.cabeceras.authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-2',
+    ]);
+    rechazos = 2;
+    const rechazo = await json(await buscar2(pedir({ consulta: 'b' })));
+    expect(rechazo).toMatchObject({ precioReferencia: null, resultados: [], error: expect.any(String) });
+    expect(e2.servidor.a(RUTA_TOKEN)).toHaveLength(3);
   });
 
-  it('with a barcode puts exact matches first and prices them alone when there are enough', async () => {
+  it('with a barcode puts the GTIN search first and prices it alone when it found enough', async () => {
     const e = await ebay((p) => {
       if (p.parametros.get('gtin') === CODIGO) {
-        return { cuerpo: { itemSummaries: [item('g1', '30.00'), item('g2', '31.00'), item('g3', '32.00')] } };
+        return {
+          cuerpo: {
+            itemSummaries: [
+              item('g1', '30.00'),
+              item('g2', '31.00'),
+              item('g3', '32.00'),
+              item('g4', '9.00'),
+            ],
+          },
+        };
       }
       return {
         cuerpo: {
           itemSummaries: [
             item('t1', '5.00'),
             item('g2', '31.00'),
-            item('t2', '9.00', { gtin: ['889698264716'] }),
+            item('t2', '9.00'),
             item('t3', '45.00', { price: { value: '45.00', currency: 'GBP' } }),
             item('t4', '6.00'),
             { title: 'sin id', price: { value: '1.00', currency: 'EUR' } },
@@ -176,13 +199,24 @@ describe('buscar-ebay', () => {
     );
 
     const resultados = res.resultados as { id: string; precio?: number }[];
-    expect(resultados.map((r) => r.id)).toEqual(['v1|g1|0', 'v1|g2|0', 'v1|g3|0', 'v1|t2|0', 'v1|t1|0']);
+    expect(resultados.map((r) => r.id)).toEqual(['v1|g1|0', 'v1|g2|0', 'v1|g3|0', 'v1|g4|0', 'v1|t1|0']);
     expect(res.exactos).toBe(4);
     expect(res.metodo).toBe('codigo');
     // Exact matches 30, 31, 32 and 9: 9 is an outlier among them.
     expect(res.precioReferencia).toBe(31);
     const texto = e.servidor.a(RUTA_BUSQUEDA).find((b) => b.parametros.get('q'));
     expect(texto?.parametros.get('q')).toBe('Kurt Cobain');
+  });
+
+  it('counts no text listing as exact: search results carry no barcode', async () => {
+    const e = await ebay((p) =>
+      p.parametros.get('gtin')
+        ? { cuerpo: { total: 0 } }
+        : { cuerpo: { itemSummaries: [item('a', '10'), item('b', '20'), item('c', '30')] } },
+    );
+    const res = await json(await crearBuscarEbay(e.ajustes)(pedir({ consulta: 'x', codigo: CODIGO })));
+    expect(res).toMatchObject({ precioReferencia: 20, metodo: 'consulta' });
+    expect(res).not.toHaveProperty('exactos');
   });
 
   it('leaves prices in other currencies out of the listing and the reference', async () => {
@@ -216,7 +250,7 @@ describe('buscar-ebay', () => {
     const res = await json(await crearBuscarEbay(e.ajustes)(pedir({ consulta: 'x', codigo: CODIGO })));
     expect(res).toMatchObject({ precioReferencia: 20, metodo: 'consulta' });
     expect(res).not.toHaveProperty('error');
-    expect(e.registro).toEqual(['[buscar-ebay] eBay respondió 500']);
+    expect(e.registro).toContain('[buscar-ebay] eBay respondió 500');
   });
 
   it.each([

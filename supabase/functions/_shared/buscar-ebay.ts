@@ -1,13 +1,19 @@
 // Function "buscar-ebay": listings of the Spanish eBay marketplace for an article and their
-// reference price, by barcode (GTIN) when one is given and by text.
+// reference price, by barcode (GTIN) when one is given and by text. An article of the catalogue
+// is asked for by its id: the function searches as the catalogue says, keeps the day's answer
+// (eBay is asked once a day) and stores the day's price in the shared history itself, with the
+// service role, so that no user can set it.
 
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearRegistro } from './ajustes.ts';
-import { esCodigoValido, mismoCodigo } from './codigos.ts';
+import { claveCodigo, esCodigoValido } from './codigos.ts';
 import type { Anuncio, ResultadoEbay } from './ebay.ts';
 import { crearClienteEbay } from './ebay.ts';
-import { deLaApp, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
+import { deLaApp, esObjeto, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
 import { precioDeReferencia } from './precio-referencia.ts';
+import { crearEstadoServicios } from './servicios-externos.ts';
+import type { Proyecto } from './supabase-rest.ts';
+import { leerFilas, llamarProcedimiento, proyectoDe } from './supabase-rest.ts';
 
 const LIMITE_POR_DEFECTO = 10;
 const LIMITE_MAXIMO = 50;
@@ -36,14 +42,13 @@ function precios(anuncios: readonly Anuncio[]): number[] {
 }
 
 /**
- * The answer from what the two searches found: exact barcode matches first (those of the GTIN
- * search and listings of the text search that carry the code), each listing once, cut to the
- * limit; the price is computed over everything found.
+ * The answer from what the two searches found: the GTIN search's listings first, as the exact
+ * matches, then the text search's others, each listing once, cut to the limit; the price is
+ * computed over everything found.
  */
 export function componerRespuesta(
   porCodigo: readonly Anuncio[],
   porTexto: readonly Anuncio[],
-  codigo: string | undefined,
   limite: number,
 ): RespuestaPrecios {
   const vistos = new Set<string>();
@@ -57,8 +62,7 @@ export function componerRespuesta(
   for (const anuncio of porTexto) {
     if (vistos.has(anuncio.id)) continue;
     vistos.add(anuncio.id);
-    const coincide = codigo !== undefined && anuncio.gtins.some((g) => mismoCodigo(g, codigo));
-    (coincide ? exactos : otros).push(anuncio);
+    otros.push(anuncio);
   }
   const todos = [...exactos, ...otros];
   const respuesta: RespuestaPrecios = {
@@ -75,11 +79,99 @@ function limiteDe(valor: unknown): number {
   return Math.min(LIMITE_MAXIMO, Math.floor(n));
 }
 
+/** What eBay is asked for one look-up. */
+export type Busqueda = { consulta?: string; codigo?: string };
+
+/**
+ * The search of a catalogue article: its own price search text, else brand and name (and a
+ * version's name, so that a Chase is not priced as the common figure), and its barcode; a
+ * version has none of its own and is searched by text alone.
+ */
+export function busquedaDeArticulo(fila: Record<string, unknown>): Busqueda {
+  const propia = texto(fila.busqueda_precio);
+  const esVersion = texto(fila.variante_de) !== undefined;
+  const partes = [texto(fila.marca), texto(fila.nombre), esVersion ? texto(fila.nombre_variante) : undefined];
+  const consulta = (propia ?? partes.filter(Boolean).join(' ')).slice(0, LARGO_MAXIMO_CONSULTA) || undefined;
+  const codigo = texto(fila.codigo);
+  return { consulta, codigo: !esVersion && codigo && esCodigoValido(codigo) ? codigo : undefined };
+}
+
+/** The key a look-up's answer is kept under: the article, or the search itself. */
+function claveDeBusqueda(catalogoId: string | undefined, b: Busqueda): string {
+  if (catalogoId) return `articulo:${catalogoId}`;
+  const consulta = (b.consulta ?? '').toLowerCase().replace(/\s+/g, ' ').trim();
+  return `consulta:${consulta}|${b.codigo ? claveCodigo(b.codigo) : ''}`;
+}
+
+/** The UTC calendar date of an instant, as precios_historicos dates its rows. */
+export function fechaUtc(instante: number): string {
+  return new Date(instante).toISOString().slice(0, 10);
+}
+
+type Guardada = { fecha: string; respuesta: RespuestaPrecios };
+
+function recortar(respuesta: RespuestaPrecios, limite: number): RespuestaPrecios {
+  return { ...respuesta, resultados: respuesta.resultados.slice(0, limite) };
+}
+
 export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Promise<Response> {
   const registrar = crearRegistro('buscar-ebay', ajustes);
-  const ebay = crearClienteEbay(ajustes);
+  const ahora = ajustes.ahora ?? Date.now;
+  const p = proyectoDe(ajustes);
+  const ebay = crearClienteEbay(ajustes, crearEstadoServicios(p, ahora, registrar), registrar);
   const vacia = (error: string, estado = 200) =>
     responderJson({ precioReferencia: null, resultados: [], error } satisfies RespuestaPrecios, estado);
+
+  async function leerArticulo(
+    proyecto: Proyecto,
+    id: string,
+  ): Promise<Record<string, unknown> | undefined | 'fallo'> {
+    const r = await leerFilas(proyecto, 'catalogo', {
+      select: 'id,codigo,nombre,marca,busqueda_precio,nombre_variante,variante_de',
+      id: `eq.${id}`,
+    });
+    if (!r.ok) {
+      registrar(r.motivo);
+      return 'fallo';
+    }
+    return r.filas[0];
+  }
+
+  async function leerGuardada(clave: string): Promise<Guardada | undefined> {
+    if (!p) return undefined;
+    const r = await leerFilas(
+      p,
+      'consultas_ebay',
+      { select: 'clave,fecha,respuesta', clave: `eq.${clave}` },
+      'clave',
+    );
+    if (!r.ok) {
+      registrar(r.motivo);
+      return undefined;
+    }
+    const fila = r.filas[0];
+    const respuesta = fila?.respuesta;
+    if (!fila || !esObjeto(respuesta) || !Array.isArray(respuesta.resultados)) return undefined;
+    return { fecha: String(fila.fecha), respuesta: respuesta as RespuestaPrecios };
+  }
+
+  /** Keeps the day's answer and, for an article with a price, the day's price in the history. */
+  async function guardar(clave: string, respuesta: RespuestaPrecios, catalogoId?: string): Promise<void> {
+    if (!p) {
+      registrar('sin SUPABASE_URL o clave de servicio: no se guardan los precios ni los anuncios');
+      return;
+    }
+    const conPrecio = catalogoId !== undefined && (respuesta.precioReferencia ?? 0) > 0;
+    const r = await llamarProcedimiento(p, 'guardar_consulta_ebay', {
+      clave_consulta: clave,
+      dia: fechaUtc(ahora()),
+      respuesta,
+      articulo: conPrecio ? catalogoId : null,
+      precio: conPrecio ? respuesta.precioReferencia : null,
+      muestras: conPrecio ? respuesta.resultados.length : null,
+    });
+    if (!r.ok) registrar(`${r.motivo} al guardar la consulta de eBay`);
+  }
 
   return async (req) => {
     if (req.method === 'OPTIONS') return responderOpciones();
@@ -87,13 +179,36 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
     if (!deLaApp(req, ajustes)) return vacia('Falta la clave de la app', 401);
     const cuerpo = await leerCuerpo(req);
     if (!cuerpo) return vacia('El cuerpo debe ser un objeto JSON', 400);
-
-    const consulta = texto(cuerpo.consulta)?.slice(0, LARGO_MAXIMO_CONSULTA);
-    const codigoDado = texto(cuerpo.codigo);
-    // A code that is no barcode is ignored: the text search still finds the article.
-    const codigo = codigoDado && esCodigoValido(codigoDado) ? codigoDado : undefined;
-    if (!consulta && !codigo) return vacia('Falta la consulta', 400);
     const limite = limiteDe(cuerpo.limite);
+
+    // An article's own look-up is searched as the catalogue says, whatever the body adds: its
+    // answer is the day's price for everyone.
+    const catalogoId = texto(cuerpo.catalogoId)?.slice(0, 100);
+    let busqueda: Busqueda;
+    if (catalogoId) {
+      if (!p) {
+        registrar('sin SUPABASE_URL o clave de servicio: no se pueden consultar artículos');
+        return vacia('No se pudieron consultar los precios de eBay');
+      }
+      const fila = await leerArticulo(p, catalogoId);
+      if (fila === 'fallo') return vacia('No se pudieron consultar los precios de eBay');
+      if (!fila) return vacia('Ese artículo no está en el catálogo', 404);
+      busqueda = busquedaDeArticulo(fila);
+    } else {
+      const codigoDado = texto(cuerpo.codigo);
+      busqueda = {
+        consulta: texto(cuerpo.consulta)?.slice(0, LARGO_MAXIMO_CONSULTA),
+        // A code that is no barcode is ignored: the text search still finds the article.
+        codigo: codigoDado && esCodigoValido(codigoDado) ? codigoDado : undefined,
+      };
+    }
+    const { consulta, codigo } = busqueda;
+    if (!consulta && !codigo) return vacia('Falta la consulta', 400);
+
+    // eBay is asked once a day per article (or search): later views that day get the day's answer.
+    const clave = claveDeBusqueda(catalogoId, busqueda);
+    const guardada = await leerGuardada(clave);
+    if (guardada?.fecha === fechaUtc(ahora())) return responderJson(recortar(guardada.respuesta, limite));
 
     const [porCodigo, porTexto] = await Promise.all([
       codigo ? ebay.buscar({ gtin: codigo }, limite) : undefined,
@@ -101,9 +216,16 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
     ]);
     const hechas = [porCodigo, porTexto].filter((r): r is ResultadoEbay => r !== undefined);
     for (const r of hechas) if (!r.ok) registrar(r.motivo);
-    // One search that answers is enough; only when none did is this a failure.
-    if (hechas.every((r) => !r.ok)) return vacia('No se pudieron consultar los precios de eBay');
+    // One search that answers is enough; only when none did is this a failure, and then the
+    // last stored answer, of whatever day, stands in.
+    if (hechas.every((r) => !r.ok)) {
+      return guardada
+        ? responderJson(recortar(guardada.respuesta, limite))
+        : vacia('No se pudieron consultar los precios de eBay');
+    }
     const anuncios = (r: ResultadoEbay | undefined): Anuncio[] => (r?.ok ? r.anuncios : []);
-    return responderJson(componerRespuesta(anuncios(porCodigo), anuncios(porTexto), codigo, limite));
+    const respuesta = componerRespuesta(anuncios(porCodigo), anuncios(porTexto), limite);
+    await guardar(clave, respuesta, catalogoId);
+    return responderJson(respuesta);
   };
 }

@@ -5,8 +5,11 @@ import type { Busqueda, Hallazgo, ResultadoFuente } from './articulo.ts';
 import { compactar } from './articulo.ts';
 import { mismoCodigo, primerGtin } from './codigos.ts';
 import { esObjeto, pedirJson, texto } from './http.ts';
+import { esperaPedida, horaUtc } from './servicios-externos.ts';
 
 const POR_PAGINA = 10;
+/** Discogs counts requests per address in a moving window of a minute. */
+const VENTANA_MS = 60_000;
 
 /** "Nirvana (2)*" → "Nirvana": Discogs numbers homonymous artists and stars name variations. */
 function limpiarArtista(artista: string): string {
@@ -61,7 +64,8 @@ export async function buscarEnDiscogs(
   ajustes: AjustesFunciones,
   busqueda: Busqueda,
 ): Promise<ResultadoFuente> {
-  if (!ajustes.discogsToken) return { ok: false, motivo: 'sin DISCOGS_TOKEN: Discogs no se consulta' };
+  if (!ajustes.discogsToken)
+    return { ok: false, motivo: 'sin DISCOGS_TOKEN: Discogs no se consulta', desactivada: true };
   const url = new URL(`${ajustes.discogsUrl}/database/search`);
   if ('codigo' in busqueda) url.searchParams.set('barcode', busqueda.codigo);
   else url.searchParams.set('q', busqueda.texto);
@@ -80,12 +84,27 @@ export async function buscarEnDiscogs(
     },
     ajustes.limiteMs,
   );
+  const ahora = (ajustes.ahora ?? Date.now)();
+  // Discogs allows 60 requests a minute with a token and says how many are left; at none, or on
+  // a 429, it is left alone for the window.
+  const pausa = (motivo: string) => {
+    const hasta = esperaPedida(respuesta.cabeceras, ahora, VENTANA_MS);
+    return { hasta, motivo: `Discogs: ${motivo}; sin consultas hasta las ${horaUtc(hasta)}` };
+  };
+  if (!respuesta.ok && respuesta.estado === 429) {
+    const limite = respuesta.cabeceras?.get('x-discogs-ratelimit') ?? '60';
+    const p = pausa(`límite de ${limite} peticiones por minuto alcanzado (429)`);
+    return { ok: false, motivo: p.motivo, pausa: p };
+  }
   if (!respuesta.ok) return respuesta;
+  const quedan = Number(respuesta.cabeceras.get('x-discogs-ratelimit-remaining') ?? NaN);
+  const limite = respuesta.cabeceras.get('x-discogs-ratelimit') ?? '60';
+  const agotado = quedan === 0 ? pausa(`límite de ${limite} peticiones por minuto agotado`) : undefined;
   const resultados =
     esObjeto(respuesta.datos) && Array.isArray(respuesta.datos.results) ? respuesta.datos.results : [];
   const codigo = 'codigo' in busqueda ? busqueda.codigo : undefined;
   const hallazgos = resultados
     .map((r) => articuloDeDiscogs(r, codigo))
     .filter((h): h is Hallazgo => h !== undefined);
-  return { ok: true, hallazgos };
+  return { ok: true, hallazgos, ...(agotado ? { pausa: agotado } : {}) };
 }

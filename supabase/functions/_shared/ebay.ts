@@ -1,27 +1,40 @@
-// eBay Browse API client: an application token (client credentials) kept until shortly before
-// it expires, and item searches on the Spanish marketplace.
+// eBay Browse API client: an application token (client credentials) kept, for every instance,
+// until shortly before it expires; item searches on the Spanish marketplace; and eBay's daily
+// limits, which pause the calls they cap instead of spending the day's last ones on refusals.
 
 import type { AjustesFunciones } from './ajustes.ts';
+import type { RespuestaExterna } from './http.ts';
 import { esObjeto, pedirJson, texto } from './http.ts';
+import type { EstadoServicios } from './servicios-externos.ts';
+import { esperaPedida, horaUtc } from './servicios-externos.ts';
 
 export const MARKETPLACE = 'EBAY_ES';
 const ALCANCE = 'https://api.ebay.com/oauth/api_scope';
 /** A token is renewed this long before eBay says it expires (at most half its life). */
 const MARGEN_RENOVACION_MS = 5 * 60 * 1000;
+/** After a daily limit, the calls it caps wait this long (or eBay's Retry-After) before one tries again. */
+export const PAUSA_LIMITE_MS = 60 * 60 * 1000;
 
-/** A listing as the search gives it; precio only when in euros. */
+/**
+ * A listing as the search gives it; precio only when in euros. A search result carries no
+ * barcode (only getItem does), so which listings are the article's product is known only from
+ * the search that found them: the one by GTIN.
+ */
 export type Anuncio = {
   id: string;
   nombre: string;
   precio?: number;
   imagen?: string;
   url?: string;
-  gtins: string[];
 };
 
 export type Consulta = { q: string } | { gtin: string };
 
-export type ResultadoEbay = { ok: true; anuncios: Anuncio[] } | { ok: false; motivo: string };
+/** `agotado` when eBay's daily limit stopped the search: the stored prices must answer. */
+export type ResultadoEbay =
+  { ok: true; anuncios: Anuncio[] } | { ok: false; motivo: string; agotado?: boolean };
+
+type Token = { ok: true; valor: string } | { ok: false; motivo: string; agotado?: boolean };
 
 export function anuncioDeEbay(item: unknown): Anuncio | undefined {
   if (!esObjeto(item)) return undefined;
@@ -35,10 +48,7 @@ export function anuncioDeEbay(item: unknown): Anuncio | undefined {
     (Array.isArray(item.thumbnailImages) && esObjeto(item.thumbnailImages[0])
       ? texto(item.thumbnailImages[0].imageUrl)
       : undefined);
-  const gtins = (Array.isArray(item.gtin) ? item.gtin : [item.gtin])
-    .map(texto)
-    .filter((g): g is string => !!g);
-  const anuncio: Anuncio = { id, nombre, gtins };
+  const anuncio: Anuncio = { id, nombre };
   if (Number.isFinite(precio) && precio > 0) anuncio.precio = precio;
   if (imagen) anuncio.imagen = imagen;
   const url = texto(item.itemWebUrl);
@@ -46,19 +56,33 @@ export function anuncioDeEbay(item: unknown): Anuncio | undefined {
   return anuncio;
 }
 
-type Token = { valor: string; renovarEn: number };
-
 export type ClienteEbay = { buscar(consulta: Consulta, limite: number): Promise<ResultadoEbay> };
 
-export function crearClienteEbay(ajustes: AjustesFunciones): ClienteEbay {
-  let token: Token | undefined;
-  // Searches that start together share one token request.
-  let pidiendo: Promise<{ ok: true; valor: string } | { ok: false; motivo: string }> | undefined;
+export function crearClienteEbay(
+  ajustes: AjustesFunciones,
+  estado: EstadoServicios,
+  registrar: (motivo: string) => void,
+): ClienteEbay {
+  const ahora = ajustes.ahora ?? Date.now;
+  // Searches that start together in this instance share one token request.
+  let pidiendo: Promise<Token> | undefined;
 
-  async function pedirToken(
-    id: string,
-    secreto: string,
-  ): Promise<{ ok: true; valor: string } | { ok: false; motivo: string }> {
+  /** eBay answered 429: the daily limit of that call is reached. Logged by its name, paused. */
+  async function agotado(
+    servicio: 'ebay' | 'ebay-oauth',
+    limite: string,
+    respuesta: RespuestaExterna,
+  ): Promise<{ ok: false; motivo: string; agotado: true }> {
+    const hasta = esperaPedida(respuesta.cabeceras, ahora(), PAUSA_LIMITE_MS);
+    const motivo = `eBay: límite diario alcanzado (${limite}); sin llamadas hasta las ${horaUtc(hasta)}, se responde con los precios guardados`;
+    registrar(motivo);
+    await estado.pausar(servicio, { hasta, motivo });
+    return { ok: false, motivo, agotado: true };
+  }
+
+  async function pedirToken(id: string, secreto: string): Promise<Token> {
+    const pausa = (await estado.pausas(['ebay-oauth'])).get('ebay-oauth');
+    if (pausa) return { ok: false, motivo: pausa.motivo, agotado: true };
     const respuesta = await pedirJson(
       'eBay (token)',
       `${ajustes.ebayUrl}/identity/v1/oauth2/token`,
@@ -73,51 +97,69 @@ export function crearClienteEbay(ajustes: AjustesFunciones): ClienteEbay {
       },
       ajustes.limiteMs,
     );
+    if (!respuesta.ok && respuesta.estado === 429)
+      return agotado('ebay-oauth', 'tokens de aplicación, 1.000 al día', respuesta);
     if (!respuesta.ok) return { ok: false, motivo: respuesta.motivo };
     const valor = esObjeto(respuesta.datos) ? texto(respuesta.datos.access_token) : undefined;
     const vida = esObjeto(respuesta.datos) ? Number(respuesta.datos.expires_in) : NaN;
     if (!valor) return { ok: false, motivo: 'eBay (token) no dio access_token' };
     const vidaMs = Number.isFinite(vida) && vida > 0 ? vida * 1000 : 0;
-    token = { valor, renovarEn: Date.now() + vidaMs - Math.min(MARGEN_RENOVACION_MS, vidaMs / 2) };
+    await estado.guardarToken('ebay', valor, ahora() + vidaMs - Math.min(MARGEN_RENOVACION_MS, vidaMs / 2));
     return { ok: true, valor };
   }
 
-  async function tokenVigente(): Promise<{ ok: true; valor: string } | { ok: false; motivo: string }> {
+  /** A token kept by any instance while it is good, else a new one. */
+  async function tokenVigente(nuevo: boolean): Promise<Token> {
     if (!ajustes.ebayClientId || !ajustes.ebayClientSecret) {
       return { ok: false, motivo: 'sin EBAY_CLIENT_ID/EBAY_CLIENT_SECRET: eBay no se consulta' };
     }
-    if (token && Date.now() < token.renovarEn) return { ok: true, valor: token.valor };
+    const guardado = nuevo ? undefined : await estado.token('ebay');
+    if (guardado) return { ok: true, valor: guardado };
     pidiendo ??= pedirToken(ajustes.ebayClientId, ajustes.ebayClientSecret).finally(() => {
       pidiendo = undefined;
     });
     return pidiendo;
   }
 
+  function pedirBusqueda(consulta: Consulta, limite: number, token: string): Promise<RespuestaExterna> {
+    const url = new URL(`${ajustes.ebayUrl}/buy/browse/v1/item_summary/search`);
+    if ('q' in consulta) url.searchParams.set('q', consulta.q);
+    else url.searchParams.set('gtin', consulta.gtin);
+    url.searchParams.set('limit', String(limite));
+    // Asking prices only: an auction's current bid says little about what a piece is worth.
+    url.searchParams.set('filter', 'buyingOptions:{FIXED_PRICE}');
+    return pedirJson(
+      'eBay',
+      url.toString(),
+      {
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'X-EBAY-C-MARKETPLACE-ID': MARKETPLACE,
+          Accept: 'application/json',
+        },
+      },
+      ajustes.limiteMs,
+    );
+  }
+
   return {
     async buscar(consulta, limite) {
-      const vigente = await tokenVigente();
-      if (!vigente.ok) return vigente;
-      const url = new URL(`${ajustes.ebayUrl}/buy/browse/v1/item_summary/search`);
-      if ('q' in consulta) url.searchParams.set('q', consulta.q);
-      else url.searchParams.set('gtin', consulta.gtin);
-      url.searchParams.set('limit', String(limite));
-      // Asking prices only: an auction's current bid says little about what a piece is worth.
-      url.searchParams.set('filter', 'buyingOptions:{FIXED_PRICE}');
-      const respuesta = await pedirJson(
-        'eBay',
-        url.toString(),
-        {
-          headers: {
-            Authorization: `Bearer ${vigente.valor}`,
-            'X-EBAY-C-MARKETPLACE-ID': MARKETPLACE,
-            Accept: 'application/json',
-          },
-        },
-        ajustes.limiteMs,
-      );
+      const pausa = (await estado.pausas(['ebay'])).get('ebay');
+      if (pausa) return { ok: false, motivo: pausa.motivo, agotado: true };
+      let token = await tokenVigente(false);
+      if (!token.ok) return token;
+      let respuesta = await pedirBusqueda(consulta, limite, token.valor);
+      if (!respuesta.ok && respuesta.estado === 401) {
+        // Refused (revoked, or expired early): one more try with a fresh token.
+        await estado.olvidarToken('ebay', token.valor);
+        token = await tokenVigente(true);
+        if (!token.ok) return token;
+        respuesta = await pedirBusqueda(consulta, limite, token.valor);
+      }
+      if (!respuesta.ok && respuesta.estado === 429)
+        return agotado('ebay', 'API Browse, item_summary/search, 5.000 llamadas al día', respuesta);
       if (!respuesta.ok) {
-        // A refused token is dropped so that the next search asks for a fresh one.
-        if (respuesta.estado === 401) token = undefined;
+        if (respuesta.estado === 401) await estado.olvidarToken('ebay', token.valor);
         return { ok: false, motivo: respuesta.motivo };
       }
       const items =

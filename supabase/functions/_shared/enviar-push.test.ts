@@ -36,6 +36,7 @@ function ajustes(registro: string[] = []): AjustesFunciones {
     expoUrl: expo.url,
     expoAccessToken: 'expo-acceso',
     limiteMs: 500,
+    pausaReintentoMs: 10,
     registrar: (l) => registro.push(l),
   };
 }

@@ -45,8 +45,16 @@ export function tokenPortador(req: Request): string | undefined {
 }
 
 export type RespuestaExterna =
-  | { ok: true; estado: number; datos: unknown }
-  | { ok: false; estado?: number; datos?: unknown; motivo: string };
+  | { ok: true; estado: number; datos: unknown; cabeceras: Headers }
+  | {
+      ok: false;
+      estado?: number;
+      datos?: unknown;
+      cabeceras?: Headers;
+      motivo: string;
+      /** The request may have reached the service: its answer was cut off by the time limit. */
+      cortada?: boolean;
+    };
 
 /**
  * One outside call whose answer (headers and body) must arrive within `limiteMs`; a slow source
@@ -74,17 +82,21 @@ export async function pedirJson(
         esJson = false;
       }
     }
+    const cabeceras = res.headers;
     if (!res.ok)
-      return { ok: false, estado: res.status, datos, motivo: `${servicio} respondió ${res.status}` };
-    if (!esJson) return { ok: false, estado: res.status, motivo: `${servicio} no respondió JSON` };
-    return { ok: true, estado: res.status, datos };
+      return {
+        ok: false,
+        estado: res.status,
+        datos,
+        cabeceras,
+        motivo: `${servicio} respondió ${res.status}`,
+      };
+    if (!esJson) return { ok: false, estado: res.status, cabeceras, motivo: `${servicio} no respondió JSON` };
+    return { ok: true, estado: res.status, datos, cabeceras };
   } catch {
-    return {
-      ok: false,
-      motivo: control.signal.aborted
-        ? `${servicio} no respondió en ${limiteMs} ms`
-        : `${servicio} no está accesible`,
-    };
+    return control.signal.aborted
+      ? { ok: false, cortada: true, motivo: `${servicio} no respondió en ${limiteMs} ms` }
+      : { ok: false, motivo: `${servicio} no está accesible` };
   } finally {
     clearTimeout(temporizador);
   }
@@ -113,4 +125,23 @@ export function deLaApp(req: Request, ajustes: { anonKey?: string; clavesPublica
   return [ajustes.anonKey, ...(ajustes.clavesPublicables ?? [])].some(
     (publica) => publica && publica === clave,
   );
+}
+
+/** Compares in time independent of where the texts differ. */
+function igualesSeguro(a: string, b: string): boolean {
+  let diferencia = a.length ^ b.length;
+  for (let i = 0; i < Math.max(a.length, b.length); i++)
+    diferencia |= (a.charCodeAt(i) || 0) ^ (b.charCodeAt(i) || 0);
+  return diferencia === 0;
+}
+
+/**
+ * Whether the caller holds a service key: the legacy JWT as the bearer token (the database
+ * webhook's way), or any service key in `apikey`, where the new secret keys go.
+ */
+export function delServicio(req: Request, claves: readonly string[]): boolean {
+  const presentadas = [tokenPortador(req), req.headers.get('apikey') ?? undefined].filter(
+    (t): t is string => !!t,
+  );
+  return presentadas.some((t) => claves.some((c) => igualesSeguro(t, c)));
 }

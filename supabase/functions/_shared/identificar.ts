@@ -1,12 +1,17 @@
 // Function "identificar": a scanned code or a typed text, asked of Discogs and UPCitemdb side by
-// side. Only the code or the text leaves the backend.
+// side. Only the code or the text leaves the backend. The answers are kept in the database (a
+// code's for a day, found or not, in any of its spellings; a text's briefly), so one code scanned
+// by many users costs one outside request, and a source at one of its limits is left alone until
+// it ends.
 
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearRegistro } from './ajustes.ts';
 import type { ArticuloExterno, Busqueda, Hallazgo, ResultadoFuente } from './articulo.ts';
 import { claveCodigo, esCodigoValido } from './codigos.ts';
 import { buscarEnDiscogs } from './discogs.ts';
-import { deLaApp, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
+import { deLaApp, esObjeto, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
+import { crearEstadoServicios } from './servicios-externos.ts';
+import { escribirFilas, leerFilas, proyectoDe } from './supabase-rest.ts';
 import { buscarEnUpcitemdb } from './upcitemdb.ts';
 
 const LARGO_MAXIMO_TEXTO = 100;
@@ -48,19 +53,111 @@ export function mezclarResultados(listas: readonly ArticuloExterno[][], maximo: 
   return mezcla;
 }
 
+/** A code's answer (found or not) is kept for a day; a text search's briefly. */
+export const VIDA_CODIGO_MS = 24 * 60 * 60 * 1000;
+export const VIDA_TEXTO_MS = 10 * 60 * 1000;
+
+type Fuente = { servicio: 'discogs' | 'upcitemdb'; buscar: typeof buscarEnDiscogs };
+const FUENTES: readonly Fuente[] = [
+  { servicio: 'discogs', buscar: buscarEnDiscogs },
+  { servicio: 'upcitemdb', buscar: buscarEnUpcitemdb },
+];
+
+/** The cache key of a search: a code in any spelling, or the text without case or extra blanks. */
+export function claveDeIdentificacion(busqueda: Busqueda): string {
+  return 'codigo' in busqueda
+    ? `codigo:${claveCodigo(busqueda.codigo)}`
+    : `texto:${busqueda.texto.toLowerCase().replace(/\s+/g, ' ').trim()}`.slice(0, 200);
+}
+
 export function crearIdentificar(ajustes: AjustesFunciones): (req: Request) => Promise<Response> {
   const registrar = crearRegistro('identificar', ajustes);
+  const ahora = ajustes.ahora ?? Date.now;
+  const p = proyectoDe(ajustes);
+  const estado = crearEstadoServicios(p, ahora, registrar);
 
-  async function consultar(busqueda: Busqueda): Promise<Hallazgo[][]> {
-    const respuestas: ResultadoFuente[] = await Promise.all([
-      buscarEnDiscogs(ajustes, busqueda),
-      buscarEnUpcitemdb(ajustes, busqueda),
-    ]);
-    return respuestas.map((r) => {
-      if (r.ok) return r.hallazgos;
+  /**
+   * Both sources' hits. `completa` when every source that can be asked answered: only such an
+   * answer may be kept, since a source that was down or at its limit might know the code.
+   */
+  async function consultar(busqueda: Busqueda): Promise<{ listas: Hallazgo[][]; completa: boolean }> {
+    const pausas = await estado.pausas(FUENTES.map((f) => f.servicio));
+    let completa = true;
+    const respuestas: (ResultadoFuente | undefined)[] = await Promise.all(
+      FUENTES.map((f) => {
+        const pausa = pausas.get(f.servicio);
+        if (!pausa) return f.buscar(ajustes, busqueda);
+        // A limit reached is no "no hit": said in the log, and the answer is not kept.
+        registrar(pausa.motivo);
+        completa = false;
+        return undefined;
+      }),
+    );
+    const listas = await Promise.all(
+      respuestas.map(async (r, i) => {
+        if (!r) return [];
+        if (r.pausa) await estado.pausar(FUENTES[i].servicio, r.pausa);
+        if (r.ok) return r.hallazgos;
+        registrar(r.motivo);
+        // A source without its key never answers: its silence does not make the answer partial.
+        if (!r.desactivada) completa = false;
+        return [];
+      }),
+    );
+    return { listas, completa };
+  }
+
+  async function leerGuardada(clave: string): Promise<Record<string, unknown> | undefined> {
+    if (!p) return undefined;
+    const r = await leerFilas(
+      p,
+      'identificaciones',
+      { select: 'clave,respuesta', clave: `eq.${clave}`, caduca_en: `gt.${new Date(ahora()).toISOString()}` },
+      'clave',
+    );
+    if (!r.ok) {
       registrar(r.motivo);
-      return [];
-    });
+      return undefined;
+    }
+    const respuesta = r.filas[0]?.respuesta;
+    return esObjeto(respuesta) ? respuesta : undefined;
+  }
+
+  async function guardar(clave: string, respuesta: Record<string, unknown>, vidaMs: number): Promise<void> {
+    if (!p) return;
+    const r = await escribirFilas(
+      p,
+      'identificaciones',
+      { clave, respuesta, caduca_en: new Date(ahora() + vidaMs).toISOString() },
+      { conflicto: 'clave', resolucion: 'combinar' },
+    );
+    if (!r.ok) registrar(`${r.motivo} al guardar una identificación`);
+  }
+
+  /** The answer for a code from what is kept or, else, from the sources (kept when complete). */
+  async function porCodigo(codigo: string): Promise<Record<string, unknown>> {
+    const clave = claveDeIdentificacion({ codigo });
+    const guardada = await leerGuardada(clave);
+    // Kept under any spelling of the code: the hit carries the code as scanned now.
+    if (guardada) return esObjeto(guardada.articulo) ? { articulo: { ...guardada.articulo, codigo } } : {};
+    const { listas, completa } = await consultar({ codigo });
+    const articulo = mejorHallazgo(listas.flat());
+    const respuesta = articulo ? { articulo } : {};
+    if (completa) await guardar(clave, respuesta, VIDA_CODIGO_MS);
+    return respuesta;
+  }
+
+  async function porTexto(consulta: string): Promise<Record<string, unknown>> {
+    const clave = claveDeIdentificacion({ texto: consulta });
+    const guardada = await leerGuardada(clave);
+    if (guardada && Array.isArray(guardada.resultados)) return { resultados: guardada.resultados };
+    const { listas, completa } = await consultar({ texto: consulta });
+    const resultados = mezclarResultados(
+      listas.map((l) => l.map((h) => h.articulo)),
+      MAXIMO_RESULTADOS,
+    );
+    if (completa) await guardar(clave, { resultados }, VIDA_TEXTO_MS);
+    return { resultados };
   }
 
   return async (req) => {
@@ -75,20 +172,13 @@ export function crearIdentificar(ajustes: AjustesFunciones): (req: Request) => P
       if (!codigo || !esCodigoValido(codigo)) {
         return responderJson({ error: 'El código debe tener entre 6 y 14 cifras' }, 400);
       }
-      const [discogs, upc] = await consultar({ codigo });
-      const articulo = mejorHallazgo([...discogs, ...upc]);
-      return responderJson(articulo ? { articulo } : {});
+      return responderJson(await porCodigo(codigo));
     }
 
     if (cuerpo.texto !== undefined) {
       const consulta = texto(cuerpo.texto)?.slice(0, LARGO_MAXIMO_TEXTO);
       if (!consulta || consulta.length < 2) return responderJson({ resultados: [] });
-      const listas = await consultar({ texto: consulta });
-      const resultados = mezclarResultados(
-        listas.map((l) => l.map((h) => h.articulo)),
-        MAXIMO_RESULTADOS,
-      );
-      return responderJson({ resultados });
+      return responderJson(await porTexto(consulta));
     }
 
     return responderJson({ error: 'Falta codigo o texto' }, 400);

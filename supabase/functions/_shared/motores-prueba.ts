@@ -11,12 +11,14 @@ export const MOTORES: Motor[] = ['node', 'deno'];
 
 export type Ejecucion = { manejar: Manejador; cerrar(): Promise<void> };
 
-// Every setting but the log has its variable: a new setting fails the type check until it is here.
+// Every setting but the log and the test hooks (clock, pauses) has its variable: a new setting
+// fails the type check until it is here.
 const VARIABLES = {
   supabaseUrl: 'SUPABASE_URL',
   anonKey: 'SUPABASE_ANON_KEY',
   clavesPublicables: 'SUPABASE_PUBLISHABLE_KEYS',
   serviceRoleKey: 'SUPABASE_SERVICE_ROLE_KEY',
+  clavesSecretas: 'SUPABASE_SECRET_KEYS',
   discogsUrl: 'DISCOGS_URL',
   discogsToken: 'DISCOGS_TOKEN',
   upcitemdbUrl: 'UPCITEMDB_URL',
@@ -27,7 +29,10 @@ const VARIABLES = {
   expoUrl: 'EXPO_PUSH_URL',
   expoAccessToken: 'EXPO_ACCESS_TOKEN',
   limiteMs: 'FUNCIONES_LIMITE_MS',
-} satisfies Record<Exclude<keyof AjustesFunciones, 'registrar'>, string>;
+} satisfies Record<
+  Exclude<keyof AjustesFunciones, 'registrar' | 'ahora' | 'pausaReintentoMs' | 'limiteBorradoMs'>,
+  string
+>;
 
 /** The environment a hosted function reads `ajustes` from (`ajustesDesdeEntorno` undoes it). */
 export function entornoDeAjustes(ajustes: AjustesFunciones): Record<string, string> {

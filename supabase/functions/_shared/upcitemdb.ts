@@ -4,7 +4,39 @@ import type { AjustesFunciones } from './ajustes.ts';
 import type { Busqueda, Hallazgo, ResultadoFuente } from './articulo.ts';
 import { categoriaDeProducto, compactar } from './articulo.ts';
 import { esGtin, mismoCodigo } from './codigos.ts';
+import type { RespuestaExterna } from './http.ts';
 import { esObjeto, pedirJson, texto } from './http.ts';
+import type { Pausa } from './servicios-externos.ts';
+import { esperaPedida, horaUtc } from './servicios-externos.ts';
+
+/** The free trial's daily allowance, and how long a burst refusal (TOO_FAST) waits. */
+const LIMITE_PRUEBA = 100;
+const ESPERA_RAFAGA_MS = 60_000;
+const ESPERA_DIA_MS = 60 * 60 * 1000;
+
+/**
+ * A limit UPCitemdb reports: a refusal with 429 (code EXCEED_LIMIT for the day's allowance,
+ * TOO_FAST for a burst), or no requests left in its X-RateLimit-Remaining. The pause lasts until
+ * its X-RateLimit-Reset (seconds since the epoch), else a guess.
+ */
+function limiteDeUpcitemdb(respuesta: RespuestaExterna, ahora: number, pagado: boolean): Pausa | undefined {
+  const cabeceras = respuesta.cabeceras;
+  const quedan = Number(cabeceras?.get('x-ratelimit-remaining') ?? NaN);
+  const codigo = esObjeto(respuesta.datos) ? texto(respuesta.datos.code) : undefined;
+  const rechazada = !respuesta.ok && respuesta.estado === 429;
+  if (!rechazada && quedan !== 0) return undefined;
+  const reinicio = Number(cabeceras?.get('x-ratelimit-reset') ?? NaN);
+  const rafaga = rechazada && codigo === 'TOO_FAST';
+  const hasta =
+    !rafaga && Number.isFinite(reinicio) && reinicio * 1000 > ahora
+      ? reinicio * 1000
+      : esperaPedida(cabeceras, ahora, rafaga ? ESPERA_RAFAGA_MS : ESPERA_DIA_MS);
+  const total = cabeceras?.get('x-ratelimit-limit') ?? (pagado ? undefined : String(LIMITE_PRUEBA));
+  const nombre = rafaga
+    ? 'límite de peticiones por minuto alcanzado (TOO_FAST)'
+    : `límite diario alcanzado${total ? ` (${total} consultas al día${pagado ? '' : ', prueba gratuita'})` : ''}`;
+  return { hasta, motivo: `UPCitemdb: ${nombre}; sin consultas hasta las ${horaUtc(hasta)}` };
+}
 
 function primeraImagen(valor: unknown): string | undefined {
   const urls = Array.isArray(valor)
@@ -61,8 +93,12 @@ export async function buscarEnUpcitemdb(
   }
 
   const respuesta = await pedirJson('UPCitemdb', url.toString(), { headers: cabeceras }, ajustes.limiteMs);
+  const pausa = limiteDeUpcitemdb(respuesta, (ajustes.ahora ?? Date.now)(), !!ajustes.upcitemdbClave);
+  if (!respuesta.ok && respuesta.estado === 429)
+    return { ok: false, motivo: pausa?.motivo ?? respuesta.motivo, pausa };
+  const conPausa = pausa ? { pausa } : {};
   // An unknown code is an answer, not a failure: the look-up says so with 404 and code NOT_FOUND.
-  if (!respuesta.ok && respuesta.estado === 404) return { ok: true, hallazgos: [] };
+  if (!respuesta.ok && respuesta.estado === 404) return { ok: true, hallazgos: [], ...conPausa };
   if (!respuesta.ok) return respuesta;
   const items =
     esObjeto(respuesta.datos) && Array.isArray(respuesta.datos.items) ? respuesta.datos.items : [];
@@ -70,5 +106,6 @@ export async function buscarEnUpcitemdb(
   return {
     ok: true,
     hallazgos: items.map((i) => articuloDeUpcitemdb(i, codigo)).filter((h): h is Hallazgo => h !== undefined),
+    ...conPausa,
   };
 }
