@@ -134,7 +134,7 @@ function filaKuvana(c: Celdas): Omit<FilaImportada, 'linea'> {
     nombre: nombre(c('Nombre')),
     marca: limite(c('Marca'), 120, 'La marca'),
     categoria: categoria(c('Categoría')),
-    anio: limite(c('Año'), 20, 'El año'),
+    anio: limite(c('Año'), 16, 'El año'),
     codigo: codigo(c('Código de barras')),
     version: version(c('Versión')),
     estado: deTabla(c('Estado'), ESTADOS, 'Estado'),

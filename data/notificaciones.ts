@@ -57,14 +57,17 @@ const TEXTOS = new Map<string, Plantilla>([
   ],
 ] satisfies [TipoNotificacion, Plantilla][]);
 
+/** A wished article's price fell to its target; the article may be gone from the catalogue. */
+function textoPrecio({ articulo, precio }: Notificacion): string | undefined {
+  if (precio === undefined) return undefined;
+  return articulo
+    ? `«${articulo}» ya está a tu precio: ${formatoEuros(precio)}`
+    : `Un artículo de tu lista de deseos ya está a tu precio: ${formatoEuros(precio)}`;
+}
+
 /** The notice in words; none for a type the app does not know. */
 export function texto(notificacion: Notificacion): string | undefined {
-  if (notificacion.tipo === 'precio_objetivo') {
-    const { articulo, precio } = notificacion;
-    return articulo && precio !== undefined
-      ? `«${articulo}» ya está a tu precio: ${formatoEuros(precio)}`
-      : undefined;
-  }
+  if (notificacion.tipo === 'precio_objetivo') return textoPrecio(notificacion);
   const plantilla = TEXTOS.get(notificacion.tipo);
   return plantilla?.(
     notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien',
@@ -127,7 +130,9 @@ export async function cargarNotificaciones(): Promise<Notificacion[]> {
   ]);
   return data.map((fila) => {
     const articulo = fila.catalogo;
-    const miniatura = fila.publicacion_id ? miniaturas.get(fila.publicacion_id) : articulo?.imagen || undefined;
+    const miniatura = fila.publicacion_id
+      ? miniaturas.get(fila.publicacion_id)
+      : articulo?.imagen || undefined;
     return {
       id: fila.id,
       tipo: fila.tipo,

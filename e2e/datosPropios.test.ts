@@ -155,6 +155,47 @@ describe('tus datos', () => {
     expect(await piezasDe(bea)).toHaveLength(2);
   });
 
+  it('shows the progress of a long import, cancels between batches, and the same file completes it', async () => {
+    const eva = await e2e.crearUsuario({ nombre: 'eva_cancela', intereses: ['Otro'] });
+    const archivo = Buffer.from(
+      '\uFEFFNombre,Marca,Código de barras\r\n' +
+        Array.from({ length: 150 }, (_, i) => `Pieza de Eva ${i},Casera,`).join('\r\n'),
+    );
+    const pagina = await e2e.nuevaPagina();
+    await e2e.entrar(pagina, eva);
+    await e2e.ir(pagina, '/importar');
+    // Each batch answers late, so the progress and the cancel button are there to be seen.
+    await pagina.route('**/rest/v1/rpc/importar_coleccion', async (ruta) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await ruta.continue();
+    });
+    const elegir = async () => {
+      const selector = pagina.waitForEvent('filechooser');
+      await boton(pagina, 'Elegir archivo CSV').click();
+      await (await selector).setFiles({ name: 'eva.csv', mimeType: 'text/csv', buffer: archivo });
+    };
+    await elegir();
+    await boton(pagina, 'Importar 150 piezas').click();
+    const barra = pagina.getByRole('progressbar', { name: 'Importando…' });
+    await barra.waitFor();
+    expect(await barra.getAttribute('aria-valuemax')).toBe('150');
+    await boton(pagina, 'Cancelar').click();
+    await texto(pagina, 'Cancelando al acabar este lote…').waitFor();
+    await texto(pagina, 'Importación cancelada').waitFor();
+    await texto(pagina, '100 piezas añadidas a tu colección').waitFor();
+    await texto(pagina, /^Faltan 50 piezas\. Importa el mismo archivo otra vez/).waitFor();
+    expect(await piezasDe(eva)).toHaveLength(100);
+
+    await pagina.unrouteAll();
+    const otra = pagina.waitForEvent('filechooser');
+    await boton(pagina, 'Importar otro archivo').click();
+    await (await otra).setFiles({ name: 'eva.csv', mimeType: 'text/csv', buffer: archivo });
+    await texto(pagina, '100 piezas ya están en tu colección y se saltan').waitFor();
+    await boton(pagina, 'Importar 50 piezas').click();
+    await texto(pagina, 'Importación completada').waitFor();
+    expect(await piezasDe(eva)).toHaveLength(150);
+  });
+
   it("charts the collection's value over 30 and 90 days beside what it cost", async () => {
     const carla = await e2e.crearUsuario({ nombre: 'carla_valor', intereses: ['Funko'] });
     const [groot] = await insertar('catalogo', [{ nombre: 'Groot', categoria: 'Funko' }]);
@@ -179,16 +220,29 @@ describe('tus datos', () => {
     await texto(pagina, 'mín 20€ · máx 30€').waitFor();
   });
 
-  it('tells the wisher when a price falls to the target, and opens the catalogue card', async () => {
+  it('sets a target price on a wish, tells the wisher when a price falls to it, and opens the card', async () => {
     const dani = await e2e.crearUsuario({ nombre: 'dani_desea', intereses: ['Funko'] });
     const [groot] = await insertar('catalogo', [{ nombre: 'Groot', categoria: 'Funko' }]);
-    await insertar('wishlist', [{ usuario_id: dani.id, catalogo_id: groot, precio_objetivo: 15 }]);
-    await precio(groot, 22, 2);
-    await precio(groot, 14, 1);
-    await precio(groot, 13, 0);
+    await insertar('wishlist', [{ usuario_id: dani.id, catalogo_id: groot }]);
 
     const pagina = await e2e.nuevaPagina();
     await e2e.entrar(pagina, dani);
+    await e2e.ir(pagina, '/deseos');
+    await boton(pagina, 'Fijar precio objetivo').click();
+    await pagina.getByLabel('Precio objetivo en euros').fill('14,5');
+    await boton(pagina, 'Guardar').click();
+    await boton(pagina, 'Objetivo: 14,50 €').waitFor();
+    const { data: deseo } = await e2e.backend
+      .servicio()
+      .from('wishlist')
+      .select('precio_objetivo')
+      .eq('usuario_id', dani.id)
+      .single();
+    expect(Number(deseo?.precio_objetivo)).toBe(14.5);
+
+    await precio(groot, 22, 2);
+    await precio(groot, 14, 1);
+    await precio(groot, 13, 0);
     await e2e.ir(pagina, '/notificaciones');
     const aviso = texto(pagina, /^«Groot» ya está a tu precio: 14\s€$/);
     await aviso.waitFor();

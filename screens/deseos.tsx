@@ -19,6 +19,8 @@ import { ultimosPrecios } from '@/data/precios';
 import BotonAtras from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
+import ChipObjetivo from '@/ui/avisoPrecio/ChipObjetivo';
+import HojaPrecioObjetivo from '@/ui/avisoPrecio/HojaPrecioObjetivo';
 import Miniatura from '@/ui/coleccion/Miniatura';
 import {
   FILTRO_TODO,
@@ -35,6 +37,7 @@ type Acciones = {
   onCiclar: (deseo: Deseo) => void;
   onQuitar: (deseo: Deseo) => void;
   onConseguido: (deseo: Deseo) => void;
+  onObjetivo: (deseo: Deseo) => void;
 };
 
 function claveDe(deseo: Deseo): string {
@@ -47,6 +50,7 @@ function TarjetaDeseo({
   onCiclar,
   onQuitar,
   onConseguido,
+  onObjetivo,
 }: { deseo: Deseo; precio?: number } & Acciones) {
   const prioridad = datosPrioridad(deseo.prioridad);
   return (
@@ -71,6 +75,7 @@ function TarjetaDeseo({
           )}
         </View>
       </Pressable>
+      <ChipObjetivo precio={deseo.precioObjetivo} onPress={() => onObjetivo(deseo)} />
       <View style={estilos.acciones}>
         <Pressable
           onPress={() => onCiclar(deseo)}
@@ -103,6 +108,7 @@ export default function Deseos() {
   const [deseos, setDeseos] = useState<Deseo[] | undefined>(undefined);
   const [precios, setPrecios] = useState<Record<string, number>>({});
   const [filtro, setFiltro] = useState(FILTRO_TODO);
+  const [objetivoDe, setObjetivoDe] = useState<Deseo>();
 
   const cargar = useCallback(() => {
     cargarWishlist().then((lista) => {
@@ -166,6 +172,24 @@ export default function Deseos() {
     [cargar],
   );
 
+  const guardarObjetivo = useCallback(async (deseo: Deseo, precioObjetivo: number | undefined) => {
+    const hecho = await actualizarDeseo(deseo.deseoId, {
+      prioridad: deseo.prioridad,
+      nota: deseo.notaDeseo,
+      precioObjetivo,
+    });
+    if (hecho) {
+      setDeseos((actual) =>
+        actual?.map((d) => {
+          if (d.deseoId !== deseo.deseoId) return d;
+          const { precioObjetivo: _anterior, ...resto } = d;
+          return precioObjetivo === undefined ? resto : { ...resto, precioObjetivo };
+        }),
+      );
+    }
+    return hecho;
+  }, []);
+
   const pintar: ListRenderItem<Deseo> = useCallback(
     ({ item }) => (
       <TarjetaDeseo
@@ -174,6 +198,7 @@ export default function Deseos() {
         onCiclar={ciclar}
         onQuitar={quitar}
         onConseguido={marcarConseguido}
+        onObjetivo={setObjetivoDe}
       />
     ),
     [precios, ciclar, quitar, marcarConseguido],
@@ -269,6 +294,11 @@ export default function Deseos() {
           estilos.lista,
           { paddingTop: margenes.top + 12, paddingBottom: margenes.bottom + 24 },
         ]}
+      />
+      <HojaPrecioObjetivo
+        deseo={objetivoDe}
+        onCerrar={() => setObjetivoDe(undefined)}
+        onGuardar={guardarObjetivo}
       />
     </View>
   );

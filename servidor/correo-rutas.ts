@@ -1,11 +1,10 @@
 // Development pages: the outbox at /_dev/correo and the page that sets a new password after a
 // recovery link.
-import type { IncomingMessage } from 'node:http';
-
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ContextoServidor, Correo } from './contexto.ts';
+import { direccionDe } from './entrante.ts';
 
 const escapar = (texto: string) =>
   texto.replace(
@@ -148,8 +147,7 @@ const BUCLE_LOCAL = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** Whether the caller is on this machine. The outbox holds every reset link, so with the backend
  *  listening on the network (or behind anything that hides the socket) it stays closed. */
 export function desdeEstaMaquina(c: Context): boolean {
-  const entrante = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
-  const direccion = entrante?.socket.remoteAddress;
+  const direccion = direccionDe(c);
   return direccion !== undefined && BUCLE_LOCAL.has(direccion);
 }
 

@@ -3,11 +3,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { Context } from 'hono';
 
-/** The Node request behind a context served by @hono/node-server (absent under app.fetch). */
-function entranteDe(c: Context): IncomingMessage | undefined {
-  const entorno = c.env as { incoming?: IncomingMessage } | undefined;
-  return entorno?.incoming;
-}
+import { entranteDe } from './entrante.ts';
 
 function unir(partes: Uint8Array[], total: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(total);

@@ -1,10 +1,9 @@
 // Throttling of /auth/v1 as a hosted project's auth server does it: mails per hour and per
 // address, sign-ins, sign-ups and verifications per client and per account, answered with its
 // error codes and 429. Counted in memory: a restart forgets them, as a window would anyway.
-import type { IncomingMessage } from 'node:http';
-
 import type { Context } from 'hono';
 
+import { direccionDe } from '../entrante.ts';
 import { ErrorAuth } from './respuestas.ts';
 
 export type LimitesAuth = {
@@ -73,10 +72,7 @@ function contador(maximo: number, duracion: number, ahora: () => number) {
 const demasiadas = () => new ErrorAuth(429, 'over_request_rate_limit', 'Request rate limit reached');
 
 /** Who is asking: the socket's address (absent when served without one). */
-export function clienteDe(c: Context): string {
-  const entrante = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
-  return entrante?.socket.remoteAddress ?? 'local';
-}
+export const clienteDe = (c: Context): string => direccionDe(c) ?? 'local';
 
 export function crearLimites(limites: LimitesAuth, ahora: () => number = Date.now) {
   const accesos = contador(limites.accesosPorCliente, CINCO_MINUTOS, ahora);

@@ -50,8 +50,9 @@ export function esRol(valor: unknown): valor is Rol {
 /** Longest a statement of each API role may run, in ms; a role absent here has no limit. */
 export type TiemposLimite = Partial<Record<Rol, number>>;
 
-/** What a hosted project sets for the API roles (the service role has none). */
-export const TIEMPOS_LIMITE_ALOJADO: TiemposLimite = { anon: 3000, authenticated: 8000 };
+/** What a hosted project sets for the API roles; the service role has none of its own and runs
+ *  under the 8 s of the role the API connects as. */
+export const TIEMPOS_LIMITE_ALOJADO: TiemposLimite = { anon: 3000, authenticated: 8000, service_role: 8000 };
 
 /** The statements PostgREST runs at the start of every request transaction, with the role's
  *  statement timeout as PostgREST applies a role's settings. A statement past it fails with

@@ -376,7 +376,7 @@ describe('timeouts and answer size', () => {
     expect(Date.now() - inicio).toBeLessThan(1000);
   });
 
-  it('the service role has no timeout', async () => {
+  it('a role given no limit runs to the end', async () => {
     expect((await t.servicio().rpc('lenta')).error).toBeNull();
   });
 

@@ -1,4 +1,5 @@
-// What the price alert of a wish says in the notification settings.
+// What the price alert of a wish says: its switch in the notification settings and the target
+// price of a wish.
 import type { NombreIcono } from '@/ui/iconos';
 
 export const FILA_PRECIO_OBJETIVO = {
@@ -7,3 +8,27 @@ export const FILA_PRECIO_OBJETIVO = {
   titulo: 'Precio objetivo',
   linea: 'Cuando algo de tu lista de deseos baja hasta el precio que quieres pagar',
 } as const satisfies { clave: string; icono: NombreIcono; titulo: string; linea: string };
+
+export const TEXTOS_OBJETIVO = {
+  titulo: 'Precio objetivo',
+  fijar: 'Fijar precio objetivo',
+  campo: 'Precio objetivo en euros',
+  ejemplo: 'Ej: 15',
+  guardar: 'Guardar',
+  quitar: 'Quitar objetivo',
+  noValido: 'Precio no válido',
+  noValidoMensaje: 'Escribe un importe en euros, como 15 o 14,50.',
+  noGuardado: 'No se pudo guardar',
+  reintentar: 'Inténtalo de nuevo.',
+} as const;
+
+/** The sheet's line: what the target is for. */
+export function explicacionObjetivo(nombre: string): string {
+  return `Te avisaremos cuando «${nombre}» baje hasta este precio o menos.`;
+}
+
+/** A wish's target as its card shows it: whole euros unless it has cents. */
+export function textoObjetivo(precio: number): string {
+  const importe = Number.isInteger(precio) ? String(precio) : precio.toFixed(2).replace('.', ',');
+  return `Objetivo: ${importe} €`;
+}

@@ -11,6 +11,7 @@ const INSIGNIAS: Record<string, Insignia> = {
   respuesta: { icono: 'comentario', color: COLORES.violeta },
   me_gusta: { icono: 'corazon', color: COLORES.rosa },
   aportacion: { icono: 'aportacion', color: COLORES.verde },
+  precio_objetivo: { icono: 'objetivo', color: COLORES.verde },
 };
 
 export function insigniaDe(tipo: string): Insignia | undefined {

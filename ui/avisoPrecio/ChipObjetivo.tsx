@@ -1,0 +1,31 @@
+// A wish's target price on its card, or the invitation to set one; a tap opens the sheet.
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import Icono from '@/ui/Icono';
+import { TEXTOS_OBJETIVO, textoObjetivo } from '@/ui/avisoPrecio/textos';
+import { COLORES } from '@/ui/colores';
+
+type Props = { precio?: number; onPress: () => void };
+
+export default function ChipObjetivo({ precio, onPress }: Props) {
+  const texto = precio === undefined ? TEXTOS_OBJETIVO.fijar : textoObjetivo(precio);
+  const color = precio === undefined ? COLORES.gris : COLORES.verde;
+  return (
+    <Pressable onPress={onPress} role="button" aria-label={texto} style={estilos.chip}>
+      <Icono nombre="objetivo" tamano={14} color={color} />
+      <Text style={[estilos.texto, { color }]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 4,
+  },
+  texto: { fontSize: 13, fontWeight: '700' },
+});

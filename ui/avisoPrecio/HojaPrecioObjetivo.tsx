@@ -1,0 +1,108 @@
+// The sheet where a wish gets the price its owner is willing to pay, or loses it.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Deseo } from '@/data/deseos';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import HojaInferior from '@/ui/HojaInferior';
+import { alerta } from '@/ui/alerta';
+import { explicacionObjetivo, TEXTOS_OBJETIVO as T } from '@/ui/avisoPrecio/textos';
+import { leerPrecio, textoPrecio } from '@/ui/coleccion/estado';
+import { COLORES } from '@/ui/colores';
+
+type Props = {
+  /** The wish being edited; the sheet is shown while there is one. */
+  deseo?: Deseo;
+  onCerrar: () => void;
+  /** Saves the new target (none: no target); false when the write failed. */
+  onGuardar: (deseo: Deseo, precio: number | undefined) => Promise<boolean>;
+};
+
+export default function HojaPrecioObjetivo({ deseo, onCerrar, onGuardar }: Props) {
+  return (
+    <HojaInferior visible={deseo !== undefined} onCerrar={onCerrar}>
+      {/* Keyed by the wish, so the field starts from that wish's target. */}
+      {deseo ? (
+        <Contenido key={deseo.deseoId} deseo={deseo} onCerrar={onCerrar} onGuardar={onGuardar} />
+      ) : null}
+    </HojaInferior>
+  );
+}
+
+function Contenido({ deseo, onCerrar, onGuardar }: Props & { deseo: Deseo }) {
+  const [texto, setTexto] = useState(() => textoPrecio(deseo.precioObjetivo));
+  const [guardando, setGuardando] = useState(false);
+
+  const guardar = async (precio: number | undefined) => {
+    setGuardando(true);
+    const hecho = await onGuardar(deseo, precio);
+    setGuardando(false);
+    if (hecho) onCerrar();
+    else alerta(T.noGuardado, T.reintentar);
+  };
+
+  const guardarEscrito = () => {
+    const leido = leerPrecio(texto);
+    // A zero target would wait for a price the market never gives.
+    if (!leido.valido || leido.precio === 0) {
+      alerta(T.noValido, T.noValidoMensaje);
+      return;
+    }
+    void guardar(leido.precio);
+  };
+
+  return (
+    <View style={estilos.contenido}>
+      <Text style={estilos.titulo} role="heading">
+        {T.titulo}
+      </Text>
+      <Text style={estilos.linea}>{explicacionObjetivo(deseo.nombre)}</Text>
+      <View style={estilos.fila}>
+        <TextInput
+          value={texto}
+          onChangeText={setTexto}
+          placeholder={T.ejemplo}
+          placeholderTextColor={COLORES.tenue}
+          keyboardType="decimal-pad"
+          maxLength={8}
+          aria-label={T.campo}
+          style={estilos.entrada}
+        />
+        <Text style={estilos.euro}>€</Text>
+      </View>
+      <BotonPrincipal texto={T.guardar} onPress={guardarEscrito} cargando={guardando} />
+      {deseo.precioObjetivo !== undefined ? (
+        <Pressable
+          role="button"
+          aria-label={T.quitar}
+          disabled={guardando}
+          onPress={() => void guardar(undefined)}
+          style={estilos.quitar}
+        >
+          <Text style={estilos.textoQuitar}>{T.quitar}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  contenido: { gap: 14, paddingBottom: 8 },
+  titulo: { color: COLORES.texto, fontSize: 18, fontWeight: '800' },
+  linea: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  entrada: {
+    flex: 1,
+    color: COLORES.texto,
+    fontSize: 15,
+    backgroundColor: COLORES.fondo,
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  euro: { color: COLORES.texto, fontSize: 18, fontWeight: '800' },
+  quitar: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  textoQuitar: { color: COLORES.coral, fontSize: 14, fontWeight: '700' },
+});
