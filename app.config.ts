@@ -24,7 +24,7 @@ const config: ExpoConfig = {
     googleServicesFile: entorno.GOOGLE_SERVICES_JSON,
     permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', lang: 'es' },
   plugins: [
     ['expo-router', { root: './screens' }],
     [

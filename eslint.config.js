@@ -5,7 +5,14 @@ import { defineConfig } from 'eslint/config';
 export default defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', '.kuvana/*', 'node_modules/*', 'supabase/functions/*/index.ts'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.expo/*',
+      '.kuvana/*',
+      'node_modules/*',
+      'supabase/functions/*/index.ts',
+    ],
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
@@ -13,6 +20,13 @@ export default defineConfig([
       // Relative imports inside servidor/ and supabase/functions carry the .ts extension.
       'import/extensions': 'off',
       'import/no-unresolved': 'off',
+    },
+  },
+  {
+    // The Android render check's jest set-up runs as CommonJS inside jest.
+    files: ['e2e/android/*.cjs'],
+    languageOptions: {
+      globals: { jest: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' },
     },
   },
 ]);

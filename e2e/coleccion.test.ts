@@ -64,6 +64,8 @@ afterAll(async () => {
 });
 
 const boton = (p: Page | Locator, nombre: string) => p.getByRole('button', { name: nombre, exact: true });
+/** A choice of a group (chips, themes, conditions): a radio to a reader. */
+const opcion = (p: Page | Locator, nombre: string) => p.getByRole('radio', { name: nombre, exact: true });
 const texto = (p: Page | Locator, t: string) => p.getByText(t, { exact: true });
 
 /** Waits until the start-up cover of a freshly loaded page has come and gone. */
@@ -137,9 +139,9 @@ describe('escáner', () => {
 
     await texto(pagina, `Código escaneado: ${CODIGO}`).waitFor();
     // Her interests come first, then "Otro", the first of them chosen.
-    await expect(
-      pagina.getByRole('button', { name: 'Funko Pop' }).getAttribute('aria-selected'),
-    ).resolves.toBe('true');
+    await expect(pagina.getByRole('radio', { name: 'Funko Pop' }).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
     await expect(texto(pagina, 'Figuras').count()).resolves.toBe(0);
     await boton(pagina, 'Guardar en mi colección').click();
     await confirmar(pagina, 'Falta el nombre', 'Ponle al menos un nombre al artículo.', 'OK');
@@ -322,15 +324,15 @@ describe('vitrina', () => {
     await boton(pagina, 'Ocultar desglose').click();
 
     // Interests first: Funko, then Vinilo.
-    const chips = pagina.getByRole('button', { name: /^(Todo|Funko|Vinilo)$/ });
+    const chips = pagina.getByRole('radio', { name: /^(Todo|Funko|Vinilo)$/ });
     await expect(chips.allTextContents()).resolves.toEqual(['Todo', 'Funko', 'Vinilo']);
-    await boton(pagina, 'Vinilo').click();
-    await boton(pagina, 'Columbia').click();
+    await opcion(pagina, 'Vinilo').click();
+    await opcion(pagina, 'Columbia').click();
     await expect(
       pagina.getByRole('button', { name: /Simpson|Thriller|Kind of Blue/ }).allTextContents(),
     ).resolves.toEqual(['Kind of Blue']);
-    await boton(pagina, 'Funko').click();
-    await expect(boton(pagina, 'Todas').getAttribute('aria-selected')).resolves.toBe('true');
+    await opcion(pagina, 'Funko').click();
+    await expect(opcion(pagina, 'Todas').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(texto(pagina, 'Columbia').count()).resolves.toBe(0);
 
     // The list view shows the latest price of each piece.
@@ -338,27 +340,27 @@ describe('vitrina', () => {
     await texto(pagina, '≈ 12 €').waitFor();
     await boton(pagina, 'Ver en baldas').click();
 
-    await boton(pagina, 'Vinilo').click();
-    await boton(pagina, 'Epic').click();
+    await opcion(pagina, 'Vinilo').click();
+    await opcion(pagina, 'Epic').click();
     await boton(pagina, 'Thriller').click({ delay: 900 });
     await confirmar(pagina, 'Eliminar', '¿Quitar "Thriller" de tu colección?', 'Eliminar');
     // Its category still has "Kind of Blue", so the category stays; its brand is gone.
     await texto(pagina, 'No tienes artículos con este filtro.').waitFor();
-    await boton(pagina, 'Columbia').click();
+    await opcion(pagina, 'Columbia').click();
     await boton(pagina, 'Kind of Blue').click({ delay: 900 });
     await confirmar(pagina, 'Eliminar', '¿Quitar "Kind of Blue" de tu colección?', 'Eliminar');
     await boton(pagina, 'Homer Simpson').waitFor();
-    await expect(boton(pagina, 'Todo').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(opcion(pagina, 'Todo').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(filasDe('coleccion', 'id', { usuario_id: eva.id })).resolves.toHaveLength(2);
 
     await boton(pagina, 'Decora tu vitrina').click();
     await texto(pagina, 'Decora tu vitrina').waitFor();
-    await boton(pagina, 'Nieve').click();
+    await opcion(pagina, 'Nieve').click();
     await texto(pagina, 'Decora tu vitrina').waitFor({ state: 'detached' });
     await pagina.reload();
     await sinPortada(pagina);
     await boton(pagina, 'Decora tu vitrina').click();
-    await expect(boton(pagina, 'Nieve').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(opcion(pagina, 'Nieve').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(pagina.evaluate(() => localStorage.getItem('kuvana:tema'))).resolves.toBe('nieve');
   });
 });
@@ -388,7 +390,7 @@ describe('ficha de la pieza', () => {
       'Sin definir · toca para añadirlo',
       'mín 18€ · máx 24€',
     );
-    await boton(pagina, '90d').click();
+    await opcion(pagina, '90d').click();
     await texto(pagina, 'mín 10€ · máx 24€').waitFor();
     await texto(pagina, 'Dónde comprarlo').waitFor();
     await mostrarPantalla(pagina, 'ficha-pieza');
@@ -399,9 +401,9 @@ describe('ficha de la pieza', () => {
 
     await texto(pagina, 'TU PIEZA').click();
     await texto(pagina, 'Detalles de tu pieza').waitFor();
-    await boton(pagina, 'Como nuevo Abierto pero impecable, sin marcas de uso').click();
-    await boton(pagina, 'Con caja').click();
-    await boton(pagina, 'Wallapop').click();
+    await opcion(pagina, 'Como nuevo Abierto pero impecable, sin marcas de uso').click();
+    await opcion(pagina, 'Con caja').click();
+    await opcion(pagina, 'Wallapop').click();
     await expect(
       pagina.getByPlaceholder('Ej: Wallapop, Amazon, tienda del barrio…').inputValue(),
     ).resolves.toBe('Wallapop');
@@ -485,9 +487,9 @@ describe('ficha del catálogo y lista de deseos', () => {
 
     const pagina = await entrarEn(hugo, '/deseos');
     await verTextos(pagina, '3 piezas que quieres', 'TE COSTARÍA UNOS', '41 €', '≈ 41 €');
-    await boton(pagina, 'Todo (3)').waitFor();
-    await boton(pagina, 'Lo quiero ya (1)').waitFor();
-    await boton(pagina, 'Me gustaría (2)').click();
+    await opcion(pagina, 'Todo (3)').waitFor();
+    await opcion(pagina, 'Lo quiero ya (1)').waitFor();
+    await opcion(pagina, 'Me gustaría (2)').click();
     await expect(
       pagina.getByRole('button', { name: /Darth Vader|Yoda|R2-D2/ }).allTextContents(),
     ).resolves.toHaveLength(2);
@@ -495,8 +497,8 @@ describe('ficha del catálogo y lista de deseos', () => {
 
     // R2-D2 (newest first) moves to "Algún día" and leaves the filtered list; its note stays.
     await boton(pagina, 'Me gustaría').first().click();
-    await boton(pagina, 'Me gustaría (1)').waitFor();
-    await boton(pagina, 'Algún día (1)').waitFor();
+    await opcion(pagina, 'Me gustaría (1)').waitFor();
+    await opcion(pagina, 'Algún día (1)').waitFor();
     await expect
       .poll(async () => (await filasDe('wishlist', 'prioridad, nota', { catalogo_id: ids[2] }))[0])
       .toEqual({
@@ -504,7 +506,7 @@ describe('ficha del catálogo y lista de deseos', () => {
         nota: 'azul',
       });
 
-    await boton(pagina, 'Todo (3)').click();
+    await opcion(pagina, 'Todo (3)').click();
     await boton(pagina, 'Ya la tengo').first().click();
     await confirmar(
       pagina,
@@ -536,7 +538,7 @@ describe('sin backend', () => {
     const backend = `${e2e.backend.url}/**`;
 
     await pagina.context().route(backend, (r) => r.abort('connectionrefused'));
-    await boton(pagina, 'Usado Se nota el uso: rozaduras, desgaste').click();
+    await opcion(pagina, 'Usado Se nota el uso: rozaduras, desgaste').click();
     await pagina.getByLabel('Precio pagado').fill('12');
     await boton(pagina, 'Guardar').click();
     await texto(pagina.getByRole('alert'), 'No se pudo guardar').waitFor();
@@ -569,7 +571,7 @@ describe('sin backend', () => {
     await texto(pagina, 'Detalles de tu pieza').waitFor();
     await expect(pagina.getByLabel('Precio pagado').inputValue()).resolves.toBe('');
 
-    await boton(pagina, 'Usado Se nota el uso: rozaduras, desgaste').click();
+    await opcion(pagina, 'Usado Se nota el uso: rozaduras, desgaste').click();
     await boton(pagina, 'Guardar').click();
     await pagina.waitForURL((url) => !url.pathname.startsWith('/estado'));
     await expect(

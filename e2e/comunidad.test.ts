@@ -14,6 +14,8 @@ const RESALTE = 'rgba(255, 214, 74, 0.06)';
 const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 
 const boton = (p: Page | Locator, nombre: string) => p.getByRole('button', { name: nombre, exact: true });
+/** A choice of a chip row: a radio to a reader. */
+const opcion = (p: Page | Locator, nombre: string) => p.getByRole('radio', { name: nombre, exact: true });
 const texto = (p: Page | Locator, t: string) => p.getByText(t, { exact: true });
 const ruta = (p: Page) => new URL(p.url()).pathname;
 /** A user's row in a list: its own button (the person) and, beside it, what the list adds. */
@@ -115,8 +117,8 @@ describe('publicar, gustar y comentar', () => {
     expect(await texto(tarjeta, 'FUNKO').isVisible()).toBe(true);
     expect(await texto(tarjeta, 'Conseguido en Wallapop').isVisible()).toBe(true);
     expect(await texto(tarjeta, 'ahora mismo').isVisible()).toBe(true);
-    await boton(tarjeta, 'Me gusta').click();
-    expect(await boton(tarjeta, 'Me gusta').textContent()).toBe('1');
+    await boton(tarjeta, 'Me gusta, 0').click();
+    expect(await boton(tarjeta, 'Me gusta, 1').textContent()).toBe('1');
     expect(ruta(b)).toBe('/muro');
 
     await texto(tarjeta, 'Por fin lo encontré').click();
@@ -125,7 +127,7 @@ describe('publicar, gustar y comentar', () => {
     expect(await texto(b, 'Nadie ha comentado aún. ¡Sé el primero!').isVisible()).toBe(true);
     // Neither an own picture nor the article's: the category icon, and no zoom.
     expect(await texto(b, 'Ampliar').count()).toBe(0);
-    expect(await boton(b, 'Me gusta').textContent()).toBe('1');
+    expect(await boton(b, 'Me gusta, 1').textContent()).toBe('1');
     expect(await boton(b, 'Editar publicación').count()).toBe(0);
     await b.getByPlaceholder('Escribe un comentario…').fill('   ');
     expect(await boton(b, 'Enviar').isDisabled()).toBe(true);
@@ -137,9 +139,9 @@ describe('publicar, gustar y comentar', () => {
 
     // The author's wall shows the unread notices on the bell and the tab.
     await abrir(a, '/muro');
-    await texto(boton(a, 'Notificaciones'), '2').waitFor();
+    await boton(a, 'Notificaciones, 2').waitFor();
     expect(await a.getByTestId('punto-sin-leer').first().isVisible()).toBe(true);
-    await boton(a, 'Notificaciones').click();
+    await boton(a, 'Notificaciones, 2').click();
     await texto(a, 'Novedades').waitFor();
     const meGusta = texto(a, 'A @beto le gusta tu publicación');
     const comentario = texto(a, '@beto ha comentado tu publicación');
@@ -151,7 +153,7 @@ describe('publicar, gustar y comentar', () => {
     await a.waitForURL((u) => u.pathname === `/publicacion/${postId}`);
     await texto(a, '¡Qué pasada!').waitFor();
     expect(await boton(a, 'Bloquear usuario').count()).toBe(0);
-    await boton(a, 'Responder').click();
+    await boton(a, 'Responder a @beto').click();
     await texto(a, 'Respondiendo a @beto').waitFor();
     await a.getByPlaceholder('Escribe tu respuesta…').fill('¡Gracias!');
     await boton(a, 'Enviar').click();
@@ -166,7 +168,7 @@ describe('publicar, gustar y comentar', () => {
     await boton(a, 'Atrás').click();
     await a.waitForURL((u) => u.pathname === '/muro');
     await expect.poll(() => a.getByTestId('punto-sin-leer').count()).toBe(0);
-    expect(await texto(boton(a, 'Notificaciones'), '2').count()).toBe(0);
+    expect(await boton(a, 'Notificaciones, 2').count()).toBe(0);
 
     await abrir(b, '/notificaciones');
     await texto(b, '@ana ha respondido a tu comentario').waitFor();
@@ -528,18 +530,18 @@ describe('perfil de otro coleccionista', () => {
     await p.getByPlaceholder('Buscar en la vitrina de @ines…').waitFor();
     expect(await texto(p, 'Este coleccionista mantiene su vitrina privada.').count()).toBe(0);
     expect(await boton(p, 'Siguiendo').isVisible()).toBe(true);
-    expect(await boton(p, 'Todo (8)').isVisible()).toBe(true);
+    expect(await opcion(p, 'Todo (8)').isVisible()).toBe(true);
     expect(await p.getByRole('button', { name: 'Pop Batman' }).count()).toBe(1);
 
-    await boton(p, 'Funko (3)').click();
+    await opcion(p, 'Funko (3)').click();
     await texto(p, '3 piezas').waitFor();
-    await boton(p, 'Hasbro').click();
+    await opcion(p, 'Hasbro').click();
     await texto(p, '1 pieza').waitFor();
     expect(await p.getByRole('button', { name: 'Mini Joker' }).count()).toBe(1);
     // Another category resets the brand to every brand.
-    await boton(p, 'Vinilo (2)').click();
+    await opcion(p, 'Vinilo (2)').click();
     await texto(p, '2 piezas').waitFor();
-    expect(await boton(p, 'Hasbro').count()).toBe(0);
+    expect(await opcion(p, 'Hasbro').count()).toBe(0);
     await p.getByPlaceholder('Buscar en la vitrina de @ines…').fill('zz');
     await texto(p, 'No hay piezas con este filtro.').waitFor();
   });

@@ -215,7 +215,7 @@ describe('tus datos', () => {
     // The 30 days start at the price of 60 days ago; the 90 at the one before it.
     await texto(pagina, '▲ 20.0%').waitFor();
     await texto(pagina, 'mín 25€ · máx 30€').waitFor();
-    await boton(pagina, '90d').click();
+    await pagina.getByRole('radio', { name: '90d', exact: true }).click();
     await texto(pagina, '▲ 50.0%').waitFor();
     await texto(pagina, 'mín 20€ · máx 30€').waitFor();
   });

@@ -183,7 +183,7 @@ describe('backend caído con la app abierta', () => {
       await texto(pagina, '@ana_caida').first().waitFor();
       await pestana(pagina, 'Muro').click();
       await texto(pagina, 'Mi disco antes del apagón').waitFor();
-      await boton(pagina, 'Notificaciones').click();
+      await pagina.getByRole('button', { name: /^Notificaciones/ }).click();
       await texto(pagina, '@beto_caida ha empezado a seguirte').waitFor();
       await volver(pagina);
       await pestana(pagina, 'Vitrina').click();

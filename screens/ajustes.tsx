@@ -14,8 +14,8 @@ import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
-import BotonAccion from '@/ui/cuenta/BotonAccion';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
@@ -147,12 +147,8 @@ export default function Ajustes() {
         <SeccionTusDatos />
 
         <TituloSeccion texto="SESIÓN" />
-        <BotonAccion texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />
-        <Pressable
-          onPress={() => router.push('/borrar-cuenta')}
-          accessibilityRole="button"
-          style={estilos.eliminar}
-        >
+        <BotonPrincipal texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />
+        <Pressable onPress={() => router.push('/borrar-cuenta')} role="button" style={estilos.eliminar}>
           <Text style={estilos.textoEliminar}>Eliminar mi cuenta</Text>
         </Pressable>
 

@@ -12,6 +12,7 @@ import { CATEGORIAS } from '@/data/catalogo';
 import { agregarArticulo } from '@/data/coleccion';
 import { cargarPerfil } from '@/data/perfilPropio';
 import type { Articulo } from '@/data/tipos';
+import Chip from '@/ui/Chip';
 import BotonAtras from '@/ui/BotonAtras';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
@@ -35,7 +36,12 @@ function Campo({ etiqueta, ...props }: { etiqueta: string } & ComponentProps<typ
   return (
     <View style={estilos.campo}>
       <Text style={estilos.etiqueta}>{etiqueta}</Text>
-      <TextInput placeholderTextColor={COLORES.tenue} style={estilos.entrada} {...props} />
+      <TextInput
+        placeholderTextColor={COLORES.tenue}
+        style={estilos.entrada}
+        aria-label={etiqueta}
+        {...props}
+      />
     </View>
   );
 }
@@ -111,7 +117,9 @@ export default function AltaManual() {
     >
       <View style={estilos.cabecera}>
         <BotonAtras onPress={volver} />
-        <Text style={estilos.titulo}>Añadir a mano</Text>
+        <Text role="heading" style={estilos.titulo}>
+          Añadir a mano
+        </Text>
       </View>
       {codigo ? <Text style={estilos.codigo}>{`Código escaneado: ${codigo}`}</Text> : null}
       <View style={estilos.aviso}>
@@ -121,14 +129,9 @@ export default function AltaManual() {
           encontrará gracias a ti.
         </Text>
       </View>
-      <Pressable onPress={() => elegirFoto(false)} accessibilityRole="button" style={estilos.foto}>
+      <Pressable onPress={() => elegirFoto(false)} role="button" style={estilos.foto}>
         {foto ? (
-          <Image
-            source={{ uri: foto }}
-            style={estilos.imagen}
-            resizeMode="cover"
-            accessibilityLabel="Foto elegida"
-          />
+          <Image source={{ uri: foto }} style={estilos.imagen} resizeMode="cover" aria-label="Foto elegida" />
         ) : (
           <>
             <Icono nombre="galeria" tamano={36} color={COLORES.gris} />
@@ -136,7 +139,7 @@ export default function AltaManual() {
           </>
         )}
       </Pressable>
-      <Pressable onPress={() => elegirFoto(true)} accessibilityRole="button" style={estilos.botonCamara}>
+      <Pressable onPress={() => elegirFoto(true)} role="button" style={estilos.botonCamara}>
         <Icono nombre="camara" tamano={18} color={COLORES.texto} />
         <Text style={estilos.textoCamara}>Hacer foto ahora</Text>
       </Pressable>
@@ -156,27 +159,25 @@ export default function AltaManual() {
         maxLength={4}
       />
       <Text style={estilos.etiqueta}>CATEGORÍA</Text>
-      <View style={estilos.chips}>
+      <View style={estilos.chips} role="radiogroup" aria-label="Categoría">
         {categorias.map((id) => {
           const datos = CATEGORIAS.find((c) => c.id === id);
-          const activa = id === categoria;
-          const tinta = activa ? COLORES.fondo : COLORES.gris;
           return (
-            <Pressable
+            <Chip
               key={id}
+              texto={datos?.nombre ?? id}
+              icono={datos?.icono ?? 'otros'}
+              activo={id === categoria}
               onPress={() => setCategoria(id)}
-              accessibilityRole="button"
-              aria-selected={activa}
-              style={[estilos.chip, activa && estilos.chipActivo]}
-            >
-              <Icono nombre={datos?.icono ?? 'otros'} tamano={15} color={tinta} />
-              <Text style={[estilos.textoChip, { color: tinta }]}>{datos?.nombre ?? id}</Text>
-            </Pressable>
+              color={COLORES.texto}
+              tinta={COLORES.fondo}
+              rol="radio"
+            />
           );
         })}
       </View>
       <BotonPrincipal texto="Guardar en mi colección" icono="check" onPress={guardar} cargando={guardando} />
-      <Pressable onPress={volver} accessibilityRole="button" style={estilos.cancelar}>
+      <Pressable onPress={volver} role="button" style={estilos.cancelar}>
         <Text style={estilos.textoCancelar}>Cancelar</Text>
       </Pressable>
     </ScrollView>
@@ -240,19 +241,6 @@ const estilos = StyleSheet.create({
     paddingVertical: 12,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: COLORES.borde,
-    backgroundColor: COLORES.tarjeta,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  chipActivo: { backgroundColor: COLORES.texto, borderColor: COLORES.texto },
-  textoChip: { fontSize: 13, fontWeight: '700' },
   cancelar: { alignItems: 'center', paddingVertical: 10 },
   textoCancelar: { color: COLORES.gris, fontSize: 15, fontWeight: '700' },
 });

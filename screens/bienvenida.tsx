@@ -29,7 +29,7 @@ const TAMANO_FOTO = 150;
 function Titulo({ titulo, texto }: { titulo: string; texto: string }) {
   return (
     <View style={estilos.cabecera}>
-      <Text style={estilos.titulo} accessibilityRole="header">
+      <Text style={estilos.titulo} role="heading">
         {titulo}
       </Text>
       <Text style={estilos.texto}>{texto}</Text>

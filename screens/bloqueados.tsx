@@ -50,7 +50,7 @@ export default function Bloqueados() {
             nombre_usuario={item.nombre_usuario}
             avatar={item.avatar}
             detras={
-              <Pressable onPress={() => preguntar(item)} style={estilos.boton} accessibilityRole="button">
+              <Pressable onPress={() => preguntar(item)} style={estilos.boton} role="button">
                 <Text style={estilos.textoBoton}>Desbloquear</Text>
               </Pressable>
             }

@@ -11,7 +11,7 @@ import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
-import BotonAccion from '@/ui/cuenta/BotonAccion';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
 import { cerrarPantalla } from '@/ui/cuenta/navegacion';
@@ -114,7 +114,7 @@ export default function BorrarCuenta() {
             placeholder={nombre}
             etiqueta={etiquetaConfirmacion(nombre)}
           />
-          <BotonAccion
+          <BotonPrincipal
             texto="Eliminar mi cuenta"
             icono="eliminar"
             color={ROJO_BORRAR}

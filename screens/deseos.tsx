@@ -16,6 +16,7 @@ import {
 import type { Deseo } from '@/data/deseos';
 import { eurosEnteros, formatoEuros } from '@/data/dinero';
 import { ultimosPrecios } from '@/data/precios';
+import Chip from '@/ui/Chip';
 import BotonAtras from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
@@ -57,7 +58,7 @@ function TarjetaDeseo({
     <View style={estilos.tarjeta}>
       <Pressable
         onPress={() => router.push(`/catalogo/${deseo.catalogoId}`)}
-        accessibilityRole="button"
+        role="button"
         style={estilos.principal}
       >
         <Miniatura imagen={deseo.imagen} categoria={deseo.categoria} tamano={60} />
@@ -79,7 +80,7 @@ function TarjetaDeseo({
       <View style={estilos.acciones}>
         <Pressable
           onPress={() => onCiclar(deseo)}
-          accessibilityRole="button"
+          role="button"
           style={[estilos.prioridad, { borderColor: prioridad.color }]}
         >
           <View style={[estilos.punto, { backgroundColor: prioridad.color }]} />
@@ -88,13 +89,13 @@ function TarjetaDeseo({
         <View style={estilos.hueco} />
         <Pressable
           onPress={() => onQuitar(deseo)}
-          accessibilityRole="button"
-          accessibilityLabel="Quitar de deseos"
+          role="button"
+          aria-label="Quitar de deseos"
           style={estilos.quitar}
         >
           <Icono nombre="eliminar" tamano={18} color={COLORES.gris} />
         </Pressable>
-        <Pressable onPress={() => onConseguido(deseo)} accessibilityRole="button" style={estilos.tengo}>
+        <Pressable onPress={() => onConseguido(deseo)} role="button" style={estilos.tengo}>
           <Icono nombre="check" tamano={16} color={COLORES.sobreAcento} grosor={2.6} />
           <Text style={estilos.textoTengo}>Ya la tengo</Text>
         </Pressable>
@@ -217,7 +218,9 @@ export default function Deseos() {
       <View style={estilos.cabecera}>
         <BotonAtras />
         <View style={estilos.textos}>
-          <Text style={estilos.titulo}>Lista de deseos</Text>
+          <Text role="heading" style={estilos.titulo}>
+            Lista de deseos
+          </Text>
           <Text style={estilos.subtitulo}>{subtituloDeseos(todos.length)}</Text>
         </View>
       </View>
@@ -231,28 +234,25 @@ export default function Deseos() {
         </View>
       ) : null}
       {todos.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
-          {chips.map((chip) => {
-            const activo = chip.id === filtro;
-            const fondo = activo ? (chip.color ?? COLORES.texto) : COLORES.tarjeta;
-            return (
-              <Pressable
-                key={chip.id}
-                onPress={() => setFiltro(chip.id)}
-                accessibilityRole="button"
-                aria-selected={activo}
-                style={[
-                  estilos.chip,
-                  { backgroundColor: fondo, borderColor: activo ? fondo : COLORES.borde },
-                ]}
-              >
-                {chip.color ? (
-                  <View style={[estilos.punto, { backgroundColor: activo ? COLORES.fondo : chip.color }]} />
-                ) : null}
-                <Text style={[estilos.textoChip, activo && estilos.textoChipActivo]}>{chip.texto}</Text>
-              </Pressable>
-            );
-          })}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={estilos.chips}
+          role="radiogroup"
+          aria-label="Prioridad"
+        >
+          {chips.map((chip) => (
+            <Chip
+              key={chip.id}
+              texto={chip.texto}
+              activo={chip.id === filtro}
+              onPress={() => setFiltro(chip.id)}
+              color={chip.color ?? COLORES.texto}
+              tinta={COLORES.fondo}
+              punto={chip.color}
+              rol="radio"
+            />
+          ))}
         </ScrollView>
       ) : null}
     </View>
@@ -266,11 +266,7 @@ export default function Deseos() {
           Aquí guardarás las piezas que quieres conseguir. Búscalas en el catálogo o mira las vitrinas de
           otros coleccionistas y añádelas con el botón de deseos.
         </Text>
-        <Pressable
-          onPress={() => router.push('/explorar')}
-          accessibilityRole="button"
-          style={estilos.explorar}
-        >
+        <Pressable onPress={() => router.push('/explorar')} role="button" style={estilos.explorar}>
           <Icono nombre="buscar" tamano={16} color={COLORES.sobreAcento} />
           <Text style={estilos.textoExplorar}>Explorar el catálogo</Text>
         </Pressable>
@@ -325,17 +321,6 @@ const estilos = StyleSheet.create({
   rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   total: { color: COLORES.acento, fontSize: 28, fontWeight: '900' },
   chips: { gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  textoChip: { color: COLORES.gris, fontSize: 13, fontWeight: '600' },
-  textoChipActivo: { color: COLORES.fondo, fontWeight: '800' },
   punto: { width: 8, height: 8, borderRadius: 4 },
   tarjeta: {
     backgroundColor: COLORES.tarjeta,
@@ -352,7 +337,7 @@ const estilos = StyleSheet.create({
   nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
   precio: { color: COLORES.verde, fontSize: 13, fontWeight: '800' },
   sinPrecio: { color: COLORES.gris, fontSize: 12 },
-  acciones: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  acciones: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   prioridad: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -361,12 +346,13 @@ const estilos = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 6,
+    minHeight: 44,
   },
   textoPrioridad: { fontSize: 12, fontWeight: '700' },
   hueco: { flex: 1 },
   quitar: {
-    width: 36,
-    height: 36,
+    width: 44,
+    height: 44,
     borderRadius: 10,
     borderColor: COLORES.borde,
     borderWidth: 1,
@@ -380,7 +366,7 @@ const estilos = StyleSheet.create({
     backgroundColor: COLORES.acento,
     borderRadius: 10,
     paddingHorizontal: 12,
-    height: 36,
+    minHeight: 44,
   },
   textoTengo: { color: COLORES.sobreAcento, fontSize: 13, fontWeight: '800' },
   vacio: { alignItems: 'center', gap: 14, paddingVertical: 40, paddingHorizontal: 20 },

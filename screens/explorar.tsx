@@ -142,7 +142,12 @@ export default function Explorar() {
   );
 
   const renderFila = ({ item }: { item: Fila }) => {
-    if (item.tipo === 'seccion') return <Text style={estilos.seccion}>{item.titulo}</Text>;
+    if (item.tipo === 'seccion')
+      return (
+        <Text role="heading" style={estilos.seccion}>
+          {item.titulo}
+        </Text>
+      );
     if (item.tipo === 'articulo') {
       const a = item.articulo;
       return (
@@ -190,7 +195,7 @@ export default function Explorar() {
         />
       </View>
       {conBusqueda ? (
-        <View style={estilos.modos}>
+        <View style={estilos.modos} role="tablist">
           <Pildora
             texto={textoModo('Artículos', resultados.articulos.length)}
             elegida={modo === 'articulos'}

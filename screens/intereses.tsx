@@ -68,7 +68,7 @@ export default function Intereses() {
             <BotonAtras onPress={cerrarPantalla} />
           </View>
         )}
-        <Text style={estilos.titulo} accessibilityRole="header">
+        <Text style={estilos.titulo} role="heading">
           {primeraVez ? '¿Qué coleccionas?' : 'Tus intereses'}
         </Text>
         <Text style={estilos.texto}>

@@ -98,7 +98,7 @@ export default function Login() {
         <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
           <View style={estilos.tarjeta}>
             <View style={estilos.marca}>
-              <Marca tamano={40} />
+              <Marca tamano={40} encabezado />
             </View>
             <Text style={estilos.lema}>Toda tu colección en un solo sitio</Text>
 
@@ -110,6 +110,7 @@ export default function Login() {
               autoCorrect={false}
               autoComplete="email"
               keyboardType="email-address"
+              aria-label="EMAIL"
               placeholder="tu@email.com"
               placeholderTextColor={COLORES.tenue}
               style={estilos.campo}
@@ -121,6 +122,7 @@ export default function Login() {
               secureTextEntry
               autoCapitalize="none"
               autoComplete={registro ? 'new-password' : 'current-password'}
+              aria-label="CONTRASEÑA"
               placeholder="Mínimo 6 caracteres"
               placeholderTextColor={COLORES.tenue}
               style={estilos.campo}
@@ -146,14 +148,20 @@ export default function Login() {
             </View>
 
             {registro ? null : (
-              <Pressable onPress={() => void recuperar()} disabled={recuperando} style={estilos.enlace}>
+              <Pressable
+                onPress={() => void recuperar()}
+                disabled={recuperando}
+                role="button"
+                aria-busy={recuperando}
+                style={estilos.enlace}
+              >
                 <Text style={estilos.textoOlvido}>
                   {recuperando ? 'Enviando…' : 'He olvidado mi contraseña'}
                 </Text>
               </Pressable>
             )}
 
-            <Pressable onPress={cambiarModo} style={estilos.enlace}>
+            <Pressable onPress={cambiarModo} role="button" style={estilos.enlace}>
               <Text style={estilos.textoModo}>
                 {registro ? '¿Ya tienes cuenta? Entrar' : '¿No tienes cuenta? Crear una'}
               </Text>
@@ -200,7 +208,13 @@ const estilos = StyleSheet.create({
     paddingVertical: 12,
   },
   boton: { marginTop: 22 },
-  enlace: { alignItems: 'center', paddingVertical: 10, marginTop: 4 },
+  enlace: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    marginTop: 4,
+    minHeight: 44,
+  },
   textoOlvido: { color: COLORES.gris, fontSize: 13 },
   textoModo: { color: COLORES.acento, fontSize: 14, fontWeight: '600' },
 });

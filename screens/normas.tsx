@@ -10,7 +10,12 @@ import { NORMAS, VERSION_NORMAS, privacidad } from '@/ui/normas/textos';
 import type { Bloque } from '@/ui/normas/textos';
 
 function BloqueTexto({ bloque }: { bloque: Bloque }) {
-  if (bloque.tipo === 'titulo') return <Text style={estilos.titulo}>{bloque.texto}</Text>;
+  if (bloque.tipo === 'titulo')
+    return (
+      <Text role="heading" style={estilos.titulo}>
+        {bloque.texto}
+      </Text>
+    );
   return <Text style={[estilos.cuerpo, bloque.tipo === 'punto' && estilos.punto]}>{bloque.texto}</Text>;
 }
 
@@ -22,9 +27,12 @@ export default function Normas() {
     <SafeAreaView style={estilos.pantalla} edges={['top', 'left', 'right']}>
       <View style={estilos.cabecera}>
         <BotonAtras />
-        <Text style={estilos.encabezado}>{esPrivacidad ? 'Privacidad' : 'Normas de la comunidad'}</Text>
+        <Text role="heading" style={estilos.encabezado}>
+          {esPrivacidad ? 'Privacidad' : 'Normas de la comunidad'}
+        </Text>
       </View>
-      <ScrollView contentContainerStyle={estilos.contenido}>
+      {/* Reachable by keyboard: the text scrolls with the arrow keys. */}
+      <ScrollView contentContainerStyle={estilos.contenido} tabIndex={0}>
         {bloques.map((bloque, i) => (
           <BloqueTexto key={i} bloque={bloque} />
         ))}

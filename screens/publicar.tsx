@@ -75,8 +75,8 @@ export default function Publicar() {
         <Pressable
           onPress={() => void tomarFoto('galeria')}
           style={estilos.cajaFoto}
-          accessibilityRole="button"
-          accessibilityLabel="Elegir foto"
+          role="button"
+          aria-label={foto ? 'Elegir foto' : undefined}
         >
           {foto ? (
             <Image source={{ uri: foto }} style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -88,7 +88,7 @@ export default function Publicar() {
             </View>
           )}
         </Pressable>
-        <Pressable onPress={() => void tomarFoto('camara')} style={estilos.camara} accessibilityRole="button">
+        <Pressable onPress={() => void tomarFoto('camara')} style={estilos.camara} role="button">
           <Icono nombre="camara" tamano={18} color={COLORES.texto} />
           <Text style={estilos.textoCamara}>Hacer foto ahora</Text>
         </Pressable>
@@ -99,6 +99,7 @@ export default function Publicar() {
           onCambio={setTexto}
           maximo={MAXIMO}
           placeholder="Cuenta algo de la pieza: cómo la encontraste, por qué la querías…"
+          etiqueta="COMENTARIO"
           conContador
         />
 
@@ -129,7 +130,7 @@ export default function Publicar() {
             </Text>
           </View>
         ) : (
-          <Pressable onPress={volver} style={estilos.aviso} accessibilityRole="button">
+          <Pressable onPress={volver} style={estilos.aviso} role="button">
             <Icono nombre="carrito" tamano={20} color={COLORES.gris} />
             <Text style={estilos.textoAviso}>
               Si añades en la ficha dónde conseguiste la pieza, podrás compartirlo aquí y ayudar a quien la

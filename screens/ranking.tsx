@@ -25,7 +25,7 @@ function Puesto({ puesto, indice }: { puesto: PuestoRanking; indice: number }) {
       onPress={() => abrirUsuario(puesto.nombre_usuario)}
       estilo={medalla ? estilos.podio : undefined}
       delante={
-        <View style={estilos.lugar} accessibilityLabel={`Puesto ${indice + 1}`}>
+        <View style={estilos.lugar} aria-label={`Puesto ${indice + 1}`}>
           {medalla ? (
             <Icono nombre="medalla" tamano={26} color={medalla} relleno />
           ) : (

@@ -40,7 +40,7 @@ export default function Reportar() {
       <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
         <Text style={estilos.intro}>{textos.introduccion}</Text>
         <Text style={estilos.etiqueta}>{textos.etiquetaMotivos}</Text>
-        <View style={estilos.motivos} accessibilityRole="radiogroup">
+        <View style={estilos.motivos} role="radiogroup">
           {textos.motivos.map((texto) => (
             <FilaMotivo
               key={texto}

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
-import { alertasPendientes, escucharAlertas, pulsarBoton } from '@/ui/colaAlertas';
+import { alertasPendientes, botonEscape, escucharAlertas, pulsarBoton } from '@/ui/colaAlertas';
 import type { BotonAlerta } from '@/ui/colaAlertas';
 
 function colorBoton(boton: BotonAlerta): string {
@@ -18,17 +18,25 @@ function AnfitrionAlertas() {
 
   const actual = alertas[0];
   if (!actual) return null;
+  // Escape on the web and the back button on the phone reach onRequestClose.
+  const alEscapar = () => {
+    const boton = botonEscape(actual);
+    if (boton) pulsarBoton(actual.id, boton);
+  };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={alEscapar} aria-label={actual.titulo}>
       <View style={estilos.fondo}>
-        <View style={estilos.dialogo} accessibilityRole="alert">
-          <Text style={estilos.titulo}>{actual.titulo}</Text>
+        <View style={estilos.dialogo} role="alert" aria-label={actual.titulo}>
+          <Text style={estilos.titulo} role="heading">
+            {actual.titulo}
+          </Text>
           {actual.mensaje ? <Text style={estilos.mensaje}>{actual.mensaje}</Text> : null}
           <View style={estilos.botones}>
             {actual.botones.map((boton, i) => (
               <Pressable
                 key={`${actual.id}-${i}`}
-                accessibilityRole="button"
+                role="button"
+                aria-label={boton.text}
                 onPress={() => pulsarBoton(actual.id, boton)}
                 style={({ pressed }) => [estilos.boton, pressed && estilos.pulsado]}
               >
@@ -66,7 +74,14 @@ const estilos = StyleSheet.create({
   titulo: { color: COLORES.texto, fontSize: 17, fontWeight: '700' },
   mensaje: { color: COLORES.gris, fontSize: 14, lineHeight: 20, marginTop: 8 },
   botones: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 12 },
-  boton: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 10 },
+  boton: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
   pulsado: { backgroundColor: COLORES.borde },
   textoBoton: { fontSize: 15, fontWeight: '700' },
 });

@@ -21,13 +21,13 @@ function Avatar({ uri, nombre, tamano }: Props) {
       <Image
         source={{ uri }}
         style={[estilos.foto, forma]}
-        accessibilityLabel={nombre}
+        aria-label={nombre}
         onError={() => setFallida(uri)}
       />
     );
   }
   return (
-    <View style={[estilos.hueco, forma, { backgroundColor: colorDe(nombre) }]} accessibilityLabel={nombre}>
+    <View style={[estilos.hueco, forma, { backgroundColor: colorDe(nombre) }]} aria-label={nombre}>
       <Text style={[estilos.inicial, { fontSize: tamano * 0.42 }]}>{inicialDe(nombre)}</Text>
     </View>
   );

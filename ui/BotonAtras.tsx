@@ -17,8 +17,8 @@ function BotonAtras({ onPress }: Props) {
   return (
     <Pressable
       onPress={onPress ?? volver}
-      accessibilityRole="button"
-      accessibilityLabel="Atrás"
+      role="button"
+      aria-label="Atrás"
       hitSlop={8}
       style={({ pressed }) => [estilos.boton, pressed && estilos.pulsado]}
     >

@@ -1,10 +1,15 @@
-// The accent button of a screen's main action, with an optional icon before its text; a spinner
-// stands in for both while it runs.
+// The app's full-width button, with an optional icon before its text; a spinner stands in for
+// both while it runs, and it is dimmed while it may not be pressed. Without a colour it is the
+// accent button of a screen's main action; with one it is filled with it and written in white, or
+// dark where white would not read (`relleno`), or only outlined and written in it.
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
+import { tintaLegible } from '@/ui/contraste';
+
+const BLANCO = '#FFFFFF';
 
 type Props = {
   texto: string;
@@ -12,25 +17,46 @@ type Props = {
   cargando?: boolean;
   desactivado?: boolean;
   icono?: NombreIcono;
+  color?: string;
+  relleno?: boolean;
 };
 
-function BotonPrincipal({ texto, onPress, cargando = false, desactivado = false, icono }: Props) {
+function BotonPrincipal({
+  texto,
+  onPress,
+  cargando = false,
+  desactivado = false,
+  icono,
+  color,
+  relleno,
+}: Props) {
   const apagado = cargando || desactivado;
+  let tinta: string = COLORES.sobreAcento;
+  if (color) tinta = relleno ? tintaLegible(color, [BLANCO, COLORES.fondo], 16) : color;
+  let forma;
+  if (!color) forma = estilos.acento;
+  else forma = relleno ? { backgroundColor: color } : { borderColor: color, borderWidth: 1.5 };
   return (
     <Pressable
       onPress={onPress}
       disabled={apagado}
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      accessibilityState={{ disabled: apagado, busy: cargando }}
-      style={({ pressed }) => [estilos.boton, desactivado && estilos.desactivado, pressed && estilos.pulsado]}
+      role="button"
+      aria-label={texto}
+      aria-disabled={apagado}
+      aria-busy={cargando}
+      style={({ pressed }) => [
+        estilos.boton,
+        forma,
+        desactivado && estilos.desactivado,
+        pressed && estilos.pulsado,
+      ]}
     >
       {cargando ? (
-        <ActivityIndicator color={COLORES.sobreAcento} />
+        <ActivityIndicator color={tinta} />
       ) : (
         <>
-          {icono ? <Icono nombre={icono} tamano={20} color={COLORES.sobreAcento} relleno /> : null}
-          <Text style={estilos.texto}>{texto}</Text>
+          {icono ? <Icono nombre={icono} tamano={20} color={tinta} relleno={!color} /> : null}
+          <Text style={[estilos.texto, { color: tinta }]}>{texto}</Text>
         </>
       )}
     </Pressable>
@@ -41,16 +67,16 @@ export default BotonPrincipal;
 
 const estilos = StyleSheet.create({
   boton: {
-    backgroundColor: COLORES.acento,
     borderRadius: 14,
-    minHeight: 50,
+    minHeight: 52,
     paddingHorizontal: 20,
     flexDirection: 'row',
     gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  acento: { backgroundColor: COLORES.acento },
   desactivado: { opacity: 0.4 },
   pulsado: { opacity: 0.85 },
-  texto: { color: COLORES.sobreAcento, fontSize: 16, fontWeight: '800' },
+  texto: { fontSize: 16, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
 });

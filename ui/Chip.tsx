@@ -1,40 +1,90 @@
-// A small rounded choice or tag; filled with its colour while active.
-import { Pressable, StyleSheet, Text } from 'react-native';
+// A small rounded choice or tag; filled with its colour while active. The drawn pill stays small,
+// the pressable area around it is at least 44×44. Put choices that exclude each other in a
+// `role="radiogroup"` and give them `rol="radio"`.
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
+import Pulsable from '@/ui/Pulsable';
 
 type Props = {
   texto: string;
   activo?: boolean;
   onPress?: () => void;
-  /** Colour of the active chip; the accent unless given. */
+  /** Fill of the active chip; the accent unless given. */
   color?: string;
+  /** Ink of the active chip's text and icon. */
+  tinta?: string;
   icono?: NombreIcono;
+  /** A dot of this colour before the text (ink colour while active). */
+  punto?: string;
+  /**
+   * `relleno`: a card-coloured pill; `tenue`: a faint pill; `contorno`: only outlined, the accent
+   * outline and text while active; `caja`: a wide box that shares its row with its siblings.
+   */
+  aspecto?: 'relleno' | 'tenue' | 'contorno' | 'caja';
+  /** What the chip is to a reader: one of a group, a switch of its own, or a plain button. */
+  rol?: 'radio' | 'checkbox' | 'button';
+  /** The name when it says more than the text. */
+  nombre?: string;
 };
 
-function Chip({ texto, activo = false, onPress, color = COLORES.acento, icono }: Props) {
-  const tinta = activo ? COLORES.sobreAcento : COLORES.gris;
+function Chip({
+  texto,
+  activo = false,
+  onPress,
+  color = COLORES.acento,
+  tinta: tintaActiva = COLORES.sobreAcento,
+  icono,
+  punto,
+  aspecto = 'relleno',
+  rol = 'button',
+  nombre,
+}: Props) {
+  const contorno = aspecto === 'contorno';
+  const tinta = activo ? (contorno ? COLORES.acento : tintaActiva) : COLORES.gris;
+  const caja = aspecto === 'caja';
+  let forma: StyleProp<ViewStyle>;
+  if (activo) forma = contorno ? estilos.contornoActivo : { backgroundColor: color, borderColor: color };
+  else forma = FONDOS[aspecto];
+  const marcado = rol === 'button' ? undefined : activo;
   return (
-    <Pressable
+    <Pulsable
       onPress={onPress}
       disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : 'text'}
-      accessibilityState={{ selected: activo }}
-      style={[estilos.chip, activo ? { backgroundColor: color, borderColor: color } : estilos.inactivo]}
+      role={onPress ? rol : undefined}
+      aria-label={nombre}
+      aria-checked={marcado}
+      aria-pressed={rol === 'button' && onPress ? activo : undefined}
+      style={[estilos.area, caja && estilos.areaCaja]}
     >
-      {icono ? <Icono nombre={icono} tamano={14} color={tinta} relleno={activo} /> : null}
-      <Text style={[estilos.texto, { color: tinta }]} numberOfLines={1}>
-        {texto}
-      </Text>
-    </Pressable>
+      <View style={[caja ? estilos.caja : estilos.chip, forma]}>
+        {punto ? <View style={[estilos.punto, { backgroundColor: activo ? tintaActiva : punto }]} /> : null}
+        {icono ? (
+          <Icono nombre={icono} tamano={caja ? 16 : 14} color={tinta} relleno={activo && !caja} />
+        ) : null}
+        <Text style={[estilos.texto, activo && estilos.textoActivo, { color: tinta }]} numberOfLines={1}>
+          {texto}
+        </Text>
+      </View>
+    </Pulsable>
   );
 }
 
 export default Chip;
 
+const FONDOS = {
+  relleno: { backgroundColor: COLORES.tarjeta, borderColor: COLORES.borde },
+  tenue: { backgroundColor: 'rgba(255,255,255,0.06)', borderColor: 'rgba(255,255,255,0.08)' },
+  contorno: { backgroundColor: 'transparent', borderColor: COLORES.borde },
+  caja: { backgroundColor: COLORES.tarjeta, borderColor: COLORES.borde },
+} as const;
+
 const estilos = StyleSheet.create({
+  area: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  areaCaja: { flex: 1, alignSelf: 'auto' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -43,8 +93,18 @@ const estilos = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 999,
     borderWidth: 1,
-    alignSelf: 'flex-start',
   },
-  inactivo: { backgroundColor: COLORES.tarjeta, borderColor: COLORES.borde },
+  caja: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    minHeight: 46,
+  },
+  contornoActivo: { backgroundColor: 'transparent', borderColor: COLORES.acento },
+  punto: { width: 8, height: 8, borderRadius: 4 },
   texto: { fontSize: 13, fontWeight: '600' },
+  textoActivo: { fontWeight: '800' },
 });

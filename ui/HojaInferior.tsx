@@ -15,9 +15,11 @@ type Props = {
   children?: ReactNode;
   /** How dark the backdrop is, from 0 to 1. */
   velo?: number;
+  /** What a reader hears the sheet called. */
+  nombre: string;
 };
 
-function HojaInferior({ visible, onCerrar, children, velo = 0.6 }: Props) {
+function HojaInferior({ visible, onCerrar, children, velo = 0.6, nombre }: Props) {
   const margenes = useSafeAreaInsets();
   const [subida] = useState(() => new Animated.Value(RECORRIDO));
 
@@ -35,12 +37,13 @@ function HojaInferior({ visible, onCerrar, children, velo = 0.6 }: Props) {
   }, [visible, subida]);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCerrar}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCerrar} aria-label={nombre}>
       <View style={estilos.capa}>
         <Pressable
           style={[estilos.velo, { backgroundColor: `rgba(0,0,0,${velo})` }]}
           onPress={onCerrar}
-          accessibilityLabel="Cerrar"
+          role="button"
+          aria-label="Cerrar"
         />
         <Animated.View
           style={[estilos.hoja, { paddingBottom: 16 + margenes.bottom, transform: [{ translateY: subida }] }]}

@@ -1,4 +1,5 @@
 // One vector component for every pictogram of the app, chosen by name.
+import { View } from 'react-native';
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
 import { piezasDe } from '@/ui/iconos';
@@ -65,11 +66,14 @@ export default function Icono({
   relleno = false,
   grosor = 1.8,
 }: Props) {
+  // Drawings only: what an icon means is said by the control or text beside it.
   return (
-    <Svg width={tamano} height={tamano} viewBox="0 0 24 24">
-      {piezasDe(nombre).map((pieza, i) =>
-        dibujarForma(pieza.forma, pinturaDe(pieza, color, relleno, grosor), i),
-      )}
-    </Svg>
+    <View aria-hidden>
+      <Svg width={tamano} height={tamano} viewBox="0 0 24 24">
+        {piezasDe(nombre).map((pieza, i) =>
+          dibujarForma(pieza.forma, pinturaDe(pieza, color, relleno, grosor), i),
+        )}
+      </Svg>
+    </View>
   );
 }

@@ -12,7 +12,7 @@ type PropsSimbolo = { tamano?: number; color?: string };
 export function SimboloK({ tamano = 34, color = COLORES.acento }: PropsSimbolo) {
   const { alto, ancho } = medidasMarca(tamano);
   return (
-    <Svg width={ancho} height={alto} viewBox={CAJA_K}>
+    <Svg width={ancho} height={alto} viewBox={CAJA_K} aria-hidden>
       {PIEZAS_K.map((p, i) =>
         p.tipo === 'punto' ? (
           <Circle key={i} cx={p.cx} cy={p.cy} r={p.r} fill={color} />
@@ -33,21 +33,30 @@ export function SimboloK({ tamano = 34, color = COLORES.acento }: PropsSimbolo) 
   );
 }
 
-type Props = PropsSimbolo & { colorTexto?: string; soloSimbolo?: boolean };
+type Props = PropsSimbolo & {
+  colorTexto?: string;
+  soloSimbolo?: boolean;
+  /** The logo is the screen's title. */
+  encabezado?: boolean;
+};
 
 export default function Marca({
   tamano = 34,
   color = COLORES.acento,
   colorTexto = COLORES.texto,
   soloSimbolo = false,
+  encabezado = false,
 }: Props) {
   if (soloSimbolo) return <SimboloK tamano={tamano} color={color} />;
   const { tamanoLetra, margenTexto } = medidasMarca(tamano);
+  // Read as one word: the monogram stands for the first letter, so the parts alone say "uvana".
   return (
-    <View style={estilos.fila}>
+    <View style={estilos.fila} role={encabezado ? 'heading' : 'img'} aria-label={NOMBRE} accessible>
       <SimboloK tamano={tamano} color={color} />
-      {/* The monogram stands for the first letter. */}
-      <Text style={[estilos.texto, { color: colorTexto, fontSize: tamanoLetra, marginLeft: margenTexto }]}>
+      <Text
+        aria-hidden
+        style={[estilos.texto, { color: colorTexto, fontSize: tamanoLetra, marginLeft: margenTexto }]}
+      >
         {NOMBRE.slice(1)}
       </Text>
     </View>

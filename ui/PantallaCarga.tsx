@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { PIEZAS_K, cajasLogo } from '@/ui/simboloK';
 import { COLORES } from '@/ui/colores';
+import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
 
 // react-native-web has no native animation module and warns when asked for it.
 const NATIVO = Platform.OS !== 'web';
@@ -26,6 +27,14 @@ const crearValores = (): Valores => ({
   opacidad: SALIDAS.map(() => new Animated.Value(0)),
   desplazamiento: SALIDAS.map((s) => new Animated.Value(s)),
 });
+
+/** The logo drawn whole, without motion. */
+function ponerEnSuSitio({ opacidad, desplazamiento }: Valores) {
+  SALIDAS.forEach((_, i) => {
+    opacidad[i].setValue(1);
+    desplazamiento[i].setValue(0);
+  });
+}
 
 function ponerEnSalida({ opacidad, desplazamiento }: Valores) {
   SALIDAS.forEach((s, i) => {
@@ -63,8 +72,13 @@ type PropsLogo = { tamano?: number; color?: string; bucle?: boolean };
 
 export function LogoAnimado({ tamano = 130, color = COLORES.acento, bucle = true }: PropsLogo) {
   const [valores] = useState(crearValores);
+  const quieto = useMovimientoReducido();
 
   useEffect(() => {
+    if (quieto) {
+      ponerEnSuSitio(valores);
+      return;
+    }
     let abierto = true;
     let actual: Animated.CompositeAnimation | undefined;
     const correr = () => {
@@ -79,11 +93,11 @@ export function LogoAnimado({ tamano = 130, color = COLORES.acento, bucle = true
       abierto = false;
       actual?.stop();
     };
-  }, [valores, bucle]);
+  }, [valores, bucle, quieto]);
 
   const cajas = cajasLogo(tamano);
   return (
-    <View style={{ width: tamano, height: tamano }}>
+    <View style={{ width: tamano, height: tamano }} aria-hidden>
       {PIEZAS_K.map((_, i) => {
         const caja = cajas[i];
         const desplazamiento = valores.desplazamiento[i];

@@ -10,8 +10,14 @@ type Props = { uri?: string; visible: boolean; onCerrar: () => void };
 function VisorZoom({ uri, visible, onCerrar }: Props) {
   const margenes = useSafeAreaInsets();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCerrar}>
-      <Pressable style={estilos.fondo} onPress={onCerrar} accessibilityLabel="Cerrar">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCerrar}
+      aria-label="Foto ampliada"
+    >
+      <Pressable style={estilos.fondo} onPress={onCerrar} role="button">
         {uri ? <Image source={{ uri }} style={estilos.imagen} resizeMode="contain" /> : null}
         <Text style={estilos.pista}>Toca en cualquier sitio para cerrar</Text>
         <View style={[estilos.cerrar, { top: 12 + margenes.top }]}>

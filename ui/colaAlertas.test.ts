@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { alertasPendientes, escucharAlertas, ponerAlerta, pulsarBoton } from '@/ui/colaAlertas';
+import { alertasPendientes, botonEscape, escucharAlertas, ponerAlerta, pulsarBoton } from '@/ui/colaAlertas';
+import type { BotonAlerta } from '@/ui/colaAlertas';
 
 describe('colaAlertas', () => {
   it('shows alerts one at a time, closes before running the action and gives a lone alert its OK', () => {
@@ -33,5 +34,18 @@ describe('colaAlertas', () => {
     dejar();
     ponerAlerta('Otra');
     expect(vistas).toEqual([['No se pudo'], ['No se pudo', '¿Borrar?'], ['¿Borrar?'], []]);
+  });
+});
+
+describe('botonEscape', () => {
+  const cancelar: BotonAlerta = { text: 'Cancelar', style: 'cancel' };
+  const borrar: BotonAlerta = { text: 'Borrar', style: 'destructive' };
+  const ok: BotonAlerta = { text: 'OK' };
+  it.each([
+    ['the cancel button, wherever it stands', [borrar, cancelar], cancelar],
+    ['the only button', [ok], ok],
+    ['nothing when two choices have no cancel', [ok, borrar], undefined],
+  ])('presses %s', (_, botones, esperado) => {
+    expect(botonEscape({ id: 1, titulo: 't', botones })).toBe(esperado);
   });
 });

@@ -45,3 +45,10 @@ export function escucharAlertas(oyente: Oyente): () => void {
     oyentes.delete(oyente);
   };
 }
+
+/** What Escape presses: the cancel button, or the only one; nothing when it must be a choice. */
+export function botonEscape(alerta: AlertaPendiente): BotonAlerta | undefined {
+  const cancelar = alerta.botones.find((b) => b.style === 'cancel');
+  if (cancelar) return cancelar;
+  return alerta.botones.length === 1 ? alerta.botones[0] : undefined;
+}

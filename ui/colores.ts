@@ -6,9 +6,10 @@ export const COLORES = {
   borde: '#26262e',
   texto: '#EDEDEF',
   gris: '#8A8A94',
-  tenue: '#5E5E68',
+  /** Times, hints, counters, placeholders: dimmer than gris, still readable on every surface. */
+  tenue: '#85858F',
   /** Tabs that are not the current one. */
-  pestanaInactiva: '#6E6E78',
+  pestanaInactiva: '#85858F',
   /** Current tab, main buttons, selection, counts, prices, the brand. */
   acento: '#FFD64A',
   /** Text on the accent. */

@@ -42,6 +42,9 @@ export default function TabLayout() {
           name={p.ruta}
           options={{
             title: p.titulo,
+            // The dot says something is unread; a reader hears how much.
+            tabBarAccessibilityLabel:
+              p.ruta === 'muro' && sinLeer > 0 ? `${p.titulo}, ${sinLeer} sin leer` : p.titulo,
             tabBarIcon: ({ focused }) => (
               <IconoPestana
                 nombre={p.icono}

@@ -58,7 +58,7 @@ export default function Escanear() {
     }, []),
   );
 
-  const respondido = permiso !== null && permiso.status !== 'undetermined';
+  const respondido = permiso != null && permiso.status !== 'undetermined';
   useEffect(() => {
     if (permiso && !permiso.granted && permiso.status === 'undetermined' && permiso.canAskAgain)
       pedirPermiso();
@@ -179,10 +179,10 @@ export default function Escanear() {
       <View style={[estilos.pantalla, estilos.centro]}>
         <Icono nombre="camara" tamano={48} color={COLORES.gris} />
         <Text style={estilos.textoPermiso}>Kuvana necesita acceso a la cámara para escanear.</Text>
-        <Pressable onPress={pedirPermiso} accessibilityRole="button" style={estilos.boton}>
+        <Pressable onPress={pedirPermiso} role="button" style={estilos.boton}>
           <Text style={estilos.textoBoton}>Permitir cámara</Text>
         </Pressable>
-        <Pressable onPress={() => setModo('texto')} accessibilityRole="button" style={estilos.secundario}>
+        <Pressable onPress={() => setModo('texto')} role="button" style={estilos.secundario}>
           <Text style={estilos.textoSecundario}>Buscar por nombre</Text>
         </Pressable>
       </View>
@@ -216,7 +216,7 @@ export default function Escanear() {
             <GuiaEscaner />
             <Pressable
               onPress={() => setModo('texto')}
-              accessibilityRole="button"
+              role="button"
               style={[estilos.pildora, { top: margenes.top + 14 }]}
             >
               <Icono nombre="buscar" tamano={16} color={COLORES.texto} />

@@ -11,6 +11,7 @@ import { ultimosPrecios } from '@/data/precios';
 import { TEMAS, cargarTema, guardarTema } from '@/data/temas';
 import type { Tema } from '@/data/temas';
 import type { Articulo } from '@/data/tipos';
+import Chip from '@/ui/Chip';
 import Icono from '@/ui/Icono';
 import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
@@ -43,32 +44,6 @@ type Fila =
 
 function claveDe(fila: Fila): string {
   return fila.clave;
-}
-
-function ChipCategoria({ texto, activo, onPress }: { texto: string; activo: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={activo}
-      style={[estilos.chip, activo ? estilos.chipActivo : estilos.chipTenue]}
-    >
-      <Text style={[estilos.textoChip, activo && estilos.textoChipActivo]}>{texto}</Text>
-    </Pressable>
-  );
-}
-
-function ChipMarca({ texto, activo, onPress }: { texto: string; activo: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={activo}
-      style={[estilos.chip, estilos.chipMarca, activo && estilos.chipMarcaActivo]}
-    >
-      <Text style={[estilos.textoChip, activo && estilos.textoMarcaActiva]}>{texto}</Text>
-    </Pressable>
-  );
 }
 
 export default function Vitrina() {
@@ -174,13 +149,19 @@ export default function Vitrina() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={estilos.filaChips}
+          role="radiogroup"
+          aria-label="Categorías"
         >
           {categorias.map((id) => (
-            <ChipCategoria
+            <Chip
               key={id}
               texto={id}
               activo={id === categoria}
               onPress={() => elegirCategoria(id)}
+              aspecto="tenue"
+              color={COLORES.texto}
+              tinta={COLORES.fondo}
+              rol="radio"
             />
           ))}
         </ScrollView>
@@ -189,9 +170,18 @@ export default function Vitrina() {
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={estilos.filaChips}
+            role="radiogroup"
+            aria-label="Marcas"
           >
             {marcas.map((m) => (
-              <ChipMarca key={m} texto={m} activo={m === marca} onPress={() => setMarca(m)} />
+              <Chip
+                key={m}
+                texto={m}
+                activo={m === marca}
+                onPress={() => setMarca(m)}
+                aspecto="contorno"
+                rol="radio"
+              />
             ))}
           </ScrollView>
         ) : null}
@@ -212,21 +202,23 @@ export default function Vitrina() {
       <View style={[estilos.cabecera, { paddingTop: margenes.top + 12 }]}>
         <View>
           <Marca tamano={30} />
-          <Text style={estilos.mi}>MI VITRINA</Text>
+          <Text style={estilos.mi} role="heading">
+            MI VITRINA
+          </Text>
         </View>
         <View style={estilos.botones}>
           <Pressable
             onPress={() => setSelectorAbierto(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Decora tu vitrina"
+            role="button"
+            aria-label="Decora tu vitrina"
             style={estilos.boton}
           >
             <Icono nombre="paleta" tamano={20} color={COLORES.texto} />
           </Pressable>
           <Pressable
             onPress={() => setVista((v) => (v === 'baldas' ? 'lista' : 'baldas'))}
-            accessibilityRole="button"
-            accessibilityLabel={vista === 'baldas' ? 'Ver como lista' : 'Ver en baldas'}
+            role="button"
+            aria-label={vista === 'baldas' ? 'Ver como lista' : 'Ver en baldas'}
             style={estilos.boton}
           >
             <Icono nombre={vista === 'baldas' ? 'lista' : 'vitrina'} tamano={20} color={COLORES.texto} />
@@ -279,14 +271,6 @@ const estilos = StyleSheet.create({
   lista: { paddingHorizontal: 20, paddingBottom: 24 },
   cabeza: { gap: 12, paddingBottom: 14 },
   filaChips: { gap: 8, paddingRight: 20 },
-  chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1 },
-  chipActivo: { backgroundColor: COLORES.texto, borderColor: COLORES.texto },
-  chipTenue: { backgroundColor: 'rgba(255,255,255,0.06)', borderColor: 'rgba(255,255,255,0.08)' },
-  textoChip: { color: COLORES.gris, fontSize: 13, fontWeight: '700' },
-  textoChipActivo: { color: COLORES.fondo },
-  chipMarca: { borderColor: 'rgba(255,255,255,0.18)', backgroundColor: 'transparent' },
-  chipMarcaActivo: { borderColor: COLORES.acento },
-  textoMarcaActiva: { color: COLORES.acento },
   vacio: { alignItems: 'center', gap: 14, paddingVertical: 48, paddingHorizontal: 24 },
   textoVacio: { color: COLORES.gris, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   pie: { height: 24 },

@@ -53,7 +53,7 @@ function TuPieza({
 }) {
   const valor = valorFrentePagado(referencia, item.precioPagado);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={estilos.tuPieza}>
+    <Pressable onPress={onPress} role="button" style={estilos.tuPieza}>
       <View style={estilos.tuPiezaCuerpo}>
         <Text style={estilos.rotulo}>TU PIEZA</Text>
         {variante ? (
@@ -239,14 +239,14 @@ export default function FichaArticulo() {
                 : { nombre: pieza.nombre },
             })
           }
-          accessibilityRole="button"
+          role="button"
           style={estilos.compartir}
         >
           <Icono nombre="muro" tamano={18} color={COLORES.sobreAcento} relleno />
           <Text style={estilos.textoCompartir}>Compartir en el muro</Text>
         </Pressable>
         {pieza.catalogoId ? <EnlaceReportar objetivoId={pieza.catalogoId} /> : null}
-        <Pressable onPress={confirmarEliminar} accessibilityRole="button" style={estilos.eliminar}>
+        <Pressable onPress={confirmarEliminar} role="button" style={estilos.eliminar}>
           <Icono nombre="eliminar" tamano={18} color={COLORES.coral} />
           <Text style={estilos.textoEliminar}>Eliminar de mi colección</Text>
         </Pressable>

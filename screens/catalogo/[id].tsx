@@ -48,7 +48,7 @@ function Burbuja({
 }) {
   const primera = personas[0];
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={estilos.burbuja}>
+    <Pressable onPress={onPress} role="button" style={estilos.burbuja}>
       <View style={estilos.avatares}>
         {personas.slice(0, 3).map((p, i) => (
           <View key={p.id} style={i > 0 ? estilos.solapado : undefined}>
@@ -223,7 +223,7 @@ export default function FichaCatalogo() {
           <Pressable
             onPress={anadir}
             disabled={loTengo || anadiendo}
-            accessibilityRole="button"
+            role="button"
             aria-disabled={loTengo || anadiendo}
             aria-busy={anadiendo}
             style={[estilos.anadir, loTengo && estilos.enVitrina]}
@@ -246,10 +246,9 @@ export default function FichaCatalogo() {
             <Pressable
               onPress={alternarDeseo}
               disabled={cambiandoDeseo}
-              accessibilityRole="button"
-              accessibilityLabel={deseado ? 'Quitar de deseos' : 'Añadir a deseos'}
+              role="button"
+              aria-label={deseado ? 'Quitar de deseos' : 'Añadir a deseos'}
               aria-disabled={cambiandoDeseo}
-              aria-selected={deseado}
               style={[estilos.deseo, deseado && estilos.deseoActivo]}
             >
               <Icono
@@ -262,7 +261,7 @@ export default function FichaCatalogo() {
           )}
         </View>
         {!loTengo && deseado ? (
-          <Pressable onPress={() => router.push('/deseos')} accessibilityRole="link">
+          <Pressable onPress={() => router.push('/deseos')} role="link">
             <Text style={estilos.enlaceDeseos}>Guardado en tu lista de deseos · ver lista</Text>
           </Pressable>
         ) : null}

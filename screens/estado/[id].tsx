@@ -2,7 +2,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -14,6 +14,8 @@ import {
   guardarDetalle,
 } from '@/data/detalles';
 import type { DetalleColeccion } from '@/data/detalles';
+import Chip from '@/ui/Chip';
+import Pulsable from '@/ui/Pulsable';
 import BotonAtras from '@/ui/BotonAtras';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
@@ -29,35 +31,12 @@ function volver() {
 function Seccion({ titulo, ayuda, children }: { titulo: string; ayuda?: string; children: ReactNode }) {
   return (
     <View style={estilos.seccion}>
-      <Text style={estilos.titulo}>{titulo}</Text>
+      <Text role="heading" style={estilos.titulo}>
+        {titulo}
+      </Text>
       {children}
       {ayuda ? <Text style={estilos.ayuda}>{ayuda}</Text> : null}
     </View>
-  );
-}
-
-function ChipCaja({
-  texto,
-  icono,
-  activo,
-  onPress,
-}: {
-  texto: string;
-  icono: 'paquete' | 'cerrar';
-  activo: boolean;
-  onPress: () => void;
-}) {
-  const tinta = activo ? COLORES.sobreAcento : COLORES.gris;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={activo}
-      style={[estilos.chipCaja, activo && estilos.chipCajaActivo]}
-    >
-      <Icono nombre={icono} tamano={16} color={tinta} />
-      <Text style={[estilos.textoChip, { color: tinta }]}>{texto}</Text>
-    </Pressable>
   );
 }
 
@@ -164,38 +143,44 @@ export default function EditarEstado() {
       </View>
 
       <Seccion titulo="CONSERVACIÓN">
-        {ESTADOS.map((e) => {
-          const elegido = e.id === estado;
-          return (
-            <Pressable
-              key={e.id}
-              onPress={() => setEstado((actual) => alternar(actual, e.id))}
-              accessibilityRole="button"
-              aria-selected={elegido}
-              style={[estilos.opcion, elegido && { borderColor: e.color }]}
-            >
-              <View style={[estilos.punto, { backgroundColor: e.color }]} />
-              <View style={estilos.textos}>
-                <Text style={[estilos.nombreOpcion, elegido && estilos.nombreElegido]}>{e.nombre}</Text>
-                <Text style={estilos.descripcion}>{e.descripcion}</Text>
-              </View>
-              {elegido ? <Icono nombre="check" tamano={18} color={e.color} grosor={2.6} /> : null}
-            </Pressable>
-          );
-        })}
+        <View style={estilos.seccion} role="radiogroup" aria-label="Conservación">
+          {ESTADOS.map((e) => {
+            const elegido = e.id === estado;
+            return (
+              <Pulsable
+                key={e.id}
+                onPress={() => setEstado((actual) => alternar(actual, e.id))}
+                role="radio"
+                aria-checked={elegido}
+                  style={[estilos.opcion, elegido && { borderColor: e.color }]}
+              >
+                <View style={[estilos.punto, { backgroundColor: e.color }]} />
+                <View style={estilos.textos}>
+                  <Text style={[estilos.nombreOpcion, elegido && estilos.nombreElegido]}>{e.nombre}</Text>
+                  <Text style={estilos.descripcion}>{e.descripcion}</Text>
+                </View>
+                {elegido ? <Icono nombre="check" tamano={18} color={e.color} grosor={2.6} /> : null}
+              </Pulsable>
+            );
+          })}
+        </View>
       </Seccion>
 
       <Seccion titulo="CAJA O EMBALAJE">
-        <View style={estilos.par}>
-          <ChipCaja
+        <View style={estilos.par} role="radiogroup" aria-label="Caja o embalaje">
+          <Chip
             texto="Con caja"
             icono="paquete"
+            aspecto="caja"
+            rol="radio"
             activo={caja === true}
             onPress={() => setCaja((c) => alternar(c, true))}
           />
-          <ChipCaja
+          <Chip
             texto="Sin caja"
             icono="cerrar"
+            aspecto="caja"
+            rol="radio"
             activo={caja === false}
             onPress={() => setCaja((c) => alternar(c, false))}
           />
@@ -207,21 +192,17 @@ export default function EditarEstado() {
           Cosas de tu ejemplar concreto, no del producto. Si lo que tienes es una versión distinta (chase,
           edición especial), eso se elige al añadir la pieza desde el escáner.
         </Text>
-        <View style={estilos.chips}>
-          {VARIANTES.map((v) => {
-            const elegida = v.id === variante;
-            return (
-              <Pressable
-                key={v.id}
-                onPress={() => setVariante((actual) => alternar(actual, v.id))}
-                accessibilityRole="button"
-                aria-selected={elegida}
-                style={[estilos.chip, elegida && { backgroundColor: v.color, borderColor: v.color }]}
-              >
-                <Text style={[estilos.textoChip, elegida && estilos.textoChipElegido]}>{v.nombre}</Text>
-              </Pressable>
-            );
-          })}
+        <View style={estilos.chips} role="radiogroup" aria-label="¿Tiene algo particular?">
+          {VARIANTES.map((v) => (
+            <Chip
+              key={v.id}
+              texto={v.nombre}
+              activo={v.id === variante}
+              onPress={() => setVariante((actual) => alternar(actual, v.id))}
+              color={v.color}
+              rol="radio"
+            />
+          ))}
         </View>
         {especial ? <Text style={estilos.descripcion}>{especial.descripcion}</Text> : null}
       </Seccion>
@@ -235,24 +216,20 @@ export default function EditarEstado() {
           onChangeText={setTienda}
           maxLength={60}
           placeholder="Ej: Wallapop, Amazon, tienda del barrio…"
+          aria-label="Dónde lo conseguiste"
           placeholderTextColor={COLORES.tenue}
           style={estilos.entrada}
         />
-        <View style={estilos.chips}>
-          {TIENDAS_SUGERIDAS.map((t) => {
-            const elegida = tienda === t;
-            return (
-              <Pressable
-                key={t}
-                onPress={() => setTienda(elegida ? '' : t)}
-                accessibilityRole="button"
-                aria-selected={elegida}
-                style={[estilos.chip, elegida && estilos.chipAcento]}
-              >
-                <Text style={[estilos.textoChip, elegida && estilos.textoChipElegido]}>{t}</Text>
-              </Pressable>
-            );
-          })}
+        <View style={estilos.chips} role="radiogroup" aria-label="Tiendas sugeridas">
+          {TIENDAS_SUGERIDAS.map((t) => (
+            <Chip
+              key={t}
+              texto={t}
+              activo={tienda === t}
+              onPress={() => setTienda(tienda === t ? '' : t)}
+              rol="radio"
+            />
+          ))}
         </View>
       </Seccion>
 
@@ -269,7 +246,7 @@ export default function EditarEstado() {
             placeholder="0"
             placeholderTextColor={COLORES.tenue}
             style={[estilos.entrada, estilos.entradaPrecio]}
-            accessibilityLabel="Precio pagado"
+            aria-label="Precio pagado"
           />
           <Text style={estilos.euro}>€</Text>
         </View>
@@ -279,6 +256,7 @@ export default function EditarEstado() {
         <TextInput
           value={nota}
           onChangeText={setNota}
+          aria-label="Nota personal"
           maxLength={300}
           multiline
           placeholder="Qué le falta, por qué te importa, la historia de cómo llegó…"
@@ -319,31 +297,7 @@ const estilos = StyleSheet.create({
   nombreElegido: { color: COLORES.texto },
   descripcion: { color: COLORES.tenue, fontSize: 12 },
   par: { flexDirection: 'row', gap: 10 },
-  chipCaja: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    borderRadius: 14,
-    minHeight: 46,
-  },
-  chipCajaActivo: { backgroundColor: COLORES.acento, borderColor: COLORES.acento },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: COLORES.borde,
-    backgroundColor: COLORES.tarjeta,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  chipAcento: { backgroundColor: COLORES.acento, borderColor: COLORES.acento },
-  textoChip: { color: COLORES.gris, fontSize: 13, fontWeight: '600' },
-  textoChipElegido: { color: COLORES.sobreAcento, fontWeight: '800' },
   entrada: {
     color: COLORES.texto,
     fontSize: 15,

@@ -40,7 +40,7 @@ function Fila({ articulo, propio, onPress }: { articulo: Articulo; propio: boole
     ? `${articulo.nombre} · ${articulo.nombreVariante}`
     : articulo.nombre;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={estilos.fila}>
+    <Pressable onPress={onPress} role="button" style={estilos.fila}>
       <View>
         <Miniatura imagen={articulo.imagen} categoria={articulo.categoria} tamano={52} />
         {propio ? (
@@ -89,7 +89,7 @@ function BusquedaArticulos(props: Props) {
         <Text style={estilos.textoVacio}>
           Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.
         </Text>
-        <Pressable onPress={onAMano} accessibilityRole="button" style={estilos.botonAMano}>
+        <Pressable onPress={onAMano} role="button" style={estilos.botonAMano}>
           <Text style={estilos.textoAMano}>Añadirlo a mano</Text>
         </Pressable>
       </View>
@@ -99,7 +99,9 @@ function BusquedaArticulos(props: Props) {
 
   return (
     <View style={[estilos.pantalla, { paddingTop: margenes.top + 16 }]}>
-      <Text style={estilos.titulo}>Buscar artículo</Text>
+      <Text role="heading" style={estilos.titulo}>
+        Buscar artículo
+      </Text>
       <View style={estilos.campo}>
         <Icono nombre="buscar" tamano={18} color={COLORES.gris} />
         <TextInput
@@ -113,12 +115,7 @@ function BusquedaArticulos(props: Props) {
           returnKeyType="search"
         />
         {texto ? (
-          <Pressable
-            onPress={() => onEscribir('')}
-            accessibilityRole="button"
-            accessibilityLabel="Borrar"
-            hitSlop={8}
-          >
+          <Pressable onPress={() => onEscribir('')} role="button" aria-label="Borrar" hitSlop={8}>
             <Icono nombre="cerrar" tamano={18} color={COLORES.gris} />
           </Pressable>
         ) : null}
@@ -141,7 +138,7 @@ function BusquedaArticulos(props: Props) {
           contentContainerStyle={estilos.lista}
         />
       )}
-      <Pressable onPress={onEscanear} accessibilityRole="button" style={[estilos.flotante, { bottom: 16 }]}>
+      <Pressable onPress={onEscanear} role="button" style={[estilos.flotante, { bottom: 16 }]}>
         <Icono nombre="escanear" tamano={18} color={COLORES.sobreAcento} />
         <Text style={estilos.textoFlotante}>Escanear</Text>
       </Pressable>

@@ -29,7 +29,7 @@ function CabeceraFoto({ imagen, categoria, zoomAbierto, onZoom, esquina, pie, al
   return (
     <View style={[estilos.cabecera, { height: alto }]}>
       {imagen ? (
-        <Pressable onPress={() => onZoom(true)} accessibilityRole="imagebutton" accessibilityLabel="Ampliar">
+        <Pressable onPress={() => onZoom(true)} role="button" aria-label="Ampliar">
           <Image source={{ uri: imagen }} style={[estilos.foto, { height: alto }]} resizeMode="cover" />
           <View style={[estilos.ampliar, pie ? estilos.ampliarAlto : null]} pointerEvents="none">
             <Icono nombre="zoom" tamano={14} color={COLORES.texto} />

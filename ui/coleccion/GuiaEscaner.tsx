@@ -37,7 +37,9 @@ function GuiaEscaner() {
         ))}
         <View style={estilos.linea} />
       </View>
-      <Text style={estilos.titulo}>Encuadra el código de barras dentro del recuadro</Text>
+      <Text role="heading" style={estilos.titulo}>
+        Encuadra el código de barras dentro del recuadro
+      </Text>
       <Text style={estilos.texto}>Se detecta solo, no hace falta pulsar nada</Text>
     </View>
   );

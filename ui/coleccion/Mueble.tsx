@@ -33,6 +33,7 @@ export function Balda({ items, tema, ancho, onAbrir, onQuitar }: PropsBalda) {
             key={item?.id ?? `hueco-${i}`}
             item={item}
             ancho={ancho}
+            fondo={tema.interior}
             onAbrir={onAbrir}
             onQuitar={onQuitar}
           />

@@ -33,8 +33,8 @@ function BotonAnadir({
     <Pressable
       onPress={onAnadir}
       disabled={yaTengo || anadiendo}
-      accessibilityRole="button"
-      accessibilityLabel={texto}
+      role="button"
+      aria-label={texto}
       aria-disabled={yaTengo || anadiendo}
       aria-busy={anadiendo}
       style={[estilos.principal, yaTengo && estilos.mitad]}
@@ -81,7 +81,7 @@ function PanelResultado(props: Props) {
           ) : null}
           <BotonAnadir {...props} />
           {resultado.catalogoId ? (
-            <Pressable onPress={onOtraVersion} accessibilityRole="link" hitSlop={6}>
+            <Pressable onPress={onOtraVersion} role="link" hitSlop={6}>
               <Text style={estilos.enlace}>
                 {yaTengo
                   ? 'Tengo otra versión de este artículo'
@@ -94,13 +94,13 @@ function PanelResultado(props: Props) {
         <View style={estilos.nada}>
           <Icono nombre="buscar" tamano={28} color={COLORES.gris} />
           <Text style={estilos.textoNada}>No se ha encontrado este código en ninguna fuente.</Text>
-          <Pressable onPress={onAMano} accessibilityRole="button" style={estilos.principal}>
+          <Pressable onPress={onAMano} role="button" style={estilos.principal}>
             <Icono nombre="editar" tamano={18} color={COLORES.sobreAcento} />
             <Text style={estilos.textoPrincipal}>Añadirlo a mano</Text>
           </Pressable>
         </View>
       )}
-      <Pressable onPress={onOtro} accessibilityRole="button" style={estilos.otro}>
+      <Pressable onPress={onOtro} role="button" style={estilos.otro}>
         <Text style={estilos.textoOtro}>Escanear otro</Text>
       </Pressable>
     </View>

@@ -39,18 +39,18 @@ function PanelResumen({ articulos, valoracion, desglose, abierto, onAlternar, de
   return (
     <View style={estilos.panel}>
       <View style={estilos.cifras}>
-        <View>
+        <View style={estilos.cifra}>
           <Text style={estilos.rotulo}>ARTÍCULOS</Text>
           <Text style={estilos.numero}>{articulos}</Text>
         </View>
-        <View style={estilos.derecha}>
+        <View style={[estilos.cifra, estilos.derecha]}>
           <Text style={estilos.rotulo}>VALOR ESTIMADO</Text>
           <Text style={[estilos.numero, estilos.valor]}>{formatoEuros(valoracion.total)}</Text>
         </View>
       </View>
       {debajoDelValor}
       {articulos > 0 ? (
-        <Pressable onPress={onAlternar} accessibilityRole="button" style={estilos.alternar}>
+        <Pressable onPress={onAlternar} role="button" aria-expanded={abierto} style={estilos.alternar}>
           <Text style={estilos.textoAlternar}>{textoDesglose(abierto, desglose.length)}</Text>
           <View style={abierto ? estilos.arriba : estilos.abajo}>
             <Icono nombre="chevron" tamano={14} color={COLORES.gris} />
@@ -80,12 +80,14 @@ const estilos = StyleSheet.create({
     padding: 16,
     gap: 12,
   },
-  cifras: { flexDirection: 'row', justifyContent: 'space-between' },
-  derecha: { alignItems: 'flex-end' },
+  cifras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
+  // At large font sizes the two figures wrap under each other instead of running together.
+  cifra: { flexShrink: 1 },
+  derecha: { alignItems: 'flex-end', marginLeft: 'auto' },
   rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   numero: { color: COLORES.texto, fontSize: 26, fontWeight: '900', marginTop: 2 },
   valor: { color: COLORES.acento },
-  alternar: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  alternar: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   textoAlternar: { color: COLORES.gris, fontSize: 13, fontWeight: '700' },
   abajo: { transform: [{ rotate: '90deg' }] },
   arriba: { transform: [{ rotate: '-90deg' }] },

@@ -28,7 +28,9 @@ export function Tarjeta({
       {titulo ? (
         <View style={estilos.cabecera}>
           {icono ? <Icono nombre={icono} tamano={18} color={COLORES.texto} /> : null}
-          <Text style={estilos.titulo}>{titulo}</Text>
+          <Text role="heading" style={estilos.titulo}>
+            {titulo}
+          </Text>
           {derecha}
         </View>
       ) : null}
@@ -45,7 +47,9 @@ export function BloqueTitulo({ articulo }: { articulo: Articulo }) {
         <Icono nombre={iconoDeCategoria(categoria)} tamano={16} color={COLORES.acento} />
         <Text style={estilos.categoria}>{categoria.toUpperCase()}</Text>
       </View>
-      <Text style={estilos.nombre}>{articulo.nombre}</Text>
+      <Text role="heading" style={estilos.nombre}>
+        {articulo.nombre}
+      </Text>
       {articulo.detalle ? <Text style={estilos.detalle}>{articulo.detalle}</Text> : null}
     </View>
   );
@@ -86,7 +90,7 @@ function FilaPersona({ persona }: { persona: Conocido }) {
   return (
     <Pressable
       onPress={() => router.push(`/usuario/${persona.nombre_usuario}`)}
-      accessibilityRole="button"
+      role="button"
       style={estilos.persona}
     >
       <AvatarPersona avatar={persona.avatar} tamano={34} />
@@ -125,7 +129,7 @@ export function EnlaceReportar({ objetivoId }: { objetivoId: string }) {
   return (
     <Pressable
       onPress={() => router.push({ pathname: '/reportar', params: { tipo: 'articulo', objetivoId } })}
-      accessibilityRole="link"
+      role="link"
       style={estilos.reportar}
     >
       <Icono nombre="reportar" tamano={16} color={COLORES.gris} />

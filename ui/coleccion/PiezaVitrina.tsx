@@ -8,8 +8,14 @@ import SelloVariante from '@/ui/SelloVariante';
 import Miniatura from '@/ui/coleccion/Miniatura';
 import { etiquetaTarjeta } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
+import { tintaLegible } from '@/ui/contraste';
 
 type Acciones = { onAbrir: (item: Articulo) => void; onQuitar: (item: Articulo) => void };
+
+/** An article and its chase version share a name: the version tells them apart to a reader. */
+function nombrePieza(item: Articulo): string {
+  return item.nombreVariante ? `${item.nombre}, ${item.nombreVariante}` : item.nombre;
+}
 
 function Precinto({ tamano }: { tamano: number }) {
   return (
@@ -34,17 +40,18 @@ function Sello({ item }: { item: Articulo }) {
 export function RanuraBalda({
   item,
   ancho,
+  fondo,
   onAbrir,
   onQuitar,
-}: { item?: Articulo; ancho: number } & Acciones) {
+}: { item?: Articulo; ancho: number; fondo: string } & Acciones) {
   if (!item) return <View style={{ width: ancho }} />;
   const lado = ancho - 10;
   return (
     <Pressable
       onPress={() => onAbrir(item)}
       onLongPress={() => onQuitar(item)}
-      accessibilityRole="button"
-      accessibilityLabel={item.nombre}
+      role="button"
+      aria-label={nombrePieza(item)}
       style={[estilos.ranura, { width: ancho }]}
     >
       <View>
@@ -63,7 +70,10 @@ export function RanuraBalda({
         <Sello item={item} />
       </View>
       <View style={[estilos.sombra, { width: lado * 0.8 }]} />
-      <Text style={[estilos.nombreRanura, { width: lado }]} numberOfLines={1}>
+      <Text
+        style={[estilos.nombreRanura, { width: lado, color: tintaLegible(fondo, TINTAS_RANURA, 10) }]}
+        numberOfLines={1}
+      >
         {item.nombre}
       </Text>
     </Pressable>
@@ -80,8 +90,8 @@ export function TarjetaPieza({
     <Pressable
       onPress={() => onAbrir(item)}
       onLongPress={() => onQuitar(item)}
-      accessibilityRole="button"
-      accessibilityLabel={item.nombre}
+      role="button"
+      aria-label={nombrePieza(item)}
       style={estilos.tarjeta}
     >
       <View>
@@ -106,13 +116,15 @@ export function TarjetaPieza({
   );
 }
 
+const TINTAS_RANURA = [COLORES.tenue, COLORES.gris, COLORES.texto];
+
 const estilos = StyleSheet.create({
   ranura: { alignItems: 'center', paddingTop: 10 },
   esquinaSuperior: { position: 'absolute', top: -6, right: -6 },
   precinto: { backgroundColor: COLORES.verde, alignItems: 'center', justifyContent: 'center' },
   sello: { position: 'absolute', right: -4, bottom: -4, maxWidth: '100%' },
   sombra: { height: 6, borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.45)', marginTop: 3 },
-  nombreRanura: { color: COLORES.tenue, fontSize: 10, marginTop: 3, marginBottom: 4, textAlign: 'center' },
+  nombreRanura: { fontSize: 10, marginTop: 3, marginBottom: 4, textAlign: 'center' },
   tarjeta: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,11 @@
 // The theme picker: a sheet with a small swatch of each shelf theme.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TEMAS } from '@/data/temas';
 import type { Tema } from '@/data/temas';
 import HojaInferior from '@/ui/HojaInferior';
 import Degradado from '@/ui/coleccion/Degradado';
+import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 
 type Props = { visible: boolean; actual: Tema; onElegir: (tema: Tema) => void; onCerrar: () => void };
@@ -12,11 +13,11 @@ type Props = { visible: boolean; actual: Tema; onElegir: (tema: Tema) => void; o
 function Muestra({ tema, elegido, onPress }: { tema: Tema; elegido: boolean; onPress: () => void }) {
   const balda = { backgroundColor: tema.madera[1], borderTopColor: tema.madera[0] };
   return (
-    <Pressable
+    <Pulsable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={tema.nombre}
-      aria-selected={elegido}
+      role="radio"
+      aria-label={tema.nombre}
+      aria-checked={elegido}
       style={estilos.celda}
     >
       <Degradado colores={tema.pared} style={[estilos.muestra, elegido && estilos.elegida]}>
@@ -24,15 +25,17 @@ function Muestra({ tema, elegido, onPress }: { tema: Tema; elegido: boolean; onP
         <View style={[estilos.balda, balda]} />
       </Degradado>
       <Text style={[estilos.nombre, elegido && estilos.nombreElegido]}>{tema.nombre}</Text>
-    </Pressable>
+    </Pulsable>
   );
 }
 
 function SelectorTema({ visible, actual, onElegir, onCerrar }: Props) {
   return (
-    <HojaInferior visible={visible} onCerrar={onCerrar}>
-      <Text style={estilos.titulo}>Decora tu vitrina</Text>
-      <View style={estilos.rejilla}>
+    <HojaInferior visible={visible} onCerrar={onCerrar} nombre="Decora tu vitrina">
+      <Text role="heading" style={estilos.titulo}>
+        Decora tu vitrina
+      </Text>
+      <View style={estilos.rejilla} role="radiogroup" aria-label="Temas">
         {TEMAS.map((tema) => (
           <Muestra key={tema.id} tema={tema} elegido={tema.id === actual.id} onPress={() => onElegir(tema)} />
         ))}

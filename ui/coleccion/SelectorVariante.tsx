@@ -28,7 +28,7 @@ type Props = {
 
 function FilaVersion({ version, onPress }: { version: VarianteCatalogo; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={estilos.fila}>
+    <Pressable onPress={onPress} role="button" style={estilos.fila}>
       <Miniatura imagen={version.imagen} icono="otros" tamano={48} />
       <View style={estilos.datos}>
         <Text style={estilos.nombre} numberOfLines={1}>
@@ -101,10 +101,17 @@ function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onEl
   }
 
   return (
-    <HojaInferior visible={visible} onCerrar={onCerrar} velo={0.65}>
+    <HojaInferior
+      visible={visible}
+      onCerrar={onCerrar}
+      velo={0.65}
+      nombre={anadiendo ? 'Añadir versión' : textos.pregunta}
+    >
       {anadiendo ? (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.contenido}>
-          <Text style={estilos.titulo}>Añadir versión</Text>
+          <Text role="heading" style={estilos.titulo}>
+            Añadir versión
+          </Text>
           <Text style={estilos.texto}>
             {`Se añadirá al catálogo de Kuvana para que otros coleccionistas puedan usarla. Comparte código de barras con «${nombreArticulo}».`}
           </Text>
@@ -121,7 +128,7 @@ function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onEl
           <Text style={estilos.ejemplos}>{textos.ejemplos}</Text>
           <Pressable
             onPress={() => setRara((r) => !r)}
-            accessibilityRole="checkbox"
+            role="checkbox"
             aria-checked={rara}
             style={estilos.filaRara}
           >
@@ -138,7 +145,7 @@ function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onEl
           <Pressable
             onPress={crear}
             disabled={creando}
-            accessibilityRole="button"
+            role="button"
             aria-disabled={creando}
             aria-busy={creando}
             style={estilos.principal}
@@ -149,17 +156,15 @@ function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onEl
               <Text style={estilos.textoPrincipal}>Crear y añadir a mi vitrina</Text>
             )}
           </Pressable>
-          <Pressable
-            onPress={() => setAnadiendo(false)}
-            accessibilityRole="button"
-            style={estilos.secundario}
-          >
+          <Pressable onPress={() => setAnadiendo(false)} role="button" style={estilos.secundario}>
             <Text style={estilos.textoSecundario}>Volver a la lista</Text>
           </Pressable>
         </ScrollView>
       ) : (
         <View style={estilos.contenido}>
-          <Text style={estilos.titulo}>{textos.pregunta}</Text>
+          <Text role="heading" style={estilos.titulo}>
+            {textos.pregunta}
+          </Text>
           <Text style={estilos.texto}>
             Este código de barras corresponde a varias versiones. Elige la tuya para que el precio y la rareza
             sean los correctos.
@@ -173,15 +178,11 @@ function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onEl
               ))}
             </ScrollView>
           )}
-          <Pressable
-            onPress={() => setAnadiendo(true)}
-            accessibilityRole="button"
-            style={estilos.discontinuo}
-          >
+          <Pressable onPress={() => setAnadiendo(true)} role="button" style={estilos.discontinuo}>
             <Icono nombre="anadir" tamano={18} color={COLORES.acento} />
             <Text style={estilos.textoDiscontinuo}>{textos.anadir}</Text>
           </Pressable>
-          <Pressable onPress={onCerrar} accessibilityRole="button" style={estilos.secundario}>
+          <Pressable onPress={onCerrar} role="button" style={estilos.secundario}>
             <Text style={estilos.textoSecundario}>Cancelar</Text>
           </Pressable>
         </View>

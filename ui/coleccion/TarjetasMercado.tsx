@@ -10,6 +10,7 @@ import Icono from '@/ui/Icono';
 import { RANGOS, avisoEstado, avisoVariante, precioAnuncio, textoAnuncios } from '@/ui/coleccion/ficha';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { Tarjeta } from '@/ui/coleccion/PartesFicha';
+import Chip from '@/ui/Chip';
 import { COLORES } from '@/ui/colores';
 
 const MAX_ANUNCIOS = 6;
@@ -29,17 +30,17 @@ type PropsPrecio = {
 
 export function ChipsRango({ rango, onRango }: Pick<PropsPrecio, 'rango' | 'onRango'>) {
   return (
-    <View style={estilos.rangos}>
+    <View style={estilos.rangos} role="radiogroup" aria-label="Periodo">
       {RANGOS.map((r) => (
-        <Pressable
+        <Chip
           key={r}
+          texto={`${r}d`}
+          activo={r === rango}
           onPress={() => onRango(r)}
-          accessibilityRole="button"
-          aria-selected={r === rango}
-          style={[estilos.rango, r === rango && estilos.rangoActivo]}
-        >
-          <Text style={[estilos.textoRango, r === rango && estilos.textoRangoActivo]}>{`${r}d`}</Text>
-        </Pressable>
+          color={COLORES.texto}
+          tinta={COLORES.fondo}
+          rol="radio"
+        />
       ))}
     </View>
   );
@@ -91,7 +92,7 @@ export function TarjetaPrecio({ respuesta, puntos, rango, onRango, sinPrecio, pi
 function FilaAnuncio({ anuncio }: { anuncio: Anuncio }) {
   const abrir = anuncio.url ? () => WebBrowser.openBrowserAsync(anuncio.url as string) : undefined;
   return (
-    <Pressable onPress={abrir} disabled={!abrir} accessibilityRole="link" style={estilos.anuncio}>
+    <Pressable onPress={abrir} disabled={!abrir} role="link" style={estilos.anuncio}>
       {anuncio.imagen ? <Image source={{ uri: anuncio.imagen }} style={estilos.fotoAnuncio} /> : null}
       <Text style={estilos.nombreAnuncio} numberOfLines={2}>
         {anuncio.nombre}
@@ -115,16 +116,6 @@ export function TarjetaAnuncios({ respuesta, titulo }: { respuesta: EstadoRespue
 
 const estilos = StyleSheet.create({
   rangos: { flexDirection: 'row', gap: 6 },
-  rango: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: COLORES.borde,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  rangoActivo: { backgroundColor: COLORES.texto, borderColor: COLORES.texto },
-  textoRango: { color: COLORES.gris, fontSize: 12, fontWeight: '700' },
-  textoRangoActivo: { color: COLORES.fondo },
   gris: { color: COLORES.gris, fontSize: 13, lineHeight: 18 },
   precio: { color: COLORES.acento, fontSize: 34, fontWeight: '900' },
   aviso: { borderWidth: 1, borderRadius: 12, padding: 10 },

@@ -34,8 +34,8 @@ export default function BarraEscritura(props: Props) {
           <Pressable
             onPress={props.onDejarDeResponder}
             hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Dejar de responder"
+            role="button"
+            aria-label="Dejar de responder"
           >
             <Icono nombre="cerrar" tamano={16} color={COLORES.acento} />
           </Pressable>
@@ -55,9 +55,10 @@ export default function BarraEscritura(props: Props) {
         <Pressable
           onPress={props.onEnviar}
           disabled={apagado}
-          accessibilityRole="button"
-          accessibilityLabel="Enviar"
-          accessibilityState={{ disabled: apagado, busy: enviando }}
+          role="button"
+          aria-label="Enviar"
+          aria-disabled={apagado}
+          aria-busy={enviando}
           style={[estilos.enviar, apagado && !enviando && estilos.apagado]}
         >
           {enviando ? (

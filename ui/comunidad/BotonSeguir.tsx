@@ -15,7 +15,7 @@ export default function BotonSeguir({ sigo, onPress, grande = false }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       hitSlop={6}
       style={({ pressed }) => [
         estilos.pildora,

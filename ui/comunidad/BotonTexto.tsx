@@ -17,10 +17,9 @@ export default function BotonTexto({
     <Pressable
       onPress={onPress}
       disabled={desactivado}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: desactivado }}
+      role="button"
+      aria-disabled={desactivado}
       style={[estilos.boton, desactivado && estilos.desactivado]}
-      hitSlop={6}
     >
       <Text style={estilos.texto}>{texto}</Text>
     </Pressable>
@@ -28,7 +27,13 @@ export default function BotonTexto({
 }
 
 const estilos = StyleSheet.create({
-  boton: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
+  boton: {
+    alignSelf: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   texto: { color: COLORES.gris, fontSize: 15, fontWeight: '600' },
   desactivado: { opacity: 0.5 },
 });

@@ -12,7 +12,7 @@ export default function Cabecera({ titulo, subtitulo, children }: Props) {
     <View style={estilos.fila}>
       <BotonAtras />
       <View style={estilos.textos}>
-        <Text style={estilos.titulo} numberOfLines={1} accessibilityRole="header">
+        <Text style={estilos.titulo} numberOfLines={1} role="heading">
           {titulo}
         </Text>
         {subtitulo ? (

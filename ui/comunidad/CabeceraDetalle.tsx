@@ -41,13 +41,7 @@ function Accion({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel={etiqueta}
-      style={estilos.accion}
-    >
+    <Pressable onPress={onPress} role="button" aria-label={etiqueta} style={estilos.accion}>
       <Icono nombre={icono} tamano={20} color={color} />
     </Pressable>
   );
@@ -66,7 +60,7 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
       />
 
       <View style={estilos.cuerpo}>
-        <Pressable onPress={on.onAutor} style={estilos.autor} accessibilityRole="link">
+        <Pressable onPress={on.onAutor} style={estilos.autor} role="link">
           <FotoPerfil uri={p.usuario.avatar} tamano={36} />
           <Text style={estilos.nombre} numberOfLines={1}>
             @{p.usuario.nombre_usuario}
@@ -112,7 +106,7 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
           </View>
         </View>
 
-        <Pressable onPress={on.onArticulo} style={estilos.articulo} accessibilityRole="link">
+        <Pressable onPress={on.onArticulo} style={estilos.articulo} role="link">
           <Imagen uri={p.articulo.imagen} icono={icono} tamanoIcono={24} estilo={estilos.miniatura} />
           <View style={estilos.textosArticulo}>
             {p.articulo.categoria ? (
@@ -126,7 +120,9 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
           <Icono nombre="chevron" tamano={18} color={COLORES.tenue} />
         </Pressable>
 
-        <Text style={estilos.seccion}>COMENTARIOS ({totalComentarios})</Text>
+        <Text role="heading" style={estilos.seccion}>
+          COMENTARIOS ({totalComentarios})
+        </Text>
       </View>
     </View>
   );
@@ -139,7 +135,7 @@ const estilos = StyleSheet.create({
   comentario: { color: COLORES.texto, fontSize: 15, lineHeight: 22 },
   interaccion: { flexDirection: 'row', alignItems: 'center' },
   acciones: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 6 },
-  accion: { padding: 6 },
+  accion: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   articulo: {
     ...FILA_TARJETA,
     padding: 10,

@@ -35,8 +35,8 @@ export function BotonCuadrado({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={etiqueta}
+      role="button"
+      aria-label={insignia ? `${etiqueta}, ${insignia}` : etiqueta}
       style={estilos.cuadrado}
     >
       <Icono nombre={icono} tamano={20} color={COLORES.texto} />
@@ -54,7 +54,7 @@ export default function CabeceraMuro(props: Props) {
   return (
     <View style={estilos.caja}>
       <View style={estilos.filaTitulo}>
-        <Text style={estilos.titulo} accessibilityRole="header">
+        <Text style={estilos.titulo} role="heading">
           MURO
         </Text>
         <BotonCuadrado icono="buscar" etiqueta="Explorar" onPress={props.onExplorar} />
@@ -65,7 +65,7 @@ export default function CabeceraMuro(props: Props) {
           insignia={textoInsignia(props.sinLeer)}
         />
       </View>
-      <View style={estilos.pestanas}>
+      <View style={estilos.pestanas} role="tablist">
         <Pildora
           texto="Global"
           icono="mundo"
@@ -80,7 +80,7 @@ export default function CabeceraMuro(props: Props) {
         />
       </View>
       {pestana === 'global' ? (
-        <Pressable onPress={props.onFiltro} accessibilityRole="button" style={estilos.filtro}>
+        <Pressable onPress={props.onFiltro} role="button" style={estilos.filtro}>
           <Icono nombre={soloIntereses ? 'objetivo' : 'mundo'} tamano={16} color={COLORES.gris} />
           <Text style={estilos.textoFiltro}>{soloIntereses ? 'Mis intereses' : 'Todas las categorías'}</Text>
           <Text style={estilos.cambiar}>cambiar</Text>
@@ -95,8 +95,8 @@ const estilos = StyleSheet.create({
   filaTitulo: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titulo: { flex: 1, color: COLORES.texto, fontSize: 26, fontWeight: '900', letterSpacing: 1.5 },
   cuadrado: {
-    width: 42,
-    height: 42,
+    width: 44,
+    height: 44,
     borderRadius: 12,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
@@ -120,7 +120,14 @@ const estilos = StyleSheet.create({
   },
   textoInsignia: { color: COLORES.fondo, fontSize: 10, fontWeight: '900' },
   pestanas: { flexDirection: 'row', gap: 8 },
-  filtro: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  filtro: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 4,
+    minHeight: 44,
+    flexWrap: 'wrap',
+  },
   textoFiltro: { flex: 1, color: COLORES.gris, fontSize: 13, fontWeight: '600' },
   cambiar: { color: COLORES.acento, fontSize: 13, fontWeight: '700' },
 });

@@ -9,6 +9,7 @@ import type { PerfilPublico } from '@/data/perfiles';
 import BotonAtras from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
+import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
@@ -47,7 +48,7 @@ export function Cifra({
       onPress={onPress}
       disabled={!onPress}
       style={estilos.cifra}
-      accessibilityRole={onPress ? 'button' : undefined}
+      role={onPress ? 'button' : undefined}
     >
       <Text style={estilos.numero}>{numero}</Text>
       <Text style={estilos.palabra}>{palabra}</Text>
@@ -68,16 +69,21 @@ export function Pestana({
 }) {
   const color = elegida ? COLORES.texto : COLORES.gris;
   return (
-    <Pressable
+    <Pulsable
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: elegida }}
+      role="tab"
+      aria-selected={elegida}
       style={[estilos.pestana, elegida && estilos.pestanaElegida]}
     >
       <Icono nombre={icono} tamano={18} color={color} relleno={elegida} />
       <Text style={[estilos.textoPestana, { color }]}>{texto}</Text>
-    </Pressable>
+    </Pulsable>
   );
+}
+
+/** The row of follow figures; at large text sizes they wrap to a new line instead of colliding. */
+export function FilaCifras({ children }: { children: ReactNode }) {
+  return <View style={estilos.cifras}>{children}</View>;
 }
 
 /** The number of articles the user added to the catalogue, leading to their list. */
@@ -89,7 +95,7 @@ export function PildoraAportaciones({
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} style={estilos.aportaciones} accessibilityRole="button">
+    <Pressable onPress={onPress} style={estilos.aportaciones} role="button">
       <Icono nombre="aportacion" tamano={18} color={COLORES.acento} />
       <Text style={estilos.textoAportaciones} numberOfLines={1}>
         <Text style={estilos.numeroAportaciones}>{aportaciones}</Text>
@@ -111,9 +117,8 @@ export default function CabeceraPerfil(props: Props) {
       {perfil.esMio ? null : (
         <Pressable
           onPress={props.onMenu}
-          accessibilityRole="button"
-          accessibilityLabel="Más opciones"
-          hitSlop={8}
+          role="button"
+          aria-label="Más opciones"
           style={({ pressed }) => [estilos.menu, pressed && estilos.pulsado]}
         >
           <Icono nombre="mas" tamano={20} color={COLORES.texto} />
@@ -121,15 +126,15 @@ export default function CabeceraPerfil(props: Props) {
       )}
       <View style={estilos.identidad}>
         <FotoPerfil uri={perfil.avatar} tamano={88} />
-        <Text style={estilos.nombre} numberOfLines={1}>
+        <Text style={estilos.nombre} numberOfLines={1} role="heading">
           @{perfil.nombre_usuario}
         </Text>
       </View>
-      <View style={estilos.cifras}>
+      <FilaCifras>
         <Cifra numero={perfil.seguidores} palabra="seguidores" onPress={props.onSeguidores} />
         <Cifra numero={perfil.siguiendo} palabra="siguiendo" onPress={props.onSiguiendo} />
         <Cifra numero={props.publicaciones} palabra="publicaciones" />
-      </View>
+      </FilaCifras>
       <PildoraAportaciones aportaciones={aportaciones} onPress={props.onAportaciones} />
       {perfil.esMio ? null : perfil.bloqueado ? (
         <View style={estilos.bloqueado}>
@@ -144,7 +149,7 @@ export default function CabeceraPerfil(props: Props) {
           <BotonSeguir sigo={perfil.loSigo} onPress={props.onSeguir} grande />
         </View>
       )}
-      <View style={estilos.pestanas}>
+      <View style={estilos.pestanas} role="tablist">
         <Pestana
           texto="Publicaciones"
           icono="muro"
@@ -170,9 +175,9 @@ const estilos = StyleSheet.create({
     right: 14,
     top: 0,
     zIndex: 1,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
     borderWidth: 1,
@@ -182,8 +187,16 @@ const estilos = StyleSheet.create({
   pulsado: { opacity: 0.7 },
   identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 64 },
   nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
-  cifras: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 16, paddingHorizontal: 16 },
-  cifra: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  cifras: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
+  // Equal thirds that wrap to a new row when large text no longer fits.
+  cifra: { flexGrow: 1, flexBasis: 90, alignItems: 'center', paddingVertical: 4, minHeight: 44 },
   numero: { color: COLORES.acento, fontSize: 20, fontWeight: '800' },
   palabra: { color: COLORES.gris, fontSize: 12, marginTop: 2 },
   aportaciones: {

@@ -29,12 +29,7 @@ export default function CampoBusqueda({ valor, onCambio, placeholder, enfocar = 
         style={estilos.campo}
       />
       {valor ? (
-        <Pressable
-          onPress={() => onCambio('')}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Borrar búsqueda"
-        >
+        <Pressable onPress={() => onCambio('')} hitSlop={8} role="button" aria-label="Borrar búsqueda">
           <Icono nombre="cerrar" tamano={16} color={COLORES.gris} />
         </Pressable>
       ) : null}

@@ -9,9 +9,18 @@ type Props = {
   maximo: number;
   placeholder: string;
   conContador?: boolean;
+  /** The visible label above the field, which names it; the placeholder otherwise. */
+  etiqueta?: string;
 };
 
-export default function CampoTexto({ valor, onCambio, maximo, placeholder, conContador = false }: Props) {
+export default function CampoTexto({
+  valor,
+  onCambio,
+  maximo,
+  placeholder,
+  conContador = false,
+  etiqueta,
+}: Props) {
   return (
     <View>
       <TextInput
@@ -20,6 +29,7 @@ export default function CampoTexto({ valor, onCambio, maximo, placeholder, conCo
         maxLength={maximo}
         multiline
         placeholder={placeholder}
+        aria-label={etiqueta ?? placeholder}
         placeholderTextColor={COLORES.tenue}
         style={estilos.campo}
         textAlignVertical="top"

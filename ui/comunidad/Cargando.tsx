@@ -5,7 +5,7 @@ import { COLORES } from '@/ui/colores';
 
 export default function Cargando() {
   return (
-    <View style={estilos.caja} accessibilityLabel="Cargando">
+    <View style={estilos.caja} aria-label="Cargando">
       <ActivityIndicator color={COLORES.acento} size="large" />
     </View>
   );

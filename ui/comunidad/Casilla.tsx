@@ -1,8 +1,9 @@
 // A row that shares one purchase detail in a post; the box is filled on the accent while on.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
+import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 
@@ -10,13 +11,7 @@ type Props = { activa: boolean; titulo: string; valor: string; icono: NombreIcon
 
 export default function Casilla({ activa, titulo, valor, icono, onPress }: Props) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: activa }}
-      accessibilityLabel={titulo}
-      style={estilos.fila}
-    >
+    <Pulsable onPress={onPress} role="checkbox" aria-checked={activa} style={estilos.fila}>
       <View style={[estilos.caja, activa && estilos.cajaActiva]}>
         {activa ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
       </View>
@@ -27,7 +22,7 @@ export default function Casilla({ activa, titulo, valor, icono, onPress }: Props
         </Text>
       </View>
       <Icono nombre={icono} tamano={20} color={COLORES.gris} />
-    </Pressable>
+    </Pulsable>
   );
 }
 

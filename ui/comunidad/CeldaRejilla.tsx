@@ -18,8 +18,8 @@ function Celda({ imagen, lado, etiqueta, variante, onPress }: Props) {
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={etiqueta}
+      role={onPress ? 'button' : undefined}
+      aria-label={etiqueta}
       style={[estilos.celda, { width: lado, height: lado }]}
     >
       <Imagen uri={imagen} icono="otros" tamanoIcono={lado * 0.3} estilo={StyleSheet.absoluteFill} />

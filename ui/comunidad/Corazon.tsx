@@ -11,10 +11,9 @@ export default function Corazon({ meGusta, likes, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel="Me gusta"
-      accessibilityState={{ selected: meGusta }}
+      role="button"
+      aria-label={`Me gusta, ${likes}`}
+      aria-pressed={meGusta}
       style={estilos.fila}
     >
       <Icono nombre="corazon" tamano={22} color={color} relleno={meGusta} />
@@ -24,6 +23,13 @@ export default function Corazon({ meGusta, likes, onPress }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  fila: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 4 },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 44,
+  },
   cuenta: { fontSize: 14, fontWeight: '700' },
 });

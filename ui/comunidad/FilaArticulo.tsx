@@ -24,7 +24,7 @@ export default function FilaArticulo({ nombre, categoria, marca, imagen, onPress
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       style={({ pressed }) => [estilos.fila, pressed && estilos.pulsada]}
     >
       <Imagen uri={imagen} icono={iconoDeCategoria(categoria ?? '')} tamanoIcono={26} estilo={estilos.foto} />

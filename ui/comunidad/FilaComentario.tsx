@@ -23,14 +23,19 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar, on
   return (
     <View
       style={[estilos.fila, esRespuesta && estilos.respuesta]}
-      accessibilityLabel={`Comentario de @${c.usuario.nombre_usuario}`}
+      aria-label={`Comentario de @${c.usuario.nombre_usuario}`}
     >
-      <Pressable onPress={abrirAutor} hitSlop={4}>
+      <Pressable
+        onPress={abrirAutor}
+        role="link"
+        aria-label={`@${c.usuario.nombre_usuario}`}
+        style={estilos.foto}
+      >
         <FotoPerfil uri={c.usuario.avatar} tamano={esRespuesta ? 26 : 34} />
       </Pressable>
       <View style={estilos.cuerpo}>
         <View style={estilos.cabecera}>
-          <Pressable onPress={abrirAutor} style={estilos.autor} hitSlop={4}>
+          <Pressable onPress={abrirAutor} style={estilos.autor} role="link">
             <Text style={estilos.nombre} numberOfLines={1}>
               @{c.usuario.nombre_usuario}
             </Text>
@@ -38,9 +43,8 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar, on
           <Text style={estilos.edad}>{tiempoRelativo(c.creado_en, 'corta')}</Text>
           <Pressable
             onPress={() => onReportar(c.id)}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Reportar comentario"
+            role="button"
+            aria-label="Reportar comentario"
             style={estilos.reportar}
           >
             <Icono nombre="reportar" tamano={14} color={COLORES.tenue} />
@@ -48,9 +52,8 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar, on
           {c.esMio ? null : (
             <Pressable
               onPress={() => onBloquear(c)}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel={`Bloquear a @${c.usuario.nombre_usuario}`}
+              role="button"
+              aria-label={`Bloquear a @${c.usuario.nombre_usuario}`}
               style={estilos.reportar}
             >
               <Icono nombre="bloquear" tamano={14} color={COLORES.tenue} />
@@ -60,8 +63,8 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar, on
         <Text style={estilos.texto}>{c.texto}</Text>
         <Pressable
           onPress={() => onResponder(c)}
-          hitSlop={6}
-          accessibilityRole="button"
+          role="button"
+          aria-label={`Responder a @${c.usuario.nombre_usuario}`}
           style={estilos.responder}
         >
           <Text style={estilos.textoResponder}>Responder</Text>
@@ -84,11 +87,12 @@ const estilos = StyleSheet.create({
   },
   cuerpo: { flex: 1, minWidth: 0, gap: 3 },
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  autor: { flexShrink: 1 },
+  foto: { minWidth: 44, minHeight: 44, alignItems: 'center' },
+  autor: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
   nombre: { color: COLORES.texto, fontSize: 13, fontWeight: '700' },
   edad: { color: COLORES.tenue, fontSize: 12, flex: 1 },
-  reportar: { padding: 2 },
+  reportar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   texto: { color: COLORES.texto, fontSize: 14, lineHeight: 20 },
-  responder: { alignSelf: 'flex-start', paddingVertical: 2 },
+  responder: { alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center' },
   textoResponder: { color: COLORES.gris, fontSize: 12, fontWeight: '700' },
 });

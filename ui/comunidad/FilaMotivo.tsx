@@ -1,6 +1,7 @@
 // One reason of the report screen, with its radio mark.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 
@@ -8,17 +9,17 @@ type Props = { texto: string; elegido: boolean; onPress: () => void };
 
 export default function FilaMotivo({ texto, elegido, onPress }: Props) {
   return (
-    <Pressable
+    <Pulsable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: elegido }}
+      role="radio"
+      aria-checked={elegido}
       style={[estilos.fila, elegido && estilos.filaElegida]}
     >
       <View style={[estilos.radio, elegido && estilos.radioElegido]}>
         {elegido ? <View style={estilos.punto} /> : null}
       </View>
       <Text style={[estilos.texto, elegido && estilos.textoElegido]}>{texto}</Text>
-    </Pressable>
+    </Pulsable>
   );
 }
 

@@ -25,6 +25,8 @@ function Fila({ aviso, insignia, sigo, onAbrir, onSeguir }: Props) {
   return (
     <Pressable
       onPress={() => onAbrir(aviso)}
+      role="button"
+      aria-label={`${texto(aviso)}, ${tiempoRelativo(aviso.creado_en, 'corta')}${aviso.leida ? '' : ', sin leer'}`}
       style={({ pressed }) => [estilos.fila, !aviso.leida && estilos.sinLeer, pressed && estilos.pulsada]}
     >
       <View>

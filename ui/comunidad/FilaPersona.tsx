@@ -55,7 +55,7 @@ export default function FilaPersona({
       {onPress ? (
         <Pressable
           onPress={onPress}
-          accessibilityRole="button"
+          role="button"
           style={({ pressed }) => [estilos.persona, pressed && estilos.pulsada]}
         >
           {persona}

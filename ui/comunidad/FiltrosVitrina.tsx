@@ -1,5 +1,5 @@
 // The search field and the category and brand chips over a large showcase of another user.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/catalogo';
 import Chip from '@/ui/Chip';
@@ -21,18 +21,7 @@ type Props = {
 };
 
 function ChipMarca({ texto, activo, onPress }: { texto: string; activo: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: activo }}
-      style={[estilos.marca, activo && estilos.marcaActiva]}
-    >
-      <Text style={[estilos.textoMarca, activo && estilos.textoMarcaActiva]} numberOfLines={1}>
-        {texto}
-      </Text>
-    </Pressable>
-  );
+  return <Chip texto={texto} activo={activo} onPress={onPress} aspecto="contorno" rol="radio" />;
 }
 
 export default function FiltrosVitrina(props: Props) {
@@ -45,11 +34,19 @@ export default function FiltrosVitrina(props: Props) {
         placeholder={`Buscar en la vitrina de @${props.nombreUsuario}…`}
         estilo={estilos.buscador}
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={estilos.chips}
+        role="radiogroup"
+        aria-label="Categorías"
+      >
         <Chip
           texto={`Todo (${props.total})`}
           activo={filtro.categoria === TODAS_CATEGORIAS}
           color={COLORES.texto}
+          tinta={COLORES.fondo}
+          rol="radio"
           onPress={() => props.onCategoria(TODAS_CATEGORIAS)}
         />
         {props.categorias.map(({ categoria, cantidad }) => (
@@ -59,12 +56,20 @@ export default function FiltrosVitrina(props: Props) {
             icono={iconoDeCategoria(categoria)}
             activo={filtro.categoria === categoria}
             color={COLORES.texto}
+            tinta={COLORES.fondo}
+            rol="radio"
             onPress={() => props.onCategoria(categoria)}
           />
         ))}
       </ScrollView>
       {props.marcas.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={estilos.chips}
+          role="radiogroup"
+          aria-label="Marcas"
+        >
           <ChipMarca
             texto="Todas las marcas"
             activo={filtro.marca === TODAS_MARCAS}
@@ -89,15 +94,5 @@ const estilos = StyleSheet.create({
   caja: { gap: 10, paddingTop: 12, paddingBottom: 10 },
   buscador: { marginHorizontal: 16 },
   chips: { gap: 8, paddingHorizontal: 16 },
-  marca: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: COLORES.borde,
-  },
-  marcaActiva: { borderColor: COLORES.acento },
-  textoMarca: { color: COLORES.gris, fontSize: 13, fontWeight: '600' },
-  textoMarcaActiva: { color: COLORES.acento },
   cuenta: { color: COLORES.gris, fontSize: 13, fontWeight: '600', marginHorizontal: 16 },
 });

@@ -31,7 +31,7 @@ function Opcion({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       style={({ pressed }) => [estilos.opcion, pressed && estilos.pulsada]}
     >
       <Icono nombre={icono} tamano={20} color={color} />
@@ -42,7 +42,7 @@ function Opcion({
 
 export default function MenuPerfil(props: Props) {
   return (
-    <HojaInferior visible={props.visible} onCerrar={props.onCerrar}>
+    <HojaInferior visible={props.visible} onCerrar={props.onCerrar} nombre="Más opciones">
       <Text style={estilos.titulo} numberOfLines={1}>
         @{props.nombreUsuario}
       </Text>

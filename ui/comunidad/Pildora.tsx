@@ -1,8 +1,9 @@
 // One of two pills of equal width that switch a list; the chosen one is drawn light.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
+import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 
 type Props = { texto: string; icono?: NombreIcono; elegida: boolean; onPress: () => void };
@@ -10,17 +11,17 @@ type Props = { texto: string; icono?: NombreIcono; elegida: boolean; onPress: ()
 export default function Pildora({ texto, icono, elegida, onPress }: Props) {
   const tinta = elegida ? COLORES.fondo : COLORES.gris;
   return (
-    <Pressable
+    <Pulsable
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: elegida }}
+      role="tab"
+      aria-selected={elegida}
       style={[estilos.pildora, elegida ? estilos.elegida : estilos.otra]}
     >
       {icono ? <Icono nombre={icono} tamano={16} color={tinta} /> : null}
       <Text style={[estilos.texto, { color: tinta }]} numberOfLines={1}>
         {texto}
       </Text>
-    </Pressable>
+    </Pulsable>
   );
 }
 
@@ -32,6 +33,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     paddingVertical: 10,
+    minHeight: 44,
     paddingHorizontal: 8,
     borderRadius: 999,
     borderWidth: 1,

@@ -7,6 +7,7 @@ import { iconoDeCategoria } from '@/data/catalogo';
 import type { Publicacion } from '@/data/muro';
 import { tiempoRelativo } from '@/data/tiempo';
 import SelloVariante from '@/ui/SelloVariante';
+import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import ChipCompra from '@/ui/comunidad/ChipCompra';
 import Corazon from '@/ui/comunidad/Corazon';
@@ -22,17 +23,17 @@ type Props = {
 
 function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
   return (
-    <Pressable
+    <Pulsable
       onPress={() => onAbrir(p.id)}
       style={estilos.tarjeta}
-      accessibilityLabel={`Publicación de @${p.usuario.nombre_usuario}`}
+      aria-label={`Publicación de @${p.usuario.nombre_usuario}${p.comentario ? `: ${p.comentario}` : ''}`}
     >
       <View style={estilos.cabecera}>
         <Pressable
           onPress={() => onAutor(p.usuario.nombre_usuario)}
           style={estilos.autor}
-          accessibilityRole="link"
-          hitSlop={6}
+          role="link"
+          aria-label={`@${p.usuario.nombre_usuario}`}
         >
           <FotoPerfil uri={p.usuario.avatar} tamano={32} />
           <Text style={estilos.nombre} numberOfLines={1}>
@@ -63,7 +64,7 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
         {p.tienda ? <ChipCompra tienda={p.tienda} precioPagado={p.precioPagado} /> : null}
         <Corazon meGusta={p.meGusta} likes={p.likes} onPress={() => onMeGusta(p.id)} />
       </View>
-    </Pressable>
+    </Pulsable>
   );
 }
 
@@ -87,7 +88,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  autor: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 },
+  autor: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 0, minHeight: 44 },
   nombre: { color: COLORES.texto, fontSize: 14, fontWeight: '700', flexShrink: 1 },
   edad: { color: COLORES.gris, fontSize: 12 },
   foto: { width: '100%', height: 240 },

@@ -8,7 +8,7 @@ import type { PerfilPublico } from '@/data/perfiles';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { Cifra, Pestana, PildoraAportaciones } from '@/ui/comunidad/CabeceraPerfil';
+import { Cifra, FilaCifras, Pestana, PildoraAportaciones } from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import { BotonCuadrado } from '@/ui/comunidad/CabeceraMuro';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
@@ -50,7 +50,7 @@ function CabeceraPropia({
   return (
     <View>
       <View style={estilos.barra}>
-        <Text style={estilos.titulo} accessibilityRole="header">
+        <Text style={estilos.titulo} role="heading">
           PERFIL
         </Text>
         <BotonCuadrado
@@ -71,7 +71,7 @@ function CabeceraPropia({
       </View>
       {nombre ? (
         <>
-          <View style={estilos.cifras}>
+          <FilaCifras>
             <Cifra
               numero={publico?.seguidores ?? 0}
               palabra="seguidores"
@@ -83,7 +83,7 @@ function CabeceraPropia({
               onPress={() => abrirLista(publico, 'siguiendo')}
             />
             <Cifra numero={publicaciones} palabra="publicaciones" />
-          </View>
+          </FilaCifras>
           <PildoraAportaciones aportaciones={aportaciones} onPress={abrirAportaciones} />
         </>
       ) : (
@@ -97,7 +97,7 @@ function CabeceraPropia({
           <Text style={estilos.textoPrivada}>Tu vitrina es privada. Solo tú la ves.</Text>
         </View>
       ) : null}
-      <View style={estilos.pestanas}>
+      <View style={estilos.pestanas} role="tablist">
         <Pestana
           texto="Publicaciones"
           icono="muro"
@@ -120,6 +120,7 @@ export default CabeceraPropia;
 const estilos = StyleSheet.create({
   barra: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 16,
@@ -129,7 +130,6 @@ const estilos = StyleSheet.create({
   titulo: { flex: 1, color: COLORES.texto, fontSize: 22, fontWeight: '900', letterSpacing: 1.5 },
   identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
   nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
-  cifras: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 16, paddingHorizontal: 16 },
   crear: { marginTop: 16, paddingHorizontal: 40 },
   privada: {
     flexDirection: 'row',

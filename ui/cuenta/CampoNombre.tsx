@@ -22,7 +22,7 @@ function CampoNombre({ valor, onCambio, placeholder, etiqueta, enfocado = false,
       autoCorrect={false}
       placeholder={placeholder}
       placeholderTextColor={COLORES.tenue}
-      accessibilityLabel={etiqueta ?? placeholder}
+      aria-label={etiqueta ?? placeholder}
       onSubmitEditing={onEnviar}
       style={estilos.campo}
     />

@@ -12,8 +12,8 @@ function CirculoFoto({ tamano, onPress, children }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Elegir foto"
+      role="button"
+      aria-label="Elegir foto"
       style={({ pressed }) => [{ width: tamano, height: tamano }, pressed && estilos.pulsado]}
     >
       {children}

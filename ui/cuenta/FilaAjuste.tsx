@@ -53,7 +53,7 @@ function FilaAjuste({ titulo, linea, icono, imagen, onPress, control, lineas = 1
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       style={({ pressed }) => [estilos.fila, pressed && estilos.pulsada]}
     >
       {contenido}

@@ -14,7 +14,7 @@ function Interruptor({ valor, onCambio, etiqueta }: Props) {
     <Switch
       value={valor}
       onValueChange={onCambio}
-      accessibilityLabel={etiqueta}
+      aria-label={etiqueta}
       trackColor={{ true: COLORES.acento, false: COLORES.borde }}
       thumbColor={COLORES.texto}
       {...PULGAR_WEB}

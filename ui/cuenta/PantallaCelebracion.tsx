@@ -25,7 +25,9 @@ function PantallaCelebracion({ nombre }: { nombre: string }) {
     <>
       <Animated.View style={[estilos.bloque, { opacity: opacidad, transform: [{ scale: escala }] }]}>
         <Icono nombre="vitrina" tamano={96} color={COLORES.acento} relleno />
-        <Text style={estilos.titulo}>¡Bienvenido a Kuvana!</Text>
+        <Text role="heading" style={estilos.titulo}>
+          ¡Bienvenido a Kuvana!
+        </Text>
         <Text style={estilos.linea}>{`Tu vitrina te espera, @${nombre}`}</Text>
       </Animated.View>
       <Confeti />

@@ -5,7 +5,6 @@ import type { FilaMala } from '@/data/formatosImportacion';
 import type { Avance, Previa, Resumen } from '@/data/importar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { COLORES } from '@/ui/colores';
-import BotonAccion from '@/ui/cuenta/BotonAccion';
 import {
   botonImportar,
   lineaCoinciden,
@@ -74,7 +73,7 @@ export function PasoPrevia({ formato, previa, malas, onImportar, onOtro }: Props
       ) : (
         <Text style={estilos.gris}>{T.nadaQueImportar}</Text>
       )}
-      <BotonAccion texto={T.otroArchivo} icono="lista" color={COLORES.gris} onPress={onOtro} />
+      <BotonPrincipal texto={T.otroArchivo} icono="lista" color={COLORES.gris} onPress={onOtro} />
     </View>
   );
 }
@@ -101,7 +100,7 @@ export function PasoProgreso({ avance, cancelando, onCancelar }: PropsProgreso) 
       {cancelando ? (
         <Text style={estilos.gris}>{T.cancelando}</Text>
       ) : (
-        <BotonAccion texto={T.cancelar} icono="cerrar" color={COLORES.coral} onPress={onCancelar} />
+        <BotonPrincipal texto={T.cancelar} icono="cerrar" color={COLORES.coral} onPress={onCancelar} />
       )}
     </View>
   );
@@ -124,7 +123,7 @@ export function PasoResumen({ resumen, onVitrina, onOtro }: PropsResumen) {
       </View>
       <FilasMalas malas={resumen.errores} />
       <BotonPrincipal texto={T.verVitrina} icono="vitrina" onPress={onVitrina} />
-      <BotonAccion texto={T.otraImportacion} icono="lista" color={COLORES.gris} onPress={onOtro} />
+      <BotonPrincipal texto={T.otraImportacion} icono="lista" color={COLORES.gris} onPress={onOtro} />
     </View>
   );
 }

@@ -15,7 +15,7 @@ export default function FilaConsentimiento({ activo, onCambiar }: Props) {
         hitSlop={8}
         role="checkbox"
         aria-checked={activo}
-        accessibilityLabel="Consentimiento"
+        aria-label="Consentimiento"
         style={[estilos.casilla, activo && estilos.marcada]}
       >
         {activo ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}

@@ -6,6 +6,7 @@ import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } fro
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { LADO_CELDA, mosaicoPara } from '@/ui/shell/mosaico';
+import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
 import type { Mosaico } from '@/ui/shell/mosaico';
 
 const DERIVA_MS = 120_000;
@@ -27,9 +28,11 @@ export default function FondoMosaico() {
   const { width, height } = useWindowDimensions();
   const mosaico = useMemo(() => mosaicoPara(width, height), [width, height]);
   const [deriva] = useState(() => new Animated.Value(0));
+  const quieto = useMovimientoReducido();
 
   useEffect(() => {
     deriva.setValue(0);
+    if (quieto) return;
     // Two blocks one above the other: when the first has gone by, the jump back shows no seam.
     const bucle = Animated.loop(
       Animated.timing(deriva, {
@@ -41,10 +44,10 @@ export default function FondoMosaico() {
     );
     bucle.start();
     return () => bucle.stop();
-  }, [deriva, mosaico.filas]);
+  }, [deriva, mosaico.filas, quieto]);
 
   return (
-    <View style={estilos.capa} pointerEvents="none">
+    <View style={estilos.capa} pointerEvents="none" aria-hidden>
       <Animated.View style={[estilos.mosaico, { transform: [{ translateY: deriva }] }]}>
         <Bloque mosaico={mosaico} />
         <Bloque mosaico={mosaico} />
