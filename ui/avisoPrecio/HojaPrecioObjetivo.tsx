@@ -20,7 +20,7 @@ type Props = {
 
 export default function HojaPrecioObjetivo({ deseo, onCerrar, onGuardar }: Props) {
   return (
-    <HojaInferior visible={deseo !== undefined} onCerrar={onCerrar}>
+    <HojaInferior visible={deseo !== undefined} onCerrar={onCerrar} nombre={T.titulo}>
       {/* Keyed by the wish, so the field starts from that wish's target. */}
       {deseo ? (
         <Contenido key={deseo.deseoId} deseo={deseo} onCerrar={onCerrar} onGuardar={onGuardar} />
