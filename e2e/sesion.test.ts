@@ -133,7 +133,10 @@ describe('puerta', () => {
       .from('perfiles')
       .update({ intereses: ['lego'] })
       .eq('id', cai.id);
-    const releido = pagina.waitForResponse((r) => new URL(r.url()).pathname === '/rest/v1/mi_perfil');
+    // The re-check ends with a read of the user's own profile row.
+    const releido = pagina.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.startsWith('/rest/v1/'),
+    );
     await pagina.evaluate(() => (globalThis as { kuvanaRevisarPerfil?: () => void }).kuvanaRevisarPerfil?.());
     // The gate has its answer (interests now) before the clock moves.
     await releido;

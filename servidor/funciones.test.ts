@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { MOTORES } from '../supabase/functions/_shared/motores-prueba.ts';
 import { limitador } from './funciones.ts';
 
 describe('limitador', () => {
@@ -36,47 +37,50 @@ describe('limitador', () => {
 });
 
 describe('programarMantenimiento', () => {
-  it('runs the maintenance job on its timer: a push due for another attempt is sent', async () => {
-    const { nuevoBackend } = await import('./pruebas.ts');
-    const { expoPrueba } = await import('../supabase/functions/_shared/servidor-prueba.ts');
-    const expo = await expoPrueba();
-    const antes = process.env.EXPO_PUSH_URL;
-    process.env.EXPO_PUSH_URL = expo.url;
-    const b = await nuevoBackend({ mantenimientoMs: 50 });
-    try {
-      const u = await b.crearUsuario();
-      const token = 'ExponentPushToken[temporizador]';
-      await b
-        .servicio()
-        .from('perfiles')
-        .upsert({ id: u.id, nombre_usuario: 'temporizador', push_token: token });
-      const mensaje = {
-        to: token,
-        title: 'Nuevo seguidor',
-        body: 'Alguien ha empezado a seguirte',
-        data: {},
-      };
-      const { error } = await b
-        .servicio()
-        .from('push_envios')
-        .insert({
-          notificacion_id: crypto.randomUUID(),
-          usuario_id: u.id,
-          token,
-          mensaje,
-          estado: 'reintentar',
-          intentos: 1,
-          proximo_intento: new Date(Date.now() - 1000).toISOString(),
-        });
-      expect(error).toBeNull();
-      for (let i = 0; i < 100 && expo.recibidos.length === 0; i++)
-        await new Promise((r) => setTimeout(r, 50));
-      expect(expo.recibidos).toEqual([expect.objectContaining({ to: token })]);
-    } finally {
-      await b.cerrar();
-      await expo.cerrar();
-      if (antes === undefined) delete process.env.EXPO_PUSH_URL;
-      else process.env.EXPO_PUSH_URL = antes;
-    }
-  });
+  it.each(MOTORES)(
+    'runs the maintenance job on its timer: a push due for another attempt is sent (%s)',
+    async (motor) => {
+      const { nuevoBackend } = await import('./pruebas.ts');
+      const { expoPrueba } = await import('../supabase/functions/_shared/servidor-prueba.ts');
+      const expo = await expoPrueba();
+      const antes = process.env.EXPO_PUSH_URL;
+      process.env.EXPO_PUSH_URL = expo.url;
+      const b = await nuevoBackend({ mantenimientoMs: 50, funciones: motor });
+      try {
+        const u = await b.crearUsuario();
+        const token = 'ExponentPushToken[temporizador]';
+        await b
+          .servicio()
+          .from('perfiles')
+          .upsert({ id: u.id, nombre_usuario: 'temporizador', push_token: token });
+        const mensaje = {
+          to: token,
+          title: 'Nuevo seguidor',
+          body: 'Alguien ha empezado a seguirte',
+          data: {},
+        };
+        const { error } = await b
+          .servicio()
+          .from('push_envios')
+          .insert({
+            notificacion_id: crypto.randomUUID(),
+            usuario_id: u.id,
+            token,
+            mensaje,
+            estado: 'reintentar',
+            intentos: 1,
+            proximo_intento: new Date(Date.now() - 1000).toISOString(),
+          });
+        expect(error).toBeNull();
+        for (let i = 0; i < 100 && expo.recibidos.length === 0; i++)
+          await new Promise((r) => setTimeout(r, 50));
+        expect(expo.recibidos).toEqual([expect.objectContaining({ to: token })]);
+      } finally {
+        await b.cerrar();
+        await expo.cerrar();
+        if (antes === undefined) delete process.env.EXPO_PUSH_URL;
+        else process.env.EXPO_PUSH_URL = antes;
+      }
+    },
+  );
 });

@@ -159,7 +159,7 @@ async function intacta(c: Cuenta): Promise<void> {
 // The main path and a refusal again with the functions host running the entry under Deno.
 describe.each(MOTORES)('borrar-cuenta (%s)', (motor) => {
   beforeAll(async () => {
-    b = await nuevoBackend({ funciones: motor });
+    b = await nuevoBackend({ ajustes: { funciones: motor } });
   });
   afterAll(() => b?.cerrar());
 

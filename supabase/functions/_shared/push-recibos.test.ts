@@ -3,12 +3,14 @@
 // cleared and the other failures logged by kind.
 import { randomUUID } from 'node:crypto';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
 import type { BackendPrueba } from '../../../servidor/pruebas.ts';
 import { nuevoBackend } from '../../../servidor/pruebas.ts';
 import { crearEnviarPush } from './enviar-push.ts';
 import { crearMantenimiento } from './mantenimiento.ts';
+import type { Motor } from './motores-prueba.ts';
+import { ejecutar, MOTORES } from './motores-prueba.ts';
 import type { ExpoPrueba } from './servidor-prueba.ts';
 import { ajustesPrueba, expoPrueba } from './servidor-prueba.ts';
 
@@ -236,11 +238,22 @@ describe('receipts', () => {
     expect(await tokenGuardado(d.id)).toBeNull();
   });
 
-  it.each([
-    ['no key', ''],
-    ['the anon key', 'anon'],
-  ])('the job refuses %s', async (_caso, clave) => {
-    const res = await mantenimiento(clave === 'anon' ? b.anonKey : clave);
+  it.each(
+    MOTORES.flatMap((motor) =>
+      [
+        ['no key', ''],
+        ['the anon key', 'anon'],
+      ].map(([caso, clave]) => [caso, motor, clave]),
+    ),
+  )('the job refuses %s (%s)', async (_caso, motor, clave) => {
+    const trabajo = await ejecutar(motor as Motor, 'mantenimiento', ajustes());
+    onTestFinished(() => trabajo.cerrar());
+    const res = await trabajo.manejar(
+      new Request(`${b.url}/functions/v1/mantenimiento`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${clave === 'anon' ? b.anonKey : clave}` },
+      }),
+    );
     expect(res.status).toBe(401);
   });
 });
