@@ -117,7 +117,7 @@ describe('account deletion', () => {
     ).toBeNull();
   });
 
-  // Issue 16: a picture uploaded with an access token still valid while the deletion ran stayed
+  // A picture uploaded with an access token still valid while the deletion ran stayed
   // public. The deletion stops the user's uploads before it lists their pictures, bans the user
   // and signs them out before it deletes them.
   it('leaves public no picture uploaded with a still-valid token while it runs', async () => {

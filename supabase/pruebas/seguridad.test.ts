@@ -327,7 +327,7 @@ const intentos: Intento[] = [
     (c) => c.from('precios_historicos').insert({ catalogo_id: de.otro, precio: 1, fecha: '2020-01-01' }),
   ],
   ['store a price', 'anon', (c) => c.from('precios_historicos').insert({ catalogo_id: de.otro, precio: 1 })],
-  // Issue 15: any signed-in user could set an article's price of the day for everyone.
+  // Any signed-in user could set an article's price of the day for everyone.
   [
     'store the day’s price for everyone',
     'beto',

@@ -1,6 +1,6 @@
-// Account deletion that outlives its time limit (issue 23) and uploads made while it runs
-// (issue 16): the answer tells the truth, an unfinished deletion is finished when seen again (the
-// user's next call or the maintenance job), and no picture uploaded meanwhile stays public.
+// Account deletion that outlives its time limit, and uploads made while it runs: the answer
+// tells the truth, an unfinished deletion is finished when seen again (the user's next call or
+// the maintenance job), and no picture uploaded meanwhile stays public.
 import { randomUUID } from 'node:crypto';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
