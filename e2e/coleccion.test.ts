@@ -262,19 +262,7 @@ describe('escáner', () => {
     const dani = await coleccionista('dani_busca');
     // Without the camera the scanner still searches by name.
     const pagina = await e2e.nuevaPagina();
-    await pagina.addInitScript(() => {
-      const consultar = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (d) =>
-        d.name === ('camera' as PermissionName)
-          ? Promise.resolve({
-              state: 'denied',
-              name: 'camera',
-              onchange: null,
-            } as unknown as PermissionStatus)
-          : consultar(d);
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('denegado', 'NotAllowedError'));
-    });
+    await negarCamara(pagina);
     await e2e.entrar(pagina, dani);
     await e2e.ir(pagina, '/escanear');
     await sinPortada(pagina);
@@ -305,7 +293,47 @@ describe('escáner', () => {
     await campo.fill('zzzz nada');
     await texto(pagina, 'Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.').waitFor();
   });
+
+  it('la búsqueda no distingue acentos ni mayúsculas, y un UPC-A de 12 cifras halla su EAN-13', async () => {
+    await insertar('catalogo', {
+      nombre: 'Motomami',
+      marca: 'Rosalía',
+      categoria: 'Vinilo',
+      codigo: '0194399145824',
+    });
+    const eva = await coleccionista('eva_busca');
+    const pagina = await e2e.nuevaPagina();
+    await negarCamara(pagina);
+    await e2e.entrar(pagina, eva);
+    await e2e.ir(pagina, '/escanear');
+    await sinPortada(pagina);
+    await boton(pagina, 'Buscar por nombre').click();
+    const campo = pagina.getByPlaceholder('Nombre, marca o código de barras…');
+    for (const consulta of ['rosalia', 'ROSALÍA', 'motomamí', '194399145824']) {
+      await campo.fill(consulta);
+      await texto(pagina, 'Motomami').waitFor();
+      await campo.fill('');
+      await texto(pagina, 'Motomami').waitFor({ state: 'detached' });
+    }
+  });
 });
+
+/** The scanner's page without a camera: the permission is refused, as a user can. */
+async function negarCamara(pagina: Page) {
+  await pagina.addInitScript(() => {
+    const consultar = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d) =>
+      d.name === ('camera' as PermissionName)
+        ? Promise.resolve({
+            state: 'denied',
+            name: 'camera',
+            onchange: null,
+          } as unknown as PermissionStatus)
+        : consultar(d);
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('denegado', 'NotAllowedError'));
+  });
+}
 
 /** A catalogue article; the collection order follows the order of `darPieza` calls. */
 function articulo(nombre: string, categoria: string, extra: Fila = {}): Promise<string> {
