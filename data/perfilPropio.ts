@@ -23,9 +23,7 @@ type FilaPerfil = {
   intereses: string[] | null;
 };
 
-type LecturaPerfil =
-  | { perfil: PerfilPropio | undefined }
-  | { fallo: true; sinRespuesta: boolean };
+type LecturaPerfil = { perfil: PerfilPropio | undefined } | { fallo: true; sinRespuesta: boolean };
 
 // The gate and the screen under it ask for the row at the same moment on every route change. The
 // interests are the owner's alone: read through the view of one's own row (mi_perfil).
@@ -50,6 +48,25 @@ const leerPerfilDe = compartida(async (id: string): Promise<LecturaPerfil> => {
     return { fallo: true, sinRespuesta: true };
   }
 });
+
+/** The own row's public columns, from the same shared read: the own profile page needs no second
+ *  read of the row it already asks for. Nothing when there is no row yet. */
+export async function filaPublicaPropia(
+  id: string,
+): Promise<
+  Lectura<{ id: string; nombre_usuario: string; avatar: string | null; vitrina_publica: boolean } | undefined>
+> {
+  const lectura = await leerPerfilDe(id);
+  if ('fallo' in lectura) return SIN_RESPUESTA;
+  const { perfil } = lectura;
+  if (!perfil) return undefined;
+  return {
+    id,
+    nombre_usuario: perfil.nombre_usuario ?? '',
+    avatar: perfil.avatar ?? null,
+    vitrina_publica: perfil.vitrina_publica,
+  };
+}
 
 /** The own profile; nothing when signed out or when there is no row yet, `SIN_RESPUESTA` when it
  *  could not be read (a screen must then neither offer to create it nor save over it). */

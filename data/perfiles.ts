@@ -10,6 +10,7 @@ import type { Articulo, PerfilResumen } from '@/data/tipos';
 import { camposDeCatalogo } from './catalogo';
 import type { FilaCatalogo } from './catalogo';
 import { columnaEntera, enGrupos, lista, listaLeida, opcional } from './filas';
+import { filaPublicaPropia } from './perfilPropio';
 
 export type PerfilPublico = {
   id: string;
@@ -267,7 +268,11 @@ async function leerPaginaPerfil(
   // goes together as soon as the row gives the id.
   const porId = 'id' in quien;
   const [fila, temprano] = await Promise.all([
-    porId ? leerFilaPerfil('id', quien.id) : leerFilaPerfil('nombre_usuario', quien.nombre.toLowerCase()),
+    !porId
+      ? leerFilaPerfil('nombre_usuario', quien.nombre.toLowerCase())
+      : quien.id === lector
+        ? filaPublicaPropia(quien.id)
+        : leerFilaPerfil('id', quien.id),
     porId ? resto(quien.id, true) : undefined,
   ]);
   if (esFallo(fila) || !fila) return fila;

@@ -69,6 +69,19 @@ describe('reads in flight', () => {
     await cargarPerfil();
     expect(envios.filter((e) => e.camino === '/rest/v1/mi_perfil')).toHaveLength(2);
   });
+
+  it('give the own profile page its row once: no second read of it through perfiles', async () => {
+    await entrar();
+    await guardarPerfil('una_fila');
+    const envios = registrarEnvios();
+    const pagina = await cargarPaginaPropia();
+    expect(pagina).toMatchObject({
+      perfil: { nombre_usuario: 'una_fila' },
+      pagina: { perfil: { nombre_usuario: 'una_fila', esMio: true } },
+    });
+    const filas = envios.filter((e) => ['/rest/v1/mi_perfil', '/rest/v1/perfiles'].includes(e.camino));
+    expect(filas.map((e) => e.camino)).toEqual(['/rest/v1/mi_perfil']);
+  });
 });
 
 describe('a failed read', () => {
@@ -98,7 +111,11 @@ describe('every read a screen makes', () => {
     ['cargarWishlist', cargarWishlist, []],
     ['cargarListaDeseos', cargarListaDeseos, { deseos: [], precios: {} }],
     ['cargarBloqueados', cargarBloqueados, []],
-    ['cargarPreferencias', cargarPreferencias, { seguidores: true, comentarios: true, meGusta: true, precioObjetivo: true }],
+    [
+      'cargarPreferencias',
+      cargarPreferencias,
+      { seguidores: true, comentarios: true, meGusta: true, precioObjetivo: true },
+    ],
     ['cargarPaginaPerfil', () => cargarPaginaPerfil({ nombre: 'nadie_aqui' }), undefined],
     ['cargarDetallePublicacion', () => cargarDetallePublicacion(NADIE), undefined],
     ['cargarFichaCatalogo', () => cargarFichaCatalogo(NADIE), undefined],
