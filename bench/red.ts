@@ -150,13 +150,15 @@ async function recorrer(navegador: Browser, web: string, backend: string, latenc
     .filter({ hasNot: pagina.getByText('@lucia_vinilos') })
     .first();
   await ajena.waitFor();
-  const autor = (await ajena.getAttribute('aria-label'))?.replace('Publicación de ', '') ?? '';
+  // The card is named "Publicación de @autor: texto"; the detail's author link, "@autor".
+  const autor =
+    /^Publicación de (@[a-z0-9_]+)/.exec((await ajena.getAttribute('aria-label')) ?? '')?.[1] ?? '';
   medidas.push(await m(ajena, { placeholder: '^Escribe un comentario' }));
   medidas.push(await m(pagina.getByRole('link', { name: autor }), { texto: 'seguidores' }));
   await pagina.goBack();
   await esperar({ placeholder: '^Escribe un comentario' });
-  // The article card under the post is the last link of the detail.
-  const articulo = pagina.getByRole('link').filter({ visible: true }).filter({ hasNotText: '@' }).last();
+  // The article card under the post is the detail's one link not named after a user.
+  const articulo = pagina.getByRole('link', { name: /^[^@]/ }).filter({ visible: true }).last();
   medidas.push(await m(articulo, { texto: 'Comunidad Kuvana' }));
   await pagina.goBack();
   await pagina.goBack();
@@ -204,7 +206,7 @@ async function principal() {
       '',
       `«Entrar» → vitrina con su valor: ${entrada.toFixed(1)} idas y vueltas (objetivo ≤ 4).`,
       '',
-      'El backend local habla HTTP/1.1 y Chromium abre a lo sumo 6 conexiones por servidor: más de 6 lecturas a la vez (el perfil propio pide 8) esperan otra ida y vuelta; un proyecto alojado habla HTTP/2 y las lleva todas a la vez.',
+      'El backend local habla HTTP/1.1 y Chromium abre a lo sumo 6 conexiones por servidor: más de 6 lecturas a la vez (los dos perfiles) esperan otra ida y vuelta; un proyecto alojado habla HTTP/2 y las lleva todas a la vez.',
     ];
     console.log(lineas.join('\n'));
     await anotarResultados('Red de un móvil', lineas);
