@@ -48,9 +48,14 @@ create index catalogo_nombre_busqueda_trgm on public.catalogo
 create index catalogo_marca_busqueda_trgm on public.catalogo
   using gin (marca_busqueda extensions.gin_trgm_ops) with (fastupdate = off);
 
--- Nothing else searches the folded expressions with trigrams.
+-- Nothing else searches the folded expressions with trigrams. Those indexes also gave the planner
+-- the statistics of the folded name and brand, which the import's look-up by folded name relies
+-- on (without them it guessed 25 rows a name and took a plan three times slower): they stay as
+-- statistics of their own.
 drop index public.catalogo_nombre_trgm;
 drop index public.catalogo_marca_trgm;
+create statistics public.catalogo_plegados on (public.texto_busqueda(nombre)), (public.texto_busqueda(marca))
+  from public.catalogo;
 
 -- The condition "folded name or brand contains the text" over the stored columns, for the dynamic
 -- SQL of the searches (values as quoted literals, so the planner sees the actual pattern).
@@ -186,3 +191,6 @@ begin
   $q$, public.condicion_contiene(consulta), prefijo, n, char_length(texto) >= 3);
 end;
 $$;
+
+-- Statistics for the new columns and expressions now, not at the next autovacuum.
+analyze public.catalogo;
