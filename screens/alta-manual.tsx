@@ -1,7 +1,7 @@
 // Manual entry: an article that no source knows goes into the catalogue for everyone and into
 // the user's collection.
 import * as ImagePicker from 'expo-image-picker';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -21,6 +21,7 @@ import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
 import { categoriasDeIntereses, textoOpcional } from '@/ui/coleccion/altaManual';
 import { COLORES } from '@/ui/colores';
+import { volver } from '@/ui/navegacion';
 
 const OPCIONES_FOTO: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -28,11 +29,6 @@ const OPCIONES_FOTO: ImagePicker.ImagePickerOptions = {
   allowsEditing: true,
   aspect: [1, 1],
 };
-
-function volver() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 function Campo({ etiqueta, ...props }: { etiqueta: string } & ComponentProps<typeof TextInput>) {
   return (

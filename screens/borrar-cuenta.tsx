@@ -15,7 +15,7 @@ import Cabecera from '@/ui/comunidad/Cabecera';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
-import { cerrarPantalla } from '@/ui/cuenta/navegacion';
+import { volver } from '@/ui/navegacion';
 
 const ROJO_BORRAR = '#B3261E';
 
@@ -124,7 +124,7 @@ export default function BorrarCuenta() {
             cargando={borrando}
             desactivado={!confirmado}
           />
-          <BotonTexto texto="Mejor no, volver" onPress={cerrarPantalla} />
+          <BotonTexto texto="Mejor no, volver" onPress={volver} />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -16,7 +16,7 @@ import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
 import { elegirAvatar } from '@/ui/cuenta/elegirAvatar';
-import { cerrarPantalla } from '@/ui/cuenta/navegacion';
+import { volver } from '@/ui/navegacion';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 
@@ -73,7 +73,7 @@ export default function EditarPerfil() {
     const resultado = await guardarPerfil(normalizado, avatar);
     setOcupado(false);
     if (!abierta()) return;
-    if (resultado.ok) cerrarPantalla();
+    if (resultado.ok) volver();
     else alerta('No se pudo guardar', resultado.mensaje ?? 'Inténtalo de nuevo.');
   };
 
@@ -100,7 +100,7 @@ export default function EditarPerfil() {
           </Text>
           <View style={estilos.acciones}>
             <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
-            <BotonTexto texto="Cancelar" onPress={cerrarPantalla} desactivado={ocupado} />
+            <BotonTexto texto="Cancelar" onPress={volver} desactivado={ocupado} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -9,7 +9,7 @@ import BotonPrincipal from '@/ui/BotonPrincipal';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
-import { volver } from '@/ui/comunidad/navegacion';
+import { volverAlMuro } from '@/ui/comunidad/navegacion';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 
 export default function EditarPublicacion() {
@@ -22,7 +22,7 @@ export default function EditarPublicacion() {
     setOcupado(true);
     await editarPublicacion(id, texto);
     setOcupado(false);
-    volver();
+    volverAlMuro();
   };
 
   return (
@@ -31,7 +31,7 @@ export default function EditarPublicacion() {
       <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
         <CampoTexto valor={texto} onCambio={setTexto} maximo={280} placeholder="Comentario…" conContador />
         <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
-        <BotonTexto texto="Cancelar" onPress={volver} />
+        <BotonTexto texto="Cancelar" onPress={volverAlMuro} />
       </ScrollView>
     </SafeAreaView>
   );

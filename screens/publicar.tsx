@@ -18,7 +18,7 @@ import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
-import { volver } from '@/ui/comunidad/navegacion';
+import { volverAlMuro } from '@/ui/comunidad/navegacion';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 import Casilla from '@/ui/comunidad/Casilla';
 import { elegirFoto } from '@/ui/comunidad/elegirFoto';
@@ -63,7 +63,7 @@ export default function Publicar() {
       precio: conPrecio ? precio : undefined,
     });
     setOcupado(false);
-    if (resultado.ok) volver();
+    if (resultado.ok) volverAlMuro();
     else alerta('No se pudo publicar', resultado.mensaje || 'Inténtalo de nuevo.');
   };
 
@@ -143,7 +143,7 @@ export default function Publicar() {
             </Text>
           </View>
         ) : (
-          <Pressable onPress={volver} style={estilos.aviso} role="button">
+          <Pressable onPress={volverAlMuro} style={estilos.aviso} role="button">
             <Icono nombre="carrito" tamano={20} color={COLORES.gris} />
             <Text style={estilos.textoAviso}>
               Si añades en la ficha dónde conseguiste la pieza, podrás compartirlo aquí y ayudar a quien la
@@ -153,7 +153,7 @@ export default function Publicar() {
         )}
 
         <BotonPrincipal texto="Publicar" icono="muro" onPress={() => void enviar()} cargando={ocupado} />
-        <BotonTexto texto="Cancelar" onPress={volver} />
+        <BotonTexto texto="Cancelar" onPress={volverAlMuro} />
       </ScrollView>
     </SafeAreaView>
   );

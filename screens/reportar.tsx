@@ -12,7 +12,7 @@ import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 import FilaMotivo from '@/ui/comunidad/FilaMotivo';
-import { volver } from '@/ui/comunidad/navegacion';
+import { volverAlMuro } from '@/ui/comunidad/navegacion';
 import { textosReporte, tipoReporte } from '@/ui/comunidad/reporte';
 
 export default function Reportar() {
@@ -30,7 +30,7 @@ export default function Reportar() {
     // A kind the backend does not know would be refused there: the same answer, without the trip.
     const enviado = tipo ? await reportar(tipo, objetivoId, motivo, detalle) : false;
     setEnviando(false);
-    if (enviado) alerta(textos.enviadoTitulo, textos.enviadoMensaje, [{ text: 'OK', onPress: volver }]);
+    if (enviado) alerta(textos.enviadoTitulo, textos.enviadoMensaje, [{ text: 'OK', onPress: volverAlMuro }]);
     else alerta('No se pudo enviar', 'Inténtalo de nuevo.');
   };
 
@@ -62,7 +62,7 @@ export default function Reportar() {
             desactivado={!motivo}
           />
         </View>
-        <BotonTexto texto="Cancelar" onPress={volver} />
+        <BotonTexto texto="Cancelar" onPress={volverAlMuro} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -21,13 +21,9 @@ import { filtrarRango, textoBusqueda } from '@/ui/coleccion/ficha';
 import { useMercado } from '@/ui/coleccion/useMercado';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
+import { volver } from '@/ui/navegacion';
 
 // A page opened straight from an address (the browser) has nothing to go back to.
-function volver() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 export default function FichaArticulo() {
   const margenes = useSafeAreaInsets();
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,5 +1,5 @@
 // The condition editor: the user's own copy of one collection item, written back all at once.
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -25,11 +25,7 @@ import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
 import { alternar, leerPrecio, textoContador, textoPrecio } from '@/ui/coleccion/estado';
 import { COLORES } from '@/ui/colores';
-
-function volver() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+import { volver } from '@/ui/navegacion';
 
 function Seccion({ titulo, ayuda, children }: { titulo: string; ayuda?: string; children: ReactNode }) {
   return (

@@ -22,7 +22,7 @@ import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
 import MenuPerfil from '@/ui/comunidad/MenuPerfil';
 import { confirmarBloqueo, confirmarDesbloqueo } from '@/ui/comunidad/bloqueo';
-import { abrirCatalogo, abrirPublicacion, volver } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo, abrirPublicacion, volverAlMuro } from '@/ui/comunidad/navegacion';
 import {
   MINIMO_PARA_FILTRAR,
   TODAS_CATEGORIAS,
@@ -71,7 +71,7 @@ export default function PerfilUsuario() {
     return (
       <View style={[estilos.pantalla, estilos.noExiste]}>
         <Text style={estilos.textoNoExiste}>Este usuario no existe.</Text>
-        <BotonPrincipal texto="Volver" onPress={volver} />
+        <BotonPrincipal texto="Volver" onPress={volverAlMuro} />
       </View>
     );
   }

@@ -11,7 +11,7 @@ import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
 import Cargando from '@/ui/comunidad/Cargando';
-import { volver as volverAtras } from '@/ui/comunidad/navegacion';
+import { volverAlMuro } from '@/ui/comunidad/navegacion';
 
 import type { Carga } from './useCarga';
 
@@ -38,7 +38,7 @@ export function FalloCarga({ onReintentar, conVolver = false }: PropsFallo) {
         <Pressable
           role="button"
           aria-label="Volver"
-          onPress={volverAtras}
+          onPress={volverAlMuro}
           style={({ pressed }) => [estilos.volver, pressed && estilos.pulsado]}
         >
           <Text style={estilos.textoVolver}>Volver</Text>
@@ -85,7 +85,7 @@ export function PantallaNoEncontrada({ texto, icono = 'otros' }: { texto: string
     <View style={[estilos.pantalla, estilos.fallo]}>
       <Icono nombre={icono} tamano={44} color={COLORES.tenue} />
       <Text style={estilos.textoFallo}>{texto}</Text>
-      <BotonPrincipal texto="Volver" onPress={volverAtras} />
+      <BotonPrincipal texto="Volver" onPress={volverAlMuro} />
     </View>
   );
 }
