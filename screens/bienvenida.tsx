@@ -1,7 +1,7 @@
 // First run: a unique user name, an optional picture and at least one interest, then the
 // celebration while the session gate hands over to the showcase.
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { subirAvatar } from '@/backend/imagenes';
@@ -11,6 +11,7 @@ import Avatar from '@/ui/Avatar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
+import { ES_IOS } from '@/ui/plataforma';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import BarraPasos from '@/ui/cuenta/BarraPasos';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
@@ -104,7 +105,7 @@ export default function Bienvenida() {
 
   return (
     <SafeAreaView style={estilos.pantalla}>
-      <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={estilos.pantalla} behavior={ES_IOS ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
           <BarraPasos paso={paso} />
           {paso === 1 ? (

@@ -1,6 +1,6 @@
 // Deleting the account for good, once the user has typed the own user name and confirmed.
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { oNada } from '@/backend/lectura';
@@ -10,6 +10,7 @@ import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
+import { ES_IOS } from '@/ui/plataforma';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import BotonPrincipal from '@/ui/BotonPrincipal';
@@ -85,7 +86,7 @@ export default function BorrarCuenta() {
 
   return (
     <SafeAreaView style={estilos.pantalla}>
-      <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={estilos.pantalla} behavior={ES_IOS ? 'padding' : undefined}>
         <Cabecera titulo="Eliminar cuenta" />
         <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
           <Text style={estilos.texto}>Antes de continuar, lee bien qué ocurre al eliminar tu cuenta.</Text>

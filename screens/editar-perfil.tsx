@@ -1,6 +1,6 @@
 // Changing the user name and the avatar after the onboarding.
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { subirAvatar } from '@/backend/imagenes';
@@ -10,6 +10,7 @@ import { guardarPerfil, cargarPerfil } from '@/data/perfilPropio';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
+import { ES_IOS } from '@/ui/plataforma';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
@@ -79,7 +80,7 @@ export default function EditarPerfil() {
 
   return (
     <SafeAreaView style={estilos.pantalla}>
-      <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={estilos.pantalla} behavior={ES_IOS ? 'padding' : undefined}>
         <Cabecera titulo="Editar perfil" />
         <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
           <View style={estilos.foto}>
