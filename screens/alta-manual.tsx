@@ -11,6 +11,7 @@ import { subirImagen } from '@/backend/imagenes';
 import { oNada } from '@/backend/lectura';
 import { CATEGORIAS } from '@/data/catalogo';
 import { agregarArticulo } from '@/data/coleccion';
+import { mensajeDe } from '@/data/errores';
 import { cargarPerfil } from '@/data/perfilPropio';
 import type { Articulo } from '@/data/tipos';
 import Foto from '@/ui/Foto';
@@ -98,7 +99,7 @@ export default function AltaManual() {
       await agregarArticulo(articulo);
       volver();
     } catch (error) {
-      alerta('No se pudo guardar', (error instanceof Error && error.message) || 'Inténtalo de nuevo.');
+      alerta('No se pudo guardar', mensajeDe(error) || 'Inténtalo de nuevo.');
     } finally {
       setGuardando(false);
     }

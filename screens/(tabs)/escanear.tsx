@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { anadirDesdeCatalogo } from '@/data/catalogo';
 import { esFallo } from '@/backend/lectura';
 import { agregarArticulo } from '@/data/coleccion';
+import { mensajeDe } from '@/data/errores';
 import { buscarPorTexto, detallesDeHallazgo, identificar } from '@/data/identificacion';
 import type { Articulo } from '@/data/tipos';
 import Icono from '@/ui/Icono';
@@ -27,11 +28,6 @@ import { COLORES } from '@/ui/colores';
 const TIPOS = { barcodeTypes: ['ean13', 'ean8', 'upc_a', 'upc_e'] as const };
 
 prepararDetector();
-
-function mensajeDe(error: unknown): string {
-  const mensaje = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return mensaje || 'Inténtalo de nuevo.';
-}
 
 export default function Escanear() {
   const margenes = useSafeAreaInsets();
@@ -121,7 +117,7 @@ export default function Escanear() {
       await agregarArticulo(resultado);
       despachar({ tipo: 'anadido', turno: miTurno });
     } catch (error) {
-      alerta('No se pudo añadir', mensajeDe(error));
+      alerta('No se pudo añadir', mensajeDe(error) || 'Inténtalo de nuevo.');
     } finally {
       despachar({ tipo: 'anadiendo', anadiendo: false });
     }
