@@ -13,7 +13,7 @@ import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
-import Cargando from '@/ui/comunidad/Cargando';
+import Cargando from '@/ui/Cargando';
 import { elegirCsv } from '@/ui/datos/elegirCsv';
 import { PasoPrevia, PasoProgreso, PasoResumen } from '@/ui/datos/PasosImportar';
 import { TEXTOS_IMPORTAR as T } from '@/ui/datos/textosImportar';

@@ -16,7 +16,7 @@ import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
-import Cargando from '@/ui/comunidad/Cargando';
+import Cargando from '@/ui/Cargando';
 import { useMasDePagina } from '@/ui/comunidad/masPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';

@@ -10,7 +10,7 @@ import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
-import Cargando from '@/ui/comunidad/Cargando';
+import Cargando from '@/ui/Cargando';
 import { volverAlMuro } from '@/ui/comunidad/navegacion';
 
 import type { Carga } from './useCarga';

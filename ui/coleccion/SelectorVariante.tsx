@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Cargando from '@/ui/Cargando';
 import { crearVariante, textoVariantes, variantesDe } from '@/data/variantes';
 import type { VarianteCatalogo } from '@/data/variantes';
 import HojaInferior from '@/ui/HojaInferior';
@@ -170,7 +171,7 @@ function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onEl
             sean los correctos.
           </Text>
           {lista === undefined ? (
-            <ActivityIndicator color={COLORES.acento} style={estilos.espera} />
+            <Cargando tamano="small" estilo={estilos.espera} />
           ) : (
             <ScrollView style={estilos.caja} nestedScrollEnabled>
               {lista.map((version) => (
