@@ -1,18 +1,16 @@
 // Deleting the account for good, once the user has typed the own user name and confirmed.
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { oNada } from '@/backend/lectura';
 import { borrarCuenta, cargarPerfil } from '@/data/perfilPropio';
 import { cerrarSesion } from '@/data/sesion';
 import Icono from '@/ui/Icono';
+import Pantalla from '@/ui/Pantalla';
 import type { NombreIcono } from '@/ui/iconos';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import { ES_IOS } from '@/ui/plataforma';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
-import Cabecera from '@/ui/comunidad/Cabecera';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
@@ -85,55 +83,49 @@ export default function BorrarCuenta() {
   const confirmado = confirmaBorrado(escrito, nombre);
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <KeyboardAvoidingView style={estilos.pantalla} behavior={ES_IOS ? 'padding' : undefined}>
-        <Cabecera titulo="Eliminar cuenta" />
-        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-          <Text style={estilos.texto}>Antes de continuar, lee bien qué ocurre al eliminar tu cuenta.</Text>
-          <Panel
-            icono="eliminar"
-            color={COLORES.coral}
-            titulo="Se borrará para siempre"
-            lineas={[
-              '· Tu perfil, nombre de usuario y foto',
-              '· Tu colección completa',
-              '· Tus publicaciones y comentarios',
-              '· Tus seguidores y a quién sigues',
-            ]}
-          />
-          <Panel
-            icono="aportacion"
-            color={COLORES.acento}
-            titulo="Se mantendrá"
-            lineas={[
-              '· Los artículos que aportaste al catálogo de Kuvana, sin tu nombre. Son datos de producto que ayudan al resto de coleccionistas.',
-            ]}
-          />
-          <Text style={estilos.etiqueta}>{etiquetaConfirmacion(nombre)}</Text>
-          <CampoNombre
-            valor={escrito}
-            onCambio={setEscrito}
-            placeholder={nombre}
-            etiqueta={etiquetaConfirmacion(nombre)}
-          />
-          <BotonPrincipal
-            texto="Eliminar mi cuenta"
-            icono="eliminar"
-            color={ROJO_BORRAR}
-            relleno
-            onPress={pedirConfirmacion}
-            cargando={borrando}
-            desactivado={!confirmado}
-          />
-          <BotonTexto texto="Mejor no, volver" onPress={volver} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <Pantalla titulo="Eliminar cuenta" contenido={estilos.contenido}>
+      <Text style={estilos.texto}>Antes de continuar, lee bien qué ocurre al eliminar tu cuenta.</Text>
+      <Panel
+        icono="eliminar"
+        color={COLORES.coral}
+        titulo="Se borrará para siempre"
+        lineas={[
+          '· Tu perfil, nombre de usuario y foto',
+          '· Tu colección completa',
+          '· Tus publicaciones y comentarios',
+          '· Tus seguidores y a quién sigues',
+        ]}
+      />
+      <Panel
+        icono="aportacion"
+        color={COLORES.acento}
+        titulo="Se mantendrá"
+        lineas={[
+          '· Los artículos que aportaste al catálogo de Kuvana, sin tu nombre. Son datos de producto que ayudan al resto de coleccionistas.',
+        ]}
+      />
+      <Text style={estilos.etiqueta}>{etiquetaConfirmacion(nombre)}</Text>
+      <CampoNombre
+        valor={escrito}
+        onCambio={setEscrito}
+        placeholder={nombre}
+        etiqueta={etiquetaConfirmacion(nombre)}
+      />
+      <BotonPrincipal
+        texto="Eliminar mi cuenta"
+        icono="eliminar"
+        color={ROJO_BORRAR}
+        relleno
+        onPress={pedirConfirmacion}
+        cargando={borrando}
+        desactivado={!confirmado}
+      />
+      <BotonTexto texto="Mejor no, volver" onPress={volver} />
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { paddingHorizontal: 18, paddingBottom: 32, gap: 14 },
   texto: { color: COLORES.gris, fontSize: 15, lineHeight: 22 },
   panel: {

@@ -1,18 +1,16 @@
 // Changing the user name and the avatar after the onboarding.
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { subirAvatar } from '@/backend/imagenes';
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
 import { SIN_RESPUESTA } from '@/backend/lectura';
 import { guardarPerfil, cargarPerfil } from '@/data/perfilPropio';
 import BotonPrincipal from '@/ui/BotonPrincipal';
+import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import { ES_IOS } from '@/ui/plataforma';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
-import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
@@ -79,38 +77,32 @@ export default function EditarPerfil() {
   };
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <KeyboardAvoidingView style={estilos.pantalla} behavior={ES_IOS ? 'padding' : undefined}>
-        <Cabecera titulo="Editar perfil" />
-        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-          <View style={estilos.foto}>
-            <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
-              <FotoPerfil uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
-            </CirculoFoto>
-            <Text style={estilos.nota}>Toca para cambiar la foto</Text>
-          </View>
-          <Text style={estilos.etiqueta}>NOMBRE DE USUARIO</Text>
-          <CampoNombre
-            valor={nombre}
-            onCambio={setNombre}
-            placeholder="ej: coleccionista_joan"
-            etiqueta="NOMBRE DE USUARIO"
-          />
-          <Text style={estilos.nota}>
-            Letras minúsculas, números y guion bajo. Será tu nombre público en Kuvana.
-          </Text>
-          <View style={estilos.acciones}>
-            <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
-            <BotonTexto texto="Cancelar" onPress={volver} desactivado={ocupado} />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <Pantalla titulo="Editar perfil" contenido={estilos.contenido}>
+      <View style={estilos.foto}>
+        <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
+          <FotoPerfil uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
+        </CirculoFoto>
+        <Text style={estilos.nota}>Toca para cambiar la foto</Text>
+      </View>
+      <Text style={estilos.etiqueta}>NOMBRE DE USUARIO</Text>
+      <CampoNombre
+        valor={nombre}
+        onCambio={setNombre}
+        placeholder="ej: coleccionista_joan"
+        etiqueta="NOMBRE DE USUARIO"
+      />
+      <Text style={estilos.nota}>
+        Letras minúsculas, números y guion bajo. Será tu nombre público en Kuvana.
+      </Text>
+      <View style={estilos.acciones}>
+        <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
+        <BotonTexto texto="Cancelar" onPress={volver} desactivado={ocupado} />
+      </View>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { paddingHorizontal: 20, paddingBottom: 28 },
   foto: { alignItems: 'center', marginTop: 12, marginBottom: 24 },
   nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 18, marginTop: 10 },

@@ -1,12 +1,11 @@
 // The users who added most articles to the shared catalogue by hand.
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarRanking } from '@/data/perfiles';
 import type { PuestoRanking } from '@/data/perfiles';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import Cabecera from '@/ui/comunidad/Cabecera';
+import Pantalla from '@/ui/Pantalla';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { useCarga } from '@/ui/carga/useCarga';
@@ -53,8 +52,7 @@ export default function Ranking() {
   const carga = useCarga(leerRanking, false);
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <Cabecera titulo="Colaboradores" />
+    <Pantalla titulo="Colaboradores" sinDesplazar>
       <Text style={estilos.intro}>
         Cada artículo dado de alta a mano entra en el catálogo de Kuvana y ayuda a que el siguiente
         coleccionista lo encuentre al escanear. Estos son quienes más han aportado.
@@ -69,12 +67,11 @@ export default function Ranking() {
           texto: 'Aún no hay aportaciones al catálogo. Da de alta un artículo a mano y estrena el ranking.',
         }}
       />
-    </SafeAreaView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   intro: { color: COLORES.gris, fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingBottom: 12 },
   podio: { borderColor: COLORES.acento },
   lugar: { width: 30, alignItems: 'center' },

@@ -23,7 +23,6 @@ import type { Rango } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
 import { volver } from '@/ui/navegacion';
 
-// A page opened straight from an address (the browser) has nothing to go back to.
 export default function FichaArticulo() {
   const margenes = useSafeAreaInsets();
   const { id } = useLocalSearchParams<{ id: string }>();
