@@ -22,6 +22,7 @@ import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
 import { categoriasDeIntereses, textoOpcional } from '@/ui/coleccion/altaManual';
 import { COLORES } from '@/ui/colores';
+import { ENTRADA } from '@/ui/estilos';
 import { volver } from '@/ui/navegacion';
 
 const OPCIONES_FOTO: ImagePicker.ImagePickerOptions = {
@@ -229,16 +230,7 @@ const estilos = StyleSheet.create({
   textoCamara: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
   campo: { gap: 6 },
   etiqueta: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  entrada: {
-    color: COLORES.texto,
-    fontSize: 15,
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
+  entrada: ENTRADA,
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cancelar: { alignItems: 'center', paddingVertical: 10 },
   textoCancelar: { color: COLORES.gris, fontSize: 15, fontWeight: '700' },

@@ -10,6 +10,7 @@ import Icono from '@/ui/Icono';
 import Pulsable from '@/ui/Pulsable';
 import { textoContador } from '@/ui/coleccion/estado';
 import { COLORES } from '@/ui/colores';
+import { ENTRADA } from '@/ui/estilos';
 
 export function CabeceraEstado({ nombre }: { nombre?: string }) {
   return (
@@ -228,16 +229,7 @@ const estilos = StyleSheet.create({
   descripcion: { color: COLORES.tenue, fontSize: 12 },
   par: { flexDirection: 'row', gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  entrada: {
-    color: COLORES.texto,
-    fontSize: 15,
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
+  entrada: ENTRADA,
   filaPrecio: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   entradaPrecio: { flex: 1 },
   euro: { color: COLORES.texto, fontSize: 18, fontWeight: '800' },
