@@ -12,3 +12,16 @@ export const ENTRADA = {
   paddingHorizontal: 14,
   paddingVertical: 12,
 } as const;
+
+/** The accent action button of an article's card, and its words. */
+export const BOTON_FICHA = {
+  flexDirection: 'row',
+  gap: 8,
+  backgroundColor: COLORES.acento,
+  borderRadius: 14,
+  minHeight: 50,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+export const TEXTO_BOTON_FICHA = { color: COLORES.sobreAcento, fontSize: 15, fontWeight: '800' } as const;
