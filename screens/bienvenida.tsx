@@ -18,7 +18,7 @@ import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
 import PantallaCelebracion from '@/ui/cuenta/PantallaCelebracion';
 import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
-import { elegirAvatar } from '@/ui/cuenta/elegirAvatar';
+import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { alternarInteres } from '@/ui/cuenta/textos';
 import { revisarPerfil } from '@/ui/shell/revisarPerfil';
@@ -64,7 +64,7 @@ export default function Bienvenida() {
   };
 
   const cambiarFoto = async () => {
-    const elegida = await elegirAvatar();
+    const elegida = await elegirFoto('galeria', CALIDAD_AVATAR);
     if (elegida) setFoto(elegida);
   };
 

@@ -14,7 +14,7 @@ import BotonTexto from '@/ui/comunidad/BotonTexto';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
-import { elegirAvatar } from '@/ui/cuenta/elegirAvatar';
+import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
 import { volver } from '@/ui/navegacion';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
@@ -46,7 +46,7 @@ export default function EditarPerfil() {
   }, []);
 
   const cambiarFoto = async () => {
-    const elegida = await elegirAvatar();
+    const elegida = await elegirFoto('galeria', CALIDAD_AVATAR);
     if (elegida) setFotoNueva(elegida);
   };
 

@@ -20,7 +20,7 @@ import BotonTexto from '@/ui/comunidad/BotonTexto';
 import { volverAlMuro } from '@/ui/comunidad/navegacion';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 import Casilla from '@/ui/comunidad/Casilla';
-import { elegirFoto } from '@/ui/comunidad/elegirFoto';
+import { elegirFoto } from '@/ui/elegirFoto';
 
 const MAXIMO = 280;
 
