@@ -9,7 +9,6 @@ import { cambiarVitrinaPublica, cargarPerfil } from '@/data/perfilPropio';
 import type { PerfilPropio } from '@/data/perfilPropio';
 import { olvidarPush } from '@/data/push';
 import { cerrarSesion, correoDeSesion } from '@/data/sesion';
-import Marca from '@/ui/Marca';
 import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
@@ -18,6 +17,7 @@ import { useCarga } from '@/ui/carga/useCarga';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
+import Despedida from '@/ui/cuenta/Despedida';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
@@ -26,15 +26,6 @@ import { textoCategoriasActivas } from '@/ui/cuenta/textos';
 const ESPERA_SALIDA_MS = 400;
 
 const esperar = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
-
-function Despedida() {
-  return (
-    <View style={[estilos.pantalla, estilos.despedida]}>
-      <Marca tamano={44} />
-      <Text style={estilos.hastaPronto}>Hasta pronto</Text>
-    </View>
-  );
-}
 
 async function leerCuenta(): Promise<Lectura<{ perfil: PerfilPropio | undefined; email: string }>> {
   const [perfil, email] = await Promise.all([cargarPerfil(), correoDeSesion()]);
@@ -167,10 +158,7 @@ export default function Ajustes() {
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { paddingHorizontal: 16, paddingBottom: 36 },
-  despedida: { alignItems: 'center', justifyContent: 'center', gap: 18 },
-  hastaPronto: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
   eliminar: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
   textoEliminar: { color: COLORES.tenue, fontSize: 14, fontWeight: '600' },
   version: { color: COLORES.tenue, fontSize: 12, textAlign: 'center', marginTop: 18 },

@@ -1,48 +1,21 @@
 // Deleting the account for good, once the user has typed the own user name and confirmed.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { oNada } from '@/backend/lectura';
 import { borrarCuenta, cargarPerfil } from '@/data/perfilPropio';
 import { cerrarSesion } from '@/data/sesion';
-import Icono from '@/ui/Icono';
 import Pantalla from '@/ui/Pantalla';
-import type { NombreIcono } from '@/ui/iconos';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
+import PanelBorrado from '@/ui/cuenta/PanelBorrado';
 import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
 import { volver } from '@/ui/navegacion';
 
 const ROJO_BORRAR = '#B3261E';
-
-function Panel({
-  icono,
-  color,
-  titulo,
-  lineas,
-}: {
-  icono: NombreIcono;
-  color: string;
-  titulo: string;
-  lineas: string[];
-}) {
-  return (
-    <View style={estilos.panel}>
-      <View style={estilos.cabezaPanel}>
-        <Icono nombre={icono} tamano={20} color={color} />
-        <Text style={estilos.tituloPanel}>{titulo}</Text>
-      </View>
-      {lineas.map((linea) => (
-        <Text key={linea} style={estilos.lineaPanel}>
-          {linea}
-        </Text>
-      ))}
-    </View>
-  );
-}
 
 export default function BorrarCuenta() {
   const [nombre, setNombre] = useState('');
@@ -85,7 +58,7 @@ export default function BorrarCuenta() {
   return (
     <Pantalla titulo="Eliminar cuenta" contenido={estilos.contenido}>
       <Text style={estilos.texto}>Antes de continuar, lee bien qué ocurre al eliminar tu cuenta.</Text>
-      <Panel
+      <PanelBorrado
         icono="eliminar"
         color={COLORES.coral}
         titulo="Se borrará para siempre"
@@ -96,7 +69,7 @@ export default function BorrarCuenta() {
           '· Tus seguidores y a quién sigues',
         ]}
       />
-      <Panel
+      <PanelBorrado
         icono="aportacion"
         color={COLORES.acento}
         titulo="Se mantendrá"
@@ -128,16 +101,5 @@ export default function BorrarCuenta() {
 const estilos = StyleSheet.create({
   contenido: { paddingHorizontal: 18, paddingBottom: 32, gap: 14 },
   texto: { color: COLORES.gris, fontSize: 15, lineHeight: 22 },
-  panel: {
-    padding: 16,
-    gap: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: COLORES.borde,
-    backgroundColor: COLORES.tarjeta,
-  },
-  cabezaPanel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
-  tituloPanel: { color: COLORES.texto, fontSize: 16, fontWeight: '800' },
-  lineaPanel: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
   etiqueta: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginTop: 8 },
 });
