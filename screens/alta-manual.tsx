@@ -14,9 +14,10 @@ import { cargarPerfil } from '@/data/perfilPropio';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
-import { CabeceraAlta, Campo, Cancelar, CategoriasAlta, FotoAlta } from '@/ui/coleccion/PartesAltaManual';
+import { CabeceraAlta, Campo, CategoriasAlta, FotoAlta } from '@/ui/coleccion/PartesAltaManual';
 import { categoriasDeIntereses, textoOpcional } from '@/ui/coleccion/altaManual';
 import { COLORES } from '@/ui/colores';
+import BotonTexto from '@/ui/comunidad/BotonTexto';
 import { elegirFoto } from '@/ui/elegirFoto';
 import { volver } from '@/ui/navegacion';
 
@@ -102,7 +103,7 @@ export default function AltaManual() {
       />
       <CategoriasAlta ids={categorias} datos={CATEGORIAS} elegida={categoria} onElegir={setCategoria} />
       <BotonPrincipal texto="Guardar en mi colección" icono="check" onPress={guardar} cargando={guardando} />
-      <Cancelar onPress={volver} />
+      <BotonTexto texto="Cancelar" onPress={volver} />
     </ScrollView>
   );
 }

@@ -104,14 +104,6 @@ export function CategoriasAlta({ ids, datos, elegida, onElegir }: PropsCategoria
   );
 }
 
-export function Cancelar({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} role="button" style={estilos.cancelar}>
-      <Text style={estilos.textoCancelar}>Cancelar</Text>
-    </Pressable>
-  );
-}
-
 const estilos = StyleSheet.create({
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titulo: { color: COLORES.texto, fontSize: 22, fontWeight: '900' },
@@ -158,6 +150,4 @@ const estilos = StyleSheet.create({
   etiqueta: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   entrada: ENTRADA,
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  cancelar: { alignItems: 'center', paddingVertical: 10 },
-  textoCancelar: { color: COLORES.gris, fontSize: 15, fontWeight: '700' },
 });
