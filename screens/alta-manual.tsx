@@ -17,7 +17,7 @@ import { alerta } from '@/ui/alerta';
 import { CabeceraAlta, Campo, CategoriasAlta, FotoAlta } from '@/ui/coleccion/PartesAltaManual';
 import { categoriasDeIntereses, textoOpcional } from '@/ui/coleccion/altaManual';
 import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
+import BotonTexto from '@/ui/BotonTexto';
 import { elegirFoto } from '@/ui/elegirFoto';
 import { volver } from '@/ui/navegacion';
 

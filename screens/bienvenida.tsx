@@ -12,7 +12,7 @@ import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import { ES_IOS } from '@/ui/plataforma';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
+import BotonTexto from '@/ui/BotonTexto';
 import BarraPasos from '@/ui/cuenta/BarraPasos';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import TituloPaso from '@/ui/cuenta/TituloPaso';

@@ -8,7 +8,7 @@ import { cerrarSesion } from '@/data/sesion';
 import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
+import BotonTexto from '@/ui/BotonTexto';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import PanelBorrado from '@/ui/cuenta/PanelBorrado';

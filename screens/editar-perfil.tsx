@@ -10,7 +10,7 @@ import BotonPrincipal from '@/ui/BotonPrincipal';
 import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
+import BotonTexto from '@/ui/BotonTexto';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { editarPublicacion } from '@/data/muro';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Pantalla from '@/ui/Pantalla';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
+import BotonTexto from '@/ui/BotonTexto';
 import { volverAlMuro } from '@/ui/comunidad/navegacion';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 

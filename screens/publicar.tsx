@@ -16,7 +16,7 @@ import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
+import BotonTexto from '@/ui/BotonTexto';
 import { volverAlMuro } from '@/ui/comunidad/navegacion';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 import Casilla from '@/ui/comunidad/Casilla';

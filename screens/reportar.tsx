@@ -8,7 +8,7 @@ import BotonPrincipal from '@/ui/BotonPrincipal';
 import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
+import BotonTexto from '@/ui/BotonTexto';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 import FilaMotivo from '@/ui/comunidad/FilaMotivo';
 import { volverAlMuro } from '@/ui/comunidad/navegacion';

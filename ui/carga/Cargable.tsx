@@ -11,7 +11,7 @@ import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
 import Cargando from '@/ui/Cargando';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
+import BotonTexto from '@/ui/BotonTexto';
 import { volverAlMuro } from '@/ui/comunidad/navegacion';
 
 import type { Carga } from './useCarga';
