@@ -4,7 +4,7 @@ import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 import { destinoDe } from '@/ui/comunidad/insignias';
 
-import { formatoEuros } from './dinero';
+import { formatoEuros } from './modelo/dinero';
 import { cargarNotificaciones, texto } from './notificaciones';
 import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
 import { leido } from './pruebasRed';

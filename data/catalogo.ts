@@ -4,7 +4,7 @@ import { supabase, usuarioActual } from '@/backend/cliente';
 import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import type { NombreIcono } from '@/ui/iconos';
 
-import { fallo, type FalloBackend } from './errores';
+import { fallo, type FalloBackend } from './modelo/errores';
 import type { Articulo } from './tipos';
 
 export type Categoria = { id: string; nombre: string; icono: NombreIcono };

@@ -5,7 +5,7 @@ import { leerTodo } from '@/backend/paginas';
 
 import { camposDeCatalogo, insertarFilaColeccion, ponerSiHay } from './catalogo';
 import { ultimosPrecios } from './precios';
-import { fallo, mensajeParaUsuario, SIN_SESION } from './errores';
+import { fallo, mensajeParaUsuario, SIN_SESION } from './modelo/errores';
 import type { Articulo, Resultado } from './tipos';
 
 export type Prioridad = { id: string; nombre: string; color: string };

@@ -8,7 +8,7 @@ import { CATEGORIAS } from './catalogo';
 import { type Celda, celdaEuros, celdaFecha, COLUMNAS_COLECCION, COLUMNAS_DESEOS, escribirCsv } from './csv';
 import { datosPrioridad } from './deseos';
 import { datosEstado, datosVariante } from './detalles';
-import { SIN_SESION } from './errores';
+import { SIN_SESION } from './modelo/errores';
 import { numero } from './filas';
 import { ultimosPreciosOFallo } from './precios';
 

@@ -5,7 +5,7 @@ import { compartida, supabase, usuarioActual } from '@/backend/cliente';
 import { citarValor } from '@/backend/filtros';
 import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
-import { formatoEuros } from './dinero';
+import { formatoEuros } from './modelo/dinero';
 import { enGrupos, idsDe, numero, opcional } from './filas';
 
 export type TipoNotificacion =

@@ -2,7 +2,7 @@
 // and the chooser's wording by category.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
-import { mensajeParaUsuario } from './errores';
+import { mensajeParaUsuario } from './modelo/errores';
 import { FALLO_SIN_SESION } from './filas';
 import type { Resultado } from './tipos';
 

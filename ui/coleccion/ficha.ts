@@ -1,7 +1,7 @@
 // Derived values and wording of the item card and the catalogue card: what the piece is worth
 // against what was paid, its rarity, the market search text, the chart's range and the texts
 // that change with a count.
-import { eurosConDecimales, eurosEnteros } from '@/data/dinero';
+import { eurosConDecimales, eurosEnteros } from '@/data/modelo/dinero';
 import type { NombreIcono } from '@/ui/iconos';
 
 export type Rango = 30 | 90;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { texto } from '@/data/notificaciones';
 import type { Notificacion } from '@/data/notificaciones';
-import { tiempoRelativo } from '@/data/tiempo';
+import { tiempoRelativo } from '@/data/modelo/tiempo';
 import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';

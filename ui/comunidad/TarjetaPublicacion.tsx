@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/catalogo';
 import type { Publicacion } from '@/data/muro';
-import { tiempoRelativo } from '@/data/tiempo';
+import { tiempoRelativo } from '@/data/modelo/tiempo';
 import SelloVariante from '@/ui/SelloVariante';
 import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';

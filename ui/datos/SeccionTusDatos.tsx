@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { exportarColeccion, exportarDeseos, nombreArchivo } from '@/data/exportar';
 import type { Exportacion } from '@/data/exportar';
-import { mensajeDe } from '@/data/errores';
+import { mensajeDe } from '@/data/modelo/errores';
 import { alerta } from '@/ui/alerta';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import { compartirCsv } from '@/ui/datos/compartirCsv';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { datosPrioridad } from '@/data/deseos';
 import type { Deseo } from '@/data/deseos';
-import { eurosEnteros } from '@/data/dinero';
+import { eurosEnteros } from '@/data/modelo/dinero';
 import Icono from '@/ui/Icono';
 import ChipObjetivo from '@/ui/avisoPrecio/ChipObjetivo';
 import Miniatura from '@/ui/coleccion/Miniatura';
