@@ -5,7 +5,8 @@ import type { UsuarioPrueba } from '@/servidor/pruebas';
 import { destinoDe } from '@/ui/comunidad/insignias';
 
 import { formatoEuros } from './modelo/dinero';
-import { cargarNotificaciones, texto } from './notificaciones';
+import { texto } from './modelo/notificaciones';
+import { cargarNotificaciones } from './notificaciones';
 import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
 import { leido } from './pruebasRed';
 

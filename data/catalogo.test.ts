@@ -4,13 +4,8 @@ import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 
-import {
-  anadirDesdeCatalogo,
-  cargarArticuloCatalogo,
-  CATEGORIAS,
-  iconoDeCategoria,
-  tengoEsteArticulo,
-} from './catalogo';
+import { anadirDesdeCatalogo, cargarArticuloCatalogo, tengoEsteArticulo } from './catalogo';
+import { CATEGORIAS, iconoDeCategoria } from './modelo/categorias';
 import { articulo, entrarComo } from './pruebasComunidad';
 
 let yo: UsuarioPrueba;

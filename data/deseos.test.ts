@@ -10,10 +10,10 @@ import {
   cargarWishlist,
   conseguido,
   contarDeseos,
-  datosPrioridad,
   estaEnWishlist,
   quitarDeDeseos,
 } from './deseos';
+import { datosPrioridad } from './modelo/deseos';
 import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebasComunidad';
 import { alEnviar, leido } from './pruebasRed';
 

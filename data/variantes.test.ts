@@ -5,7 +5,8 @@ import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 
 import { articulo, entrarComo, filas } from './pruebasComunidad';
-import { crearVariante, textoVariantes, variantesDe } from './variantes';
+import { textoVariantes } from './modelo/variantes';
+import { crearVariante, variantesDe } from './variantes';
 
 let yo: UsuarioPrueba;
 let base: string;

@@ -2,7 +2,7 @@
 import Tabs from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import IconoPestana from '@/ui/shell/IconoPestana';
 import { useSinLeer } from '@/ui/shell/useSinLeer';

@@ -7,8 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { esFallo } from '@/backend/lectura';
 import { eliminarArticulo } from '@/data/coleccion';
-import { TEMAS, cargarTema, guardarTema } from '@/data/temas';
-import type { Tema } from '@/data/temas';
+import { TEMAS } from '@/data/modelo/temas';
+import type { Tema } from '@/data/modelo/temas';
+import { cargarTema, guardarTema } from '@/data/temas';
 import type { Articulo } from '@/data/tipos';
 import { cargarVitrinaPropia } from '@/data/vitrinaPropia';
 import type { VitrinaPropia } from '@/data/vitrinaPropia';

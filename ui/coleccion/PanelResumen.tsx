@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { iconoDeCategoria } from '@/data/catalogo';
+import { iconoDeCategoria } from '@/data/modelo/categorias';
 import { formatoEuros } from '@/data/modelo/dinero';
 import Icono from '@/ui/Icono';
 import { notaDesglose, textoDesglose } from '@/ui/coleccion/vitrina';

@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { crearVariante, textoVariantes, variantesDe } from '@/data/variantes';
+import { textoVariantes } from '@/data/modelo/variantes';
+import { crearVariante, variantesDe } from '@/data/variantes';
 import type { VarianteCatalogo } from '@/data/variantes';
 import HojaInferior from '@/ui/HojaInferior';
 import Icono from '@/ui/Icono';

@@ -2,7 +2,7 @@
 // against what was paid, its rarity, the market search text, the chart's range and the texts
 // that change with a count.
 import { eurosConDecimales, eurosEnteros } from '@/data/modelo/dinero';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 
 export type Rango = 30 | 90;
 export const RANGOS: readonly Rango[] = [30, 90];

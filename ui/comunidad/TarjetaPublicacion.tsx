@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { iconoDeCategoria } from '@/data/catalogo';
+import { iconoDeCategoria } from '@/data/modelo/categorias';
 import type { Publicacion } from '@/data/muro';
 import { tiempoRelativo } from '@/data/modelo/tiempo';
 import SelloVariante from '@/ui/SelloVariante';

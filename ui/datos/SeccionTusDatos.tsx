@@ -3,7 +3,8 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { exportarColeccion, exportarDeseos, nombreArchivo } from '@/data/exportar';
+import { exportarColeccion, exportarDeseos } from '@/data/exportar';
+import { nombreArchivo } from '@/data/modelo/exportacion';
 import type { Exportacion } from '@/data/exportar';
 import { mensajeDe } from '@/data/modelo/errores';
 import { alerta } from '@/ui/alerta';

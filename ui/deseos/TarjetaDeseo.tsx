@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { datosPrioridad } from '@/data/deseos';
+import { datosPrioridad } from '@/data/modelo/deseos';
 import type { Deseo } from '@/data/deseos';
 import { eurosEnteros } from '@/data/modelo/dinero';
 import Icono from '@/ui/Icono';
