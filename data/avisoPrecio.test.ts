@@ -7,8 +7,8 @@ import { destinoDe } from '@/ui/comunidad/insignias';
 import { formatoEuros } from './modelo/dinero';
 import { texto } from './modelo/notificaciones';
 import { cargarNotificaciones } from './notificaciones';
-import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
-import { leido } from './pruebasRed';
+import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
+import { leido } from './pruebas/red';
 
 let ana: UsuarioPrueba, bea: UsuarioPrueba, sinObjetivo: UsuarioPrueba;
 let groot: string;

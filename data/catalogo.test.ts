@@ -6,7 +6,7 @@ import type { UsuarioPrueba } from '@/servidor/pruebas';
 
 import { anadirDesdeCatalogo, cargarArticuloCatalogo, tengoEsteArticulo } from './catalogo';
 import { CATEGORIAS, iconoDeCategoria } from './modelo/categorias';
-import { articulo, entrarComo } from './pruebasComunidad';
+import { articulo, entrarComo } from './pruebas/comunidad';
 
 let yo: UsuarioPrueba;
 let completo: string, escaso: string;

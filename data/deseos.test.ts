@@ -14,8 +14,8 @@ import {
   quitarDeDeseos,
 } from './deseos';
 import { datosPrioridad } from './modelo/deseos';
-import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebasComunidad';
-import { alEnviar, leido } from './pruebasRed';
+import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebas/comunidad';
+import { alEnviar, leido } from './pruebas/red';
 
 let yo: UsuarioPrueba;
 let funko: string, vinilo: string;

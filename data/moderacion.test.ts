@@ -5,8 +5,8 @@ import { backendPrueba } from '@/servidor/pruebas';
 
 import { MOTIVOS, MOTIVOS_ARTICULO } from './modelo/moderacion';
 import { bloquear, cargarBloqueados, desbloquear, reportar } from './moderacion';
-import { coleccionista, entrarComo } from './pruebasComunidad';
-import { leido } from './pruebasRed';
+import { coleccionista, entrarComo } from './pruebas/comunidad';
+import { leido } from './pruebas/red';
 
 afterEach(() => supabase.auth.signOut());
 

@@ -4,7 +4,7 @@ import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 
-import { articulo, entrarComo, filas } from './pruebasComunidad';
+import { articulo, entrarComo, filas } from './pruebas/comunidad';
 import { textoVariantes } from './modelo/variantes';
 import { crearVariante, variantesDe } from './variantes';
 
