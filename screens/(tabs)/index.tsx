@@ -11,6 +11,7 @@ import { TEMAS } from '@/data/modelo/temas';
 import type { Tema } from '@/data/modelo/temas';
 import { cargarTema, guardarTema } from '@/data/temas';
 import type { Articulo } from '@/data/tipos';
+import { cargarValorColeccion } from '@/data/valor';
 import { cargarVitrinaPropia } from '@/data/vitrinaPropia';
 import type { VitrinaPropia } from '@/data/vitrinaPropia';
 import Chip from '@/ui/Chip';
@@ -151,7 +152,9 @@ export default function Vitrina() {
           desglose={desglose}
           abierto={desgloseAbierto}
           onAlternar={() => setDesgloseAbierto((a) => !a)}
-          debajoDelValor={items.length > 0 ? <ValorEnElTiempo /> : undefined}
+          debajoDelValor={
+            items.length > 0 ? <ValorEnElTiempo cargarValorColeccion={cargarValorColeccion} /> : undefined
+          }
         />
         <ScrollView
           horizontal
