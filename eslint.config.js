@@ -26,6 +26,8 @@ export default defineConfig([
       'import/extensions': 'off',
       'import/no-unresolved': 'off',
       // A cycle leaves one side's exports undefined while the other loads, in Metro as in Node.
+      // Packages are not followed: the rule's whole-graph pre-pass would parse them all, and
+      // PGlite's bundle overflows the parser.
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
     },
   },
