@@ -1,7 +1,7 @@
 // Identification of a scanned code or a typed text: the community catalogue first, then the
 // outside sources behind the backend function "identificar".
 import { supabase } from '@/backend/cliente';
-import { esObjeto } from '@/backend/guardas';
+import { esObjeto } from '@/data/modelo/guardas';
 import { esFallo, estadoSinRespuesta, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { articuloDeCatalogo, type FilaCatalogo } from './catalogo';

@@ -3,9 +3,9 @@
 // import in batches, each batch one call and one transaction, so a cut-off import leaves every
 // row added once or not at all and running it again completes it.
 import { supabase } from '@/backend/cliente';
-import { esObjeto } from '@/backend/guardas';
+import { esObjeto } from '@/data/modelo/guardas';
 
-import { mensajeDe } from './errores';
+import { mensajeDe } from './modelo/errores';
 import type { FilaImportada, FilaMala } from './formatosImportacion';
 
 /** Rows per preview call and per import call: within the procedures' limits (500 and 100), and

@@ -2,7 +2,7 @@
 // price of a catalogue article in the shared history itself), the history of one article and the
 // latest price of many.
 import { supabase } from '@/backend/cliente';
-import { esObjeto } from '@/backend/guardas';
+import { esObjeto } from '@/data/modelo/guardas';
 import { type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { enGrupos } from './filas';

@@ -3,7 +3,7 @@
 // The backend sends the pushes; the app only hands over its token.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
-import { mensajeDe } from './errores';
+import { mensajeDe } from './modelo/errores';
 import { plataformaPush } from './plataformaPush';
 
 /** What the phone's push service offers; the web and Node count as emulators. */

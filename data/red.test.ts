@@ -15,8 +15,8 @@ import { cargarPaginaPropia } from './paginaPropia';
 import { cargarPerfil, guardarIntereses, guardarPerfil, revisarPerfil } from './perfilPropio';
 import { cargarPaginaPerfil } from './perfiles';
 import { cargarPreferencias } from './preferencias';
-import { entrarComo } from './pruebasComunidad';
-import { alEnviar } from './pruebasRed';
+import { entrarComo } from './pruebas/comunidad';
+import { alEnviar } from './pruebas/red';
 import { cargarVitrinaPropia } from './vitrinaPropia';
 
 type Envio = { metodo: string; camino: string };

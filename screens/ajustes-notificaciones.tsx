@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { esFallo } from '@/backend/lectura';
 import { cargarPreferencias, guardarPreferencia } from '@/data/preferencias';
 import type { Preferencias } from '@/data/preferencias';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import Cargable from '@/ui/carga/Cargable';

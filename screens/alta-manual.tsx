@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subirImagen } from '@/backend/imagenes';
 import { oNada } from '@/backend/lectura';
-import { CATEGORIAS } from '@/data/catalogo';
+import { CATEGORIAS } from '@/data/modelo/categorias';
 import { agregarArticulo } from '@/data/coleccion';
-import { mensajeDe } from '@/data/errores';
+import { mensajeDe } from '@/data/modelo/errores';
 import { cargarPerfil } from '@/data/perfilPropio';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
@@ -101,7 +101,7 @@ export default function AltaManual() {
         keyboardType="number-pad"
         maxLength={4}
       />
-      <CategoriasAlta ids={categorias} datos={CATEGORIAS} elegida={categoria} onElegir={setCategoria} />
+      <CategoriasAlta ids={categorias} elegida={categoria} onElegir={setCategoria} />
       <BotonPrincipal texto="Guardar en mi colección" icono="check" onPress={guardar} cargando={guardando} />
       <BotonTexto texto="Cancelar" onPress={volver} />
     </ScrollView>

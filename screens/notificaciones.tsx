@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { esFallo } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
 import { cargarNotificaciones, cualesSigo, marcarLeidas } from '@/data/notificaciones';
-import type { Notificacion } from '@/data/notificaciones';
+import type { Notificacion } from '@/data/modelo/notificaciones';
 import { alternarSeguir } from '@/data/perfiles';
 import Pantalla from '@/ui/Pantalla';
 import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';

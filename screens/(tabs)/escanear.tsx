@@ -9,9 +9,10 @@ import { StyleSheet, View } from 'react-native';
 import { anadirDesdeCatalogo } from '@/data/catalogo';
 import { esFallo } from '@/backend/lectura';
 import { agregarArticulo } from '@/data/coleccion';
-import { mensajeDe } from '@/data/errores';
+import { mensajeDe } from '@/data/modelo/errores';
 import { buscarPorTexto, detallesDeHallazgo, identificar } from '@/data/identificacion';
 import type { Articulo } from '@/data/tipos';
+import { crearVariante, variantesDe } from '@/data/variantes';
 import { alerta } from '@/ui/alerta';
 import BusquedaArticulos from '@/ui/coleccion/BusquedaArticulos';
 import PanelResultado from '@/ui/coleccion/PanelResultado';
@@ -24,6 +25,10 @@ import { useBusquedaDiferida } from '@/ui/coleccion/useBusquedaDiferida';
 import { COLORES } from '@/ui/colores';
 
 prepararDetector();
+
+// A version added from the scanner has no picture of its own yet.
+const crearVersion = (catalogoId: string, nombre: string, rara: boolean) =>
+  crearVariante(catalogoId, nombre, undefined, rara);
 
 export default function Escanear() {
   const [permiso, pedirPermiso] = useCameraPermissions();
@@ -210,6 +215,8 @@ export default function Escanear() {
           nombreArticulo={resultado.nombre}
           onElegir={elegirVersion}
           onCerrar={() => despachar({ tipo: 'selector', abierto: false })}
+          variantesDe={variantesDe}
+          crearVariante={crearVersion}
         />
       ) : null}
     </View>

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TiendaArticulo } from '@/data/detalles';
-import { eurosEnteros } from '@/data/dinero';
+import { eurosEnteros } from '@/data/modelo/dinero';
 import type { Conocido } from '@/data/perfiles';
 import Icono from '@/ui/Icono';
 import { AvatarPersona, BloqueAmigos, Tarjeta } from '@/ui/coleccion/PartesFicha';

@@ -3,7 +3,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Categoria } from '@/data/catalogo';
+import { CATEGORIAS } from '@/data/modelo/categorias';
 import BotonAtras from '@/ui/BotonAtras';
 import Chip from '@/ui/Chip';
 import Foto from '@/ui/Foto';
@@ -73,19 +73,17 @@ export function Campo({ etiqueta, ...props }: { etiqueta: string } & ComponentPr
 type PropsCategorias = {
   /** The ids offered, in order. */
   ids: readonly string[];
-  /** Name and icon of each known id. */
-  datos: readonly Categoria[];
   elegida: string;
   onElegir: (id: string) => void;
 };
 
-export function CategoriasAlta({ ids, datos, elegida, onElegir }: PropsCategorias) {
+export function CategoriasAlta({ ids, elegida, onElegir }: PropsCategorias) {
   return (
     <>
       <Text style={estilos.etiqueta}>CATEGORÍA</Text>
       <View style={estilos.chips} role="radiogroup" aria-label="Categoría">
         {ids.map((id) => {
-          const categoria = datos.find((c) => c.id === id);
+          const categoria = CATEGORIAS.find((c) => c.id === id);
           return (
             <Chip
               key={id}

@@ -7,7 +7,7 @@ import type { ListRenderItem } from 'react-native';
 
 import Cargando from '@/ui/Cargando';
 import EstadoVacio from '@/ui/EstadoVacio';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
 import type { Carga } from '@/ui/carga/useCarga';

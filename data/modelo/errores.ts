@@ -1,5 +1,5 @@
 // Backend failures as the data layer passes them on: a code when the backend gave one and a text.
-import { esObjeto } from '@/backend/guardas';
+import { esObjeto } from './guardas';
 
 /** The message of every write tried without a signed-in user. */
 export const SIN_SESION = 'No hay sesión';
