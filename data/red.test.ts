@@ -14,6 +14,7 @@ import { cargarNotificaciones, contarSinLeer } from './notificaciones';
 import { cargarPaginaPropia } from './paginaPropia';
 import { cargarPerfil, guardarIntereses, guardarPerfil, revisarPerfil } from './perfilPropio';
 import { cargarPaginaPerfil } from './perfiles';
+import { coleccionista } from './pruebasComunidad';
 import { cargarPreferencias } from './preferencias';
 import { entrarComo } from './pruebasComunidad';
 import { alEnviar } from './pruebasRed';
@@ -81,6 +82,58 @@ describe('reads in flight', () => {
     });
     const filas = envios.filter((e) => ['/rest/v1/mi_perfil', '/rest/v1/perfiles'].includes(e.camino));
     expect(filas.map((e) => e.camino)).toEqual(['/rest/v1/mi_perfil']);
+  });
+});
+
+/** Records each request's path with how many answers had come back when it was sent: requests
+ *  sent with the same number went together, in one round trip. */
+function registrarOleadas(): { camino: string; tras: number }[] {
+  const envios: { camino: string; tras: number }[] = [];
+  let respondidas = 0;
+  const fetchReal = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, opciones) => {
+    const url = String(entrada instanceof Request ? entrada.url : entrada);
+    envios.push({ camino: new URL(url).pathname, tras: respondidas });
+    try {
+      return await fetchReal(entrada, opciones);
+    } finally {
+      respondidas++;
+    }
+  });
+  return envios;
+}
+
+describe('a profile page', () => {
+  // A phone's browser sends at most six requests at once to one host; a seventh waits a round trip.
+  it('asks everything of the own profile at once, in five requests', async () => {
+    await entrar();
+    await guardarPerfil('cinco_a_la_vez');
+    const envios = registrarOleadas();
+    expect(await cargarPaginaPropia()).toMatchObject({ pagina: { aportaciones: 0 }, deseos: 0 });
+    expect(envios.map((e) => e.camino).sort()).toEqual([
+      '/rest/v1/mi_perfil',
+      '/rest/v1/publicaciones',
+      '/rest/v1/rpc/cifras_de_perfil',
+      '/rest/v1/vitrinas',
+      '/rest/v1/wishlist',
+    ]);
+    expect(envios.every((e) => e.tras === 0)).toBe(true);
+  });
+
+  it("asks another user's figures and grids together once the row by name has answered", async () => {
+    await coleccionista('vitrina_abierta', { vitrina_publica: true });
+    await entrar();
+    const envios = registrarOleadas();
+    expect(await cargarPaginaPerfil({ nombre: 'vitrina_abierta' })).toMatchObject({
+      perfil: { nombre_usuario: 'vitrina_abierta', seguidores: 0, loSigo: false, bloqueado: false },
+    });
+    expect(envios).toEqual([
+      { camino: '/rest/v1/perfiles', tras: 0 },
+      ...['/rest/v1/rpc/cifras_de_perfil', '/rest/v1/publicaciones', '/rest/v1/vitrinas'].map((camino) => ({
+        camino,
+        tras: 1,
+      })),
+    ]);
   });
 });
 
