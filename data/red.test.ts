@@ -14,9 +14,8 @@ import { cargarNotificaciones, contarSinLeer } from './notificaciones';
 import { cargarPaginaPropia } from './paginaPropia';
 import { cargarPerfil, guardarIntereses, guardarPerfil, revisarPerfil } from './perfilPropio';
 import { cargarPaginaPerfil } from './perfiles';
-import { coleccionista } from './pruebasComunidad';
 import { cargarPreferencias } from './preferencias';
-import { entrarComo } from './pruebasComunidad';
+import { coleccionista, entrarComo } from './pruebasComunidad';
 import { alEnviar } from './pruebasRed';
 import { cargarVitrinaPropia } from './vitrinaPropia';
 
