@@ -15,8 +15,10 @@ import { cargarPaginaPropia } from './paginaPropia';
 import { cargarPerfil, guardarIntereses, guardarPerfil, revisarPerfil } from './perfilPropio';
 import { cargarPaginaPerfil } from './perfiles';
 import { cargarPreferencias } from './preferencias';
-import { coleccionista, entrarComo } from './pruebasComunidad';
-import { alEnviar } from './pruebasRed';
+import { anadirDesdeCatalogo } from './catalogo';
+import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
+import { alEnviar, leido } from './pruebasRed';
+import { ultimosPrecios } from './precios';
 import { cargarVitrinaPropia } from './vitrinaPropia';
 
 type Envio = { metodo: string; camino: string };
@@ -101,6 +103,34 @@ function registrarOleadas(): { camino: string; tras: number }[] {
   });
   return envios;
 }
+
+describe('the showcase', () => {
+  it('gets each piece with its article’s latest price in the same request as the collection', async () => {
+    const [conHistoria, sinPrecio] = await Promise.all([
+      articulo({ nombre: 'Con historia', categoria: 'Vinilos' }),
+      articulo({ nombre: 'Sin precio', categoria: 'Vinilos' }),
+    ]);
+    await filas('precios_historicos', [
+      { catalogo_id: conHistoria, precio: 30, fecha: '2026-01-01' },
+      { catalogo_id: conHistoria, precio: 24.9, fecha: '2026-03-01' },
+      { catalogo_id: conHistoria, precio: 27.5, fecha: '2026-02-01' },
+    ]);
+    await entrar();
+    await guardarPerfil('con_precios');
+    expect(await anadirDesdeCatalogo(conHistoria)).toBe(true);
+    expect(await anadirDesdeCatalogo(sinPrecio)).toBe(true);
+    const envios = registrarOleadas();
+    const vitrina = leido(await cargarVitrinaPropia());
+    expect(envios).toEqual([
+      { camino: '/rest/v1/coleccion', tras: 0 },
+      { camino: '/rest/v1/mi_perfil', tras: 0 },
+    ]);
+    expect(vitrina.items.map((i) => i.nombre).sort()).toEqual(['Con historia', 'Sin precio']);
+    // The same prices as the latest-price view gives.
+    expect(vitrina.precios).toEqual(leido(await ultimosPrecios([conHistoria, sinPrecio])));
+    expect(vitrina.precios).toEqual({ [conHistoria]: 24.9 });
+  });
+});
 
 describe('a profile page', () => {
   // A phone's browser sends at most six requests at once to one host; a seventh waits a round trip.

@@ -1,10 +1,9 @@
-// Everything the showcase tab shows, read in as few round trips as the data allows: the
-// collection and the interests together, then the latest prices of the collection's articles.
+// Everything the showcase tab shows, read in one round trip: the collection with the latest price
+// of each article, and the interests beside it.
 import { esFallo, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 
-import { cargarColeccion } from './coleccion';
+import { cargarColeccionConPrecios } from './coleccion';
 import { cargarPerfil } from './perfilPropio';
-import { ultimosPrecios } from './precios';
 import type { Articulo } from './tipos';
 
 export type VitrinaPropia = {
@@ -14,16 +13,9 @@ export type VitrinaPropia = {
   intereses: string[];
 };
 
-/** The latest prices of the items' articles. */
-export function preciosDe(items: readonly Articulo[]): Promise<Lectura<Record<string, number>>> {
-  return ultimosPrecios(items.flatMap((item) => (item.catalogoId ? [item.catalogoId] : [])));
-}
-
 export async function cargarVitrinaPropia(): Promise<Lectura<VitrinaPropia>> {
-  const [items, perfil] = await Promise.all([cargarColeccion(), cargarPerfil()]);
-  if (esFallo(items)) return SIN_RESPUESTA;
-  const precios = await preciosDe(items);
-  // Without prices the estimated value would read as 0 €.
-  if (esFallo(precios)) return SIN_RESPUESTA;
-  return { items, precios, intereses: oNada(perfil)?.intereses ?? [] };
+  const [coleccion, perfil] = await Promise.all([cargarColeccionConPrecios(), cargarPerfil()]);
+  // Without prices the estimated value would read as 0 €: they fail with the collection.
+  if (esFallo(coleccion)) return SIN_RESPUESTA;
+  return { ...coleccion, intereses: oNada(perfil)?.intereses ?? [] };
 }
