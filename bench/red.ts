@@ -10,7 +10,6 @@ import '../servidor/sin-websocket.ts';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import { chromium } from 'playwright-core';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -33,7 +32,7 @@ type Medida = { ms: number; peticiones: number };
  * is not part of any card's content.
  */
 const RECORRIDOS = [
-  { nombre: '«Entrar» → vitrina con su valor', suelo: 3, cuenta: 'token; perfil y colección; precios' },
+  { nombre: '«Entrar» → vitrina con su valor', suelo: 2, cuenta: 'token; perfil y colección con sus precios' },
   { nombre: 'pestaña Muro → primera publicación', suelo: 2, cuenta: 'bloqueos e intereses; publicaciones' },
   { nombre: 'pestaña Perfil → perfil con sus cifras', suelo: 1, cuenta: 'todo por el id de la sesión' },
   { nombre: 'ficha de la pieza', suelo: 2, cuenta: 'la pieza; coleccionistas y conocidos' },
@@ -72,14 +71,32 @@ const HAY_CONTENIDO = `(contenido) => {
   return false;
 }`;
 
-function hayContenido(pagina: Page, contenido: Contenido) {
-  return pagina.waitForFunction(`(${HAY_CONTENIDO})(${JSON.stringify(contenido)})`, undefined, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
+/** Waits for the content; gives the page's clock at the frame where it first showed. */
+async function hayContenido(pagina: Page, contenido: Contenido): Promise<number> {
+  const visto = await pagina.waitForFunction(
+    `(${HAY_CONTENIDO})(${JSON.stringify(contenido)}) && performance.now()`,
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return Number(await visto.jsonValue());
 }
 
-/** Times a tap until the content shows, counting the requests to the backend meanwhile. */
+// The moment of the tap on the page's clock: Playwright's own checks before it presses are not
+// part of the journey.
+const ESPERAR_TOQUE = `(() => {
+  window.kuvanaToque = undefined;
+  performance.clearResourceTimings();
+  addEventListener('pointerdown', () => { window.kuvanaToque = performance.now(); }, { capture: true, once: true });
+})()`;
+
+/** What the page saw of each request to the backend since the tap: start and end, in ms. */
+const PETICIONES_VISTAS = (backend: string) => `performance.getEntriesByType('resource')
+  .filter((r) => r.name.startsWith(${JSON.stringify(backend)}) && r.startTime >= window.kuvanaToque)
+  .map((r) => [Math.round(r.startTime - window.kuvanaToque), Math.round(r.responseEnd - window.kuvanaToque),
+    r.name.slice(${backend.length}, ${backend.length + 90})])`;
+
+/** Times a tap until the content shows, on the page's clock, counting the requests to the
+ *  backend meanwhile. */
 async function medir(
   pagina: Page,
   backend: string,
@@ -90,23 +107,22 @@ async function medir(
   // Waiting for the target to be there and still is not part of the journey.
   await tocar.click({ trial: true, timeout: 30_000 });
   let peticiones = 0;
-  const detalle = process.env.KUVANA_BENCH_DETALLE;
-  let t0 = performance.now();
-  const contar = (peticion: { url(): string; method(): string }) => {
-    if (!peticion.url().startsWith(backend)) return;
-    peticiones++;
-    if (detalle)
-      console.log(
-        `  ${(performance.now() - t0).toFixed(0)} ms ${peticion.method()} ${peticion.url().slice(backend.length, backend.length + 90)}`,
-      );
+  const contar = (peticion: { url(): string }) => {
+    if (peticion.url().startsWith(backend)) peticiones++;
   };
+  await pagina.evaluate(ESPERAR_TOQUE);
   pagina.on('request', contar);
-  t0 = performance.now();
   await tocar.click();
-  await hayContenido(pagina, contenido);
-  const ms = performance.now() - t0;
+  const fin = await hayContenido(pagina, contenido);
   pagina.off('request', contar);
-  if (detalle) console.log(`= ${ms.toFixed(0)} ms`);
+  const toque = Number(await pagina.evaluate('window.kuvanaToque'));
+  if (!Number.isFinite(toque)) throw new Error('La página no vio el toque.');
+  const ms = fin - toque;
+  if (process.env.KUVANA_BENCH_DETALLE) {
+    const vistas = (await pagina.evaluate(PETICIONES_VISTAS(backend))) as [number, number, string][];
+    for (const [desde, hasta, camino] of vistas) console.log(`  ${desde}–${hasta} ms ${camino}`);
+    console.log(`= ${ms.toFixed(0)} ms`);
+  }
   return { ms, peticiones };
 }
 
@@ -129,7 +145,7 @@ async function recorrer(navegador: Browser, web: string, backend: string, latenc
   const boton = (nombre: string | RegExp) => pagina.getByRole('button', { name: nombre });
   const pestana = (nombre: string) => pagina.getByRole('tab', { name: new RegExp(nombre) });
   const m = (objetivo: Locator, contenido: Contenido) => medir(pagina, backend, objetivo, contenido);
-  const esperar = (contenido: Contenido) => hayContenido(pagina, contenido);
+  const esperar = async (contenido: Contenido) => void (await hayContenido(pagina, contenido));
 
   const medidas: Medida[] = [];
   medidas.push(

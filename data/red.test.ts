@@ -19,7 +19,7 @@ import { anadirDesdeCatalogo } from './catalogo';
 import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
 import { alEnviar, leido } from './pruebasRed';
 import { ultimosPrecios } from './precios';
-import { cargarVitrinaPropia } from './vitrinaPropia';
+import { adelantarVitrinaPropia, cargarVitrinaPropia } from './vitrinaPropia';
 
 type Envio = { metodo: string; camino: string };
 
@@ -129,6 +129,26 @@ describe('the showcase', () => {
     // The same prices as the latest-price view gives.
     expect(vitrina.precios).toEqual(leido(await ultimosPrecios([conHistoria, sinPrecio])));
     expect(vitrina.precios).toEqual({ [conHistoria]: 24.9 });
+  });
+
+  it('read ahead at sign-in is taken over by the first load of the same user only', async () => {
+    const primera = await backendPrueba().crearUsuario();
+    const segunda = await backendPrueba().crearUsuario();
+    await entrarComo(primera);
+    const envios = registrarEnvios();
+    await adelantarVitrinaPropia();
+    expect(leido(await cargarVitrinaPropia())).toMatchObject({ items: [] });
+    expect(envios.map((e) => e.camino).sort()).toEqual(['/rest/v1/coleccion', '/rest/v1/mi_perfil']);
+    // Taken once: the next load reads again.
+    await cargarVitrinaPropia();
+    expect(envios).toHaveLength(4);
+
+    await adelantarVitrinaPropia();
+    await entrarComo(segunda);
+    envios.length = 0;
+    await cargarVitrinaPropia();
+    const coleccion = envios.filter((e) => e.camino === '/rest/v1/coleccion');
+    expect(coleccion).toHaveLength(1);
   });
 });
 
