@@ -1,8 +1,9 @@
 // Journeys over a phone's network: the web build against a fresh demo backend, Chromium at
 // 390×844 with an emulated round trip (150 ms, and 0 ms for the local figures), timing from the
-// tap to the content for the main screens, each opened by a tap inside the app, with the number
-// of requests to the backend and the floor: the least number of sequential round trips the
-// screen's data needs.
+// tap to the first frame with the content, on the page's clock, for the main screens, each opened
+// by a tap inside the app, with the number of requests to the backend and the floor: the least
+// number of sequential round trips the screen's data needs. KUVANA_BENCH_DETALLE=1 lists each
+// request with its start and end after the tap.
 //
 // npx tsx bench/red.ts   (KUVANA_E2E_WEB=<folder> reuses a web build)
 import '../servidor/sin-websocket.ts';
@@ -22,6 +23,7 @@ import { nuevoBackend } from '../servidor/pruebas.ts';
 import { anotarResultados } from './resultados.ts';
 
 const LATENCIA_MS = 150;
+const VUELTAS = 3;
 const CLAVE = 'clave-del-bench-1';
 
 type Medida = { ms: number; peticiones: number };
@@ -184,6 +186,17 @@ async function recorrer(navegador: Browser, web: string, backend: string, latenc
   return medidas;
 }
 
+/** The journeys done `VUELTAS` times over (a fresh browser context each), each journey's run of
+ *  median time: a machine shared with other work makes single runs jump by tens of ms. */
+async function mediana(recorrido: () => Promise<Medida[]>): Promise<Medida[]> {
+  const vueltas: Medida[][] = [];
+  for (let i = 0; i < VUELTAS; i++) vueltas.push(await recorrido());
+  return vueltas[0].map((_, j) => {
+    const medidas = vueltas.map((v) => v[j]).sort((a, b) => a.ms - b.ms);
+    return medidas[Math.floor(medidas.length / 2)];
+  });
+}
+
 async function principal() {
   const ejecutable = buscarChromium();
   if (!ejecutable) throw new Error('Hace falta Chromium (paquete chromium o KUVANA_CHROMIUM).');
@@ -203,8 +216,8 @@ async function principal() {
       await exportarWeb(carpeta);
     }
     const web = await servirWeb(carpeta, backend.url);
-    const lenta = await recorrer(navegador, web.url, backend.url, LATENCIA_MS);
-    const local = await recorrer(navegador, web.url, backend.url, 0);
+    const lenta = await mediana(() => recorrer(navegador, web.url, backend.url, LATENCIA_MS));
+    const local = await mediana(() => recorrer(navegador, web.url, backend.url, 0));
     await web.cerrar();
 
     const filas = RECORRIDOS.map((r, i) => {
@@ -214,15 +227,15 @@ async function principal() {
     });
     const entrada = lenta[0].ms / LATENCIA_MS;
     const lineas = [
-      `Cuenta de la demo «lucia», Chromium a 390×844 con ${LATENCIA_MS} ms de ida y vuelta emulados (CDP), del toque al contenido. Idas y vueltas = tiempo / ${LATENCIA_MS} ms (incluye el trabajo del navegador); suelo = la cadena más corta de lecturas que se necesitan unas a otras.`,
+      `Cuenta de la demo «lucia», Chromium a 390×844 con ${LATENCIA_MS} ms de ida y vuelta emulados (CDP). Tiempo del toque (el pointerdown, en el reloj de la página) al primer fotograma con el contenido, mediana de ${VUELTAS} vueltas; idas y vueltas = tiempo / ${LATENCIA_MS} ms (incluye el trabajo del navegador: dibujar una pantalla cuesta aquí 20–100 ms); peticiones = las enviadas al backend hasta el contenido; suelo = la cadena más corta de lecturas que se necesitan unas a otras.`,
       '',
       `| recorrido | a ${LATENCIA_MS} ms | idas y vueltas | peticiones | suelo | ≤ suelo + 1 | a 0 ms |`,
       '|---|---|---|---|---|---|---|',
       ...filas,
       '',
-      `«Entrar» → vitrina con su valor: ${entrada.toFixed(1)} idas y vueltas (objetivo ≤ 4).`,
+      `«Entrar» → vitrina con su valor: ${entrada.toFixed(1)} idas y vueltas (objetivo ≤ 4). Las lecturas de la vitrina salen con la respuesta del token, antes de que se dibujen las pestañas, y la colección trae el último precio de cada artículo.`,
       '',
-      'El backend local habla HTTP/1.1 y Chromium abre a lo sumo 6 conexiones por servidor: más de 6 lecturas a la vez (los dos perfiles) esperan otra ida y vuelta; un proyecto alojado habla HTTP/2 y las lleva todas a la vez.',
+      'El backend local habla HTTP/1.1 y Chromium abre a lo sumo 6 conexiones por servidor: más de 6 peticiones a la vez esperan otra ida y vuelta (un proyecto alojado habla HTTP/2 y las lleva todas a la vez). Por eso las cifras y el estado de seguimiento y bloqueo de un perfil van en una sola llamada, y el número de deseos en una cuenta sin filas.',
     ];
     console.log(lineas.join('\n'));
     await anotarResultados('Red de un móvil', lineas);

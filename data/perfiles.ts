@@ -313,11 +313,6 @@ export async function idsQueSigo(): Promise<string[]> {
   return oNada(await columnaEntera('seguidores', 'seguido_id', 'seguidor_id', usuario.id)) ?? [];
 }
 
-export async function aportacionesDe(usuarioId: string): Promise<number> {
-  const { data, error } = await supabase.rpc('aportaciones_de', { perfil_id: usuarioId });
-  return error || typeof data !== 'number' ? 0 : data;
-}
-
 export async function cargarRanking(limite = 50): Promise<Lectura<PuestoRanking[]>> {
   type Fila = { perfil_id: string; nombre_usuario: string; avatar: string | null; aportaciones: number };
   const filas = await listaLeida<Fila>(supabase.rpc('ranking_aportaciones', { limite }));
