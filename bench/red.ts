@@ -235,6 +235,8 @@ async function principal() {
       '',
       `«Entrar» → vitrina con su valor: ${entrada.toFixed(1)} idas y vueltas (objetivo ≤ 4). Las lecturas de la vitrina salen con la respuesta del token, antes de que se dibujen las pestañas, y la colección trae el último precio de cada artículo.`,
       '',
+      'A 0 ms casi todo es trabajo del navegador y del servidor (el token cuesta unos 95 ms: el hash de la contraseña), y de una vuelta a otra las cifras varían unos ±50 ms en una máquina compartida.',
+      '',
       'El backend local habla HTTP/1.1 y Chromium abre a lo sumo 6 conexiones por servidor: más de 6 peticiones a la vez esperan otra ida y vuelta (un proyecto alojado habla HTTP/2 y las lleva todas a la vez). Por eso las cifras y el estado de seguimiento y bloqueo de un perfil van en una sola llamada, y el número de deseos en una cuenta sin filas.',
     ];
     console.log(lineas.join('\n'));
