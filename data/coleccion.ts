@@ -14,7 +14,7 @@ import {
 } from './catalogo';
 import { filaDelCodigo, formasDelCodigo } from './codigos';
 import type { FilaDetalle } from './detalles';
-import { mensajeParaUsuario, SIN_SESION } from './errores';
+import { mensajeParaUsuario, SIN_SESION } from './modelo/errores';
 import type { Articulo } from './tipos';
 
 type FilaColeccion = FilaDetalle & {

@@ -16,9 +16,9 @@ import {
   conocidosConArticulo,
   idsQueSigo,
 } from './perfiles';
-import { articulo, coleccionista, entrarComo, filas, muchasFilas } from './pruebasComunidad';
-import type { Coleccionista } from './pruebasComunidad';
-import { leido } from './pruebasRed';
+import { articulo, coleccionista, entrarComo, filas, muchasFilas } from './pruebas/comunidad';
+import type { Coleccionista } from './pruebas/comunidad';
+import { leido } from './pruebas/red';
 
 let ana: Coleccionista, beto: Coleccionista, carla: Coleccionista, solo: Coleccionista;
 

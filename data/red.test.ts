@@ -16,9 +16,9 @@ import { cargarPerfil, guardarIntereses, guardarPerfil, revisarPerfil } from './
 import { cargarPaginaPerfil } from './perfiles';
 import { cargarPreferencias } from './preferencias';
 import { anadirDesdeCatalogo } from './catalogo';
-import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
-import { alEnviar, leido } from './pruebasRed';
 import { ultimosPrecios } from './precios';
+import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
+import { alEnviar, leido } from './pruebas/red';
 import { adelantarVitrinaPropia, cargarVitrinaPropia } from './vitrinaPropia';
 
 type Envio = { metodo: string; camino: string };
