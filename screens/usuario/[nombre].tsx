@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { bloquear, desbloquear } from '@/data/moderacion';
-import { alternarSeguir, cargarPaginaPerfil } from '@/data/perfiles';
+import { alternarSeguir, cargarPaginaPerfil, cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
 import type { MiniaturaPublicacion, PaginaPerfil, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
@@ -16,13 +16,13 @@ import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
-import Cargando from '@/ui/comunidad/Cargando';
+import Cargando from '@/ui/Cargando';
 import { useMasDePagina } from '@/ui/comunidad/masPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
 import MenuPerfil from '@/ui/comunidad/MenuPerfil';
 import { confirmarBloqueo, confirmarDesbloqueo } from '@/ui/comunidad/bloqueo';
-import { abrirCatalogo, abrirPublicacion, volver } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo, abrirPublicacion, volverAlMuro } from '@/ui/comunidad/navegacion';
 import {
   MINIMO_PARA_FILTRAR,
   TODAS_CATEGORIAS,
@@ -59,7 +59,10 @@ export default function PerfilUsuario() {
     (cambio: (p: PaginaPerfil) => PaginaPerfil) => poner((actual) => actual && cambio(actual)),
     [poner],
   );
-  const masGrid = useMasDePagina(pagina, ponerPagina, pestana);
+  const masGrid = useMasDePagina(pagina, ponerPagina, pestana, {
+    vitrinaDe: cargarVitrinaDe,
+    publicacionesDe: cargarPublicacionesDe,
+  });
 
   const filtro = useMemo(() => ({ categoria, marca, busqueda }), [categoria, marca, busqueda]);
   const categorias = useMemo(() => contarCategorias(vitrina), [vitrina]);
@@ -71,7 +74,7 @@ export default function PerfilUsuario() {
     return (
       <View style={[estilos.pantalla, estilos.noExiste]}>
         <Text style={estilos.textoNoExiste}>Este usuario no existe.</Text>
-        <BotonPrincipal texto="Volver" onPress={volver} />
+        <BotonPrincipal texto="Volver" onPress={volverAlMuro} />
       </View>
     );
   }
