@@ -128,7 +128,27 @@ describe('cada ruta', () => {
     tabla.push({ ...fila, ruta: nombreCaso });
     console.log(`axe ${nombreCaso}: ${fila.graves} graves (${fila.total} en total) ${fila.reglas}`);
     expect(fila.graves, fila.detalle).toBe(0);
-    expect(await controlesPequenos(pagina)).toEqual([]);
+    const pequenos = await controlesPequenos(pagina);
+    expect(pequenos, pequenos.join('\n')).toEqual([]);
+  });
+
+  it('un interruptor se pulsa en toda su zona de 44×44 y es una sola parada del tabulador', async () => {
+    const pagina = await abrir({ ruta: '/ajustes-notificaciones' });
+    const meGusta = pagina.getByRole('switch', { name: 'Me gusta' });
+    expect(await meGusta.isChecked()).toBe(true);
+    // A corner of the zone, outside the drawn switch.
+    const zona = await meGusta.evaluate((el) => {
+      const caja = (el as HTMLInputElement).labels?.[0]?.getBoundingClientRect();
+      return caja && { x: caja.x, y: caja.y, ancho: caja.width, alto: caja.height };
+    });
+    expect(zona).toMatchObject({ ancho: 44, alto: 44 });
+    await pagina.mouse.click(zona!.x + 1, zona!.y + 1);
+    await expect.poll(() => meGusta.isChecked()).toBe(false);
+    await pagina.getByRole('switch', { name: 'Nuevos seguidores' }).focus();
+    await pagina.keyboard.press('Tab');
+    expect(await pagina.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Comentarios y respuestas',
+    );
   });
 });
 

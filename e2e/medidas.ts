@@ -71,8 +71,9 @@ export async function escalarLetra(pagina: Page, factor: number): Promise<void> 
 }
 
 /**
- * What the layout breaks at this text size: texts and controls whose right edge passes the
- * viewport (outside horizontal scrollers), and sibling blocks of text that overlap.
+ * What the layout breaks at this text size: texts and controls that pass an edge of the viewport
+ * (outside horizontal scrollers), texts that spill out of their box, and texts that run into
+ * each other.
  */
 export function roturas(pagina: Page): Promise<string[]> {
   return pagina.evaluate(() => {
@@ -92,28 +93,49 @@ export function roturas(pagina: Page): Promise<string[]> {
     };
     const describir = (el: Element) => `«${(el.textContent ?? '').trim().slice(0, 40)}»`;
     const roto: string[] = [];
-    const candidatos = Array.from(
+    const vistos = Array.from(
       document.querySelectorAll('body *:not(svg *):not([aria-hidden=true] *):not([aria-hidden=true])'),
     ).filter(visible);
-    for (const el of candidatos) {
+    // The part of a box not cut away by the scrollers and clipping boxes around it.
+    const aLaVista = (el: Element) => {
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      for (let padre = el.parentElement; padre; padre = padre.parentElement) {
+        const estilo = getComputedStyle(padre);
+        if (estilo.overflowX === 'visible' && estilo.overflowY === 'visible') continue;
+        const corte = padre.getBoundingClientRect();
+        left = Math.max(left, corte.left);
+        top = Math.max(top, corte.top);
+        right = Math.min(right, corte.right);
+        bottom = Math.min(bottom, corte.bottom);
+      }
+      return { left, top, right, bottom };
+    };
+    const textos = vistos
+      .filter(conTexto)
+      .map((el) => ({ el, caja: aLaVista(el) }))
+      .filter(({ caja }) => caja.right - caja.left > 1 && caja.bottom - caja.top > 1);
+    for (const el of vistos) {
       if (!conTexto(el) && !el.matches('[role],input,textarea')) continue;
-      const derecha = el.getBoundingClientRect().right;
-      if (derecha > anchoVentana + 0.5 && !enDesplazable(el))
-        roto.push(`${describir(el)} sale por la derecha hasta ${Math.round(derecha)} px`);
+      const { left, right } = el.getBoundingClientRect();
+      if ((right > anchoVentana + 0.5 || left < -0.5) && !enDesplazable(el))
+        roto.push(`${describir(el)} sale de la pantalla (${Math.round(left)} a ${Math.round(right)} px)`);
     }
-    const fijo = (el: Element) => ['absolute', 'fixed'].includes(getComputedStyle(el).position);
-    for (const padre of candidatos) {
-      const hijos = Array.from(padre.children).filter(
-        (h) => visible(h) && !fijo(h) && (h.textContent ?? '').trim() !== '',
-      );
-      for (let i = 0; i < hijos.length; i++) {
-        const a = hijos[i].getBoundingClientRect();
-        for (let j = i + 1; j < hijos.length; j++) {
-          const b = hijos[j].getBoundingClientRect();
-          const ancho = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-          const alto = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-          if (ancho > 1 && alto > 1) roto.push(`${describir(hijos[i])} pisa ${describir(hijos[j])}`);
-        }
+    for (const { el } of textos) {
+      const padre = el.parentElement;
+      if (!padre || getComputedStyle(padre).overflowX !== 'visible') continue;
+      const caja = el.getBoundingClientRect();
+      const suya = padre.getBoundingClientRect();
+      if (caja.left < suya.left - 1 || caja.right > suya.right + 1)
+        roto.push(`${describir(el)} se sale de su caja`);
+    }
+    for (let i = 0; i < textos.length; i++) {
+      const { el: x, caja: a } = textos[i];
+      for (let j = i + 1; j < textos.length; j++) {
+        const { el: y, caja: b } = textos[j];
+        if (x.contains(y) || y.contains(x)) continue;
+        const ancho = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const alto = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (ancho > 1 && alto > 1) roto.push(`${describir(x)} pisa ${describir(y)}`);
       }
     }
     return roto;

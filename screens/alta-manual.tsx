@@ -228,6 +228,7 @@ const estilos = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 18,
     paddingVertical: 10,
+    minHeight: 44,
   },
   textoCamara: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
   campo: { gap: 6 },
@@ -243,6 +244,6 @@ const estilos = StyleSheet.create({
     paddingVertical: 12,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  cancelar: { alignItems: 'center', paddingVertical: 10 },
+  cancelar: { alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingVertical: 10 },
   textoCancelar: { color: COLORES.gris, fontSize: 15, fontWeight: '700' },
 });

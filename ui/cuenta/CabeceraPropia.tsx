@@ -140,5 +140,11 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 16,
   },
   textoPrivada: { color: COLORES.gris, fontSize: 13 },
-  pestanas: { flexDirection: 'row', marginTop: 18, borderBottomColor: COLORES.borde, borderBottomWidth: 1 },
+  pestanas: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 18,
+    borderBottomColor: COLORES.borde,
+    borderBottomWidth: 1,
+  },
 });
