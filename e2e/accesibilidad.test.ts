@@ -28,6 +28,12 @@ type Caso = {
 
 const CASOS: Caso[] = [
   { ruta: '/login', fuera: true },
+  {
+    ruta: '/login',
+    fuera: true,
+    nombre: '/login para crear una cuenta',
+    antes: (p) => p.getByRole('button', { name: '¿No tienes cuenta? Crear una' }).click(),
+  },
   { ruta: '/bienvenida', nuevo: true },
   { ruta: '/normas?seccion=privacidad', fuera: true },
   { ruta: '/' },
@@ -41,12 +47,29 @@ const CASOS: Caso[] = [
     },
   },
   { ruta: '/escanear' },
+  {
+    ruta: '/escanear',
+    nombre: '/escanear buscando por nombre',
+    antes: async (p) => {
+      await p.getByRole('button', { name: 'Buscar por nombre' }).click();
+      await p.getByPlaceholder('Nombre, marca o código de barras…').fill('Goku');
+      await p
+        .getByRole('button', { name: /Pop Goku/ })
+        .first()
+        .waitFor();
+    },
+  },
   { ruta: '/muro' },
   { ruta: '/perfil' },
   { ruta: `/alta-manual?codigo=${CODIGO}` },
   { ruta: '/articulo/{fila}' },
   { ruta: '/catalogo/{catalogo}' },
   { ruta: '/publicacion/{post}' },
+  {
+    ruta: '/publicacion/{post}',
+    nombre: '/publicacion/{post} respondiendo',
+    antes: (p) => p.getByRole('button', { name: `Responder a @${NOMBRE_YO}` }).click(),
+  },
   { ruta: '/publicar?catalogoId={catalogo}&nombre=Pop%20Goku' },
   { ruta: '/editar-publicacion?id={post}&comentario=Por%20fin' },
   { ruta: '/editar-perfil' },
@@ -72,6 +95,17 @@ const CASOS: Caso[] = [
   { ruta: '/notificaciones' },
   { ruta: '/estado/{fila}?nombre=Pop%20Goku' },
   { ruta: '/explorar' },
+  {
+    ruta: '/explorar',
+    nombre: '/explorar con una búsqueda',
+    antes: async (p) => {
+      await p.getByRole('textbox', { name: 'Buscar artículos o coleccionistas…' }).fill('Goku');
+      await p
+        .getByRole('button', { name: /Pop Goku/ })
+        .first()
+        .waitFor();
+    },
+  },
   { ruta: '/deseos' },
 ];
 

@@ -33,8 +33,8 @@ export default function BarraEscritura(props: Props) {
           </Text>
           <Pressable
             onPress={props.onDejarDeResponder}
-            hitSlop={8}
             role="button"
+            style={estilos.dejar}
             aria-label="Dejar de responder"
           >
             <Icono nombre="cerrar" tamano={16} color={COLORES.acento} />
@@ -73,6 +73,7 @@ export default function BarraEscritura(props: Props) {
 }
 
 const estilos = StyleSheet.create({
+  dejar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   barra: {
     paddingHorizontal: 12,
     paddingTop: 10,
