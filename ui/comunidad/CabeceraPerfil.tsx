@@ -81,6 +81,15 @@ export function Pestana({
   );
 }
 
+/** The row of the profile's tabs; at large text sizes each tab takes a row of its own. */
+export function FilaPestanas({ children }: { children: ReactNode }) {
+  return (
+    <View style={estilos.pestanas} role="tablist">
+      {children}
+    </View>
+  );
+}
+
 /** The row of follow figures; at large text sizes they wrap to a new line instead of colliding. */
 export function FilaCifras({ children }: { children: ReactNode }) {
   return <View style={estilos.cifras}>{children}</View>;
@@ -149,7 +158,7 @@ export default function CabeceraPerfil(props: Props) {
           <BotonSeguir sigo={perfil.loSigo} onPress={props.onSeguir} grande />
         </View>
       )}
-      <View style={estilos.pestanas} role="tablist">
+      <FilaPestanas>
         <Pestana
           texto="Publicaciones"
           icono="muro"
@@ -162,7 +171,7 @@ export default function CabeceraPerfil(props: Props) {
           elegida={props.pestana === 'vitrina'}
           onPress={() => props.onPestana('vitrina')}
         />
-      </View>
+      </FilaPestanas>
       {props.children}
     </View>
   );
