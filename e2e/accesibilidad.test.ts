@@ -26,6 +26,14 @@ type Caso = {
   nombre?: string;
 };
 
+async function buscarEnExplorar(p: Page) {
+  await p.getByRole('textbox', { name: 'Buscar artículos o coleccionistas…' }).fill('Goku');
+  await p
+    .getByRole('button', { name: /Pop Goku/ })
+    .first()
+    .waitFor();
+}
+
 const CASOS: Caso[] = [
   { ruta: '/login', fuera: true },
   {
@@ -95,17 +103,7 @@ const CASOS: Caso[] = [
   { ruta: '/notificaciones' },
   { ruta: '/estado/{fila}?nombre=Pop%20Goku' },
   { ruta: '/explorar' },
-  {
-    ruta: '/explorar',
-    nombre: '/explorar con una búsqueda',
-    antes: async (p) => {
-      await p.getByRole('textbox', { name: 'Buscar artículos o coleccionistas…' }).fill('Goku');
-      await p
-        .getByRole('button', { name: /Pop Goku/ })
-        .first()
-        .waitFor();
-    },
-  },
+  { ruta: '/explorar', nombre: '/explorar con una búsqueda', antes: buscarEnExplorar },
   { ruta: '/deseos' },
 ];
 
@@ -195,6 +193,8 @@ const CON_LETRA_DOBLE: [string, Caso & { texto: string }][] = [
   ['perfil de otra persona', { ruta: `/usuario/${NOMBRE_OTRA}`, texto: 'seguidores' }],
   ['ficha del catálogo', { ruta: '/catalogo/{catalogo}', texto: 'Pop Goku' }],
   ['lista de deseos', { ruta: '/deseos', texto: 'Ya la tengo' }],
+  ['búsqueda de explorar', { ruta: '/explorar', texto: 'Pop Goku', antes: buscarEnExplorar }],
+  ['detalle de una publicación', { ruta: '/publicacion/{post}', texto: 'Qué bueno' }],
   ['ajustes', { ruta: '/ajustes', texto: 'Cerrar sesión' }],
 ];
 

@@ -72,8 +72,8 @@ export async function escalarLetra(pagina: Page, factor: number): Promise<void> 
 
 /**
  * What the layout breaks at this text size: texts and controls that pass an edge of the viewport
- * (outside horizontal scrollers), texts that spill out of their box, and texts that run into
- * each other.
+ * (outside horizontal scrollers), texts that spill out of their box, fields too low for their
+ * letters, and texts that run into each other.
  */
 export function roturas(pagina: Page): Promise<string[]> {
   return pagina.evaluate(() => {
@@ -127,6 +127,13 @@ export function roturas(pagina: Page): Promise<string[]> {
       const suya = padre.getBoundingClientRect();
       if (caja.left < suya.left - 1 || caja.right > suya.right + 1)
         roto.push(`${describir(el)} se sale de su caja`);
+    }
+    const campos = vistos.filter((el) => el.matches('input:not([type=checkbox]):not([type=radio])'));
+    for (const campo of campos) {
+      const estilo = getComputedStyle(campo);
+      const hueco = campo.clientHeight - parseFloat(estilo.paddingTop) - parseFloat(estilo.paddingBottom);
+      if (hueco + 0.5 < parseFloat(estilo.fontSize) * 1.15)
+        roto.push(`el campo «${campo.getAttribute('placeholder') ?? ''}» corta sus letras`);
     }
     for (let i = 0; i < textos.length; i++) {
       const { el: x, caja: a } = textos[i];

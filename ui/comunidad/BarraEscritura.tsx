@@ -88,7 +88,7 @@ const estilos = StyleSheet.create({
   campo: {
     flex: 1,
     minWidth: 0,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
     backgroundColor: COLORES.tarjeta,

@@ -50,11 +50,11 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
-    height: 44,
+    minHeight: 44,
     borderRadius: 12,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
     borderWidth: 1,
   },
-  campo: { flex: 1, minWidth: 0, color: COLORES.texto, fontSize: 15, height: 42 },
+  campo: { flex: 1, minWidth: 0, color: COLORES.texto, fontSize: 15, minHeight: 42 },
 });
