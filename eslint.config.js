@@ -1,6 +1,11 @@
-// ESLint: Expo's rules for the whole repository.
+// ESLint: Expo's rules for the whole repository, and the layering of the app's folders.
 import expoConfig from 'eslint-config-expo/flat.js';
 import { defineConfig } from 'eslint/config';
+
+// The app as it ships: routes, drawing, data operations and the client. Tests and their fixtures
+// sit among them but are not part of it.
+const APP = ['screens', 'ui', 'data', 'backend'];
+const PRUEBAS = ['**/*.test.ts', '**/*.test.tsx', 'data/pruebas/**'];
 
 export default defineConfig([
   expoConfig,
@@ -20,6 +25,66 @@ export default defineConfig([
       // Relative imports inside servidor/ and supabase/functions carry the .ts extension.
       'import/extensions': 'off',
       'import/no-unresolved': 'off',
+      // A cycle leaves one side's exports undefined while the other loads, in Metro as in Node.
+      // Packages are not followed: the rule's whole-graph pre-pass would parse them all, and
+      // PGlite's bundle overflows the parser.
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+    },
+  },
+  {
+    files: APP.map((carpeta) => `${carpeta}/**`),
+    ignores: PRUEBAS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: APP,
+              from: ['servidor', 'bench', 'e2e', 'scripts', 'supabase', 'data/pruebas'],
+              message: 'The app never loads the local backend, benchmarks, tests, scripts or functions.',
+            },
+            {
+              target: ['screens', 'ui'],
+              from: ['backend/cliente.ts', 'node_modules/@supabase'],
+              message: 'The supabase client is reached only from data/ and backend/.',
+            },
+            {
+              target: ['data', 'backend'],
+              from: ['screens', 'ui'],
+              message: 'Data operations and the client know nothing of routes or drawing.',
+            },
+            { target: 'backend', from: 'data', message: 'The client knows nothing of data operations.' },
+            { target: 'ui', from: 'screens', message: 'Drawing components know nothing of routes.' },
+            {
+              target: 'data/modelo',
+              from: ['data', 'backend', 'node_modules/@supabase'],
+              except: ['./modelo'],
+              message: 'data/modelo is pure: records, texts and derivations, with no backend.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Drawing components get their data operations from the screen; from data/ they take types,
+    // and values only from the pure data/modelo.
+    files: ['ui/**'],
+    ignores: PRUEBAS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)data/(?!modelo/)',
+              allowTypeImports: true,
+              message: 'Pass data operations in from the screen; ui/ imports only types and data/modelo.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

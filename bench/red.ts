@@ -1,8 +1,9 @@
 // Journeys over a phone's network: the web build against a fresh demo backend, Chromium at
 // 390×844 with an emulated round trip (150 ms, and 0 ms for the local figures), timing from the
-// tap to the content for the main screens, each opened by a tap inside the app, with the number
-// of requests to the backend and the floor: the least number of sequential round trips the
-// screen's data needs.
+// tap to the first frame with the content, on the page's clock, for the main screens, each opened
+// by a tap inside the app, with the number of requests to the backend and the floor: the least
+// number of sequential round trips the screen's data needs. KUVANA_BENCH_DETALLE=1 lists each
+// request with its start and end after the tap.
 //
 // npx tsx bench/red.ts   (KUVANA_E2E_WEB=<folder> reuses a web build)
 import '../servidor/sin-websocket.ts';
@@ -10,7 +11,6 @@ import '../servidor/sin-websocket.ts';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import { chromium } from 'playwright-core';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -23,6 +23,7 @@ import { nuevoBackend } from '../servidor/pruebas.ts';
 import { anotarResultados } from './resultados.ts';
 
 const LATENCIA_MS = 150;
+const VUELTAS = 3;
 const CLAVE = 'clave-del-bench-1';
 
 type Medida = { ms: number; peticiones: number };
@@ -33,7 +34,7 @@ type Medida = { ms: number; peticiones: number };
  * is not part of any card's content.
  */
 const RECORRIDOS = [
-  { nombre: '«Entrar» → vitrina con su valor', suelo: 3, cuenta: 'token; perfil y colección; precios' },
+  { nombre: '«Entrar» → vitrina con su valor', suelo: 2, cuenta: 'token; perfil y colección con sus precios' },
   { nombre: 'pestaña Muro → primera publicación', suelo: 2, cuenta: 'bloqueos e intereses; publicaciones' },
   { nombre: 'pestaña Perfil → perfil con sus cifras', suelo: 1, cuenta: 'todo por el id de la sesión' },
   { nombre: 'ficha de la pieza', suelo: 2, cuenta: 'la pieza; coleccionistas y conocidos' },
@@ -72,14 +73,32 @@ const HAY_CONTENIDO = `(contenido) => {
   return false;
 }`;
 
-function hayContenido(pagina: Page, contenido: Contenido) {
-  return pagina.waitForFunction(`(${HAY_CONTENIDO})(${JSON.stringify(contenido)})`, undefined, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
+/** Waits for the content; gives the page's clock at the frame where it first showed. */
+async function hayContenido(pagina: Page, contenido: Contenido): Promise<number> {
+  const visto = await pagina.waitForFunction(
+    `(${HAY_CONTENIDO})(${JSON.stringify(contenido)}) && performance.now()`,
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return Number(await visto.jsonValue());
 }
 
-/** Times a tap until the content shows, counting the requests to the backend meanwhile. */
+// The moment of the tap on the page's clock: Playwright's own checks before it presses are not
+// part of the journey.
+const ESPERAR_TOQUE = `(() => {
+  window.kuvanaToque = undefined;
+  performance.clearResourceTimings();
+  addEventListener('pointerdown', () => { window.kuvanaToque = performance.now(); }, { capture: true, once: true });
+})()`;
+
+/** What the page saw of each request to the backend since the tap: start and end, in ms. */
+const PETICIONES_VISTAS = (backend: string) => `performance.getEntriesByType('resource')
+  .filter((r) => r.name.startsWith(${JSON.stringify(backend)}) && r.startTime >= window.kuvanaToque)
+  .map((r) => [Math.round(r.startTime - window.kuvanaToque), Math.round(r.responseEnd - window.kuvanaToque),
+    r.name.slice(${backend.length}, ${backend.length + 90})])`;
+
+/** Times a tap until the content shows, on the page's clock, counting the requests to the
+ *  backend meanwhile. */
 async function medir(
   pagina: Page,
   backend: string,
@@ -90,23 +109,22 @@ async function medir(
   // Waiting for the target to be there and still is not part of the journey.
   await tocar.click({ trial: true, timeout: 30_000 });
   let peticiones = 0;
-  const detalle = process.env.KUVANA_BENCH_DETALLE;
-  let t0 = performance.now();
-  const contar = (peticion: { url(): string; method(): string }) => {
-    if (!peticion.url().startsWith(backend)) return;
-    peticiones++;
-    if (detalle)
-      console.log(
-        `  ${(performance.now() - t0).toFixed(0)} ms ${peticion.method()} ${peticion.url().slice(backend.length, backend.length + 90)}`,
-      );
+  const contar = (peticion: { url(): string }) => {
+    if (peticion.url().startsWith(backend)) peticiones++;
   };
+  await pagina.evaluate(ESPERAR_TOQUE);
   pagina.on('request', contar);
-  t0 = performance.now();
   await tocar.click();
-  await hayContenido(pagina, contenido);
-  const ms = performance.now() - t0;
+  const fin = await hayContenido(pagina, contenido);
   pagina.off('request', contar);
-  if (detalle) console.log(`= ${ms.toFixed(0)} ms`);
+  const toque = Number(await pagina.evaluate('window.kuvanaToque'));
+  if (!Number.isFinite(toque)) throw new Error('La página no vio el toque.');
+  const ms = fin - toque;
+  if (process.env.KUVANA_BENCH_DETALLE) {
+    const vistas = (await pagina.evaluate(PETICIONES_VISTAS(backend))) as [number, number, string][];
+    for (const [desde, hasta, camino] of vistas) console.log(`  ${desde}–${hasta} ms ${camino}`);
+    console.log(`= ${ms.toFixed(0)} ms`);
+  }
   return { ms, peticiones };
 }
 
@@ -129,7 +147,7 @@ async function recorrer(navegador: Browser, web: string, backend: string, latenc
   const boton = (nombre: string | RegExp) => pagina.getByRole('button', { name: nombre });
   const pestana = (nombre: string) => pagina.getByRole('tab', { name: new RegExp(nombre) });
   const m = (objetivo: Locator, contenido: Contenido) => medir(pagina, backend, objetivo, contenido);
-  const esperar = (contenido: Contenido) => hayContenido(pagina, contenido);
+  const esperar = async (contenido: Contenido) => void (await hayContenido(pagina, contenido));
 
   const medidas: Medida[] = [];
   medidas.push(
@@ -168,6 +186,17 @@ async function recorrer(navegador: Browser, web: string, backend: string, latenc
   return medidas;
 }
 
+/** The journeys done `VUELTAS` times over (a fresh browser context each), each journey's run of
+ *  median time: a machine shared with other work makes single runs jump by tens of ms. */
+async function mediana(recorrido: () => Promise<Medida[]>): Promise<Medida[]> {
+  const vueltas: Medida[][] = [];
+  for (let i = 0; i < VUELTAS; i++) vueltas.push(await recorrido());
+  return vueltas[0].map((_, j) => {
+    const medidas = vueltas.map((v) => v[j]).sort((a, b) => a.ms - b.ms);
+    return medidas[Math.floor(medidas.length / 2)];
+  });
+}
+
 async function principal() {
   const ejecutable = buscarChromium();
   if (!ejecutable) throw new Error('Hace falta Chromium (paquete chromium o KUVANA_CHROMIUM).');
@@ -187,8 +216,8 @@ async function principal() {
       await exportarWeb(carpeta);
     }
     const web = await servirWeb(carpeta, backend.url);
-    const lenta = await recorrer(navegador, web.url, backend.url, LATENCIA_MS);
-    const local = await recorrer(navegador, web.url, backend.url, 0);
+    const lenta = await mediana(() => recorrer(navegador, web.url, backend.url, LATENCIA_MS));
+    const local = await mediana(() => recorrer(navegador, web.url, backend.url, 0));
     await web.cerrar();
 
     const filas = RECORRIDOS.map((r, i) => {
@@ -198,15 +227,17 @@ async function principal() {
     });
     const entrada = lenta[0].ms / LATENCIA_MS;
     const lineas = [
-      `Cuenta de la demo «lucia», Chromium a 390×844 con ${LATENCIA_MS} ms de ida y vuelta emulados (CDP), del toque al contenido. Idas y vueltas = tiempo / ${LATENCIA_MS} ms (incluye el trabajo del navegador); suelo = la cadena más corta de lecturas que se necesitan unas a otras.`,
+      `Cuenta de la demo «lucia», Chromium a 390×844 con ${LATENCIA_MS} ms de ida y vuelta emulados (CDP). Tiempo del toque (el pointerdown, en el reloj de la página) al primer fotograma con el contenido, mediana de ${VUELTAS} vueltas; idas y vueltas = tiempo / ${LATENCIA_MS} ms (incluye el trabajo del navegador: dibujar una pantalla cuesta aquí 20–100 ms); peticiones = las enviadas al backend hasta el contenido; suelo = la cadena más corta de lecturas que se necesitan unas a otras.`,
       '',
       `| recorrido | a ${LATENCIA_MS} ms | idas y vueltas | peticiones | suelo | ≤ suelo + 1 | a 0 ms |`,
       '|---|---|---|---|---|---|---|',
       ...filas,
       '',
-      `«Entrar» → vitrina con su valor: ${entrada.toFixed(1)} idas y vueltas (objetivo ≤ 4).`,
+      `«Entrar» → vitrina con su valor: ${entrada.toFixed(1)} idas y vueltas (objetivo ≤ 4). Las lecturas de la vitrina salen con la respuesta del token, antes de que se dibujen las pestañas, y la colección trae el último precio de cada artículo.`,
       '',
-      'El backend local habla HTTP/1.1 y Chromium abre a lo sumo 6 conexiones por servidor: más de 6 lecturas a la vez (los dos perfiles) esperan otra ida y vuelta; un proyecto alojado habla HTTP/2 y las lleva todas a la vez.',
+      'A 0 ms casi todo es trabajo del navegador y del servidor (el token cuesta unos 95 ms: el hash de la contraseña), y de una vuelta a otra las cifras varían unos ±50 ms en una máquina compartida.',
+      '',
+      'El backend local habla HTTP/1.1 y Chromium abre a lo sumo 6 conexiones por servidor: más de 6 peticiones a la vez esperan otra ida y vuelta (un proyecto alojado habla HTTP/2 y las lleva todas a la vez). Por eso las cifras y el estado de seguimiento y bloqueo de un perfil van en una sola llamada, y el número de deseos en una cuenta sin filas.',
     ];
     console.log(lineas.join('\n'));
     await anotarResultados('Red de un móvil', lineas);

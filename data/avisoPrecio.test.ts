@@ -4,10 +4,11 @@ import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 import { destinoDe } from '@/ui/comunidad/insignias';
 
-import { formatoEuros } from './dinero';
-import { cargarNotificaciones, texto } from './notificaciones';
-import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
-import { leido } from './pruebasRed';
+import { formatoEuros } from './modelo/dinero';
+import { texto } from './modelo/notificaciones';
+import { cargarNotificaciones } from './notificaciones';
+import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
+import { leido } from './pruebas/red';
 
 let ana: UsuarioPrueba, bea: UsuarioPrueba, sinObjetivo: UsuarioPrueba;
 let groot: string;

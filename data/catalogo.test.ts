@@ -4,14 +4,9 @@ import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 
-import {
-  anadirDesdeCatalogo,
-  cargarArticuloCatalogo,
-  CATEGORIAS,
-  iconoDeCategoria,
-  tengoEsteArticulo,
-} from './catalogo';
-import { articulo, entrarComo } from './pruebasComunidad';
+import { anadirDesdeCatalogo, cargarArticuloCatalogo, tengoEsteArticulo } from './catalogo';
+import { CATEGORIAS, iconoDeCategoria } from './modelo/categorias';
+import { articulo, entrarComo } from './pruebas/comunidad';
 
 let yo: UsuarioPrueba;
 let completo: string, escaso: string;

@@ -1,32 +1,13 @@
-// The shared catalogue: its categories, the mapping of a catalogue row into an article, and the
-// three small operations of the catalogue card and the scanner.
+// The shared catalogue: the mapping of a catalogue row into an article, and the three small
+// operations of the catalogue card and the scanner.
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
-import type { NombreIcono } from '@/ui/iconos';
 
-import { fallo, type FalloBackend } from './errores';
+import { CATEGORIA_POR_DEFECTO } from './modelo/categorias';
+import { fallo, type FalloBackend } from './modelo/errores';
 import type { Articulo } from './tipos';
 
-export type Categoria = { id: string; nombre: string; icono: NombreIcono };
-
-export const CATEGORIAS: readonly Categoria[] = [
-  { id: 'Vinilo', nombre: 'Vinilos y CDs', icono: 'vinilo' },
-  { id: 'Funko', nombre: 'Funko Pop', icono: 'funko' },
-  { id: 'Figura', nombre: 'Figuras', icono: 'figura' },
-  { id: 'Peluche', nombre: 'Peluches', icono: 'peluche' },
-  { id: 'LEGO', nombre: 'LEGO y construcción', icono: 'lego' },
-  { id: 'Cartas', nombre: 'Cartas coleccionables', icono: 'cartas' },
-  { id: 'Videojuego', nombre: 'Videojuegos', icono: 'videojuego' },
-  { id: 'Otro', nombre: 'Otros coleccionables', icono: 'otros' },
-];
-
-export const CATEGORIA_POR_DEFECTO = 'Otro';
 export const PREFIJO_CATALOGO = 'catalogo-';
-
-/** The icon of the category whose id equals the text exactly; "otros" for anything else. */
-export function iconoDeCategoria(categoria: string | null | undefined): NombreIcono {
-  return CATEGORIAS.find((c) => c.id === categoria)?.icono ?? 'otros';
-}
 
 /** A catalogue row as the backend gives it; only the columns a caller selected are present. */
 export type FilaCatalogo = {

@@ -13,8 +13,8 @@ import {
   estaEnColeccion,
   origenDe,
 } from './coleccion';
-import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebasComunidad';
-import { alEnviar, leido } from './pruebasRed';
+import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebas/comunidad';
+import { alEnviar, leido } from './pruebas/red';
 import type { Articulo } from './tipos';
 
 let yo: UsuarioPrueba, otro: UsuarioPrueba;

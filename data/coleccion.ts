@@ -1,7 +1,7 @@
 // The signed-in user's collection: reading it, adding an article (creating its catalogue row
 // first when the catalogue doesn't have it), removing an item, and who owns an article.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 
 import {
@@ -14,7 +14,7 @@ import {
 } from './catalogo';
 import { filaDelCodigo, formasDelCodigo } from './codigos';
 import type { FilaDetalle } from './detalles';
-import { mensajeParaUsuario, SIN_SESION } from './errores';
+import { mensajeParaUsuario, SIN_SESION } from './modelo/errores';
 import type { Articulo } from './tipos';
 
 type FilaColeccion = FilaDetalle & {
@@ -52,26 +52,59 @@ function itemDeFila(fila: FilaColeccion & { catalogo: FilaCatalogo }): Articulo 
   return item;
 }
 
-/** The collection, newest first; `SIN_RESPUESTA` when it could not be read. */
-export async function cargarColeccion(): Promise<Lectura<Articulo[]>> {
+type FilaConPrecio = FilaColeccion & {
+  catalogo: (FilaCatalogo & { precios_historicos?: { precio: number | string }[] }) | null;
+};
+
+// The latest stored price of each piece's article rides in the same request, one row per article
+// taken from the end of its price history.
+const SELECT_CON_PRECIO = SELECT_COLECCION.replace(/\)$/, ', precios_historicos (precio))');
+const HISTORICO = { referencedTable: 'catalogo.precios_historicos' } as const;
+
+async function leerColeccion(conPrecios: boolean): Promise<Lectura<FilaConPrecio[]>> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   try {
-    const { data, error } = await leerTodo(() =>
-      supabase
+    const { data, error } = await leerTodo(() => {
+      const consulta = supabase
         .from('coleccion')
-        .select(SELECT_COLECCION)
+        .select(conPrecios ? SELECT_CON_PRECIO : SELECT_COLECCION)
         .eq('usuario_id', usuario.id)
-        .order('anadido_en', { ascending: false })
-        .returns<FilaColeccion[]>(),
-    );
-    if (error || !data) return SIN_RESPUESTA;
-    return data
-      .filter((fila): fila is FilaColeccion & { catalogo: FilaCatalogo } => fila.catalogo !== null)
-      .map(itemDeFila);
+        .order('anadido_en', { ascending: false });
+      const conUltimo = conPrecios
+        ? consulta.order('fecha', { ...HISTORICO, ascending: false }).limit(1, HISTORICO)
+        : consulta;
+      return conUltimo.returns<FilaConPrecio[]>();
+    });
+    return error || !data ? SIN_RESPUESTA : data;
   } catch {
     return SIN_RESPUESTA;
   }
+}
+
+const conArticulo = (fila: FilaConPrecio): fila is FilaConPrecio & { catalogo: FilaCatalogo } =>
+  fila.catalogo !== null;
+
+/** The collection, newest first; `SIN_RESPUESTA` when it could not be read. */
+export async function cargarColeccion(): Promise<Lectura<Articulo[]>> {
+  const filas = await leerColeccion(false);
+  return esFallo(filas) ? filas : filas.filter(conArticulo).map(itemDeFila);
+}
+
+/** The collection with the latest stored price of each article (ids without a price are not in
+ *  the map), in the same round trip. */
+export async function cargarColeccionConPrecios(): Promise<
+  Lectura<{ items: Articulo[]; precios: Record<string, number> }>
+> {
+  const filas = await leerColeccion(true);
+  if (esFallo(filas)) return filas;
+  const piezas = filas.filter(conArticulo);
+  const precios: Record<string, number> = {};
+  for (const { catalogo_id, catalogo } of piezas) {
+    const ultimo = catalogo.precios_historicos?.[0];
+    if (ultimo) precios[catalogo_id] = Number(ultimo.precio);
+  }
+  return { items: piezas.map(itemDeFila), precios };
 }
 
 /**

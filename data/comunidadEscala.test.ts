@@ -5,9 +5,9 @@ import { backendPrueba } from '@/servidor/pruebas';
 
 import { cargarComentarios, cargarMuro } from './muro';
 import { articulosAportados, cargarSeguidores, cargarSeguidos, idsQueSigo } from './perfiles';
-import { articulo, coleccionista, entrarComo } from './pruebasComunidad';
-import type { Coleccionista } from './pruebasComunidad';
-import { leido } from './pruebasRed';
+import { articulo, coleccionista, entrarComo } from './pruebas/comunidad';
+import type { Coleccionista } from './pruebas/comunidad';
+import { leido } from './pruebas/red';
 
 // Hundreds of followed and blocked authors, and of followers: more ids than one request address
 // can carry.

@@ -10,12 +10,12 @@ import {
   cargarWishlist,
   conseguido,
   contarDeseos,
-  datosPrioridad,
   estaEnWishlist,
   quitarDeDeseos,
 } from './deseos';
-import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebasComunidad';
-import { alEnviar, leido } from './pruebasRed';
+import { datosPrioridad } from './modelo/deseos';
+import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebas/comunidad';
+import { alEnviar, leido } from './pruebas/red';
 
 let yo: UsuarioPrueba;
 let funko: string, vinilo: string;

@@ -1,26 +1,13 @@
-// The wish list: priorities, and the signed-in user's wishes for catalogue articles.
+// The wish list: the signed-in user's wishes for catalogue articles.
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 
 import { camposDeCatalogo, insertarFilaColeccion, ponerSiHay } from './catalogo';
 import { ultimosPrecios } from './precios';
-import { fallo, mensajeParaUsuario, SIN_SESION } from './errores';
+import { PRIORIDAD_POR_DEFECTO } from './modelo/deseos';
+import { fallo, mensajeParaUsuario, SIN_SESION } from './modelo/errores';
 import type { Articulo, Resultado } from './tipos';
-
-export type Prioridad = { id: string; nombre: string; color: string };
-
-export const PRIORIDADES: readonly Prioridad[] = [
-  { id: 'alta', nombre: 'Lo quiero ya', color: '#FF7A6B' },
-  { id: 'normal', nombre: 'Me gustaría', color: '#FFD64A' },
-  { id: 'baja', nombre: 'Algún día', color: '#7FB8E8' },
-];
-
-export const PRIORIDAD_POR_DEFECTO = 'normal';
-
-export function datosPrioridad(id: string | null | undefined): Prioridad {
-  return PRIORIDADES.find((p) => p.id === id) ?? PRIORIDADES[1];
-}
 
 export type Deseo = Pick<
   Articulo,

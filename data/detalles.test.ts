@@ -4,7 +4,7 @@ import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 
 import { cargarDetalle, datosEstado, datosVariante, guardarDetalle, tiendasDeArticulo } from './detalles';
-import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
+import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
 
 let yo: UsuarioPrueba;
 let pieza: string;

@@ -3,7 +3,7 @@
 import { supabase } from '@/backend/cliente';
 import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
-import { mensajeParaUsuario } from './errores';
+import { mensajeParaUsuario } from './modelo/errores';
 import type { Resultado } from './tipos';
 
 export type DatosDetalle = { id: string; nombre: string; descripcion: string; color: string };

@@ -3,8 +3,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { supabase } from '@/backend/cliente';
 
 import { articulosPopulares, buscarArticulos, buscarUsuarios, usuariosSugeridos } from './explorar';
-import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
-import type { Coleccionista } from './pruebasComunidad';
+import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
+import type { Coleccionista } from './pruebas/comunidad';
 
 let ana: Coleccionista, anabel: Coleccionista, beto: Coleccionista;
 let pop: string, disco: string;

@@ -6,8 +6,8 @@ import type { UsuarioPrueba } from '@/servidor/pruebas';
 
 import { BOM, COLUMNAS_COLECCION, COLUMNAS_DESEOS, leerCsv } from './csv';
 import { exportarColeccion, exportarDeseos } from './exportar';
-import { articulo, entrarComo, filas, muchasFilas } from './pruebasComunidad';
-import { alEnviar } from './pruebasRed';
+import { articulo, entrarComo, filas, muchasFilas } from './pruebas/comunidad';
+import { alEnviar } from './pruebas/red';
 
 let yo: UsuarioPrueba;
 let disco: string, figura: string, sinPrecio: string;

@@ -4,11 +4,11 @@
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { leerTodo } from '@/backend/paginas';
 
-import { CATEGORIAS } from './catalogo';
+import { CATEGORIAS } from './modelo/categorias';
 import { type Celda, celdaEuros, celdaFecha, COLUMNAS_COLECCION, COLUMNAS_DESEOS, escribirCsv } from './csv';
-import { datosPrioridad } from './deseos';
+import { datosPrioridad } from './modelo/deseos';
 import { datosEstado, datosVariante } from './detalles';
-import { SIN_SESION } from './errores';
+import { SIN_SESION } from './modelo/errores';
 import { numero } from './filas';
 import { ultimosPreciosOFallo } from './precios';
 
@@ -137,9 +137,4 @@ export async function exportarDeseos(): Promise<Exportacion> {
     celdaEuros(leido.precios[f.catalogo_id]),
   ]);
   return { ok: true, csv: escribirCsv(COLUMNAS_DESEOS, filas), filas: filas.length };
-}
-
-/** "kuvana-coleccion-2026-12-24.csv": what the file is and when it was taken. */
-export function nombreArchivo(que: 'coleccion' | 'deseos', ahora: Date = new Date()): string {
-  return `kuvana-${que}-${ahora.toISOString().slice(0, 10)}.csv`;
 }

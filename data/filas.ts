@@ -4,7 +4,7 @@ import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
 
-import { SIN_SESION } from './errores';
+import { SIN_SESION } from './modelo/errores';
 
 export function opcional<K extends string, V>(clave: K, valor: V | null | undefined): { [P in K]?: V } {
   return (valor == null ? {} : { [clave]: valor }) as { [P in K]?: V };

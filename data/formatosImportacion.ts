@@ -1,7 +1,7 @@
 // Reading a collection file before anything is written: which format it is (Kuvana's own export or
 // Discogs' collection export), each row as the fields of a piece, and each bad row with its line
 // number and why. Pure: no backend.
-import { CATEGORIAS, CATEGORIA_POR_DEFECTO } from './catalogo';
+import { CATEGORIAS, CATEGORIA_POR_DEFECTO } from './modelo/categorias';
 import { celdaLeida, leerCsv } from './csv';
 import { ESTADOS, VARIANTES } from './detalles';
 

@@ -7,8 +7,8 @@ import type { ServidorPrueba } from '@/supabase/functions/_shared/servidor-prueb
 import { servidorPrueba } from '@/supabase/functions/_shared/servidor-prueba';
 
 import { buscarPorTexto, cribarExternos, identificar } from './identificacion';
-import { articulo } from './pruebasComunidad';
-import { alEnviar, fijarEntorno } from './pruebasRed';
+import { articulo } from './pruebas/comunidad';
+import { alEnviar, fijarEntorno } from './pruebas/red';
 import type { Articulo } from './tipos';
 
 // UPCitemdb's stand-in: the outside source behind the backend function "identificar".

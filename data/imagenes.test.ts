@@ -10,7 +10,7 @@ import { subirAvatar, subirImagen } from '@/backend/imagenes';
 import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 
-import { entrarComo } from './pruebasComunidad';
+import { entrarComo } from './pruebas/comunidad';
 
 // The first bytes of a JPEG file, enough for storage to keep and give back.
 const JPEG = Uint8Array.from([

@@ -6,8 +6,8 @@ import type { UsuarioPrueba } from '@/servidor/pruebas';
 
 import type { FilaImportada } from './formatosImportacion';
 import { FILAS_POR_LOTE, importarFilas, previsualizarImportacion } from './importar';
-import { articulo, entrarComo, filas } from './pruebasComunidad';
-import { alEnviar } from './pruebasRed';
+import { articulo, entrarComo, filas } from './pruebas/comunidad';
+import { alEnviar } from './pruebas/red';
 
 let yo: UsuarioPrueba;
 let porCodigo: string, porNombre: string, yaMio: string;

@@ -4,7 +4,7 @@
 // row added once or not at all and running it again completes it.
 import { supabase } from '@/backend/cliente';
 
-import { mensajeDe } from './errores';
+import { mensajeDe } from './modelo/errores';
 import type { FilaImportada, FilaMala } from './formatosImportacion';
 
 /** Rows per preview call and per import call: within the procedures' limits (500 and 100), and

@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 
-import { bloquear, cargarBloqueados, desbloquear, MOTIVOS, MOTIVOS_ARTICULO, reportar } from './moderacion';
-import { coleccionista, entrarComo } from './pruebasComunidad';
-import { leido } from './pruebasRed';
+import { MOTIVOS, MOTIVOS_ARTICULO } from './modelo/moderacion';
+import { bloquear, cargarBloqueados, desbloquear, reportar } from './moderacion';
+import { coleccionista, entrarComo } from './pruebas/comunidad';
+import { leido } from './pruebas/red';
 
 afterEach(() => supabase.auth.signOut());
 

@@ -14,9 +14,9 @@ import {
   publicar,
 } from './muro';
 import type { ComentarioPublicacion } from './muro';
-import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
-import type { Coleccionista } from './pruebasComunidad';
-import { leido } from './pruebasRed';
+import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
+import type { Coleccionista } from './pruebas/comunidad';
+import { leido } from './pruebas/red';
 
 let yo: Coleccionista, ana: Coleccionista, beto: Coleccionista, carla: Coleccionista;
 let funko: string, vinilo: string, sinCategoria: string;

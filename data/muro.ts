@@ -7,7 +7,7 @@ import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import { leerTodo, TAMANO_PAGINA } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
 
-import { mensajeParaUsuario } from './errores';
+import { mensajeParaUsuario } from './modelo/errores';
 import { cargarPerfil } from './perfilPropio';
 import {
   columnaEntera,

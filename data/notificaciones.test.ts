@@ -3,11 +3,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 
-import { cargarNotificaciones, contarSinLeer, cualesSigo, marcarLeidas, texto } from './notificaciones';
-import type { Notificacion } from './notificaciones';
-import { articulo, coleccionista, entrarComo, filas } from './pruebasComunidad';
-import type { Coleccionista } from './pruebasComunidad';
-import { leido } from './pruebasRed';
+import { texto } from './modelo/notificaciones';
+import type { Notificacion } from './modelo/notificaciones';
+import { cargarNotificaciones, contarSinLeer, cualesSigo, marcarLeidas } from './notificaciones';
+import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
+import type { Coleccionista } from './pruebas/comunidad';
+import { leido } from './pruebas/red';
 
 let yo: Coleccionista, ana: Coleccionista, beto: Coleccionista;
 

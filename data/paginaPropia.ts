@@ -1,9 +1,8 @@
 // Everything the own profile tab shows, asked at once: the own id is in the session, so the
 // profile row, the public figures, the grids and the wish count need no answer from each other.
-import { usuarioActual } from '@/backend/cliente';
+import { supabase, usuarioActual } from '@/backend/cliente';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
-import { cargarWishlist } from './deseos';
 import { cargarPerfil, type PerfilPropio } from './perfilPropio';
 import { cargarPaginaPerfil, type PaginaPerfil } from './perfiles';
 
@@ -15,14 +14,27 @@ export type PaginaPropia = {
   deseos: number;
 };
 
+/** How many wishes the user has: the count alone, not the list. */
+async function contarMisDeseos(usuarioId: string): Promise<Lectura<number>> {
+  try {
+    const { count, error } = await supabase
+      .from('wishlist')
+      .select('id', { count: 'exact', head: true })
+      .eq('usuario_id', usuarioId);
+    return error || count === null ? SIN_RESPUESTA : count;
+  } catch {
+    return SIN_RESPUESTA;
+  }
+}
+
 export async function cargarPaginaPropia(): Promise<Lectura<PaginaPropia>> {
   const usuario = await usuarioActual();
   if (!usuario) return { perfil: undefined, pagina: undefined, email: '', deseos: 0 };
   const [perfil, pagina, deseos] = await Promise.all([
     cargarPerfil(),
     cargarPaginaPerfil({ id: usuario.id }),
-    cargarWishlist(),
+    contarMisDeseos(usuario.id),
   ]);
   if (esFallo(perfil) || esFallo(pagina) || esFallo(deseos)) return SIN_RESPUESTA;
-  return { perfil, pagina, email: usuario.email ?? '', deseos: deseos.length };
+  return { perfil, pagina, email: usuario.email ?? '', deseos };
 }

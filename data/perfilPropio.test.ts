@@ -12,7 +12,7 @@ import {
   guardarPerfil,
   revisarPerfil,
 } from './perfilPropio';
-import { alEnviar } from './pruebasRed';
+import { alEnviar } from './pruebas/red';
 
 async function entrar() {
   const usuario = await backendPrueba().crearUsuario();

@@ -4,7 +4,7 @@ import { compartida, supabase, usuarioActual } from '@/backend/cliente';
 import { estadoSinRespuesta, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import type { Resultado } from '@/data/tipos';
 
-import { mensajeParaUsuario } from './errores';
+import { mensajeParaUsuario } from './modelo/errores';
 import { opcional, FALLO_SIN_SESION } from './filas';
 import { normalizarNombreUsuario } from './nombreUsuario';
 

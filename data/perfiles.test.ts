@@ -5,7 +5,6 @@ import { backendPrueba } from '@/servidor/pruebas';
 
 import {
   alternarSeguir,
-  aportacionesDe,
   articulosAportados,
   cargarPaginaPerfil,
   cargarPerfilPublico,
@@ -17,9 +16,9 @@ import {
   conocidosConArticulo,
   idsQueSigo,
 } from './perfiles';
-import { articulo, coleccionista, entrarComo, filas, muchasFilas } from './pruebasComunidad';
-import type { Coleccionista } from './pruebasComunidad';
-import { leido } from './pruebasRed';
+import { articulo, coleccionista, entrarComo, filas, muchasFilas } from './pruebas/comunidad';
+import type { Coleccionista } from './pruebas/comunidad';
+import { leido } from './pruebas/red';
 
 let ana: Coleccionista, beto: Coleccionista, carla: Coleccionista, solo: Coleccionista;
 
@@ -230,9 +229,9 @@ describe('contributions and acquaintances', () => {
     await articulo({ nombre: 'Segunda', creado_por: aportadora.id, imagen: 'https://img/2.jpg' });
     await articulo({ nombre: 'De beto', creado_por: beto.id });
 
-    expect(await aportacionesDe(aportadora.id)).toBe(2);
-    expect(await aportacionesDe(solo.id)).toBe(0);
-    expect(await aportacionesDe('no-es-un-id')).toBe(0);
+    await entrarComo(beto);
+    expect(await cargarPaginaPerfil({ nombre: 'aportadora' })).toMatchObject({ aportaciones: 2 });
+    expect(await cargarPaginaPerfil({ nombre: 'solo' })).toMatchObject({ aportaciones: 0 });
     const aportados = leido(await articulosAportados(aportadora.id));
     expect(aportados.map((a) => a.nombre).sort()).toEqual(['Primera', 'Segunda']);
     expect(aportados.find((a) => a.nombre === 'Primera')).toEqual({

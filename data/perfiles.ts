@@ -80,44 +80,37 @@ async function leerFilaPerfil(
   return error ? SIN_RESPUESTA : (data ?? undefined);
 }
 
-/** The follow figures of a user, and whether the reader follows or has blocked them. */
-async function cifrasDe(id: string, lector: string | undefined): Promise<Lectura<Cifras>> {
-  const cuenta = { count: 'exact', head: true } as const;
-  const ajeno = lector && lector !== id ? lector : undefined;
-  const [seguidores, siguiendo, loSigo, bloqueado] = await Promise.all([
-    supabase.from('seguidores').select('seguidor_id', cuenta).eq('seguido_id', id),
-    supabase.from('seguidores').select('seguido_id', cuenta).eq('seguidor_id', id),
-    ajeno
-      ? supabase
-          .from('seguidores')
-          .select('seguidor_id')
-          .eq('seguidor_id', ajeno)
-          .eq('seguido_id', id)
-          .maybeSingle()
-      : undefined,
-    ajeno
-      ? supabase
-          .from('bloqueos')
-          .select('bloqueado_id')
-          .eq('bloqueador_id', ajeno)
-          .eq('bloqueado_id', id)
-          .maybeSingle()
-      : undefined,
-  ]);
-  if (seguidores.error || siguiendo.error || loSigo?.error || bloqueado?.error) return SIN_RESPUESTA;
+type FilaCifras = {
+  seguidores: number;
+  siguiendo: number;
+  lo_sigo: boolean;
+  bloqueado: boolean;
+  aportaciones: number;
+};
+
+/** The follow figures and contributions of a user, and whether the reader follows or has blocked
+ *  them, in one call; signed out or on one's own profile neither. */
+async function cifrasDe(id: string): Promise<Lectura<Cifras & { aportaciones: number }>> {
+  const { data, error } = await supabase.rpc('cifras_de_perfil', { perfil_id: id }).single<FilaCifras>();
+  if (error || !data) return SIN_RESPUESTA;
   return {
-    seguidores: seguidores.count ?? 0,
-    siguiendo: siguiendo.count ?? 0,
-    loSigo: Boolean(loSigo?.data),
-    bloqueado: Boolean(bloqueado?.data),
+    seguidores: data.seguidores,
+    siguiendo: data.siguiendo,
+    loSigo: data.lo_sigo,
+    bloqueado: data.bloqueado,
+    aportaciones: data.aportaciones,
   };
 }
 
 function perfilPublico(fila: FilaPerfilPublico, cifras: Cifras, lector: string | undefined): PerfilPublico {
+  const { seguidores, siguiendo, loSigo, bloqueado } = cifras;
   return {
     ...aResumen(fila),
     vitrina_publica: fila.vitrina_publica === true,
-    ...cifras,
+    seguidores,
+    siguiendo,
+    loSigo,
+    bloqueado,
     esMio: lector === fila.id,
   };
 }
@@ -126,7 +119,7 @@ async function leerPerfilPublico(nombreUsuario: string): Promise<Lectura<PerfilP
   const lector = (await usuarioActual())?.id;
   const fila = await leerFilaPerfil('nombre_usuario', nombreUsuario);
   if (esFallo(fila) || !fila) return fila;
-  const cifras = await cifrasDe(fila.id, lector);
+  const cifras = await cifrasDe(fila.id);
   return esFallo(cifras) ? cifras : perfilPublico(fila, cifras, lector);
 }
 
@@ -258,12 +251,7 @@ async function leerPaginaPerfil(
   const lector = (await usuarioActual())?.id;
   const nada: Pagina<Articulo> = { filas: [], total: 0 };
   const resto = (id: string, conVitrina: boolean) =>
-    Promise.all([
-      cifrasDe(id, lector),
-      publicacionesConTotal(id),
-      conVitrina ? vitrinaConTotal(id) : nada,
-      aportacionesDe(id),
-    ]);
+    Promise.all([cifrasDe(id), publicacionesConTotal(id), conVitrina ? vitrinaConTotal(id) : nada]);
   // The own id is known before the row answers: then everything goes at once. By name, the rest
   // goes together as soon as the row gives the id.
   const porId = 'id' in quien;
@@ -277,7 +265,7 @@ async function leerPaginaPerfil(
   ]);
   if (esFallo(fila) || !fila) return fila;
   const visible = fila.vitrina_publica === true || fila.id === lector;
-  const [cifras, publicaciones, vitrina, aportaciones] = temprano ?? (await resto(fila.id, visible));
+  const [cifras, publicaciones, vitrina] = temprano ?? (await resto(fila.id, visible));
   if (esFallo(cifras) || esFallo(publicaciones) || esFallo(vitrina)) return SIN_RESPUESTA;
   return {
     perfil: perfilPublico(fila, cifras, lector),
@@ -285,7 +273,7 @@ async function leerPaginaPerfil(
     totalPublicaciones: publicaciones.total,
     vitrina: visible ? vitrina.filas : [],
     totalVitrina: visible ? vitrina.total : 0,
-    aportaciones,
+    aportaciones: cifras.aportaciones,
   };
 }
 
@@ -323,11 +311,6 @@ export async function idsQueSigo(): Promise<string[]> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   return oNada(await columnaEntera('seguidores', 'seguido_id', 'seguidor_id', usuario.id)) ?? [];
-}
-
-export async function aportacionesDe(usuarioId: string): Promise<number> {
-  const { data, error } = await supabase.rpc('aportaciones_de', { perfil_id: usuarioId });
-  return error || typeof data !== 'number' ? 0 : data;
 }
 
 export async function cargarRanking(limite = 50): Promise<Lectura<PuestoRanking[]>> {

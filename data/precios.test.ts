@@ -15,8 +15,8 @@ import {
   fechaInicio,
   ultimosPrecios,
 } from './precios';
-import { articulo, entrarComo, filas } from './pruebasComunidad';
-import { fijarEntorno } from './pruebasRed';
+import { articulo, entrarComo, filas } from './pruebas/comunidad';
+import { fijarEntorno } from './pruebas/red';
 
 // eBay's stand-in, behind the backend function "buscar-ebay".
 let ebay: ServidorPrueba;

@@ -4,7 +4,7 @@ import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 
 import { cargarPreferencias, guardarPreferencia } from './preferencias';
-import { coleccionista, entrarComo } from './pruebasComunidad';
+import { coleccionista, entrarComo } from './pruebas/comunidad';
 
 afterEach(() => supabase.auth.signOut());
 

@@ -15,9 +15,11 @@ import { cargarPaginaPropia } from './paginaPropia';
 import { cargarPerfil, guardarIntereses, guardarPerfil, revisarPerfil } from './perfilPropio';
 import { cargarPaginaPerfil } from './perfiles';
 import { cargarPreferencias } from './preferencias';
-import { entrarComo } from './pruebasComunidad';
-import { alEnviar } from './pruebasRed';
-import { cargarVitrinaPropia } from './vitrinaPropia';
+import { anadirDesdeCatalogo } from './catalogo';
+import { ultimosPrecios } from './precios';
+import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
+import { alEnviar, leido } from './pruebas/red';
+import { adelantarVitrinaPropia, cargarVitrinaPropia } from './vitrinaPropia';
 
 type Envio = { metodo: string; camino: string };
 
@@ -81,6 +83,106 @@ describe('reads in flight', () => {
     });
     const filas = envios.filter((e) => ['/rest/v1/mi_perfil', '/rest/v1/perfiles'].includes(e.camino));
     expect(filas.map((e) => e.camino)).toEqual(['/rest/v1/mi_perfil']);
+  });
+});
+
+/** Records each request's path with how many answers had come back when it was sent: requests
+ *  sent with the same number went together, in one round trip. */
+function registrarOleadas(): { camino: string; tras: number }[] {
+  const envios: { camino: string; tras: number }[] = [];
+  let respondidas = 0;
+  const fetchReal = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, opciones) => {
+    const url = String(entrada instanceof Request ? entrada.url : entrada);
+    envios.push({ camino: new URL(url).pathname, tras: respondidas });
+    try {
+      return await fetchReal(entrada, opciones);
+    } finally {
+      respondidas++;
+    }
+  });
+  return envios;
+}
+
+describe('the showcase', () => {
+  it('gets each piece with its article’s latest price in the same request as the collection', async () => {
+    const [conHistoria, sinPrecio] = await Promise.all([
+      articulo({ nombre: 'Con historia', categoria: 'Vinilos' }),
+      articulo({ nombre: 'Sin precio', categoria: 'Vinilos' }),
+    ]);
+    await filas('precios_historicos', [
+      { catalogo_id: conHistoria, precio: 30, fecha: '2026-01-01' },
+      { catalogo_id: conHistoria, precio: 24.9, fecha: '2026-03-01' },
+      { catalogo_id: conHistoria, precio: 27.5, fecha: '2026-02-01' },
+    ]);
+    await entrar();
+    await guardarPerfil('con_precios');
+    expect(await anadirDesdeCatalogo(conHistoria)).toBe(true);
+    expect(await anadirDesdeCatalogo(sinPrecio)).toBe(true);
+    const envios = registrarOleadas();
+    const vitrina = leido(await cargarVitrinaPropia());
+    expect(envios).toEqual([
+      { camino: '/rest/v1/coleccion', tras: 0 },
+      { camino: '/rest/v1/mi_perfil', tras: 0 },
+    ]);
+    expect(vitrina.items.map((i) => i.nombre).sort()).toEqual(['Con historia', 'Sin precio']);
+    // The same prices as the latest-price view gives.
+    expect(vitrina.precios).toEqual(leido(await ultimosPrecios([conHistoria, sinPrecio])));
+    expect(vitrina.precios).toEqual({ [conHistoria]: 24.9 });
+  });
+
+  it('read ahead at sign-in is taken over by the first load of the same user only', async () => {
+    const primera = await backendPrueba().crearUsuario();
+    const segunda = await backendPrueba().crearUsuario();
+    await entrarComo(primera);
+    const envios = registrarEnvios();
+    await adelantarVitrinaPropia();
+    expect(leido(await cargarVitrinaPropia())).toMatchObject({ items: [] });
+    expect(envios.map((e) => e.camino).sort()).toEqual(['/rest/v1/coleccion', '/rest/v1/mi_perfil']);
+    // Taken once: the next load reads again.
+    await cargarVitrinaPropia();
+    expect(envios).toHaveLength(4);
+
+    await adelantarVitrinaPropia();
+    await entrarComo(segunda);
+    envios.length = 0;
+    await cargarVitrinaPropia();
+    const coleccion = envios.filter((e) => e.camino === '/rest/v1/coleccion');
+    expect(coleccion).toHaveLength(1);
+  });
+});
+
+describe('a profile page', () => {
+  // A phone's browser sends at most six requests at once to one host; a seventh waits a round trip.
+  it('asks everything of the own profile at once, in five requests', async () => {
+    await entrar();
+    await guardarPerfil('cinco_a_la_vez');
+    const envios = registrarOleadas();
+    expect(await cargarPaginaPropia()).toMatchObject({ pagina: { aportaciones: 0 }, deseos: 0 });
+    expect(envios.map((e) => e.camino).sort()).toEqual([
+      '/rest/v1/mi_perfil',
+      '/rest/v1/publicaciones',
+      '/rest/v1/rpc/cifras_de_perfil',
+      '/rest/v1/vitrinas',
+      '/rest/v1/wishlist',
+    ]);
+    expect(envios.every((e) => e.tras === 0)).toBe(true);
+  });
+
+  it("asks another user's figures and grids together once the row by name has answered", async () => {
+    await coleccionista('vitrina_abierta', { vitrina_publica: true });
+    await entrar();
+    const envios = registrarOleadas();
+    expect(await cargarPaginaPerfil({ nombre: 'vitrina_abierta' })).toMatchObject({
+      perfil: { nombre_usuario: 'vitrina_abierta', seguidores: 0, loSigo: false, bloqueado: false },
+    });
+    expect(envios).toEqual([
+      { camino: '/rest/v1/perfiles', tras: 0 },
+      ...['/rest/v1/rpc/cifras_de_perfil', '/rest/v1/publicaciones', '/rest/v1/vitrinas'].map((camino) => ({
+        camino,
+        tras: 1,
+      })),
+    ]);
   });
 });
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ajustes } from '@/backend/ajustes';
 import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
-import { alEnviar } from './pruebasRed';
+import { alEnviar } from './pruebas/red';
 import {
   cerrarSesion,
   crearCuenta,

@@ -6,7 +6,7 @@ import type { Session } from '@supabase/supabase-js';
 import { ajustes } from '@/backend/ajustes';
 import { supabase, usuarioActual } from '@/backend/cliente';
 
-import { mensajeParaUsuario, SIN_CONEXION } from './errores';
+import { mensajeParaUsuario, SIN_CONEXION } from './modelo/errores';
 
 export type Sesion = Session;
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { almacenTelefono } from './almacenTelefono';
-import { cargarTema, CLAVE_TEMA, guardarTema, TEMAS, temasEn } from './temas';
+import { TEMAS } from './modelo/temas';
+import { cargarTema, CLAVE_TEMA, guardarTema, temasEn } from './temas';
 
 describe('TEMAS', () => {
   it('lists the six themes in picker order, oak first', () => {

@@ -4,7 +4,7 @@ import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 
-import { articulo, entrarComo } from './pruebasComunidad';
+import { articulo, entrarComo } from './pruebas/comunidad';
 import { cargarValorColeccion } from './valor';
 
 // Dates relative to today's UTC date, as the backend stamps prices.

@@ -4,8 +4,9 @@ import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas';
 import type { UsuarioPrueba } from '@/servidor/pruebas';
 
-import { articulo, entrarComo, filas } from './pruebasComunidad';
-import { crearVariante, textoVariantes, variantesDe } from './variantes';
+import { articulo, entrarComo, filas } from './pruebas/comunidad';
+import { textoVariantes } from './modelo/variantes';
+import { crearVariante, variantesDe } from './variantes';
 
 let yo: UsuarioPrueba;
 let base: string;

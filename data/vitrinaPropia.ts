@@ -1,10 +1,10 @@
-// Everything the showcase tab shows, read in as few round trips as the data allows: the
-// collection and the interests together, then the latest prices of the collection's articles.
+// Everything the showcase tab shows, read in one round trip: the collection with the latest price
+// of each article, and the interests beside it.
+import { usuarioActual } from '@/backend/cliente';
 import { esFallo, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 
-import { cargarColeccion } from './coleccion';
+import { cargarColeccionConPrecios } from './coleccion';
 import { cargarPerfil } from './perfilPropio';
-import { ultimosPrecios } from './precios';
 import type { Articulo } from './tipos';
 
 export type VitrinaPropia = {
@@ -14,16 +14,31 @@ export type VitrinaPropia = {
   intereses: string[];
 };
 
-/** The latest prices of the items' articles. */
-export function preciosDe(items: readonly Articulo[]): Promise<Lectura<Record<string, number>>> {
-  return ultimosPrecios(items.flatMap((item) => (item.catalogoId ? [item.catalogoId] : [])));
+async function leerVitrinaPropia(): Promise<Lectura<VitrinaPropia>> {
+  const [coleccion, perfil] = await Promise.all([cargarColeccionConPrecios(), cargarPerfil()]);
+  // Without prices the estimated value would read as 0 €: they fail with the collection.
+  if (esFallo(coleccion)) return SIN_RESPUESTA;
+  return { ...coleccion, intereses: oNada(perfil)?.intereses ?? [] };
+}
+
+// Drawing the tabs after a sign-in takes a phone about as long as a round trip: the showcase's
+// read starts with the token's answer instead, and the screen's first load takes it over. Only
+// for a moment, and only for the same user: later loads read afresh (the onboarding, which may
+// come in between and sets the interests, lasts longer than this).
+const TRASPASO_MS = 2000;
+let adelantada: { usuario: string; hasta: number; lectura: Promise<Lectura<VitrinaPropia>> } | undefined;
+
+/** Starts the showcase's read ahead of its screen, right after signing in. */
+export async function adelantarVitrinaPropia(): Promise<void> {
+  const usuario = await usuarioActual();
+  if (!usuario) return;
+  adelantada = { usuario: usuario.id, hasta: Date.now() + TRASPASO_MS, lectura: leerVitrinaPropia() };
 }
 
 export async function cargarVitrinaPropia(): Promise<Lectura<VitrinaPropia>> {
-  const [items, perfil] = await Promise.all([cargarColeccion(), cargarPerfil()]);
-  if (esFallo(items)) return SIN_RESPUESTA;
-  const precios = await preciosDe(items);
-  // Without prices the estimated value would read as 0 €.
-  if (esFallo(precios)) return SIN_RESPUESTA;
-  return { items, precios, intereses: oNada(perfil)?.intereses ?? [] };
+  const previa = adelantada;
+  adelantada = undefined;
+  if (previa && Date.now() <= previa.hasta && previa.usuario === (await usuarioActual())?.id)
+    return previa.lectura;
+  return leerVitrinaPropia();
 }

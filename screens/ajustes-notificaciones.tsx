@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { esFallo } from '@/backend/lectura';
 import { cargarPreferencias, guardarPreferencia } from '@/data/preferencias';
 import type { Preferencias } from '@/data/preferencias';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';
 import Cargable from '@/ui/carga/Cargable';

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { esFallo } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
+import { exportarColeccion, exportarDeseos } from '@/data/exportar';
 import { cambiarVitrinaPublica, cargarPerfil } from '@/data/perfilPropio';
 import type { PerfilPropio } from '@/data/perfilPropio';
 import { olvidarPush } from '@/data/push';
@@ -19,12 +20,15 @@ import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
+import type { Exportaciones } from '@/ui/datos/SeccionTusDatos';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
 import { textoCategoriasActivas } from '@/ui/cuenta/textos';
 
 const ESPERA_SALIDA_MS = 400;
+
+const EXPORTACIONES: Exportaciones = { coleccion: exportarColeccion, deseos: exportarDeseos };
 
 const esperar = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
 
@@ -156,7 +160,7 @@ export default function Ajustes() {
           onPress={() => router.push('/normas?seccion=privacidad')}
         />
 
-        <SeccionTusDatos />
+        <SeccionTusDatos exportaciones={EXPORTACIONES} />
 
         <TituloSeccion texto="SESIÓN" />
         <BotonPrincipal texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />

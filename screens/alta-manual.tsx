@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subirImagen } from '@/backend/imagenes';
 import { oNada } from '@/backend/lectura';
-import { CATEGORIAS } from '@/data/catalogo';
+import { CATEGORIAS } from '@/data/modelo/categorias';
 import { agregarArticulo } from '@/data/coleccion';
 import { cargarPerfil } from '@/data/perfilPropio';
 import type { Articulo } from '@/data/tipos';

@@ -7,7 +7,7 @@ import { oNada } from '@/backend/lectura';
 import { borrarCuenta, cargarPerfil } from '@/data/perfilPropio';
 import { cerrarSesion } from '@/data/sesion';
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/comunidad/BotonTexto';

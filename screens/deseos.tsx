@@ -4,8 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PRIORIDADES, actualizarDeseo, cargarListaDeseos, conseguido, quitarDeDeseos } from '@/data/deseos';
+import { actualizarDeseo, cargarListaDeseos, conseguido, quitarDeDeseos } from '@/data/deseos';
 import type { Deseo } from '@/data/deseos';
+import { PRIORIDADES } from '@/data/modelo/deseos';
 import { alerta } from '@/ui/alerta';
 import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { crearCuenta, entrarConCorreo, pedirEnlaceContrasena } from '@/data/sesion';
+import { adelantarVitrinaPropia } from '@/data/vitrinaPropia';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
@@ -45,8 +46,11 @@ export default function Login() {
         alerta('No se pudo', error);
         return;
       }
+      // The showcase's reads go out first: the navigation renders the tabs at once, and its
+      // render would hold them back for as long as it takes.
+      void adelantarVitrinaPropia();
       revisarPerfil();
-      router.replace('/');
+      setTimeout(() => router.replace('/'), 0);
       return;
     }
     if (!consentimiento) {

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { esFallo } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
 import { cargarNotificaciones, cualesSigo, marcarLeidas } from '@/data/notificaciones';
-import type { Notificacion } from '@/data/notificaciones';
+import type { Notificacion } from '@/data/modelo/notificaciones';
 import { alternarSeguir } from '@/data/perfiles';
 import { COLORES } from '@/ui/colores';
 import Cabecera from '@/ui/comunidad/Cabecera';

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { subirImagen } from '@/backend/imagenes';
 import { oNada } from '@/backend/lectura';
 import { cargarColeccion } from '@/data/coleccion';
-import { eurosConDecimales } from '@/data/dinero';
+import { eurosConDecimales } from '@/data/modelo/dinero';
 import { publicar } from '@/data/muro';
 import Foto from '@/ui/Foto';
 import BotonPrincipal from '@/ui/BotonPrincipal';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colorDe } from '@/data/colores';
+import { colorDe } from '@/data/modelo/colores';
 import Foto from '@/ui/Foto';
 import { COLORES } from '@/ui/colores';
 

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 
 type Props = { icono: NombreIcono; titulo: string; texto?: string };

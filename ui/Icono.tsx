@@ -2,8 +2,9 @@
 import { View } from 'react-native';
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { piezasDe } from '@/ui/iconos';
-import type { Forma, NombreIcono, Pieza } from '@/ui/iconos';
+import type { Forma, Pieza } from '@/ui/iconos';
 import { COLORES } from '@/ui/colores';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { ESTADOS, VARIANTES } from '@/data/detalles';
-import { PRIORIDADES } from '@/data/deseos';
-import { TEMAS } from '@/data/temas';
+import { PRIORIDADES } from '@/data/modelo/deseos';
+import { TEMAS } from '@/data/modelo/temas';
 import { COLORES } from '@/ui/colores';
 import { contraste, contrasteMinimo, tintaLegible } from '@/ui/contraste';
 

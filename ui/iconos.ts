@@ -1,6 +1,7 @@
 // The pictograms of the app as data: every drawing in a 24 × 24 box, made of pieces that are
 // always lines (contorno), lines that turn solid when the icon is shown filled (rellenable), or
 // always solid (solido). Icono.tsx only turns this table into vector shapes.
+import type { NombreIcono } from '@/data/modelo/iconos';
 
 export type Forma =
   | { tipo: 'trazo'; d: string }
@@ -266,9 +267,7 @@ export const ICONOS = {
       ),
     ),
   ],
-} as const satisfies Record<string, readonly Pieza[]>;
-
-export type NombreIcono = keyof typeof ICONOS;
+} as const satisfies Record<NombreIcono, readonly Pieza[]>;
 
 export function esNombreIcono(nombre: string): nombre is NombreIcono {
   return Object.hasOwn(ICONOS, nombre);

@@ -2,7 +2,8 @@
 import Tabs from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
+import { contarSinLeer } from '@/data/notificaciones';
 import { COLORES } from '@/ui/colores';
 import IconoPestana from '@/ui/shell/IconoPestana';
 import { useSinLeer } from '@/ui/shell/useSinLeer';
@@ -18,7 +19,7 @@ const PESTANAS: readonly Pestana[] = [
 
 export default function TabLayout() {
   const margenes = useSafeAreaInsets();
-  const sinLeer = useSinLeer();
+  const sinLeer = useSinLeer(contarSinLeer);
   return (
     <Tabs
       screenOptions={{

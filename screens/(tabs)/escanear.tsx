@@ -12,6 +12,7 @@ import { esFallo } from '@/backend/lectura';
 import { agregarArticulo } from '@/data/coleccion';
 import { buscarPorTexto, detallesDeHallazgo, identificar } from '@/data/identificacion';
 import type { Articulo } from '@/data/tipos';
+import { crearVariante, variantesDe } from '@/data/variantes';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
 import BusquedaArticulos from '@/ui/coleccion/BusquedaArticulos';
@@ -27,6 +28,10 @@ import { COLORES } from '@/ui/colores';
 const TIPOS = { barcodeTypes: ['ean13', 'ean8', 'upc_a', 'upc_e'] as const };
 
 prepararDetector();
+
+// A version added from the scanner has no picture of its own yet.
+const crearVersion = (catalogoId: string, nombre: string, rara: boolean) =>
+  crearVariante(catalogoId, nombre, undefined, rara);
 
 function mensajeDe(error: unknown): string {
   const mensaje = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
@@ -238,6 +243,8 @@ export default function Escanear() {
           nombreArticulo={resultado.nombre}
           onElegir={elegirVersion}
           onCerrar={() => despachar({ tipo: 'selector', abierto: false })}
+          variantesDe={variantesDe}
+          crearVariante={crearVersion}
         />
       ) : null}
     </View>

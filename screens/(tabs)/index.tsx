@@ -7,9 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { esFallo } from '@/backend/lectura';
 import { eliminarArticulo } from '@/data/coleccion';
-import { TEMAS, cargarTema, guardarTema } from '@/data/temas';
-import type { Tema } from '@/data/temas';
+import { TEMAS } from '@/data/modelo/temas';
+import type { Tema } from '@/data/modelo/temas';
+import { cargarTema, guardarTema } from '@/data/temas';
 import type { Articulo } from '@/data/tipos';
+import { cargarValorColeccion } from '@/data/valor';
 import { cargarVitrinaPropia } from '@/data/vitrinaPropia';
 import type { VitrinaPropia } from '@/data/vitrinaPropia';
 import Chip from '@/ui/Chip';
@@ -150,7 +152,9 @@ export default function Vitrina() {
           desglose={desglose}
           abierto={desgloseAbierto}
           onAlternar={() => setDesgloseAbierto((a) => !a)}
-          debajoDelValor={items.length > 0 ? <ValorEnElTiempo /> : undefined}
+          debajoDelValor={
+            items.length > 0 ? <ValorEnElTiempo cargarValorColeccion={cargarValorColeccion} /> : undefined
+          }
         />
         <ScrollView
           horizontal

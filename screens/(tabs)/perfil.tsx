@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarPaginaPropia } from '@/data/paginaPropia';
+import { cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
 import type { MiniaturaPublicacion, PaginaPerfil } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import { COLORES } from '@/ui/colores';
@@ -45,7 +46,10 @@ export default function Perfil() {
       poner((actual) => (actual.pagina ? { ...actual, pagina: cambio(actual.pagina) } : actual)),
     [poner],
   );
-  const mas = useMasDePagina(propia?.pagina, ponerPagina, pestana);
+  const mas = useMasDePagina(propia?.pagina, ponerPagina, pestana, {
+    vitrinaDe: cargarVitrinaDe,
+    publicacionesDe: cargarPublicacionesDe,
+  });
 
   if (!propia) {
     return (

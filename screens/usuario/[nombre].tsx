@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { bloquear, desbloquear } from '@/data/moderacion';
-import { alternarSeguir, cargarPaginaPerfil } from '@/data/perfiles';
+import { alternarSeguir, cargarPaginaPerfil, cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
 import type { MiniaturaPublicacion, PaginaPerfil, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
@@ -59,7 +59,10 @@ export default function PerfilUsuario() {
     (cambio: (p: PaginaPerfil) => PaginaPerfil) => poner((actual) => actual && cambio(actual)),
     [poner],
   );
-  const masGrid = useMasDePagina(pagina, ponerPagina, pestana);
+  const masGrid = useMasDePagina(pagina, ponerPagina, pestana, {
+    vitrinaDe: cargarVitrinaDe,
+    publicacionesDe: cargarPublicacionesDe,
+  });
 
   const filtro = useMemo(() => ({ categoria, marca, busqueda }), [categoria, marca, busqueda]);
   const categorias = useMemo(() => contarCategorias(vitrina), [vitrina]);

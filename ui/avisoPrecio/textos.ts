@@ -1,6 +1,6 @@
 // What the price alert of a wish says: its switch in the notification settings and the target
 // price of a wish.
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 
 export const FILA_PRECIO_OBJETIVO = {
   clave: 'precioObjetivo',

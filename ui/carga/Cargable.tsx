@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import Cargando from '@/ui/comunidad/Cargando';
 import { volver as volverAtras } from '@/ui/comunidad/navegacion';

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TiendaArticulo } from '@/data/detalles';
-import { eurosEnteros } from '@/data/dinero';
+import { eurosEnteros } from '@/data/modelo/dinero';
 import type { Conocido } from '@/data/perfiles';
 import Icono from '@/ui/Icono';
 import { AvatarPersona, Tarjeta } from '@/ui/coleccion/PartesFicha';

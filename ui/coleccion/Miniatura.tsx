@@ -2,10 +2,10 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { iconoDeCategoria } from '@/data/catalogo';
+import { iconoDeCategoria } from '@/data/modelo/categorias';
 import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 
 type Props = {

@@ -1,7 +1,7 @@
 // The showcase's furniture: cornice on top, one shelf per row, plinth and floor at the foot.
 import { StyleSheet, View } from 'react-native';
 
-import type { Tema } from '@/data/temas';
+import type { Tema } from '@/data/modelo/temas';
 import type { Articulo } from '@/data/tipos';
 import Degradado from '@/ui/coleccion/Degradado';
 import { RanuraBalda } from '@/ui/coleccion/PiezaVitrina';

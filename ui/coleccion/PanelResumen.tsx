@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { iconoDeCategoria } from '@/data/catalogo';
-import { formatoEuros } from '@/data/dinero';
+import { iconoDeCategoria } from '@/data/modelo/categorias';
+import { formatoEuros } from '@/data/modelo/dinero';
 import Icono from '@/ui/Icono';
 import { notaDesglose, textoDesglose } from '@/ui/coleccion/vitrina';
 import type { ParDesglose, Valoracion } from '@/ui/coleccion/vitrina';

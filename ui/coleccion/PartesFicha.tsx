@@ -4,12 +4,12 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { iconoDeCategoria } from '@/data/catalogo';
+import { iconoDeCategoria } from '@/data/modelo/categorias';
 import type { Conocido } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { tituloAmigos } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
 

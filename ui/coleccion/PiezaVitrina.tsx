@@ -1,7 +1,7 @@
 // One item of the showcase, as a slot on a shelf or as a card of the list view.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { eurosEnteros } from '@/data/dinero';
+import { eurosEnteros } from '@/data/modelo/dinero';
 import type { Articulo } from '@/data/tipos';
 import Icono from '@/ui/Icono';
 import SelloVariante from '@/ui/SelloVariante';

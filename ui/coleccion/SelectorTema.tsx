@@ -1,8 +1,8 @@
 // The theme picker: a sheet with a small swatch of each shelf theme.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TEMAS } from '@/data/temas';
-import type { Tema } from '@/data/temas';
+import { TEMAS } from '@/data/modelo/temas';
+import type { Tema } from '@/data/modelo/temas';
 import HojaInferior from '@/ui/HojaInferior';
 import Degradado from '@/ui/coleccion/Degradado';
 import Pulsable from '@/ui/Pulsable';

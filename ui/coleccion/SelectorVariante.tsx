@@ -1,9 +1,10 @@
 // The version chooser: a sheet that lists an article's versions to pick the one the user owns,
-// or adds a new version to the catalogue for everyone.
+// or adds a new version to the catalogue for everyone. The screen gives the reading and the adding.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { crearVariante, textoVariantes, variantesDe } from '@/data/variantes';
+import { textoVariantes } from '@/data/modelo/variantes';
+import type { Resultado } from '@/data/tipos';
 import type { VarianteCatalogo } from '@/data/variantes';
 import HojaInferior from '@/ui/HojaInferior';
 import Icono from '@/ui/Icono';
@@ -24,6 +25,8 @@ type Props = {
   nombreArticulo: string;
   onElegir: (catalogoId: string) => void;
   onCerrar: () => void;
+  variantesDe: (catalogoId: string) => Promise<VarianteCatalogo[]>;
+  crearVariante: (catalogoId: string, nombre: string, rara: boolean) => Promise<Resultado & { id?: string }>;
 };
 
 function FilaVersion({ version, onPress }: { version: VarianteCatalogo; onPress: () => void }) {
@@ -46,7 +49,16 @@ function FilaVersion({ version, onPress }: { version: VarianteCatalogo; onPress:
   );
 }
 
-function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onElegir, onCerrar }: Props) {
+function SelectorVariante({
+  visible,
+  catalogoId,
+  categoria,
+  nombreArticulo,
+  onElegir,
+  onCerrar,
+  variantesDe,
+  crearVariante,
+}: Props) {
   const textos = textoVariantes(categoria);
   const [lista, setLista] = useState<VarianteCatalogo[] | undefined>(undefined);
   const [anadiendo, setAnadiendo] = useState(false);
@@ -76,7 +88,7 @@ function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onEl
     return () => {
       vigente = false;
     };
-  }, [visible, catalogoId]);
+  }, [visible, catalogoId, variantesDe]);
 
   async function crear() {
     const limpio = nombre.trim();
@@ -94,7 +106,7 @@ function SelectorVariante({ visible, catalogoId, categoria, nombreArticulo, onEl
     }
     if (!catalogoId) return;
     setCreando(true);
-    const resultado = await crearVariante(catalogoId, limpio, undefined, rara);
+    const resultado = await crearVariante(catalogoId, limpio, rara);
     setCreando(false);
     if (resultado.ok && resultado.id) onElegir(resultado.id);
     else alerta('No se pudo crear', resultado.mensaje || 'Inténtalo de nuevo.');

@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatosDetalle } from '@/data/detalles';
-import { formatoEuros } from '@/data/dinero';
+import { formatoEuros } from '@/data/modelo/dinero';
 import type { Anuncio, PuntoHistorico, RespuestaPrecios } from '@/data/precios';
 import Foto from '@/ui/Foto';
 import GraficaPrecios from '@/ui/GraficaPrecios';

@@ -1,8 +1,8 @@
 // Derived values and wording of the item card and the catalogue card: what the piece is worth
 // against what was paid, its rarity, the market search text, the chart's range and the texts
 // that change with a count.
-import { eurosConDecimales, eurosEnteros } from '@/data/dinero';
-import type { NombreIcono } from '@/ui/iconos';
+import { eurosConDecimales, eurosEnteros } from '@/data/modelo/dinero';
+import type { NombreIcono } from '@/data/modelo/iconos';
 
 export type Rango = 30 | 90;
 export const RANGOS: readonly Rango[] = [30, 90];

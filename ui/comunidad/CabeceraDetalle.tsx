@@ -3,11 +3,11 @@
 // comments heading.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { iconoDeCategoria } from '@/data/catalogo';
+import { iconoDeCategoria } from '@/data/modelo/categorias';
 import type { Publicacion } from '@/data/muro';
 import Icono from '@/ui/Icono';
 import SelloVariante from '@/ui/SelloVariante';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PerfilPublico } from '@/data/perfiles';
 import BotonAtras from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';

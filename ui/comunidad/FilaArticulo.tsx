@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { iconoDeCategoria } from '@/data/catalogo';
+import { iconoDeCategoria } from '@/data/modelo/categorias';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';

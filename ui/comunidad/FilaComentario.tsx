@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ComentarioPublicacion } from '@/data/muro';
-import { tiempoRelativo } from '@/data/tiempo';
+import { tiempoRelativo } from '@/data/modelo/tiempo';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';

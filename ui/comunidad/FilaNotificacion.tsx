@@ -3,9 +3,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { texto } from '@/data/notificaciones';
-import type { Notificacion } from '@/data/notificaciones';
-import { tiempoRelativo } from '@/data/tiempo';
+import { texto } from '@/data/modelo/notificaciones';
+import type { Notificacion } from '@/data/modelo/notificaciones';
+import { tiempoRelativo } from '@/data/modelo/tiempo';
 import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';

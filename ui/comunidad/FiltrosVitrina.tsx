@@ -1,7 +1,7 @@
 // The search field and the category and brand chips over a large showcase of another user.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { iconoDeCategoria } from '@/data/catalogo';
+import { iconoDeCategoria } from '@/data/modelo/categorias';
 import Chip from '@/ui/Chip';
 import { COLORES } from '@/ui/colores';
 import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';

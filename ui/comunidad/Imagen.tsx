@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 
 type Props = { uri?: string; icono: NombreIcono; tamanoIcono: number; estilo: StyleProp<ViewStyle> };

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-n
 import type { ListRenderItem } from 'react-native';
 
 import EstadoVacio from '@/ui/EstadoVacio';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
 import type { Carga } from '@/ui/carga/useCarga';

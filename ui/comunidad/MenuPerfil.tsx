@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import HojaInferior from '@/ui/HojaInferior';
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/comunidad/BotonTexto';
 

@@ -2,7 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 

@@ -3,9 +3,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { iconoDeCategoria } from '@/data/catalogo';
+import { iconoDeCategoria } from '@/data/modelo/categorias';
 import type { Publicacion } from '@/data/muro';
-import { tiempoRelativo } from '@/data/tiempo';
+import { tiempoRelativo } from '@/data/modelo/tiempo';
 import SelloVariante from '@/ui/SelloVariante';
 import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';

@@ -1,6 +1,6 @@
 // The badge on a notice's picture, by the notice's type. A type outside this table is one the
 // app does not know how to word, so such notices are left out of the list.
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 
 export type Insignia = { icono: NombreIcono; color: string };

@@ -1,7 +1,8 @@
-// More of a profile's grid (its posts or its showcase) when it is scrolled to its end.
+// More of a profile's grid (its posts or its showcase) when it is scrolled to its end, read with
+// the screen's page reads.
 import { useCallback } from 'react';
 
-import { cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
+import type { Lectura } from '@/backend/lectura';
 import type { MiniaturaPublicacion, PaginaPerfil } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import { anadirSinRepetir, useMas } from '@/ui/carga/useMas';
@@ -12,25 +13,25 @@ import type { PestanaPerfil } from './CabeceraPerfil';
 type Fila = MiniaturaPublicacion | Articulo;
 const claveDe = (fila: Fila) => fila.id;
 
+/** The next page of a user's showcase or posts, from the given row on. */
+export type LecturasPerfil = {
+  vitrinaDe: (usuarioId: string, desde: number) => Promise<Lectura<Articulo[]>>;
+  publicacionesDe: (usuarioId: string, desde: number) => Promise<Lectura<MiniaturaPublicacion[]>>;
+};
+
 /** `ponerPagina` changes the shown page. */
 export function useMasDePagina(
   pagina: PaginaPerfil | undefined,
   ponerPagina: (cambio: (pagina: PaginaPerfil) => PaginaPerfil) => void,
   pestana: PestanaPerfil,
+  { vitrinaDe, publicacionesDe }: LecturasPerfil,
 ): Mas {
   const id = pagina?.perfil.id;
   const enVitrina = pestana === 'vitrina';
   const leerTras = useCallback(
-    (
-      _ultima: Fila,
-      cuantas: number,
-    ): ReturnType<typeof cargarVitrinaDe> | ReturnType<typeof cargarPublicacionesDe> =>
-      !id
-        ? Promise.resolve([])
-        : enVitrina
-          ? cargarVitrinaDe(id, cuantas)
-          : cargarPublicacionesDe(id, cuantas),
-    [id, enVitrina],
+    (_ultima: Fila, cuantas: number): Promise<Lectura<Fila[]>> =>
+      !id ? Promise.resolve([]) : enVitrina ? vitrinaDe(id, cuantas) : publicacionesDe(id, cuantas),
+    [id, enVitrina, vitrinaDe, publicacionesDe],
   );
   const agregar = useCallback(
     (mas: Fila[]) =>

@@ -1,5 +1,5 @@
 // What the wall derives from its tab and filter, and the optimistic like of one post.
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 
 export type PestanaMuro = 'global' | 'siguiendo';
 

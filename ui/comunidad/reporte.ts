@@ -1,7 +1,7 @@
 // The faces of the report screen: pointing out a wrong datum of a catalogue article, or
 // reporting a post, a comment or a user (the same reasons, a user's own title and thanks).
-import { MOTIVOS, MOTIVOS_ARTICULO } from '@/data/moderacion';
-import type { TipoReporte } from '@/data/moderacion';
+import { MOTIVOS, MOTIVOS_ARTICULO } from '@/data/modelo/moderacion';
+import type { TipoReporte } from '@/data/modelo/moderacion';
 
 export type TextosReporte = {
   titulo: string;

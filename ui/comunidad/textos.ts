@@ -1,5 +1,5 @@
 // Small texts of the community screens that depend on a number or an optional field.
-import { eurosEnteros } from '@/data/dinero';
+import { eurosEnteros } from '@/data/modelo/dinero';
 
 /** "1 artículo", "3 artículos": the word after a count, singular only for exactly one. */
 export function segunCantidad(cantidad: number, singular: string, plural: string): string {

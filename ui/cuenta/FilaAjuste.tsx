@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 
 type Props = {

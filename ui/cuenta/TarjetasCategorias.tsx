@@ -1,8 +1,8 @@
 // The eight categories as cards, two a row, for choosing one's interests.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CATEGORIAS } from '@/data/catalogo';
-import type { Categoria } from '@/data/catalogo';
+import { CATEGORIAS } from '@/data/modelo/categorias';
+import type { Categoria } from '@/data/modelo/categorias';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { PALETA_AVATAR } from '@/data/colores';
+import { PALETA_AVATAR } from '@/data/modelo/colores';
 
 import { piezasConfeti } from './confeti';
 

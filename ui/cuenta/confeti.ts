@@ -1,6 +1,6 @@
 // The falling confetti of the onboarding's celebration, as plain numbers: each piece's shape,
 // colour, place, size and timing, drawn from a random source so a seeded one gives fixed pieces.
-import { PALETA_AVATAR } from '@/data/colores';
+import { PALETA_AVATAR } from '@/data/modelo/colores';
 
 export const PIEZAS_CONFETI = 34;
 /** Pieces start one after another, this far apart. */

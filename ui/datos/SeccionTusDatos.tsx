@@ -1,11 +1,11 @@
 // The settings section "TUS DATOS": the collection and the wish list taken out as files, and a
-// collection brought in from one.
+// collection brought in from one. The screen gives the two exports.
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { exportarColeccion, exportarDeseos, nombreArchivo } from '@/data/exportar';
 import type { Exportacion } from '@/data/exportar';
-import { mensajeDe } from '@/data/errores';
+import { mensajeDe } from '@/data/modelo/errores';
+import { nombreArchivo } from '@/data/modelo/exportacion';
 import { alerta } from '@/ui/alerta';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import { compartirCsv } from '@/ui/datos/compartirCsv';
@@ -14,19 +14,16 @@ import { TEXTOS_IMPORTAR } from '@/ui/datos/textosImportar';
 
 type Que = 'coleccion' | 'deseos';
 
-const EXPORTAR: Record<Que, () => Promise<Exportacion>> = {
-  coleccion: exportarColeccion,
-  deseos: exportarDeseos,
-};
+export type Exportaciones = Record<Que, () => Promise<Exportacion>>;
 
-export default function SeccionTusDatos() {
+export default function SeccionTusDatos({ exportaciones }: { exportaciones: Exportaciones }) {
   const [exportando, setExportando] = useState<Que>();
 
   const exportar = async (que: Que) => {
     if (exportando) return;
     setExportando(que);
     try {
-      const hecho = await EXPORTAR[que]();
+      const hecho = await exportaciones[que]();
       if (!hecho.ok) {
         alerta(T.fallo, hecho.mensaje);
       } else if (hecho.filas === 0) {

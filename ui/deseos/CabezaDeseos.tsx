@@ -2,7 +2,7 @@
 // filter chips.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatoEuros } from '@/data/dinero';
+import { formatoEuros } from '@/data/modelo/dinero';
 import BotonAtras from '@/ui/BotonAtras';
 import Chip from '@/ui/Chip';
 import Icono from '@/ui/Icono';

@@ -3,9 +3,9 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { datosPrioridad } from '@/data/deseos';
+import { datosPrioridad } from '@/data/modelo/deseos';
 import type { Deseo } from '@/data/deseos';
-import { eurosEnteros } from '@/data/dinero';
+import { eurosEnteros } from '@/data/modelo/dinero';
 import Icono from '@/ui/Icono';
 import ChipObjetivo from '@/ui/avisoPrecio/ChipObjetivo';
 import Miniatura from '@/ui/coleccion/Miniatura';

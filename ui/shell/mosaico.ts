@@ -1,6 +1,6 @@
 // The cells of the login screen's drifting background: which collectible each cell shows and how
 // far it is turned, worked out once for a window size.
-import type { NombreIcono } from '@/ui/iconos';
+import type { NombreIcono } from '@/data/modelo/iconos';
 
 export const LADO_CELDA = 78;
 

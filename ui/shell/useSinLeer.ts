@@ -1,13 +1,11 @@
 // The number of unread notifications, asked for at once each time the tabs gain focus and then
-// every 30 s until they lose it (a screen pushed over them, or closing).
+// every 30 s until they lose it (a screen pushed over them, or closing). The screen gives the count.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { contarSinLeer } from '@/data/notificaciones';
-
 export const INTERVALO_SIN_LEER_MS = 30_000;
 
-export function useSinLeer(): number {
+export function useSinLeer(contarSinLeer: () => Promise<number>): number {
   const [sinLeer, setSinLeer] = useState(0);
   useFocusEffect(
     useCallback(() => {
@@ -15,7 +13,7 @@ export function useSinLeer(): number {
       pedir();
       const reloj = setInterval(pedir, INTERVALO_SIN_LEER_MS);
       return () => clearInterval(reloj);
-    }, []),
+    }, [contarSinLeer]),
   );
   return sinLeer;
 }

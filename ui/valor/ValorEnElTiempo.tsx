@@ -1,10 +1,10 @@
 // The showcase summary's chart of what the collection was worth each day of the last 30 or 90,
-// with what its pieces cost; it loads its own series each time the showcase gains focus.
+// with what its pieces cost; it loads its series, with the screen's read, each time the showcase
+// gains focus.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cargarValorColeccion } from '@/data/valor';
 import type { PuntoValor } from '@/data/valor';
 import GraficaPrecios from '@/ui/GraficaPrecios';
 import { ChipsRango } from '@/ui/coleccion/TarjetasMercado';
@@ -14,7 +14,12 @@ import { TEXTOS_VALOR as T, textoPagado } from '@/ui/valor/textos';
 
 type Estado = { tipo: 'cargando' } | { tipo: 'fallo' } | { tipo: 'listo'; puntos: PuntoValor[] };
 
-export default function ValorEnElTiempo() {
+type Props = {
+  /** The daily series of the last `dias` days; undefined when it could not be read. */
+  cargarValorColeccion: (dias: Rango) => Promise<PuntoValor[] | undefined>;
+};
+
+export default function ValorEnElTiempo({ cargarValorColeccion }: Props) {
   const [rango, setRango] = useState<Rango>(30);
   const [estado, setEstado] = useState<Estado>({ tipo: 'cargando' });
 
@@ -27,7 +32,7 @@ export default function ValorEnElTiempo() {
     return () => {
       vigente = false;
     };
-  }, [rango]);
+  }, [rango, cargarValorColeccion]);
   useFocusEffect(cargar);
 
   const ultimo = estado.tipo === 'listo' ? estado.puntos[estado.puntos.length - 1] : undefined;

@@ -1,5 +1,5 @@
 // What the chart of the collection's value says.
-import { formatoEuros } from '@/data/dinero';
+import { formatoEuros } from '@/data/modelo/dinero';
 
 export const TEXTOS_VALOR = {
   titulo: 'EVOLUCIÓN DEL VALOR',
