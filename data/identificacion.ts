@@ -1,6 +1,7 @@
 // Identification of a scanned code or a typed text: the community catalogue first, then the
 // outside sources behind the backend function "identificar".
 import { supabase } from '@/backend/cliente';
+import { esObjeto } from '@/data/modelo/guardas';
 import { esFallo, estadoSinRespuesta, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { articuloDeCatalogo, type FilaCatalogo } from './catalogo';
@@ -13,9 +14,6 @@ export type ResultadoBusqueda = { propios: Articulo[]; externos: Articulo[] };
 
 const SELECT_IDENTIFICACION = 'id, codigo, categoria, nombre, marca, anio, detalle, imagen';
 const MAXIMO_PROPIOS = 20;
-
-const esObjeto = (valor: unknown): valor is Record<string, unknown> =>
-  typeof valor === 'object' && valor !== null;
 
 /** The function's answer (nothing when it refused the request); `SIN_RESPUESTA` when it could
  *  not be reached or failed on its side. */

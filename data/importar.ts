@@ -3,6 +3,7 @@
 // import in batches, each batch one call and one transaction, so a cut-off import leaves every
 // row added once or not at all and running it again completes it.
 import { supabase } from '@/backend/cliente';
+import { esObjeto } from '@/data/modelo/guardas';
 
 import { mensajeDe } from './modelo/errores';
 import type { FilaImportada, FilaMala } from './formatosImportacion';
@@ -33,7 +34,7 @@ const FALLO_RED = 'No se pudo hablar con el servidor. Comprueba la conexión e i
 
 /** The procedures' own refusals are in Spanish and carry a code; a failed connection has neither. */
 function mensajeLlamada(error: unknown): string {
-  const codigo = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  const codigo = esObjeto(error) ? error.code : undefined;
   return typeof codigo === 'string' && codigo !== '' ? mensajeDe(error) : FALLO_RED;
 }
 

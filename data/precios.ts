@@ -2,6 +2,7 @@
 // price of a catalogue article in the shared history itself), the history of one article and the
 // latest price of many.
 import { supabase } from '@/backend/cliente';
+import { esObjeto } from '@/data/modelo/guardas';
 import { type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { enGrupos } from './filas';
@@ -23,9 +24,6 @@ export type RespuestaPrecios = {
 };
 
 export type PuntoHistorico = { fecha: string; precio: number };
-
-const esObjeto = (valor: unknown): valor is Record<string, unknown> =>
-  typeof valor === 'object' && valor !== null;
 
 const estaVacio = (valor: unknown) =>
   valor === undefined || valor === null || valor === '' || valor === false;

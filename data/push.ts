@@ -3,6 +3,7 @@
 // The backend sends the pushes; the app only hands over its token.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
+import { mensajeDe } from './modelo/errores';
 import { plataformaPush } from './plataformaPush';
 
 /** What the phone's push service offers; the web and Node count as emulators. */
@@ -37,8 +38,6 @@ export const CANAL_PUSH: CanalPush = {
 /** A push that arrives while the app is open: shown as an alert, silent, and counted on the icon. */
 export const PRESENTACION_PRIMER_PLANO: PresentacionPush = { alerta: true, sonido: false, globo: true };
 
-const textoDe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export async function registrarConPlataforma(plataforma: PlataformaPush): Promise<boolean> {
   // Nothing to ask for where no push can arrive: no permission prompt, no token call.
   if (!plataforma.esDispositivoFisico() || plataforma.enExpoGo()) return false;
@@ -67,7 +66,7 @@ export async function registrarConPlataforma(plataforma: PlataformaPush): Promis
     if (!data?.length) throw new Error('el perfil aún no existe');
     return true;
   } catch (error) {
-    console.warn('[kuvana] push:', textoDe(error));
+    console.warn('[kuvana] push:', mensajeDe(error));
     return false;
   }
 }

@@ -10,7 +10,7 @@ import { mensajeParaUsuario, SIN_CONEXION } from './modelo/errores';
 
 export type Sesion = Session;
 
-const mensajeDe = (error: unknown) => (error ? mensajeParaUsuario(error) : SIN_CONEXION);
+const textoDeFallo = (error: unknown) => (error ? mensajeParaUsuario(error) : SIN_CONEXION);
 
 /** The session kept on the phone, or none when there is none or it can't be read. */
 export async function leerSesionGuardada(): Promise<Sesion | null> {
@@ -31,18 +31,18 @@ export function escucharSesion(oyente: (sesion: Sesion | null) => void): () => v
 export async function entrarConCorreo(email: string, contrasena: string): Promise<string | undefined> {
   try {
     const { error } = await supabase.auth.signInWithPassword({ email: email.trim(), password: contrasena });
-    return error ? mensajeDe(error) : undefined;
+    return error ? textoDeFallo(error) : undefined;
   } catch (error) {
-    return mensajeDe(error);
+    return textoDeFallo(error);
   }
 }
 
 export async function crearCuenta(email: string, contrasena: string): Promise<string | undefined> {
   try {
     const { error } = await supabase.auth.signUp({ email: email.trim(), password: contrasena });
-    return error ? mensajeDe(error) : undefined;
+    return error ? textoDeFallo(error) : undefined;
   } catch (error) {
-    return mensajeDe(error);
+    return textoDeFallo(error);
   }
 }
 
@@ -52,9 +52,9 @@ export async function pedirEnlaceContrasena(email: string): Promise<string | und
     const { error } = await supabase.auth.resetPasswordForEmail(email.trim(), {
       redirectTo: ajustes.paginaNuevaContrasena,
     });
-    return error ? mensajeDe(error) : undefined;
+    return error ? textoDeFallo(error) : undefined;
   } catch (error) {
-    return mensajeDe(error);
+    return textoDeFallo(error);
   }
 }
 

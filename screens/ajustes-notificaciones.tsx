@@ -1,14 +1,13 @@
 // Which kinds of community activity also reach the phone as a push.
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { esFallo } from '@/backend/lectura';
 import { cargarPreferencias, guardarPreferencia } from '@/data/preferencias';
 import type { Preferencias } from '@/data/preferencias';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
-import Cabecera from '@/ui/comunidad/Cabecera';
+import Pantalla from '@/ui/Pantalla';
 import Cargable from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
 import FilaAjuste from '@/ui/cuenta/FilaAjuste';
@@ -61,10 +60,9 @@ export default function AjustesNotificaciones() {
   };
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <Cabecera titulo="Notificaciones" />
+    <Pantalla titulo="Notificaciones" contenido={estilos.contenido} sinDesplazar={!preferencias}>
       {preferencias ? (
-        <ScrollView contentContainerStyle={estilos.contenido}>
+        <>
           <Text style={estilos.texto}>
             Elige de qué quieres enterarte. Los avisos siempre aparecerán dentro de la app; esto controla
             además los que llegan al móvil.
@@ -89,18 +87,17 @@ export default function AjustesNotificaciones() {
             Si desactivas los avisos del sistema desde los ajustes de Android, no recibirás ninguno aunque los
             tengas activados aquí.
           </Text>
-        </ScrollView>
+        </>
       ) : (
         <Cargable carga={carga} conVolver>
           {() => null}
         </Cargable>
       )}
-    </SafeAreaView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { paddingHorizontal: 16, paddingBottom: 32 },
   texto: { color: COLORES.gris, fontSize: 15, lineHeight: 22, marginTop: 6, marginBottom: 18 },
   nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 19, marginTop: 14 },

@@ -1,8 +1,7 @@
 // The account, the preferences, the public showcase switch, the legal texts and signing out.
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { esFallo } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
@@ -11,15 +10,15 @@ import { cambiarVitrinaPublica, cargarPerfil } from '@/data/perfilPropio';
 import type { PerfilPropio } from '@/data/perfilPropio';
 import { olvidarPush } from '@/data/push';
 import { cerrarSesion, correoDeSesion } from '@/data/sesion';
-import Marca from '@/ui/Marca';
+import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
-import Cabecera from '@/ui/comunidad/Cabecera';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
+import Despedida from '@/ui/cuenta/Despedida';
 import type { Exportaciones } from '@/ui/datos/SeccionTusDatos';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
@@ -31,15 +30,6 @@ const ESPERA_SALIDA_MS = 400;
 const EXPORTACIONES: Exportaciones = { coleccion: exportarColeccion, deseos: exportarDeseos };
 
 const esperar = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
-
-function Despedida() {
-  return (
-    <View style={[estilos.pantalla, estilos.despedida]}>
-      <Marca tamano={44} />
-      <Text style={estilos.hastaPronto}>Hasta pronto</Text>
-    </View>
-  );
-}
 
 async function leerCuenta(): Promise<Lectura<{ perfil: PerfilPropio | undefined; email: string }>> {
   const [perfil, email] = await Promise.all([cargarPerfil(), correoDeSesion()]);
@@ -98,87 +88,81 @@ export default function Ajustes() {
   const intereses = perfil?.intereses.length ?? 0;
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <Cabecera titulo="Ajustes" />
-      <ScrollView contentContainerStyle={estilos.contenido}>
-        <TituloSeccion texto="CUENTA" />
-        {carga.estado.fase === 'lista' ? (
-          <FilaAjuste
-            titulo={nombre ? `@${nombre}` : 'Crear perfil'}
-            linea={email}
-            imagen={<FotoPerfil uri={perfil?.avatar} tamano={42} />}
-            onPress={() => router.push('/editar-perfil')}
-          />
-        ) : (
-          <View style={estilos.estadoCuenta}>
-            {/* Without the stored profile neither its name nor its switch may be offered. */}
-            <Cargable carga={carga}>{() => null}</Cargable>
-          </View>
-        )}
-
-        <TituloSeccion texto="PREFERENCIAS" />
+    <Pantalla titulo="Ajustes" contenido={estilos.contenido}>
+      <TituloSeccion texto="CUENTA" />
+      {carga.estado.fase === 'lista' ? (
         <FilaAjuste
-          icono="objetivo"
-          titulo="Qué colecciono"
-          linea={textoCategoriasActivas(intereses)}
-          onPress={() => router.push('/intereses')}
+          titulo={nombre ? `@${nombre}` : 'Crear perfil'}
+          linea={email}
+          imagen={<FotoPerfil uri={perfil?.avatar} tamano={42} />}
+          onPress={() => router.push('/editar-perfil')}
         />
+      ) : (
+        <View style={estilos.estadoCuenta}>
+          {/* Without the stored profile neither its name nor its switch may be offered. */}
+          <Cargable carga={carga}>{() => null}</Cargable>
+        </View>
+      )}
+
+      <TituloSeccion texto="PREFERENCIAS" />
+      <FilaAjuste
+        icono="objetivo"
+        titulo="Qué colecciono"
+        linea={textoCategoriasActivas(intereses)}
+        onPress={() => router.push('/intereses')}
+      />
+      <FilaAjuste
+        icono="campana"
+        titulo="Notificaciones"
+        linea="Elige de qué quieres enterarte"
+        onPress={() => router.push('/ajustes-notificaciones')}
+      />
+
+      <TituloSeccion texto="PRIVACIDAD" />
+      {carga.estado.fase === 'lista' ? (
         <FilaAjuste
-          icono="campana"
-          titulo="Notificaciones"
-          linea="Elige de qué quieres enterarte"
-          onPress={() => router.push('/ajustes-notificaciones')}
+          icono={publica ? 'ojo' : 'candado'}
+          titulo="Vitrina pública"
+          linea={publica ? 'Cualquiera puede ver tu colección.' : 'Solo tú puedes ver tu colección.'}
+          control={
+            <Interruptor
+              valor={publica}
+              etiqueta="Vitrina pública"
+              onCambio={(nueva) => void alternarVitrina(nueva)}
+            />
+          }
         />
+      ) : null}
+      <FilaAjuste
+        icono="bloquear"
+        titulo="Usuarios bloqueados"
+        linea="Gestiona a quién has bloqueado"
+        onPress={() => router.push('/bloqueados')}
+      />
 
-        <TituloSeccion texto="PRIVACIDAD" />
-        {carga.estado.fase === 'lista' ? (
-          <FilaAjuste
-            icono={publica ? 'ojo' : 'candado'}
-            titulo="Vitrina pública"
-            linea={publica ? 'Cualquiera puede ver tu colección.' : 'Solo tú puedes ver tu colección.'}
-            control={
-              <Interruptor
-                valor={publica}
-                etiqueta="Vitrina pública"
-                onCambio={(nueva) => void alternarVitrina(nueva)}
-              />
-            }
-          />
-        ) : null}
-        <FilaAjuste
-          icono="bloquear"
-          titulo="Usuarios bloqueados"
-          linea="Gestiona a quién has bloqueado"
-          onPress={() => router.push('/bloqueados')}
-        />
+      <TituloSeccion texto="LEGAL" />
+      <FilaAjuste icono="lista" titulo="Normas de la comunidad" onPress={() => router.push('/normas')} />
+      <FilaAjuste
+        icono="candado"
+        titulo="Política de privacidad"
+        onPress={() => router.push('/normas?seccion=privacidad')}
+      />
 
-        <TituloSeccion texto="LEGAL" />
-        <FilaAjuste icono="lista" titulo="Normas de la comunidad" onPress={() => router.push('/normas')} />
-        <FilaAjuste
-          icono="candado"
-          titulo="Política de privacidad"
-          onPress={() => router.push('/normas?seccion=privacidad')}
-        />
+      <SeccionTusDatos exportaciones={EXPORTACIONES} />
 
-        <SeccionTusDatos exportaciones={EXPORTACIONES} />
+      <TituloSeccion texto="SESIÓN" />
+      <BotonPrincipal texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />
+      <Pressable onPress={() => router.push('/borrar-cuenta')} role="button" style={estilos.eliminar}>
+        <Text style={estilos.textoEliminar}>Eliminar mi cuenta</Text>
+      </Pressable>
 
-        <TituloSeccion texto="SESIÓN" />
-        <BotonPrincipal texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />
-        <Pressable onPress={() => router.push('/borrar-cuenta')} role="button" style={estilos.eliminar}>
-          <Text style={estilos.textoEliminar}>Eliminar mi cuenta</Text>
-        </Pressable>
-
-        <Text style={estilos.version}>Kuvana · versión 1.0</Text>
-      </ScrollView>
-    </SafeAreaView>
+      <Text style={estilos.version}>Kuvana · versión 1.0</Text>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { paddingHorizontal: 16, paddingBottom: 36 },
-  despedida: { alignItems: 'center', justifyContent: 'center', gap: 18 },
-  hastaPronto: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
   eliminar: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
   textoEliminar: { color: COLORES.tenue, fontSize: 14, fontWeight: '600' },
   version: { color: COLORES.tenue, fontSize: 12, textAlign: 'center', marginTop: 18 },

@@ -3,12 +3,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import type { Lectura } from '@/backend/lectura';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { articulosAportados } from '@/data/perfiles';
 import type { ArticuloAportado } from '@/data/perfiles';
 import { COLORES } from '@/ui/colores';
-import Cabecera from '@/ui/comunidad/Cabecera';
+import Pantalla from '@/ui/Pantalla';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { useCarga } from '@/ui/carga/useCarga';
@@ -35,8 +34,7 @@ export default function Aportaciones() {
   const carga = useCarga(leer, false);
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <Cabecera titulo="Aportaciones" subtitulo={nombre ? `de @${nombre}` : undefined} />
+    <Pantalla titulo="Aportaciones" subtitulo={nombre ? `de @${nombre}` : undefined} sinDesplazar>
       <Text style={estilos.intro}>
         Artículos que no existían en Kuvana y fueron dados de alta a mano. Cada uno ahorra trabajo al
         siguiente coleccionista que lo escanee.
@@ -48,11 +46,10 @@ export default function Aportaciones() {
         renderItem={renderArticulo}
         vacio={{ icono: 'aportacion', texto: 'Todavía no ha dado de alta ningún artículo a mano.' }}
       />
-    </SafeAreaView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   intro: { color: COLORES.gris, fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingBottom: 12 },
 });

@@ -1,7 +1,7 @@
 // First run: a unique user name, an optional picture and at least one interest, then the
 // celebration while the session gate hands over to the showcase.
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { subirAvatar } from '@/backend/imagenes';
@@ -11,13 +11,15 @@ import Avatar from '@/ui/Avatar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
+import { ES_IOS } from '@/ui/plataforma';
+import BotonTexto from '@/ui/BotonTexto';
 import BarraPasos from '@/ui/cuenta/BarraPasos';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
+import TituloPaso from '@/ui/cuenta/TituloPaso';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
 import PantallaCelebracion from '@/ui/cuenta/PantallaCelebracion';
 import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
-import { elegirAvatar } from '@/ui/cuenta/elegirAvatar';
+import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { alternarInteres } from '@/ui/cuenta/textos';
 import { revisarPerfil } from '@/ui/shell/revisarPerfil';
@@ -25,17 +27,6 @@ import { revisarPerfil } from '@/ui/shell/revisarPerfil';
 type Paso = 1 | 2 | 3;
 
 const TAMANO_FOTO = 150;
-
-function Titulo({ titulo, texto }: { titulo: string; texto: string }) {
-  return (
-    <View style={estilos.cabecera}>
-      <Text style={estilos.titulo} role="heading">
-        {titulo}
-      </Text>
-      <Text style={estilos.texto}>{texto}</Text>
-    </View>
-  );
-}
 
 export default function Bienvenida() {
   const [paso, setPaso] = useState<Paso>(1);
@@ -63,7 +54,7 @@ export default function Bienvenida() {
   };
 
   const cambiarFoto = async () => {
-    const elegida = await elegirAvatar();
+    const elegida = await elegirFoto('galeria', CALIDAD_AVATAR);
     if (elegida) setFoto(elegida);
   };
 
@@ -104,12 +95,12 @@ export default function Bienvenida() {
 
   return (
     <SafeAreaView style={estilos.pantalla}>
-      <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={estilos.pantalla} behavior={ES_IOS ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
           <BarraPasos paso={paso} />
           {paso === 1 ? (
             <>
-              <Titulo
+              <TituloPaso
                 titulo="Elige tu nombre"
                 texto="Así te verán otros coleccionistas en Kuvana. No podrás repetir uno que ya exista."
               />
@@ -127,7 +118,7 @@ export default function Bienvenida() {
             </>
           ) : paso === 2 ? (
             <>
-              <Titulo
+              <TituloPaso
                 titulo="Ponle cara"
                 texto="Una foto ayuda a que te reconozcan en el muro. Puedes añadirla ahora o más tarde."
               />
@@ -150,7 +141,7 @@ export default function Bienvenida() {
             </>
           ) : (
             <>
-              <Titulo
+              <TituloPaso
                 titulo="¿Qué coleccionas?"
                 texto="Personalizaremos tu vitrina y el muro con lo que te interesa. Podrás cambiarlo cuando quieras."
               />
@@ -177,9 +168,6 @@ export default function Bienvenida() {
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 16, paddingBottom: 28 },
-  cabecera: { marginTop: 28, marginBottom: 22, gap: 10 },
-  titulo: { color: COLORES.texto, fontSize: 28, fontWeight: '900' },
-  texto: { color: COLORES.gris, fontSize: 15, lineHeight: 22 },
   nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 18, marginTop: 10 },
   centrada: { textAlign: 'center' },
   foto: { alignItems: 'center', gap: 6, marginTop: 8 },

@@ -1,12 +1,11 @@
 // The users whom the signed-in user has blocked, each with a way to lift the block.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarBloqueados, desbloquear } from '@/data/moderacion';
 import type { PerfilResumen } from '@/data/tipos';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import Cabecera from '@/ui/comunidad/Cabecera';
+import Pantalla from '@/ui/Pantalla';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { useCarga } from '@/ui/carga/useCarga';
@@ -30,8 +29,7 @@ export default function Bloqueados() {
     ]);
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <Cabecera titulo="Usuarios bloqueados" />
+    <Pantalla titulo="Usuarios bloqueados" sinDesplazar>
       <ListaCargada
         carga={carga}
         conVolver
@@ -52,12 +50,11 @@ export default function Bloqueados() {
           texto: 'No has bloqueado a nadie. Los usuarios que bloquees aparecerán aquí.',
         }}
       />
-    </SafeAreaView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   boton: {
     paddingHorizontal: 14,
     paddingVertical: 7,

@@ -1,22 +1,21 @@
 // Changing the user name and the avatar after the onboarding.
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { subirAvatar } from '@/backend/imagenes';
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
 import { SIN_RESPUESTA } from '@/backend/lectura';
 import { guardarPerfil, cargarPerfil } from '@/data/perfilPropio';
 import BotonPrincipal from '@/ui/BotonPrincipal';
+import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
-import Cabecera from '@/ui/comunidad/Cabecera';
+import BotonTexto from '@/ui/BotonTexto';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
-import { elegirAvatar } from '@/ui/cuenta/elegirAvatar';
-import { cerrarPantalla } from '@/ui/cuenta/navegacion';
+import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
+import { volver } from '@/ui/navegacion';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 
@@ -47,7 +46,7 @@ export default function EditarPerfil() {
   }, []);
 
   const cambiarFoto = async () => {
-    const elegida = await elegirAvatar();
+    const elegida = await elegirFoto('galeria', CALIDAD_AVATAR);
     if (elegida) setFotoNueva(elegida);
   };
 
@@ -73,43 +72,37 @@ export default function EditarPerfil() {
     const resultado = await guardarPerfil(normalizado, avatar);
     setOcupado(false);
     if (!abierta()) return;
-    if (resultado.ok) cerrarPantalla();
+    if (resultado.ok) volver();
     else alerta('No se pudo guardar', resultado.mensaje ?? 'Inténtalo de nuevo.');
   };
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Cabecera titulo="Editar perfil" />
-        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-          <View style={estilos.foto}>
-            <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
-              <FotoPerfil uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
-            </CirculoFoto>
-            <Text style={estilos.nota}>Toca para cambiar la foto</Text>
-          </View>
-          <Text style={estilos.etiqueta}>NOMBRE DE USUARIO</Text>
-          <CampoNombre
-            valor={nombre}
-            onCambio={setNombre}
-            placeholder="ej: coleccionista_joan"
-            etiqueta="NOMBRE DE USUARIO"
-          />
-          <Text style={estilos.nota}>
-            Letras minúsculas, números y guion bajo. Será tu nombre público en Kuvana.
-          </Text>
-          <View style={estilos.acciones}>
-            <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
-            <BotonTexto texto="Cancelar" onPress={cerrarPantalla} desactivado={ocupado} />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <Pantalla titulo="Editar perfil" contenido={estilos.contenido}>
+      <View style={estilos.foto}>
+        <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
+          <FotoPerfil uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
+        </CirculoFoto>
+        <Text style={estilos.nota}>Toca para cambiar la foto</Text>
+      </View>
+      <Text style={estilos.etiqueta}>NOMBRE DE USUARIO</Text>
+      <CampoNombre
+        valor={nombre}
+        onCambio={setNombre}
+        placeholder="ej: coleccionista_joan"
+        etiqueta="NOMBRE DE USUARIO"
+      />
+      <Text style={estilos.nota}>
+        Letras minúsculas, números y guion bajo. Será tu nombre público en Kuvana.
+      </Text>
+      <View style={estilos.acciones}>
+        <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
+        <BotonTexto texto="Cancelar" onPress={volver} desactivado={ocupado} />
+      </View>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { paddingHorizontal: 20, paddingBottom: 28 },
   foto: { alignItems: 'center', marginTop: 12, marginBottom: 24 },
   nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 18, marginTop: 10 },

@@ -18,7 +18,7 @@ import BotonSeguir from '@/ui/comunidad/BotonSeguir';
 import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import Cargable, { FalloCarga } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
-import Cargando from '@/ui/comunidad/Cargando';
+import Cargando from '@/ui/Cargando';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import Pildora from '@/ui/comunidad/Pildora';

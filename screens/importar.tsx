@@ -2,18 +2,17 @@
 // and a cancel button, and a summary at the end.
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { analizarArchivo } from '@/data/formatosImportacion';
 import type { FilaMala, Formato } from '@/data/formatosImportacion';
 import { importarFilas, previsualizarImportacion } from '@/data/importar';
 import type { Avance, Previa, Resumen } from '@/data/importar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
+import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import Cabecera from '@/ui/comunidad/Cabecera';
-import Cargando from '@/ui/comunidad/Cargando';
+import Cargando from '@/ui/Cargando';
 import { elegirCsv } from '@/ui/datos/elegirCsv';
 import { PasoPrevia, PasoProgreso, PasoResumen } from '@/ui/datos/PasosImportar';
 import { TEXTOS_IMPORTAR as T } from '@/ui/datos/textosImportar';
@@ -124,15 +123,13 @@ export default function Importar() {
   }
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <Cabecera titulo={T.titulo} />
-      <ScrollView contentContainerStyle={estilos.contenido}>{contenido}</ScrollView>
-    </SafeAreaView>
+    <Pantalla titulo={T.titulo} contenido={estilos.contenido}>
+      {contenido}
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { paddingHorizontal: 16, paddingBottom: 36, paddingTop: 8 },
   inicio: { gap: 14 },
   texto: { color: COLORES.texto, fontSize: 15, lineHeight: 22 },

@@ -13,7 +13,7 @@ import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
 import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
-import { cerrarPantalla } from '@/ui/cuenta/navegacion';
+import { volver } from '@/ui/navegacion';
 import { alternarInteres } from '@/ui/cuenta/textos';
 import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 
@@ -45,7 +45,7 @@ export default function Intereses() {
       return;
     }
     if (primeraVez) router.replace('/');
-    else cerrarPantalla();
+    else volver();
   };
 
   if (carga.estado.fase !== 'lista') {
@@ -63,7 +63,7 @@ export default function Intereses() {
       <ScrollView contentContainerStyle={estilos.contenido}>
         {primeraVez ? null : (
           <View style={estilos.atras}>
-            <BotonAtras onPress={cerrarPantalla} />
+            <BotonAtras onPress={volver} />
           </View>
         )}
         <Text style={estilos.titulo} role="heading">

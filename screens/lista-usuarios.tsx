@@ -2,14 +2,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import type { Lectura } from '@/backend/lectura';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarSeguidores, cargarSeguidos } from '@/data/perfiles';
 import type { PerfilResumen } from '@/data/tipos';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import Cabecera from '@/ui/comunidad/Cabecera';
+import Pantalla from '@/ui/Pantalla';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { useCarga } from '@/ui/carga/useCarga';
@@ -41,8 +39,7 @@ export default function ListaUsuarios() {
   const carga = useCarga(leer, false);
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <Cabecera titulo={titulo || (seguidores ? 'Seguidores' : 'Siguiendo')} />
+    <Pantalla titulo={titulo || (seguidores ? 'Seguidores' : 'Siguiendo')} sinDesplazar>
       <ListaCargada
         carga={carga}
         conVolver
@@ -53,10 +50,6 @@ export default function ListaUsuarios() {
           texto: seguidores ? 'Todavía no tiene seguidores.' : 'Todavía no sigue a nadie.',
         }}
       />
-    </SafeAreaView>
+    </Pantalla>
   );
 }
-
-const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-});

@@ -1,16 +1,7 @@
 // Sign-in, sign-up and the password-reset mail, in one card over the drifting mosaic.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { crearCuenta, entrarConCorreo, pedirEnlaceContrasena } from '@/data/sesion';
 import { adelantarVitrinaPropia } from '@/data/vitrinaPropia';
@@ -18,6 +9,7 @@ import BotonPrincipal from '@/ui/BotonPrincipal';
 import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
+import { ES_IOS } from '@/ui/plataforma';
 import FilaConsentimiento from '@/ui/shell/FilaConsentimiento';
 import FondoMosaico from '@/ui/shell/FondoMosaico';
 import { revisarPerfil } from '@/ui/shell/revisarPerfil';
@@ -98,7 +90,7 @@ export default function Login() {
   return (
     <View style={estilos.fondo}>
       <FondoMosaico />
-      <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={estilos.pantalla} behavior={ES_IOS ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
           <View style={estilos.tarjeta}>
             <View style={estilos.marca}>

@@ -6,18 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ajustes } from '@/backend/ajustes';
 import BotonAtras from '@/ui/BotonAtras';
 import { COLORES } from '@/ui/colores';
+import BloqueTexto from '@/ui/normas/BloqueTexto';
 import { NORMAS, VERSION_NORMAS, privacidad } from '@/ui/normas/textos';
-import type { Bloque } from '@/ui/normas/textos';
-
-function BloqueTexto({ bloque }: { bloque: Bloque }) {
-  if (bloque.tipo === 'titulo')
-    return (
-      <Text role="heading" style={estilos.titulo}>
-        {bloque.texto}
-      </Text>
-    );
-  return <Text style={[estilos.cuerpo, bloque.tipo === 'punto' && estilos.punto]}>{bloque.texto}</Text>;
-}
 
 export default function Normas() {
   const { seccion } = useLocalSearchParams<{ seccion?: string }>();
@@ -53,8 +43,5 @@ const estilos = StyleSheet.create({
   },
   encabezado: { color: COLORES.texto, fontSize: 20, fontWeight: '800', flexShrink: 1 },
   contenido: { paddingHorizontal: 20, paddingBottom: 40 },
-  titulo: { color: COLORES.acento, fontSize: 16, fontWeight: '700', marginTop: 22, marginBottom: 6 },
-  cuerpo: { color: COLORES.texto, fontSize: 15, lineHeight: 22, marginTop: 6 },
-  punto: { paddingLeft: 4 },
   version: { color: COLORES.tenue, fontSize: 12, marginTop: 28 },
 });

@@ -1,16 +1,13 @@
 // The signed-in user's notices, newest first, older ones as the list is scrolled. The notices
 // shown are marked read; the rows keep the highlight they were loaded with until the next visit.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { esFallo } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
 import { cargarNotificaciones, cualesSigo, marcarLeidas } from '@/data/notificaciones';
 import type { Notificacion } from '@/data/modelo/notificaciones';
 import { alternarSeguir } from '@/data/perfiles';
-import { COLORES } from '@/ui/colores';
-import Cabecera from '@/ui/comunidad/Cabecera';
+import Pantalla from '@/ui/Pantalla';
 import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { useCarga } from '@/ui/carga/useCarga';
@@ -70,8 +67,7 @@ export default function Notificaciones() {
   );
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <Cabecera titulo="Novedades" />
+    <Pantalla titulo="Novedades" sinDesplazar>
       <ListaCargada
         carga={carga}
         claveDe={claveDe}
@@ -97,10 +93,6 @@ export default function Notificaciones() {
         cargandoMas={mas.cargandoMas}
         conVolver
       />
-    </SafeAreaView>
+    </Pantalla>
   );
 }
-
-const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-});

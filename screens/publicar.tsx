@@ -2,8 +2,7 @@
 // wants, where it was got and for how much.
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subirImagen } from '@/backend/imagenes';
 import { oNada } from '@/backend/lectura';
@@ -15,13 +14,13 @@ import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
+import Pantalla from '@/ui/Pantalla';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
-import Cabecera from '@/ui/comunidad/Cabecera';
-import { volver } from '@/ui/comunidad/navegacion';
+import BotonTexto from '@/ui/BotonTexto';
+import { volverAlMuro } from '@/ui/comunidad/navegacion';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 import Casilla from '@/ui/comunidad/Casilla';
-import { elegirFoto } from '@/ui/comunidad/elegirFoto';
+import { elegirFoto } from '@/ui/elegirFoto';
 
 const MAXIMO = 280;
 
@@ -63,7 +62,7 @@ export default function Publicar() {
       precio: conPrecio ? precio : undefined,
     });
     setOcupado(false);
-    if (resultado.ok) volver();
+    if (resultado.ok) volverAlMuro();
     else alerta('No se pudo publicar', resultado.mensaje || 'Inténtalo de nuevo.');
   };
 
@@ -71,91 +70,88 @@ export default function Publicar() {
   const hayPrecio = precio !== undefined;
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <Cabecera titulo="Compartir en el muro" subtitulo={nombre} />
-      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-        <Pressable
-          onPress={() => void tomarFoto('galeria')}
-          style={estilos.cajaFoto}
-          role="button"
-          aria-label={foto ? 'Elegir foto' : undefined}
-        >
-          {foto ? (
-            <Foto uri={foto} style={StyleSheet.absoluteFill} />
-          ) : (
-            <View style={estilos.pistaFoto}>
-              <Icono nombre="galeria" tamano={36} color={COLORES.gris} />
-              <Text style={estilos.pistaTitulo}>Añade tu propia foto de la pieza (opcional)</Text>
-              <Text style={estilos.pistaTexto}>Si no, se usará la imagen del catálogo</Text>
-            </View>
-          )}
-        </Pressable>
+    <Pantalla titulo="Compartir en el muro" subtitulo={nombre} contenido={estilos.contenido}>
+      <Pressable
+        onPress={() => void tomarFoto('galeria')}
+        style={estilos.cajaFoto}
+        role="button"
+        aria-label={foto ? 'Elegir foto' : undefined}
+      >
         {foto ? (
-          <Pressable
-            onPress={() => setFoto(undefined)}
-            role="button"
-            aria-label="Quitar foto"
-            hitSlop={8}
-            style={estilos.quitarFoto}
-          >
-            <Icono nombre="cerrar" tamano={18} color={COLORES.texto} />
-          </Pressable>
-        ) : null}
-        <Pressable onPress={() => void tomarFoto('camara')} style={estilos.camara} role="button">
-          <Icono nombre="camara" tamano={18} color={COLORES.texto} />
-          <Text style={estilos.textoCamara}>Hacer foto ahora</Text>
-        </Pressable>
-
-        <Text style={estilos.etiqueta}>COMENTARIO</Text>
-        <CampoTexto
-          valor={texto}
-          onCambio={setTexto}
-          maximo={MAXIMO}
-          placeholder="Cuenta algo de la pieza: cómo la encontraste, por qué la querías…"
-          etiqueta="COMENTARIO"
-          conContador
-        />
-
-        {hayTienda || hayPrecio ? (
-          <View style={estilos.compartir}>
-            <Text style={estilos.etiqueta}>QUÉ MÁS COMPARTES</Text>
-            {hayTienda ? (
-              <Casilla
-                activa={conTienda}
-                titulo="Dónde lo conseguí"
-                valor={tienda ?? ''}
-                icono="carrito"
-                onPress={() => setConTienda((v) => !v)}
-              />
-            ) : null}
-            {precio !== undefined ? (
-              <Casilla
-                activa={conPrecio}
-                titulo="Cuánto pagué"
-                valor={eurosConDecimales(precio)}
-                icono="grafica"
-                onPress={() => setConPrecio((v) => !v)}
-              />
-            ) : null}
-            <Text style={estilos.nota}>
-              Compartir dónde y por cuánto lo conseguiste ayuda a otros coleccionistas que estén buscando la
-              misma pieza.
-            </Text>
-          </View>
+          <Foto uri={foto} style={StyleSheet.absoluteFill} />
         ) : (
-          <Pressable onPress={volver} style={estilos.aviso} role="button">
-            <Icono nombre="carrito" tamano={20} color={COLORES.gris} />
-            <Text style={estilos.textoAviso}>
-              Si añades en la ficha dónde conseguiste la pieza, podrás compartirlo aquí y ayudar a quien la
-              busque.
-            </Text>
-          </Pressable>
+          <View style={estilos.pistaFoto}>
+            <Icono nombre="galeria" tamano={36} color={COLORES.gris} />
+            <Text style={estilos.pistaTitulo}>Añade tu propia foto de la pieza (opcional)</Text>
+            <Text style={estilos.pistaTexto}>Si no, se usará la imagen del catálogo</Text>
+          </View>
         )}
+      </Pressable>
+      {foto ? (
+        <Pressable
+          onPress={() => setFoto(undefined)}
+          role="button"
+          aria-label="Quitar foto"
+          hitSlop={8}
+          style={estilos.quitarFoto}
+        >
+          <Icono nombre="cerrar" tamano={18} color={COLORES.texto} />
+        </Pressable>
+      ) : null}
+      <Pressable onPress={() => void tomarFoto('camara')} style={estilos.camara} role="button">
+        <Icono nombre="camara" tamano={18} color={COLORES.texto} />
+        <Text style={estilos.textoCamara}>Hacer foto ahora</Text>
+      </Pressable>
 
-        <BotonPrincipal texto="Publicar" icono="muro" onPress={() => void enviar()} cargando={ocupado} />
-        <BotonTexto texto="Cancelar" onPress={volver} />
-      </ScrollView>
-    </SafeAreaView>
+      <Text style={estilos.etiqueta}>COMENTARIO</Text>
+      <CampoTexto
+        valor={texto}
+        onCambio={setTexto}
+        maximo={MAXIMO}
+        placeholder="Cuenta algo de la pieza: cómo la encontraste, por qué la querías…"
+        etiqueta="COMENTARIO"
+        conContador
+      />
+
+      {hayTienda || hayPrecio ? (
+        <View style={estilos.compartir}>
+          <Text style={estilos.etiqueta}>QUÉ MÁS COMPARTES</Text>
+          {hayTienda ? (
+            <Casilla
+              activa={conTienda}
+              titulo="Dónde lo conseguí"
+              valor={tienda ?? ''}
+              icono="carrito"
+              onPress={() => setConTienda((v) => !v)}
+            />
+          ) : null}
+          {precio !== undefined ? (
+            <Casilla
+              activa={conPrecio}
+              titulo="Cuánto pagué"
+              valor={eurosConDecimales(precio)}
+              icono="grafica"
+              onPress={() => setConPrecio((v) => !v)}
+            />
+          ) : null}
+          <Text style={estilos.nota}>
+            Compartir dónde y por cuánto lo conseguiste ayuda a otros coleccionistas que estén buscando la
+            misma pieza.
+          </Text>
+        </View>
+      ) : (
+        <Pressable onPress={volverAlMuro} style={estilos.aviso} role="button">
+          <Icono nombre="carrito" tamano={20} color={COLORES.gris} />
+          <Text style={estilos.textoAviso}>
+            Si añades en la ficha dónde conseguiste la pieza, podrás compartirlo aquí y ayudar a quien la
+            busque.
+          </Text>
+        </Pressable>
+      )}
+
+      <BotonPrincipal texto="Publicar" icono="muro" onPress={() => void enviar()} cargando={ocupado} />
+      <BotonTexto texto="Cancelar" onPress={volverAlMuro} />
+    </Pantalla>
   );
 }
 
@@ -172,7 +168,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { padding: 16, gap: 12, paddingBottom: 32 },
   cajaFoto: {
     height: 220,

@@ -1,47 +1,15 @@
 // The users who added most articles to the shared catalogue by hand.
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { cargarRanking } from '@/data/perfiles';
 import type { PuestoRanking } from '@/data/perfiles';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import Cabecera from '@/ui/comunidad/Cabecera';
-import FilaPersona from '@/ui/comunidad/FilaPersona';
+import Pantalla from '@/ui/Pantalla';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
+import Puesto from '@/ui/comunidad/Puesto';
 import { useCarga } from '@/ui/carga/useCarga';
-import { colorMedalla } from '@/ui/comunidad/medallas';
-import { abrirUsuario } from '@/ui/comunidad/navegacion';
-import { segunCantidad } from '@/ui/comunidad/textos';
 
 const claveDe = (puesto: PuestoRanking) => puesto.perfil_id;
-
-function Puesto({ puesto, indice }: { puesto: PuestoRanking; indice: number }) {
-  const medalla = colorMedalla(indice);
-  return (
-    <FilaPersona
-      nombre_usuario={puesto.nombre_usuario}
-      avatar={puesto.avatar}
-      onPress={() => abrirUsuario(puesto.nombre_usuario)}
-      estilo={medalla ? estilos.podio : undefined}
-      delante={
-        <View style={estilos.lugar} aria-label={`Puesto ${indice + 1}`}>
-          {medalla ? (
-            <Icono nombre="medalla" tamano={26} color={medalla} relleno />
-          ) : (
-            <Text style={estilos.numeroLugar}>{indice + 1}</Text>
-          )}
-        </View>
-      }
-      cola={
-        <View style={estilos.cuenta}>
-          <Text style={estilos.numero}>{puesto.aportaciones}</Text>
-          <Text style={estilos.palabra}>{segunCantidad(puesto.aportaciones, 'artículo', 'artículos')}</Text>
-        </View>
-      }
-    />
-  );
-}
 
 const renderPuesto = ({ item, index }: { item: PuestoRanking; index: number }) => (
   <Puesto puesto={item} indice={index} />
@@ -53,8 +21,7 @@ export default function Ranking() {
   const carga = useCarga(leerRanking, false);
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <Cabecera titulo="Colaboradores" />
+    <Pantalla titulo="Colaboradores" sinDesplazar>
       <Text style={estilos.intro}>
         Cada artículo dado de alta a mano entra en el catálogo de Kuvana y ayuda a que el siguiente
         coleccionista lo encuentre al escanear. Estos son quienes más han aportado.
@@ -69,17 +36,10 @@ export default function Ranking() {
           texto: 'Aún no hay aportaciones al catálogo. Da de alta un artículo a mano y estrena el ranking.',
         }}
       />
-    </SafeAreaView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   intro: { color: COLORES.gris, fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingBottom: 12 },
-  podio: { borderColor: COLORES.acento },
-  lugar: { width: 30, alignItems: 'center' },
-  numeroLugar: { color: COLORES.gris, fontSize: 16, fontWeight: '800' },
-  cuenta: { alignItems: 'center', minWidth: 56 },
-  numero: { color: COLORES.acento, fontSize: 18, fontWeight: '800' },
-  palabra: { color: COLORES.gris, fontSize: 11 },
 });

@@ -1,18 +1,17 @@
 // Reports a post or a comment to the moderators, or points out a wrong datum of an article.
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { reportar } from '@/data/moderacion';
 import BotonPrincipal from '@/ui/BotonPrincipal';
+import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
-import Cabecera from '@/ui/comunidad/Cabecera';
+import BotonTexto from '@/ui/BotonTexto';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 import FilaMotivo from '@/ui/comunidad/FilaMotivo';
-import { volver } from '@/ui/comunidad/navegacion';
+import { volverAlMuro } from '@/ui/comunidad/navegacion';
 import { textosReporte, tipoReporte } from '@/ui/comunidad/reporte';
 
 export default function Reportar() {
@@ -30,46 +29,37 @@ export default function Reportar() {
     // A kind the backend does not know would be refused there: the same answer, without the trip.
     const enviado = tipo ? await reportar(tipo, objetivoId, motivo, detalle) : false;
     setEnviando(false);
-    if (enviado) alerta(textos.enviadoTitulo, textos.enviadoMensaje, [{ text: 'OK', onPress: volver }]);
+    if (enviado) alerta(textos.enviadoTitulo, textos.enviadoMensaje, [{ text: 'OK', onPress: volverAlMuro }]);
     else alerta('No se pudo enviar', 'Inténtalo de nuevo.');
   };
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <Cabecera titulo={textos.titulo} />
-      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-        <Text style={estilos.intro}>{textos.introduccion}</Text>
-        <Text style={estilos.etiqueta}>{textos.etiquetaMotivos}</Text>
-        <View style={estilos.motivos} role="radiogroup">
-          {textos.motivos.map((texto) => (
-            <FilaMotivo
-              key={texto}
-              texto={texto}
-              elegido={motivo === texto}
-              onPress={() => setMotivo(texto)}
-            />
-          ))}
-        </View>
-        <Text style={estilos.etiqueta}>{textos.etiquetaDetalle}</Text>
-        <CampoTexto valor={detalle} onCambio={setDetalle} maximo={500} placeholder={textos.placeholder} />
-        {textos.ayuda ? <Text style={estilos.ayuda}>{textos.ayuda}</Text> : null}
-        <View style={estilos.enviar}>
-          <BotonPrincipal
-            texto={textos.boton}
-            icono="reportar"
-            onPress={() => void enviar()}
-            cargando={enviando}
-            desactivado={!motivo}
-          />
-        </View>
-        <BotonTexto texto="Cancelar" onPress={volver} />
-      </ScrollView>
-    </SafeAreaView>
+    <Pantalla titulo={textos.titulo} contenido={estilos.contenido}>
+      <Text style={estilos.intro}>{textos.introduccion}</Text>
+      <Text style={estilos.etiqueta}>{textos.etiquetaMotivos}</Text>
+      <View style={estilos.motivos} role="radiogroup">
+        {textos.motivos.map((texto) => (
+          <FilaMotivo key={texto} texto={texto} elegido={motivo === texto} onPress={() => setMotivo(texto)} />
+        ))}
+      </View>
+      <Text style={estilos.etiqueta}>{textos.etiquetaDetalle}</Text>
+      <CampoTexto valor={detalle} onCambio={setDetalle} maximo={500} placeholder={textos.placeholder} />
+      {textos.ayuda ? <Text style={estilos.ayuda}>{textos.ayuda}</Text> : null}
+      <View style={estilos.enviar}>
+        <BotonPrincipal
+          texto={textos.boton}
+          icono="reportar"
+          onPress={() => void enviar()}
+          cargando={enviando}
+          desactivado={!motivo}
+        />
+      </View>
+      <BotonTexto texto="Cancelar" onPress={volverAlMuro} />
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { padding: 16, gap: 12, paddingBottom: 32 },
   intro: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
   etiqueta: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginTop: 8 },

@@ -94,6 +94,11 @@ export async function leerTextoConLimite(
   return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
 }
 
+/** A JSON object (not an array nor null): the shape every route's body must have. */
+export function esObjeto(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
 /** Nesting the routes accept in a JSON body: the app's deepest is an array inside a row. Deeper
  *  would only exhaust a stack further on, in the planner or in Postgres's own JSON parser. */
 export const PROFUNDIDAD_JSON = 32;

@@ -1,17 +1,11 @@
 // The round back button of every screen header.
-import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { volver } from '@/ui/navegacion';
 
 type Props = { onPress?: () => void };
-
-// A page opened straight from an address (the browser) has nothing to go back to.
-function volver() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 function BotonAtras({ onPress }: Props) {
   return (

@@ -1,12 +1,12 @@
 // A sheet that rises from the bottom over a dimmed backdrop; a tap on the backdrop closes it.
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORES } from '@/ui/colores';
+import { ANIMACION_NATIVA } from '@/ui/plataforma';
 
-const NATIVO = Platform.OS !== 'web';
 const RECORRIDO = 320;
 
 type Props = {
@@ -30,7 +30,7 @@ function HojaInferior({ visible, onCerrar, children, velo = 0.6, nombre }: Props
       toValue: 0,
       duration: 260,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVO,
+      useNativeDriver: ANIMACION_NATIVA,
     });
     entrada.start();
     return () => entrada.stop();

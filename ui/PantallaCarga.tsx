@@ -1,14 +1,12 @@
 // The start-up cover: the monogram assembling itself piece by piece, the wordmark and an optional
 // message; its owner says when to fade out and removes it afterwards.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { PIEZAS_K, cajasLogo } from '@/ui/simboloK';
 import { COLORES } from '@/ui/colores';
 import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
-
-// react-native-web has no native animation module and warns when asked for it.
-const NATIVO = Platform.OS !== 'web';
+import { ANIMACION_NATIVA } from '@/ui/plataforma';
 
 // Where each piece starts, in screen units whatever the logo's size: the dots fall from above,
 // the upright drops a little, the cross bars slide in from the left.
@@ -44,7 +42,7 @@ function ponerEnSalida({ opacidad, desplazamiento }: Valores) {
 }
 
 const llevar = (valor: Animated.Value, hasta: number, duracion: number, easing?: (t: number) => number) =>
-  Animated.timing(valor, { toValue: hasta, duration: duracion, easing, useNativeDriver: NATIVO });
+  Animated.timing(valor, { toValue: hasta, duration: duracion, easing, useNativeDriver: ANIMACION_NATIVA });
 
 function ciclo({ opacidad, desplazamiento }: Valores): Animated.CompositeAnimation {
   const travesano = (i: number) =>
@@ -55,7 +53,12 @@ function ciclo({ opacidad, desplazamiento }: Valores): Animated.CompositeAnimati
   const punto = (i: number) =>
     Animated.parallel([
       llevar(opacidad[i], 1, 120),
-      Animated.spring(desplazamiento[i], { toValue: 0, tension: 90, friction: 4.2, useNativeDriver: NATIVO }),
+      Animated.spring(desplazamiento[i], {
+        toValue: 0,
+        tension: 90,
+        friction: 4.2,
+        useNativeDriver: ANIMACION_NATIVA,
+      }),
     ]);
   return Animated.sequence([
     Animated.parallel([
@@ -135,7 +138,7 @@ export default function PantallaCarga({ mensaje, saliendo = false }: Props) {
       toValue: 1,
       duration: 700,
       delay: 500,
-      useNativeDriver: NATIVO,
+      useNativeDriver: ANIMACION_NATIVA,
     });
     entrada.start();
     return () => entrada.stop();
@@ -147,7 +150,7 @@ export default function PantallaCarga({ mensaje, saliendo = false }: Props) {
       toValue: 0,
       duration: 420,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: NATIVO,
+      useNativeDriver: ANIMACION_NATIVA,
     });
     salida.start();
     return () => salida.stop();

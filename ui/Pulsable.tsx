@@ -1,16 +1,17 @@
 // Pressable that also answers the Space key on the web for every role: react-native-web only
 // presses buttons with it, so radios, checkboxes, switches and tabs would ignore it.
-import { Platform, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 import type { GestureResponderEvent, PressableProps } from 'react-native';
 
-const CON_ESPACIO = Platform.OS === 'web';
+import { ES_WEB } from '@/ui/plataforma';
+
 const YA_RESPONDEN = new Set(['button', 'menuitem']);
 
 type TeclaWeb = { key: string; preventDefault(): void };
 
 function Pulsable(props: PressableProps) {
   const { role, onPress, disabled } = props;
-  const conEspacio = CON_ESPACIO && onPress && !YA_RESPONDEN.has(String(role));
+  const conEspacio = ES_WEB && onPress && !YA_RESPONDEN.has(String(role));
   const extra = conEspacio
     ? {
         onKeyDown: (evento: TeclaWeb) => {

@@ -1,4 +1,5 @@
 // Backend failures as the data layer passes them on: a code when the backend gave one and a text.
+import { esObjeto } from './guardas';
 
 /** The message of every write tried without a signed-in user. */
 export const SIN_SESION = 'No hay sesión';
@@ -8,14 +9,7 @@ export type FalloBackend = { code?: string; message: string };
 /** The text of anything thrown or answered as an error. */
 export function mensajeDe(error: unknown): string {
   if (error instanceof Error) return error.message;
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    'message' in error &&
-    typeof error.message === 'string'
-  ) {
-    return error.message;
-  }
+  if (esObjeto(error) && typeof error.message === 'string') return error.message;
   return String(error);
 }
 
@@ -87,7 +81,7 @@ const POR_TEXTO: readonly [RegExp, string][] = [
 
 /** The Spanish text to show for a failure of the service, the network or a backend function. */
 export function mensajeParaUsuario(error: unknown): string {
-  const campos = typeof error === 'object' && error !== null ? (error as Record<string, unknown>) : {};
+  const campos = esObjeto(error) ? error : {};
   const texto = mensajeDe(error);
   // A text is more precise than the code it shares with others ("validation_failed").
   for (const [patron, mensaje] of POR_TEXTO) if (patron.test(texto)) return mensaje;

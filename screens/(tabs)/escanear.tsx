@@ -1,31 +1,28 @@
 // The scanner tab: identifies an article from a barcode or a typed text and adds it.
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { anadirDesdeCatalogo } from '@/data/catalogo';
 import { esFallo } from '@/backend/lectura';
 import { agregarArticulo } from '@/data/coleccion';
+import { mensajeDe } from '@/data/modelo/errores';
 import { buscarPorTexto, detallesDeHallazgo, identificar } from '@/data/identificacion';
 import type { Articulo } from '@/data/tipos';
 import { crearVariante, variantesDe } from '@/data/variantes';
-import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
 import BusquedaArticulos from '@/ui/coleccion/BusquedaArticulos';
-import GuiaEscaner from '@/ui/coleccion/GuiaEscaner';
 import PanelResultado from '@/ui/coleccion/PanelResultado';
 import PermisoCamara from '@/ui/coleccion/PermisoCamara';
 import SelectorVariante from '@/ui/coleccion/SelectorVariante';
+import VistaCamara from '@/ui/coleccion/VistaCamara';
 import { prepararDetector } from '@/ui/coleccion/detectorCodigos';
 import { ESCANER_INICIAL, SIN_CODIGO, articuloDe, escaner, vistaEscaner } from '@/ui/coleccion/escaner';
 import { useBusquedaDiferida } from '@/ui/coleccion/useBusquedaDiferida';
 import { COLORES } from '@/ui/colores';
-
-const TIPOS = { barcodeTypes: ['ean13', 'ean8', 'upc_a', 'upc_e'] as const };
 
 prepararDetector();
 
@@ -33,13 +30,7 @@ prepararDetector();
 const crearVersion = (catalogoId: string, nombre: string, rara: boolean) =>
   crearVariante(catalogoId, nombre, undefined, rara);
 
-function mensajeDe(error: unknown): string {
-  const mensaje = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return mensaje || 'Inténtalo de nuevo.';
-}
-
 export default function Escanear() {
-  const margenes = useSafeAreaInsets();
   const [permiso, pedirPermiso] = useCameraPermissions();
   const [estado, despachar] = useReducer(escaner, ESCANER_INICIAL);
   const [enFoco, setEnFoco] = useState(true);
@@ -126,7 +117,7 @@ export default function Escanear() {
       await agregarArticulo(resultado);
       despachar({ tipo: 'anadido', turno: miTurno });
     } catch (error) {
-      alerta('No se pudo añadir', mensajeDe(error));
+      alerta('No se pudo añadir', mensajeDe(error) || 'Inténtalo de nuevo.');
     } finally {
       despachar({ tipo: 'anadiendo', anadiendo: false });
     }
@@ -205,31 +196,12 @@ export default function Escanear() {
   else if (vista === 'resultado') contenido = <View style={estilos.pantalla}>{panel}</View>;
   else
     contenido = (
-      <View style={estilos.pantalla}>
-        {enFoco ? (
-          <CameraView
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            barcodeScannerSettings={{ barcodeTypes: [...TIPOS.barcodeTypes] }}
-            onBarcodeScanned={codigo === undefined ? alLeer : undefined}
-          />
-        ) : null}
-        {codigo === undefined ? (
-          <>
-            <GuiaEscaner />
-            <Pressable
-              onPress={() => despachar({ tipo: 'modo', modo: 'texto' })}
-              role="button"
-              style={[estilos.pildora, { top: margenes.top + 14 }]}
-            >
-              <Icono nombre="buscar" tamano={16} color={COLORES.texto} />
-              <Text style={estilos.textoPildora}>Buscar por nombre</Text>
-            </Pressable>
-          </>
-        ) : (
-          panel
-        )}
-      </View>
+      <VistaCamara
+        enFoco={enFoco}
+        panel={panel}
+        onLeer={alLeer}
+        onBuscarPorNombre={() => despachar({ tipo: 'modo', modo: 'texto' })}
+      />
     );
 
   return (
@@ -253,19 +225,4 @@ export default function Escanear() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  pildora: {
-    position: 'absolute',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: 'rgba(17,17,22,0.8)',
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    minHeight: 44,
-  },
-  textoPildora: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
 });

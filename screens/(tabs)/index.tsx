@@ -41,7 +41,7 @@ import {
 import { COLORES } from '@/ui/colores';
 import { AvisoRefresco, FalloCarga } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
-import Cargando from '@/ui/comunidad/Cargando';
+import Cargando from '@/ui/Cargando';
 
 const SIN_DATOS: VitrinaPropia = { items: [], precios: {}, intereses: [] };
 

@@ -2,31 +2,24 @@
 // market price and history, listings to buy it and the actions on it.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eliminarArticulo } from '@/data/coleccion';
 import { datosEstado, datosVariante } from '@/data/detalles';
 import { cargarFichaArticulo, cargarMercado } from '@/data/fichas';
-import Icono from '@/ui/Icono';
-import SelloVariante from '@/ui/SelloVariante';
 import { alerta } from '@/ui/alerta';
-import { Comunidad, TuPieza } from '@/ui/articulo/PartesArticulo';
+import { AccionesPieza, Comunidad, EsquinaVariante, TuPieza } from '@/ui/articulo/PartesArticulo';
 import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
 import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
-import { BloqueTitulo, Baldosas, EnlaceReportar } from '@/ui/coleccion/PartesFicha';
+import { BloqueTitulo, Baldosas } from '@/ui/coleccion/PartesFicha';
 import { TarjetaAnuncios, TarjetaPrecio } from '@/ui/coleccion/TarjetasMercado';
 import { filtrarRango, textoBusqueda } from '@/ui/coleccion/ficha';
 import { useMercado } from '@/ui/coleccion/useMercado';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
-
-// A page opened straight from an address (the browser) has nothing to go back to.
-function volver() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+import { volver } from '@/ui/navegacion';
 
 export default function FichaArticulo() {
   const margenes = useSafeAreaInsets();
@@ -74,15 +67,6 @@ export default function FichaArticulo() {
     ]);
   }
 
-  const esquina = variante ? (
-    <>
-      {pieza.nombreVariante ? <SelloVariante nombre={pieza.nombreVariante} esRara={pieza.esRara} /> : null}
-      <View style={[estilos.etiquetaVariante, { backgroundColor: variante.color }]}>
-        <Text style={estilos.textoEtiquetaVariante}>{variante.nombre.toUpperCase()}</Text>
-      </View>
-    </>
-  ) : undefined;
-
   return (
     <ScrollView style={estilos.pantalla} contentContainerStyle={{ paddingBottom: margenes.bottom + 32 }}>
       <CabeceraFoto
@@ -90,7 +74,15 @@ export default function FichaArticulo() {
         categoria={pieza.categoria}
         zoomAbierto={zoom}
         onZoom={setZoom}
-        esquina={esquina}
+        esquina={
+          variante ? (
+            <EsquinaVariante
+              variante={variante}
+              nombreVariante={pieza.nombreVariante}
+              esRara={pieza.esRara}
+            />
+          ) : undefined
+        }
       />
       <View style={estilos.cuerpo}>
         <BloqueTitulo articulo={pieza} />
@@ -114,8 +106,9 @@ export default function FichaArticulo() {
           pieza={{ variante, estado, tieneCaja: pieza.tieneCaja }}
         />
         <TarjetaAnuncios respuesta={respuesta} titulo="Dónde comprarlo" />
-        <Pressable
-          onPress={() =>
+        <AccionesPieza
+          catalogoId={pieza.catalogoId}
+          onCompartir={() =>
             router.push({
               pathname: '/publicar',
               params: pieza.catalogoId
@@ -123,17 +116,8 @@ export default function FichaArticulo() {
                 : { nombre: pieza.nombre },
             })
           }
-          role="button"
-          style={estilos.compartir}
-        >
-          <Icono nombre="muro" tamano={18} color={COLORES.sobreAcento} relleno />
-          <Text style={estilos.textoCompartir}>Compartir en el muro</Text>
-        </Pressable>
-        {pieza.catalogoId ? <EnlaceReportar objetivoId={pieza.catalogoId} /> : null}
-        <Pressable onPress={confirmarEliminar} role="button" style={estilos.eliminar}>
-          <Icono nombre="eliminar" tamano={18} color={COLORES.coral} />
-          <Text style={estilos.textoEliminar}>Eliminar de mi colección</Text>
-        </Pressable>
+          onEliminar={confirmarEliminar}
+        />
       </View>
     </ScrollView>
   );
@@ -142,28 +126,4 @@ export default function FichaArticulo() {
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   cuerpo: { padding: 18, gap: 14 },
-  gris: { color: COLORES.gris, fontSize: 13, lineHeight: 18, flexShrink: 1 },
-  etiquetaVariante: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
-  textoEtiquetaVariante: { color: COLORES.fondo, fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
-  compartir: {
-    flexDirection: 'row',
-    gap: 8,
-    backgroundColor: COLORES.acento,
-    borderRadius: 14,
-    minHeight: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textoCompartir: { color: COLORES.sobreAcento, fontSize: 15, fontWeight: '800' },
-  eliminar: {
-    flexDirection: 'row',
-    gap: 8,
-    borderColor: COLORES.coral,
-    borderWidth: 1,
-    borderRadius: 14,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textoEliminar: { color: COLORES.coral, fontSize: 15, fontWeight: '700' },
 });

@@ -25,7 +25,7 @@ import FilaComentario from '@/ui/comunidad/FilaComentario';
 import { contarComentarios, filasDeHilos } from '@/ui/comunidad/hilos';
 import type { FilaHilo } from '@/ui/comunidad/hilos';
 import { conLikeAlternado } from '@/ui/comunidad/muro';
-import { abrirCatalogo, abrirUsuario, volver } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo, abrirUsuario, volverAlMuro } from '@/ui/comunidad/navegacion';
 
 type Fila = FilaHilo<ComentarioPublicacion>;
 type Respuesta = { id: string; nombre: string };
@@ -97,7 +97,7 @@ export default function DetallePublicacion() {
       {
         text: 'Eliminar',
         style: 'destructive',
-        onPress: () => void eliminarPublicacion(p.id).then(volver),
+        onPress: () => void eliminarPublicacion(p.id).then(volverAlMuro),
       },
     ]);
 
@@ -110,7 +110,7 @@ export default function DetallePublicacion() {
         return;
       }
       await bloquear(autor.id);
-      volver();
+      volverAlMuro();
     });
   };
 
@@ -124,7 +124,7 @@ export default function DetallePublicacion() {
           return;
         }
         if (publicacion?.usuario.nombre_usuario === nombre) {
-          volver();
+          volverAlMuro();
           return;
         }
         const nuevos = id ? await cargarComentarios(id) : SIN_RESPUESTA;

@@ -16,13 +16,13 @@ import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
-import Cargando from '@/ui/comunidad/Cargando';
+import Cargando from '@/ui/Cargando';
 import { useMasDePagina } from '@/ui/comunidad/masPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
 import MenuPerfil from '@/ui/comunidad/MenuPerfil';
 import { confirmarBloqueo, confirmarDesbloqueo } from '@/ui/comunidad/bloqueo';
-import { abrirCatalogo, abrirPublicacion, volver } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo, abrirPublicacion, volverAlMuro } from '@/ui/comunidad/navegacion';
 import {
   MINIMO_PARA_FILTRAR,
   TODAS_CATEGORIAS,
@@ -74,7 +74,7 @@ export default function PerfilUsuario() {
     return (
       <View style={[estilos.pantalla, estilos.noExiste]}>
         <Text style={estilos.textoNoExiste}>Este usuario no existe.</Text>
-        <BotonPrincipal texto="Volver" onPress={volver} />
+        <BotonPrincipal texto="Volver" onPress={volverAlMuro} />
       </View>
     );
   }

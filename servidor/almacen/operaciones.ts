@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
+import { esObjeto } from '../cuerpo.ts';
 import type { BaseDeDatos, ContextoPeticion } from '../db/tipos.ts';
 import { ErrorToken, firmarToken, verificarToken } from '../jwt.ts';
 import type { Deposito } from './deposito.ts';
@@ -38,9 +39,6 @@ export type ServiciosObjetos = {
     reemplazar: boolean,
   ): Promise<Response>;
 };
-
-const esObjeto = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function cuerpoDe(c: Context): Promise<Record<string, unknown>> {
   const cuerpo = (await c.req.json().catch(() => undefined)) as unknown;

@@ -1,7 +1,7 @@
 // Reading what a client sent to /auth/v1.
 import type { Context } from 'hono';
 
-import { LIMITE_JSON, demasiadoProfundo, leerTextoConLimite } from '../cuerpo.ts';
+import { LIMITE_JSON, demasiadoProfundo, esObjeto, leerTextoConLimite } from '../cuerpo.ts';
 import { ErrorAuth } from './respuestas.ts';
 
 export type Cuerpo = Record<string, unknown>;
@@ -19,19 +19,17 @@ export async function cuerpoJson(c: Context): Promise<Cuerpo> {
   } catch {
     valor = undefined;
   }
-  if (typeof valor !== 'object' || valor === null || Array.isArray(valor) || demasiadoProfundo(valor)) {
+  if (!esObjeto(valor) || demasiadoProfundo(valor)) {
     throw new ErrorAuth(400, 'bad_json', 'Could not parse request body as JSON');
   }
-  return valor as Cuerpo;
+  return valor;
 }
 
 /** A JSON object field, or the fallback when absent; anything else is refused. */
 export function objetoDe(valor: unknown, campo: string, porDefecto: Cuerpo = {}): Cuerpo {
   if (valor === undefined || valor === null) return porDefecto;
-  if (typeof valor !== 'object' || Array.isArray(valor)) {
-    throw new ErrorAuth(400, 'validation_failed', `${campo} must be an object`);
-  }
-  return valor as Cuerpo;
+  if (!esObjeto(valor)) throw new ErrorAuth(400, 'validation_failed', `${campo} must be an object`);
+  return valor;
 }
 
 export const textoDe = (valor: unknown): string => (typeof valor === 'string' ? valor : '');

@@ -1,5 +1,5 @@
 // Query string, headers and body of a REST request → a typed request; malformed input fails here.
-import { PROFUNDIDAD_JSON, demasiadoProfundo } from '../cuerpo.ts';
+import { PROFUNDIDAD_JSON, demasiadoProfundo, esObjeto } from '../cuerpo.ts';
 import { ErrorRest, errorAnalisis } from './errores.ts';
 
 export type Operador =
@@ -550,7 +550,6 @@ function analizarCuerpo(entrada: Entrada): unknown {
       `The body nests deeper than ${PROFUNDIDAD_JSON} levels`,
     );
   }
-  const esObjeto = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
   const valido =
     destino.tipo === 'rpc' || metodo === 'PATCH'
       ? esObjeto(valor)

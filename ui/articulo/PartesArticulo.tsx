@@ -1,15 +1,32 @@
-// Parts of the item card: the own copy's details and the community figures.
+// Parts of the item card: the variant's label over the photo, the own copy's details, the
+// community figures and the actions on the piece.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatosDetalle } from '@/data/detalles';
 import type { Conocido } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import Icono from '@/ui/Icono';
-import { BloqueAmigos, Tarjeta } from '@/ui/coleccion/PartesFicha';
+import SelloVariante from '@/ui/SelloVariante';
+import { BloqueAmigos, EnlaceReportar, Tarjeta } from '@/ui/coleccion/PartesFicha';
 import { rareza, textoColeccionistas, textoConseguido, valorFrentePagado } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
+import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
 
 export type Cuenta = number | 'error' | undefined;
+
+type PropsEsquina = { variante: DatosDetalle; nombreVariante?: string; esRara?: boolean };
+
+/** The corner of the photo of a special copy: the version's seal and the variant's label. */
+export function EsquinaVariante({ variante, nombreVariante, esRara }: PropsEsquina) {
+  return (
+    <>
+      {nombreVariante ? <SelloVariante nombre={nombreVariante} esRara={esRara} /> : null}
+      <View style={[estilos.etiquetaVariante, { backgroundColor: variante.color }]}>
+        <Text style={estilos.textoEtiquetaVariante}>{variante.nombre.toUpperCase()}</Text>
+      </View>
+    </>
+  );
+}
 
 export function TuPieza({
   item,
@@ -95,6 +112,25 @@ export function Comunidad({ cuenta, personas }: { cuenta: Cuenta; personas: read
   );
 }
 
+type PropsAcciones = { catalogoId?: string; onCompartir: () => void; onEliminar: () => void };
+
+/** Share on the wall, report a wrong datum of its article, remove it from the collection. */
+export function AccionesPieza({ catalogoId, onCompartir, onEliminar }: PropsAcciones) {
+  return (
+    <>
+      <Pressable onPress={onCompartir} role="button" style={estilos.compartir}>
+        <Icono nombre="muro" tamano={18} color={COLORES.sobreAcento} relleno />
+        <Text style={estilos.textoCompartir}>Compartir en el muro</Text>
+      </Pressable>
+      {catalogoId ? <EnlaceReportar objetivoId={catalogoId} /> : null}
+      <Pressable onPress={onEliminar} role="button" style={estilos.eliminar}>
+        <Icono nombre="eliminar" tamano={18} color={COLORES.coral} />
+        <Text style={estilos.textoEliminar}>Eliminar de mi colección</Text>
+      </Pressable>
+    </>
+  );
+}
+
 const estilos = StyleSheet.create({
   gris: { color: COLORES.gris, fontSize: 13, lineHeight: 18, flexShrink: 1 },
   tuPieza: {
@@ -139,4 +175,19 @@ const estilos = StyleSheet.create({
   filaCuenta: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   cuenta: { color: COLORES.acento, fontSize: 32, fontWeight: '900' },
   textoCuenta: { color: COLORES.texto, fontSize: 14, flexShrink: 1 },
+  etiquetaVariante: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
+  textoEtiquetaVariante: { color: COLORES.fondo, fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
+  compartir: BOTON_FICHA,
+  textoCompartir: TEXTO_BOTON_FICHA,
+  eliminar: {
+    flexDirection: 'row',
+    gap: 8,
+    borderColor: COLORES.coral,
+    borderWidth: 1,
+    borderRadius: 14,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoEliminar: { color: COLORES.coral, fontSize: 15, fontWeight: '700' },
 });

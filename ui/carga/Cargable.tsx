@@ -10,8 +10,9 @@ import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
-import Cargando from '@/ui/comunidad/Cargando';
-import { volver as volverAtras } from '@/ui/comunidad/navegacion';
+import Cargando from '@/ui/Cargando';
+import BotonTexto from '@/ui/BotonTexto';
+import { volverAlMuro } from '@/ui/comunidad/navegacion';
 
 import type { Carga } from './useCarga';
 
@@ -34,16 +35,7 @@ export function FalloCarga({ onReintentar, conVolver = false }: PropsFallo) {
       >
         <Text style={estilos.textoReintentar}>Reintentar</Text>
       </Pressable>
-      {conVolver ? (
-        <Pressable
-          role="button"
-          aria-label="Volver"
-          onPress={volverAtras}
-          style={({ pressed }) => [estilos.volver, pressed && estilos.pulsado]}
-        >
-          <Text style={estilos.textoVolver}>Volver</Text>
-        </Pressable>
-      ) : null}
+      {conVolver ? <BotonTexto texto="Volver" onPress={volverAlMuro} /> : null}
     </View>
   );
 }
@@ -85,7 +77,7 @@ export function PantallaNoEncontrada({ texto, icono = 'otros' }: { texto: string
     <View style={[estilos.pantalla, estilos.fallo]}>
       <Icono nombre={icono} tamano={44} color={COLORES.tenue} />
       <Text style={estilos.textoFallo}>{texto}</Text>
-      <BotonPrincipal texto="Volver" onPress={volverAtras} />
+      <BotonPrincipal texto="Volver" onPress={volverAlMuro} />
     </View>
   );
 }
@@ -117,8 +109,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   textoReintentar: { color: COLORES.sobreAcento, fontSize: 16, fontWeight: '800' },
-  volver: { minHeight: 44, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
-  textoVolver: { color: COLORES.gris, fontSize: 15, fontWeight: '700' },
   pulsado: { opacity: 0.7 },
   aviso: {
     position: 'absolute',

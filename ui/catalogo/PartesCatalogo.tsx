@@ -1,14 +1,16 @@
-// Parts of the catalogue card: the bubble of known collectors over the photo and where
-// collectors got the article.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// Parts of the catalogue card: the bubble of known collectors over the photo, the add and wish
+// actions, the community's count and where collectors got the article.
+import { router } from 'expo-router';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TiendaArticulo } from '@/data/detalles';
 import { eurosEnteros } from '@/data/modelo/dinero';
 import type { Conocido } from '@/data/perfiles';
 import Icono from '@/ui/Icono';
-import { AvatarPersona, Tarjeta } from '@/ui/coleccion/PartesFicha';
-import { restoBurbuja, textoVeces } from '@/ui/coleccion/ficha';
+import { AvatarPersona, BloqueAmigos, Tarjeta } from '@/ui/coleccion/PartesFicha';
+import { restoBurbuja, textoColeccionistas, textoVeces } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
+import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
 
 export function Burbuja({
   personas,
@@ -37,6 +39,88 @@ export function Burbuja({
         <Icono nombre="chevron" tamano={16} color={COLORES.texto} />
       </View>
     </Pressable>
+  );
+}
+
+type PropsAcciones = {
+  loTengo: boolean;
+  anadiendo: boolean;
+  deseado: boolean;
+  cambiandoDeseo: boolean;
+  onAnadir: () => void;
+  onDeseo: () => void;
+};
+
+/** Add to the showcase (or that it is there already) and the wish star with its link. */
+export function Acciones({ loTengo, anadiendo, deseado, cambiandoDeseo, onAnadir, onDeseo }: PropsAcciones) {
+  return (
+    <>
+      <View style={estilos.acciones}>
+        <Pressable
+          onPress={onAnadir}
+          disabled={loTengo || anadiendo}
+          role="button"
+          aria-disabled={loTengo || anadiendo}
+          aria-busy={anadiendo}
+          style={[estilos.anadir, loTengo && estilos.enVitrina]}
+        >
+          {anadiendo ? (
+            <ActivityIndicator color={COLORES.sobreAcento} />
+          ) : loTengo ? (
+            <>
+              <Icono nombre="check" tamano={18} color={COLORES.gris} />
+              <Text style={[estilos.textoAnadir, estilos.textoEnVitrina]}>En tu vitrina</Text>
+            </>
+          ) : (
+            <>
+              <Icono nombre="anadir" tamano={18} color={COLORES.sobreAcento} />
+              <Text style={estilos.textoAnadir}>Añadir a mi vitrina</Text>
+            </>
+          )}
+        </Pressable>
+        {loTengo ? null : (
+          <Pressable
+            onPress={onDeseo}
+            disabled={cambiandoDeseo}
+            role="button"
+            aria-label={deseado ? 'Quitar de deseos' : 'Añadir a deseos'}
+            aria-disabled={cambiandoDeseo}
+            style={[estilos.deseo, deseado && estilos.deseoActivo]}
+          >
+            <Icono
+              nombre="estrella"
+              tamano={22}
+              color={deseado ? COLORES.sobreAcento : COLORES.acento}
+              relleno={deseado}
+            />
+          </Pressable>
+        )}
+      </View>
+      {!loTengo && deseado ? (
+        <Pressable onPress={() => router.push('/deseos')} role="link" style={estilos.zonaEnlace}>
+          <Text style={estilos.enlaceDeseos}>Guardado en tu lista de deseos · ver lista</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+type PropsComunidad = { cuenta: number | undefined; loTengo: boolean; personas: readonly Conocido[] };
+
+/** How many collectors have it; an owner also sees which of the people they follow do. */
+export function Comunidad({ cuenta, loTengo, personas }: PropsComunidad) {
+  return (
+    <Tarjeta icono="usuarios" titulo="Comunidad Kuvana">
+      {cuenta === undefined ? (
+        <Text style={estilos.gris}>Calculando…</Text>
+      ) : (
+        <View style={estilos.filaCuenta}>
+          <Text style={estilos.cuenta}>{cuenta}</Text>
+          <Text style={estilos.textoCuenta}>{textoColeccionistas(cuenta)}</Text>
+        </View>
+      )}
+      {loTengo ? <BloqueAmigos personas={personas} /> : null}
+    </Tarjeta>
   );
 }
 
@@ -80,4 +164,24 @@ const estilos = StyleSheet.create({
   tienda: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   nombreTienda: { flex: 1, color: COLORES.texto, fontSize: 14, fontWeight: '600' },
   precioTienda: { color: COLORES.verde, fontSize: 13, fontWeight: '800' },
+  acciones: { flexDirection: 'row', gap: 10 },
+  anadir: { ...BOTON_FICHA, flex: 1, borderWidth: 1, borderColor: COLORES.acento },
+  enVitrina: { backgroundColor: 'transparent', borderColor: COLORES.borde },
+  textoAnadir: TEXTO_BOTON_FICHA,
+  textoEnVitrina: { color: COLORES.gris },
+  deseo: {
+    width: 50,
+    height: 50,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: COLORES.acento,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deseoActivo: { backgroundColor: COLORES.acento },
+  zonaEnlace: { minHeight: 44, justifyContent: 'center' },
+  enlaceDeseos: { color: COLORES.acento, fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  filaCuenta: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  cuenta: { color: COLORES.acento, fontSize: 32, fontWeight: '900' },
+  textoCuenta: { color: COLORES.texto, fontSize: 14, flexShrink: 1 },
 });

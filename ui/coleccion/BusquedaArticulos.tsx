@@ -1,8 +1,9 @@
 // The scanner's text search: field, note, hits in two sections and the way back to the camera.
-import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { SectionListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Cargando from '@/ui/Cargando';
 import type { Articulo } from '@/data/tipos';
 import Icono from '@/ui/Icono';
 import Miniatura from '@/ui/coleccion/Miniatura';
@@ -125,7 +126,7 @@ function BusquedaArticulos(props: Props) {
         prueba a pegar aquí el código de barras.
       </Text>
       {buscando ? (
-        <ActivityIndicator color={COLORES.acento} style={estilos.espera} />
+        <Cargando tamano="small" estilo={estilos.espera} />
       ) : (
         <SectionList
           sections={secciones}

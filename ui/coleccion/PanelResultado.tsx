@@ -1,6 +1,7 @@
 // The card near the bottom of the camera view with what the held code stands for.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Cargando from '@/ui/Cargando';
 import type { Articulo } from '@/data/tipos';
 import Icono from '@/ui/Icono';
 import Miniatura from '@/ui/coleccion/Miniatura';
@@ -59,7 +60,7 @@ function PanelResultado(props: Props) {
   return (
     <View style={estilos.panel}>
       {buscando ? (
-        <ActivityIndicator color={COLORES.acento} style={estilos.espera} />
+        <Cargando tamano="small" estilo={estilos.espera} />
       ) : sinConexion ? (
         <View style={estilos.nada}>
           <Icono nombre="buscar" tamano={28} color={COLORES.gris} />

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { textoVariantes } from '@/data/modelo/variantes';
 import type { Resultado } from '@/data/tipos';
 import type { VarianteCatalogo } from '@/data/variantes';
+import Cargando from '@/ui/Cargando';
 import HojaInferior from '@/ui/HojaInferior';
 import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
@@ -182,7 +183,7 @@ function SelectorVariante({
             sean los correctos.
           </Text>
           {lista === undefined ? (
-            <ActivityIndicator color={COLORES.acento} style={estilos.espera} />
+            <Cargando tamano="small" estilo={estilos.espera} />
           ) : (
             <ScrollView style={estilos.caja} nestedScrollEnabled>
               {lista.map((version) => (

@@ -2,9 +2,10 @@
 // when it could not be read, then the rows, or the empty state centred in the free space (only
 // when the backend answered with none); pull to refresh and more rows at the end where the
 // screen offers them.
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import Cargando from '@/ui/Cargando';
 import EstadoVacio from '@/ui/EstadoVacio';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
@@ -44,9 +45,7 @@ export default function ListaCargada<T>({
           ListEmptyComponent={<EstadoVacio icono={vacio.icono} titulo={vacio.texto} />}
           onEndReached={onFinal}
           onEndReachedThreshold={0.5}
-          ListFooterComponent={
-            cargandoMas ? <ActivityIndicator color={COLORES.acento} style={estilos.mas} /> : null
-          }
+          ListFooterComponent={cargandoMas ? <Cargando tamano="small" estilo={estilos.mas} /> : null}
           refreshControl={
             onRefrescar ? (
               <RefreshControl

@@ -5,7 +5,7 @@ import HojaInferior from '@/ui/HojaInferior';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/comunidad/BotonTexto';
+import BotonTexto from '@/ui/BotonTexto';
 
 type Props = {
   visible: boolean;

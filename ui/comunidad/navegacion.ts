@@ -1,6 +1,8 @@
 // Where the community's taps lead.
 import { router } from 'expo-router';
 
+import { volverA } from '@/ui/navegacion';
+
 export function abrirUsuario(nombreUsuario: string) {
   router.push(`/usuario/${encodeURIComponent(nombreUsuario)}`);
 }
@@ -14,7 +16,4 @@ export function abrirCatalogo(id: string) {
 }
 
 /** Back, or to the wall when the screen was opened straight from an address. */
-export function volver() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/muro');
-}
+export const volverAlMuro = volverA('/muro');

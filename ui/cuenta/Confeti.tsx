@@ -1,12 +1,10 @@
 // Confetti falling once over the whole screen; it takes no touches.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { INTERVALO_CONFETI_MS, piezasConfeti } from '@/ui/cuenta/confeti';
 import type { PiezaConfeti } from '@/ui/cuenta/confeti';
-
-// react-native-web has no native animation module and warns when asked for it.
-const NATIVO = Platform.OS !== 'web';
+import { ANIMACION_NATIVA } from '@/ui/plataforma';
 
 type Animada = PiezaConfeti & { caida: Animated.Value; giro: Animated.Value };
 
@@ -18,13 +16,13 @@ function animar(pieza: Animada): Animated.CompositeAnimation {
         toValue: 1,
         duration: pieza.duracion,
         easing: Easing.in(Easing.quad),
-        useNativeDriver: NATIVO,
+        useNativeDriver: ANIMACION_NATIVA,
       }),
       Animated.timing(pieza.giro, {
         toValue: 1,
         duration: pieza.duracion,
         easing: Easing.linear,
-        useNativeDriver: NATIVO,
+        useNativeDriver: ANIMACION_NATIVA,
       }),
     ]),
   ]);

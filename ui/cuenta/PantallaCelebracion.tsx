@@ -1,12 +1,11 @@
 // The onboarding's closing screen: the showcase pictogram springing up under falling confetti.
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import Confeti from '@/ui/cuenta/Confeti';
-
-const NATIVO = Platform.OS !== 'web';
+import { ANIMACION_NATIVA } from '@/ui/plataforma';
 
 function PantallaCelebracion({ nombre }: { nombre: string }) {
   const [escala] = useState(() => new Animated.Value(0.6));
@@ -14,8 +13,8 @@ function PantallaCelebracion({ nombre }: { nombre: string }) {
 
   useEffect(() => {
     const entrada = Animated.parallel([
-      Animated.spring(escala, { toValue: 1, friction: 5, tension: 60, useNativeDriver: NATIVO }),
-      Animated.timing(opacidad, { toValue: 1, duration: 400, useNativeDriver: NATIVO }),
+      Animated.spring(escala, { toValue: 1, friction: 5, tension: 60, useNativeDriver: ANIMACION_NATIVA }),
+      Animated.timing(opacidad, { toValue: 1, duration: 400, useNativeDriver: ANIMACION_NATIVA }),
     ]);
     entrada.start();
     return () => entrada.stop();

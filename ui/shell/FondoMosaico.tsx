@@ -1,16 +1,16 @@
 // The login screen's backdrop: collectibles on a grid drifting slowly upwards, dimmed and veiled,
 // never taking a touch.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { LADO_CELDA, mosaicoPara } from '@/ui/shell/mosaico';
 import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
 import type { Mosaico } from '@/ui/shell/mosaico';
+import { ANIMACION_NATIVA } from '@/ui/plataforma';
 
 const DERIVA_MS = 120_000;
-const NATIVO = Platform.OS !== 'web';
 
 function Bloque({ mosaico }: { mosaico: Mosaico }) {
   return (
@@ -39,7 +39,7 @@ export default function FondoMosaico() {
         toValue: -mosaico.filas * LADO_CELDA,
         duration: DERIVA_MS,
         easing: Easing.linear,
-        useNativeDriver: NATIVO,
+        useNativeDriver: ANIMACION_NATIVA,
       }),
     );
     bucle.start();

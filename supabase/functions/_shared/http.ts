@@ -31,7 +31,7 @@ export async function leerCuerpo(req: Request): Promise<Cuerpo | null> {
   if (texto.trim() === '') return {};
   try {
     const valor: unknown = JSON.parse(texto);
-    return valor !== null && typeof valor === 'object' && !Array.isArray(valor) ? (valor as Cuerpo) : null;
+    return esObjeto(valor) ? valor : null;
   } catch {
     return null;
   }

@@ -1,0 +1,73 @@
+// The camera preview while the scanner looks for a code: the framing guide and the way to search
+// by name on top; once a code is held, the panel with what it stands for instead.
+import { CameraView } from 'expo-camera';
+import type { BarcodeScanningResult } from 'expo-camera';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import Icono from '@/ui/Icono';
+import GuiaEscaner from '@/ui/coleccion/GuiaEscaner';
+import { COLORES } from '@/ui/colores';
+
+const TIPOS = ['ean13', 'ean8', 'upc_a', 'upc_e'] as const;
+
+type Props = {
+  /** The camera runs only while its tab is in focus. */
+  enFoco: boolean;
+  /** The panel of the code held; without one, the camera reads. */
+  panel: ReactNode | null;
+  onLeer: (lectura: BarcodeScanningResult) => void;
+  onBuscarPorNombre: () => void;
+};
+
+export default function VistaCamara({ enFoco, panel, onLeer, onBuscarPorNombre }: Props) {
+  const margenes = useSafeAreaInsets();
+  const leyendo = panel === null;
+  return (
+    <View style={estilos.pantalla}>
+      {enFoco ? (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={{ barcodeTypes: [...TIPOS] }}
+          onBarcodeScanned={leyendo ? onLeer : undefined}
+        />
+      ) : null}
+      {leyendo ? (
+        <>
+          <GuiaEscaner />
+          <Pressable
+            onPress={onBuscarPorNombre}
+            role="button"
+            style={[estilos.pildora, { top: margenes.top + 14 }]}
+          >
+            <Icono nombre="buscar" tamano={16} color={COLORES.texto} />
+            <Text style={estilos.textoPildora}>Buscar por nombre</Text>
+          </Pressable>
+        </>
+      ) : (
+        panel
+      )}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
+  pildora: {
+    position: 'absolute',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: 'rgba(17,17,22,0.8)',
+    borderColor: COLORES.borde,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 44,
+  },
+  textoPildora: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
+});

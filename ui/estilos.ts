@@ -1,0 +1,27 @@
+// Looks shared by controls of several screens.
+import { COLORES } from '@/ui/colores';
+
+/** A text field on the background: a card-coloured box with its border. */
+export const ENTRADA = {
+  color: COLORES.texto,
+  fontSize: 15,
+  backgroundColor: COLORES.tarjeta,
+  borderColor: COLORES.borde,
+  borderWidth: 1,
+  borderRadius: 12,
+  paddingHorizontal: 14,
+  paddingVertical: 12,
+} as const;
+
+/** The accent action button of an article's card, and its words. */
+export const BOTON_FICHA = {
+  flexDirection: 'row',
+  gap: 8,
+  backgroundColor: COLORES.acento,
+  borderRadius: 14,
+  minHeight: 50,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+export const TEXTO_BOTON_FICHA = { color: COLORES.sobreAcento, fontSize: 15, fontWeight: '800' } as const;
