@@ -1,5 +1,7 @@
-// axe-core over every route of the app, signed out and signed in, and with a sheet and an alert
-// open: any serious or critical violation fails. The table of what it found is printed per route.
+// Every route of the app, signed out and signed in, and with a sheet and an alert open: any
+// serious or critical axe-core violation fails, and so does a control smaller than 44×44 to the
+// touch. The table of what axe found is printed per route. Then the main screens with their text
+// at twice its size, and the moving backdrop and logo under the system's reduced-motion setting.
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -7,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { FIN_CARGA_MS, prepararE2E } from './arnes';
 import type { UsuarioE2E } from './arnes';
 import { CODIGO, NOMBRE_OTRA, NOMBRE_YO, direccion, sembrarRutas } from './fixturaRutas';
+import { controlesPequenos, escalarLetra, roturas } from './medidas';
 import type { IdsRutas } from './fixturaRutas';
 
 const e2e = prepararE2E();
@@ -23,8 +26,22 @@ type Caso = {
   nombre?: string;
 };
 
+async function buscarEnExplorar(p: Page) {
+  await p.getByRole('textbox', { name: 'Buscar artículos o coleccionistas…' }).fill('Goku');
+  await p
+    .getByRole('button', { name: /Pop Goku/ })
+    .first()
+    .waitFor();
+}
+
 const CASOS: Caso[] = [
   { ruta: '/login', fuera: true },
+  {
+    ruta: '/login',
+    fuera: true,
+    nombre: '/login para crear una cuenta',
+    antes: (p) => p.getByRole('button', { name: '¿No tienes cuenta? Crear una' }).click(),
+  },
   { ruta: '/bienvenida', nuevo: true },
   { ruta: '/normas?seccion=privacidad', fuera: true },
   { ruta: '/' },
@@ -38,12 +55,29 @@ const CASOS: Caso[] = [
     },
   },
   { ruta: '/escanear' },
+  {
+    ruta: '/escanear',
+    nombre: '/escanear buscando por nombre',
+    antes: async (p) => {
+      await p.getByRole('button', { name: 'Buscar por nombre' }).click();
+      await p.getByPlaceholder('Nombre, marca o código de barras…').fill('Goku');
+      await p
+        .getByRole('button', { name: /Pop Goku/ })
+        .first()
+        .waitFor();
+    },
+  },
   { ruta: '/muro' },
   { ruta: '/perfil' },
   { ruta: `/alta-manual?codigo=${CODIGO}` },
   { ruta: '/articulo/{fila}' },
   { ruta: '/catalogo/{catalogo}' },
   { ruta: '/publicacion/{post}' },
+  {
+    ruta: '/publicacion/{post}',
+    nombre: '/publicacion/{post} respondiendo',
+    antes: (p) => p.getByRole('button', { name: `Responder a @${NOMBRE_YO}` }).click(),
+  },
   { ruta: '/publicar?catalogoId={catalogo}&nombre=Pop%20Goku' },
   { ruta: '/editar-publicacion?id={post}&comentario=Por%20fin' },
   { ruta: '/editar-perfil' },
@@ -69,6 +103,7 @@ const CASOS: Caso[] = [
   { ruta: '/notificaciones' },
   { ruta: '/estado/{fila}?nombre=Pop%20Goku' },
   { ruta: '/explorar' },
+  { ruta: '/explorar', nombre: '/explorar con una búsqueda', antes: buscarEnExplorar },
   { ruta: '/deseos' },
 ];
 
@@ -102,23 +137,121 @@ async function analizar(pagina: Page): Promise<Fila & { detalle: string }> {
   };
 }
 
-describe('axe sobre cada ruta', () => {
+/** Opens the case's route as its user, past the start-up cover, with the network settled. */
+async function abrir(caso: Caso): Promise<Page> {
+  const f = await preparar();
+  const pagina = await e2e.nuevaPagina();
+  if (caso.nuevo) await e2e.entrar(pagina, await e2e.crearUsuario());
+  else if (!caso.fuera) await e2e.entrar(pagina, f.yo);
+  await e2e.ir(pagina, direccion(caso.ruta, f.ids));
+  // The start-up cover first shows, then fades out and goes.
+  const portada = pagina.getByText('KUVANA', { exact: true });
+  await portada.waitFor({ state: 'attached' }).catch(() => undefined);
+  await portada.waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });
+  await pagina.waitForLoadState('networkidle');
+  await caso.antes?.(pagina);
+  return pagina;
+}
+
+describe('cada ruta', () => {
   it.each(CASOS.map((c) => [c.nombre ?? c.ruta, c] as const))('%s', async (nombreCaso, caso) => {
-    const f = await preparar();
-    const pagina = await e2e.nuevaPagina();
-    if (caso.nuevo) await e2e.entrar(pagina, await e2e.crearUsuario());
-    else if (!caso.fuera) await e2e.entrar(pagina, f.yo);
-    await e2e.ir(pagina, direccion(caso.ruta, f.ids));
-    // The start-up cover first shows, then fades out and goes.
-    const portada = pagina.getByText('KUVANA', { exact: true });
-    await portada.waitFor({ state: 'attached' }).catch(() => undefined);
-    await portada.waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });
-    await pagina.waitForLoadState('networkidle');
-    await caso.antes?.(pagina);
+    const pagina = await abrir(caso);
     const fila = await analizar(pagina);
     tabla.push({ ...fila, ruta: nombreCaso });
     console.log(`axe ${nombreCaso}: ${fila.graves} graves (${fila.total} en total) ${fila.reglas}`);
     expect(fila.graves, fila.detalle).toBe(0);
+    const pequenos = await controlesPequenos(pagina);
+    expect(pequenos, pequenos.join('\n')).toEqual([]);
+  });
+
+  it('un interruptor se pulsa en toda su zona de 44×44 y es una sola parada del tabulador', async () => {
+    const pagina = await abrir({ ruta: '/ajustes-notificaciones' });
+    const meGusta = pagina.getByRole('switch', { name: 'Me gusta' });
+    expect(await meGusta.isChecked()).toBe(true);
+    // A corner of the zone, outside the drawn switch.
+    const zona = await meGusta.evaluate((el) => {
+      const caja = (el as HTMLInputElement).labels?.[0]?.getBoundingClientRect();
+      return caja && { x: caja.x, y: caja.y, ancho: caja.width, alto: caja.height };
+    });
+    expect(zona).toMatchObject({ ancho: 44, alto: 44 });
+    await pagina.mouse.click(zona!.x + 1, zona!.y + 1);
+    await expect.poll(() => meGusta.isChecked()).toBe(false);
+    await pagina.getByRole('switch', { name: 'Nuevos seguidores' }).focus();
+    await pagina.keyboard.press('Tab');
+    expect(await pagina.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Comentarios y respuestas',
+    );
+  });
+});
+
+// Android's largest font size setting doubles every text; nothing may leave the 390-px screen
+// (but inside a horizontal scroller) nor run into its neighbour. Each screen waits for the text
+// that broke there before.
+const CON_LETRA_DOBLE: [string, Caso & { texto: string }][] = [
+  ['resumen de la vitrina', { ruta: '/', texto: 'MI VITRINA' }],
+  ['cifras del perfil propio', { ruta: '/perfil', texto: 'seguidores' }],
+  ['perfil de otra persona', { ruta: `/usuario/${NOMBRE_OTRA}`, texto: 'seguidores' }],
+  ['ficha del catálogo', { ruta: '/catalogo/{catalogo}', texto: 'Pop Goku' }],
+  ['lista de deseos', { ruta: '/deseos', texto: 'Ya la tengo' }],
+  ['búsqueda de explorar', { ruta: '/explorar', texto: 'Pop Goku', antes: buscarEnExplorar }],
+  ['detalle de una publicación', { ruta: '/publicacion/{post}', texto: 'Qué bueno' }],
+  ['ajustes', { ruta: '/ajustes', texto: 'Cerrar sesión' }],
+];
+
+describe('con la letra al doble', () => {
+  it.each(CON_LETRA_DOBLE)('%s', async (_, caso) => {
+    const pagina = await abrir(caso);
+    await pagina.getByText(caso.texto, { exact: true }).first().waitFor();
+    await escalarLetra(pagina, 2);
+    expect(await roturas(pagina)).toEqual([]);
+  });
+});
+
+// Every frame from the page's start, what the login backdrop's moving layer and the start-up
+// logo's pieces look like (transform and opacity), each change once.
+function grabarMovimiento() {
+  const grabado: Record<string, string[]> = { mosaico: [], logo: [] };
+  (window as unknown as { movimiento: typeof grabado }).movimiento = grabado;
+  const aspecto = (el: Element | null) => {
+    if (!el) return undefined;
+    const s = getComputedStyle(el);
+    return `${s.transform === 'none' ? 'matrix(1, 0, 0, 1, 0, 0)' : s.transform} ${s.opacity}`;
+  };
+  const anotar = (lista: string[], valor: string | undefined) => {
+    if (valor !== undefined && lista[lista.length - 1] !== valor) lista.push(valor);
+  };
+  const fotograma = () => {
+    anotar(grabado.mosaico, aspecto(document.querySelector('[data-testid=deriva-mosaico]')));
+    const logo = document.querySelector('[data-testid=logo-animado]');
+    if (logo) anotar(grabado.logo, Array.from(logo.children, aspecto).join(' | '));
+    requestAnimationFrame(fotograma);
+  };
+  requestAnimationFrame(fotograma);
+}
+
+describe('movimiento reducido', () => {
+  it.each([
+    ['reduce', 'se quedan quietos'],
+    ['no-preference', 'se mueven'],
+  ] as const)('con %s el fondo y el logo del inicio %s', async (ajuste, _) => {
+    const pagina = await e2e.nuevaPagina({ reducedMotion: ajuste });
+    await pagina.addInitScript(grabarMovimiento);
+    await e2e.ir(pagina, '/login');
+    await pagina.getByRole('heading', { name: 'Kuvana' }).waitFor({ timeout: FIN_CARGA_MS + 5000 });
+    await pagina.waitForTimeout(1000);
+    const { mosaico, logo } = await pagina.evaluate(
+      () => (window as unknown as { movimiento: Record<string, string[]> }).movimiento,
+    );
+    if (ajuste === 'reduce') {
+      expect(mosaico).toHaveLength(1);
+      // Drawn whole at once, at most after a first frame with nothing shown yet.
+      const piezas = (estado: string) => estado.split(' | ');
+      expect(piezas(logo[logo.length - 1])).toEqual(Array(6).fill('matrix(1, 0, 0, 1, 0, 0) 1'));
+      expect(logo.slice(0, -1).every((e) => piezas(e).every((p) => p.endsWith(' 0')))).toBe(true);
+    } else {
+      expect(mosaico.length).toBeGreaterThan(10);
+      expect(logo.length).toBeGreaterThan(10);
+    }
   });
 });
 

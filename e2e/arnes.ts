@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { nuevoBackend } from '../servidor/pruebas';
@@ -53,8 +53,11 @@ export type E2E = {
   /** Address of the web app. */
   readonly url: string;
   crearUsuario(datos?: DatosUsuario): Promise<UsuarioE2E>;
-  /** A fresh browser context at a phone's size; its uncaught errors fail the test. */
-  nuevaPagina(): Promise<Page>;
+  /**
+   * A fresh browser context at a phone's size; its uncaught errors fail the test. `reducedMotion`
+   * emulates the system's setting.
+   */
+  nuevaPagina(opciones?: Pick<BrowserContextOptions, 'reducedMotion'>): Promise<Page>;
   /** Opens a route of the app ("/normas?seccion=privacidad"). */
   ir(pagina: Page, ruta: string): Promise<void>;
   /** Signs in through the login screen; waits for the tabs when the user's profile is complete. */
@@ -148,10 +151,11 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
       return { ...creado, nombre, intereses };
     },
 
-    async nuevaPagina() {
+    async nuevaPagina(opciones = {}) {
       const contexto = await listo(navegador, 'El navegador').newContext({
         viewport: VENTANA,
         locale: 'es-ES',
+        ...opciones,
       });
       contextos.push(contexto);
       const pagina = await contexto.newPage();

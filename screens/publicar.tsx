@@ -188,6 +188,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
+    minHeight: 44,
     paddingVertical: 12,
     borderRadius: 14,
     borderColor: COLORES.borde,

@@ -25,9 +25,9 @@ export default BotonAtras;
 
 const estilos = StyleSheet.create({
   boton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
     borderWidth: 1,

@@ -78,6 +78,8 @@ export function LogoAnimado({ tamano = 130, color = COLORES.acento, bucle = true
   const quieto = useMovimientoReducido();
 
   useEffect(() => {
+    // Not drawn until the system says whether it may move.
+    if (quieto === undefined) return;
     if (quieto) {
       ponerEnSuSitio(valores);
       return;
@@ -100,7 +102,7 @@ export function LogoAnimado({ tamano = 130, color = COLORES.acento, bucle = true
 
   const cajas = cajasLogo(tamano);
   return (
-    <View style={{ width: tamano, height: tamano }} aria-hidden>
+    <View style={{ width: tamano, height: tamano }} aria-hidden testID="logo-animado">
       {PIEZAS_K.map((_, i) => {
         const caja = cajas[i];
         const desplazamiento = valores.desplazamiento[i];

@@ -275,8 +275,8 @@ const estilos = StyleSheet.create({
   mi: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 2, marginTop: 2 },
   botones: { flexDirection: 'row', gap: 10 },
   boton: {
-    width: 42,
-    height: 42,
+    width: 44,
+    height: 44,
     borderRadius: 12,
     backgroundColor: 'rgba(17,17,22,0.6)',
     borderColor: 'rgba(255,255,255,0.1)',

@@ -97,7 +97,7 @@ export function Acciones({ loTengo, anadiendo, deseado, cambiandoDeseo, onAnadir
         )}
       </View>
       {!loTengo && deseado ? (
-        <Pressable onPress={() => router.push('/deseos')} role="link">
+        <Pressable onPress={() => router.push('/deseos')} role="link" style={estilos.zonaEnlace}>
           <Text style={estilos.enlaceDeseos}>Guardado en tu lista de deseos · ver lista</Text>
         </Pressable>
       ) : null}
@@ -179,6 +179,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   deseoActivo: { backgroundColor: COLORES.acento },
+  zonaEnlace: { minHeight: 44, justifyContent: 'center' },
   enlaceDeseos: { color: COLORES.acento, fontSize: 13, fontWeight: '700', textAlign: 'center' },
   filaCuenta: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   cuenta: { color: COLORES.acento, fontSize: 32, fontWeight: '900' },

@@ -116,7 +116,7 @@ function BusquedaArticulos(props: Props) {
           returnKeyType="search"
         />
         {texto ? (
-          <Pressable onPress={() => onEscribir('')} role="button" aria-label="Borrar" hitSlop={8}>
+          <Pressable onPress={() => onEscribir('')} role="button" aria-label="Borrar" style={estilos.borrar}>
             <Icono nombre="cerrar" tamano={18} color={COLORES.gris} />
           </Pressable>
         ) : null}
@@ -150,6 +150,8 @@ function BusquedaArticulos(props: Props) {
 export default BusquedaArticulos;
 
 const estilos = StyleSheet.create({
+  // A 44×44 zone that reaches the box's right edge.
+  borrar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -14 },
   pantalla: { flex: 1, backgroundColor: COLORES.fondo, paddingHorizontal: 18 },
   titulo: { color: COLORES.texto, fontSize: 24, fontWeight: '900', marginBottom: 14 },
   campo: {

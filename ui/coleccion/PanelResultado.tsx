@@ -100,7 +100,7 @@ function PanelResultado(props: Props) {
           ) : null}
           <BotonAnadir {...props} />
           {resultado.catalogoId ? (
-            <Pressable onPress={onOtraVersion} role="link" hitSlop={6}>
+            <Pressable onPress={onOtraVersion} role="link" style={estilos.zonaEnlace}>
               <Text style={estilos.enlace}>
                 {yaTengo
                   ? 'Tengo otra versión de este artículo'
@@ -172,6 +172,7 @@ const estilos = StyleSheet.create({
   },
   mitad: { opacity: 0.5 },
   textoPrincipal: { color: COLORES.sobreAcento, fontSize: 15, fontWeight: '800' },
+  zonaEnlace: { minHeight: 44, justifyContent: 'center' },
   enlace: { color: COLORES.gris, fontSize: 13, textDecorationLine: 'underline', textAlign: 'center' },
   nada: { alignItems: 'center', gap: 10 },
   textoNada: { color: COLORES.texto, fontSize: 14, textAlign: 'center' },

@@ -142,6 +142,7 @@ const estilos = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 18,
     paddingVertical: 10,
+    minHeight: 44,
   },
   textoCamara: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
   campo: { gap: 6 },

@@ -186,6 +186,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
+    minHeight: 44,
     paddingVertical: 10,
   },
   textoReportar: { color: COLORES.gris, fontSize: 13, textDecorationLine: 'underline' },

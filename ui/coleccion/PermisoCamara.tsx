@@ -31,8 +31,15 @@ const estilos = StyleSheet.create({
     gap: 16,
   },
   textoPermiso: { color: COLORES.texto, fontSize: 16, textAlign: 'center', lineHeight: 22 },
-  boton: { backgroundColor: COLORES.acento, borderRadius: 14, paddingHorizontal: 22, paddingVertical: 13 },
+  boton: {
+    backgroundColor: COLORES.acento,
+    borderRadius: 14,
+    paddingHorizontal: 22,
+    paddingVertical: 13,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   textoBoton: { color: COLORES.sobreAcento, fontSize: 15, fontWeight: '800' },
-  secundario: { paddingVertical: 8 },
+  secundario: { paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
   textoSecundario: { color: COLORES.gris, fontSize: 14, fontWeight: '700' },
 });

@@ -238,7 +238,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 14,
   },
   textoDiscontinuo: { color: COLORES.acento, fontSize: 14, fontWeight: '800' },
-  secundario: { alignItems: 'center', paddingVertical: 10 },
+  secundario: { alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingVertical: 10 },
   textoSecundario: { color: COLORES.gris, fontSize: 14, fontWeight: '700' },
   etiqueta: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1, marginTop: 4 },
   entrada: {

@@ -67,6 +67,7 @@ const estilos = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 16,
     paddingVertical: 10,
+    minHeight: 44,
   },
   textoPildora: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
 });

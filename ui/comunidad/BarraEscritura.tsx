@@ -33,8 +33,8 @@ export default function BarraEscritura(props: Props) {
           </Text>
           <Pressable
             onPress={props.onDejarDeResponder}
-            hitSlop={8}
             role="button"
+            style={estilos.dejar}
             aria-label="Dejar de responder"
           >
             <Icono nombre="cerrar" tamano={16} color={COLORES.acento} />
@@ -73,6 +73,7 @@ export default function BarraEscritura(props: Props) {
 }
 
 const estilos = StyleSheet.create({
+  dejar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   barra: {
     paddingHorizontal: 12,
     paddingTop: 10,
@@ -87,9 +88,9 @@ const estilos = StyleSheet.create({
   campo: {
     flex: 1,
     minWidth: 0,
-    height: 42,
+    minHeight: 44,
     paddingHorizontal: 14,
-    borderRadius: 21,
+    borderRadius: 22,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
     borderWidth: 1,
@@ -97,9 +98,9 @@ const estilos = StyleSheet.create({
     fontSize: 14,
   },
   enviar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: COLORES.acento,
     alignItems: 'center',
     justifyContent: 'center',

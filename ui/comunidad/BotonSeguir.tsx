@@ -1,5 +1,5 @@
 // The follow pill: "Seguir" on the accent, "Siguiendo" outlined in grey.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
@@ -16,29 +16,27 @@ export default function BotonSeguir({ sigo, onPress, grande = false }: Props) {
     <Pressable
       onPress={onPress}
       role="button"
-      hitSlop={6}
-      style={({ pressed }) => [
-        estilos.pildora,
-        grande && estilos.grande,
-        sigo ? estilos.siguiendo : estilos.seguir,
-        pressed && estilos.pulsado,
-      ]}
+      style={({ pressed }) => [estilos.zona, pressed && estilos.pulsado]}
     >
-      {sigo && grande ? <Icono nombre="check" tamano={16} color={COLORES.gris} /> : null}
-      <Text
-        style={[
-          estilos.texto,
-          grande && estilos.textoGrande,
-          { color: sigo ? COLORES.gris : COLORES.sobreAcento },
-        ]}
-      >
-        {sigo ? 'Siguiendo' : 'Seguir'}
-      </Text>
+      <View style={[estilos.pildora, grande && estilos.grande, sigo ? estilos.siguiendo : estilos.seguir]}>
+        {sigo && grande ? <Icono nombre="check" tamano={16} color={COLORES.gris} /> : null}
+        <Text
+          style={[
+            estilos.texto,
+            grande && estilos.textoGrande,
+            { color: sigo ? COLORES.gris : COLORES.sobreAcento },
+          ]}
+        >
+          {sigo ? 'Siguiendo' : 'Seguir'}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const estilos = StyleSheet.create({
+  // The drawn pill stays small; the pressable around it is at least 44×44.
+  zona: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   pildora: {
     flexDirection: 'row',
     alignItems: 'center',

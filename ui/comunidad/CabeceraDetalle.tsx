@@ -136,7 +136,14 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
 
 const estilos = StyleSheet.create({
   cuerpo: { padding: 16, gap: 12 },
-  autor: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'flex-start', maxWidth: '100%' },
+  autor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    minHeight: 44,
+  },
   nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700', flexShrink: 1 },
   comentario: { color: COLORES.texto, fontSize: 15, lineHeight: 22 },
   interaccion: { flexDirection: 'row', alignItems: 'center' },

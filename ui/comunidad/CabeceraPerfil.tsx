@@ -81,6 +81,15 @@ export function Pestana({
   );
 }
 
+/** The row of the profile's tabs; at large text sizes each tab takes a row of its own. */
+export function FilaPestanas({ children }: { children: ReactNode }) {
+  return (
+    <View style={estilos.pestanas} role="tablist">
+      {children}
+    </View>
+  );
+}
+
 /** The row of follow figures; at large text sizes they wrap to a new line instead of colliding. */
 export function FilaCifras({ children }: { children: ReactNode }) {
   return <View style={estilos.cifras}>{children}</View>;
@@ -97,7 +106,7 @@ export function PildoraAportaciones({
   return (
     <Pressable onPress={onPress} style={estilos.aportaciones} role="button">
       <Icono nombre="aportacion" tamano={18} color={COLORES.acento} />
-      <Text style={estilos.textoAportaciones} numberOfLines={1}>
+      <Text style={estilos.textoAportaciones} numberOfLines={2}>
         <Text style={estilos.numeroAportaciones}>{aportaciones}</Text>
         {segunCantidad(aportaciones, ' artículo aportado al catálogo', ' artículos aportados al catálogo')}
       </Text>
@@ -149,7 +158,7 @@ export default function CabeceraPerfil(props: Props) {
           <BotonSeguir sigo={perfil.loSigo} onPress={props.onSeguir} grande />
         </View>
       )}
-      <View style={estilos.pestanas} role="tablist">
+      <FilaPestanas>
         <Pestana
           texto="Publicaciones"
           icono="muro"
@@ -162,7 +171,7 @@ export default function CabeceraPerfil(props: Props) {
           elegida={props.pestana === 'vitrina'}
           onPress={() => props.onPestana('vitrina')}
         />
-      </View>
+      </FilaPestanas>
       {props.children}
     </View>
   );
@@ -195,8 +204,8 @@ const estilos = StyleSheet.create({
     marginTop: 16,
     paddingHorizontal: 16,
   },
-  // Equal thirds that wrap to a new row when large text no longer fits.
-  cifra: { flexGrow: 1, flexBasis: 90, alignItems: 'center', paddingVertical: 4, minHeight: 44 },
+  // Equal thirds while the words fit; a figure whose word is wider goes to a row of its own.
+  cifra: { flexGrow: 1, minWidth: '30%', alignItems: 'center', paddingVertical: 4, minHeight: 44 },
   numero: { color: COLORES.acento, fontSize: 20, fontWeight: '800' },
   palabra: { color: COLORES.gris, fontSize: 12, marginTop: 2 },
   aportaciones: {
@@ -206,6 +215,7 @@ const estilos = StyleSheet.create({
     maxWidth: '92%',
     gap: 8,
     marginTop: 14,
+    minHeight: 44,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,
@@ -229,9 +239,17 @@ const estilos = StyleSheet.create({
   },
   textoBloqueado: { color: COLORES.coral, fontSize: 15, fontWeight: '700' },
   notaBloqueado: { color: COLORES.gris, fontSize: 12, textAlign: 'center' },
-  pestanas: { flexDirection: 'row', marginTop: 18, borderBottomColor: COLORES.borde, borderBottomWidth: 1 },
+  pestanas: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 18,
+    borderBottomColor: COLORES.borde,
+    borderBottomWidth: 1,
+  },
+  // Halves while the names fit; with large text each tab takes a row.
   pestana: {
-    flex: 1,
+    flexGrow: 1,
+    minWidth: '50%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -29,7 +29,12 @@ export default function CampoBusqueda({ valor, onCambio, placeholder, enfocar = 
         style={estilos.campo}
       />
       {valor ? (
-        <Pressable onPress={() => onCambio('')} hitSlop={8} role="button" aria-label="Borrar búsqueda">
+        <Pressable
+          onPress={() => onCambio('')}
+          role="button"
+          aria-label="Borrar búsqueda"
+          style={estilos.borrar}
+        >
           <Icono nombre="cerrar" tamano={16} color={COLORES.gris} />
         </Pressable>
       ) : null}
@@ -38,16 +43,18 @@ export default function CampoBusqueda({ valor, onCambio, placeholder, enfocar = 
 }
 
 const estilos = StyleSheet.create({
+  // A 44×44 zone that reaches the box's right edge.
+  borrar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
   caja: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
-    height: 44,
+    minHeight: 44,
     borderRadius: 12,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
     borderWidth: 1,
   },
-  campo: { flex: 1, minWidth: 0, color: COLORES.texto, fontSize: 15, height: 42 },
+  campo: { flex: 1, minWidth: 0, color: COLORES.texto, fontSize: 15, minHeight: 42 },
 });

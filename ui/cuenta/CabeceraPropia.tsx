@@ -8,7 +8,7 @@ import type { PerfilPublico } from '@/data/perfiles';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { Cifra, FilaCifras, Pestana, PildoraAportaciones } from '@/ui/comunidad/CabeceraPerfil';
+import { Cifra, FilaCifras, FilaPestanas, Pestana, PildoraAportaciones } from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import { BotonCuadrado } from '@/ui/comunidad/CabeceraMuro';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
@@ -97,7 +97,7 @@ function CabeceraPropia({
           <Text style={estilos.textoPrivada}>Tu vitrina es privada. Solo tú la ves.</Text>
         </View>
       ) : null}
-      <View style={estilos.pestanas} role="tablist">
+      <FilaPestanas>
         <Pestana
           texto="Publicaciones"
           icono="muro"
@@ -110,7 +110,7 @@ function CabeceraPropia({
           elegida={pestana === 'vitrina'}
           onPress={() => onPestana('vitrina')}
         />
-      </View>
+      </FilaPestanas>
     </View>
   );
 }
@@ -140,5 +140,4 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 16,
   },
   textoPrivada: { color: COLORES.gris, fontSize: 13 },
-  pestanas: { flexDirection: 'row', marginTop: 18, borderBottomColor: COLORES.borde, borderBottomWidth: 1 },
 });

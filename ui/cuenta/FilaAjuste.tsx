@@ -30,7 +30,7 @@ function FilaAjuste({ titulo, linea, icono, imagen, onPress, control, lineas = 1
           </View>
         ) : null)}
       <View style={estilos.textos}>
-        <Text style={estilos.titulo} numberOfLines={1}>
+        <Text style={estilos.titulo} numberOfLines={2}>
           {titulo}
         </Text>
         {linea ? (

@@ -2,6 +2,7 @@
 import { Switch } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
+import ZonaInterruptor from '@/ui/cuenta/ZonaInterruptor';
 
 // The browser draws the thumb of a switch that is on in its own colour unless told otherwise; the
 // phone's typings do not know this property.
@@ -11,14 +12,16 @@ type Props = { valor: boolean; onCambio: (valor: boolean) => void; etiqueta: str
 
 function Interruptor({ valor, onCambio, etiqueta }: Props) {
   return (
-    <Switch
-      value={valor}
-      onValueChange={onCambio}
-      aria-label={etiqueta}
-      trackColor={{ true: COLORES.acento, false: COLORES.borde }}
-      thumbColor={COLORES.texto}
-      {...PULGAR_WEB}
-    />
+    <ZonaInterruptor>
+      <Switch
+        value={valor}
+        onValueChange={onCambio}
+        aria-label={etiqueta}
+        trackColor={{ true: COLORES.acento, false: COLORES.borde }}
+        thumbColor={COLORES.texto}
+        {...PULGAR_WEB}
+      />
+    </ZonaInterruptor>
   );
 }
 

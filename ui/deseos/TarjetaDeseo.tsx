@@ -52,26 +52,28 @@ export default function TarjetaDeseo({
       </Pressable>
       <ChipObjetivo precio={deseo.precioObjetivo} onPress={() => onObjetivo(deseo)} />
       <View style={estilos.acciones}>
-        <Pressable
-          onPress={() => onCiclar(deseo)}
-          role="button"
-          style={[estilos.prioridad, { borderColor: prioridad.color }]}
-        >
-          <View style={[estilos.punto, { backgroundColor: prioridad.color }]} />
-          <Text style={[estilos.textoPrioridad, { color: prioridad.color }]}>{prioridad.nombre}</Text>
+        <Pressable onPress={() => onCiclar(deseo)} role="button" style={estilos.zona}>
+          <View style={[estilos.prioridad, { borderColor: prioridad.color }]}>
+            <View style={[estilos.punto, { backgroundColor: prioridad.color }]} />
+            <Text style={[estilos.textoPrioridad, { color: prioridad.color }]}>{prioridad.nombre}</Text>
+          </View>
         </Pressable>
         <View style={estilos.hueco} />
         <Pressable
           onPress={() => onQuitar(deseo)}
           role="button"
           aria-label="Quitar de deseos"
-          style={estilos.quitar}
+          style={estilos.zona}
         >
-          <Icono nombre="eliminar" tamano={18} color={COLORES.gris} />
+          <View style={estilos.quitar}>
+            <Icono nombre="eliminar" tamano={18} color={COLORES.gris} />
+          </View>
         </Pressable>
-        <Pressable onPress={() => onConseguido(deseo)} role="button" style={estilos.tengo}>
-          <Icono nombre="check" tamano={16} color={COLORES.sobreAcento} grosor={2.6} />
-          <Text style={estilos.textoTengo}>Ya la tengo</Text>
+        <Pressable onPress={() => onConseguido(deseo)} role="button" style={estilos.zona}>
+          <View style={estilos.tengo}>
+            <Icono nombre="check" tamano={16} color={COLORES.sobreAcento} grosor={2.6} />
+            <Text style={estilos.textoTengo}>Ya la tengo</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -94,7 +96,10 @@ const estilos = StyleSheet.create({
   nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
   precio: { color: COLORES.verde, fontSize: 13, fontWeight: '800' },
   sinPrecio: { color: COLORES.gris, fontSize: 12 },
-  acciones: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Large text moves the actions to a second line rather than off the card.
+  acciones: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  // The drawn pills stay as they are; the pressable around each is at least 44×44.
+  zona: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   prioridad: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,7 +128,7 @@ const estilos = StyleSheet.create({
     backgroundColor: COLORES.acento,
     borderRadius: 10,
     paddingHorizontal: 12,
-    height: 36,
+    minHeight: 36,
   },
   textoTengo: { color: COLORES.sobreAcento, fontSize: 13, fontWeight: '800' },
 });

@@ -12,13 +12,14 @@ export default function FilaConsentimiento({ activo, onCambiar }: Props) {
     <View style={estilos.fila}>
       <Pressable
         onPress={onCambiar}
-        hitSlop={8}
         role="checkbox"
         aria-checked={activo}
         aria-label="Consentimiento"
-        style={[estilos.casilla, activo && estilos.marcada]}
+        style={estilos.zona}
       >
-        {activo ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
+        <View style={[estilos.casilla, activo && estilos.marcada]}>
+          {activo ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
+        </View>
       </Pressable>
       <Text style={estilos.texto} onPress={onCambiar}>
         Tengo 16 años o más y acepto las{' '}
@@ -40,6 +41,8 @@ export default function FilaConsentimiento({ activo, onCambiar }: Props) {
 
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 16 },
+  // A 44×44 zone around the drawn box, which stays where it was.
+  zona: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },
   casilla: {
     width: 22,
     height: 22,

@@ -32,7 +32,7 @@ export default function FondoMosaico() {
 
   useEffect(() => {
     deriva.setValue(0);
-    if (quieto) return;
+    if (quieto !== false) return;
     // Two blocks one above the other: when the first has gone by, the jump back shows no seam.
     const bucle = Animated.loop(
       Animated.timing(deriva, {
@@ -48,7 +48,10 @@ export default function FondoMosaico() {
 
   return (
     <View style={estilos.capa} pointerEvents="none" aria-hidden>
-      <Animated.View style={[estilos.mosaico, { transform: [{ translateY: deriva }] }]}>
+      <Animated.View
+        style={[estilos.mosaico, { transform: [{ translateY: deriva }] }]}
+        testID="deriva-mosaico"
+      >
         <Bloque mosaico={mosaico} />
         <Bloque mosaico={mosaico} />
       </Animated.View>
