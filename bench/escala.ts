@@ -25,6 +25,8 @@ const GRANDE = Number(values.grande);
 const PIEZAS = Number(values.coleccion);
 const PEQUENO = 1000;
 const LOTE_IDS = 200;
+// A search takes a few ms; on a shared machine a median of 5 moved by a third between runs.
+const VECES_BUSQUEDA = 15;
 // Found and not found, common and rare, three letters or more and two (no trigram to look up).
 const TEXTOS = [
   'funko',
@@ -118,9 +120,9 @@ async function medir(veces: number, fn: () => PromiseLike<{ error: unknown }>): 
 async function busquedas(cliente: SupabaseClient) {
   const porTexto: { texto: string; procedimiento: number; lectura: number; hallados: number }[] = [];
   for (const t of TEXTOS) {
-    const procedimiento = await medir(5, () => cliente.rpc('buscar_catalogo', { consulta: t, limite: 30 }));
+    const procedimiento = await medir(VECES_BUSQUEDA, () => cliente.rpc('buscar_catalogo', { consulta: t, limite: 30 }));
     let hallados = 0;
-    const lectura = await medir(5, async () => {
+    const lectura = await medir(VECES_BUSQUEDA, async () => {
       const r = await cliente.rpc('buscar_por_texto', { consulta: t });
       hallados = Array.isArray(r.data) ? r.data.length : 0;
       return r;

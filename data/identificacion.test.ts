@@ -164,6 +164,15 @@ describe('buscarPorTexto', () => {
     ]);
   });
 
+  it.each([
+    ['o, (world)', true],
+    ['l, (world)', false],
+    ['hello, (w', true],
+  ])('a short word before the others still has to stand where it is: %j', async (texto, hallado) => {
+    const { propios } = await buscarPorTexto(texto);
+    expect(propios.some((a) => a.catalogoId === base)).toBe(hallado);
+  });
+
   it('matches the brand too, and sends the trimmed text outside', async () => {
     const { propios } = await buscarPorTexto(' eco ');
     expect(propios.map((a) => a.catalogoId)).toEqual([base]);

@@ -93,6 +93,11 @@ describe('the trust migrations on an existing project', () => {
       "select catalogo_id from public.notificaciones where tipo = 'aportacion' order by catalogo_id nulls last",
     );
     expect(avisos.filas).toEqual([{ catalogo_id: 'uno' }, { catalogo_id: null }, { catalogo_id: null }]);
+    // The folded search columns are filled in for the rows already there.
+    const buscados = await db.consulta(
+      "select c.nombre_busqueda from public.buscar_por_texto('UNO') b join public.catalogo c on c.id = b.id",
+    );
+    expect(buscados.filas).toEqual([{ nombre_busqueda: 'uno' }]);
     const reporte = await db.consulta('select tipo from public.reportes');
     expect(reporte.filas).toEqual([{ tipo: 'publicacion' }]);
   });

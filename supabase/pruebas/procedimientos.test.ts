@@ -296,6 +296,11 @@ describe('explore', () => {
     ['__', []],
     ['p', []],
     ['nada parecido', []],
+    // A short word before the others is left out of the index look-up, never out of the match.
+    ['o del sol', ['Disco del sol']],
+    ['de sol', []],
+    ['a 100% rara', ['Figura 100% rara_x']],
+    ['x 100% rara', []],
   ])('buscar_catalogo %j', async (consulta, esperado) => {
     const filas = exigir(await b.cliente().rpc('buscar_catalogo', { consulta, limite: 30 }));
     expect(nombres(filas)).toEqual(esperado);
