@@ -224,6 +224,23 @@ describe('buscarPorTexto', () => {
     expect(propios.some((a) => a.catalogoId === conCodigo)).toBe(encontrado);
   });
 
+  it('says the catalogue could not be read when its search cannot be sent, and keeps the outside hits', async () => {
+    alEnviar(
+      ({ url }) => new URL(url).pathname === '/rest/v1/rpc/buscar_por_texto',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    );
+    try {
+      const { propios, externos, sinConexion } = await buscarPorTexto('mario');
+      expect({ propios, sinConexion }).toEqual({ propios: [], sinConexion: true });
+      expect(externos.map((a) => a.id)).toContain(`upc-${FUERA.ean}`);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(await buscarPorTexto('eco')).not.toHaveProperty('sinConexion');
+  });
+
   it('leaves out an outside hit whose code a community hit has', async () => {
     const { propios, externos } = await buscarPorTexto(COMPARTIDO);
     expect(propios.map((a) => a.codigo)).toEqual([COMPARTIDO]);

@@ -10,7 +10,9 @@ import { estaEnColeccion } from './coleccion';
 import type { Articulo } from './tipos';
 import { variantesDe } from './variantes';
 
-export type ResultadoBusqueda = { propios: Articulo[]; externos: Articulo[] };
+/** `sinConexion`: the community catalogue could not be read, so the lists say nothing of what it
+ *  holds (an empty answer would invite adding a piece it may already have). */
+export type ResultadoBusqueda = { propios: Articulo[]; externos: Articulo[]; sinConexion?: true };
 
 const SELECT_IDENTIFICACION = 'id, codigo, categoria, nombre, marca, anio, detalle, imagen';
 const MAXIMO_PROPIOS = 20;
@@ -61,14 +63,16 @@ export async function identificar(codigo: string): Promise<Lectura<Articulo | un
 /** Name or brand contains the text, without regard to case or accents, or (6 to 14 digits) the
  *  code is the text in any of its spellings; base rows only, since picking a base offers its
  *  versions. */
-async function buscarEnCatalogo(texto: string): Promise<Articulo[]> {
+async function buscarEnCatalogo(texto: string): Promise<Lectura<Articulo[]>> {
   try {
     const { data, error } = await supabase
       .rpc('buscar_por_texto', { consulta: texto })
       .returns<FilaCatalogo[]>();
-    return error || !Array.isArray(data) ? [] : data.slice(0, MAXIMO_PROPIOS).map(articuloDeCatalogo);
+    return error || !Array.isArray(data)
+      ? SIN_RESPUESTA
+      : data.slice(0, MAXIMO_PROPIOS).map(articuloDeCatalogo);
   } catch {
-    return [];
+    return SIN_RESPUESTA;
   }
 }
 
@@ -97,12 +101,14 @@ export function cribarExternos(propios: readonly Articulo[], externos: readonly 
 export async function buscarPorTexto(textoEscrito: string): Promise<ResultadoBusqueda> {
   const texto = textoEscrito.trim();
   if (texto.length < 2) return { propios: [], externos: [] };
-  const propios = await buscarEnCatalogo(texto);
+  const leidos = await buscarEnCatalogo(texto);
+  const propios = oNada(leidos) ?? [];
   const respuesta = oNada(await preguntarFuncion({ texto }));
   const resultados = Array.isArray(respuesta?.resultados)
     ? (respuesta.resultados as unknown[]).filter(esObjeto)
     : [];
-  return { propios, externos: cribarExternos(propios, resultados as unknown as Articulo[]) };
+  const externos = cribarExternos(propios, resultados as unknown as Articulo[]);
+  return esFallo(leidos) ? { propios, externos, sinConexion: true } : { propios, externos };
 }
 
 /** What the scanner shows beside an identified article: whether it has several versions (then

@@ -286,6 +286,16 @@ describe('escáner', () => {
     await boton(pagina, 'Buscar por nombre').click();
     await campo.fill('zzzz nada');
     await texto(pagina, 'Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.').waitFor();
+    // A search that cannot reach the catalogue says so, not "Sin resultados", and tries again.
+    await pagina.route('**/rest/v1/rpc/buscar_por_texto*', (ruta) => ruta.abort());
+    await campo.fill('apple rec');
+    await texto(pagina, 'No se pudo conectar para buscar. Revisa tu conexión.').waitFor();
+    expect(
+      await texto(pagina, 'Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.').count(),
+    ).toBe(0);
+    await pagina.unroute('**/rest/v1/rpc/buscar_por_texto*');
+    await boton(pagina, 'Reintentar').click();
+    await texto(pagina, 'VINILO · APPLE RECORDS').waitFor();
     // "Escanear" empties the search: coming back shows an empty field.
     await boton(pagina, 'Escanear').click();
     await boton(pagina, 'Buscar por nombre').click();

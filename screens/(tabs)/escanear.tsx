@@ -186,6 +186,8 @@ export default function Escanear() {
         texto={busqueda.texto}
         onEscribir={busqueda.escribir}
         buscando={busqueda.buscando}
+        sinConexion={busqueda.sinConexion}
+        onReintentar={busqueda.reintentar}
         propios={busqueda.propios}
         externos={busqueda.externos}
         onSeleccionar={seleccionar}

@@ -16,6 +16,9 @@ type Props = {
   texto: string;
   onEscribir: (texto: string) => void;
   buscando: boolean;
+  /** The last search could not read the catalogue: it says so, with a way to try again. */
+  sinConexion: boolean;
+  onReintentar: () => void;
   propios: Articulo[];
   externos: Articulo[];
   onSeleccionar: (articulo: Articulo) => void;
@@ -73,7 +76,8 @@ function clave(articulo: Articulo, i: number): string {
 }
 
 function BusquedaArticulos(props: Props) {
-  const { texto, onEscribir, buscando, propios, externos, onSeleccionar, onAMano, onEscanear } = props;
+  const { texto, onEscribir, buscando, sinConexion, propios, externos, onSeleccionar, onAMano, onEscanear } =
+    props;
   const margenes = useSafeAreaInsets();
   const secciones: Seccion[] = [];
   if (propios.length) secciones.push({ clave: 'propios', data: propios });
@@ -127,6 +131,16 @@ function BusquedaArticulos(props: Props) {
       </Text>
       {buscando ? (
         <Cargando tamano="small" estilo={estilos.espera} />
+      ) : sinConexion ? (
+        <View style={estilos.vacio}>
+          <Icono nombre="buscar" tamano={32} color={COLORES.gris} />
+          <Text role="alert" style={estilos.textoVacio}>
+            No se pudo conectar para buscar. Revisa tu conexión.
+          </Text>
+          <Pressable onPress={props.onReintentar} role="button" style={estilos.botonAMano}>
+            <Text style={estilos.textoAMano}>Reintentar</Text>
+          </Pressable>
+        </View>
       ) : (
         <SectionList
           sections={secciones}

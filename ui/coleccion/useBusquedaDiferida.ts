@@ -1,12 +1,12 @@
-// The scanner's text search for a screen: the field's text, the two lists of hits and whether a
-// search is under way.
+// The scanner's text search for a screen: the field's text, the two lists of hits, whether a
+// search is under way and whether the last one could not reach the catalogue.
 import { useEffect, useState } from 'react';
 
 import type { Articulo } from '@/data/tipos';
 import { crearBusquedaDiferida } from '@/ui/coleccion/busquedaDiferida';
 import type { Vista } from '@/ui/coleccion/busquedaDiferida';
 
-type Resultado = { propios: Articulo[]; externos: Articulo[] };
+type Resultado = { propios: Articulo[]; externos: Articulo[]; sinConexion?: true };
 
 const VACIO: Resultado = { propios: [], externos: [] };
 
@@ -22,13 +22,15 @@ export function useBusquedaDiferida(buscar: (texto: string) => Promise<Resultado
     busqueda.escribir(nuevo);
   }
 
-  const { propios, externos } = vista.estado === 'lista' ? vista.resultado : VACIO;
+  const { propios, externos, sinConexion } = vista.estado === 'lista' ? vista.resultado : VACIO;
   return {
     texto,
     escribir,
     vaciar: () => escribir(''),
+    reintentar: () => escribir(texto),
     propios,
     externos,
+    sinConexion: sinConexion === true,
     buscando: vista.estado === 'buscando',
   };
 }
