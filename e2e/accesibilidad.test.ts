@@ -207,6 +207,17 @@ describe('con la letra al doble', () => {
   });
 });
 
+describe('al 200 % de zoom', () => {
+  it.each(CON_LETRA_DOBLE)('%s', async (_, caso) => {
+    const pagina = await abrir(caso);
+    await pagina.getByText(caso.texto, { exact: true }).first().waitFor();
+    // Zooming a 390-px wide page to 200 % leaves it 195 CSS pixels for the same layout.
+    await pagina.setViewportSize({ width: 195, height: 422 });
+    await pagina.evaluate(() => new Promise((listo) => requestAnimationFrame(() => listo(undefined))));
+    expect(await roturas(pagina)).toEqual([]);
+  });
+});
+
 // Every frame from the page's start, what the login backdrop's moving layer and the start-up
 // logo's pieces look like (transform and opacity), each change once.
 function grabarMovimiento() {

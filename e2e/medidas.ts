@@ -91,7 +91,12 @@ export function roturas(pagina: Page): Promise<string[]> {
       }
       return false;
     };
-    const describir = (el: Element) => `«${(el.textContent ?? '').trim().slice(0, 40)}»`;
+    // A control without text of its own is told by its role and name.
+    const describir = (el: Element) => {
+      const texto = (el.textContent ?? '').trim().slice(0, 40);
+      if (texto) return `«${texto}»`;
+      return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} «${el.getAttribute('aria-label') ?? ''}»`;
+    };
     const roto: string[] = [];
     const vistos = Array.from(
       document.querySelectorAll('body *:not(svg *):not([aria-hidden=true] *):not([aria-hidden=true])'),

@@ -162,7 +162,9 @@ export default function Explorar() {
           {a.coleccionistas > 0 ? (
             <View style={estilos.coleccionistas}>
               <Icono nombre="usuarios" tamano={13} color={COLORES.gris} />
-              <Text style={estilos.textoColeccionistas}>{textoColeccionistas(a.coleccionistas)}</Text>
+              <Text style={estilos.textoColeccionistas} numberOfLines={1}>
+                {textoColeccionistas(a.coleccionistas)}
+              </Text>
             </View>
           ) : null}
         </FilaArticulo>
@@ -252,5 +254,5 @@ const estilos = StyleSheet.create({
     paddingBottom: 10,
   },
   coleccionistas: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 2 },
-  textoColeccionistas: { color: COLORES.gris, fontSize: 12 },
+  textoColeccionistas: { flexShrink: 1, color: COLORES.gris, fontSize: 12 },
 });

@@ -267,8 +267,10 @@ const estilos = StyleSheet.create({
   pantalla: { flex: 1 },
   cabecera: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    rowGap: 8,
     paddingHorizontal: 20,
     paddingBottom: 10,
   },

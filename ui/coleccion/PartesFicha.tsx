@@ -148,7 +148,8 @@ const estilos = StyleSheet.create({
     padding: 16,
     gap: 10,
   },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The right-hand controls go under the title when both do not fit on one line.
+  cabecera: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   titulo: { flex: 1, color: COLORES.texto, fontSize: 16, fontWeight: '800' },
   bloque: { gap: 4 },
   lineaCategoria: { flexDirection: 'row', alignItems: 'center', gap: 6 },

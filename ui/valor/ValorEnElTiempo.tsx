@@ -67,7 +67,13 @@ export default function ValorEnElTiempo({ cargarValorColeccion }: Props) {
 
 const estilos = StyleSheet.create({
   caja: { gap: 8, borderTopWidth: 1, borderTopColor: 'rgba(255,255,255,0.08)', paddingTop: 12 },
-  cabecera: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cabecera: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
   rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
   gris: { color: COLORES.gris, fontSize: 13, lineHeight: 18 },
   fallo: { gap: 8, alignItems: 'flex-start' },
