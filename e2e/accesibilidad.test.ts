@@ -266,6 +266,33 @@ describe('movimiento reducido', () => {
   });
 });
 
+describe('movimiento reducido en la bienvenida', () => {
+  it.each([
+    ['reduce', 0],
+    ['no-preference', 1],
+  ] as const)('con %s, la celebración tiene %i lluvias de confeti', async (ajuste, lluvias) => {
+    const pagina = await e2e.nuevaPagina({ reducedMotion: ajuste });
+    await e2e.entrar(pagina, await e2e.crearUsuario());
+    await pagina.getByPlaceholder('tu_nombre_de_usuario').fill(`quieto_${ajuste.length}`);
+    await pagina.getByRole('button', { name: 'Continuar' }).click();
+    await pagina.getByRole('button', { name: 'Ahora no' }).click();
+    await pagina.getByRole('checkbox', { name: 'Funko Pop', exact: true }).click();
+    await pagina.getByRole('button', { name: 'Empezar mi colección' }).click();
+    const titulo = pagina.getByRole('heading', { name: '¡Bienvenido a Kuvana!' });
+    await titulo.waitFor();
+    await expect(pagina.locator('[data-testid=confeti]').count()).resolves.toBe(lluvias);
+    if (ajuste === 'reduce') {
+      // Already whole when it shows: no spring from a smaller, fainter size.
+      const opacidad = await titulo.evaluate((el) => {
+        let total = 1;
+        for (let n: Element | null = el; n; n = n.parentElement) total *= Number(getComputedStyle(n).opacity);
+        return total;
+      });
+      expect(opacidad).toBe(1);
+    }
+  });
+});
+
 afterAll(() => {
   if (tabla.length === 0) return;
   console.log(

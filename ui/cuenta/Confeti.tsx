@@ -1,10 +1,12 @@
-// Confetti falling once over the whole screen; it takes no touches.
+// Confetti falling once over the whole screen; it takes no touches. None falls when the system
+// asks for less motion (nor before it has answered).
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { INTERVALO_CONFETI_MS, piezasConfeti } from '@/ui/cuenta/confeti';
 import type { PiezaConfeti } from '@/ui/cuenta/confeti';
 import { ANIMACION_NATIVA } from '@/ui/plataforma';
+import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
 
 type Animada = PiezaConfeti & { caida: Animated.Value; giro: Animated.Value };
 
@@ -29,6 +31,10 @@ function animar(pieza: Animada): Animated.CompositeAnimation {
 }
 
 function Confeti() {
+  return useMovimientoReducido() === false ? <Lluvia /> : null;
+}
+
+function Lluvia() {
   const { width, height } = useWindowDimensions();
   // Built once from the window as it was when the overlay first showed.
   const [piezas] = useState<Animada[]>(() =>
@@ -46,7 +52,7 @@ function Confeti() {
   }, [piezas]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden testID="confeti">
       {piezas.map((p, i) => (
         <Animated.View
           key={i}
