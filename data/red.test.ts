@@ -91,16 +91,11 @@ describe('reads in flight', () => {
 function registrarOleadas(): { camino: string; tras: number }[] {
   const envios: { camino: string; tras: number }[] = [];
   let respondidas = 0;
-  const fetchReal = globalThis.fetch;
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, opciones) => {
-    const url = String(entrada instanceof Request ? entrada.url : entrada);
-    envios.push({ camino: new URL(url).pathname, tras: respondidas });
-    try {
-      return await fetchReal(entrada, opciones);
-    } finally {
-      respondidas++;
-    }
-  });
+  alEnviar(
+    () => true,
+    async ({ url }) => void envios.push({ camino: new URL(url).pathname, tras: respondidas }),
+    () => respondidas++,
+  );
   return envios;
 }
 

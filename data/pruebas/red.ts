@@ -17,18 +17,28 @@ export function fijarEntorno(valores: Record<string, string>): () => void {
 type Envio = { metodo: string; url: string };
 
 /**
- * Runs `antes` ahead of every request that `elegir` picks (it may throw to drop the connection);
- * other requests pass untouched. Undo with vi.restoreAllMocks().
+ * Runs `antes` ahead of every request that `elegir` picks (it may throw to drop the connection),
+ * and `despues` once its answer (or failure) is back; the request itself still goes to the real
+ * backend. Undo with vi.restoreAllMocks().
  */
-export function alEnviar(elegir: (envio: Envio) => boolean, antes: (envio: Envio) => Promise<void>): void {
+export function alEnviar(
+  elegir: (envio: Envio) => boolean,
+  antes: (envio: Envio) => Promise<void>,
+  despues?: (envio: Envio) => void,
+): void {
   const fetchReal = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, opciones) => {
     const envio = {
       metodo: opciones?.method ?? (entrada instanceof Request ? entrada.method : 'GET'),
       url: String(entrada instanceof Request ? entrada.url : entrada),
     };
-    if (elegir(envio)) await antes(envio);
-    return fetchReal(entrada, opciones);
+    if (!elegir(envio)) return fetchReal(entrada, opciones);
+    try {
+      await antes(envio);
+      return await fetchReal(entrada, opciones);
+    } finally {
+      despues?.(envio);
+    }
   });
 }
 
