@@ -3,6 +3,7 @@
 // Notification rows for likes and comments are the backend's, made from the rows written here.
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { citarValor } from '@/backend/filtros';
+import { errorDeEscritura, ErrorRechazo } from '@/backend/consultas/errores';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import { leerTodo, TAMANO_PAGINA } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
@@ -330,14 +331,19 @@ export async function eliminarPublicacion(id: string): Promise<boolean> {
   return !error;
 }
 
+/** Sets the user's like to the opposite of `meGustaAhora`; raises when the backend did not take it
+ *  (a like already there, or already gone, is what was asked). */
 export async function alternarMeGusta(publicacionId: string, meGustaAhora: boolean): Promise<void> {
   const usuario = await usuarioActual();
-  if (!usuario) return;
-  if (meGustaAhora) {
-    await supabase.from('me_gusta').delete().eq('publicacion_id', publicacionId).eq('usuario_id', usuario.id);
-  } else {
-    await supabase.from('me_gusta').insert({ publicacion_id: publicacionId, usuario_id: usuario.id });
-  }
+  if (!usuario) throw new ErrorRechazo('No hay sesión');
+  const { error, status } = meGustaAhora
+    ? await supabase
+        .from('me_gusta')
+        .delete()
+        .eq('publicacion_id', publicacionId)
+        .eq('usuario_id', usuario.id)
+    : await supabase.from('me_gusta').insert({ publicacion_id: publicacionId, usuario_id: usuario.id });
+  if (error && error.code !== '23505') throw errorDeEscritura(error, status);
 }
 
 export async function cargarComentarios(publicacionId: string): Promise<Lectura<ComentarioPublicacion[]>> {

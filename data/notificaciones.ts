@@ -8,6 +8,8 @@ import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import { enGrupos, idsDe, numero, opcional } from './filas';
 import type { ActorNotificacion, Notificacion } from './modelo/notificaciones';
 
+export type { Notificacion };
+
 type FilaNotificacion = {
   id: string;
   tipo: string;
@@ -66,7 +68,9 @@ export async function cargarNotificaciones(
     .eq('usuario_id', usuario.id);
   if (tras) {
     const momento = citarValor(tras.creado_en);
-    consulta = consulta.or(`creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${citarValor(tras.id)})`);
+    consulta = consulta.or(
+      `creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${citarValor(tras.id)})`,
+    );
   }
   const { data, error } = await consulta
     .order('creado_en', { ascending: false })

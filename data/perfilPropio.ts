@@ -1,6 +1,7 @@
 // The signed-in user's own row of `perfiles`: name, avatar, public showcase and interests; and
 // the deletion of the whole account, which the backend function carries out.
 import { compartida, supabase, usuarioActual } from '@/backend/cliente';
+import { ErrorRechazo, ErrorSinRespuesta } from '@/backend/consultas/errores';
 import { estadoSinRespuesta, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import type { Resultado } from '@/data/tipos';
 
@@ -85,6 +86,16 @@ export async function revisarPerfil(): Promise<Lectura<PerfilPropio | undefined>
   const lectura = await leerPerfilDe(usuario.id);
   if (!('fallo' in lectura)) return lectura.perfil;
   return lectura.sinRespuesta ? SIN_RESPUESTA : undefined;
+}
+
+/** The own profile for the query cache: none when signed out or when there is no row yet; raises
+ *  `ErrorSinRespuesta` when the backend did not answer and `ErrorRechazo` when it refused. */
+export async function leerPerfilPropio(): Promise<PerfilPropio | null> {
+  const usuario = await usuarioActual();
+  if (!usuario) return null;
+  const lectura = await leerPerfilDe(usuario.id);
+  if (!('fallo' in lectura)) return lectura.perfil ?? null;
+  throw lectura.sinRespuesta ? new ErrorSinRespuesta() : new ErrorRechazo('No se pudo leer el perfil');
 }
 
 /** Creates or updates the row; a call without an avatar clears the stored one. */

@@ -3,6 +3,7 @@
 // The follow notice is the backend's, made from the follow row.
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { esFallo, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
+import { errorDeEscritura, ErrorRechazo } from '@/backend/consultas/errores';
 import { leerTodo } from '@/backend/paginas';
 import type { Paginable } from '@/backend/paginas';
 import type { Articulo, PerfilResumen } from '@/data/tipos';
@@ -123,14 +124,15 @@ async function leerPerfilPublico(nombreUsuario: string): Promise<Lectura<PerfilP
   return esFallo(cifras) ? cifras : perfilPublico(fila, cifras, lector);
 }
 
+/** Follows or stops following (`loSigoAhora` is the state before); raises when the backend did
+ *  not take it (a follow already there is what was asked). */
 export async function alternarSeguir(otroId: string, loSigoAhora: boolean): Promise<void> {
   const usuario = await usuarioActual();
-  if (!usuario) return;
-  if (loSigoAhora) {
-    await supabase.from('seguidores').delete().eq('seguidor_id', usuario.id).eq('seguido_id', otroId);
-  } else {
-    await supabase.from('seguidores').insert({ seguidor_id: usuario.id, seguido_id: otroId });
-  }
+  if (!usuario) throw new ErrorRechazo('No hay sesión');
+  const { error, status } = loSigoAhora
+    ? await supabase.from('seguidores').delete().eq('seguidor_id', usuario.id).eq('seguido_id', otroId)
+    : await supabase.from('seguidores').insert({ seguidor_id: usuario.id, seguido_id: otroId });
+  if (error && error.code !== '23505') throw errorDeEscritura(error, status);
 }
 
 export const PIEZAS_POR_PAGINA = 60;

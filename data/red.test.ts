@@ -19,7 +19,7 @@ import { anadirDesdeCatalogo } from './catalogo';
 import { ultimosPrecios } from './precios';
 import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
 import { alEnviar, leido } from './pruebas/red';
-import { adelantarVitrinaPropia, cargarVitrinaPropia } from './vitrinaPropia';
+import { cargarVitrinaPropia } from './vitrinaPropia';
 
 type Envio = { metodo: string; camino: string };
 
@@ -125,26 +125,6 @@ describe('the showcase', () => {
     expect(vitrina.precios).toEqual(leido(await ultimosPrecios([conHistoria, sinPrecio])));
     expect(vitrina.precios).toEqual({ [conHistoria]: 24.9 });
   });
-
-  it('read ahead at sign-in is taken over by the first load of the same user only', async () => {
-    const primera = await backendPrueba().crearUsuario();
-    const segunda = await backendPrueba().crearUsuario();
-    await entrarComo(primera);
-    const envios = registrarEnvios();
-    await adelantarVitrinaPropia();
-    expect(leido(await cargarVitrinaPropia())).toMatchObject({ items: [] });
-    expect(envios.map((e) => e.camino).sort()).toEqual(['/rest/v1/coleccion', '/rest/v1/mi_perfil']);
-    // Taken once: the next load reads again.
-    await cargarVitrinaPropia();
-    expect(envios).toHaveLength(4);
-
-    await adelantarVitrinaPropia();
-    await entrarComo(segunda);
-    envios.length = 0;
-    await cargarVitrinaPropia();
-    const coleccion = envios.filter((e) => e.camino === '/rest/v1/coleccion');
-    expect(coleccion).toHaveLength(1);
-  });
 });
 
 describe('a profile page', () => {
@@ -201,7 +181,7 @@ describe('every read a screen makes', () => {
   const NADIE = '00000000-0000-0000-0000-000000000000';
   // Each read as its screen makes it, and what it answers for a user with nothing yet.
   const lecturas: [string, () => Promise<unknown>, unknown][] = [
-    ['cargarVitrinaPropia', cargarVitrinaPropia, { items: [], precios: {}, intereses: ['vinilos'] }],
+    ['cargarVitrinaPropia', () => cargarVitrinaPropia(), { items: [], precios: {}, intereses: ['vinilos'] }],
     ['cargarColeccion', cargarColeccion, []],
     ['cargarMuro', () => cargarMuro(false, true), []],
     ['cargarNotificaciones', () => cargarNotificaciones(), []],

@@ -1,10 +1,13 @@
 // The app's entry: the root stack of every route, the session gate and the start-up cover.
+import { useQuery } from '@tanstack/react-query';
 import { DarkTheme, Stack, ThemeProvider, router, useRootNavigationState, useSegments } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SIN_RESPUESTA } from '@/backend/lectura';
-import { revisarPerfil } from '@/data/perfilPropio';
+import { ErrorRechazo } from '@/backend/consultas/errores';
+import { clienteConsultas } from '@/backend/consultas/cliente';
+import { consultas } from '@/data/consultas';
+import { registrarEscrituras } from '@/data/escrituras';
 // Loading the push module installs the display of notifications that arrive while the app is open.
 import { registrarParaPush } from '@/data/push';
 import { escucharSesion, leerSesionGuardada } from '@/data/sesion';
@@ -14,7 +17,8 @@ import PantallaCarga from '@/ui/PantallaCarga';
 import { COLORES } from '@/ui/colores';
 import { decidirRuta, veredictoDe } from '@/ui/shell/puerta';
 import type { Veredicto } from '@/ui/shell/puerta';
-import { instalarRevisarPerfil } from '@/ui/shell/revisarPerfil';
+import AvisoEscrituras from '@/ui/shell/AvisoEscrituras';
+import ProveedorConsultas from '@/ui/shell/ProveedorConsultas';
 
 const SALIDA_CARGA_MS = 3200;
 const FIN_CARGA_MS = 3700;
@@ -31,69 +35,72 @@ const TEMA = {
   },
 };
 
+// Before the cache is restored: a write kept on the device is sent again by its key's function.
+registrarEscrituras(clienteConsultas);
+
 const MODAL = { presentation: 'modal', animation: 'slide_from_bottom' } as const;
 
 export default function RootLayout() {
-  const segmentos = useSegments();
-  const navegacion = useRootNavigationState();
   const [sesion, setSesion] = useState<Sesion | null>(null);
   const [restaurada, setRestaurada] = useState(false);
-  const [veredicto, setVeredicto] = useState<Veredicto>('indeciso');
-  const [revisiones, setRevisiones] = useState(0);
-  const [saliendo, setSaliendo] = useState(false);
-  const [cargaQuitada, setCargaQuitada] = useState(false);
-  // Whose profile a check is about: an answer for an account that has since signed out is dropped.
-  const usuarioActual = useRef<string | undefined>(undefined);
-
-  const rutaActual = segmentos.join('/');
-  const primero = segmentos[0] as string | undefined;
-  const listo = Boolean(navegacion?.key);
 
   useEffect(() => {
-    instalarRevisarPerfil(() => setRevisiones((n) => n + 1));
-    const salida = setTimeout(() => setSaliendo(true), SALIDA_CARGA_MS);
-    const fin = setTimeout(() => setCargaQuitada(true), FIN_CARGA_MS);
     let abierta = true;
     void leerSesionGuardada().then((guardada) => {
       if (!abierta) return;
       setSesion(guardada);
       setRestaurada(true);
     });
-    const dejar = escucharSesion((nueva) => {
-      setSesion(nueva);
-      setVeredicto('indeciso');
-    });
+    const dejar = escucharSesion(setSesion);
     return () => {
       abierta = false;
-      clearTimeout(salida);
-      clearTimeout(fin);
       dejar();
     };
   }, []);
 
+  return (
+    <ProveedorConsultas usuario={sesion?.user.id}>
+      <Raiz sesion={sesion} restaurada={restaurada} />
+    </ProveedorConsultas>
+  );
+}
+
+/** The gate's verdict on the cached own profile: an unreachable backend says nothing about it. */
+function useVeredicto(sesion: Sesion | null): Veredicto {
+  const usuario = sesion?.user.id;
+  const { data, error } = useQuery({ ...consultas.perfilPropio(), enabled: Boolean(usuario) });
+  if (!usuario) return 'indeciso';
+  // A profile read before stands while a new read fails.
+  if (data !== undefined) return veredictoDe(data);
+  // A read the backend refused counts as no profile.
+  return error instanceof ErrorRechazo ? 'incompleto' : 'indeciso';
+}
+
+function Raiz({ sesion, restaurada }: { sesion: Sesion | null; restaurada: boolean }) {
+  const segmentos = useSegments();
+  const navegacion = useRootNavigationState();
+  const veredicto = useVeredicto(sesion);
+  const [saliendo, setSaliendo] = useState(false);
+  const [cargaQuitada, setCargaQuitada] = useState(false);
+
+  const rutaActual = segmentos.join('/');
+  const primero = segmentos[0] as string | undefined;
+  const listo = Boolean(navegacion?.key);
+
   useEffect(() => {
-    usuarioActual.current = sesion?.user.id;
-  }, [sesion]);
+    const salida = setTimeout(() => setSaliendo(true), SALIDA_CARGA_MS);
+    const fin = setTimeout(() => setCargaQuitada(true), FIN_CARGA_MS);
+    return () => {
+      clearTimeout(salida);
+      clearTimeout(fin);
+    };
+  }, []);
 
   // The token is kept in the profile row, which a new account has only once onboarding made it.
   const perfilCompleto = veredicto === 'completo';
   useEffect(() => {
     if (sesion && perfilCompleto) void registrarParaPush();
   }, [sesion, perfilCompleto]);
-
-  // Without a session the verdict is already undecided: every auth event resets it.
-  useEffect(() => {
-    if (!sesion) return;
-    const usuario = sesion.user.id;
-    const responder = (nuevo: Veredicto) => {
-      if (usuarioActual.current === usuario) setVeredicto(nuevo);
-    };
-    // An unreachable backend says nothing about the profile: the verdict stands as it was.
-    revisarPerfil().then(
-      (perfil) => perfil !== SIN_RESPUESTA && responder(veredictoDe(perfil)),
-      () => responder('incompleto'),
-    );
-  }, [sesion, rutaActual, revisiones]);
 
   useEffect(() => {
     if (!listo) return;
@@ -144,6 +151,7 @@ export default function RootLayout() {
           <Stack.Screen name="deseos" />
           <Stack.Screen name="importar" />
         </Stack>
+        <AvisoEscrituras />
         {cargaQuitada ? null : <PantallaCarga saliendo={saliendo} />}
         <AnfitrionAlertas />
       </View>

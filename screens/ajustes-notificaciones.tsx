@@ -1,15 +1,15 @@
 // Which kinds of community activity also reach the phone as a push.
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { esFallo } from '@/backend/lectura';
-import { cargarPreferencias, guardarPreferencia } from '@/data/preferencias';
+import { guardarPreferencia } from '@/data/preferencias';
 import type { Preferencias } from '@/data/preferencias';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import Cargable from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import FilaAjuste from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
@@ -41,14 +41,9 @@ const FILAS: readonly Fila[] = [
 
 export default function AjustesNotificaciones() {
   const escrituras = useState(() => new Interruptores<keyof Preferencias>())[0];
-  const leer = useCallback(async () => {
-    const leidas = await cargarPreferencias();
-    if (!esFallo(leidas))
-      for (const [clave, valor] of Object.entries(leidas))
-        escrituras.fijar(clave as keyof Preferencias, valor);
-    return leidas;
-  }, [escrituras]);
-  const carga = useCarga(leer, false);
+  const carga = useConsulta(consultas.preferencias(), (leidas) => {
+    for (const [clave, valor] of Object.entries(leidas)) escrituras.fijar(clave as keyof Preferencias, valor);
+  });
   const preferencias = carga.datos;
   const { poner } = carga;
 

@@ -1,20 +1,18 @@
 // The account, the preferences, the public showcase switch, the legal texts and signing out.
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { esFallo } from '@/backend/lectura';
-import type { Lectura } from '@/backend/lectura';
 import { exportarColeccion, exportarDeseos } from '@/data/exportar';
-import { cambiarVitrinaPublica, cargarPerfil } from '@/data/perfilPropio';
-import type { PerfilPropio } from '@/data/perfilPropio';
+import { cambiarVitrinaPublica } from '@/data/perfilPropio';
 import { olvidarPush } from '@/data/push';
 import { cerrarSesion, correoDeSesion } from '@/data/sesion';
 import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
@@ -31,28 +29,19 @@ const EXPORTACIONES: Exportaciones = { coleccion: exportarColeccion, deseos: exp
 
 const esperar = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
 
-async function leerCuenta(): Promise<Lectura<{ perfil: PerfilPropio | undefined; email: string }>> {
-  const [perfil, email] = await Promise.all([cargarPerfil(), correoDeSesion()]);
-  return esFallo(perfil) ? perfil : { perfil, email };
-}
-
 export default function Ajustes() {
   const [publica, setPublica] = useState(false);
   const [saliendo, setSaliendo] = useState(false);
   const escrituras = useState(() => new Interruptores<'vitrina'>())[0];
   // Each answer sets the switch to the stored value.
-  const leer = useCallback(async () => {
-    const cuenta = await leerCuenta();
-    if (!esFallo(cuenta)) {
-      const guardada = cuenta.perfil?.vitrina_publica ?? false;
-      setPublica(guardada);
-      escrituras.fijar('vitrina', guardada);
-    }
-    return cuenta;
-  }, [escrituras]);
-  const carga = useCarga(leer);
-  const perfil = carga.datos?.perfil;
-  const email = carga.datos?.email ?? '';
+  const carga = useConsulta(consultas.perfilPropio(), (leido) => {
+    const guardada = leido?.vitrina_publica ?? false;
+    setPublica(guardada);
+    escrituras.fijar('vitrina', guardada);
+  });
+  const perfil = carga.datos;
+  const [email, setEmail] = useState('');
+  useEffect(() => void correoDeSesion().then(setEmail), []);
 
   const alternarVitrina = async (nueva: boolean) => {
     if (!perfil) {

@@ -1,16 +1,14 @@
 // The articles that one user added to the shared catalogue by hand.
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback } from 'react';
-import type { Lectura } from '@/backend/lectura';
 import { StyleSheet, Text } from 'react-native';
 
-import { articulosAportados } from '@/data/perfiles';
 import type { ArticuloAportado } from '@/data/perfiles';
 import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import { abrirCatalogo } from '@/ui/comunidad/navegacion';
 
 const claveDe = (articulo: ArticuloAportado) => articulo.id;
@@ -27,11 +25,7 @@ const renderArticulo = ({ item }: { item: ArticuloAportado }) => (
 
 export default function Aportaciones() {
   const { perfilId, nombre } = useLocalSearchParams<{ perfilId?: string; nombre?: string }>();
-  const leer = useCallback(
-    async (): Promise<Lectura<ArticuloAportado[]>> => (perfilId ? articulosAportados(perfilId) : []),
-    [perfilId],
-  );
-  const carga = useCarga(leer, false);
+  const carga = useConsulta(consultas.aportaciones(perfilId ?? ''));
 
   return (
     <Pantalla titulo="Aportaciones" subtitulo={nombre ? `de @${nombre}` : undefined} sinDesplazar>

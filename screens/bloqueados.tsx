@@ -1,19 +1,20 @@
 // The users whom the signed-in user has blocked, each with a way to lift the block.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cargarBloqueados, desbloquear } from '@/data/moderacion';
+import { desbloquear } from '@/data/moderacion';
 import type { PerfilResumen } from '@/data/tipos';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
 
 export default function Bloqueados() {
-  const carga = useCarga(cargarBloqueados, false);
+  const carga = useConsulta(consultas.bloqueados());
 
   const preguntar = (perfil: PerfilResumen) =>
     alerta('Desbloquear', `Volverás a ver las publicaciones de @${perfil.nombre_usuario}.`, [

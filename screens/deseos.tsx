@@ -4,12 +4,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { actualizarDeseo, cargarListaDeseos, conseguido, quitarDeDeseos } from '@/data/deseos';
+import { actualizarDeseo, conseguido, quitarDeDeseos } from '@/data/deseos';
 import type { Deseo } from '@/data/deseos';
 import { PRIORIDADES } from '@/data/modelo/deseos';
 import { alerta } from '@/ui/alerta';
 import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import HojaPrecioObjetivo from '@/ui/avisoPrecio/HojaPrecioObjetivo';
 import {
   FILTRO_TODO,
@@ -29,7 +30,7 @@ function claveDe(deseo: Deseo): string {
 
 export default function Deseos() {
   const margenes = useSafeAreaInsets();
-  const carga = useCarga(cargarListaDeseos);
+  const carga = useConsulta(consultas.deseos());
   const { poner, refrescar: cargar } = carga;
   const [filtro, setFiltro] = useState(FILTRO_TODO);
   const todos = carga.datos?.deseos ?? SIN_DESEOS;

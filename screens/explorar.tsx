@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { esFallo, oNada } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
-import { buscarTodo, cargarDescubrir } from '@/data/explorar';
+import { buscarTodo } from '@/data/explorar';
 import type { ArticuloExplorar, ResultadosExplorar, UsuarioExplorar } from '@/data/explorar';
 import { cualesSigo } from '@/data/notificaciones';
 import { alternarSeguir } from '@/data/perfiles';
@@ -17,7 +17,8 @@ import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
 import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import Cargable, { FalloCarga } from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
@@ -89,12 +90,7 @@ export default function Explorar() {
     return () => diferida.cerrar();
   }, [sumarSeguidos]);
 
-  const leerDescubrir = useCallback(async () => {
-    const descubrir = await cargarDescubrir();
-    if (!esFallo(descubrir)) void sumarSeguidos(descubrir.sugeridos);
-    return descubrir;
-  }, [sumarSeguidos]);
-  const descubrir = useCarga(leerDescubrir, false);
+  const descubrir = useConsulta(consultas.descubrir(), (leido) => void sumarSeguidos(leido.sugeridos));
   const populares = descubrir.datos?.populares ?? SIN_POPULARES;
   const sugeridos = descubrir.datos?.sugeridos ?? SIN_SUGERIDOS;
 

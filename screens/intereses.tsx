@@ -1,17 +1,17 @@
 // The categories one collects, which tailor the showcase, the wall and manual entry.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { esFallo } from '@/backend/lectura';
-import { cargarPerfil, guardarIntereses } from '@/data/perfilPropio';
+import { guardarIntereses } from '@/data/perfilPropio';
 import BotonAtras from '@/ui/BotonAtras';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
 import { volver } from '@/ui/navegacion';
 import { alternarInteres } from '@/ui/cuenta/textos';
@@ -24,12 +24,7 @@ export default function Intereses() {
   const [ocupado, setOcupado] = useState(false);
   const abierta = usePantallaAbierta();
   // The save replaces the stored list: it is offered only once that list has been read.
-  const leer = useCallback(async () => {
-    const perfil = await cargarPerfil();
-    if (!esFallo(perfil)) setElegidas(perfil?.intereses ?? []);
-    return perfil;
-  }, []);
-  const carga = useCarga(leer, false);
+  const carga = useConsulta(consultas.perfilPropio(), (perfil) => setElegidas(perfil?.intereses ?? []));
 
   const guardar = async () => {
     if (elegidas.length === 0) {

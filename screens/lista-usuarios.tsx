@@ -1,16 +1,14 @@
 // The followers of a user, or the users that user follows.
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback } from 'react';
-import type { Lectura } from '@/backend/lectura';
 
-import { cargarSeguidores, cargarSeguidos } from '@/data/perfiles';
 import type { PerfilResumen } from '@/data/tipos';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import { abrirUsuario } from '@/ui/comunidad/navegacion';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
@@ -31,12 +29,7 @@ export default function ListaUsuarios() {
     titulo?: string;
   }>();
   const seguidores = tipo === 'seguidores';
-  const leer = useCallback(
-    async (): Promise<Lectura<PerfilResumen[]>> =>
-      !perfilId ? [] : seguidores ? cargarSeguidores(perfilId) : cargarSeguidos(perfilId),
-    [perfilId, seguidores],
-  );
-  const carga = useCarga(leer, false);
+  const carga = useConsulta(consultas.seguidores(perfilId ?? '', seguidores));
 
   return (
     <Pantalla titulo={titulo || (seguidores ? 'Seguidores' : 'Siguiendo')} sinDesplazar>

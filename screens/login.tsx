@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { crearCuenta, entrarConCorreo, pedirEnlaceContrasena } from '@/data/sesion';
-import { adelantarVitrinaPropia } from '@/data/vitrinaPropia';
+import { clienteConsultas } from '@/backend/consultas/cliente';
+import { consultas } from '@/data/consultas';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
@@ -40,7 +41,7 @@ export default function Login() {
       }
       // The showcase's reads go out first: the navigation renders the tabs at once, and its
       // render would hold them back for as long as it takes.
-      void adelantarVitrinaPropia();
+      void clienteConsultas.prefetchQuery(consultas.vitrina());
       revisarPerfil();
       setTimeout(() => router.replace('/'), 0);
       return;

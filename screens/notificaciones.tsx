@@ -10,7 +10,8 @@ import { alternarSeguir } from '@/data/perfiles';
 import Pantalla from '@/ui/Pantalla';
 import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import { useMasDeCarga } from '@/ui/carga/useMas';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
 import { abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
@@ -33,7 +34,7 @@ async function leerAvisos(tras?: Notificacion): Promise<Lectura<Notificacion[]>>
 const leerPrimeros = () => leerAvisos();
 
 export default function Notificaciones() {
-  const carga = useCarga(leerPrimeros);
+  const carga = useConsulta(consultas.notificaciones(leerPrimeros));
   const mas = useMasDeCarga(carga, leerAvisos, claveDe);
   const [seguidos, setSeguidos] = useState<ReadonlySet<string>>(new Set());
   // Mirrors the followed set so that quick taps each see the previous tap's result.

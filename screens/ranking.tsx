@@ -1,13 +1,13 @@
 // The users who added most articles to the shared catalogue by hand.
 import { StyleSheet, Text } from 'react-native';
 
-import { cargarRanking } from '@/data/perfiles';
 import type { PuestoRanking } from '@/data/perfiles';
 import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import Puesto from '@/ui/comunidad/Puesto';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 
 const claveDe = (puesto: PuestoRanking) => puesto.perfil_id;
 
@@ -15,10 +15,8 @@ const renderPuesto = ({ item, index }: { item: PuestoRanking; index: number }) =
   <Puesto puesto={item} indice={index} />
 );
 
-const leerRanking = () => cargarRanking(50);
-
 export default function Ranking() {
-  const carga = useCarga(leerRanking, false);
+  const carga = useConsulta(consultas.ranking());
 
   return (
     <Pantalla titulo="Colaboradores" sinDesplazar>

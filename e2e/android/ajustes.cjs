@@ -26,3 +26,8 @@ Object.defineProperty(globalThis, 'fetch', {
   writable: true,
   configurable: true,
 });
+
+// NetInfo's native side: the library's own stand-in for jest (connected, Internet reachable).
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

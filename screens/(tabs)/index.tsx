@@ -12,7 +12,6 @@ import type { Tema } from '@/data/modelo/temas';
 import { cargarTema, guardarTema } from '@/data/temas';
 import type { Articulo } from '@/data/tipos';
 import { cargarValorColeccion } from '@/data/valor';
-import { cargarVitrinaPropia } from '@/data/vitrinaPropia';
 import type { VitrinaPropia } from '@/data/vitrinaPropia';
 import Chip from '@/ui/Chip';
 import Icono from '@/ui/Icono';
@@ -39,8 +38,9 @@ import {
   valorar,
 } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
-import { AvisoRefresco, FalloCarga } from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { AvisosCarga, FalloCarga } from '@/ui/carga/Cargable';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
 
 const SIN_DATOS: VitrinaPropia = { items: [], precios: {}, intereses: [] };
@@ -56,7 +56,7 @@ function claveDe(fila: Fila): string {
 export default function Vitrina() {
   const margenes = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const carga = useCarga(cargarVitrinaPropia);
+  const carga = useConsulta(consultas.vitrina());
   const { items, precios, intereses } = carga.datos ?? SIN_DATOS;
   const [categoria, setCategoria] = useState(TODO);
   const [marca, setMarca] = useState(TODAS);
@@ -252,7 +252,7 @@ export default function Vitrina() {
           windowSize={7}
         />
       ) : null}
-      <AvisoRefresco visible={carga.refrescoFallido} />
+      <AvisosCarga carga={carga} />
       <SelectorTema
         visible={selectorAbierto}
         actual={tema}

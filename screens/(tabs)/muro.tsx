@@ -1,20 +1,24 @@
 // The community wall: posts of everyone or of followed users, newest first.
+import { useMutation } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { alternarMeGusta, cargarMuro } from '@/data/muro';
+import { consultas } from '@/data/consultas';
+import { ESCRITURA } from '@/data/modelo/claves';
+import type { VariablesMeGusta } from '@/data/modelo/claves';
+import { cargarMuro } from '@/data/muro';
 import type { Publicacion } from '@/data/muro';
 import { contarSinLeer } from '@/data/notificaciones';
 import { COLORES } from '@/ui/colores';
 import CabeceraMuro from '@/ui/comunidad/CabeceraMuro';
 import TarjetaPublicacion from '@/ui/comunidad/TarjetaPublicacion';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
-import { useCarga } from '@/ui/carga/useCarga';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import { useMasDeCarga } from '@/ui/carga/useMas';
 import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
-import { banderasMuro, conLikeAlternado, vacioDelMuro } from '@/ui/comunidad/muro';
+import { banderasMuro, vacioDelMuro } from '@/ui/comunidad/muro';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
 
 const claveDe = (p: Publicacion) => p.id;
@@ -23,13 +27,10 @@ export default function Muro() {
   const [pestana, setPestana] = useState<PestanaMuro>('global');
   const [soloIntereses, setSoloIntereses] = useState(true);
   const [sinLeer, setSinLeer] = useState(0);
-  // A new tab or filter is a new read: useCarga drops the answers of the previous one.
-  const leer = useCallback(
-    () => cargarMuro(...banderasMuro(pestana, soloIntereses)),
-    [pestana, soloIntereses],
-  );
-  const carga = useCarga(leer);
-  const { poner, refrescar: refrescarMuro } = carga;
+  // Each tab and filter is its own read, kept apart in the cache.
+  const carga = useConsulta(consultas.muro(...banderasMuro(pestana, soloIntereses)));
+  const { refrescar: refrescarMuro } = carga;
+  const meGusta = useMutation<void, Error, VariablesMeGusta>({ mutationKey: ESCRITURA.meGusta });
   const leerTras = useCallback(
     (ultima: Publicacion) => cargarMuro(...banderasMuro(pestana, soloIntereses), ultima),
     [pestana, soloIntereses],
@@ -46,16 +47,14 @@ export default function Muro() {
     await Promise.all([refrescarMuro(), contarSinLeer().then(setSinLeer)]);
   };
 
+  const lista = carga.datos;
+  const { mutate } = meGusta;
   const alternarLike = useCallback(
     (id: string) => {
-      let antes: Publicacion | undefined;
-      poner((lista) => {
-        antes = lista.find((p) => p.id === id);
-        return lista.map((p) => (p.id === id ? conLikeAlternado(p) : p));
-      });
-      if (antes) void alternarMeGusta(id, antes.meGusta);
+      const antes = lista?.find((p) => p.id === id);
+      if (antes) mutate({ publicacionId: id, meGustaAhora: antes.meGusta });
     },
-    [poner],
+    [lista, mutate],
   );
 
   return (

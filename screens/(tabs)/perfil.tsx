@@ -4,7 +4,6 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cargarPaginaPropia } from '@/data/paginaPropia';
 import { cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
 import type { MiniaturaPublicacion, PaginaPerfil } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
@@ -14,7 +13,8 @@ import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import { abrirPublicacion } from '@/ui/comunidad/navegacion';
 import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
 import Cargable, { AvisoRefresco } from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import { useMasDePagina } from '@/ui/comunidad/masPerfil';
 
 type Celda = { id: string; imagen?: string; nombre: string; abrir: () => void };
@@ -37,7 +37,7 @@ const dePieza = (a: Articulo): Celda => ({
 
 export default function Perfil() {
   const { width } = useWindowDimensions();
-  const carga = useCarga(cargarPaginaPropia);
+  const carga = useConsulta(consultas.paginaPropia());
   const [pestana, setPestana] = useState<PestanaPerfil>('publicaciones');
   const { poner } = carga;
   const propia = carga.datos;

@@ -1,17 +1,18 @@
 // The item card: one piece of the user's collection with its own details, the community, its
 // market price and history, listings to buy it and the actions on it.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eliminarArticulo } from '@/data/coleccion';
 import { datosEstado, datosVariante } from '@/data/detalles';
-import { cargarFichaArticulo, cargarMercado } from '@/data/fichas';
+import { cargarMercado } from '@/data/fichas';
 import { alerta } from '@/ui/alerta';
 import { AccionesPieza, Comunidad, EsquinaVariante, TuPieza } from '@/ui/articulo/PartesArticulo';
 import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
 import { BloqueTitulo, Baldosas } from '@/ui/coleccion/PartesFicha';
 import { TarjetaAnuncios, TarjetaPrecio } from '@/ui/coleccion/TarjetasMercado';
@@ -24,8 +25,7 @@ import { volver } from '@/ui/navegacion';
 export default function FichaArticulo() {
   const margenes = useSafeAreaInsets();
   const { id } = useLocalSearchParams<{ id: string }>();
-  const leer = useCallback(() => cargarFichaArticulo(id ?? ''), [id]);
-  const carga = useCarga(leer);
+  const carga = useConsulta(consultas.pieza(id ?? ''));
   const ficha = carga.datos;
   const [rango, setRango] = useState<Rango>(30);
   const [zoom, setZoom] = useState(false);

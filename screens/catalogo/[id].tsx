@@ -1,19 +1,20 @@
 // The catalogue card: any article of the shared catalogue, owned or not, with the community,
 // where collectors got it, its market price, and the actions add and wish.
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { anadirDesdeCatalogo } from '@/data/catalogo';
 import { anadirADeseos, quitarDeDeseos } from '@/data/deseos';
-import { cargarFichaCatalogo, cargarMercado } from '@/data/fichas';
+import { cargarMercado } from '@/data/fichas';
 import type { FichaCatalogo as DatosFicha } from '@/data/fichas';
 import SelloVariante from '@/ui/SelloVariante';
 import { alerta } from '@/ui/alerta';
 import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
 import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import { BloqueTitulo, Baldosas, EnlaceReportar, FilasPersonas } from '@/ui/coleccion/PartesFicha';
 import { TarjetaAnuncios, TarjetaPrecio } from '@/ui/coleccion/TarjetasMercado';
 import { filtrarRango } from '@/ui/coleccion/ficha';
@@ -26,8 +27,7 @@ export default function FichaCatalogo() {
   const margenes = useSafeAreaInsets();
   const { id } = useLocalSearchParams<{ id: string }>();
   // Another id on the same screen is a new read: the spinner shows until its article is read.
-  const leer = useCallback(() => cargarFichaCatalogo(id ?? ''), [id]);
-  const carga = useCarga(leer, false);
+  const carga = useConsulta(consultas.catalogo(id ?? ''));
   const { poner } = carga;
   const ficha = carga.datos;
   const [anadiendo, setAnadiendo] = useState(false);

@@ -1,16 +1,16 @@
 // The condition editor: the user's own copy of one collection item, written back all at once.
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { esFallo } from '@/backend/lectura';
-import { ESTADOS, TIENDAS_SUGERIDAS, VARIANTES, cargarDetalle, guardarDetalle } from '@/data/detalles';
+import { ESTADOS, TIENDAS_SUGERIDAS, VARIANTES, guardarDetalle } from '@/data/detalles';
 import type { DetalleColeccion } from '@/data/detalles';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import { alternar, leerPrecio, textoPrecio } from '@/ui/coleccion/estado';
 import { COLORES } from '@/ui/colores';
 import {
@@ -36,9 +36,8 @@ export default function EditarEstado() {
   const [fechaCompra, setFechaCompra] = useState<string | undefined>(undefined);
   const [guardando, setGuardando] = useState(false);
   // The form shows, and saves over, only details that were read: all seven are written at once.
-  const leer = useCallback(async () => {
-    const detalle = await cargarDetalle(id ?? '');
-    if (!esFallo(detalle) && detalle) {
+  const carga = useConsulta(consultas.estadoPieza(id ?? ''), (detalle) => {
+    if (detalle) {
       setEstado(detalle.estado);
       setCaja(detalle.tiene_caja);
       setVariante(detalle.variante);
@@ -47,9 +46,7 @@ export default function EditarEstado() {
       setNota(detalle.nota ?? '');
       setPrecio(textoPrecio(detalle.precio_pagado));
     }
-    return detalle;
-  }, [id]);
-  const carga = useCarga(leer, false);
+  });
 
   async function guardar() {
     if (!id) return;

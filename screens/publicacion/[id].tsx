@@ -1,16 +1,14 @@
 // One post in full with its comment threads and the bar to write a comment or a reply.
+import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { esFallo, oNada, SIN_RESPUESTA } from '@/backend/lectura';
-import {
-  alternarMeGusta,
-  cargarComentarios,
-  cargarDetallePublicacion,
-  comentar,
-  eliminarPublicacion,
-} from '@/data/muro';
+import { consultas } from '@/data/consultas';
+import { ESCRITURA } from '@/data/modelo/claves';
+import type { VariablesMeGusta } from '@/data/modelo/claves';
+import { cargarComentarios, comentar, eliminarPublicacion } from '@/data/muro';
 import type { ComentarioPublicacion, Publicacion } from '@/data/muro';
 import { bloquear } from '@/data/moderacion';
 import { cargarPerfilPublico } from '@/data/perfiles';
@@ -19,12 +17,11 @@ import { COLORES } from '@/ui/colores';
 import BarraEscritura from '@/ui/comunidad/BarraEscritura';
 import { confirmarBloqueo } from '@/ui/comunidad/bloqueo';
 import CabeceraDetalle from '@/ui/comunidad/CabeceraDetalle';
-import { AvisoRefresco, PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { AvisosCarga, PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import FilaComentario from '@/ui/comunidad/FilaComentario';
 import { contarComentarios, filasDeHilos } from '@/ui/comunidad/hilos';
 import type { FilaHilo } from '@/ui/comunidad/hilos';
-import { conLikeAlternado } from '@/ui/comunidad/muro';
 import { abrirCatalogo, abrirUsuario, volverAlMuro } from '@/ui/comunidad/navegacion';
 
 type Fila = FilaHilo<ComentarioPublicacion>;
@@ -38,8 +35,8 @@ const reportarComentario = (id: string) =>
 
 export default function DetallePublicacion() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  const leer = useCallback(() => cargarDetallePublicacion(id ?? ''), [id]);
-  const carga = useCarga(leer);
+  const carga = useConsulta(consultas.publicacion(id ?? ''));
+  const meGusta = useMutation<void, Error, VariablesMeGusta>({ mutationKey: ESCRITURA.meGusta });
   const { poner } = carga;
   const publicacion = carga.datos?.publicacion;
   const comentarios = carga.datos?.comentarios ?? SIN_COMENTARIOS;
@@ -84,12 +81,10 @@ export default function DetallePublicacion() {
     if (!esFallo(nuevos)) poner((actual) => actual && { ...actual, comentarios: nuevos });
   };
 
-  const alternarLike = () =>
-    poner((actual) => {
-      if (!actual) return actual;
-      void alternarMeGusta(actual.publicacion.id, actual.publicacion.meGusta);
-      return { ...actual, publicacion: conLikeAlternado(actual.publicacion) };
-    });
+  // The wall shows the same post from the cache: the like reaches it without a read.
+  const alternarLike = () => {
+    if (publicacion) meGusta.mutate({ publicacionId: publicacion.id, meGustaAhora: publicacion.meGusta });
+  };
 
   const eliminar = (p: Publicacion) =>
     alerta('Eliminar publicación', '¿Seguro que quieres eliminarla?', [
@@ -189,7 +184,7 @@ export default function DetallePublicacion() {
         onEnviar={() => void enviarComentario()}
         elevacion={elevacion}
       />
-      <AvisoRefresco visible={carga.refrescoFallido} />
+      <AvisosCarga carga={carga} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { bloquear, desbloquear } from '@/data/moderacion';
-import { alternarSeguir, cargarPaginaPerfil, cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
+import { alternarSeguir, cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
 import type { MiniaturaPublicacion, PaginaPerfil, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
@@ -15,7 +15,8 @@ import { COLORES } from '@/ui/colores';
 import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
-import { useCarga } from '@/ui/carga/useCarga';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
 import { useMasDePagina } from '@/ui/comunidad/masPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
@@ -44,8 +45,7 @@ const mostrarVitrina = (perfil: PerfilPublico) => perfil.vitrina_publica || perf
 export default function PerfilUsuario() {
   const { nombre } = useLocalSearchParams<{ nombre?: string }>();
   const { width } = useWindowDimensions();
-  const leer = useCallback(() => cargarPaginaPerfil({ nombre: nombre ?? '' }), [nombre]);
-  const carga = useCarga(leer);
+  const carga = useConsulta(consultas.usuario(nombre ?? ''));
   const pagina = carga.datos;
   const [pestana, setPestana] = useState<PestanaPerfil>('publicaciones');
   const [busqueda, setBusqueda] = useState('');

@@ -2,6 +2,7 @@
 // a way back where the screen has one) when it could not be read, its content once it has come,
 // and a short notice over the content when a later read failed.
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,10 +15,12 @@ import Cargando from '@/ui/Cargando';
 import BotonTexto from '@/ui/BotonTexto';
 import { volverAlMuro } from '@/ui/comunidad/navegacion';
 
-import type { Carga } from './useCarga';
+import { textoActualizado } from './actualizado';
+import type { Carga } from './useConsulta';
 
 export const TEXTO_FALLO_CARGA = 'No se pudo cargar. Revisa tu conexión.';
 export const TEXTO_FALLO_REFRESCO = 'No se pudo actualizar. Revisa tu conexión.';
+export const TEXTO_SIN_CONEXION = 'Sin conexión · mostrando lo guardado';
 
 type PropsFallo = { onReintentar: () => void; conVolver?: boolean };
 
@@ -47,6 +50,21 @@ export function AvisoRefresco({ visible }: { visible: boolean }) {
       <Text role="alert" style={estilos.textoAviso}>
         {TEXTO_FALLO_REFRESCO}
       </Text>
+    </View>
+  );
+}
+
+/** Over content that could not be read again: the quiet offline line with when it was last
+ *  read, or the brief notice of a refresh that failed. */
+export function AvisosCarga<T>({ carga }: { carga: Carga<T> }) {
+  const [ahora] = useState(Date.now);
+  if (!carga.sinConexion) return <AvisoRefresco visible={carga.refrescoFallido} />;
+  return (
+    <View style={[estilos.aviso, estilos.sinConexion]} pointerEvents="none" role="status">
+      <Text style={estilos.textoSinConexion}>{TEXTO_SIN_CONEXION}</Text>
+      {carga.actualizadoEn ? (
+        <Text style={estilos.textoActualizado}>{textoActualizado(carga.actualizadoEn, ahora)}</Text>
+      ) : null}
     </View>
   );
 }
@@ -89,7 +107,7 @@ export default function Cargable<T>({ carga, children, conVolver, cargando }: Pr
   return (
     <View style={estilos.contenido}>
       {children(estado.datos)}
-      <AvisoRefresco visible={carga.refrescoFallido} />
+      <AvisosCarga carga={carga} />
     </View>
   );
 }
@@ -123,4 +141,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
   },
   textoAviso: { color: COLORES.texto, fontSize: 14, textAlign: 'center' },
+  sinConexion: { paddingVertical: 6, opacity: 0.92 },
+  textoSinConexion: { color: COLORES.texto, fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  textoActualizado: { color: COLORES.gris, fontSize: 12, textAlign: 'center' },
 });

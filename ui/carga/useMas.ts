@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { esFallo } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
 
-import type { Carga } from './useCarga';
+import type { Carga } from './useConsulta';
 
 export type Mas = { onFinal: () => void; cargandoMas: boolean };
 

@@ -76,7 +76,7 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
         {p.tienda ? <ChipCompra tienda={p.tienda} precioPagado={p.precioPagado} /> : null}
 
         <View style={estilos.interaccion}>
-          <Corazon meGusta={p.meGusta} likes={p.likes} onPress={on.onMeGusta} />
+          <Corazon publicacionId={p.id} meGusta={p.meGusta} likes={p.likes} onPress={on.onMeGusta} />
           <View style={estilos.acciones}>
             {p.esMia ? (
               <>

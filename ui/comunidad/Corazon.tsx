@@ -1,23 +1,32 @@
-// The like control of a post: the heart, filled and pink while liked, and the number of likes.
+// The like control of a post: the heart, filled and pink while liked, and the number of likes;
+// "pendiente" while the like has not reached the backend (offline, or on its way).
 import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ESCRITURA } from '@/data/modelo/claves';
+import type { VariablesMeGusta } from '@/data/modelo/claves';
+import { usePendientes } from '@/ui/carga/usePendientes';
 
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 
-type Props = { meGusta: boolean; likes: number; onPress: () => void };
+type Props = { publicacionId: string; meGusta: boolean; likes: number; onPress: () => void };
 
-export default function Corazon({ meGusta, likes, onPress }: Props) {
+const deLaPublicacion = (v: VariablesMeGusta) => v.publicacionId;
+
+export default function Corazon({ publicacionId, meGusta, likes, onPress }: Props) {
   const color = meGusta ? COLORES.rosa : COLORES.gris;
+  const pendiente = usePendientes(ESCRITURA.meGusta, deLaPublicacion).has(publicacionId);
   return (
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={`Me gusta, ${likes}`}
+      aria-label={`Me gusta, ${likes}${pendiente ? ', pendiente' : ''}`}
       aria-pressed={meGusta}
       style={estilos.fila}
     >
       <Icono nombre="corazon" tamano={22} color={color} relleno={meGusta} />
       <Text style={[estilos.cuenta, { color }]}>{likes}</Text>
+      {pendiente ? <Text style={estilos.pendiente}>pendiente</Text> : null}
     </Pressable>
   );
 }
@@ -32,4 +41,5 @@ const estilos = StyleSheet.create({
     minWidth: 44,
   },
   cuenta: { fontSize: 14, fontWeight: '700' },
+  pendiente: { color: COLORES.gris, fontSize: 12, fontStyle: 'italic' },
 });

@@ -10,7 +10,7 @@ import EstadoVacio from '@/ui/EstadoVacio';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
-import type { Carga } from '@/ui/carga/useCarga';
+import type { Carga } from '@/ui/carga/useConsulta';
 
 type Props<T> = {
   carga: Carga<T[]>;

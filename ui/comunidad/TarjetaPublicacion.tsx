@@ -62,7 +62,7 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
         <Text style={estilos.articulo}>{p.articulo.nombre}</Text>
         {p.comentario ? <Text style={estilos.comentario}>{p.comentario}</Text> : null}
         {p.tienda ? <ChipCompra tienda={p.tienda} precioPagado={p.precioPagado} /> : null}
-        <Corazon meGusta={p.meGusta} likes={p.likes} onPress={() => onMeGusta(p.id)} />
+        <Corazon publicacionId={p.id} meGusta={p.meGusta} likes={p.likes} onPress={() => onMeGusta(p.id)} />
       </View>
     </Pulsable>
   );

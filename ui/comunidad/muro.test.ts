@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { COLORES_MEDALLA, colorMedalla } from './medallas';
-import { banderasMuro, conLikeAlternado, vacioDelMuro } from './muro';
+import { conMeGusta } from '@/data/modelo/claves';
+
+import { banderasMuro, vacioDelMuro } from './muro';
 
 describe('wall flags and empty texts', () => {
   it.each([
@@ -37,11 +39,13 @@ describe('wall flags and empty texts', () => {
 });
 
 describe('optimistic like', () => {
-  it('liking twice returns to the first state', () => {
+  it('sets the like once: setting it again (a replay, a read that raced it) counts nothing twice', () => {
     const antes = { id: 'p', meGusta: false, likes: 4 };
-    const una = conLikeAlternado(antes);
+    const una = conMeGusta(antes, true);
     expect(una).toEqual({ id: 'p', meGusta: true, likes: 5 });
-    expect(conLikeAlternado(una)).toEqual(antes);
+    expect(conMeGusta(una, true)).toBe(una);
+    expect(conMeGusta(una, false)).toEqual(antes);
+    expect(conMeGusta({ meGusta: true, likes: 0 }, false)).toEqual({ meGusta: false, likes: 0 });
   });
 });
 

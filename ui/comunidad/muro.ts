@@ -1,4 +1,4 @@
-// What the wall derives from its tab and filter, and the optimistic like of one post.
+// What the wall derives from its tab and filter.
 import type { NombreIcono } from '@/data/modelo/iconos';
 
 export type PestanaMuro = 'global' | 'siguiendo';
@@ -28,16 +28,5 @@ export function vacioDelMuro(
   return {
     icono: 'muro',
     texto: 'Aún no hay publicaciones. Comparte una pieza de tu vitrina y estrena el muro.',
-  };
-}
-
-type ConLike = { meGusta: boolean; likes: number };
-
-/** The post as it looks right after a tap on its heart. */
-export function conLikeAlternado<T extends ConLike>(publicacion: T): T {
-  return {
-    ...publicacion,
-    meGusta: !publicacion.meGusta,
-    likes: publicacion.likes + (publicacion.meGusta ? -1 : 1),
   };
 }

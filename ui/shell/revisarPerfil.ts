@@ -1,13 +1,8 @@
-// The process-wide hook that asks the session gate to read the profile again (after a sign-in,
-// after the onboarding saves the interests). Callers call it only when it is installed.
-declare global {
-  var kuvanaRevisarPerfil: (() => void) | undefined;
-}
-
-export function instalarRevisarPerfil(revisar: () => void): void {
-  globalThis.kuvanaRevisarPerfil = revisar;
-}
+// Asks the session gate to read the profile again (after a sign-in, after the onboarding saves
+// the interests): the gate shows the cached own profile, so marking it stale reads it anew.
+import { clienteConsultas } from '@/backend/consultas/cliente';
+import { RAIZ } from '@/data/modelo/claves';
 
 export function revisarPerfil(): void {
-  globalThis.kuvanaRevisarPerfil?.();
+  void clienteConsultas.invalidateQueries({ queryKey: [RAIZ.perfilPropio] });
 }

@@ -1,0 +1,20 @@
+// What the user is told when a write the screen already showed was refused.
+import { ESCRITURA } from '@/data/modelo/claves';
+import type { VariablesMeGusta, VariablesSeguir } from '@/data/modelo/claves';
+
+const es = (clave: readonly unknown[] | undefined, otra: readonly unknown[]) => clave?.[0] === otra[0];
+
+export function textoDeFalloEscritura(
+  clave: readonly unknown[] | undefined,
+  variables: unknown,
+): string | undefined {
+  if (es(clave, ESCRITURA.meGusta)) {
+    const { meGustaAhora } = variables as VariablesMeGusta;
+    return meGustaAhora ? 'No se pudo quitar el «me gusta».' : 'No se pudo guardar el «me gusta».';
+  }
+  if (es(clave, ESCRITURA.seguir)) {
+    const { nombre, loSigoAhora } = variables as VariablesSeguir;
+    return loSigoAhora ? `No se pudo dejar de seguir a @${nombre}.` : `No se pudo seguir a @${nombre}.`;
+  }
+  return undefined;
+}
