@@ -4,7 +4,32 @@ import { createClient } from '@supabase/supabase-js';
 import { ajustes } from './ajustes';
 import { almacenSesion, vigilarPrimerPlano } from './plataforma';
 
+type OyenteEscritura = (tabla: string) => void;
+const oyentesEscritura = new Set<OyenteEscritura>();
+
+/** Hears each write the backend accepted, by the table (or procedure) it went to: what the app
+ *  holds of that table is no longer current. */
+export function alEscribir(oyente: OyenteEscritura): () => void {
+  oyentesEscritura.add(oyente);
+  return () => oyentesEscritura.delete(oyente);
+}
+
+const LECTURAS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+// The page's own fetch at the moment of each request (tests and the browser may wrap it).
+async function enviar(entrada: RequestInfo | URL, opciones?: RequestInit): Promise<Response> {
+  const respuesta = await globalThis.fetch(entrada, opciones);
+  const metodo = (opciones?.method ?? (entrada instanceof Request ? entrada.method : 'GET')).toUpperCase();
+  if (respuesta.ok && !LECTURAS.has(metodo) && oyentesEscritura.size > 0) {
+    const camino = new URL(entrada instanceof Request ? entrada.url : String(entrada)).pathname;
+    const tabla = /^\/rest\/v1\/(?:rpc\/)?([^/?]+)/.exec(camino)?.[1];
+    if (tabla) for (const oyente of oyentesEscritura) oyente(tabla);
+  }
+  return respuesta;
+}
+
 export const supabase = createClient(ajustes.supabaseUrl, ajustes.supabaseAnonKey, {
+  global: { fetch: enviar },
   auth: {
     storage: almacenSesion,
     persistSession: true,

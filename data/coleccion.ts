@@ -161,7 +161,10 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
       .select('id')
       .single<{ id: string }>();
     if (!error && data) return data.id;
-    fallo = new ErrorColeccion(error ? mensajeParaUsuario(error) : 'No se pudo crear el artículo', error?.code);
+    fallo = new ErrorColeccion(
+      error ? mensajeParaUsuario(error) : 'No se pudo crear el artículo',
+      error?.code,
+    );
   } catch (error) {
     fallo = new ErrorColeccion(mensajeParaUsuario(error));
   }
@@ -171,6 +174,12 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
     if (ganador) return ganador;
   }
   throw fallo;
+}
+
+/** Makes sure the article is in the collection (creating its catalogue row when it has none);
+ *  raises when it could not be added. */
+export async function anadirAColeccion(articulo: Articulo): Promise<void> {
+  await insertarEnColeccion(articulo);
 }
 
 async function insertarEnColeccion(articulo: Articulo): Promise<void> {

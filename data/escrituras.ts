@@ -4,10 +4,14 @@
 // that found no network waits, in order with the others, until the network returns.
 import type { QueryClient } from '@tanstack/react-query';
 
+import { alEscribir } from '@/backend/cliente';
 import type { Dato } from '@/backend/consultas/errores';
 
 import { conMeGusta, ESCRITURA, RAIZ } from './modelo/claves';
-import type { VariablesMeGusta, VariablesSeguir } from './modelo/claves';
+import type { VariablesAnadir, VariablesMeGusta, VariablesSeguir } from './modelo/claves';
+import { anadirAColeccion } from './coleccion';
+import type { Articulo } from './tipos';
+import type { VitrinaPropia } from './vitrinaPropia';
 import { alternarMeGusta } from './muro';
 import type { DetallePublicacion, Publicacion } from './muro';
 import { alternarSeguir } from './perfiles';
@@ -35,7 +39,53 @@ export function ponerSeguirEnCache(cliente: QueryClient, nombre: string, sigo: b
 /** Every write waits behind the one before it: replayed in the order they were made. */
 const EN_ORDEN = { id: 'escrituras' };
 
-export function registrarEscrituras(cliente: QueryClient): void {
+/** Puts the piece on the showcase as the cache holds it, or takes it off again. */
+function ponerProvisional(
+  cliente: QueryClient,
+  { articulo, provisional }: VariablesAnadir<Articulo>,
+  poner: boolean,
+): void {
+  cliente.setQueryData<VitrinaPropia>([RAIZ.vitrina], (vitrina) => {
+    if (!vitrina) return vitrina;
+    const sin = vitrina.items.filter((item) => item.id !== provisional);
+    return { ...vitrina, items: poner ? [{ ...articulo, id: provisional }, ...sin] : sin };
+  });
+}
+
+// What a write to each table makes stale. Reads are not sent now: each screen reads again
+// when it is next looked at. Likes and follows are not here: their writes patch the cache.
+const TOCA: Readonly<Record<string, readonly string[]>> = {
+  coleccion: [RAIZ.vitrina, RAIZ.pieza, RAIZ.catalogo, RAIZ.paginaPropia, RAIZ.usuario],
+  catalogo: [RAIZ.catalogo, RAIZ.vitrina, RAIZ.pieza, RAIZ.comunidad],
+  crear_variante: [RAIZ.catalogo],
+  importar_coleccion: [RAIZ.vitrina, RAIZ.catalogo, RAIZ.paginaPropia],
+  publicaciones: [RAIZ.muro, RAIZ.publicacion, RAIZ.paginaPropia, RAIZ.usuario],
+  comentarios: [RAIZ.publicacion, RAIZ.muro],
+  bloqueos: [RAIZ.muro, RAIZ.publicacion, RAIZ.usuario, RAIZ.comunidad, RAIZ.ajustes, RAIZ.notificaciones],
+  perfiles: [RAIZ.perfilPropio, RAIZ.paginaPropia, RAIZ.usuario, RAIZ.vitrina, RAIZ.muro],
+  wishlist: [RAIZ.deseos, RAIZ.catalogo, RAIZ.paginaPropia],
+  notificaciones: [RAIZ.notificaciones],
+  reportes: [],
+};
+
+/** Gives back the function that stops marking reads stale after writes. */
+export function registrarEscrituras(cliente: QueryClient): () => void {
+  alEscribir((tabla) => {
+    for (const raiz of TOCA[tabla] ?? [])
+      void cliente.invalidateQueries({ queryKey: [raiz], refetchType: 'none' });
+  });
+  cliente.setMutationDefaults(ESCRITURA.anadirPieza, {
+    scope: EN_ORDEN,
+    mutationFn: ({ articulo }: VariablesAnadir<Articulo>) => anadirAColeccion(articulo),
+    onMutate: (v: VariablesAnadir<Articulo>) => ponerProvisional(cliente, v, true),
+    // The showcase reads its pieces (with their real ids and prices) next time it is looked at;
+    // the add itself reads nothing back.
+    onSuccess: () => {
+      void cliente.invalidateQueries({ queryKey: [RAIZ.vitrina], refetchType: 'none' });
+      void cliente.invalidateQueries({ queryKey: [RAIZ.catalogo], refetchType: 'none' });
+    },
+    onError: (_e: Error, v: VariablesAnadir<Articulo>) => ponerProvisional(cliente, v, false),
+  });
   cliente.setMutationDefaults(ESCRITURA.meGusta, {
     scope: EN_ORDEN,
     mutationFn: ({ publicacionId, meGustaAhora }: VariablesMeGusta) =>
@@ -55,9 +105,13 @@ export function registrarEscrituras(cliente: QueryClient): void {
     onSuccess: (_r: void, { nombre, loSigoAhora }: VariablesSeguir) => {
       ponerSeguirEnCache(cliente, nombre, !loSigoAhora);
       // Who follows whom shows on the wall's second tab and in the lists of follows.
-      void cliente.invalidateQueries({ queryKey: [RAIZ.muro, { soloSeguidos: true, soloIntereses: false }] });
+      void cliente.invalidateQueries({ queryKey: [RAIZ.muro], refetchType: 'none' });
     },
     onError: (_e: Error, { nombre, loSigoAhora }: VariablesSeguir) =>
       ponerSeguirEnCache(cliente, nombre, loSigoAhora),
+  });
+  return alEscribir((tabla) => {
+    for (const raiz of TOCA[tabla] ?? [])
+      void cliente.invalidateQueries({ queryKey: [raiz], refetchType: 'none' });
   });
 }

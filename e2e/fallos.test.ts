@@ -129,11 +129,11 @@ describe('backend caído con la app abierta', () => {
       await e2e.pararBackend();
       await expect(fetch(e2e.backend.url)).rejects.toThrow();
 
-      // A refresh that fails keeps the loaded showcase and says so.
+      // A tab round trip within the fresh time asks nothing again: the loaded showcase stays.
       await pestana(pagina, 'Muro').click();
       await texto(pagina, FALLO).waitFor();
       await pestana(pagina, 'Vitrina').click();
-      await texto(pagina, FALLO_REFRESCO).waitFor();
+      await expect.poll(() => texto(pagina, FALLO_REFRESCO).count()).toBe(0);
       for (const nombre of PIEZAS) await pagina.getByRole('button', { name: nombre }).first().waitFor();
 
       // Every screen opened while the backend is down, each in its own page of the same session.
@@ -145,7 +145,8 @@ describe('backend caído con la app abierta', () => {
         await e2e.ir(otra, ruta);
         await texto(otra, FALLO).waitFor({ timeout: 20_000 });
         await boton(otra, 'Reintentar').waitFor();
-        for (const falso of FALSOS_VACIOS) expect(await texto(otra, falso).count(), `${ruta}: ${falso}`).toBe(0);
+        for (const falso of FALSOS_VACIOS)
+          expect(await texto(otra, falso).count(), `${ruta}: ${falso}`).toBe(0);
         paginas.push(otra);
       }
       // A retry while the backend is still down fails again, and stays on the screen.

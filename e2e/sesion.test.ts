@@ -133,11 +133,11 @@ describe('puerta', () => {
       .from('perfiles')
       .update({ intereses: ['lego'] })
       .eq('id', cai.id);
-    // The re-check ends with a read of the user's own profile row.
+    // The re-check (the app opened again) ends with a read of the user's own profile row.
     const releido = pagina.waitForResponse(
       (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.startsWith('/rest/v1/'),
     );
-    await pagina.evaluate(() => (globalThis as { kuvanaRevisarPerfil?: () => void }).kuvanaRevisarPerfil?.());
+    await e2e.ir(pagina, '/bienvenida');
     // The gate has its answer (interests now) before the clock moves.
     await releido;
     await pagina.clock.fastForward(2000);

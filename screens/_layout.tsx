@@ -68,7 +68,12 @@ export default function RootLayout() {
 /** The gate's verdict on the cached own profile: an unreachable backend says nothing about it. */
 function useVeredicto(sesion: Sesion | null): Veredicto {
   const usuario = sesion?.user.id;
-  const { data, error } = useQuery({ ...consultas.perfilPropio(), enabled: Boolean(usuario) });
+  // Read afresh once per start (the kept copy answers meanwhile, and offline).
+  const { data, error } = useQuery({
+    ...consultas.perfilPropio(),
+    enabled: Boolean(usuario),
+    refetchOnMount: 'always',
+  });
   if (!usuario) return 'indeciso';
   // A profile read before stands while a new read fails.
   if (data !== undefined) return veredictoDe(data);

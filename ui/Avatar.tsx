@@ -19,12 +19,7 @@ function Avatar({ uri, nombre, tamano }: Props) {
   const forma = { width: tamano, height: tamano, borderRadius: tamano / 2 };
   if (uri && uri !== fallida) {
     return (
-      <Foto
-        uri={uri}
-        style={[estilos.foto, forma]}
-        aria-label={nombre}
-        onError={() => setFallida(uri)}
-      />
+      <Foto uri={uri} style={[estilos.foto, forma]} aria-label={nombre} onError={() => setFallida(uri)} />
     );
   }
   return (

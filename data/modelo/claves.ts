@@ -14,15 +14,32 @@ export const RAIZ = {
   notificaciones: 'notificaciones',
   comunidad: 'comunidad',
   ajustes: 'ajustes',
+  /** Codes scanned offline that are looked up once the network returns. */
+  pendientes: 'busquedas-pendientes',
 } as const;
 
 export const ESCRITURA = {
   meGusta: ['me-gusta'],
   seguir: ['seguir'],
+  anadirPieza: ['anadir-pieza'],
 } as const;
 
 export type VariablesMeGusta = { publicacionId: string; meGustaAhora: boolean };
 export type VariablesSeguir = { otroId: string; nombre: string; loSigoAhora: boolean };
+/** `provisional` is the id the piece has on the screen until the backend gives it one;
+ *  `conAlerta`: the screen that made it says a refusal itself (it was made online). */
+export type VariablesAnadir<A extends { id: string; nombre: string } = { id: string; nombre: string }> = {
+  articulo: A;
+  provisional: string;
+  conAlerta: boolean;
+};
+
+const PROVISIONAL = 'pendiente-';
+
+export const idProvisional = (ahora: number) => `${PROVISIONAL}${ahora}`;
+
+/** A piece shown before the backend has it (added offline, or on its way). */
+export const esProvisional = (id: string) => id.startsWith(PROVISIONAL);
 
 /** The post with the user's like set; the same post when it already is. */
 export function conMeGusta<T extends { meGusta: boolean; likes: number }>(p: T, meGusta: boolean): T {

@@ -1,4 +1,5 @@
 // The scanner tab: identifies an article from a barcode or a typed text and adds it.
+import { onlineManager, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { router, useFocusEffect } from 'expo-router';
@@ -8,13 +9,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { anadirDesdeCatalogo } from '@/data/catalogo';
 import { esFallo } from '@/backend/lectura';
-import { agregarArticulo } from '@/data/coleccion';
+import { codigoEnElDispositivo, loGuardado } from '@/data/dispositivo';
+import { ESCRITURA, idProvisional } from '@/data/modelo/claves';
+import type { VariablesAnadir } from '@/data/modelo/claves';
 import { mensajeDe } from '@/data/modelo/errores';
+import {
+  anotarBusquedaPendiente,
+  quitarBusquedaPendiente,
+  useBusquedasPendientes,
+} from '@/data/busquedasPendientes';
 import { buscarPorTexto, detallesDeHallazgo, identificar } from '@/data/identificacion';
 import type { Articulo } from '@/data/tipos';
 import { crearVariante, variantesDe } from '@/data/variantes';
 import { alerta } from '@/ui/alerta';
 import BusquedaArticulos from '@/ui/coleccion/BusquedaArticulos';
+import BusquedasPendientes from '@/ui/coleccion/BusquedasPendientes';
 import PanelResultado from '@/ui/coleccion/PanelResultado';
 import PermisoCamara from '@/ui/coleccion/PermisoCamara';
 import SelectorVariante from '@/ui/coleccion/SelectorVariante';
@@ -23,6 +32,7 @@ import { prepararDetector } from '@/ui/coleccion/detectorCodigos';
 import { ESCANER_INICIAL, SIN_CODIGO, articuloDe, escaner, vistaEscaner } from '@/ui/coleccion/escaner';
 import { useBusquedaDiferida } from '@/ui/coleccion/useBusquedaDiferida';
 import { COLORES } from '@/ui/colores';
+import { useEnLinea } from '@/ui/carga/useEnLinea';
 
 prepararDetector();
 
@@ -34,6 +44,10 @@ export default function Escanear() {
   const [permiso, pedirPermiso] = useCameraPermissions();
   const [estado, despachar] = useReducer(escaner, ESCANER_INICIAL);
   const [enFoco, setEnFoco] = useState(true);
+  const cliente = useQueryClient();
+  const anadir = useMutation<void, Error, VariablesAnadir<Articulo>>({ mutationKey: ESCRITURA.anadirPieza });
+  const pendientes = useBusquedasPendientes();
+  const enLinea = useEnLinea();
   const busqueda = useBusquedaDiferida(buscarPorTexto);
   const { codigo, hallazgo } = estado;
   const resultado = articuloDe(estado);
@@ -52,13 +66,42 @@ export default function Escanear() {
     despachar({ tipo: 'detalles', turno: miTurno, ...detalles });
   }, []);
 
+  // With no network the device answers from what it holds (the collection, the wish list, the
+  // cards seen); a code it does not know waits in the list of look-ups for later.
+  const delDispositivo = useCallback(
+    (texto: string, miTurno: number) => {
+      const local = codigoEnElDispositivo(texto, loGuardado(cliente));
+      if (!local) return false;
+      despachar({ tipo: 'identificado', turno: miTurno, resultado: local.articulo });
+      despachar({
+        tipo: 'detalles',
+        turno: miTurno,
+        tieneVersiones: false,
+        yaTengo: local.tengo,
+        deseado: local.deseado,
+      });
+      return true;
+    },
+    [cliente],
+  );
+
   const buscar = useCallback(
     async (texto: string, miTurno: number) => {
+      if (!onlineManager.isOnline()) {
+        if (delDispositivo(texto, miTurno)) return;
+        anotarBusquedaPendiente(cliente, texto);
+        despachar({ tipo: 'enEspera', turno: miTurno });
+        return;
+      }
       const articulo = await identificar(texto);
+      // A network that is there but does not answer (a captive Wi-Fi) counts as none.
+      if (esFallo(articulo) && delDispositivo(texto, miTurno)) return;
       despachar({ tipo: 'identificado', turno: miTurno, resultado: articulo });
-      if (!esFallo(articulo) && articulo) await detallar(articulo, miTurno);
+      if (esFallo(articulo) || !articulo) return;
+      quitarBusquedaPendiente(cliente, texto);
+      await detallar(articulo, miTurno);
     },
-    [detallar],
+    [cliente, delDispositivo, detallar],
   );
 
   const alLeer = useCallback(
@@ -112,15 +155,29 @@ export default function Escanear() {
       return;
     }
     const miTurno = turno.current;
+    const variables = { articulo: resultado, provisional: idProvisional(Date.now()) };
+    // Offline the add waits for the network: the piece shows at once, marked pending.
+    if (!onlineManager.isOnline()) {
+      anadir.mutate({ ...variables, conAlerta: false });
+      despachar({ tipo: 'anadido', turno: miTurno, pendiente: true });
+      return;
+    }
     despachar({ tipo: 'anadiendo', anadiendo: true });
     try {
-      await agregarArticulo(resultado);
+      await anadir.mutateAsync({ ...variables, conAlerta: true });
       despachar({ tipo: 'anadido', turno: miTurno });
     } catch (error) {
       alerta('No se pudo añadir', mensajeDe(error) || 'Inténtalo de nuevo.');
     } finally {
       despachar({ tipo: 'anadiendo', anadiendo: false });
     }
+  }
+
+  function buscarPendiente(codigoPendiente: string) {
+    codigoRef.current = codigoPendiente;
+    turno.current += 1;
+    despachar({ tipo: 'leido', codigo: codigoPendiente });
+    void buscar(codigoPendiente, turno.current);
   }
 
   async function elegirVersion(catalogoId: string) {
@@ -162,8 +219,11 @@ export default function Escanear() {
       <PanelResultado
         buscando={hallazgo.tipo === 'buscando'}
         sinConexion={hallazgo.tipo === 'sinConexion'}
+        enEspera={hallazgo.tipo === 'enEspera'}
         resultado={resultado}
         yaTengo={estado.yaTengo}
+        deseado={estado.deseado}
+        pendiente={estado.pendiente}
         tieneVersiones={estado.tieneVersiones}
         anadiendo={estado.anadiendo}
         onAnadir={anadirPieza}
@@ -209,6 +269,9 @@ export default function Escanear() {
   return (
     <View style={estilos.pantalla}>
       {contenido}
+      {vista === 'camara' && codigo === undefined && enLinea && pendientes.length > 0 ? (
+        <BusquedasPendientes codigos={pendientes} onBuscar={buscarPendiente} />
+      ) : null}
       {resultado?.catalogoId ? (
         <SelectorVariante
           visible={estado.selectorAbierto}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { esFallo } from '@/backend/lectura';
 import { eliminarArticulo } from '@/data/coleccion';
+import { esProvisional } from '@/data/modelo/claves';
 import { TEMAS } from '@/data/modelo/temas';
 import type { Tema } from '@/data/modelo/temas';
 import { cargarTema, guardarTema } from '@/data/temas';
@@ -91,11 +92,15 @@ export default function Vitrina() {
     setMarca(TODAS);
   }
 
-  const abrir = useCallback((item: Articulo) => router.push(`/articulo/${item.id}`), []);
+  // A piece added offline has no card until the backend has it.
+  const abrir = useCallback((item: Articulo) => {
+    if (!esProvisional(item.id)) router.push(`/articulo/${item.id}`);
+  }, []);
 
   const { poner } = carga;
   const quitar = useCallback(
     (item: Articulo) => {
+      if (esProvisional(item.id)) return;
       alerta('Eliminar', `¿Quitar "${item.nombre}" de tu colección?`, [
         { text: 'Cancelar', style: 'cancel' },
         {

@@ -7,8 +7,6 @@ import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { esSinConexion } from '@/backend/consultas/errores';
-
 import { useEnLinea } from './useEnLinea';
 
 export type EstadoCarga<T> = { fase: 'cargando' } | { fase: 'fallo' } | { fase: 'lista'; datos: T };
@@ -57,7 +55,7 @@ export function useConsulta<D, K extends QueryKey>(
   const enLinea = useEnLinea();
   const { queryKey } = opciones;
   const [refrescando, setRefrescando] = useState(false);
-  const { data, status, fetchStatus, dataUpdatedAt, errorUpdatedAt, error, refetch } = consulta;
+  const { data, status, fetchStatus, dataUpdatedAt, errorUpdatedAt, refetch } = consulta;
   const hayDatos = status === 'success' || (status === 'error' && data !== undefined);
 
   // A failed refresh over an answer already shown is said for a few seconds.
@@ -67,8 +65,8 @@ export function useConsulta<D, K extends QueryKey>(
     const aviso = setTimeout(() => setAvisoPasado(errorUpdatedAt), AVISO_REFRESCO_MS);
     return () => clearTimeout(aviso);
   }, [errorUpdatedAt]);
-  const sinRed = status === 'error' && esSinConexion(error);
-  const refrescoFallido = status === 'error' && hayDatos && !sinRed && avisoPasado !== errorUpdatedAt;
+  // Offline nothing is read: the quiet offline line stands for it instead.
+  const refrescoFallido = status === 'error' && hayDatos && enLinea && avisoPasado !== errorUpdatedAt;
 
   // The key's content, not its identity, says which read it is.
   const firma = hashKey(queryKey);
@@ -126,7 +124,7 @@ export function useConsulta<D, K extends QueryKey>(
     refrescar,
     refrescando,
     refrescoFallido,
-    sinConexion: hayDatos && (!enLinea || sinRed),
+    sinConexion: hayDatos && !enLinea,
     actualizadoEn: dataUpdatedAt || undefined,
     poner,
   };

@@ -11,8 +11,13 @@ type Props = {
   buscando: boolean;
   /** The backend could not be reached: nothing is known of the code. */
   sinConexion: boolean;
+  /** Offline, a code the device does not know: it is looked up when the network returns. */
+  enEspera: boolean;
   resultado?: Articulo;
   yaTengo: boolean;
+  deseado: boolean;
+  /** Added offline: not in the backend yet. */
+  pendiente: boolean;
   tieneVersiones: boolean;
   anadiendo: boolean;
   onAnadir: () => void;
@@ -56,7 +61,17 @@ function BotonAnadir({
 }
 
 function PanelResultado(props: Props) {
-  const { buscando, sinConexion, resultado, yaTengo, tieneVersiones, onOtraVersion, onAMano, onOtro } = props;
+  const {
+    buscando,
+    sinConexion,
+    enEspera,
+    resultado,
+    yaTengo,
+    tieneVersiones,
+    onOtraVersion,
+    onAMano,
+    onOtro,
+  } = props;
   return (
     <View style={estilos.panel}>
       {buscando ? (
@@ -75,6 +90,13 @@ function PanelResultado(props: Props) {
           >
             <Text style={estilos.textoPrincipal}>Reintentar</Text>
           </Pressable>
+        </View>
+      ) : enEspera ? (
+        <View style={estilos.nada}>
+          <Icono nombre="buscar" tamano={28} color={COLORES.gris} />
+          <Text role="status" style={estilos.textoNada}>
+            Lo buscaremos cuando vuelva la conexión
+          </Text>
         </View>
       ) : resultado ? (
         <>
@@ -99,6 +121,13 @@ function PanelResultado(props: Props) {
             </View>
           ) : null}
           <BotonAnadir {...props} />
+          {props.pendiente ? (
+            <Text role="status" style={estilos.detalle}>
+              pendiente: se guardará cuando vuelva la conexión
+            </Text>
+          ) : !yaTengo && props.deseado ? (
+            <Text style={estilos.deseado}>Está en tu lista de deseos</Text>
+          ) : null}
           {resultado.catalogoId ? (
             <Pressable onPress={onOtraVersion} role="link" style={estilos.zonaEnlace}>
               <Text style={estilos.enlace}>
@@ -175,6 +204,7 @@ const estilos = StyleSheet.create({
   zonaEnlace: { minHeight: 44, justifyContent: 'center' },
   enlace: { color: COLORES.gris, fontSize: 13, textDecorationLine: 'underline', textAlign: 'center' },
   nada: { alignItems: 'center', gap: 10 },
+  deseado: { color: COLORES.acento, fontSize: 13, fontWeight: '700', textAlign: 'center' },
   textoNada: { color: COLORES.texto, fontSize: 14, textAlign: 'center' },
   otro: { alignItems: 'center', paddingVertical: 6 },
   textoOtro: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { eurosEnteros } from '@/data/modelo/dinero';
+import { esProvisional } from '@/data/modelo/claves';
 import type { Articulo } from '@/data/tipos';
 import Icono from '@/ui/Icono';
 import SelloVariante from '@/ui/SelloVariante';
@@ -13,8 +14,10 @@ import { tintaLegible } from '@/ui/contraste';
 type Acciones = { onAbrir: (item: Articulo) => void; onQuitar: (item: Articulo) => void };
 
 /** An article and its chase version share a name: the version tells them apart to a reader. */
+// A piece added offline is on the shelf before the backend has it: its label says so.
 function nombrePieza(item: Articulo): string {
-  return item.nombreVariante ? `${item.nombre}, ${item.nombreVariante}` : item.nombre;
+  const nombre = item.nombreVariante ? `${item.nombre}, ${item.nombreVariante}` : item.nombre;
+  return esProvisional(item.id) ? `${nombre}, pendiente` : nombre;
 }
 
 function Precinto({ tamano }: { tamano: number }) {
@@ -74,7 +77,7 @@ export function RanuraBalda({
         style={[estilos.nombreRanura, { width: lado, color: tintaLegible(fondo, TINTAS_RANURA, 10) }]}
         numberOfLines={1}
       >
-        {item.nombre}
+        {esProvisional(item.id) ? `${item.nombre} · pendiente` : item.nombre}
       </Text>
     </Pressable>
   );
@@ -108,7 +111,7 @@ export function TarjetaPieza({
           {etiquetaTarjeta(item)}
         </Text>
         <Text style={estilos.nombre} numberOfLines={1}>
-          {item.nombre}
+          {esProvisional(item.id) ? `${item.nombre} · pendiente` : item.nombre}
         </Text>
         {precio ? <Text style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Text> : null}
       </View>

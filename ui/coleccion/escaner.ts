@@ -11,7 +11,9 @@ export type Hallazgo =
   | { tipo: 'buscando' }
   | { tipo: 'articulo'; articulo: Articulo }
   | { tipo: 'nada' }
-  | { tipo: 'sinConexion' };
+  | { tipo: 'sinConexion' }
+  /** Offline, a code the device does not know: looked up once the network returns. */
+  | { tipo: 'enEspera' };
 
 export type EstadoEscaner = {
   modo: 'camara' | 'texto';
@@ -20,6 +22,10 @@ export type EstadoEscaner = {
   codigo?: string;
   hallazgo: Hallazgo;
   yaTengo: boolean;
+  /** On the wish list, as far as the device knows. */
+  deseado: boolean;
+  /** Added while offline: waiting to reach the backend. */
+  pendiente: boolean;
   tieneVersiones: boolean;
   anadiendo: boolean;
   selectorAbierto: boolean;
@@ -29,12 +35,13 @@ export type AccionEscaner =
   | { tipo: 'leido'; codigo: string }
   | { tipo: 'identificado'; turno: number; resultado: Lectura<Articulo | undefined> }
   | { tipo: 'reintentar' }
-  | { tipo: 'detalles'; turno: number; tieneVersiones: boolean; yaTengo: boolean }
+  | { tipo: 'detalles'; turno: number; tieneVersiones: boolean; yaTengo: boolean; deseado?: boolean }
+  | { tipo: 'enEspera'; turno: number }
   | { tipo: 'elegido'; articulo: Articulo }
   | { tipo: 'otro' }
   | { tipo: 'modo'; modo: 'camara' | 'texto' }
   | { tipo: 'anadiendo'; anadiendo: boolean }
-  | { tipo: 'anadido'; turno: number }
+  | { tipo: 'anadido'; turno: number; pendiente?: boolean }
   | { tipo: 'selector'; abierto: boolean };
 
 export const ESCANER_INICIAL: EstadoEscaner = {
@@ -42,12 +49,20 @@ export const ESCANER_INICIAL: EstadoEscaner = {
   turno: 0,
   hallazgo: { tipo: 'buscando' },
   yaTengo: false,
+  deseado: false,
+  pendiente: false,
   tieneVersiones: false,
   anadiendo: false,
   selectorAbierto: false,
 };
 
-const sinDetalles = { yaTengo: false, tieneVersiones: false, selectorAbierto: false } as const;
+const sinDetalles = {
+  yaTengo: false,
+  deseado: false,
+  pendiente: false,
+  tieneVersiones: false,
+  selectorAbierto: false,
+} as const;
 
 export function escaner(estado: EstadoEscaner, accion: AccionEscaner): EstadoEscaner {
   switch (accion.tipo) {
@@ -75,7 +90,14 @@ export function escaner(estado: EstadoEscaner, accion: AccionEscaner): EstadoEsc
       return { ...estado, ...sinDetalles, turno: estado.turno + 1, hallazgo: { tipo: 'buscando' } };
     case 'detalles':
       if (accion.turno !== estado.turno) return estado;
-      return { ...estado, tieneVersiones: accion.tieneVersiones, yaTengo: accion.yaTengo };
+      return {
+        ...estado,
+        tieneVersiones: accion.tieneVersiones,
+        yaTengo: accion.yaTengo,
+        deseado: accion.deseado ?? estado.deseado,
+      };
+    case 'enEspera':
+      return accion.turno === estado.turno ? { ...estado, hallazgo: { tipo: 'enEspera' } } : estado;
     case 'elegido':
       return {
         ...estado,
@@ -92,7 +114,9 @@ export function escaner(estado: EstadoEscaner, accion: AccionEscaner): EstadoEsc
     case 'anadiendo':
       return { ...estado, anadiendo: accion.anadiendo };
     case 'anadido':
-      return accion.turno === estado.turno ? { ...estado, yaTengo: true } : estado;
+      return accion.turno === estado.turno
+        ? { ...estado, yaTengo: true, pendiente: accion.pendiente ?? false }
+        : estado;
     case 'selector':
       return { ...estado, selectorAbierto: accion.abierto };
   }

@@ -1,6 +1,6 @@
 // What the user is told when a write the screen already showed was refused.
 import { ESCRITURA } from '@/data/modelo/claves';
-import type { VariablesMeGusta, VariablesSeguir } from '@/data/modelo/claves';
+import type { VariablesAnadir, VariablesMeGusta, VariablesSeguir } from '@/data/modelo/claves';
 
 const es = (clave: readonly unknown[] | undefined, otra: readonly unknown[]) => clave?.[0] === otra[0];
 
@@ -15,6 +15,10 @@ export function textoDeFalloEscritura(
   if (es(clave, ESCRITURA.seguir)) {
     const { nombre, loSigoAhora } = variables as VariablesSeguir;
     return loSigoAhora ? `No se pudo dejar de seguir a @${nombre}.` : `No se pudo seguir a @${nombre}.`;
+  }
+  if (es(clave, ESCRITURA.anadirPieza)) {
+    const { articulo, conAlerta } = variables as VariablesAnadir;
+    return conAlerta ? undefined : `No se pudo añadir «${articulo.nombre}»`;
   }
   return undefined;
 }
