@@ -233,7 +233,7 @@ describe('writing posts', () => {
     const antes = backendPrueba().peticiones();
     expect(await publicar(funko, 'hola')).toEqual({ ok: false, mensaje: 'No hay sesión' });
     expect(await comentar(post['ana funko'], 'hola')).toEqual({ ok: false, mensaje: 'No hay sesión' });
-    await alternarMeGusta(post['ana funko'], false);
+    await expect(alternarMeGusta(post['ana funko'], false)).rejects.toThrow('No hay sesión');
     expect(backendPrueba().peticiones()).toBe(antes);
   });
 });

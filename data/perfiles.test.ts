@@ -117,9 +117,9 @@ describe('follows', () => {
     expect(leido(await cargarPerfilPublico('ana'))).toMatchObject({ seguidores: 2, loSigo: false });
   });
 
-  it('nobody follows themselves: the follow is refused and the counts stay', async () => {
+  it('nobody follows themselves: the follow is refused, says so, and the counts stay', async () => {
     await entrarComo(solo);
-    await alternarSeguir(solo.id, false);
+    await expect(alternarSeguir(solo.id, false)).rejects.toThrow();
     expect(await idsQueSigo()).toEqual([]);
     expect(await cargarPerfilPublico('solo')).toMatchObject({ seguidores: 0, siguiendo: 0 });
   });
@@ -128,7 +128,7 @@ describe('follows', () => {
     const antes = backendPrueba().peticiones();
     expect(leido(await cargarSeguidores(solo.id))).toEqual([]);
     expect(backendPrueba().peticiones() - antes).toBe(1);
-    await alternarSeguir(ana.id, false);
+    await expect(alternarSeguir(ana.id, false)).rejects.toThrow('No hay sesión');
     expect(await idsQueSigo()).toEqual([]);
     expect(backendPrueba().peticiones() - antes).toBe(1);
   });

@@ -14,7 +14,8 @@ export function fijarEntorno(valores: Record<string, string>): () => void {
   };
 }
 
-type Envio = { metodo: string; url: string };
+/** `deLaApp`: sent by supabase-js (the app's client), not by a backend function in this process. */
+type Envio = { metodo: string; url: string; deLaApp: boolean };
 
 /**
  * Runs `antes` ahead of every request that `elegir` picks (it may throw to drop the connection),
@@ -31,6 +32,9 @@ export function alEnviar(
     const envio = {
       metodo: opciones?.method ?? (entrada instanceof Request ? entrada.method : 'GET'),
       url: String(entrada instanceof Request ? entrada.url : entrada),
+      deLaApp: new Headers(
+        opciones?.headers ?? (entrada instanceof Request ? entrada.headers : undefined),
+      ).has('x-client-info'),
     };
     if (!elegir(envio)) return fetchReal(entrada, opciones);
     try {

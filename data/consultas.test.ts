@@ -1,0 +1,284 @@
+// The screens' reads and writes through the query cache, against the local backend: what each
+// step sends, what the cache then shows, and what is kept on the device across a restart.
+import { MutationObserver, onlineManager, QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { supabase } from '@/backend/cliente';
+import { alFallarEscritura, crearClienteConsultas } from '@/backend/consultas/cliente';
+import { olvidarCache, persisterDe, VERSION_CACHE } from '@/backend/consultas/persistencia';
+
+import { consultas } from './consultas';
+import { codigoEnElDispositivo, loGuardado } from './dispositivo';
+import { registrarEscrituras } from './escrituras';
+import { ESCRITURA, idProvisional } from './modelo/claves';
+import type { VariablesAnadir, VariablesMeGusta } from './modelo/claves';
+import type { Publicacion } from './muro';
+import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
+import type { Coleccionista } from './pruebas/comunidad';
+import { alEnviar } from './pruebas/red';
+import { backendPrueba } from '@/servidor/pruebas';
+import type { Articulo } from './tipos';
+
+type Envio = { metodo: string; camino: string };
+
+function registrarEnvios(): Envio[] {
+  const envios: Envio[] = [];
+  alEnviar(
+    ({ deLaApp }) => deLaApp,
+    async ({ metodo, url }) => void envios.push({ metodo, camino: new URL(url).pathname }),
+  );
+  return envios;
+}
+
+const MURO = consultas.muro(false, false);
+
+let yo: Coleccionista, ana: Coleccionista;
+let disco: string, otro: string;
+const post: Record<'tabla' | 'pantallas' | 'borrado' | 'offline', string> = {
+  tabla: '',
+  pantallas: '',
+  borrado: '',
+  offline: '',
+};
+const dejar: (() => void)[] = [];
+
+function nuevoCliente(): QueryClient {
+  const cliente = crearClienteConsultas();
+  dejar.push(registrarEscrituras(cliente));
+  return cliente;
+}
+
+const escribir = <V>(cliente: QueryClient, clave: readonly unknown[], variables: V) =>
+  new MutationObserver<void, Error, V>(cliente, { mutationKey: clave }).mutate(variables);
+
+const delMuro = (cliente: QueryClient, id: string) =>
+  cliente.getQueryData<Publicacion[]>(MURO.queryKey)?.find((p) => p.id === id);
+
+beforeAll(async () => {
+  [yo, ana] = await Promise.all([
+    coleccionista('en_la_feria', { intereses: ['Vinilos'] }),
+    coleccionista('ana_cache'),
+  ]);
+  [disco, otro] = await Promise.all([
+    articulo({ nombre: 'Kind of Blue', categoria: 'Vinilos', codigo: '074646493527' }),
+    articulo({ nombre: 'Blue Train', categoria: 'Vinilos' }),
+  ]);
+  const claves = Object.keys(post) as (keyof typeof post)[];
+  const creadas = await filas<{ id: string }>(
+    'publicaciones',
+    claves.map((clave) => ({ usuario_id: ana.id, catalogo_id: disco, comentario: clave })),
+  );
+  claves.forEach((clave, i) => (post[clave] = creadas[i].id));
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  for (const f of dejar.splice(0)) f();
+  onlineManager.setOnline(true);
+  await supabase.auth.signOut();
+});
+
+describe('through the query cache', () => {
+  it.each([
+    [
+      'a tab round trip within the fresh time sends no request',
+      async (c: QueryClient) => {
+        await c.fetchQuery(MURO);
+        return () => c.fetchQuery(MURO);
+      },
+      [],
+    ],
+    [
+      'the showcase takes the interests from the profile the gate has read',
+      async (c: QueryClient) => {
+        await c.fetchQuery(consultas.perfilPropio());
+        return () => c.fetchQuery(consultas.vitrina());
+      },
+      [{ metodo: 'GET', camino: '/rest/v1/coleccion' }],
+    ],
+    [
+      'a like on the detail reaches the wall without a read',
+      async (c: QueryClient) => {
+        await Promise.all([c.fetchQuery(MURO), c.fetchQuery(consultas.publicacion(post.tabla))]);
+        return () =>
+          escribir<VariablesMeGusta>(c, ESCRITURA.meGusta, {
+            publicacionId: post.tabla,
+            meGustaAhora: false,
+          });
+      },
+      [{ metodo: 'POST', camino: '/rest/v1/me_gusta' }],
+    ],
+    [
+      'adding a piece sends no collection read',
+      async (c: QueryClient) => {
+        await c.fetchQuery(consultas.vitrina());
+        const pieza: Articulo = {
+          id: `catalogo-${otro}`,
+          catalogoId: otro,
+          categoria: 'Vinilos',
+          nombre: 'Blue Train',
+        };
+        return () =>
+          escribir<VariablesAnadir<Articulo>>(c, ESCRITURA.anadirPieza, {
+            articulo: pieza,
+            provisional: idProvisional(1),
+            conAlerta: true,
+          });
+      },
+      [{ metodo: 'POST', camino: '/rest/v1/coleccion' }],
+    ],
+  ] as const)('%s', async (_caso, preparar, esperados) => {
+    await entrarComo(yo);
+    const cliente = nuevoCliente();
+    const paso = await preparar(cliente);
+    const envios = registrarEnvios();
+    await paso();
+    expect(envios).toEqual(esperados);
+  });
+
+  it('shows the like on every screen at once, and the wall after the backend took it', async () => {
+    await entrarComo(yo);
+    const cliente = nuevoCliente();
+    const id = post.pantallas;
+    await Promise.all([cliente.fetchQuery(MURO), cliente.fetchQuery(consultas.publicacion(id))]);
+    expect(delMuro(cliente, id)).toMatchObject({ meGusta: false, likes: 0 });
+    const hecho = escribir<VariablesMeGusta>(cliente, ESCRITURA.meGusta, {
+      publicacionId: id,
+      meGustaAhora: false,
+    });
+    // Before the backend answers.
+    expect(delMuro(cliente, id)).toMatchObject({ meGusta: true, likes: 1 });
+    expect(cliente.getQueryData(consultas.publicacion(id).queryKey)).toMatchObject({
+      publicacion: { meGusta: true, likes: 1 },
+    });
+    await hecho;
+    // What the backend holds now, read afresh.
+    expect((await nuevoCliente().fetchQuery(MURO)).find((p) => p.id === id)).toMatchObject({
+      meGusta: true,
+      likes: 1,
+    });
+  });
+
+  it('a refused like rolls back on every screen and is told', async () => {
+    await entrarComo(yo);
+    const cliente = nuevoCliente();
+    const id = post.borrado;
+    await Promise.all([cliente.fetchQuery(MURO), cliente.fetchQuery(consultas.publicacion(id))]);
+    const antes = delMuro(cliente, id);
+    const fallos: unknown[] = [];
+    dejar.push(alFallarEscritura((_e, variables) => fallos.push(variables)));
+    // The post is deleted meanwhile: the backend refuses the like (a foreign key).
+    await backendPrueba().servicio().from('publicaciones').delete().eq('id', id);
+    await expect(
+      escribir<VariablesMeGusta>(cliente, ESCRITURA.meGusta, { publicacionId: id, meGustaAhora: false }),
+    ).rejects.toThrow();
+    expect(delMuro(cliente, id)).toEqual(antes);
+    expect(cliente.getQueryData(consultas.publicacion(id).queryKey)).toMatchObject({ publicacion: antes });
+    expect(fallos).toEqual([{ publicacionId: id, meGustaAhora: false }]);
+  });
+
+  it('a refresh that fails keeps what is shown', async () => {
+    await entrarComo(yo);
+    const cliente = nuevoCliente();
+    const leido = await cliente.fetchQuery(MURO);
+    alEnviar(
+      () => true,
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    );
+    await cliente.refetchQueries({ queryKey: MURO.queryKey });
+    const estado = cliente.getQueryState(MURO.queryKey)!;
+    expect(estado.status).toBe('error');
+    expect(cliente.getQueryData(MURO.queryKey)).toEqual(leido);
+  });
+
+  it('stores "not found" as null: v5 refuses undefined as data', async () => {
+    await entrarComo(yo);
+    const cliente = nuevoCliente();
+    const nadie = '00000000-0000-4000-8000-000000000000';
+    const faltan = await Promise.all([
+      cliente.fetchQuery(consultas.publicacion(nadie)),
+      cliente.fetchQuery(consultas.catalogo(nadie)),
+      cliente.fetchQuery(consultas.pieza(nadie)),
+      cliente.fetchQuery(consultas.estadoPieza(nadie)),
+      cliente.fetchQuery(consultas.usuario('nadie_aqui')),
+    ]);
+    expect(faltan).toEqual([null, null, null, null, null]);
+  });
+});
+
+describe('offline', () => {
+  it('a like waits, survives a restart, is sent once by the restored queue, and only for its account', async () => {
+    await entrarComo(yo);
+    const memoria = new Map<string, string>();
+    const almacen = {
+      getItem: async (k: string) => memoria.get(k) ?? null,
+      setItem: async (k: string, v: string) => void memoria.set(k, v),
+      removeItem: async (k: string) => void memoria.delete(k),
+    };
+    const antes = nuevoCliente();
+    await antes.fetchQuery(MURO);
+    const envios = registrarEnvios();
+    onlineManager.setOnline(false);
+    const id = post.offline;
+    void escribir<VariablesMeGusta>(antes, ESCRITURA.meGusta, { publicacionId: id, meGustaAhora: false });
+    await vi.waitFor(() => expect(antes.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    expect(delMuro(antes, id)).toMatchObject({ meGusta: true, likes: 1 });
+    expect(envios).toEqual([]);
+    await persistQueryClientSave({
+      queryClient: antes,
+      persister: persisterDe(yo.id, almacen),
+      buster: VERSION_CACHE,
+    });
+    // Another account's copy is another key: nothing of this one is restored there.
+    const ajeno = nuevoCliente();
+    await persistQueryClientRestore({
+      queryClient: ajeno,
+      persister: persisterDe(ana.id, almacen),
+      buster: VERSION_CACHE,
+    });
+    expect(ajeno.getMutationCache().getAll()).toEqual([]);
+
+    // The app starts again, still offline: the wall opens from the device.
+    antes.clear();
+    const despues = nuevoCliente();
+    await persistQueryClientRestore({
+      queryClient: despues,
+      persister: persisterDe(yo.id, almacen),
+      buster: VERSION_CACHE,
+    });
+    expect(delMuro(despues, id)).toMatchObject({ meGusta: true, likes: 1 });
+    onlineManager.setOnline(true);
+    await despues.resumePausedMutations();
+    expect(envios.filter((e) => e.metodo === 'POST')).toEqual([
+      { metodo: 'POST', camino: '/rest/v1/me_gusta' },
+    ]);
+    expect((await nuevoCliente().fetchQuery(MURO)).find((p) => p.id === id)).toMatchObject({
+      meGusta: true,
+      likes: 1,
+    });
+
+    // Signing out removes the copy.
+    await olvidarCache(yo.id, almacen);
+    expect([...memoria.keys()].filter((k) => k.includes(yo.id))).toEqual([]);
+  });
+
+  it('a scanned code is answered from the showcase the device holds, in any spelling', async () => {
+    await entrarComo(yo);
+    await filas('coleccion', [{ usuario_id: yo.id, catalogo_id: disco }]);
+    const cliente = nuevoCliente();
+    await cliente.fetchQuery(consultas.vitrina());
+    const guardado = loGuardado(cliente);
+    // The UPC-A as read and its EAN-13 spelling are one product.
+    for (const codigo of ['074646493527', '0074646493527'])
+      expect(codigoEnElDispositivo(codigo, guardado)).toMatchObject({
+        articulo: { nombre: 'Kind of Blue' },
+        tengo: true,
+        deseado: false,
+      });
+    expect(codigoEnElDispositivo('4006381333931', guardado)).toBeUndefined();
+    await backendPrueba().servicio().from('coleccion').delete().eq('usuario_id', yo.id);
+  });
+});
