@@ -65,6 +65,7 @@ const TOCA: Readonly<Record<string, readonly string[]>> = {
   perfiles: [RAIZ.perfilPropio, RAIZ.paginaPropia, RAIZ.usuario, RAIZ.vitrina, RAIZ.muro],
   wishlist: [RAIZ.deseos, RAIZ.catalogo, RAIZ.paginaPropia],
   notificaciones: [RAIZ.notificaciones],
+  seguidores: [RAIZ.muro, RAIZ.usuario, RAIZ.paginaPropia],
   reportes: [],
 };
 

@@ -9,12 +9,12 @@ import type { Lectura } from '@/backend/lectura';
 import { buscarTodo } from '@/data/explorar';
 import type { ArticuloExplorar, ResultadosExplorar, UsuarioExplorar } from '@/data/explorar';
 import { cualesSigo } from '@/data/notificaciones';
-import { alternarSeguir } from '@/data/perfiles';
 import BotonAtras from '@/ui/BotonAtras';
 import EstadoVacio from '@/ui/EstadoVacio';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
+import { useSeguir } from '@/ui/comunidad/useSeguir';
 import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import Cargable, { FalloCarga } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
@@ -102,17 +102,7 @@ export default function Explorar() {
     busqueda.current?.escribir(nuevo);
   };
 
-  const seguir = useCallback(
-    (id: string) => {
-      const antes = sigo.current.has(id);
-      const nuevos = new Set(sigo.current);
-      if (antes) nuevos.delete(id);
-      else nuevos.add(id);
-      ponerSeguidos(nuevos);
-      void alternarSeguir(id, antes);
-    },
-    [ponerSeguidos],
-  );
+  const seguir = useSeguir(sigo, ponerSeguidos);
 
   const conBusqueda = buscando(texto);
   const filas: Fila[] = useMemo(() => {
@@ -173,7 +163,7 @@ export default function Explorar() {
         avatar={u.avatar}
         linea={lineaUsuario(u.articulos, u.seguidores)}
         onPress={() => abrirUsuario(u.nombre_usuario)}
-        detras={<BotonSeguir sigo={seguidos.has(u.id)} onPress={() => seguir(u.id)} />}
+        detras={<BotonSeguir sigo={seguidos.has(u.id)} onPress={() => seguir(u.id, u.nombre_usuario)} />}
       />
     );
   };

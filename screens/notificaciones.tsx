@@ -6,13 +6,13 @@ import { esFallo } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
 import { cargarNotificaciones, cualesSigo, marcarLeidas } from '@/data/notificaciones';
 import type { Notificacion } from '@/data/modelo/notificaciones';
-import { alternarSeguir } from '@/data/perfiles';
 import Pantalla from '@/ui/Pantalla';
 import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { useMasDeCarga } from '@/ui/carga/useMas';
+import { useSeguir } from '@/ui/comunidad/useSeguir';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
 import { abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 
@@ -55,16 +55,11 @@ export default function Notificaciones() {
     void cualesSigo(actores).then(ponerSeguidos);
   }, [avisos, ponerSeguidos]);
 
+  const seguirA = useSeguir(sigo, ponerSeguidos);
   const seguir = useCallback(
-    (actorId: string) => {
-      const antes = sigo.current.has(actorId);
-      const nuevos = new Set(sigo.current);
-      if (antes) nuevos.delete(actorId);
-      else nuevos.add(actorId);
-      ponerSeguidos(nuevos);
-      void alternarSeguir(actorId, antes);
-    },
-    [ponerSeguidos],
+    (actorId: string) =>
+      seguirA(actorId, avisos?.find((a) => a.actorId === actorId)?.actor?.nombre_usuario ?? ''),
+    [seguirA, avisos],
   );
 
   return (

@@ -1,11 +1,14 @@
 // Any user's public profile: follow figures, contributions, posts and, when it may be shown,
 // the showcase with its filters. Another user's profile has a menu to report or block them.
+import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { bloquear, desbloquear } from '@/data/moderacion';
-import { alternarSeguir, cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
+import { ESCRITURA } from '@/data/modelo/claves';
+import type { VariablesSeguir } from '@/data/modelo/claves';
+import { cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
 import type { MiniaturaPublicacion, PaginaPerfil, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
@@ -46,6 +49,7 @@ export default function PerfilUsuario() {
   const { nombre } = useLocalSearchParams<{ nombre?: string }>();
   const { width } = useWindowDimensions();
   const carga = useConsulta(consultas.usuario(nombre ?? ''));
+  const seguirMutacion = useMutation<void, Error, VariablesSeguir>({ mutationKey: ESCRITURA.seguir });
   const pagina = carga.datos;
   const [pestana, setPestana] = useState<PestanaPerfil>('publicaciones');
   const [busqueda, setBusqueda] = useState('');
@@ -85,13 +89,7 @@ export default function PerfilUsuario() {
   const lado = (width - 4) / 3;
 
   const seguir = () =>
-    poner((actual) => {
-      if (!actual) return actual;
-      const antes = actual.perfil;
-      void alternarSeguir(antes.id, antes.loSigo);
-      const seguidores = antes.seguidores + (antes.loSigo ? -1 : 1);
-      return { ...actual, perfil: { ...antes, loSigo: !antes.loSigo, seguidores } };
-    });
+    seguirMutacion.mutate({ otroId: p.id, nombre: p.nombre_usuario, loSigoAhora: p.loSigo });
 
   const ponerBloqueado = (bloqueado: boolean) =>
     poner((actual) => actual && { ...actual, perfil: { ...actual.perfil, bloqueado } });
