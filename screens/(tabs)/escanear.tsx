@@ -1,5 +1,5 @@
 // The scanner tab: identifies an article from a barcode or a typed text and adds it.
-import { onlineManager, useMutation, useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { router, useFocusEffect } from 'expo-router';
@@ -10,8 +10,6 @@ import { StyleSheet, View } from 'react-native';
 import { anadirDesdeCatalogo } from '@/data/catalogo';
 import { esFallo } from '@/backend/lectura';
 import { codigoEnElDispositivo, loGuardado } from '@/data/dispositivo';
-import { ESCRITURA, idProvisional } from '@/data/modelo/claves';
-import type { VariablesAnadir } from '@/data/modelo/claves';
 import { mensajeDe } from '@/data/modelo/errores';
 import {
   anotarBusquedaPendiente,
@@ -24,6 +22,7 @@ import { crearVariante, variantesDe } from '@/data/variantes';
 import { alerta } from '@/ui/alerta';
 import BusquedaArticulos from '@/ui/coleccion/BusquedaArticulos';
 import BusquedasPendientes from '@/ui/coleccion/BusquedasPendientes';
+import { useAnadirPieza } from '@/ui/coleccion/useAnadirPieza';
 import PanelResultado from '@/ui/coleccion/PanelResultado';
 import PermisoCamara from '@/ui/coleccion/PermisoCamara';
 import SelectorVariante from '@/ui/coleccion/SelectorVariante';
@@ -45,7 +44,7 @@ export default function Escanear() {
   const [estado, despachar] = useReducer(escaner, ESCANER_INICIAL);
   const [enFoco, setEnFoco] = useState(true);
   const cliente = useQueryClient();
-  const anadir = useMutation<void, Error, VariablesAnadir<Articulo>>({ mutationKey: ESCRITURA.anadirPieza });
+  const anadir = useAnadirPieza();
   const pendientes = useBusquedasPendientes();
   const enLinea = useEnLinea();
   const busqueda = useBusquedaDiferida(buscarPorTexto);
@@ -155,17 +154,10 @@ export default function Escanear() {
       return;
     }
     const miTurno = turno.current;
-    const variables = { articulo: resultado, provisional: idProvisional(Date.now()) };
-    // Offline the add waits for the network: the piece shows at once, marked pending.
-    if (!onlineManager.isOnline()) {
-      anadir.mutate({ ...variables, conAlerta: false });
-      despachar({ tipo: 'anadido', turno: miTurno, pendiente: true });
-      return;
-    }
     despachar({ tipo: 'anadiendo', anadiendo: true });
     try {
-      await anadir.mutateAsync({ ...variables, conAlerta: true });
-      despachar({ tipo: 'anadido', turno: miTurno });
+      const anadida = await anadir(resultado);
+      despachar({ tipo: 'anadido', turno: miTurno, pendiente: anadida === 'pendiente' });
     } catch (error) {
       alerta('No se pudo añadir', mensajeDe(error) || 'Inténtalo de nuevo.');
     } finally {

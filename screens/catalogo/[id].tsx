@@ -5,7 +5,6 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { anadirDesdeCatalogo } from '@/data/catalogo';
 import { anadirADeseos, quitarDeDeseos } from '@/data/deseos';
 import { cargarMercado } from '@/data/fichas';
 import type { FichaCatalogo as DatosFicha } from '@/data/fichas';
@@ -15,6 +14,7 @@ import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
 import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import { useAnadirPieza } from '@/ui/coleccion/useAnadirPieza';
 import { BloqueTitulo, Baldosas, EnlaceReportar, FilasPersonas } from '@/ui/coleccion/PartesFicha';
 import { TarjetaAnuncios, TarjetaPrecio } from '@/ui/coleccion/TarjetasMercado';
 import { filtrarRango } from '@/ui/coleccion/ficha';
@@ -31,6 +31,7 @@ export default function FichaCatalogo() {
   const { poner } = carga;
   const ficha = carga.datos;
   const [anadiendo, setAnadiendo] = useState(false);
+  const anadirPieza = useAnadirPieza();
   const [cambiandoDeseo, setCambiandoDeseo] = useState(false);
   const [rango, setRango] = useState<Rango>(30);
   const [burbujaAbierta, setBurbujaAbierta] = useState(false);
@@ -55,14 +56,16 @@ export default function FichaCatalogo() {
   async function anadir() {
     if (!id) return;
     setAnadiendo(true);
-    const ok = await anadirDesdeCatalogo(id);
-    setAnadiendo(false);
-    if (!ok) {
+    try {
+      // Offline it waits for the network; a refusal then puts the card back as it was.
+      const anadida = await anadirPieza(articulo, () => ponerFicha({ loTengo: false }));
+      ponerFicha({ loTengo: true });
+      if (anadida === 'hecha' && deseado && (await quitarDeDeseos(id))) ponerFicha({ deseado: false });
+    } catch {
       alerta('No se pudo añadir', 'Inténtalo de nuevo.');
-      return;
+    } finally {
+      setAnadiendo(false);
     }
-    ponerFicha({ loTengo: true });
-    if (deseado && (await quitarDeDeseos(id))) ponerFicha({ deseado: false });
   }
 
   // The star changes at once; a refused write puts it back.
