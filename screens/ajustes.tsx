@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { exportarColeccion, exportarDeseos } from '@/data/exportar';
+import { clienteConsultas } from '@/backend/consultas/cliente';
 import { cambiarVitrinaPublica } from '@/data/perfilPropio';
 import { olvidarPush } from '@/data/push';
 import { cerrarSesion, correoDeSesion } from '@/data/sesion';
@@ -64,8 +65,17 @@ export default function Ajustes() {
     await cerrarSesion();
   };
 
+  // Writes kept offline belong to this account: signing out drops them, so it says how many.
   const salir = () => {
-    alerta('Cerrar sesión', '¿Seguro que quieres salir?', [
+    const pendientes = clienteConsultas
+      .getMutationCache()
+      .getAll()
+      .filter((m) => m.state.isPaused).length;
+    const aviso =
+      pendientes === 0
+        ? '¿Seguro que quieres salir?'
+        : `Tienes ${pendientes === 1 ? '1 cambio' : `${pendientes} cambios`} sin enviar por falta de conexión. Si sales ahora, se perderán. ¿Seguro que quieres salir?`;
+    alerta('Cerrar sesión', aviso, [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Salir', style: 'destructive', onPress: () => void despedirse() },
     ]);

@@ -14,6 +14,7 @@ import CampoNombre from '@/ui/cuenta/CampoNombre';
 import PanelBorrado from '@/ui/cuenta/PanelBorrado';
 import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
 import { volver } from '@/ui/navegacion';
+import { conConexion } from '@/ui/carga/conConexion';
 
 const ROJO_BORRAR = '#B3261E';
 
@@ -43,6 +44,7 @@ export default function BorrarCuenta() {
   };
 
   const pedirConfirmacion = () => {
+    if (!conConexion('eliminar tu cuenta')) return;
     alerta(
       'Eliminar cuenta',
       'Esta acción es permanente. Se borrarán tu perfil, tu colección, tus publicaciones y tus comentarios. No se puede deshacer.',

@@ -21,6 +21,7 @@ import { volverAlMuro } from '@/ui/comunidad/navegacion';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 import Casilla from '@/ui/comunidad/Casilla';
 import { elegirFoto } from '@/ui/elegirFoto';
+import { conConexion } from '@/ui/carga/conConexion';
 
 const MAXIMO = 280;
 
@@ -54,7 +55,7 @@ export default function Publicar() {
   };
 
   const enviar = async () => {
-    if (!catalogoId) return;
+    if (!catalogoId || !conConexion('publicar')) return;
     setOcupado(true);
     const imagen = foto ? await subirImagen(foto, 'muro') : undefined;
     const resultado = await publicar(catalogoId, texto, imagen ?? undefined, {

@@ -13,6 +13,7 @@ import CampoTexto from '@/ui/comunidad/CampoTexto';
 import FilaMotivo from '@/ui/comunidad/FilaMotivo';
 import { volverAlMuro } from '@/ui/comunidad/navegacion';
 import { textosReporte, tipoReporte } from '@/ui/comunidad/reporte';
+import { conConexion } from '@/ui/carga/conConexion';
 
 export default function Reportar() {
   const parametros = useLocalSearchParams<{ tipo?: string; objetivoId?: string }>();
@@ -24,7 +25,7 @@ export default function Reportar() {
   const textos = textosReporte(tipo);
 
   const enviar = async () => {
-    if (!motivo || !parametros.tipo || !objetivoId) return;
+    if (!motivo || !parametros.tipo || !objetivoId || !conConexion('enviar el reporte')) return;
     setEnviando(true);
     // A kind the backend does not know would be refused there: the same answer, without the trip.
     const enviado = tipo ? await reportar(tipo, objetivoId, motivo, detalle) : false;
