@@ -27,10 +27,12 @@ export function ponerMeGustaEnCache(cliente: QueryClient, publicacionId: string,
   );
 }
 
-/** Sets the follow on the user's profile page as the cache shows it. */
-export function ponerSeguirEnCache(cliente: QueryClient, nombre: string, sigo: boolean): void {
-  cliente.setQueryData<Dato<PaginaPerfil | undefined>>([RAIZ.usuario, nombre], (pagina) => {
-    if (!pagina || pagina.perfil.loSigo === sigo) return pagina;
+/** Sets the follow on the user's profile page wherever the cache shows it (under any spelling
+ *  of the name it was opened with). */
+export function ponerSeguirEnCache(cliente: QueryClient, otroId: string, sigo: boolean): void {
+  cliente.setQueriesData<Dato<PaginaPerfil | undefined>>({ queryKey: [RAIZ.usuario] }, (pagina) => {
+    if (!pagina || !('perfil' in pagina) || pagina.perfil.id !== otroId || pagina.perfil.loSigo === sigo)
+      return pagina;
     const seguidores = Math.max(0, pagina.perfil.seguidores + (sigo ? 1 : -1));
     return { ...pagina, perfil: { ...pagina.perfil, loSigo: sigo, seguidores } };
   });
@@ -102,14 +104,14 @@ export function registrarEscrituras(cliente: QueryClient): () => void {
   cliente.setMutationDefaults(ESCRITURA.seguir, {
     scope: EN_ORDEN,
     mutationFn: ({ otroId, loSigoAhora }: VariablesSeguir) => alternarSeguir(otroId, loSigoAhora),
-    onMutate: ({ nombre, loSigoAhora }: VariablesSeguir) => ponerSeguirEnCache(cliente, nombre, !loSigoAhora),
-    onSuccess: (_r: void, { nombre, loSigoAhora }: VariablesSeguir) => {
-      ponerSeguirEnCache(cliente, nombre, !loSigoAhora);
+    onMutate: ({ otroId, loSigoAhora }: VariablesSeguir) => ponerSeguirEnCache(cliente, otroId, !loSigoAhora),
+    onSuccess: (_r: void, { otroId, loSigoAhora }: VariablesSeguir) => {
+      ponerSeguirEnCache(cliente, otroId, !loSigoAhora);
       // Who follows whom shows on the wall's second tab and in the lists of follows.
       void cliente.invalidateQueries({ queryKey: [RAIZ.muro], refetchType: 'none' });
     },
-    onError: (_e: Error, { nombre, loSigoAhora }: VariablesSeguir) =>
-      ponerSeguirEnCache(cliente, nombre, loSigoAhora),
+    onError: (_e: Error, { otroId, loSigoAhora }: VariablesSeguir) =>
+      ponerSeguirEnCache(cliente, otroId, loSigoAhora),
   });
   return alEscribir((tabla) => {
     for (const raiz of TOCA[tabla] ?? [])

@@ -59,7 +59,7 @@ export default function RootLayout() {
   }, []);
 
   return (
-    <ProveedorConsultas usuario={sesion?.user.id}>
+    <ProveedorConsultas usuario={sesion?.user.id} sesionLeida={restaurada}>
       <Raiz sesion={sesion} restaurada={restaurada} />
     </ProveedorConsultas>
   );
