@@ -46,7 +46,7 @@ const SELECT_DESEOS =
   'id, catalogo_id, nota, prioridad, precio_objetivo, anadido_en, ' +
   'catalogo:catalogo_id (id, codigo, categoria, nombre, marca, anio, detalle, imagen)';
 
-const YA_DESEADO = 'Ya está en tu lista de deseos.';
+export const YA_DESEADO = 'Ya está en tu lista de deseos.';
 
 function deseoDeFila(fila: FilaDeseo & { catalogo: NonNullable<FilaDeseo['catalogo']> }): Deseo {
   const deseo: Deseo = {

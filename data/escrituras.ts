@@ -8,7 +8,11 @@ import { alEscribir } from '@/backend/cliente';
 import type { Dato } from '@/backend/consultas/errores';
 
 import { conMeGusta, ESCRITURA, RAIZ } from './modelo/claves';
-import type { VariablesAnadir, VariablesMeGusta, VariablesSeguir } from './modelo/claves';
+import type { VariablesAnadir, VariablesDeseo, VariablesMeGusta, VariablesSeguir } from './modelo/claves';
+import { anadirADeseos, quitarDeDeseos, YA_DESEADO } from './deseos';
+import type { ListaDeseos } from './deseos';
+import type { FichaCatalogo } from './fichas';
+import { ErrorRechazo } from '@/backend/consultas/errores';
 import { anadirAColeccion } from './coleccion';
 import type { Articulo } from './tipos';
 import type { VitrinaPropia } from './vitrinaPropia';
@@ -54,6 +58,33 @@ function ponerProvisional(
   });
 }
 
+/** Writes the wish; raises when it did not take (a wish already there is what was asked). */
+async function escribirDeseo({ catalogoId, deseado, conAlerta }: VariablesDeseo): Promise<void> {
+  if (!deseado) {
+    if (!(await quitarDeDeseos(catalogoId))) throw new ErrorRechazo('Inténtalo de nuevo.');
+    return;
+  }
+  const resultado = await anadirADeseos(catalogoId);
+  // Replayed after a restart, a wish already there is what was asked; asked on the screen, it is said.
+  if (resultado.ok || (!conAlerta && resultado.mensaje === YA_DESEADO)) return;
+  throw new ErrorRechazo(resultado.mensaje || 'Inténtalo de nuevo.');
+}
+
+/** The catalogue card's star and the wish list as the cache shows them; gives the list before. */
+function ponerDeseo(cliente: QueryClient, { catalogoId, deseado }: VariablesDeseo, lista?: ListaDeseos) {
+  const antes = cliente.getQueryData<ListaDeseos>([RAIZ.deseos]);
+  cliente.setQueryData<Dato<FichaCatalogo | undefined>>([RAIZ.catalogo, catalogoId], (f) =>
+    f ? { ...f, deseado } : f,
+  );
+  if (lista) cliente.setQueryData<ListaDeseos>([RAIZ.deseos], lista);
+  else if (antes && !deseado)
+    cliente.setQueryData<ListaDeseos>([RAIZ.deseos], {
+      ...antes,
+      deseos: antes.deseos.filter((d) => d.catalogoId !== catalogoId),
+    });
+  return antes;
+}
+
 // What a write to each table makes stale. Reads are not sent now: each screen reads again
 // when it is next looked at. Likes and follows are not here: their writes patch the cache.
 const TOCA: Readonly<Record<string, readonly string[]>> = {
@@ -88,6 +119,13 @@ export function registrarEscrituras(cliente: QueryClient): () => void {
       void cliente.invalidateQueries({ queryKey: [RAIZ.catalogo], refetchType: 'none' });
     },
     onError: (_e: Error, v: VariablesAnadir<Articulo>) => ponerProvisional(cliente, v, false),
+  });
+  cliente.setMutationDefaults(ESCRITURA.deseo, {
+    scope: EN_ORDEN,
+    mutationFn: escribirDeseo,
+    onMutate: (v: VariablesDeseo) => ({ lista: ponerDeseo(cliente, v) }),
+    onError: (_e: Error, v: VariablesDeseo, contexto: { lista?: ListaDeseos } | undefined) =>
+      ponerDeseo(cliente, { ...v, deseado: !v.deseado }, contexto?.lista),
   });
   cliente.setMutationDefaults(ESCRITURA.meGusta, {
     scope: EN_ORDEN,

@@ -4,13 +4,16 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { actualizarDeseo, conseguido, quitarDeDeseos } from '@/data/deseos';
+import { actualizarDeseo, conseguido } from '@/data/deseos';
+import { ESCRITURA } from '@/data/modelo/claves';
+import type { VariablesDeseo } from '@/data/modelo/claves';
 import type { Deseo } from '@/data/deseos';
 import { PRIORIDADES } from '@/data/modelo/deseos';
 import { alerta } from '@/ui/alerta';
 import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import { useEscritura } from '@/ui/carga/useEscritura';
 import HojaPrecioObjetivo from '@/ui/avisoPrecio/HojaPrecioObjetivo';
 import {
   FILTRO_TODO,
@@ -32,6 +35,7 @@ export default function Deseos() {
   const margenes = useSafeAreaInsets();
   const carga = useConsulta(consultas.deseos());
   const { poner, refrescar: cargar } = carga;
+  const quitarDeseo = useEscritura<VariablesDeseo>(ESCRITURA.deseo);
   const [filtro, setFiltro] = useState(FILTRO_TODO);
   const todos = carga.datos?.deseos ?? SIN_DESEOS;
   const precios = carga.datos?.precios ?? SIN_PRECIOS;
@@ -69,14 +73,18 @@ export default function Deseos() {
         {
           text: 'Quitar',
           style: 'destructive',
+          // The card leaves at once; a refused removal puts it back. Offline it waits.
           onPress: async () => {
-            if (!(await quitarDeDeseos(deseo.catalogoId))) alerta('No se pudo quitar', 'Inténtalo de nuevo.');
-            void cargar();
+            try {
+              await quitarDeseo({ catalogoId: deseo.catalogoId, nombre: deseo.nombre, deseado: false });
+            } catch {
+              alerta('No se pudo quitar', 'Inténtalo de nuevo.');
+            }
           },
         },
       ]);
     },
-    [cargar],
+    [quitarDeseo],
   );
 
   const marcarConseguido = useCallback(

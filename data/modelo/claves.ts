@@ -22,6 +22,7 @@ export const ESCRITURA = {
   meGusta: ['me-gusta'],
   seguir: ['seguir'],
   anadirPieza: ['anadir-pieza'],
+  deseo: ['deseo'],
 } as const;
 
 export type VariablesMeGusta = { publicacionId: string; meGustaAhora: boolean };
@@ -33,6 +34,9 @@ export type VariablesAnadir<A extends { id: string; nombre: string } = { id: str
   provisional: string;
   conAlerta: boolean;
 };
+
+/** `deseado`: what the wish should be once written. */
+export type VariablesDeseo = { catalogoId: string; nombre: string; deseado: boolean; conAlerta: boolean };
 
 const PROVISIONAL = 'pendiente-';
 

@@ -10,6 +10,8 @@ import { StyleSheet, View } from 'react-native';
 import { anadirDesdeCatalogo } from '@/data/catalogo';
 import { esFallo } from '@/backend/lectura';
 import { codigoEnElDispositivo, loGuardado } from '@/data/dispositivo';
+import { ESCRITURA, idProvisional } from '@/data/modelo/claves';
+import type { VariablesAnadir } from '@/data/modelo/claves';
 import { mensajeDe } from '@/data/modelo/errores';
 import {
   anotarBusquedaPendiente,
@@ -22,7 +24,7 @@ import { crearVariante, variantesDe } from '@/data/variantes';
 import { alerta } from '@/ui/alerta';
 import BusquedaArticulos from '@/ui/coleccion/BusquedaArticulos';
 import BusquedasPendientes from '@/ui/coleccion/BusquedasPendientes';
-import { useAnadirPieza } from '@/ui/coleccion/useAnadirPieza';
+import { useEscritura } from '@/ui/carga/useEscritura';
 import PanelResultado from '@/ui/coleccion/PanelResultado';
 import PermisoCamara from '@/ui/coleccion/PermisoCamara';
 import SelectorVariante from '@/ui/coleccion/SelectorVariante';
@@ -44,7 +46,7 @@ export default function Escanear() {
   const [estado, despachar] = useReducer(escaner, ESCANER_INICIAL);
   const [enFoco, setEnFoco] = useState(true);
   const cliente = useQueryClient();
-  const anadir = useAnadirPieza();
+  const anadir = useEscritura<VariablesAnadir<Articulo>>(ESCRITURA.anadirPieza);
   const pendientes = useBusquedasPendientes();
   const enLinea = useEnLinea();
   const busqueda = useBusquedaDiferida(buscarPorTexto);
@@ -156,7 +158,7 @@ export default function Escanear() {
     const miTurno = turno.current;
     despachar({ tipo: 'anadiendo', anadiendo: true });
     try {
-      const anadida = await anadir(resultado);
+      const anadida = await anadir({ articulo: resultado, provisional: idProvisional(Date.now()) });
       despachar({ tipo: 'anadido', turno: miTurno, pendiente: anadida === 'pendiente' });
     } catch (error) {
       alerta('No se pudo añadir', mensajeDe(error) || 'Inténtalo de nuevo.');

@@ -5,7 +5,8 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { anadirADeseos, quitarDeDeseos } from '@/data/deseos';
+import { quitarDeDeseos } from '@/data/deseos';
+import { mensajeDe } from '@/data/modelo/errores';
 import { cargarMercado } from '@/data/fichas';
 import type { FichaCatalogo as DatosFicha } from '@/data/fichas';
 import SelloVariante from '@/ui/SelloVariante';
@@ -14,7 +15,10 @@ import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
 import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
-import { useAnadirPieza } from '@/ui/coleccion/useAnadirPieza';
+import { useEscritura } from '@/ui/carga/useEscritura';
+import { ESCRITURA, idProvisional } from '@/data/modelo/claves';
+import type { VariablesAnadir, VariablesDeseo } from '@/data/modelo/claves';
+import type { Articulo } from '@/data/tipos';
 import { BloqueTitulo, Baldosas, EnlaceReportar, FilasPersonas } from '@/ui/coleccion/PartesFicha';
 import { TarjetaAnuncios, TarjetaPrecio } from '@/ui/coleccion/TarjetasMercado';
 import { filtrarRango } from '@/ui/coleccion/ficha';
@@ -31,7 +35,8 @@ export default function FichaCatalogo() {
   const { poner } = carga;
   const ficha = carga.datos;
   const [anadiendo, setAnadiendo] = useState(false);
-  const anadirPieza = useAnadirPieza();
+  const anadirPieza = useEscritura<VariablesAnadir<Articulo>>(ESCRITURA.anadirPieza);
+  const escribirDeseo = useEscritura<VariablesDeseo>(ESCRITURA.deseo);
   const [cambiandoDeseo, setCambiandoDeseo] = useState(false);
   const [rango, setRango] = useState<Rango>(30);
   const [burbujaAbierta, setBurbujaAbierta] = useState(false);
@@ -58,7 +63,9 @@ export default function FichaCatalogo() {
     setAnadiendo(true);
     try {
       // Offline it waits for the network; a refusal then puts the card back as it was.
-      const anadida = await anadirPieza(articulo, () => ponerFicha({ loTengo: false }));
+      const anadida = await anadirPieza({ articulo, provisional: idProvisional(Date.now()) }, () =>
+        ponerFicha({ loTengo: false }),
+      );
       ponerFicha({ loTengo: true });
       if (anadida === 'hecha' && deseado && (await quitarDeDeseos(id))) ponerFicha({ deseado: false });
     } catch {
@@ -72,14 +79,14 @@ export default function FichaCatalogo() {
   async function alternarDeseo() {
     if (!id) return;
     setCambiandoDeseo(true);
-    ponerFicha({ deseado: !deseado });
-    const resultado = deseado
-      ? { ok: await quitarDeDeseos(id), mensaje: undefined }
-      : await anadirADeseos(id);
-    setCambiandoDeseo(false);
-    if (resultado.ok) return;
-    ponerFicha({ deseado });
-    alerta('No se pudo guardar', resultado.mensaje || 'Inténtalo de nuevo.');
+    try {
+      // The write puts the star (and the wish list) as asked at once, and back if refused.
+      await escribirDeseo({ catalogoId: id, nombre: articulo.nombre, deseado: !deseado });
+    } catch (error) {
+      alerta('No se pudo guardar', mensajeDe(error) || 'Inténtalo de nuevo.');
+    } finally {
+      setCambiandoDeseo(false);
+    }
   }
 
   const conBurbuja = !loTengo && personas.length > 0;

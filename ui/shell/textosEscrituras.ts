@@ -1,6 +1,11 @@
 // What the user is told when a write the screen already showed was refused.
 import { ESCRITURA } from '@/data/modelo/claves';
-import type { VariablesAnadir, VariablesMeGusta, VariablesSeguir } from '@/data/modelo/claves';
+import type {
+  VariablesAnadir,
+  VariablesDeseo,
+  VariablesMeGusta,
+  VariablesSeguir,
+} from '@/data/modelo/claves';
 
 const es = (clave: readonly unknown[] | undefined, otra: readonly unknown[]) => clave?.[0] === otra[0];
 
@@ -19,6 +24,13 @@ export function textoDeFalloEscritura(
   if (es(clave, ESCRITURA.anadirPieza)) {
     const { articulo, conAlerta } = variables as VariablesAnadir;
     return conAlerta ? undefined : `No se pudo añadir «${articulo.nombre}»`;
+  }
+  if (es(clave, ESCRITURA.deseo)) {
+    const { nombre, deseado, conAlerta } = variables as VariablesDeseo;
+    if (conAlerta) return undefined;
+    return deseado
+      ? `No se pudo añadir «${nombre}» a tu lista de deseos`
+      : `No se pudo quitar «${nombre}» de tu lista de deseos`;
   }
   return undefined;
 }
