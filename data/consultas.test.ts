@@ -9,7 +9,7 @@ import { alFallarEscritura, crearClienteConsultas } from '@/backend/consultas/cl
 import { olvidarCache, persisterDe, VERSION_CACHE } from '@/backend/consultas/persistencia';
 
 import { consultas } from './consultas';
-import { codigoEnElDispositivo, loGuardado } from './dispositivo';
+import { codigoEnElDispositivo, loGuardado, nombreEnElDispositivo } from './dispositivo';
 import { registrarEscrituras } from './escrituras';
 import { ESCRITURA, idProvisional } from './modelo/claves';
 import type { VariablesAnadir, VariablesMeGusta } from './modelo/claves';
@@ -279,6 +279,11 @@ describe('offline', () => {
         deseado: false,
       });
     expect(codigoEnElDispositivo('4006381333931', guardado)).toBeUndefined();
+    // "Buscar por nombre": every typed word, in any case and accent.
+    expect(nombreEnElDispositivo('BLÜE kind', guardado).map((r) => r.articulo.nombre)).toEqual([
+      'Kind of Blue',
+    ]);
+    expect(nombreEnElDispositivo('blue nada', guardado)).toEqual([]);
     await backendPrueba().servicio().from('coleccion').delete().eq('usuario_id', yo.id);
   });
 });

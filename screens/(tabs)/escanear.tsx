@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { anadirDesdeCatalogo } from '@/data/catalogo';
 import { esFallo } from '@/backend/lectura';
-import { codigoEnElDispositivo, loGuardado } from '@/data/dispositivo';
+import { codigoEnElDispositivo, loGuardado, nombreEnElDispositivo } from '@/data/dispositivo';
 import { ESCRITURA, idProvisional } from '@/data/modelo/claves';
 import type { VariablesAnadir } from '@/data/modelo/claves';
 import { mensajeDe } from '@/data/modelo/errores';
@@ -19,6 +19,7 @@ import {
   useBusquedasPendientes,
 } from '@/data/busquedasPendientes';
 import { buscarPorTexto, detallesDeHallazgo, identificar } from '@/data/identificacion';
+import type { ResultadoBusqueda } from '@/data/identificacion';
 import type { Articulo } from '@/data/tipos';
 import { crearVariante, variantesDe } from '@/data/variantes';
 import { alerta } from '@/ui/alerta';
@@ -49,7 +50,15 @@ export default function Escanear() {
   const anadir = useEscritura<VariablesAnadir<Articulo>>(ESCRITURA.anadirPieza);
   const pendientes = useBusquedasPendientes();
   const enLinea = useEnLinea();
-  const busqueda = useBusquedaDiferida(buscarPorTexto);
+  // "Buscar por nombre" offline: the articles the device holds (owned, wished, seen) by name.
+  const buscarNombre = useCallback(
+    async (texto: string): Promise<ResultadoBusqueda> =>
+      onlineManager.isOnline()
+        ? buscarPorTexto(texto)
+        : { propios: nombreEnElDispositivo(texto, loGuardado(cliente)).map((r) => r.articulo), externos: [] },
+    [cliente],
+  );
+  const busqueda = useBusquedaDiferida(buscarNombre);
   const { codigo, hallazgo } = estado;
   const resultado = articuloDe(estado);
 
