@@ -38,21 +38,20 @@ async function insertar(tabla: string, fila: Record<string, unknown>): Promise<s
 }
 
 async function cuantas(tabla: string, filtro: Record<string, string>): Promise<number> {
-  let consulta = e2e.backend.servicio().from(tabla).select('id');
+  let consulta = e2e.backend.servicio().from(tabla).select('*');
   for (const [columna, valor] of Object.entries(filtro)) consulta = consulta.eq(columna, valor);
   const { data, error } = await consulta;
   if (error) throw new Error(error.message);
   return data.length;
 }
 
-/** Cuts the device off: the backend is unreachable and the browser says it is offline. */
+/** The backend stops answering (the browser itself still says it is online). */
 async function cortar(contexto: BrowserContext): Promise<void> {
   const backend = new URL(e2e.backend.url).origin;
   await contexto.route(
     (u) => u.origin === backend,
     (r) => r.abort('internetdisconnected'),
   );
-  await contexto.setOffline(true);
 }
 
 async function reconectar(contexto: BrowserContext): Promise<void> {
@@ -98,20 +97,20 @@ describe('sin red en la feria', () => {
     // What was seen is kept on the device (written a moment after it changes).
     await pagina.waitForTimeout(1500);
 
-    // The app opened again with no network.
+    // The app opened again where the backend cannot be reached though the network says it is
+    // there (a fair's captive Wi-Fi): the showcase from the device, a known code answered by it.
     await cortar(contexto);
-    await contexto.setOffline(false);
     await pagina.goto(e2e.url);
-    await contexto.setOffline(true);
     await sinPortada(pagina);
     await boton(pagina, 'Figura que ya tengo').waitFor();
-    await texto(pagina, SIN_CONEXION).waitFor();
-    await expect(texto(pagina, 'No se pudo cargar. Revisa tu conexión.').count()).resolves.toBe(0);
-
-    // A known code, answered from the device.
     await pagina.getByRole('tab', { name: /Escanear/ }).click();
     await boton(pagina, 'Ya en tu colección').waitFor({ timeout: 20_000 });
-    await texto(pagina, 'Figura que ya tengo').waitFor();
+
+    // No network at all: the quiet line where what is shown comes from the device.
+    await contexto.setOffline(true);
+    await pagina.getByRole('tab', { name: /Vitrina/ }).click();
+    await texto(pagina, SIN_CONEXION).waitFor();
+    await expect(texto(pagina, 'No se pudo cargar. Revisa tu conexión.').count()).resolves.toBe(0);
 
     // The wall last seen, a like kept as pending.
     await pagina.getByRole('tab', { name: /Muro/ }).click();
