@@ -124,6 +124,8 @@ export function exportacionDiscogs(
   { semilla = 29, deseos = false }: Opciones = {},
 ): ExportacionDiscogs {
   const r = azar(semilla);
+  // Each seed its own releases, so two files of one test never share one.
+  const primera = semilla * 10_000_000;
   const elegir = <T>(lista: readonly T[]): T => lista[Math.floor(r() * lista.length)];
   // About three pressings per album: the same title and artist on different formats.
   const albumes = Array.from({ length: Math.max(1, Math.ceil(releases / 3)) }, (_, i) => {
@@ -156,7 +158,7 @@ export function exportacionDiscogs(
       formato,
       i % 5 === 0 ? String(1 + (i % 5)) : '',
       `${album.anio}${i % 4 === 0 ? `-${dos(1 + (i % 12))}-00` : ''}`,
-      String(1_000_000 + i * 37),
+      String(primera + i * 37),
     ];
     return deseos
       ? [...comunes, nota]
@@ -173,7 +175,7 @@ export function exportacionDiscogs(
     csv: escribirCsv(deseos ? COLUMNAS_WANTLIST : COLUMNAS_DISCOGS, filas).replace(/^\uFEFF/, ''),
     filas: filas.length,
     releases,
-    repetido: String(1_000_000 + copia * 37),
+    repetido: String(primera + copia * 37),
     // The header is line 1; the note over two lines comes before it and takes one more.
     sinTitulo: {
       linea: sinTitulo + 2 + (sinTitulo > 5 ? 1 : 0),
