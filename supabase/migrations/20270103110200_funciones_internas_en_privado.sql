@@ -546,11 +546,12 @@ begin
   revoke execute on function privado.llamar_funcion(text, jsonb, integer), privado.enviar_push_de_notificacion()
     from public, anon, authenticated, service_role;
 
-  -- Scheduling again under the same name replaces the job.
-  if to_regnamespace('cron') is not null
-     and exists (select 1 from cron.job where jobname = 'kuvana-mantenimiento') then
-    perform cron.schedule('kuvana-mantenimiento', '*/5 * * * *',
-      $$select privado.llamar_funcion('mantenimiento', '{}'::jsonb, 60000)$$);
+  -- Scheduling again under the same name replaces the job. cron is named only where it exists.
+  if to_regclass('cron.job') is not null then
+    if exists (select 1 from cron.job where jobname = 'kuvana-mantenimiento') then
+      perform cron.schedule('kuvana-mantenimiento', '*/5 * * * *',
+        $$select privado.llamar_funcion('mantenimiento', '{}'::jsonb, 60000)$$);
+    end if;
   end if;
 end
 $migracion$;
