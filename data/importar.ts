@@ -120,7 +120,6 @@ export async function importarFilas(
     importacion?: string;
   } = {},
 ): Promise<Resumen> {
-  const procedimiento = opciones.destino === 'deseos' ? 'importar_deseos' : 'importar_coleccion';
   const importacion = opciones.importacion ?? idAleatorio();
   const porLinea = new Map(filas.map((f) => [f.linea, f]));
   const resumen: Resumen = {
@@ -142,7 +141,10 @@ export async function importarFilas(
     }
     let respuesta: { data: unknown; error: unknown };
     try {
-      respuesta = await supabase.rpc(procedimiento, { filas: lote, importacion });
+      const args = { filas: lote, importacion };
+      respuesta = await (opciones.destino === 'deseos'
+        ? supabase.rpc('importar_deseos', args)
+        : supabase.rpc('importar_coleccion', args));
     } catch (error) {
       respuesta = { data: null, error };
     }

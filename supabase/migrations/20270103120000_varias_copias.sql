@@ -60,13 +60,14 @@ $$;
 create or replace function public.buscar_catalogo(consulta text, limite integer default 30)
 returns table (id text, nombre text, categoria text, marca text, imagen text, coleccionistas integer)
 language plpgsql
-stable
-security definer
+stable security definer
 set search_path = ''
 as $function$
+-- The result rows come from dynamic SQL, which plpgsql_check cannot follow.
+-- @plpgsql_check_options: extra_warnings = off
 declare
-  texto text := public.texto_busqueda(btrim(coalesce(consulta, '')));
-  prefijo text := ltrim(public.patron_contiene(consulta), '%');
+  texto text := privado.texto_busqueda(btrim(coalesce(consulta, '')));
+  prefijo text := ltrim(privado.patron_contiene(consulta), '%');
   n integer := least(greatest(coalesce(limite, 30), 1), 100);
 begin
   if char_length(texto) < 2 then
@@ -74,10 +75,10 @@ begin
   end if;
   return query execute format($q$
     with empiezan as (
-      select c.id, c.nombre, c.categoria, c.marca, c.imagen, 0 as grupo, public.texto_busqueda(c.nombre) as clave
+      select c.id, c.nombre, c.categoria, c.marca, c.imagen, 0 as grupo, privado.texto_busqueda(c.nombre) as clave
       from public.catalogo c
-      where c.variante_de is null and (public.texto_busqueda(c.nombre) collate "C") like %2$L
-      order by (public.texto_busqueda(c.nombre) collate "C"), c.id
+      where c.variante_de is null and (privado.texto_busqueda(c.nombre) collate "C") like %2$L
+      order by (privado.texto_busqueda(c.nombre) collate "C"), c.id
       limit %3$s
     ),
     contienen as (
@@ -100,6 +101,6 @@ begin
            (select count(distinct k.usuario_id)::integer from public.coleccion k where k.catalogo_id = h.id)
     from hallados h
     order by h.grupo, h.clave, h.id
-  $q$, public.condicion_contiene(consulta), prefijo, n, char_length(texto) >= 3);
+  $q$, privado.condicion_contiene(consulta), prefijo, n, char_length(texto) >= 3);
 end;
 $function$;

@@ -24,3 +24,5 @@ create trigger anadido_no_futuro before insert on public.coleccion
   for each row execute function privado.anadido_no_futuro();
 create trigger anadido_no_futuro before insert on public.wishlist
   for each row execute function privado.anadido_no_futuro();
+
+revoke execute on function privado.anadido_no_futuro() from public, anon, authenticated;

@@ -16,7 +16,7 @@ comment on column public.notificaciones.importacion is
 
 -- While an import runs in a transaction the per-article notice stays quiet: the import gives its
 -- own at the end of each batch.
-create or replace function public.avisar_aportacion()
+create or replace function privado.avisar_aportacion()
 returns trigger
 language plpgsql
 security definer
@@ -65,6 +65,5 @@ $$;
 comment on function privado.avisar_importacion(uuid, integer, text) is
   'Un aviso «aportacion» por importación y seguidor de quien importa, con cuántos artículos aportó.';
 
-revoke all on function privado.avisar_importacion(uuid, integer, text) from public;
-grant usage on schema privado to authenticated;
+revoke execute on function privado.avisar_importacion(uuid, integer, text) from public, anon;
 grant execute on function privado.avisar_importacion(uuid, integer, text) to authenticated;

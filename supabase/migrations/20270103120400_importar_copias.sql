@@ -8,7 +8,7 @@
 
 drop function public.importar_coleccion(jsonb);
 drop function public.previsualizar_importacion(jsonb);
-drop function public.articulo_para_importar(text, text, text, text);
+drop function privado.articulo_para_importar(text, text, text, text);
 
 -- The base article a row names, or nothing when the catalogue lacks it. A row without a detail
 -- (Kuvana's export has none) takes the article of that name without detail first, then the oldest.
@@ -21,9 +21,9 @@ set search_path = ''
 as $$
   with fila as (
     select nullif(btrim(f->>'release_id'), '') as rel, nullif(btrim(f->>'codigo'), '') as cod,
-           public.texto_busqueda(btrim(f->>'nombre')) as nom,
-           public.texto_busqueda(coalesce(btrim(f->>'marca'), '')) as mar,
-           public.texto_busqueda(nullif(btrim(f->>'detalle'), '')) as det
+           privado.texto_busqueda(btrim(f->>'nombre')) as nom,
+           privado.texto_busqueda(coalesce(btrim(f->>'marca'), '')) as mar,
+           privado.texto_busqueda(nullif(btrim(f->>'detalle'), '')) as det
   )
   select coalesce(
     (select c.id from public.catalogo c, fila r
@@ -31,13 +31,13 @@ as $$
     (select c.id from public.catalogo c, fila r
      where r.rel is null and r.cod is not null and c.codigo = r.cod and c.variante_de is null),
     (select c.id from public.catalogo c, fila r
-     where public.texto_busqueda(c.nombre) = r.nom
-       and public.texto_busqueda(coalesce(btrim(c.marca), '')) = r.mar
+     where privado.texto_busqueda(c.nombre) = r.nom
+       and privado.texto_busqueda(coalesce(btrim(c.marca), '')) = r.mar
        and c.variante_de is null
        -- Another release or another barcode is another article.
        and (r.rel is null or c.release_id is null)
        and (r.cod is null or c.codigo is null)
-       and (r.det is null or public.texto_busqueda(coalesce(c.detalle, '')) = r.det)
+       and (r.det is null or privado.texto_busqueda(coalesce(c.detalle, '')) = r.det)
      order by (c.detalle is null) desc, c.creado_en, c.id
      limit 1)
   )
@@ -253,9 +253,10 @@ $$;
 comment on function public.importar_deseos(jsonb, uuid) is
   'Añade a la lista de deseos de quien llama cada fila (hasta 100), creando a su nombre los artículos que el catálogo no tiene; lo que ya desea se salta y lo que ya tiene se cuenta aparte (en_coleccion).';
 
+-- The helpers run inside the caller's own import statements, and for no one else.
 revoke execute on function privado.articulo_para_importar(jsonb), privado.articulo_importado(jsonb, uuid),
   privado.empezar_lote(jsonb, integer, uuid), privado.fecha_importada(jsonb)
-  from public;
+  from public, anon;
 grant execute on function privado.articulo_para_importar(jsonb), privado.articulo_importado(jsonb, uuid),
   privado.empezar_lote(jsonb, integer, uuid), privado.fecha_importada(jsonb)
   to authenticated;
