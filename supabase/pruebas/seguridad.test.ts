@@ -517,7 +517,7 @@ describe('row security', () => {
     );
     // His showcase follows his collection, removals included.
     const enSuVitrina = async () =>
-      exigir(await c.from('vitrinas').select('id').eq('usuario_id', beto.id)).map((f) => f.id);
+      (exigir(await c.from('vitrinas').select('id').eq('usuario_id', beto.id)) ?? []).map((f) => f.id);
     expect(await enSuVitrina()).toEqual([suya.id]);
     exigir(await c.from('coleccion').delete().eq('id', suya.id));
     expect(await enSuVitrina()).toEqual([]);
