@@ -14,33 +14,41 @@ drop function privado.articulo_para_importar(text, text, text, text);
 -- (Kuvana's export has none) takes the article of that name without detail first, then the oldest.
 create function privado.articulo_para_importar(f jsonb)
 returns text
-language sql
+language plpgsql
 stable
 security invoker
 set search_path = ''
 as $$
-  with fila as (
-    select nullif(btrim(f->>'release_id'), '') as rel, nullif(btrim(f->>'codigo'), '') as cod,
-           privado.texto_busqueda(btrim(f->>'nombre')) as nom,
-           privado.texto_busqueda(coalesce(btrim(f->>'marca'), '')) as mar,
-           privado.texto_busqueda(nullif(btrim(f->>'detalle'), '')) as det
-  )
-  select coalesce(
-    (select c.id from public.catalogo c, fila r
-     where r.rel is not null and c.release_id = r.rel and c.variante_de is null),
-    (select c.id from public.catalogo c, fila r
-     where r.rel is null and r.cod is not null and c.codigo = r.cod and c.variante_de is null),
-    (select c.id from public.catalogo c, fila r
-     where privado.texto_busqueda(c.nombre) = r.nom
-       and privado.texto_busqueda(coalesce(btrim(c.marca), '')) = r.mar
-       and c.variante_de is null
-       -- Another release or another barcode is another article.
-       and (r.rel is null or c.release_id is null)
-       and (r.cod is null or c.codigo is null)
-       and (r.det is null or privado.texto_busqueda(coalesce(c.detalle, '')) = r.det)
-     order by (c.detalle is null) desc, c.creado_en, c.id
-     limit 1)
-  )
+declare
+  rel text := nullif(btrim(f->>'release_id'), '');
+  cod text := nullif(btrim(f->>'codigo'), '');
+  nom text := privado.texto_busqueda(btrim(f->>'nombre'));
+  mar text := privado.texto_busqueda(coalesce(btrim(f->>'marca'), ''));
+  det text := case when nullif(btrim(f->>'detalle'), '') is not null
+                then privado.texto_busqueda(btrim(f->>'detalle')) end;
+  hallado text;
+begin
+  -- Each look-up on its own with its values known, so each takes its index.
+  if rel is not null then
+    select c.id into hallado from public.catalogo c where c.release_id = rel and c.variante_de is null;
+  elsif cod is not null then
+    select c.id into hallado from public.catalogo c where c.codigo = cod and c.variante_de is null;
+  end if;
+  if hallado is not null then
+    return hallado;
+  end if;
+  select c.id into hallado from public.catalogo c
+   where privado.texto_busqueda(c.nombre) = nom
+     and privado.texto_busqueda(coalesce(btrim(c.marca), '')) = mar
+     and c.variante_de is null
+     -- Another release or another barcode is another article.
+     and (rel is null or c.release_id is null)
+     and (cod is null or c.codigo is null)
+     and (det is null or privado.texto_busqueda(coalesce(c.detalle, '')) = det)
+   order by (c.detalle is null) desc, c.creado_en, c.id
+   limit 1;
+  return hallado;
+end
 $$;
 
 -- The article of a row, with its version: found, or made in the caller's name (`nuevo`).
