@@ -515,6 +515,28 @@ $$;
 COMMENT ON FUNCTION privado.copiar_pieza() IS 'Copia a piezas la cara pública de una fila de coleccion.';
 
 --
+-- Name: copiar_piezas_nuevas(); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.copiar_piezas_nuevas() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+-- @plpgsql_check_options: newtable = nuevas
+begin
+  insert into public.piezas (id, usuario_id, catalogo_id, anadido_en)
+  select n.id, n.usuario_id, n.catalogo_id, n.anadido_en from nuevas n;
+  return null;
+end
+$$;
+
+--
+-- Name: FUNCTION copiar_piezas_nuevas(); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.copiar_piezas_nuevas() IS 'Copia a piezas la cara pública de las filas que una sentencia añade a coleccion.';
+
+--
 -- Name: cuenta_en_borrado(); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -2557,7 +2579,13 @@ CREATE TRIGGER copiar_perfil_privado AFTER INSERT OR UPDATE OF intereses, notif_
 -- Name: coleccion copiar_pieza; Type: TRIGGER; Schema: public; Owner: -
 --
 
-CREATE TRIGGER copiar_pieza AFTER INSERT OR UPDATE OF usuario_id, catalogo_id, anadido_en ON public.coleccion FOR EACH ROW EXECUTE FUNCTION privado.copiar_pieza();
+CREATE TRIGGER copiar_pieza AFTER UPDATE OF usuario_id, catalogo_id, anadido_en ON public.coleccion FOR EACH ROW EXECUTE FUNCTION privado.copiar_pieza();
+
+--
+-- Name: coleccion copiar_piezas_nuevas; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER copiar_piezas_nuevas AFTER INSERT ON public.coleccion REFERENCING NEW TABLE AS nuevas FOR EACH STATEMENT EXECUTE FUNCTION privado.copiar_piezas_nuevas();
 
 --
 -- Name: notificaciones senal_push; Type: TRIGGER; Schema: public; Owner: -
@@ -3253,6 +3281,12 @@ REVOKE ALL ON FUNCTION privado.copiar_perfil_privado() FROM PUBLIC;
 --
 
 REVOKE ALL ON FUNCTION privado.copiar_pieza() FROM PUBLIC;
+
+--
+-- Name: FUNCTION copiar_piezas_nuevas(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.copiar_piezas_nuevas() FROM PUBLIC;
 
 --
 -- Name: FUNCTION cuenta_en_borrado(); Type: ACL; Schema: privado; Owner: -

@@ -4,6 +4,9 @@
 -- details, stays readable by its owner alone. vitrinas keeps its columns and now runs with the
 -- caller's rights, so piezas' policy and catalogo's decide what it shows.
 
+-- No row may reach coleccion between the copy below and its trigger.
+lock table public.coleccion in share row exclusive mode;
+
 create table public.piezas (
   id text primary key references public.coleccion (id) on delete cascade on update cascade,
   usuario_id uuid not null,

@@ -4,6 +4,9 @@
 -- readable copy, kept by a trigger, with row security that shows each user their own row only.
 -- mi_perfil keeps its columns and now runs with the caller's rights.
 
+-- No change may reach perfiles between the copy below and its trigger.
+lock table public.perfiles in share row exclusive mode;
+
 create table public.perfiles_privados (
   id uuid primary key references public.perfiles (id) on delete cascade,
   intereses text[] default '{}',

@@ -485,6 +485,8 @@ $function$;
 -- caller's rights (articulo_para_importar); cifras_de_perfil too, for anyone (aportaciones_de);
 -- the storage policies ask cuenta_en_borrado. Usage on the schema lets those bodies name them;
 -- the API still exposes public alone.
+-- Default privileges per schema only add to the global ones, under which PUBLIC may execute every
+-- new function: whatever is made in privado is revoked explicitly, and a test keeps it so.
 revoke execute on all functions in schema privado from public, anon, authenticated, service_role;
 grant usage on schema privado to anon, authenticated;
 grant execute on function privado.texto_busqueda(text), privado.pares_de_letras(text),
