@@ -22,17 +22,8 @@ export const COLUMNAS_DISCOGS = [
   'Collection Notes',
 ] as const;
 
-export const COLUMNAS_WANTLIST = [
-  'Catalog#',
-  'Artist',
-  'Title',
-  'Label',
-  'Format',
-  'Rating',
-  'Released',
-  'release_id',
-  'Notes',
-] as const;
+/** A wantlist: the release's columns, and the note. */
+export const COLUMNAS_WANTLIST = [...COLUMNAS_DISCOGS.slice(0, 8), 'Notes'] as const;
 
 const ARTISTAS = [
   'Rosalía',

@@ -161,8 +161,11 @@ as $$
   select least(coalesce((f->>'anadido_en')::timestamptz, now()), now())
 $$;
 
--- At most 100 rows per call, so a batch stays well inside the statement timeout.
-create function public.importar_coleccion(filas jsonb, importacion uuid default null)
+-- A batch of rows (at most 100 per call, well inside the statement timeout) into the caller's
+-- collection or wish list. Each row on its own: a row the database refuses is reported, the others
+-- go on. A copy already there, or a wish already made, is skipped; a wish of an article the caller
+-- owns is reported apart. The caller's followers get one notice for the import.
+create function privado.importar_lote(filas jsonb, importacion uuid, a_deseos boolean)
 returns table (linea integer, resultado text, nuevo boolean, mensaje text)
 language plpgsql
 volatile
@@ -180,22 +183,10 @@ begin
     linea := (f->>'linea')::integer;
     nuevo := false;
     mensaje := null;
-    -- Each row on its own: a row the database refuses is reported, the others go on.
     begin
       select a.id, a.nuevo into articulo, nuevo from privado.articulo_importado(f, usuario) a;
-      perform pg_advisory_xact_lock(hashtextextended(usuario::text || '/' || articulo, 0));
-      if (select count(*) from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo)
-         >= greatest(coalesce((f->>'copia')::integer, 1), 1) then
-        resultado := 'ya_estaba';
-      else
-        insert into public.coleccion
-          (usuario_id, catalogo_id, estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante, anadido_en)
-        values
-          (usuario, articulo, f->>'estado', (f->>'tiene_caja')::boolean, nullif(btrim(f->>'nota'), ''),
-           nullif(btrim(f->>'tienda'), ''), (f->>'precio_pagado')::numeric, (f->>'fecha_compra')::date,
-           f->>'variante', privado.fecha_importada(f));
-        resultado := 'anadida';
-      end if;
+      resultado := case when a_deseos then privado.poner_deseo(f, usuario, articulo)
+                        else privado.poner_copia(f, usuario, articulo) end;
     exception when others then
       resultado := 'error';
       nuevo := false;
@@ -209,6 +200,60 @@ begin
   end loop;
   perform privado.avisar_importacion(importacion, nuevos, case when nuevos = 1 then primero end);
 end
+$$;
+
+-- The row's copy: added while the collection holds fewer copies than its place in the file.
+create function privado.poner_copia(f jsonb, usuario uuid, articulo text)
+returns text
+language plpgsql
+volatile
+security invoker
+set search_path = ''
+as $$
+begin
+  perform pg_advisory_xact_lock(hashtextextended(usuario::text || '/' || articulo, 0));
+  if (select count(*) from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo)
+     >= greatest(coalesce((f->>'copia')::integer, 1), 1) then
+    return 'ya_estaba';
+  end if;
+  insert into public.coleccion
+    (usuario_id, catalogo_id, estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante, anadido_en)
+  values
+    (usuario, articulo, f->>'estado', (f->>'tiene_caja')::boolean, nullif(btrim(f->>'nota'), ''),
+     nullif(btrim(f->>'tienda'), ''), (f->>'precio_pagado')::numeric, (f->>'fecha_compra')::date,
+     f->>'variante', privado.fecha_importada(f));
+  return 'anadida';
+end
+$$;
+
+-- The row's wish, unless the caller owns the article or wishes it already.
+create function privado.poner_deseo(f jsonb, usuario uuid, articulo text)
+returns text
+language plpgsql
+volatile
+security invoker
+set search_path = ''
+as $$
+begin
+  if exists (select 1 from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo) then
+    return 'en_coleccion';
+  end if;
+  insert into public.wishlist (usuario_id, catalogo_id, prioridad, nota, precio_objetivo, anadido_en)
+  values (usuario, articulo, coalesce(f->>'prioridad', 'normal'), nullif(btrim(f->>'nota'), ''),
+          (f->>'precio_objetivo')::numeric, privado.fecha_importada(f))
+  on conflict on constraint wishlist_un_deseo_por_articulo do nothing;
+  return case when found then 'anadida' else 'ya_estaba' end;
+end
+$$;
+
+create function public.importar_coleccion(filas jsonb, importacion uuid default null)
+returns table (linea integer, resultado text, nuevo boolean, mensaje text)
+language sql
+volatile
+security invoker
+set search_path = ''
+as $$
+  select * from privado.importar_lote(filas, importacion, false)
 $$;
 
 comment on function public.importar_coleccion(jsonb, uuid) is
@@ -216,46 +261,12 @@ comment on function public.importar_coleccion(jsonb, uuid) is
 
 create function public.importar_deseos(filas jsonb, importacion uuid default null)
 returns table (linea integer, resultado text, nuevo boolean, mensaje text)
-language plpgsql
+language sql
 volatile
 security invoker
 set search_path = ''
 as $$
-declare
-  usuario uuid := privado.empezar_lote(filas, 100, importacion);
-  f jsonb;
-  articulo text;
-  nuevos integer := 0;
-  primero text;
-begin
-  for f in select * from jsonb_array_elements(filas) loop
-    linea := (f->>'linea')::integer;
-    nuevo := false;
-    mensaje := null;
-    begin
-      select a.id, a.nuevo into articulo, nuevo from privado.articulo_importado(f, usuario) a;
-      if exists (select 1 from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo) then
-        resultado := 'en_coleccion';
-      else
-        insert into public.wishlist (usuario_id, catalogo_id, prioridad, nota, precio_objetivo, anadido_en)
-        values (usuario, articulo, coalesce(f->>'prioridad', 'normal'), nullif(btrim(f->>'nota'), ''),
-                (f->>'precio_objetivo')::numeric, privado.fecha_importada(f))
-        on conflict on constraint wishlist_un_deseo_por_articulo do nothing;
-        resultado := case when found then 'anadida' else 'ya_estaba' end;
-      end if;
-    exception when others then
-      resultado := 'error';
-      nuevo := false;
-      mensaje := sqlerrm;
-    end;
-    if nuevo then
-      nuevos := nuevos + 1;
-      primero := coalesce(primero, articulo);
-    end if;
-    return next;
-  end loop;
-  perform privado.avisar_importacion(importacion, nuevos, case when nuevos = 1 then primero end);
-end
+  select * from privado.importar_lote(filas, importacion, true)
 $$;
 
 comment on function public.importar_deseos(jsonb, uuid) is
@@ -263,10 +274,14 @@ comment on function public.importar_deseos(jsonb, uuid) is
 
 -- The helpers run inside the caller's own import statements, and for no one else.
 revoke execute on function privado.articulo_para_importar(jsonb), privado.articulo_importado(jsonb, uuid),
-  privado.empezar_lote(jsonb, integer, uuid), privado.fecha_importada(jsonb)
+  privado.empezar_lote(jsonb, integer, uuid), privado.fecha_importada(jsonb),
+  privado.importar_lote(jsonb, uuid, boolean), privado.poner_copia(jsonb, uuid, text),
+  privado.poner_deseo(jsonb, uuid, text)
   from public, anon;
 grant execute on function privado.articulo_para_importar(jsonb), privado.articulo_importado(jsonb, uuid),
-  privado.empezar_lote(jsonb, integer, uuid), privado.fecha_importada(jsonb)
+  privado.empezar_lote(jsonb, integer, uuid), privado.fecha_importada(jsonb),
+  privado.importar_lote(jsonb, uuid, boolean), privado.poner_copia(jsonb, uuid, text),
+  privado.poner_deseo(jsonb, uuid, text)
   to authenticated;
 
 revoke execute on function public.previsualizar_importacion(jsonb), public.importar_coleccion(jsonb, uuid),

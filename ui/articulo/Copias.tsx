@@ -11,37 +11,42 @@ export const OTRA_COPIA = 'Añadir otra copia';
 
 type PropsSelector = { copias: readonly string[]; actual: string; onElegir: (id: string) => void };
 
+function Flecha({
+  etiqueta,
+  destino,
+  icono,
+  onElegir,
+}: {
+  etiqueta: string;
+  destino: string | undefined;
+  icono: 'atras' | 'chevron';
+  onElegir: (id: string) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => destino && onElegir(destino)}
+      disabled={!destino}
+      role="button"
+      aria-label={etiqueta}
+      aria-disabled={!destino}
+      style={[estilos.flecha, !destino && estilos.apagada]}
+    >
+      <Icono nombre={icono} tamano={18} color={COLORES.texto} />
+    </Pressable>
+  );
+}
+
 /** "Copia 1 de 2" between a previous and a next button; nothing for a single copy. */
 export function SelectorCopias({ copias, actual, onElegir }: PropsSelector) {
   const i = copias.indexOf(actual);
   if (copias.length < 2 || i < 0) return null;
-  const anterior = copias[i - 1];
-  const siguiente = copias[i + 1];
   return (
     <View style={estilos.selector}>
-      <Pressable
-        onPress={() => anterior && onElegir(anterior)}
-        disabled={!anterior}
-        role="button"
-        aria-label="Copia anterior"
-        aria-disabled={!anterior}
-        style={[estilos.flecha, !anterior && estilos.apagada]}
-      >
-        <Icono nombre="atras" tamano={18} color={COLORES.texto} />
-      </Pressable>
+      <Flecha etiqueta="Copia anterior" destino={copias[i - 1]} icono="atras" onElegir={onElegir} />
       <Text style={estilos.texto} aria-live="polite">
         {textoCopia(i + 1, copias.length)}
       </Text>
-      <Pressable
-        onPress={() => siguiente && onElegir(siguiente)}
-        disabled={!siguiente}
-        role="button"
-        aria-label="Copia siguiente"
-        aria-disabled={!siguiente}
-        style={[estilos.flecha, !siguiente && estilos.apagada]}
-      >
-        <Icono nombre="chevron" tamano={18} color={COLORES.texto} />
-      </Pressable>
+      <Flecha etiqueta="Copia siguiente" destino={copias[i + 1]} icono="chevron" onElegir={onElegir} />
     </View>
   );
 }
