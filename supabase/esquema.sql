@@ -525,7 +525,8 @@ CREATE FUNCTION privado.copiar_piezas_nuevas() RETURNS trigger
 -- @plpgsql_check_options: newtable = nuevas
 begin
   insert into public.piezas (id, usuario_id, catalogo_id, anadido_en)
-  select n.id, n.usuario_id, n.catalogo_id, n.anadido_en from nuevas n;
+  select n.id, n.usuario_id, n.catalogo_id, n.anadido_en from nuevas n
+  on conflict (id) do nothing;
   return null;
 end
 $$;
@@ -2570,16 +2571,16 @@ CREATE TRIGGER avisar_precio_objetivo AFTER INSERT OR UPDATE OF precio ON public
 CREATE TRIGGER avisar_seguidor AFTER INSERT ON public.seguidores FOR EACH ROW EXECUTE FUNCTION privado.avisar_seguidor();
 
 --
+-- Name: coleccion copiar_cambios_de_pieza; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER copiar_cambios_de_pieza AFTER UPDATE OF usuario_id, catalogo_id, anadido_en ON public.coleccion FOR EACH ROW EXECUTE FUNCTION privado.copiar_pieza();
+
+--
 -- Name: perfiles copiar_perfil_privado; Type: TRIGGER; Schema: public; Owner: -
 --
 
 CREATE TRIGGER copiar_perfil_privado AFTER INSERT OR UPDATE OF intereses, notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo ON public.perfiles FOR EACH ROW EXECUTE FUNCTION privado.copiar_perfil_privado();
-
---
--- Name: coleccion copiar_pieza; Type: TRIGGER; Schema: public; Owner: -
---
-
-CREATE TRIGGER copiar_pieza AFTER UPDATE OF usuario_id, catalogo_id, anadido_en ON public.coleccion FOR EACH ROW EXECUTE FUNCTION privado.copiar_pieza();
 
 --
 -- Name: coleccion copiar_piezas_nuevas; Type: TRIGGER; Schema: public; Owner: -

@@ -4,9 +4,6 @@
 -- details, stays readable by its owner alone. vitrinas keeps its columns and now runs with the
 -- caller's rights, so piezas' policy and catalogo's decide what it shows.
 
--- No row may reach coleccion between the copy below and its trigger.
-lock table public.coleccion in share row exclusive mode;
-
 create table public.piezas (
   id text primary key references public.coleccion (id) on delete cascade on update cascade,
   usuario_id uuid not null,
@@ -19,9 +16,6 @@ comment on table public.piezas is
 
 create index piezas_usuario_anadido_idx on public.piezas (usuario_id, anadido_en desc, id desc);
 create index piezas_catalogo_idx on public.piezas (catalogo_id);
-
-insert into public.piezas (id, usuario_id, catalogo_id, anadido_en)
-  select id, usuario_id, catalogo_id, anadido_en from public.coleccion;
 
 alter table public.piezas enable row level security;
 revoke all on public.piezas from public, anon, authenticated;
@@ -60,6 +54,13 @@ comment on function privado.copiar_pieza() is 'Copia a piezas la cara pública d
 create trigger copiar_pieza
   after insert or update of usuario_id, catalogo_id, anadido_en on public.coleccion
   for each row execute function privado.copiar_pieza();
+
+-- The stored rows, once the trigger copies every new one: creating it waited for the writes in
+-- progress, so none falls between the two (db push runs each statement on its own), and a row
+-- both copied here and by the trigger is kept once.
+insert into public.piezas (id, usuario_id, catalogo_id, anadido_en)
+  select id, usuario_id, catalogo_id, anadido_en from public.coleccion
+  on conflict (id) do nothing;
 
 drop view public.vitrinas;
 create view public.vitrinas

@@ -4,9 +4,6 @@
 -- readable copy, kept by a trigger, with row security that shows each user their own row only.
 -- mi_perfil keeps its columns and now runs with the caller's rights.
 
--- No change may reach perfiles between the copy below and its trigger.
-lock table public.perfiles in share row exclusive mode;
-
 create table public.perfiles_privados (
   id uuid primary key references public.perfiles (id) on delete cascade,
   intereses text[] default '{}',
@@ -18,11 +15,6 @@ create table public.perfiles_privados (
 
 comment on table public.perfiles_privados is
   'Copia legible por su dueño de las columnas privadas de perfiles (intereses, preferencias de avisos).';
-
-insert into public.perfiles_privados
-    (id, intereses, notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo)
-  select id, intereses, notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo
-  from public.perfiles;
 
 alter table public.perfiles_privados enable row level security;
 revoke all on public.perfiles_privados from public, anon, authenticated;
@@ -60,6 +52,14 @@ create trigger copiar_perfil_privado
   after insert or update of intereses, notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo
   on public.perfiles
   for each row execute function privado.copiar_perfil_privado();
+
+-- The stored rows, once the trigger copies every change (see piezas_de_vitrina): a row the
+-- trigger already wrote is newer than what this reads, and stays.
+insert into public.perfiles_privados
+    (id, intereses, notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo)
+  select id, intereses, notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo
+  from public.perfiles
+  on conflict (id) do nothing;
 
 drop view public.mi_perfil;
 create view public.mi_perfil
