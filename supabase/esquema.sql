@@ -588,6 +588,44 @@ CREATE FUNCTION privado.fecha_importada(f jsonb) RETURNS timestamp with time zon
 $$;
 
 --
+-- Name: importar_lote(jsonb, uuid, boolean); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.importar_lote(filas jsonb, importacion uuid, a_deseos boolean) RETURNS TABLE(linea integer, resultado text, nuevo boolean, mensaje text)
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+declare
+  usuario uuid := privado.empezar_lote(filas, 100, importacion);
+  f jsonb;
+  articulo text;
+  nuevos integer := 0;
+  primero text;
+begin
+  for f in select * from jsonb_array_elements(filas) loop
+    linea := (f->>'linea')::integer;
+    nuevo := false;
+    mensaje := null;
+    begin
+      select a.id, a.nuevo into articulo, nuevo from privado.articulo_importado(f, usuario) a;
+      resultado := case when a_deseos then privado.poner_deseo(f, usuario, articulo)
+                        else privado.poner_copia(f, usuario, articulo) end;
+    exception when others then
+      resultado := 'error';
+      nuevo := false;
+      mensaje := sqlerrm;
+    end;
+    if nuevo then
+      nuevos := nuevos + 1;
+      primero := coalesce(primero, articulo);
+    end if;
+    return next;
+  end loop;
+  perform privado.avisar_importacion(importacion, nuevos, case when nuevos = 1 then primero end);
+end
+$$;
+
+--
 -- Name: pares_de_articulo(text, text); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -634,6 +672,50 @@ $$;
 --
 
 COMMENT ON FUNCTION privado.patron_contiene(consulta text) IS 'Patrón LIKE «contiene» del texto normalizado, con sus comodines escapados. Uso interno.';
+
+--
+-- Name: poner_copia(jsonb, uuid, text); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) RETURNS text
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+begin
+  perform pg_advisory_xact_lock(hashtextextended(usuario::text || '/' || articulo, 0));
+  if (select count(*) from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo)
+     >= greatest(coalesce((f->>'copia')::integer, 1), 1) then
+    return 'ya_estaba';
+  end if;
+  insert into public.coleccion
+    (usuario_id, catalogo_id, estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante, anadido_en)
+  values
+    (usuario, articulo, f->>'estado', (f->>'tiene_caja')::boolean, nullif(btrim(f->>'nota'), ''),
+     nullif(btrim(f->>'tienda'), ''), (f->>'precio_pagado')::numeric, (f->>'fecha_compra')::date,
+     f->>'variante', privado.fecha_importada(f));
+  return 'anadida';
+end
+$$;
+
+--
+-- Name: poner_deseo(jsonb, uuid, text); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) RETURNS text
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+begin
+  if exists (select 1 from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo) then
+    return 'en_coleccion';
+  end if;
+  insert into public.wishlist (usuario_id, catalogo_id, prioridad, nota, precio_objetivo, anadido_en)
+  values (usuario, articulo, coalesce(f->>'prioridad', 'normal'), nullif(btrim(f->>'nota'), ''),
+          (f->>'precio_objetivo')::numeric, privado.fecha_importada(f))
+  on conflict on constraint wishlist_un_deseo_por_articulo do nothing;
+  return case when found then 'anadida' else 'ya_estaba' end;
+end
+$$;
 
 --
 -- Name: senal_push(); Type: FUNCTION; Schema: privado; Owner: -
@@ -1196,49 +1278,10 @@ COMMENT ON FUNCTION public.imagenes_subidas(usuario uuid, desde integer, cuantas
 --
 
 CREATE FUNCTION public.importar_coleccion(filas jsonb, importacion uuid DEFAULT NULL::uuid) RETURNS TABLE(linea integer, resultado text, nuevo boolean, mensaje text)
-    LANGUAGE plpgsql
+    LANGUAGE sql
     SET search_path TO ''
     AS $$
-declare
-  usuario uuid := privado.empezar_lote(filas, 100, importacion);
-  f jsonb;
-  articulo text;
-  nuevos integer := 0;
-  primero text;
-begin
-  for f in select * from jsonb_array_elements(filas) loop
-    linea := (f->>'linea')::integer;
-    nuevo := false;
-    mensaje := null;
-    -- Each row on its own: a row the database refuses is reported, the others go on.
-    begin
-      select a.id, a.nuevo into articulo, nuevo from privado.articulo_importado(f, usuario) a;
-      perform pg_advisory_xact_lock(hashtextextended(usuario::text || '/' || articulo, 0));
-      if (select count(*) from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo)
-         >= greatest(coalesce((f->>'copia')::integer, 1), 1) then
-        resultado := 'ya_estaba';
-      else
-        insert into public.coleccion
-          (usuario_id, catalogo_id, estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante, anadido_en)
-        values
-          (usuario, articulo, f->>'estado', (f->>'tiene_caja')::boolean, nullif(btrim(f->>'nota'), ''),
-           nullif(btrim(f->>'tienda'), ''), (f->>'precio_pagado')::numeric, (f->>'fecha_compra')::date,
-           f->>'variante', privado.fecha_importada(f));
-        resultado := 'anadida';
-      end if;
-    exception when others then
-      resultado := 'error';
-      nuevo := false;
-      mensaje := sqlerrm;
-    end;
-    if nuevo then
-      nuevos := nuevos + 1;
-      primero := coalesce(primero, articulo);
-    end if;
-    return next;
-  end loop;
-  perform privado.avisar_importacion(importacion, nuevos, case when nuevos = 1 then primero end);
-end
+  select * from privado.importar_lote(filas, importacion, false)
 $$;
 
 --
@@ -1252,44 +1295,10 @@ COMMENT ON FUNCTION public.importar_coleccion(filas jsonb, importacion uuid) IS 
 --
 
 CREATE FUNCTION public.importar_deseos(filas jsonb, importacion uuid DEFAULT NULL::uuid) RETURNS TABLE(linea integer, resultado text, nuevo boolean, mensaje text)
-    LANGUAGE plpgsql
+    LANGUAGE sql
     SET search_path TO ''
     AS $$
-declare
-  usuario uuid := privado.empezar_lote(filas, 100, importacion);
-  f jsonb;
-  articulo text;
-  nuevos integer := 0;
-  primero text;
-begin
-  for f in select * from jsonb_array_elements(filas) loop
-    linea := (f->>'linea')::integer;
-    nuevo := false;
-    mensaje := null;
-    begin
-      select a.id, a.nuevo into articulo, nuevo from privado.articulo_importado(f, usuario) a;
-      if exists (select 1 from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo) then
-        resultado := 'en_coleccion';
-      else
-        insert into public.wishlist (usuario_id, catalogo_id, prioridad, nota, precio_objetivo, anadido_en)
-        values (usuario, articulo, coalesce(f->>'prioridad', 'normal'), nullif(btrim(f->>'nota'), ''),
-                (f->>'precio_objetivo')::numeric, privado.fecha_importada(f))
-        on conflict on constraint wishlist_un_deseo_por_articulo do nothing;
-        resultado := case when found then 'anadida' else 'ya_estaba' end;
-      end if;
-    exception when others then
-      resultado := 'error';
-      nuevo := false;
-      mensaje := sqlerrm;
-    end;
-    if nuevo then
-      nuevos := nuevos + 1;
-      primero := coalesce(primero, articulo);
-    end if;
-    return next;
-  end loop;
-  perform privado.avisar_importacion(importacion, nuevos, case when nuevos = 1 then primero end);
-end
+  select * from privado.importar_lote(filas, importacion, true)
 $$;
 
 --
@@ -3312,6 +3321,13 @@ REVOKE ALL ON FUNCTION privado.fecha_importada(f jsonb) FROM PUBLIC;
 GRANT ALL ON FUNCTION privado.fecha_importada(f jsonb) TO authenticated;
 
 --
+-- Name: FUNCTION importar_lote(filas jsonb, importacion uuid, a_deseos boolean); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.importar_lote(filas jsonb, importacion uuid, a_deseos boolean) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.importar_lote(filas jsonb, importacion uuid, a_deseos boolean) TO authenticated;
+
+--
 -- Name: FUNCTION pares_de_articulo(nombre text, marca text); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3332,6 +3348,20 @@ GRANT ALL ON FUNCTION privado.pares_de_letras(texto text) TO service_role;
 --
 
 REVOKE ALL ON FUNCTION privado.patron_contiene(consulta text) FROM PUBLIC;
+
+--
+-- Name: FUNCTION poner_copia(f jsonb, usuario uuid, articulo text); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) TO authenticated;
+
+--
+-- Name: FUNCTION poner_deseo(f jsonb, usuario uuid, articulo text); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) TO authenticated;
 
 --
 -- Name: FUNCTION senal_push(); Type: ACL; Schema: privado; Owner: -
