@@ -55,6 +55,7 @@ export type Database = {
           nombre_busqueda: string | null;
           nombre_variante: string | null;
           origen: string;
+          release_id: string | null;
           revisada: boolean | null;
           variante_de: string | null;
         };
@@ -75,6 +76,7 @@ export type Database = {
           nombre_busqueda?: never;
           nombre_variante?: string | null;
           origen?: string;
+          release_id?: string | null;
           revisada?: boolean | null;
           variante_de?: string | null;
         };
@@ -95,6 +97,7 @@ export type Database = {
           nombre_busqueda?: never;
           nombre_variante?: string | null;
           origen?: string;
+          release_id?: string | null;
           revisada?: boolean | null;
           variante_de?: string | null;
         };
@@ -340,9 +343,11 @@ export type Database = {
       notificaciones: {
         Row: {
           actor_id: string | null;
+          articulos: number | null;
           catalogo_id: string | null;
           creado_en: string;
           id: string;
+          importacion: string | null;
           leida: boolean;
           precio: number | null;
           publicacion_id: string | null;
@@ -351,9 +356,11 @@ export type Database = {
         };
         Insert: {
           actor_id?: string | null;
+          articulos?: number | null;
           catalogo_id?: string | null;
           creado_en?: string;
           id?: string;
+          importacion?: string | null;
           leida?: boolean;
           precio?: number | null;
           publicacion_id?: string | null;
@@ -362,9 +369,11 @@ export type Database = {
         };
         Update: {
           actor_id?: string | null;
+          articulos?: number | null;
           catalogo_id?: string | null;
           creado_en?: string;
           id?: string;
+          importacion?: string | null;
           leida?: boolean;
           precio?: number | null;
           publicacion_id?: string | null;
@@ -895,6 +904,7 @@ export type Database = {
       };
     };
     Functions: {
+      agregar_a_coleccion: { Args: { cat_id: string }; Returns: boolean };
       articulos_aportados: {
         Args: { perfil_id: string };
         Returns: {
@@ -910,9 +920,11 @@ export type Database = {
         Args: { cuantos?: number; desde: string; hasta: string };
         Returns: {
           actor_id: string | null;
+          articulos: number | null;
           catalogo_id: string | null;
           creado_en: string;
           id: string;
+          importacion: string | null;
           leida: boolean;
           precio: number | null;
           publicacion_id: string | null;
@@ -1017,7 +1029,16 @@ export type Database = {
         Returns: string[];
       };
       importar_coleccion: {
-        Args: { filas: Json };
+        Args: { filas: Json; importacion?: string };
+        Returns: {
+          linea: number;
+          mensaje: string;
+          nuevo: boolean;
+          resultado: string;
+        }[];
+      };
+      importar_deseos: {
+        Args: { filas: Json; importacion?: string };
         Returns: {
           linea: number;
           mensaje: string;
@@ -1029,7 +1050,8 @@ export type Database = {
         Args: { filas: Json };
         Returns: {
           catalogo_id: string;
-          en_coleccion: boolean;
+          copias: number;
+          deseado: boolean;
           linea: number;
         }[];
       };

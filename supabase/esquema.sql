@@ -31,6 +31,26 @@ CREATE SCHEMA public;
 COMMENT ON SCHEMA public IS 'standard public schema';
 
 --
+-- Name: anadido_no_futuro(); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.anadido_no_futuro() RETURNS trigger
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+begin
+  new.anadido_en := least(coalesce(new.anadido_en, now()), now());
+  return new;
+end
+$$;
+
+--
+-- Name: FUNCTION anadido_no_futuro(); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.anadido_no_futuro() IS 'Una fecha de alta futura se queda en el momento de la inserción.';
+
+--
 -- Name: aportaciones_de(uuid); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -48,38 +68,86 @@ $$;
 COMMENT ON FUNCTION privado.aportaciones_de(perfil_id uuid) IS 'Cuántas filas del catálogo (artículos y versiones) ha aportado el usuario.';
 
 --
--- Name: articulo_para_importar(text, text, text, text); Type: FUNCTION; Schema: privado; Owner: -
+-- Name: articulo_importado(jsonb, uuid); Type: FUNCTION; Schema: privado; Owner: -
 --
 
-CREATE FUNCTION privado.articulo_para_importar(cod text, nom text, mar text, ver text) RETURNS text
-    LANGUAGE sql STABLE
+CREATE FUNCTION privado.articulo_importado(f jsonb, usuario uuid, OUT id text, OUT nuevo boolean) RETURNS record
+    LANGUAGE plpgsql
     SET search_path TO ''
     AS $$
-  with base as (
-    select coalesce(
-      (select c.id from public.catalogo c
-       where nullif(btrim(cod), '') is not null and c.codigo = btrim(cod) and c.variante_de is null),
-      (select c.id from public.catalogo c
-       where privado.texto_busqueda(c.nombre) = privado.texto_busqueda(btrim(nom))
-         and privado.texto_busqueda(coalesce(btrim(c.marca), '')) = privado.texto_busqueda(coalesce(btrim(mar), ''))
-         and c.variante_de is null
-       order by c.creado_en, c.id
-       limit 1)
-    ) as id
-  )
-  select case
-    when nullif(btrim(ver), '') is null then b.id
-    else (select v.id from public.catalogo v
-          where v.variante_de = b.id and lower(btrim(v.nombre_variante)) = lower(btrim(ver)))
-  end
-  from base b
+declare
+  version text := nullif(btrim(f->>'version'), '');
+  creado boolean;
+begin
+  nuevo := false;
+  if nullif(btrim(f->>'nombre'), '') is null then
+    raise exception 'Falta el nombre.' using errcode = '22023';
+  end if;
+  id := privado.articulo_para_importar(f);
+  if id is null then
+    begin
+      insert into public.catalogo (codigo, categoria, nombre, marca, anio, detalle, origen, creado_por, release_id)
+      values (nullif(btrim(f->>'codigo'), ''), coalesce(f->>'categoria', 'Otro'), btrim(f->>'nombre'),
+              nullif(btrim(f->>'marca'), ''), nullif(btrim(f->>'anio'), ''), nullif(btrim(f->>'detalle'), ''),
+              case when nullif(btrim(f->>'release_id'), '') is null then 'manual' else 'discogs' end,
+              usuario, nullif(btrim(f->>'release_id'), ''))
+      returning catalogo.id into id;
+      nuevo := true;
+    exception when unique_violation then
+      -- Someone else's import made the same release or barcode meanwhile: theirs serves.
+      id := privado.articulo_para_importar(f);
+      if id is null then raise; end if;
+    end;
+  end if;
+  if version is not null then
+    creado := not exists (
+      select 1 from public.catalogo v
+      where v.variante_de = articulo_importado.id and lower(btrim(v.nombre_variante)) = lower(version));
+    id := public.crear_variante(id, version, null, false);
+    nuevo := nuevo or creado;
+  end if;
+end
 $$;
 
 --
--- Name: FUNCTION articulo_para_importar(cod text, nom text, mar text, ver text); Type: COMMENT; Schema: privado; Owner: -
+-- Name: articulo_para_importar(jsonb); Type: FUNCTION; Schema: privado; Owner: -
 --
 
-COMMENT ON FUNCTION privado.articulo_para_importar(cod text, nom text, mar text, ver text) IS 'Artículo del catálogo que nombra una fila importada: por código de barras y si no por nombre y marca (sin mayúsculas ni acentos); con versión, esa versión.';
+CREATE FUNCTION privado.articulo_para_importar(f jsonb) RETURNS text
+    LANGUAGE plpgsql STABLE
+    SET search_path TO ''
+    AS $$
+declare
+  rel text := nullif(btrim(f->>'release_id'), '');
+  cod text := nullif(btrim(f->>'codigo'), '');
+  nom text := privado.texto_busqueda(btrim(f->>'nombre'));
+  mar text := privado.texto_busqueda(coalesce(btrim(f->>'marca'), ''));
+  det text := case when nullif(btrim(f->>'detalle'), '') is not null
+                then privado.texto_busqueda(btrim(f->>'detalle')) end;
+  hallado text;
+begin
+  -- Each look-up on its own with its values known, so each takes its index.
+  if rel is not null then
+    select c.id into hallado from public.catalogo c where c.release_id = rel and c.variante_de is null;
+  elsif cod is not null then
+    select c.id into hallado from public.catalogo c where c.codigo = cod and c.variante_de is null;
+  end if;
+  if hallado is not null then
+    return hallado;
+  end if;
+  select c.id into hallado from public.catalogo c
+   where privado.texto_busqueda(c.nombre) = nom
+     and privado.texto_busqueda(coalesce(btrim(c.marca), '')) = mar
+     and c.variante_de is null
+     -- Another release or another barcode is another article.
+     and (rel is null or c.release_id is null)
+     and (cod is null or c.codigo is null)
+     and (det is null or privado.texto_busqueda(coalesce(c.detalle, '')) = det)
+   order by (c.detalle is null) desc, c.creado_en, c.id
+   limit 1;
+  return hallado;
+end
+$$;
 
 --
 -- Name: articulos_visibles(uuid, boolean); Type: FUNCTION; Schema: privado; Owner: -
@@ -143,6 +211,9 @@ CREATE FUNCTION privado.avisar_aportacion() RETURNS trigger
     SET search_path TO ''
     AS $$
 begin
+  if nullif(current_setting('kuvana.importacion', true), '') is not null then
+    return null;
+  end if;
   insert into public.notificaciones (usuario_id, tipo, actor_id, publicacion_id, catalogo_id)
   select s.seguidor_id, 'aportacion', new.creado_por, null, new.id
   from public.seguidores s
@@ -191,6 +262,33 @@ $$;
 --
 
 COMMENT ON FUNCTION privado.avisar_comentario() IS 'Aviso «comentario» al autor de la publicación y «respuesta» al autor del comentario contestado.';
+
+--
+-- Name: avisar_importacion(uuid, integer, text); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.avisar_importacion(importacion uuid, nuevos integer, articulo text) RETURNS void
+    LANGUAGE sql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+  insert into public.notificaciones as n (usuario_id, tipo, actor_id, catalogo_id, articulos, importacion)
+  select s.seguidor_id, 'aportacion', s.seguido_id, articulo, nuevos, importacion
+  from public.seguidores s
+  where s.seguido_id = (select auth.uid())
+    and s.seguidor_id <> s.seguido_id
+    and nuevos > 0
+    and not exists (
+      select 1 from public.bloqueos b where b.bloqueador_id = s.seguidor_id and b.bloqueado_id = s.seguido_id
+    )
+  on conflict (usuario_id, importacion) where importacion is not null do update
+    set articulos = n.articulos + excluded.articulos, catalogo_id = null
+$$;
+
+--
+-- Name: FUNCTION avisar_importacion(importacion uuid, nuevos integer, articulo text); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.avisar_importacion(importacion uuid, nuevos integer, articulo text) IS 'Un aviso «aportacion» por importación y seguidor de quien importa, con cuántos artículos aportó.';
 
 --
 -- Name: avisar_me_gusta(); Type: FUNCTION; Schema: privado; Owner: -
@@ -457,6 +555,77 @@ $$;
 COMMENT ON FUNCTION privado.cuenta_en_borrado() IS 'Si la cuenta de quien llama se está borrando.';
 
 --
+-- Name: empezar_lote(jsonb, integer, uuid); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.empezar_lote(filas jsonb, maximo integer, importacion uuid) RETURNS uuid
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+declare
+  usuario uuid := (select auth.uid());
+begin
+  if usuario is null then
+    raise exception 'No hay sesión' using errcode = '42501';
+  end if;
+  if jsonb_typeof(filas) <> 'array' or jsonb_array_length(filas) > maximo then
+    raise exception 'Se importan como mucho % filas por llamada.', maximo using errcode = '22023';
+  end if;
+  perform set_config('kuvana.importacion', coalesce(importacion, gen_random_uuid())::text, true);
+  return usuario;
+end
+$$;
+
+--
+-- Name: fecha_importada(jsonb); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.fecha_importada(f jsonb) RETURNS timestamp with time zone
+    LANGUAGE sql STABLE
+    SET search_path TO ''
+    AS $$
+  select least(coalesce((f->>'anadido_en')::timestamptz, now()), now())
+$$;
+
+--
+-- Name: importar_lote(jsonb, uuid, boolean); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.importar_lote(filas jsonb, importacion uuid, a_deseos boolean) RETURNS TABLE(linea integer, resultado text, nuevo boolean, mensaje text)
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+declare
+  usuario uuid := privado.empezar_lote(filas, 100, importacion);
+  f jsonb;
+  articulo text;
+  nuevos integer := 0;
+  primero text;
+begin
+  for f in select * from jsonb_array_elements(filas) loop
+    linea := (f->>'linea')::integer;
+    nuevo := false;
+    mensaje := null;
+    begin
+      select a.id, a.nuevo into articulo, nuevo from privado.articulo_importado(f, usuario) a;
+      resultado := case when a_deseos then privado.poner_deseo(f, usuario, articulo)
+                        else privado.poner_copia(f, usuario, articulo) end;
+    exception when others then
+      resultado := 'error';
+      nuevo := false;
+      mensaje := sqlerrm;
+    end;
+    if nuevo then
+      nuevos := nuevos + 1;
+      primero := coalesce(primero, articulo);
+    end if;
+    return next;
+  end loop;
+  perform privado.avisar_importacion(importacion, nuevos, case when nuevos = 1 then primero end);
+end
+$$;
+
+--
 -- Name: pares_de_articulo(text, text); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -503,6 +672,50 @@ $$;
 --
 
 COMMENT ON FUNCTION privado.patron_contiene(consulta text) IS 'Patrón LIKE «contiene» del texto normalizado, con sus comodines escapados. Uso interno.';
+
+--
+-- Name: poner_copia(jsonb, uuid, text); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) RETURNS text
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+begin
+  perform pg_advisory_xact_lock(hashtextextended(usuario::text || '/' || articulo, 0));
+  if (select count(*) from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo)
+     >= greatest(coalesce((f->>'copia')::integer, 1), 1) then
+    return 'ya_estaba';
+  end if;
+  insert into public.coleccion
+    (usuario_id, catalogo_id, estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante, anadido_en)
+  values
+    (usuario, articulo, f->>'estado', (f->>'tiene_caja')::boolean, nullif(btrim(f->>'nota'), ''),
+     nullif(btrim(f->>'tienda'), ''), (f->>'precio_pagado')::numeric, (f->>'fecha_compra')::date,
+     f->>'variante', privado.fecha_importada(f));
+  return 'anadida';
+end
+$$;
+
+--
+-- Name: poner_deseo(jsonb, uuid, text); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) RETURNS text
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+begin
+  if exists (select 1 from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo) then
+    return 'en_coleccion';
+  end if;
+  insert into public.wishlist (usuario_id, catalogo_id, prioridad, nota, precio_objetivo, anadido_en)
+  values (usuario, articulo, coalesce(f->>'prioridad', 'normal'), nullif(btrim(f->>'nota'), ''),
+          (f->>'precio_objetivo')::numeric, privado.fecha_importada(f))
+  on conflict on constraint wishlist_un_deseo_por_articulo do nothing;
+  return case when found then 'anadida' else 'ya_estaba' end;
+end
+$$;
 
 --
 -- Name: senal_push(); Type: FUNCTION; Schema: privado; Owner: -
@@ -563,6 +776,35 @@ $$;
 COMMENT ON FUNCTION privado.texto_busqueda(texto text) IS 'Texto en minúsculas y sin acentos: la forma con la que se indexa y se busca ("Pokémon" → "pokemon").';
 
 --
+-- Name: agregar_a_coleccion(text); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.agregar_a_coleccion(cat_id text) RETURNS boolean
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+declare
+  usuario uuid := (select auth.uid());
+begin
+  if usuario is null then
+    raise exception 'No hay sesión' using errcode = '42501';
+  end if;
+  perform pg_advisory_xact_lock(hashtextextended(usuario::text || '/' || coalesce(cat_id, ''), 0));
+  if exists (select 1 from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = cat_id) then
+    return false;
+  end if;
+  insert into public.coleccion (usuario_id, catalogo_id) values (usuario, cat_id);
+  return true;
+end
+$$;
+
+--
+-- Name: FUNCTION agregar_a_coleccion(cat_id text); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.agregar_a_coleccion(cat_id text) IS 'Pone el artículo en la colección de quien llama si aún no tiene ninguna copia; true si la ha añadido, false si ya la tenía.';
+
+--
 -- Name: articulos_aportados(uuid); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -596,6 +838,9 @@ CREATE TABLE public.notificaciones (
     actor_id uuid,
     catalogo_id text,
     precio numeric(10,2),
+    articulos integer,
+    importacion uuid,
+    CONSTRAINT notificaciones_articulos_positivos CHECK ((articulos > 0)),
     CONSTRAINT notificaciones_precio_positivo CHECK ((precio > (0)::numeric)),
     CONSTRAINT notificaciones_tipo_valido CHECK ((tipo = ANY (ARRAY['seguidor'::text, 'comentario'::text, 'respuesta'::text, 'me_gusta'::text, 'aportacion'::text, 'precio_objetivo'::text])))
 );
@@ -617,6 +862,18 @@ COMMENT ON COLUMN public.notificaciones.catalogo_id IS 'El artículo de un aviso
 --
 
 COMMENT ON COLUMN public.notificaciones.precio IS 'Precio que alcanzó el objetivo, en euros.';
+
+--
+-- Name: COLUMN notificaciones.articulos; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.notificaciones.articulos IS 'Cuántos artículos aportó de una vez una importación (avisos «aportacion»); nulo en los demás.';
+
+--
+-- Name: COLUMN notificaciones.importacion; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.notificaciones.importacion IS 'La importación que dio el aviso «aportacion»: sus lotes suman en el mismo aviso.';
 
 --
 -- Name: avisos_sin_push(timestamp with time zone, timestamp with time zone, integer); Type: FUNCTION; Schema: public; Owner: -
@@ -683,7 +940,7 @@ begin
       limit %3$s
     )
     select h.id, h.nombre, h.categoria, h.marca, h.imagen,
-           (select count(*)::integer from public.coleccion k where k.catalogo_id = h.id)
+           (select count(distinct k.usuario_id)::integer from public.coleccion k where k.catalogo_id = h.id)
     from hallados h
     order by h.grupo, h.clave, h.id
   $q$, privado.condicion_contiene(consulta), prefijo, n, char_length(texto) >= 3);
@@ -789,7 +1046,7 @@ CREATE FUNCTION public.catalogo_popular(limite integer DEFAULT 12) RETURNS TABLE
     SET search_path TO ''
     AS $$
   select c.id, c.nombre, c.categoria, c.marca, c.imagen, t.n
-  from (select k.catalogo_id, count(*)::integer as n from public.coleccion k group by k.catalogo_id) t
+  from (select k.catalogo_id, count(distinct k.usuario_id)::integer as n from public.coleccion k group by k.catalogo_id) t
   join public.catalogo c on c.id = t.catalogo_id
   where c.variante_de is null
   order by t.n desc, c.nombre, c.id
@@ -1017,85 +1274,44 @@ $$;
 COMMENT ON FUNCTION public.imagenes_subidas(usuario uuid, desde integer, cuantas integer) IS 'Avatares y fotos del muro que el usuario subió al depósito «imagenes», por páginas.';
 
 --
--- Name: importar_coleccion(jsonb); Type: FUNCTION; Schema: public; Owner: -
+-- Name: importar_coleccion(jsonb, uuid); Type: FUNCTION; Schema: public; Owner: -
 --
 
-CREATE FUNCTION public.importar_coleccion(filas jsonb) RETURNS TABLE(linea integer, resultado text, nuevo boolean, mensaje text)
-    LANGUAGE plpgsql
+CREATE FUNCTION public.importar_coleccion(filas jsonb, importacion uuid DEFAULT NULL::uuid) RETURNS TABLE(linea integer, resultado text, nuevo boolean, mensaje text)
+    LANGUAGE sql
     SET search_path TO ''
     AS $$
-declare
-  usuario uuid := (select auth.uid());
-  f jsonb;
-  articulo text;
-  version text;
-  creado boolean;
-  insertadas integer;
-begin
-  if usuario is null then
-    raise exception 'No hay sesión' using errcode = '42501';
-  end if;
-  if jsonb_typeof(filas) <> 'array' or jsonb_array_length(filas) > 100 then
-    raise exception 'Se importan como mucho 100 filas por llamada.' using errcode = '22023';
-  end if;
-
-  for f in select * from jsonb_array_elements(filas) loop
-    linea := (f->>'linea')::integer;
-    nuevo := false;
-    mensaje := null;
-    version := nullif(btrim(f->>'version'), '');
-    -- Each row on its own: a row the database refuses is reported, the others go on.
-    begin
-      if nullif(btrim(f->>'nombre'), '') is null then
-        raise exception 'Falta el nombre.' using errcode = '22023';
-      end if;
-      articulo := privado.articulo_para_importar(f->>'codigo', f->>'nombre', f->>'marca', null);
-      if articulo is null then
-        insert into public.catalogo (codigo, categoria, nombre, marca, anio, detalle, origen, creado_por)
-        values (nullif(btrim(f->>'codigo'), ''), coalesce(f->>'categoria', 'Otro'), btrim(f->>'nombre'),
-                nullif(btrim(f->>'marca'), ''), nullif(btrim(f->>'anio'), ''), nullif(btrim(f->>'detalle'), ''),
-                'manual', usuario)
-        returning id into articulo;
-        nuevo := true;
-      end if;
-      if version is not null then
-        creado := not exists (
-          select 1 from public.catalogo v
-          where v.variante_de = articulo and lower(btrim(v.nombre_variante)) = lower(version));
-        articulo := public.crear_variante(articulo, version, null, false);
-        nuevo := nuevo or creado;
-      end if;
-
-      insert into public.coleccion
-        (usuario_id, catalogo_id, estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante)
-      values
-        (usuario, articulo, f->>'estado', (f->>'tiene_caja')::boolean, nullif(btrim(f->>'nota'), ''),
-         nullif(btrim(f->>'tienda'), ''), (f->>'precio_pagado')::numeric, (f->>'fecha_compra')::date,
-         f->>'variante')
-      on conflict on constraint coleccion_una_por_articulo do nothing;
-      get diagnostics insertadas = row_count;
-      resultado := case when insertadas = 1 then 'anadida' else 'ya_estaba' end;
-    exception when others then
-      resultado := 'error';
-      nuevo := false;
-      mensaje := sqlerrm;
-    end;
-    return next;
-  end loop;
-end
+  select * from privado.importar_lote(filas, importacion, false)
 $$;
 
 --
--- Name: FUNCTION importar_coleccion(filas jsonb); Type: COMMENT; Schema: public; Owner: -
+-- Name: FUNCTION importar_coleccion(filas jsonb, importacion uuid); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.importar_coleccion(filas jsonb) IS 'Añade a la colección de quien llama cada fila (hasta 100), creando a su nombre los artículos que el catálogo no tiene; las que ya tenía se saltan. Da por fila: anadida, ya_estaba o error con su mensaje.';
+COMMENT ON FUNCTION public.importar_coleccion(filas jsonb, importacion uuid) IS 'Añade a la colección de quien llama cada fila (hasta 100), creando a su nombre los artículos que el catálogo no tiene; la fila de copia n se salta si ya tiene n copias. Da por fila: anadida, ya_estaba o error con su mensaje.';
+
+--
+-- Name: importar_deseos(jsonb, uuid); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.importar_deseos(filas jsonb, importacion uuid DEFAULT NULL::uuid) RETURNS TABLE(linea integer, resultado text, nuevo boolean, mensaje text)
+    LANGUAGE sql
+    SET search_path TO ''
+    AS $$
+  select * from privado.importar_lote(filas, importacion, true)
+$$;
+
+--
+-- Name: FUNCTION importar_deseos(filas jsonb, importacion uuid); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) IS 'Añade a la lista de deseos de quien llama cada fila (hasta 100), creando a su nombre los artículos que el catálogo no tiene; lo que ya desea se salta y lo que ya tiene se cuenta aparte (en_coleccion).';
 
 --
 -- Name: previsualizar_importacion(jsonb); Type: FUNCTION; Schema: public; Owner: -
 --
 
-CREATE FUNCTION public.previsualizar_importacion(filas jsonb) RETURNS TABLE(linea integer, catalogo_id text, en_coleccion boolean)
+CREATE FUNCTION public.previsualizar_importacion(filas jsonb) RETURNS TABLE(linea integer, catalogo_id text, copias integer, deseado boolean)
     LANGUAGE plpgsql STABLE
     SET search_path TO ''
     AS $$
@@ -1107,13 +1323,20 @@ begin
     raise exception 'Se revisan como mucho 500 filas por llamada.' using errcode = '22023';
   end if;
   return query
-    select (f->>'linea')::integer, a.id,
-           a.id is not null and exists (
-             select 1 from public.coleccion k where k.usuario_id = (select auth.uid()) and k.catalogo_id = a.id)
+    select (f->>'linea')::integer, b.id,
+           (select count(*)::integer from public.coleccion k
+            where k.usuario_id = (select auth.uid()) and k.catalogo_id = b.id),
+           exists (select 1 from public.wishlist w
+                   where w.usuario_id = (select auth.uid()) and w.catalogo_id = b.id)
     from jsonb_array_elements(filas) f
+    cross join lateral (select privado.articulo_para_importar(f) as base) a
     cross join lateral (
-      select privado.articulo_para_importar(f->>'codigo', f->>'nombre', f->>'marca', f->>'version') as id
-    ) a;
+      select case
+        when a.base is null or nullif(btrim(f->>'version'), '') is null then a.base
+        else (select v.id from public.catalogo v
+              where v.variante_de = a.base and lower(btrim(v.nombre_variante)) = lower(btrim(f->>'version')))
+      end as id
+    ) b;
 end
 $$;
 
@@ -1121,7 +1344,7 @@ $$;
 -- Name: FUNCTION previsualizar_importacion(filas jsonb); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.previsualizar_importacion(filas jsonb) IS 'Para cada fila (hasta 500): el artículo del catálogo que nombra, o nulo si sería nuevo, y si ya está en la colección de quien llama. No escribe nada.';
+COMMENT ON FUNCTION public.previsualizar_importacion(filas jsonb) IS 'Para cada fila (hasta 500): el artículo del catálogo que nombra (nulo si sería nuevo), cuántas copias tiene quien llama y si lo desea. No escribe nada.';
 
 --
 -- Name: ranking_aportaciones(integer); Type: FUNCTION; Schema: public; Owner: -
@@ -1290,13 +1513,13 @@ CREATE FUNCTION public.valor_coleccion(dias integer DEFAULT 30) RETURNS TABLE(fe
     from (select (now() at time zone 'utc')::date as hoy) h
   ),
   piezas as (
-    select c.catalogo_id, greatest((c.anadido_en at time zone 'utc')::date, l.inicio) as desde,
+    select c.id, c.catalogo_id, greatest((c.anadido_en at time zone 'utc')::date, l.inicio) as desde,
            coalesce(c.precio_pagado, 0) as pagado
     from public.coleccion c, limites l
     where c.usuario_id = (select auth.uid()) and (c.anadido_en at time zone 'utc')::date <= l.fin
   ),
   pasos as (
-    select p.catalogo_id, p.desde as dia, b.precio
+    select p.id, p.desde as dia, b.precio
     from piezas p
     cross join lateral (
       select h.precio from public.precios_historicos h
@@ -1305,14 +1528,14 @@ CREATE FUNCTION public.valor_coleccion(dias integer DEFAULT 30) RETURNS TABLE(fe
       limit 1
     ) b
     union all
-    select p.catalogo_id, h.fecha, h.precio
+    select p.id, h.fecha, h.precio
     from piezas p
     cross join limites l
     join public.precios_historicos h
       on h.catalogo_id = p.catalogo_id and h.fecha > p.desde and h.fecha <= l.fin
   ),
   cambios as (
-    select dia, precio - coalesce(lag(precio) over (partition by catalogo_id order by dia), 0) as delta
+    select dia, precio - coalesce(lag(precio) over (partition by id order by dia), 0) as delta
     from pasos
   ),
   valor_por_dia as (select dia, sum(delta) as delta from cambios group by dia),
@@ -1400,6 +1623,7 @@ CREATE TABLE public.catalogo (
     creado_en timestamp with time zone DEFAULT now() NOT NULL,
     nombre_busqueda text GENERATED ALWAYS AS (privado.texto_busqueda(nombre)) STORED,
     marca_busqueda text GENERATED ALWAYS AS (privado.texto_busqueda(marca)) STORED,
+    release_id text,
     CONSTRAINT catalogo_anio_tope CHECK ((char_length(anio) <= 16)),
     CONSTRAINT catalogo_busqueda_precio_tope CHECK ((char_length(busqueda_precio) <= 500)),
     CONSTRAINT catalogo_categoria_tope CHECK ((char_length(categoria) <= 40)),
@@ -1414,6 +1638,7 @@ CREATE TABLE public.catalogo (
     CONSTRAINT catalogo_nombre_tope CHECK ((char_length(nombre) <= 300)),
     CONSTRAINT catalogo_nombre_variante_tope CHECK ((char_length(nombre_variante) <= 60)),
     CONSTRAINT catalogo_origen_valido CHECK ((origen = ANY (ARRAY['discogs'::text, 'upc'::text, 'manual'::text]))),
+    CONSTRAINT catalogo_release_id_formato CHECK ((release_id ~ '^[0-9]{1,12}$'::text)),
     CONSTRAINT catalogo_variante_de_tope CHECK ((char_length(variante_de) <= 100)),
     CONSTRAINT catalogo_version_con_nombre CHECK (((variante_de IS NULL) OR (nombre_variante IS NOT NULL)))
 );
@@ -1441,6 +1666,12 @@ COMMENT ON COLUMN public.catalogo.nombre_busqueda IS 'Nombre en minúsculas y si
 --
 
 COMMENT ON COLUMN public.catalogo.marca_busqueda IS 'Marca en minúsculas y sin acentos, la forma con la que se busca. Lo escribe la base.';
+
+--
+-- Name: COLUMN catalogo.release_id; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.catalogo.release_id IS 'Id de la edición en Discogs (release_id) del artículo, si vino de allí.';
 
 --
 -- Name: coleccion; Type: TABLE; Schema: public; Owner: -
@@ -1471,7 +1702,7 @@ CREATE TABLE public.coleccion (
 -- Name: TABLE coleccion; Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON TABLE public.coleccion IS 'Piezas de cada usuario: una fila por usuario y artículo del catálogo, con los datos de su ejemplar.';
+COMMENT ON TABLE public.coleccion IS 'Piezas de cada usuario: una fila por copia de un artículo del catálogo, con los datos de esa copia.';
 
 --
 -- Name: comentarios; Type: TABLE; Schema: public; Owner: -
@@ -1897,13 +2128,6 @@ ALTER TABLE ONLY public.coleccion
     ADD CONSTRAINT coleccion_pkey PRIMARY KEY (id);
 
 --
--- Name: coleccion coleccion_una_por_articulo; Type: CONSTRAINT; Schema: public; Owner: -
---
-
-ALTER TABLE ONLY public.coleccion
-    ADD CONSTRAINT coleccion_una_por_articulo UNIQUE (usuario_id, catalogo_id);
-
---
 -- Name: comentarios comentarios_id_publicacion; Type: CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -2110,6 +2334,12 @@ CREATE INDEX catalogo_nombre_ilike ON public.catalogo USING gin (nombre extensio
 CREATE INDEX catalogo_pares_de_letras ON public.catalogo USING gin (privado.pares_de_articulo(nombre, marca)) WITH (fastupdate=off) WHERE (variante_de IS NULL);
 
 --
+-- Name: catalogo_release_base_unico; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE UNIQUE INDEX catalogo_release_base_unico ON public.catalogo USING btree (release_id) WHERE ((variante_de IS NULL) AND (release_id IS NOT NULL));
+
+--
 -- Name: catalogo_version_nombre_unico; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -2126,6 +2356,12 @@ CREATE INDEX coleccion_catalogo_idx ON public.coleccion USING btree (catalogo_id
 --
 
 CREATE INDEX coleccion_usuario_anadido_idx ON public.coleccion USING btree (usuario_id, anadido_en DESC);
+
+--
+-- Name: coleccion_usuario_catalogo_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX coleccion_usuario_catalogo_idx ON public.coleccion USING btree (usuario_id, catalogo_id);
 
 --
 -- Name: comentarios_publicacion_creado_idx; Type: INDEX; Schema: public; Owner: -
@@ -2192,6 +2428,12 @@ CREATE INDEX notificaciones_publicacion_idx ON public.notificaciones USING btree
 --
 
 CREATE INDEX notificaciones_sin_leer_idx ON public.notificaciones USING btree (usuario_id) WHERE (NOT leida);
+
+--
+-- Name: notificaciones_una_por_importacion; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE UNIQUE INDEX notificaciones_una_por_importacion ON public.notificaciones USING btree (usuario_id, importacion) WHERE (importacion IS NOT NULL);
 
 --
 -- Name: notificaciones_usuario_creado_idx; Type: INDEX; Schema: public; Owner: -
@@ -2294,6 +2536,18 @@ CREATE INDEX wishlist_usuario_anadido_idx ON public.wishlist USING btree (usuari
 --
 
 CREATE STATISTICS public.catalogo_plegados ON privado.texto_busqueda(nombre), privado.texto_busqueda(marca) FROM public.catalogo;
+
+--
+-- Name: coleccion anadido_no_futuro; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER anadido_no_futuro BEFORE INSERT ON public.coleccion FOR EACH ROW EXECUTE FUNCTION privado.anadido_no_futuro();
+
+--
+-- Name: wishlist anadido_no_futuro; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER anadido_no_futuro BEFORE INSERT ON public.wishlist FOR EACH ROW EXECUTE FUNCTION privado.anadido_no_futuro();
 
 --
 -- Name: catalogo avisar_aportacion; Type: TRIGGER; Schema: public; Owner: -
@@ -2931,6 +3185,12 @@ GRANT USAGE ON SCHEMA public TO service_role;
 GRANT ALL ON SCHEMA public TO rol_migraciones;
 
 --
+-- Name: FUNCTION anadido_no_futuro(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.anadido_no_futuro() FROM PUBLIC;
+
+--
 -- Name: FUNCTION aportaciones_de(perfil_id uuid); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -2940,12 +3200,18 @@ GRANT ALL ON FUNCTION privado.aportaciones_de(perfil_id uuid) TO authenticated;
 GRANT ALL ON FUNCTION privado.aportaciones_de(perfil_id uuid) TO service_role;
 
 --
--- Name: FUNCTION articulo_para_importar(cod text, nom text, mar text, ver text); Type: ACL; Schema: privado; Owner: -
+-- Name: FUNCTION articulo_importado(f jsonb, usuario uuid, OUT id text, OUT nuevo boolean); Type: ACL; Schema: privado; Owner: -
 --
 
-REVOKE ALL ON FUNCTION privado.articulo_para_importar(cod text, nom text, mar text, ver text) FROM PUBLIC;
-GRANT ALL ON FUNCTION privado.articulo_para_importar(cod text, nom text, mar text, ver text) TO authenticated;
-GRANT ALL ON FUNCTION privado.articulo_para_importar(cod text, nom text, mar text, ver text) TO service_role;
+REVOKE ALL ON FUNCTION privado.articulo_importado(f jsonb, usuario uuid, OUT id text, OUT nuevo boolean) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.articulo_importado(f jsonb, usuario uuid, OUT id text, OUT nuevo boolean) TO authenticated;
+
+--
+-- Name: FUNCTION articulo_para_importar(f jsonb); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.articulo_para_importar(f jsonb) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.articulo_para_importar(f jsonb) TO authenticated;
 
 --
 -- Name: FUNCTION articulos_visibles(perfil_id uuid, publica boolean); Type: ACL; Schema: privado; Owner: -
@@ -2970,6 +3236,13 @@ REVOKE ALL ON FUNCTION privado.avisar_aportacion() FROM PUBLIC;
 --
 
 REVOKE ALL ON FUNCTION privado.avisar_comentario() FROM PUBLIC;
+
+--
+-- Name: FUNCTION avisar_importacion(importacion uuid, nuevos integer, articulo text); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.avisar_importacion(importacion uuid, nuevos integer, articulo text) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.avisar_importacion(importacion uuid, nuevos integer, articulo text) TO authenticated;
 
 --
 -- Name: FUNCTION avisar_me_gusta(); Type: ACL; Schema: privado; Owner: -
@@ -3034,6 +3307,27 @@ GRANT ALL ON FUNCTION privado.cuenta_en_borrado() TO authenticated;
 GRANT ALL ON FUNCTION privado.cuenta_en_borrado() TO service_role;
 
 --
+-- Name: FUNCTION empezar_lote(filas jsonb, maximo integer, importacion uuid); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.empezar_lote(filas jsonb, maximo integer, importacion uuid) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.empezar_lote(filas jsonb, maximo integer, importacion uuid) TO authenticated;
+
+--
+-- Name: FUNCTION fecha_importada(f jsonb); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.fecha_importada(f jsonb) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.fecha_importada(f jsonb) TO authenticated;
+
+--
+-- Name: FUNCTION importar_lote(filas jsonb, importacion uuid, a_deseos boolean); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.importar_lote(filas jsonb, importacion uuid, a_deseos boolean) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.importar_lote(filas jsonb, importacion uuid, a_deseos boolean) TO authenticated;
+
+--
 -- Name: FUNCTION pares_de_articulo(nombre text, marca text); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3056,6 +3350,20 @@ GRANT ALL ON FUNCTION privado.pares_de_letras(texto text) TO service_role;
 REVOKE ALL ON FUNCTION privado.patron_contiene(consulta text) FROM PUBLIC;
 
 --
+-- Name: FUNCTION poner_copia(f jsonb, usuario uuid, articulo text); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) TO authenticated;
+
+--
+-- Name: FUNCTION poner_deseo(f jsonb, usuario uuid, articulo text); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) TO authenticated;
+
+--
 -- Name: FUNCTION senal_push(); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3074,6 +3382,14 @@ REVOKE ALL ON FUNCTION privado.soltar_token_ajeno() FROM PUBLIC;
 REVOKE ALL ON FUNCTION privado.texto_busqueda(texto text) FROM PUBLIC;
 GRANT ALL ON FUNCTION privado.texto_busqueda(texto text) TO authenticated;
 GRANT ALL ON FUNCTION privado.texto_busqueda(texto text) TO service_role;
+
+--
+-- Name: FUNCTION agregar_a_coleccion(cat_id text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.agregar_a_coleccion(cat_id text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.agregar_a_coleccion(cat_id text) TO authenticated;
+GRANT ALL ON FUNCTION public.agregar_a_coleccion(cat_id text) TO service_role;
 
 --
 -- Name: FUNCTION articulos_aportados(perfil_id uuid); Type: ACL; Schema: public; Owner: -
@@ -3198,12 +3514,20 @@ REVOKE ALL ON FUNCTION public.imagenes_subidas(usuario uuid, desde integer, cuan
 GRANT ALL ON FUNCTION public.imagenes_subidas(usuario uuid, desde integer, cuantas integer) TO service_role;
 
 --
--- Name: FUNCTION importar_coleccion(filas jsonb); Type: ACL; Schema: public; Owner: -
+-- Name: FUNCTION importar_coleccion(filas jsonb, importacion uuid); Type: ACL; Schema: public; Owner: -
 --
 
-REVOKE ALL ON FUNCTION public.importar_coleccion(filas jsonb) FROM PUBLIC;
-GRANT ALL ON FUNCTION public.importar_coleccion(filas jsonb) TO authenticated;
-GRANT ALL ON FUNCTION public.importar_coleccion(filas jsonb) TO service_role;
+REVOKE ALL ON FUNCTION public.importar_coleccion(filas jsonb, importacion uuid) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.importar_coleccion(filas jsonb, importacion uuid) TO authenticated;
+GRANT ALL ON FUNCTION public.importar_coleccion(filas jsonb, importacion uuid) TO service_role;
+
+--
+-- Name: FUNCTION importar_deseos(filas jsonb, importacion uuid); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) TO authenticated;
+GRANT ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) TO service_role;
 
 --
 -- Name: FUNCTION previsualizar_importacion(filas jsonb); Type: ACL; Schema: public; Owner: -
@@ -3350,6 +3674,12 @@ GRANT INSERT(origen) ON TABLE public.catalogo TO authenticated;
 GRANT INSERT(creado_por) ON TABLE public.catalogo TO authenticated;
 
 --
+-- Name: COLUMN catalogo.release_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(release_id) ON TABLE public.catalogo TO authenticated;
+
+--
 -- Name: TABLE coleccion; Type: ACL; Schema: public; Owner: -
 --
 
@@ -3409,6 +3739,12 @@ GRANT INSERT(fecha_compra),UPDATE(fecha_compra) ON TABLE public.coleccion TO aut
 --
 
 GRANT INSERT(variante),UPDATE(variante) ON TABLE public.coleccion TO authenticated;
+
+--
+-- Name: COLUMN coleccion.anadido_en; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(anadido_en) ON TABLE public.coleccion TO authenticated;
 
 --
 -- Name: TABLE comentarios; Type: ACL; Schema: public; Owner: -
@@ -3756,6 +4092,12 @@ GRANT INSERT(nota),UPDATE(nota) ON TABLE public.wishlist TO authenticated;
 --
 
 GRANT INSERT(precio_objetivo),UPDATE(precio_objetivo) ON TABLE public.wishlist TO authenticated;
+
+--
+-- Name: COLUMN wishlist.anadido_en; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(anadido_en) ON TABLE public.wishlist TO authenticated;
 
 --
 -- Name: DEFAULT PRIVILEGES FOR FUNCTIONS; Type: DEFAULT ACL; Schema: public; Owner: -
