@@ -2,6 +2,7 @@
 import { createClient } from '@supabase/supabase-js';
 
 import { ajustes } from './ajustes';
+import type { Database } from './baseDeDatos';
 import { almacenSesion, vigilarPrimerPlano } from './plataforma';
 
 type OyenteEscritura = (tabla: string) => void;
@@ -28,7 +29,7 @@ async function enviar(entrada: RequestInfo | URL, opciones?: RequestInit): Promi
   return respuesta;
 }
 
-export const supabase = createClient(ajustes.supabaseUrl, ajustes.supabaseAnonKey, {
+export const supabase = createClient<Database>(ajustes.supabaseUrl, ajustes.supabaseAnonKey, {
   global: { fetch: enviar },
   auth: {
     storage: almacenSesion,

@@ -77,22 +77,14 @@ async function leerFilaPerfil(
     .from('perfiles')
     .select('id, nombre_usuario, avatar, actualizado_en, vitrina_publica')
     .eq(columna, valor)
-    .maybeSingle<FilaPerfilPublico>();
+    .maybeSingle();
   return error ? SIN_RESPUESTA : (data ?? undefined);
 }
-
-type FilaCifras = {
-  seguidores: number;
-  siguiendo: number;
-  lo_sigo: boolean;
-  bloqueado: boolean;
-  aportaciones: number;
-};
 
 /** The follow figures and contributions of a user, and whether the reader follows or has blocked
  *  them, in one call; signed out or on one's own profile neither. */
 async function cifrasDe(id: string): Promise<Lectura<Cifras & { aportaciones: number }>> {
-  const { data, error } = await supabase.rpc('cifras_de_perfil', { perfil_id: id }).single<FilaCifras>();
+  const { data, error } = await supabase.rpc('cifras_de_perfil', { perfil_id: id }).single();
   if (error || !data) return SIN_RESPUESTA;
   return {
     seguidores: data.seguidores,
@@ -302,7 +294,7 @@ export async function cargarSeguidores(usuarioId: string): Promise<Lectura<Perfi
   // In groups: hundreds of ids in one address are refused, and the list would come back empty.
   const lecturas = await Promise.all(
     enGrupos(ids).map((grupo) =>
-      supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', grupo).returns<FilaResumen[]>(),
+      supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', grupo),
     ),
   );
   if (lecturas.some(({ data, error }) => error || !data)) return SIN_RESPUESTA;

@@ -14,7 +14,7 @@ import { useConsulta } from '@/ui/carga/useConsulta';
 import { useMasDeCarga } from '@/ui/carga/useMas';
 import { useSeguir } from '@/ui/comunidad/useSeguir';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
-import { abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirAportaciones, abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 
 const claveDe = (aviso: Notificacion) => aviso.id;
 
@@ -23,6 +23,8 @@ function abrir(aviso: Notificacion) {
   if (!destino) return;
   if ('publicacion' in destino) abrirPublicacion(destino.publicacion);
   else if ('catalogo' in destino) abrirCatalogo(destino.catalogo);
+  else if ('aportaciones' in destino)
+    abrirAportaciones(destino.aportaciones.perfilId, destino.aportaciones.nombre);
   else abrirUsuario(destino.usuario);
 }
 
