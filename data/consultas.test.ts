@@ -126,7 +126,7 @@ describe('through the query cache', () => {
             conAlerta: true,
           });
       },
-      [{ metodo: 'POST', camino: '/rest/v1/coleccion' }],
+      [{ metodo: 'POST', camino: '/rest/v1/rpc/agregar_a_coleccion' }],
     ],
   ] as const)('%s', async (_caso, preparar, esperados) => {
     await entrarComo(yo);

@@ -90,7 +90,9 @@ function ponerDeseo(cliente: QueryClient, { catalogoId, deseado }: VariablesDese
 const TOCA: Readonly<Record<string, readonly string[]>> = {
   coleccion: [RAIZ.vitrina, RAIZ.pieza, RAIZ.catalogo, RAIZ.paginaPropia, RAIZ.usuario],
   catalogo: [RAIZ.catalogo, RAIZ.vitrina, RAIZ.pieza, RAIZ.comunidad],
+  agregar_a_coleccion: [RAIZ.vitrina, RAIZ.pieza, RAIZ.catalogo, RAIZ.paginaPropia, RAIZ.usuario],
   crear_variante: [RAIZ.catalogo],
+  importar_deseos: [RAIZ.deseos, RAIZ.catalogo, RAIZ.paginaPropia],
   importar_coleccion: [RAIZ.vitrina, RAIZ.catalogo, RAIZ.paginaPropia],
   publicaciones: [RAIZ.muro, RAIZ.publicacion, RAIZ.paginaPropia, RAIZ.usuario],
   comentarios: [RAIZ.publicacion, RAIZ.muro],
