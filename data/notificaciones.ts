@@ -29,10 +29,7 @@ const distintos = (valores: (string | null)[]) => [
 
 async function actoresDe(ids: string[]): Promise<Map<string, ActorNotificacion>> {
   if (ids.length === 0) return new Map();
-  const { data } = await supabase
-    .from('perfiles')
-    .select('id, nombre_usuario, avatar')
-    .in('id', ids);
+  const { data } = await supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', ids);
   return new Map(
     (data ?? []).map((p) => [p.id, { nombre_usuario: p.nombre_usuario, ...opcional('avatar', p.avatar) }]),
   );

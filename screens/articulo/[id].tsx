@@ -101,7 +101,11 @@ export default function FichaArticulo() {
       <View style={estilos.cuerpo}>
         <BloqueTitulo articulo={pieza} />
         <Baldosas articulo={pieza} />
-        <SelectorCopias copias={copias} actual={pieza.id} onElegir={(otra) => router.setParams({ id: otra })} />
+        <SelectorCopias
+          copias={copias}
+          actual={pieza.id}
+          onElegir={(otra) => router.setParams({ id: otra })}
+        />
         <TuPieza
           item={pieza}
           estado={estado}
@@ -111,7 +115,9 @@ export default function FichaArticulo() {
             router.push({ pathname: '/estado/[id]', params: { id: pieza.id, nombre: pieza.nombre } })
           }
         />
-        {pieza.catalogoId ? <BotonOtraCopia anadiendo={anadiendoCopia} onPress={() => void anadirCopia()} /> : null}
+        {pieza.catalogoId ? (
+          <BotonOtraCopia anadiendo={anadiendoCopia} onPress={() => void anadirCopia()} />
+        ) : null}
         <Comunidad cuenta={cuenta} personas={personas} />
         <TarjetaPrecio
           respuesta={respuesta}
