@@ -72,12 +72,16 @@ export function useConsulta<D, K extends QueryKey>(
   const firma = hashKey(queryKey);
   const clave = useMemo(() => JSON.parse(firma) as K, [firma]);
 
+  // Each answer read (not each change the screen itself made to it) reaches `alLlegar`.
   const escuchar = useRef(alLlegar);
+  const llegada = useRef(0);
   useEffect(() => {
     escuchar.current = alLlegar;
   });
   useEffect(() => {
-    if (data !== undefined) escuchar.current?.(aPantalla(data as D));
+    if (data === undefined || dataUpdatedAt === llegada.current) return;
+    llegada.current = dataUpdatedAt;
+    escuchar.current?.(aPantalla(data as D));
   }, [data, dataUpdatedAt]);
 
   // Screens stay mounted under the navigator: coming back to one reads again only what is stale.
@@ -111,8 +115,11 @@ export function useConsulta<D, K extends QueryKey>(
 
   const poner = useCallback(
     (cambio: (datos: T) => T) =>
-      cliente.setQueryData<D>(clave, (antes) =>
-        antes === undefined ? antes : aCache<D>(cambio(aPantalla(antes as D))),
+      // A change made on the phone keeps the time of the answer it changes.
+      cliente.setQueryData<D>(
+        clave,
+        (antes) => (antes === undefined ? antes : aCache<D>(cambio(aPantalla(antes as D)))),
+        { updatedAt: cliente.getQueryState(clave)?.dataUpdatedAt },
       ),
     [cliente, clave],
   );
