@@ -208,6 +208,20 @@ describe('tus datos', () => {
     await dialogo.getByText('¿Quitar una copia de "Motomami" de tu colección?', { exact: true }).waitFor();
     await dialogo.getByRole('button', { name: 'Eliminar' }).click();
     await expect.poll(async () => (await piezasDe(dani)).length).toBe(3);
+
+    // The own profile's grid too shows one square per article.
+    await pagina.waitForURL((u) => u.pathname === '/');
+    await e2e.ir(pagina, '/perfil');
+    await texto(pagina, '@dani_copias').waitFor();
+    // The profile's own tabs, beside "Publicaciones" (the tab bar has a "Vitrina" too).
+    await pagina
+      .getByRole('tab', { name: 'Publicaciones', exact: true })
+      .filter({ visible: true })
+      .locator('xpath=..')
+      .getByRole('tab', { name: 'Vitrina', exact: true })
+      .click();
+    await boton(pagina, 'Motomami').first().waitFor();
+    await expect(boton(pagina, 'Motomami').count()).resolves.toBe(2);
   });
 
   it('lists every refused row by name a page at a time, and imports a wish list from settings', async () => {
