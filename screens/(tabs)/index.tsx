@@ -15,6 +15,7 @@ import { cargarValorColeccion } from '@/data/valor';
 import { cargarVitrinaPropia } from '@/data/vitrinaPropia';
 import type { VitrinaPropia } from '@/data/vitrinaPropia';
 import Chip from '@/ui/Chip';
+import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import Icono from '@/ui/Icono';
 import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
@@ -25,9 +26,12 @@ import { TarjetaPieza } from '@/ui/coleccion/PiezaVitrina';
 import SelectorTema from '@/ui/coleccion/SelectorTema';
 import ValorEnElTiempo from '@/ui/valor/ValorEnElTiempo';
 import {
+  MINIMO_PARA_BUSCAR,
+  ORDENES,
   TODAS,
   TODO,
   anchoRanura,
+  buscarYOrdenar,
   chipsCategorias,
   chipsMarcas,
   desglosar,
@@ -38,6 +42,7 @@ import {
   textoVacio,
   valorar,
 } from '@/ui/coleccion/vitrina';
+import type { Orden } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
 import { AvisoRefresco, FalloCarga } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
@@ -60,6 +65,8 @@ export default function Vitrina() {
   const { items, precios, intereses } = carga.datos ?? SIN_DATOS;
   const [categoria, setCategoria] = useState(TODO);
   const [marca, setMarca] = useState(TODAS);
+  const [busqueda, setBusqueda] = useState('');
+  const [orden, setOrden] = useState<Orden>('recientes');
   const [vista, setVista] = useState<'baldas' | 'lista'>('baldas');
   const [tema, setTema] = useState<Tema>(TEMAS[0]);
   const [selectorAbierto, setSelectorAbierto] = useState(false);
@@ -75,7 +82,10 @@ export default function Vitrina() {
   const desglose = useMemo(() => desglosar(items), [items]);
   const categorias = useMemo(() => chipsCategorias(items, intereses), [items, intereses]);
   const marcas = useMemo(() => chipsMarcas(items, categoria), [items, categoria]);
-  const filtrados = useMemo(() => filtrar(items, categoria, marca), [items, categoria, marca]);
+  const filtrados = useMemo(
+    () => buscarYOrdenar(filtrar(items, categoria, marca), busqueda, orden, precios),
+    [items, categoria, marca, busqueda, orden, precios],
+  );
   const filas = useMemo<Fila[]>(
     () =>
       vista === 'baldas'
@@ -195,6 +205,29 @@ export default function Vitrina() {
               />
             ))}
           </ScrollView>
+        ) : null}
+        {items.length >= MINIMO_PARA_BUSCAR ? (
+          <>
+            <CampoBusqueda valor={busqueda} onCambio={setBusqueda} placeholder="Buscar en tu vitrina…" />
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={estilos.filaChips}
+              role="radiogroup"
+              aria-label="Ordenar por"
+            >
+              {ORDENES.map((o) => (
+                <Chip
+                  key={o.id}
+                  texto={o.texto}
+                  activo={o.id === orden}
+                  onPress={() => setOrden(o.id)}
+                  aspecto="contorno"
+                  rol="radio"
+                />
+              ))}
+            </ScrollView>
+          </>
         ) : null}
       </View>
       {conMueble ? <Cornisa tema={tema} /> : null}
