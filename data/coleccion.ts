@@ -146,7 +146,10 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
       .select('id')
       .single<{ id: string }>();
     if (!error && data) return data.id;
-    fallo = new ErrorColeccion(error ? mensajeParaUsuario(error) : 'No se pudo crear el artículo', error?.code);
+    fallo = new ErrorColeccion(
+      error ? mensajeParaUsuario(error) : 'No se pudo crear el artículo',
+      error?.code,
+    );
   } catch (error) {
     fallo = new ErrorColeccion(mensajeParaUsuario(error));
   }

@@ -158,7 +158,7 @@ describe('a profile page', () => {
       '/rest/v1/mi_perfil',
       '/rest/v1/publicaciones',
       '/rest/v1/rpc/cifras_de_perfil',
-      '/rest/v1/vitrinas',
+      '/rest/v1/rpc/vitrina_de',
       '/rest/v1/wishlist',
     ]);
     expect(envios.every((e) => e.tras === 0)).toBe(true);
@@ -171,12 +171,11 @@ describe('a profile page', () => {
     expect(await cargarPaginaPerfil({ nombre: 'vitrina_abierta' })).toMatchObject({
       perfil: { nombre_usuario: 'vitrina_abierta', seguidores: 0, loSigo: false, bloqueado: false },
     });
-    expect(envios).toEqual([
+    expect([...envios].sort((a, b) => a.tras - b.tras || a.camino.localeCompare(b.camino))).toEqual([
       { camino: '/rest/v1/perfiles', tras: 0 },
-      ...['/rest/v1/rpc/cifras_de_perfil', '/rest/v1/publicaciones', '/rest/v1/vitrinas'].map((camino) => ({
-        camino,
-        tras: 1,
-      })),
+      ...['/rest/v1/publicaciones', '/rest/v1/rpc/cifras_de_perfil', '/rest/v1/rpc/vitrina_de'].map(
+        (camino) => ({ camino, tras: 1 }),
+      ),
     ]);
   });
 });

@@ -1,5 +1,6 @@
 // Derived values of the showcase: valuation, category breakdown, filter chips, filtered list and
 // shelves. Pure, so the screen recomputes them only when their inputs change.
+import type { OrdenVitrina } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 
 export const TODO = 'Todo';
@@ -131,8 +132,8 @@ export const ORDENES = [
   { id: 'recientes', texto: 'Recientes' },
   { id: 'nombre', texto: 'Nombre' },
   { id: 'valor', texto: 'Valor' },
-] as const;
-export type Orden = (typeof ORDENES)[number]['id'];
+] as const satisfies readonly { id: OrdenVitrina; texto: string }[];
+export type Orden = OrdenVitrina;
 
 /** A collection this large shows the search and the orders. */
 export const MINIMO_PARA_BUSCAR = 8;
