@@ -141,7 +141,12 @@ describe('búsqueda y orden', () => {
     ['by brand, without accents or case', 'POKEMON', 'recientes', ['1']],
     ['by name, accents folded', 'arbol', 'recientes', ['4', '5']],
     ['by name in Spanish order, numbers as numbers', '', 'nombre', ['2', '5', '4', '3', '1']],
-    ['by value, highest first, ties in collection order, unpriced last', '', 'valor', ['1', '4', '2', '3', '5']],
+    [
+      'by value, highest first, ties in collection order, unpriced last',
+      '',
+      'valor',
+      ['1', '4', '2', '3', '5'],
+    ],
   ] as const)('%s', (_, busqueda, orden, esperado) => {
     expect(ids(buscarYOrdenar(piezas, busqueda, orden, precios))).toEqual(esperado);
   });
