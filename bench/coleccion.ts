@@ -49,7 +49,9 @@ async function enUnaLlamada(c: SupabaseClient, piezas: number): Promise<number> 
 }
 
 async function medir(leer: () => Promise<number>) {
-  await leer();
+  // While the data was loaded the server closed the client's idle connection: the first request
+  // may meet the closed socket, and is not measured.
+  await leer().catch(() => leer());
   const tiempos: number[] = [];
   let peticiones = 0;
   for (let i = 0; i < VUELTAS; i++) {
@@ -87,6 +89,7 @@ try {
       [prefijo, piezas],
     );
     await backend.db.consulta('analyze');
+    console.log(`${piezas} piezas…`);
     const nueva = await medir(() => enUnaLlamada(u.cliente, piezas));
     const vieja = await medir(() => porPaginas(u.cliente, u.id));
     medidas.push({ piezas, nueva, vieja });

@@ -253,6 +253,17 @@ describe('contributions and acquaintances', () => {
     expect(ranking[0]).toEqual({ perfil_id: aportadora.id, nombre_usuario: 'aportadora', aportaciones: 2 });
     expect(ranking[1]).toMatchObject({ nombre_usuario: 'beto', aportaciones: 1 });
     expect(leido(await cargarRanking(1))).toHaveLength(1);
+
+    // The counts follow rows that leave a contributor, and a contributor whose account goes.
+    const { db } = backendPrueba();
+    await db.consulta(`delete from catalogo where nombre = 'Segunda'`);
+    await db.consulta(`update catalogo set creado_por = $1 where nombre = 'De beto'`, [aportadora.id]);
+    const despues = leido(await cargarRanking());
+    expect(despues[0]).toEqual({ perfil_id: aportadora.id, nombre_usuario: 'aportadora', aportaciones: 2 });
+    expect(despues.some((p) => p.nombre_usuario === 'beto')).toBe(false);
+    const { error } = await backendPrueba().servicio().auth.admin.deleteUser(aportadora.id);
+    expect(error).toBeNull();
+    expect(leido(await cargarRanking()).some((p) => p.perfil_id === aportadora.id)).toBe(false);
   });
 
   it('lists known users with a public showcase who own an article, mutual ones marked', async () => {
