@@ -6,6 +6,7 @@ import { backendPrueba } from '@/servidor/pruebas';
 import { articulosPopulares, buscarArticulos, buscarUsuarios, usuariosSugeridos } from './explorar';
 import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
 import type { Coleccionista } from './pruebas/comunidad';
+import { leido } from './pruebas/red';
 
 let ana: Coleccionista, anabel: Coleccionista, beto: Coleccionista;
 let pop: string, disco: string;
@@ -100,9 +101,9 @@ describe('popular articles', () => {
       personas.map((p) => ({ usuario_id: p.id, catalogo_id: a })),
     );
     const cuenta = async (id: string) =>
-      (await articulosPopulares()).find((x) => x.id === id)?.coleccionistas;
+      leido(await articulosPopulares()).find((x) => x.id === id)?.coleccionistas;
     expect(await cuenta(a)).toBe(3);
-    expect((await articulosPopulares())[0].id).toBe(a);
+    expect(leido(await articulosPopulares())[0].id).toBe(a);
     const { db } = backendPrueba();
     await db.consulta('update coleccion set catalogo_id = $1 where id = $2', [b, puestas[0].id]);
     expect([await cuenta(a), await cuenta(b)]).toEqual([2, 1]);
