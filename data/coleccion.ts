@@ -6,8 +6,8 @@ import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import {
   camposDeCatalogo,
   type FilaCatalogo,
-  insertarFilaColeccion,
   PREFIJO_CATALOGO,
+  ponerEnColeccion,
   ponerSiHay,
   tieneEnColeccion,
 } from './catalogo';
@@ -165,11 +165,9 @@ async function insertarEnColeccion(articulo: Articulo): Promise<void> {
   const usuario = await usuarioActual();
   if (!usuario) throw new ErrorColeccion(SIN_SESION);
   const catalogoId = await obtenerOCrearEnCatalogo(articulo, usuario.id);
-  const error = await insertarFilaColeccion(usuario.id, catalogoId);
-  if (!error) return;
-  // Already in the collection: that is what the user asked for.
-  if (error.code === '23505' || /duplicate/i.test(error.message)) return;
-  throw new ErrorColeccion(mensajeParaUsuario(error), error.code);
+  // Already in the collection is what the user asked for: the backend adds nothing then.
+  const error = await ponerEnColeccion(catalogoId);
+  if (error) throw new ErrorColeccion(mensajeParaUsuario(error), error.code);
 }
 
 /** One item of the collection; nothing when there is no such item, `SIN_RESPUESTA` when it could

@@ -1,6 +1,7 @@
-// /storage/v1: uploads to buckets, public and signed-in reads, deletes; the bucket API, listing,
-// moving, copying and signed URLs in their own modules. The database decides who may do what (row
-// security on storage.objects and storage.buckets); the checks here guard names and sizes.
+// /storage/v1: uploads to buckets, public and signed-in reads, deletes; the bucket API, listing
+// (both versions), moving, copying and signed URLs in their own modules. The database decides who
+// may do what (row security on storage.objects and storage.buckets); the checks here guard names
+// and sizes.
 import { createHash, randomUUID } from 'node:crypto';
 
 import { Hono } from 'hono';
@@ -17,6 +18,7 @@ import { ErrorAlmacen, deBaseDeDatos, fallos } from './errores.ts';
 import { normalizarBucket, normalizarNombre } from './nombre.ts';
 import type { Bucket, FilaObjeto, Metadatos } from './objetos.ts';
 import { borrarObjetos, buscarBucket, escribirObjeto, leerObjeto } from './objetos.ts';
+import { rutaListaV2 } from './listaV2.ts';
 import { rutasObjetos } from './operaciones.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -166,6 +168,7 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
             dueno: typeof sub === 'string' && UUID.test(sub) ? sub : undefined,
             version,
             metadatos,
+            metadatosUsuario: archivo.metadatosUsuario,
           },
           reemplazar,
         ),
@@ -190,6 +193,7 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     servir,
     subir: guardarSubida,
   });
+  rutaListaV2(app, { db, contextoDe, bucketDe });
   app.on(['POST', 'PUT'], '/object/*', subir);
 
   app.get('/object/public/*', async (c) => {
