@@ -309,6 +309,9 @@ describe('cargarColeccion of a big collection', () => {
          from coleccion k cross join generate_series(0, 4) d where k.usuario_id = $1`,
         [usuario.id],
       );
+      // The backend's database runs in this process: while it loaded the rows, idle connections
+      // timed out without being closed. Let them close before the next request picks one.
+      await new Promise((listo) => setTimeout(listo, 100));
       await entrarComo(usuario);
       await cargarColeccionConPrecios();
       const peticiones = backendPrueba().peticiones();
