@@ -490,54 +490,68 @@ $$;
 COMMENT ON FUNCTION privado.contar_aportaciones() IS 'Mantiene privado.aportaciones.';
 
 --
--- Name: contar_comentarios(); Type: FUNCTION; Schema: privado; Owner: -
+-- Name: contar_coleccionistas(); Type: FUNCTION; Schema: privado; Owner: -
 --
 
-CREATE FUNCTION privado.contar_comentarios() RETURNS trigger
+CREATE FUNCTION privado.contar_coleccionistas() RETURNS trigger
     LANGUAGE plpgsql SECURITY DEFINER
     SET search_path TO ''
     AS $$
+declare
+  antes_u uuid[];
+  antes_c text[];
+  ahora_u uuid[];
+  ahora_c text[];
 begin
   if tg_op = 'INSERT' then
-    update public.publicaciones set comentarios_total = comentarios_total + 1 where id = new.publicacion_id;
+    select array_agg(usuario_id), array_agg(catalogo_id) into ahora_u, ahora_c from nuevas;
+  elsif tg_op = 'DELETE' then
+    select array_agg(usuario_id), array_agg(catalogo_id) into antes_u, antes_c from viejas;
   else
-    update public.publicaciones set comentarios_total = greatest(comentarios_total - 1, 0)
-    where id = old.publicacion_id;
+    -- Only the rows moved to another article or owner: out of the old pair, into the new.
+    select array_agg(v.usuario_id), array_agg(v.catalogo_id), array_agg(n.usuario_id), array_agg(n.catalogo_id)
+    into antes_u, antes_c, ahora_u, ahora_c
+    from viejas v join nuevas n on n.id = v.id
+    where (v.usuario_id, v.catalogo_id) is distinct from (n.usuario_id, n.catalogo_id);
   end if;
+  if antes_u is not null then perform privado.quitar_coleccionistas(antes_u, antes_c); end if;
+  if ahora_u is not null then perform privado.poner_coleccionistas(ahora_u, ahora_c); end if;
   return null;
 end
 $$;
 
 --
--- Name: FUNCTION contar_comentarios(); Type: COMMENT; Schema: privado; Owner: -
+-- Name: FUNCTION contar_coleccionistas(); Type: COMMENT; Schema: privado; Owner: -
 --
 
-COMMENT ON FUNCTION privado.contar_comentarios() IS 'Mantiene publicaciones.comentarios_total.';
+COMMENT ON FUNCTION privado.contar_coleccionistas() IS 'Mantiene catalogo.coleccionistas al añadir, quitar o mover piezas.';
 
 --
--- Name: contar_me_gusta(); Type: FUNCTION; Schema: privado; Owner: -
+-- Name: contar_en_publicacion(); Type: FUNCTION; Schema: privado; Owner: -
 --
 
-CREATE FUNCTION privado.contar_me_gusta() RETURNS trigger
+CREATE FUNCTION privado.contar_en_publicacion() RETURNS trigger
     LANGUAGE plpgsql SECURITY DEFINER
     SET search_path TO ''
     AS $$
+declare
+  fila record := case when tg_op = 'INSERT' then new else old end;
+  paso integer := case when tg_op = 'INSERT' then 1 else -1 end;
+  es_me_gusta boolean := tg_table_name = 'me_gusta';
 begin
-  if tg_op = 'INSERT' then
-    update public.publicaciones set me_gusta_total = me_gusta_total + 1 where id = new.publicacion_id;
-  else
-    update public.publicaciones set me_gusta_total = greatest(me_gusta_total - 1, 0)
-    where id = old.publicacion_id;
-  end if;
+  update public.publicaciones
+  set me_gusta_total = greatest(me_gusta_total + case when es_me_gusta then paso else 0 end, 0),
+      comentarios_total = greatest(comentarios_total + case when es_me_gusta then 0 else paso end, 0)
+  where id = fila.publicacion_id;
   return null;
 end
 $$;
 
 --
--- Name: FUNCTION contar_me_gusta(); Type: COMMENT; Schema: privado; Owner: -
+-- Name: FUNCTION contar_en_publicacion(); Type: COMMENT; Schema: privado; Owner: -
 --
 
-COMMENT ON FUNCTION privado.contar_me_gusta() IS 'Mantiene publicaciones.me_gusta_total.';
+COMMENT ON FUNCTION privado.contar_en_publicacion() IS 'Mantiene publicaciones.me_gusta_total y comentarios_total desde me_gusta y comentarios.';
 
 --
 -- Name: copiar_perfil_privado(); Type: FUNCTION; Schema: privado; Owner: -
@@ -707,54 +721,6 @@ end
 $$;
 
 --
--- Name: mover_coleccionistas(); Type: FUNCTION; Schema: privado; Owner: -
---
-
-CREATE FUNCTION privado.mover_coleccionistas() RETURNS trigger
-    LANGUAGE plpgsql SECURITY DEFINER
-    SET search_path TO ''
-    AS $$
-begin
-  with movidas as (
-    select v.usuario_id as usuario, v.catalogo_id as catalogo
-    from viejas v join nuevas n on n.id = v.id
-    where (v.usuario_id, v.catalogo_id) is distinct from (n.usuario_id, n.catalogo_id)
-  )
-  update public.catalogo c
-  set coleccionistas = greatest(c.coleccionistas - t.n, 0)
-  from (
-    select p.catalogo as catalogo_id, count(*)::integer as n
-    from (select distinct usuario, catalogo from movidas) p
-    where not exists (select 1 from public.coleccion k where k.usuario_id = p.usuario and k.catalogo_id = p.catalogo)
-    group by p.catalogo
-  ) t
-  where c.id = t.catalogo_id;
-  with movidas as (
-    select n.usuario_id as usuario, n.catalogo_id as catalogo
-    from viejas v join nuevas n on n.id = v.id
-    where (v.usuario_id, v.catalogo_id) is distinct from (n.usuario_id, n.catalogo_id)
-  )
-  update public.catalogo c
-  set coleccionistas = c.coleccionistas + t.n
-  from (
-    select p.catalogo as catalogo_id, count(*)::integer as n
-    from (select distinct usuario, catalogo from movidas) p
-    where (select count(*) from public.coleccion k where k.usuario_id = p.usuario and k.catalogo_id = p.catalogo)
-        = (select count(*) from movidas x where x.usuario = p.usuario and x.catalogo = p.catalogo)
-    group by p.catalogo
-  ) t
-  where c.id = t.catalogo_id;
-  return null;
-end
-$$;
-
---
--- Name: FUNCTION mover_coleccionistas(); Type: COMMENT; Schema: privado; Owner: -
---
-
-COMMENT ON FUNCTION privado.mover_coleccionistas() IS 'Mantiene catalogo.coleccionistas al mover piezas de artículo o de dueño.';
-
---
 -- Name: pares_de_articulo(text, text); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -803,6 +769,32 @@ $$;
 COMMENT ON FUNCTION privado.patron_contiene(consulta text) IS 'Patrón LIKE «contiene» del texto normalizado, con sus comodines escapados. Uso interno.';
 
 --
+-- Name: poner_coleccionistas(uuid[], text[]); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.poner_coleccionistas(usuarios uuid[], catalogos text[]) RETURNS void
+    LANGUAGE sql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+  with filas as (select * from unnest(usuarios, catalogos) as f(usuario, catalogo)),
+  nuevos as (
+    select f.catalogo, count(distinct f.usuario)::integer as n
+    from filas f
+    where (select count(*) from public.coleccion k where k.usuario_id = f.usuario and k.catalogo_id = f.catalogo)
+        = (select count(*) from filas x where x.usuario = f.usuario and x.catalogo = f.catalogo)
+    group by f.catalogo
+  )
+  update public.catalogo c set coleccionistas = c.coleccionistas + n.n
+  from nuevos n where c.id = n.catalogo;
+$$;
+
+--
+-- Name: FUNCTION poner_coleccionistas(usuarios uuid[], catalogos text[]); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.poner_coleccionistas(usuarios uuid[], catalogos text[]) IS 'Suma a catalogo.coleccionistas quien recibió su primera copia.';
+
+--
 -- Name: poner_copia(jsonb, uuid, text); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -847,6 +839,30 @@ end
 $$;
 
 --
+-- Name: quitar_coleccionistas(uuid[], text[]); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.quitar_coleccionistas(usuarios uuid[], catalogos text[]) RETURNS void
+    LANGUAGE sql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+  with idos as (
+    select f.catalogo, count(distinct f.usuario)::integer as n
+    from unnest(usuarios, catalogos) as f(usuario, catalogo)
+    where not exists (select 1 from public.coleccion k where k.usuario_id = f.usuario and k.catalogo_id = f.catalogo)
+    group by f.catalogo
+  )
+  update public.catalogo c set coleccionistas = greatest(c.coleccionistas - i.n, 0)
+  from idos i where c.id = i.catalogo;
+$$;
+
+--
+-- Name: FUNCTION quitar_coleccionistas(usuarios uuid[], catalogos text[]); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.quitar_coleccionistas(usuarios uuid[], catalogos text[]) IS 'Resta de catalogo.coleccionistas quien se quedó sin copias.';
+
+--
 -- Name: recontar_aportaciones(uuid); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -869,36 +885,6 @@ $$;
 --
 
 COMMENT ON FUNCTION privado.recontar_aportaciones(perfil uuid) IS 'Vuelve a contar las aportaciones de un usuario.';
-
---
--- Name: restar_coleccionistas(); Type: FUNCTION; Schema: privado; Owner: -
---
-
-CREATE FUNCTION privado.restar_coleccionistas() RETURNS trigger
-    LANGUAGE plpgsql SECURITY DEFINER
-    SET search_path TO ''
-    AS $$
-begin
-  -- A person stops counting once the statement took their last copy of the article.
-  update public.catalogo c
-  set coleccionistas = greatest(c.coleccionistas - t.n, 0)
-  from (
-    select p.catalogo_id, count(*)::integer as n
-    from (select distinct usuario_id, catalogo_id from viejas) p
-    where not exists (select 1 from public.coleccion k
-                      where k.usuario_id = p.usuario_id and k.catalogo_id = p.catalogo_id)
-    group by p.catalogo_id
-  ) t
-  where c.id = t.catalogo_id;
-  return null;
-end
-$$;
-
---
--- Name: FUNCTION restar_coleccionistas(); Type: COMMENT; Schema: privado; Owner: -
---
-
-COMMENT ON FUNCTION privado.restar_coleccionistas() IS 'Mantiene catalogo.coleccionistas al quitar piezas.';
 
 --
 -- Name: senal_push(); Type: FUNCTION; Schema: privado; Owner: -
@@ -940,37 +926,6 @@ $$;
 --
 
 COMMENT ON FUNCTION privado.soltar_token_ajeno() IS 'Quita el token de push a cualquier otra cuenta que lo tenga: un teléfono avisa a una sola cuenta.';
-
---
--- Name: sumar_coleccionistas(); Type: FUNCTION; Schema: privado; Owner: -
---
-
-CREATE FUNCTION privado.sumar_coleccionistas() RETURNS trigger
-    LANGUAGE plpgsql SECURITY DEFINER
-    SET search_path TO ''
-    AS $$
-begin
-  -- A person counts once the statement gave them their first copy of the article.
-  update public.catalogo c
-  set coleccionistas = c.coleccionistas + t.n
-  from (
-    select p.catalogo_id, count(*)::integer as n
-    from (select distinct usuario_id, catalogo_id from nuevas) p
-    where (select count(*) from public.coleccion k
-           where k.usuario_id = p.usuario_id and k.catalogo_id = p.catalogo_id)
-        = (select count(*) from nuevas x where x.usuario_id = p.usuario_id and x.catalogo_id = p.catalogo_id)
-    group by p.catalogo_id
-  ) t
-  where c.id = t.catalogo_id;
-  return null;
-end
-$$;
-
---
--- Name: FUNCTION sumar_coleccionistas(); Type: COMMENT; Schema: privado; Owner: -
---
-
-COMMENT ON FUNCTION privado.sumar_coleccionistas() IS 'Mantiene catalogo.coleccionistas al añadir piezas.';
 
 --
 -- Name: texto_busqueda(text); Type: FUNCTION; Schema: privado; Owner: -
@@ -3022,13 +2977,13 @@ CREATE TRIGGER contar_aportaciones AFTER INSERT OR DELETE OR UPDATE OF creado_po
 -- Name: comentarios contar_comentarios; Type: TRIGGER; Schema: public; Owner: -
 --
 
-CREATE TRIGGER contar_comentarios AFTER INSERT OR DELETE ON public.comentarios FOR EACH ROW EXECUTE FUNCTION privado.contar_comentarios();
+CREATE TRIGGER contar_comentarios AFTER INSERT OR DELETE ON public.comentarios FOR EACH ROW EXECUTE FUNCTION privado.contar_en_publicacion();
 
 --
 -- Name: me_gusta contar_me_gusta; Type: TRIGGER; Schema: public; Owner: -
 --
 
-CREATE TRIGGER contar_me_gusta AFTER INSERT OR DELETE ON public.me_gusta FOR EACH ROW EXECUTE FUNCTION privado.contar_me_gusta();
+CREATE TRIGGER contar_me_gusta AFTER INSERT OR DELETE ON public.me_gusta FOR EACH ROW EXECUTE FUNCTION privado.contar_en_publicacion();
 
 --
 -- Name: coleccion copiar_cambios_de_pieza; Type: TRIGGER; Schema: public; Owner: -
@@ -3052,13 +3007,13 @@ CREATE TRIGGER copiar_piezas_nuevas AFTER INSERT ON public.coleccion REFERENCING
 -- Name: coleccion mover_coleccionistas; Type: TRIGGER; Schema: public; Owner: -
 --
 
-CREATE TRIGGER mover_coleccionistas AFTER UPDATE ON public.coleccion REFERENCING OLD TABLE AS viejas NEW TABLE AS nuevas FOR EACH STATEMENT EXECUTE FUNCTION privado.mover_coleccionistas();
+CREATE TRIGGER mover_coleccionistas AFTER UPDATE ON public.coleccion REFERENCING OLD TABLE AS viejas NEW TABLE AS nuevas FOR EACH STATEMENT EXECUTE FUNCTION privado.contar_coleccionistas();
 
 --
 -- Name: coleccion restar_coleccionistas; Type: TRIGGER; Schema: public; Owner: -
 --
 
-CREATE TRIGGER restar_coleccionistas AFTER DELETE ON public.coleccion REFERENCING OLD TABLE AS viejas FOR EACH STATEMENT EXECUTE FUNCTION privado.restar_coleccionistas();
+CREATE TRIGGER restar_coleccionistas AFTER DELETE ON public.coleccion REFERENCING OLD TABLE AS viejas FOR EACH STATEMENT EXECUTE FUNCTION privado.contar_coleccionistas();
 
 --
 -- Name: notificaciones senal_push; Type: TRIGGER; Schema: public; Owner: -
@@ -3076,7 +3031,7 @@ CREATE TRIGGER soltar_token_ajeno AFTER INSERT OR UPDATE OF push_token ON public
 -- Name: coleccion sumar_coleccionistas; Type: TRIGGER; Schema: public; Owner: -
 --
 
-CREATE TRIGGER sumar_coleccionistas AFTER INSERT ON public.coleccion REFERENCING NEW TABLE AS nuevas FOR EACH STATEMENT EXECUTE FUNCTION privado.sumar_coleccionistas();
+CREATE TRIGGER sumar_coleccionistas AFTER INSERT ON public.coleccion REFERENCING NEW TABLE AS nuevas FOR EACH STATEMENT EXECUTE FUNCTION privado.contar_coleccionistas();
 
 --
 -- Name: aportaciones aportaciones_perfil_id_fkey; Type: FK CONSTRAINT; Schema: privado; Owner: -
@@ -3763,6 +3718,24 @@ REVOKE ALL ON FUNCTION privado.cabeceras_de_servicio(clave text) FROM PUBLIC;
 REVOKE ALL ON FUNCTION privado.condicion_contiene(consulta text) FROM PUBLIC;
 
 --
+-- Name: FUNCTION contar_aportaciones(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.contar_aportaciones() FROM PUBLIC;
+
+--
+-- Name: FUNCTION contar_coleccionistas(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.contar_coleccionistas() FROM PUBLIC;
+
+--
+-- Name: FUNCTION contar_en_publicacion(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.contar_en_publicacion() FROM PUBLIC;
+
+--
 -- Name: FUNCTION copiar_perfil_privado(); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3832,6 +3805,12 @@ GRANT ALL ON FUNCTION privado.pares_de_letras(texto text) TO service_role;
 REVOKE ALL ON FUNCTION privado.patron_contiene(consulta text) FROM PUBLIC;
 
 --
+-- Name: FUNCTION poner_coleccionistas(usuarios uuid[], catalogos text[]); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.poner_coleccionistas(usuarios uuid[], catalogos text[]) FROM PUBLIC;
+
+--
 -- Name: FUNCTION poner_copia(f jsonb, usuario uuid, articulo text); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3844,6 +3823,18 @@ GRANT ALL ON FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) 
 
 REVOKE ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) FROM PUBLIC;
 GRANT ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) TO authenticated;
+
+--
+-- Name: FUNCTION quitar_coleccionistas(usuarios uuid[], catalogos text[]); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.quitar_coleccionistas(usuarios uuid[], catalogos text[]) FROM PUBLIC;
+
+--
+-- Name: FUNCTION recontar_aportaciones(perfil uuid); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.recontar_aportaciones(perfil uuid) FROM PUBLIC;
 
 --
 -- Name: FUNCTION senal_push(); Type: ACL; Schema: privado; Owner: -

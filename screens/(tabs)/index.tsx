@@ -16,6 +16,7 @@ import { cargarValorColeccion } from '@/data/valor';
 import { cargarVitrinaPropia } from '@/data/vitrinaPropia';
 import type { VitrinaPropia } from '@/data/vitrinaPropia';
 import Chip from '@/ui/Chip';
+import ChipsOrden from '@/ui/coleccion/ChipsOrden';
 import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import Icono from '@/ui/Icono';
 import Marca from '@/ui/Marca';
@@ -28,7 +29,6 @@ import SelectorTema from '@/ui/coleccion/SelectorTema';
 import ValorEnElTiempo from '@/ui/valor/ValorEnElTiempo';
 import {
   MINIMO_PARA_BUSCAR,
-  ORDENES,
   TODAS,
   TODO,
   anchoRanura,
@@ -213,24 +213,7 @@ export default function Vitrina() {
         {items.length >= MINIMO_PARA_BUSCAR ? (
           <>
             <CampoBusqueda valor={busqueda} onCambio={setBusqueda} placeholder="Buscar en tu vitrina…" />
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={estilos.filaChips}
-              role="radiogroup"
-              aria-label="Ordenar por"
-            >
-              {ORDENES.map((o) => (
-                <Chip
-                  key={o.id}
-                  texto={o.texto}
-                  activo={o.id === orden}
-                  onPress={() => setOrden(o.id)}
-                  aspecto="contorno"
-                  rol="radio"
-                />
-              ))}
-            </ScrollView>
+            <ChipsOrden orden={orden} onOrden={setOrden} />
           </>
         ) : null}
       </View>

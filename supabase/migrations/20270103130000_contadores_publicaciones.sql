@@ -17,45 +17,31 @@ set me_gusta_total = (select count(*) from public.me_gusta m where m.publicacion
 
 -- Runs as its owner: the API roles may not write the counters themselves. The row lock of the
 -- update serialises concurrent likes of one post, so no count is lost.
-create function privado.contar_me_gusta()
+create function privado.contar_en_publicacion()
 returns trigger
 language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  fila record := case when tg_op = 'INSERT' then new else old end;
+  paso integer := case when tg_op = 'INSERT' then 1 else -1 end;
+  es_me_gusta boolean := tg_table_name = 'me_gusta';
 begin
-  if tg_op = 'INSERT' then
-    update public.publicaciones set me_gusta_total = me_gusta_total + 1 where id = new.publicacion_id;
-  else
-    update public.publicaciones set me_gusta_total = greatest(me_gusta_total - 1, 0)
-    where id = old.publicacion_id;
-  end if;
+  update public.publicaciones
+  set me_gusta_total = greatest(me_gusta_total + case when es_me_gusta then paso else 0 end, 0),
+      comentarios_total = greatest(comentarios_total + case when es_me_gusta then 0 else paso end, 0)
+  where id = fila.publicacion_id;
   return null;
 end
 $$;
 
-comment on function privado.contar_me_gusta() is 'Mantiene publicaciones.me_gusta_total.';
-
-create function privado.contar_comentarios()
-returns trigger
-language plpgsql
-security definer
-set search_path = ''
-as $$
-begin
-  if tg_op = 'INSERT' then
-    update public.publicaciones set comentarios_total = comentarios_total + 1 where id = new.publicacion_id;
-  else
-    update public.publicaciones set comentarios_total = greatest(comentarios_total - 1, 0)
-    where id = old.publicacion_id;
-  end if;
-  return null;
-end
-$$;
-
-comment on function privado.contar_comentarios() is 'Mantiene publicaciones.comentarios_total.';
+comment on function privado.contar_en_publicacion() is
+  'Mantiene publicaciones.me_gusta_total y comentarios_total desde me_gusta y comentarios.';
 
 create trigger contar_me_gusta after insert or delete on public.me_gusta
-  for each row execute function privado.contar_me_gusta();
+  for each row execute function privado.contar_en_publicacion();
 create trigger contar_comentarios after insert or delete on public.comentarios
-  for each row execute function privado.contar_comentarios();
+  for each row execute function privado.contar_en_publicacion();
+
+revoke execute on function privado.contar_en_publicacion() from public, anon, authenticated, service_role;

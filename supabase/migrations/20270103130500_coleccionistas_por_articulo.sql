@@ -19,105 +19,88 @@ where t.catalogo_id = c.id;
 create index catalogo_populares_idx on public.catalogo (coleccionistas desc, nombre, id)
   where variante_de is null;
 
-create function privado.sumar_coleccionistas()
-returns trigger
-language plpgsql
+-- The pairs (person, article) that a statement gave rows, one entry per row: a person counts
+-- once all their copies of the article are among those rows, so the statement gave the first.
+create function privado.poner_coleccionistas(usuarios uuid[], catalogos text[])
+returns void
+language sql
 security definer
 set search_path = ''
 as $$
-begin
-  -- A person counts once the statement gave them their first copy of the article.
-  update public.catalogo c
-  set coleccionistas = c.coleccionistas + t.n
-  from (
-    select p.catalogo_id, count(*)::integer as n
-    from (select distinct usuario_id, catalogo_id from nuevas) p
-    where (select count(*) from public.coleccion k
-           where k.usuario_id = p.usuario_id and k.catalogo_id = p.catalogo_id)
-        = (select count(*) from nuevas x where x.usuario_id = p.usuario_id and x.catalogo_id = p.catalogo_id)
-    group by p.catalogo_id
-  ) t
-  where c.id = t.catalogo_id;
-  return null;
-end
-$$;
-
-create function privado.restar_coleccionistas()
-returns trigger
-language plpgsql
-security definer
-set search_path = ''
-as $$
-begin
-  -- A person stops counting once the statement took their last copy of the article.
-  update public.catalogo c
-  set coleccionistas = greatest(c.coleccionistas - t.n, 0)
-  from (
-    select p.catalogo_id, count(*)::integer as n
-    from (select distinct usuario_id, catalogo_id from viejas) p
-    where not exists (select 1 from public.coleccion k
-                      where k.usuario_id = p.usuario_id and k.catalogo_id = p.catalogo_id)
-    group by p.catalogo_id
-  ) t
-  where c.id = t.catalogo_id;
-  return null;
-end
-$$;
-
--- A piece moved to another article or owner: out of its old pair, into its new one.
-create function privado.mover_coleccionistas()
-returns trigger
-language plpgsql
-security definer
-set search_path = ''
-as $$
-begin
-  with movidas as (
-    select v.usuario_id as usuario, v.catalogo_id as catalogo
-    from viejas v join nuevas n on n.id = v.id
-    where (v.usuario_id, v.catalogo_id) is distinct from (n.usuario_id, n.catalogo_id)
+  with filas as (select * from unnest(usuarios, catalogos) as f(usuario, catalogo)),
+  nuevos as (
+    select f.catalogo, count(distinct f.usuario)::integer as n
+    from filas f
+    where (select count(*) from public.coleccion k where k.usuario_id = f.usuario and k.catalogo_id = f.catalogo)
+        = (select count(*) from filas x where x.usuario = f.usuario and x.catalogo = f.catalogo)
+    group by f.catalogo
   )
-  update public.catalogo c
-  set coleccionistas = greatest(c.coleccionistas - t.n, 0)
-  from (
-    select p.catalogo as catalogo_id, count(*)::integer as n
-    from (select distinct usuario, catalogo from movidas) p
-    where not exists (select 1 from public.coleccion k where k.usuario_id = p.usuario and k.catalogo_id = p.catalogo)
-    group by p.catalogo
-  ) t
-  where c.id = t.catalogo_id;
-  with movidas as (
-    select n.usuario_id as usuario, n.catalogo_id as catalogo
-    from viejas v join nuevas n on n.id = v.id
-    where (v.usuario_id, v.catalogo_id) is distinct from (n.usuario_id, n.catalogo_id)
+  update public.catalogo c set coleccionistas = c.coleccionistas + n.n
+  from nuevos n where c.id = n.catalogo;
+$$;
+
+-- The pairs a statement took rows from: a person stops counting once none is left.
+create function privado.quitar_coleccionistas(usuarios uuid[], catalogos text[])
+returns void
+language sql
+security definer
+set search_path = ''
+as $$
+  with idos as (
+    select f.catalogo, count(distinct f.usuario)::integer as n
+    from unnest(usuarios, catalogos) as f(usuario, catalogo)
+    where not exists (select 1 from public.coleccion k where k.usuario_id = f.usuario and k.catalogo_id = f.catalogo)
+    group by f.catalogo
   )
-  update public.catalogo c
-  set coleccionistas = c.coleccionistas + t.n
-  from (
-    select p.catalogo as catalogo_id, count(*)::integer as n
-    from (select distinct usuario, catalogo from movidas) p
-    where (select count(*) from public.coleccion k where k.usuario_id = p.usuario and k.catalogo_id = p.catalogo)
-        = (select count(*) from movidas x where x.usuario = p.usuario and x.catalogo = p.catalogo)
-    group by p.catalogo
-  ) t
-  where c.id = t.catalogo_id;
+  update public.catalogo c set coleccionistas = greatest(c.coleccionistas - i.n, 0)
+  from idos i where c.id = i.catalogo;
+$$;
+
+create function privado.contar_coleccionistas()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  antes_u uuid[];
+  antes_c text[];
+  ahora_u uuid[];
+  ahora_c text[];
+begin
+  if tg_op = 'INSERT' then
+    select array_agg(usuario_id), array_agg(catalogo_id) into ahora_u, ahora_c from nuevas;
+  elsif tg_op = 'DELETE' then
+    select array_agg(usuario_id), array_agg(catalogo_id) into antes_u, antes_c from viejas;
+  else
+    -- Only the rows moved to another article or owner: out of the old pair, into the new.
+    select array_agg(v.usuario_id), array_agg(v.catalogo_id), array_agg(n.usuario_id), array_agg(n.catalogo_id)
+    into antes_u, antes_c, ahora_u, ahora_c
+    from viejas v join nuevas n on n.id = v.id
+    where (v.usuario_id, v.catalogo_id) is distinct from (n.usuario_id, n.catalogo_id);
+  end if;
+  if antes_u is not null then perform privado.quitar_coleccionistas(antes_u, antes_c); end if;
+  if ahora_u is not null then perform privado.poner_coleccionistas(ahora_u, ahora_c); end if;
   return null;
 end
 $$;
 
-comment on function privado.sumar_coleccionistas() is 'Mantiene catalogo.coleccionistas al añadir piezas.';
-comment on function privado.restar_coleccionistas() is 'Mantiene catalogo.coleccionistas al quitar piezas.';
-comment on function privado.mover_coleccionistas() is 'Mantiene catalogo.coleccionistas al mover piezas de artículo o de dueño.';
+comment on function privado.poner_coleccionistas(uuid[], text[]) is 'Suma a catalogo.coleccionistas quien recibió su primera copia.';
+comment on function privado.quitar_coleccionistas(uuid[], text[]) is 'Resta de catalogo.coleccionistas quien se quedó sin copias.';
+comment on function privado.contar_coleccionistas() is 'Mantiene catalogo.coleccionistas al añadir, quitar o mover piezas.';
 
+revoke execute on function privado.poner_coleccionistas(uuid[], text[]), privado.quitar_coleccionistas(uuid[], text[]),
+  privado.contar_coleccionistas() from public, anon, authenticated, service_role;
+
+-- Statement triggers: transition tables take no column list, so every update fires one, which
+-- looks only at the rows whose article or owner changed.
 create trigger sumar_coleccionistas after insert on public.coleccion
-  referencing new table as nuevas for each statement execute function privado.sumar_coleccionistas();
+  referencing new table as nuevas for each statement execute function privado.contar_coleccionistas();
 create trigger restar_coleccionistas after delete on public.coleccion
-  referencing old table as viejas for each statement execute function privado.restar_coleccionistas();
--- Transition tables take no column list: every update fires it, and it looks only at the rows
--- whose article or owner changed.
+  referencing old table as viejas for each statement execute function privado.contar_coleccionistas();
 create trigger mover_coleccionistas after update on public.coleccion
   referencing old table as viejas new table as nuevas
-  for each statement execute function privado.mover_coleccionistas();
+  for each statement execute function privado.contar_coleccionistas();
 
 create or replace function public.catalogo_popular(limite integer default 12)
 returns table (id text, nombre text, categoria text, marca text, imagen text, coleccionistas integer)

@@ -12,7 +12,7 @@ create table privado.aportaciones (
 comment on table privado.aportaciones is 'Filas del catálogo aportadas por cada usuario y cuándo aportó la primera; la mantienen disparadores de catalogo.';
 
 alter table privado.aportaciones enable row level security;
-revoke all on privado.aportaciones from public;
+revoke all on privado.aportaciones from public, anon, authenticated, service_role;
 
 create index aportaciones_ranking_idx on privado.aportaciones (total desc, primera);
 
@@ -65,6 +65,9 @@ $$;
 
 comment on function privado.recontar_aportaciones(uuid) is 'Vuelve a contar las aportaciones de un usuario.';
 comment on function privado.contar_aportaciones() is 'Mantiene privado.aportaciones.';
+
+revoke execute on function privado.recontar_aportaciones(uuid), privado.contar_aportaciones()
+  from public, anon, authenticated, service_role;
 
 create trigger contar_aportaciones after insert or delete or update of creado_por on public.catalogo
   for each row execute function privado.contar_aportaciones();

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { iconoDeCategoria } from '@/data/modelo/categorias';
 import type { OrdenVitrina } from '@/data/perfiles';
 import Chip from '@/ui/Chip';
-import { ORDENES } from '@/ui/coleccion/vitrina';
+import ChipsOrden from '@/ui/coleccion/ChipsOrden';
 import { COLORES } from '@/ui/colores';
 import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import { TODAS_CATEGORIAS, TODAS_MARCAS, filtroActivo, textoPiezas } from '@/ui/comunidad/vitrinaAjena';
@@ -90,22 +90,7 @@ export default function FiltrosVitrina(props: Props) {
           ))}
         </ScrollView>
       ) : null}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={estilos.chips}
-        role="radiogroup"
-        aria-label="Ordenar por"
-      >
-        {ORDENES.map((o) => (
-          <ChipMarca
-            key={o.id}
-            texto={o.texto}
-            activo={props.orden === o.id}
-            onPress={() => props.onOrden(o.id)}
-          />
-        ))}
-      </ScrollView>
+      <ChipsOrden orden={props.orden} onOrden={props.onOrden} margen={16} />
       {filtroActivo(filtro) ? <Text style={estilos.cuenta}>{textoPiezas(props.filtradas)}</Text> : null}
     </View>
   );
