@@ -242,5 +242,9 @@ describe('a real-shaped Discogs export', () => {
       .select('id', { count: 'exact', head: true })
       .eq('usuario_id', usuario.id);
     expect(count).toBe(801);
+
+    // The same file again: every row found among the 801 pieces, nothing to add.
+    const otra = await previsualizarImportacion(analisis.filas);
+    expect(otra.ok && [otra.previa.anadir.length, otra.previa.yaEstan.length]).toEqual([0, 801]);
   }, 120_000);
 });

@@ -1566,13 +1566,16 @@ begin
            exists (select 1 from public.wishlist w
                    where w.usuario_id = (select auth.uid()) and w.catalogo_id = b.id)
     from jsonb_array_elements(filas) f
-    cross join lateral (select privado.articulo_para_importar(f) as base) a
+    -- offset 0 keeps the look-up one call per row: inlined, it ran again for every piece the
+    -- count reads, so the preview of a file already imported ran out of time.
+    cross join lateral (select privado.articulo_para_importar(f) as base offset 0) a
     cross join lateral (
       select case
         when a.base is null or nullif(btrim(f->>'version'), '') is null then a.base
         else (select v.id from public.catalogo v
               where v.variante_de = a.base and lower(btrim(v.nombre_variante)) = lower(btrim(f->>'version')))
       end as id
+      offset 0
     ) b;
 end
 $$;
