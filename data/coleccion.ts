@@ -121,13 +121,39 @@ class ErrorColeccion extends Error {
   }
 }
 
+/** The Discogs release of an outside hit ("discogs-{release}"), which names its article. */
+export function releaseDe(id: string): string | undefined {
+  return /^discogs-(\d{1,12})$/.exec(id)?.[1];
+}
+
+/** The base row of a Discogs release; undefined if none (or unreadable). */
+async function idBasePorRelease(release: string): Promise<string | undefined> {
+  try {
+    const { data, error } = await supabase
+      .from('catalogo')
+      .select('id')
+      .eq('release_id', release)
+      .is('variante_de', null)
+      .maybeSingle<{ id: string }>();
+    return error || !data ? undefined : data.id;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A row of the catalogue already made for this article: by barcode, then by Discogs release. */
+async function idBaseExistente(articulo: Articulo, release: string | undefined): Promise<string | undefined> {
+  const porCodigo = articulo.codigo ? await idBasePorCodigo(articulo.codigo) : undefined;
+  return porCodigo ?? (release ? await idBasePorRelease(release) : undefined);
+}
+
 /** The article's catalogue id, making its base row (in the user's name) when the catalogue lacks it. */
 async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): Promise<string> {
   if (articulo.catalogoId) return articulo.catalogoId;
-  if (articulo.codigo) {
-    const existente = await idBasePorCodigo(articulo.codigo);
-    if (existente) return existente;
-  }
+  // A release kept with the article lets a later import of a Discogs export find it.
+  const release = releaseDe(articulo.id);
+  const existente = await idBaseExistente(articulo, release);
+  if (existente) return existente;
   let fallo: ErrorColeccion;
   try {
     const { data, error } = await supabase
@@ -142,6 +168,7 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
         imagen: articulo.imagen ?? null,
         origen: origenDe(articulo.id),
         creado_por: usuarioId,
+        release_id: release ?? null,
       })
       .select('id')
       .single<{ id: string }>();
@@ -153,11 +180,9 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
   } catch (error) {
     fallo = new ErrorColeccion(mensajeParaUsuario(error));
   }
-  // Someone else may have added the same code meanwhile: their row serves as well.
-  if (articulo.codigo) {
-    const ganador = await idBasePorCodigo(articulo.codigo);
-    if (ganador) return ganador;
-  }
+  // Someone else may have added the same code or release meanwhile: their row serves as well.
+  const ganador = await idBaseExistente(articulo, release);
+  if (ganador) return ganador;
   throw fallo;
 }
 

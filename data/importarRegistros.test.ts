@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { backendPrueba } from '@/servidor/pruebas';
 
+import { agregarArticulo } from './coleccion';
 import { COLUMNAS_COLECCION, escribirCsv } from './csv';
 import { analizarArchivo, type Destino } from './formatosImportacion';
 import { importarFilas, previsualizarImportacion } from './importar';
@@ -121,6 +122,23 @@ describe('importing a collection record by record', () => {
     const deKuvana = await importar(kuvana({ Nombre: 'abbey road', Marca: 'THE BEATLES' }));
     expect(deKuvana.resumen).toMatchObject({ anadidas: 1, nuevas: 0 });
     expect((await piezasDe(usuario.id)).map((p) => p.catalogo_id)).toContain(sinDetalle);
+  });
+
+  it('a Discogs hit added from the scanner keeps its release: an import of that release is a second copy of it', async () => {
+    const usuario = await coleccionista('escanea_discogs');
+    await entrarComo(usuario);
+    await agregarArticulo({ id: 'discogs-77001', categoria: 'Vinilo', nombre: 'Homogenic', marca: 'Björk' });
+    const { previa, resumen } = await importar(
+      discogs(
+        'TPLP 71,Björk,Homogenic,One Little Indian,"Vinyl, LP",,1997,77001,Uncategorized,,,,',
+        'TPLP 71,Björk,Homogenic,One Little Indian,"Vinyl, LP",,1997,77001,Uncategorized,,,,',
+      ),
+    );
+    expect([previa.yaEstan.length, previa.articulosNuevos]).toEqual([1, 0]);
+    expect(resumen).toMatchObject({ anadidas: 1, nuevas: 0 });
+    const piezas = await piezasDe(usuario.id);
+    expect(piezas).toHaveLength(2);
+    expect(piezas.map((p) => p.catalogo.release_id)).toEqual(['77001', '77001']);
   });
 
   it("gives back one's own export: the same pieces, copies and dates", async () => {

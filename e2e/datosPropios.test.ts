@@ -201,6 +201,13 @@ describe('tus datos', () => {
     await boton(pagina, 'Añadir otra copia').click();
     await texto(pagina, 'Copia 3 de 3').waitFor();
     expect(await piezasDe(dani)).toHaveLength(4);
+
+    // Removing one copy leaves the others.
+    await boton(pagina, 'Eliminar de mi colección').click();
+    const dialogo = pagina.getByRole('alert');
+    await dialogo.getByText('¿Quitar una copia de "Motomami" de tu colección?', { exact: true }).waitFor();
+    await dialogo.getByRole('button', { name: 'Eliminar' }).click();
+    await expect.poll(async () => (await piezasDe(dani)).length).toBe(3);
   });
 
   it('shows the progress of a long import, cancels between batches, and the same file completes it', async () => {

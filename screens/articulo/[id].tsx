@@ -18,6 +18,7 @@ import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
 import { BloqueTitulo, Baldosas } from '@/ui/coleccion/PartesFicha';
 import { TarjetaAnuncios, TarjetaPrecio } from '@/ui/coleccion/TarjetasMercado';
 import { filtrarRango, textoBusqueda } from '@/ui/coleccion/ficha';
+import { preguntaQuitar } from '@/ui/coleccion/vitrina';
 import { useMercado } from '@/ui/coleccion/useMercado';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
@@ -59,7 +60,7 @@ export default function FichaArticulo() {
   const variante = datosVariante(pieza.variante);
 
   function confirmarEliminar() {
-    alerta('Eliminar', `¿Quitar "${pieza.nombre}" de tu colección?`, [
+    alerta('Eliminar', preguntaQuitar({ nombre: pieza.nombre, copias: copias.length }), [
       { text: 'Cancelar', style: 'cancel' },
       {
         text: 'Eliminar',
