@@ -116,9 +116,9 @@ describe('the showcase', () => {
     expect(await anadirDesdeCatalogo(sinPrecio)).toBe(true);
     const envios = registrarOleadas();
     const vitrina = leido(await cargarVitrinaPropia());
-    expect(envios).toEqual([
-      { camino: '/rest/v1/coleccion', tras: 0 },
+    expect([...envios].sort((a, b) => a.camino.localeCompare(b.camino))).toEqual([
       { camino: '/rest/v1/mi_perfil', tras: 0 },
+      { camino: '/rest/v1/rpc/coleccion_con_precios', tras: 0 },
     ]);
     expect(vitrina.items.map((i) => i.nombre).sort()).toEqual(['Con historia', 'Sin precio']);
     // The same prices as the latest-price view gives.
@@ -138,7 +138,7 @@ describe('a profile page', () => {
       '/rest/v1/mi_perfil',
       '/rest/v1/publicaciones',
       '/rest/v1/rpc/cifras_de_perfil',
-      '/rest/v1/vitrinas',
+      '/rest/v1/rpc/vitrina_de',
       '/rest/v1/wishlist',
     ]);
     expect(envios.every((e) => e.tras === 0)).toBe(true);
@@ -151,12 +151,11 @@ describe('a profile page', () => {
     expect(await cargarPaginaPerfil({ nombre: 'vitrina_abierta' })).toMatchObject({
       perfil: { nombre_usuario: 'vitrina_abierta', seguidores: 0, loSigo: false, bloqueado: false },
     });
-    expect(envios).toEqual([
+    expect([...envios].sort((a, b) => a.tras - b.tras || a.camino.localeCompare(b.camino))).toEqual([
       { camino: '/rest/v1/perfiles', tras: 0 },
-      ...['/rest/v1/rpc/cifras_de_perfil', '/rest/v1/publicaciones', '/rest/v1/vitrinas'].map((camino) => ({
-        camino,
-        tras: 1,
-      })),
+      ...['/rest/v1/publicaciones', '/rest/v1/rpc/cifras_de_perfil', '/rest/v1/rpc/vitrina_de'].map(
+        (camino) => ({ camino, tras: 1 }),
+      ),
     ]);
   });
 });

@@ -459,6 +459,101 @@ $_$;
 COMMENT ON FUNCTION privado.condicion_contiene(consulta text) IS 'Condición SQL «el nombre o la marca normalizados contienen el texto» para las búsquedas. Uso interno.';
 
 --
+-- Name: contar_aportaciones(); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.contar_aportaciones() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+begin
+  if tg_op in ('INSERT', 'UPDATE') and new.creado_por is not null
+     and (tg_op = 'INSERT' or new.creado_por is distinct from old.creado_por) then
+    insert into privado.aportaciones (perfil_id, total, primera)
+    values (new.creado_por, 1, new.creado_en)
+    on conflict (perfil_id) do update
+      set total = privado.aportaciones.total + 1,
+          primera = least(privado.aportaciones.primera, excluded.primera);
+  end if;
+  if tg_op in ('DELETE', 'UPDATE') and old.creado_por is not null
+     and (tg_op = 'DELETE' or new.creado_por is distinct from old.creado_por) then
+    perform privado.recontar_aportaciones(old.creado_por);
+  end if;
+  return null;
+end
+$$;
+
+--
+-- Name: FUNCTION contar_aportaciones(); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.contar_aportaciones() IS 'Mantiene privado.aportaciones.';
+
+--
+-- Name: contar_coleccionistas(); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.contar_coleccionistas() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+declare
+  antes_u uuid[];
+  antes_c text[];
+  ahora_u uuid[];
+  ahora_c text[];
+begin
+  if tg_op = 'INSERT' then
+    select array_agg(usuario_id), array_agg(catalogo_id) into ahora_u, ahora_c from nuevas;
+  elsif tg_op = 'DELETE' then
+    select array_agg(usuario_id), array_agg(catalogo_id) into antes_u, antes_c from viejas;
+  else
+    -- Only the rows moved to another article or owner: out of the old pair, into the new.
+    select array_agg(v.usuario_id), array_agg(v.catalogo_id), array_agg(n.usuario_id), array_agg(n.catalogo_id)
+    into antes_u, antes_c, ahora_u, ahora_c
+    from viejas v join nuevas n on n.id = v.id
+    where (v.usuario_id, v.catalogo_id) is distinct from (n.usuario_id, n.catalogo_id);
+  end if;
+  if antes_u is not null then perform privado.quitar_coleccionistas(antes_u, antes_c); end if;
+  if ahora_u is not null then perform privado.poner_coleccionistas(ahora_u, ahora_c); end if;
+  return null;
+end
+$$;
+
+--
+-- Name: FUNCTION contar_coleccionistas(); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.contar_coleccionistas() IS 'Mantiene catalogo.coleccionistas al añadir, quitar o mover piezas.';
+
+--
+-- Name: contar_en_publicacion(); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.contar_en_publicacion() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+declare
+  fila record := case when tg_op = 'INSERT' then new else old end;
+  paso integer := case when tg_op = 'INSERT' then 1 else -1 end;
+  es_me_gusta boolean := tg_table_name = 'me_gusta';
+begin
+  update public.publicaciones
+  set me_gusta_total = greatest(me_gusta_total + case when es_me_gusta then paso else 0 end, 0),
+      comentarios_total = greatest(comentarios_total + case when es_me_gusta then 0 else paso end, 0)
+  where id = fila.publicacion_id;
+  return null;
+end
+$$;
+
+--
+-- Name: FUNCTION contar_en_publicacion(); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.contar_en_publicacion() IS 'Mantiene publicaciones.me_gusta_total y comentarios_total desde me_gusta y comentarios.';
+
+--
 -- Name: copiar_perfil_privado(); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -674,6 +769,32 @@ $$;
 COMMENT ON FUNCTION privado.patron_contiene(consulta text) IS 'Patrón LIKE «contiene» del texto normalizado, con sus comodines escapados. Uso interno.';
 
 --
+-- Name: poner_coleccionistas(uuid[], text[]); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.poner_coleccionistas(usuarios uuid[], catalogos text[]) RETURNS void
+    LANGUAGE sql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+  with filas as (select * from unnest(usuarios, catalogos) as f(usuario, catalogo)),
+  nuevos as (
+    select f.catalogo, count(distinct f.usuario)::integer as n
+    from filas f
+    where (select count(*) from public.coleccion k where k.usuario_id = f.usuario and k.catalogo_id = f.catalogo)
+        = (select count(*) from filas x where x.usuario = f.usuario and x.catalogo = f.catalogo)
+    group by f.catalogo
+  )
+  update public.catalogo c set coleccionistas = c.coleccionistas + n.n
+  from nuevos n where c.id = n.catalogo;
+$$;
+
+--
+-- Name: FUNCTION poner_coleccionistas(usuarios uuid[], catalogos text[]); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.poner_coleccionistas(usuarios uuid[], catalogos text[]) IS 'Suma a catalogo.coleccionistas quien recibió su primera copia.';
+
+--
 -- Name: poner_copia(jsonb, uuid, text); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -716,6 +837,54 @@ begin
   return case when found then 'anadida' else 'ya_estaba' end;
 end
 $$;
+
+--
+-- Name: quitar_coleccionistas(uuid[], text[]); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.quitar_coleccionistas(usuarios uuid[], catalogos text[]) RETURNS void
+    LANGUAGE sql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+  with idos as (
+    select f.catalogo, count(distinct f.usuario)::integer as n
+    from unnest(usuarios, catalogos) as f(usuario, catalogo)
+    where not exists (select 1 from public.coleccion k where k.usuario_id = f.usuario and k.catalogo_id = f.catalogo)
+    group by f.catalogo
+  )
+  update public.catalogo c set coleccionistas = greatest(c.coleccionistas - i.n, 0)
+  from idos i where c.id = i.catalogo;
+$$;
+
+--
+-- Name: FUNCTION quitar_coleccionistas(usuarios uuid[], catalogos text[]); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.quitar_coleccionistas(usuarios uuid[], catalogos text[]) IS 'Resta de catalogo.coleccionistas quien se quedó sin copias.';
+
+--
+-- Name: recontar_aportaciones(uuid); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.recontar_aportaciones(perfil uuid) RETURNS void
+    LANGUAGE sql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+  delete from privado.aportaciones a where a.perfil_id = perfil;
+  insert into privado.aportaciones (perfil_id, total, primera)
+  select c.creado_por, count(*), min(c.creado_en)
+  from public.catalogo c
+  where c.creado_por = perfil
+    -- An account being deleted clears its rows' contributor: nothing comes back for it.
+    and exists (select 1 from auth.users u where u.id = perfil)
+  group by c.creado_por;
+$$;
+
+--
+-- Name: FUNCTION recontar_aportaciones(perfil uuid); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.recontar_aportaciones(perfil uuid) IS 'Vuelve a contar las aportaciones de un usuario.';
 
 --
 -- Name: senal_push(); Type: FUNCTION; Schema: privado; Owner: -
@@ -1045,11 +1214,10 @@ CREATE FUNCTION public.catalogo_popular(limite integer DEFAULT 12) RETURNS TABLE
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO ''
     AS $$
-  select c.id, c.nombre, c.categoria, c.marca, c.imagen, t.n
-  from (select k.catalogo_id, count(distinct k.usuario_id)::integer as n from public.coleccion k group by k.catalogo_id) t
-  join public.catalogo c on c.id = t.catalogo_id
-  where c.variante_de is null
-  order by t.n desc, c.nombre, c.id
+  select c.id, c.nombre, c.categoria, c.marca, c.imagen, c.coleccionistas
+  from public.catalogo c
+  where c.variante_de is null and c.coleccionistas > 0
+  order by c.coleccionistas desc, c.nombre, c.id
   limit least(greatest(coalesce(limite, 12), 1), 100)
 $$;
 
@@ -1094,6 +1262,43 @@ $$;
 --
 
 COMMENT ON FUNCTION public.cifras_de_perfil(perfil_id uuid) IS 'Seguidores, seguidos y aportaciones de un perfil, y si quien llama lo sigue o lo ha bloqueado.';
+
+--
+-- Name: coleccion_con_precios(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.coleccion_con_precios() RETURNS jsonb
+    LANGUAGE sql STABLE
+    SET search_path TO ''
+    AS $$
+  select coalesce(
+    jsonb_agg(
+      (to_jsonb(k) - 'usuario_id')
+      || jsonb_build_object(
+        'catalogo', jsonb_build_object(
+          'id', c.id, 'codigo', c.codigo, 'categoria', c.categoria, 'nombre', c.nombre,
+          'marca', c.marca, 'anio', c.anio, 'detalle', c.detalle, 'imagen', c.imagen,
+          'nombre_variante', c.nombre_variante, 'es_rara', c.es_rara,
+          'busqueda_precio', c.busqueda_precio),
+        'precio', u.precio)
+      order by k.anadido_en desc, k.id),
+    '[]'::jsonb)
+  from public.coleccion k
+  join public.catalogo c on c.id = k.catalogo_id
+  left join lateral (
+    select h.precio from public.precios_historicos h
+    where h.catalogo_id = k.catalogo_id
+    order by h.fecha desc
+    limit 1
+  ) u on true
+  where k.usuario_id = (select auth.uid())
+$$;
+
+--
+-- Name: FUNCTION coleccion_con_precios(); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.coleccion_con_precios() IS 'Colección de quien llama, la más reciente primero, con los datos del catálogo y el último precio guardado de cada pieza.';
 
 --
 -- Name: conocidos_con_articulo(text, integer); Type: FUNCTION; Schema: public; Owner: -
@@ -1308,6 +1513,38 @@ $$;
 COMMENT ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) IS 'Añade a la lista de deseos de quien llama cada fila (hasta 100), creando a su nombre los artículos que el catálogo no tiene; lo que ya desea se salta y lo que ya tiene se cuenta aparte (en_coleccion).';
 
 --
+-- Name: preparar_consulta_ebay(text, text, text[]); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]) RETURNS jsonb
+    LANGUAGE sql STABLE
+    SET search_path TO ''
+    AS $$
+  select jsonb_build_object(
+    'articulo', (
+      select to_jsonb(c) from (
+        select id, codigo, nombre, marca, busqueda_precio, nombre_variante, variante_de
+        from public.catalogo where id = articulo
+      ) c),
+    'guardada', (
+      select jsonb_build_object('fecha', e.fecha, 'respuesta', e.respuesta)
+      from public.consultas_ebay e where e.clave = clave_consulta),
+    'servicios', coalesce((
+      select jsonb_agg(to_jsonb(s))
+      from (
+        select servicio, token, renovar_en, pausa_hasta, pausa_motivo
+        from public.servicios_externos where servicio = any (servicios)
+      ) s), '[]'::jsonb)
+  )
+$$;
+
+--
+-- Name: FUNCTION preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]) IS 'Lo que buscar-ebay lee antes de preguntar a eBay: el artículo, la respuesta guardada y el estado de los servicios externos. Solo el rol de servicio.';
+
+--
 -- Name: previsualizar_importacion(jsonb); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1357,11 +1594,11 @@ CREATE FUNCTION public.ranking_aportaciones(limite integer DEFAULT 50) RETURNS T
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO ''
     AS $$
-  select p.id, p.nombre_usuario, p.avatar, count(*)::integer
-  from public.catalogo c
-  join public.perfiles p on p.id = c.creado_por
-  group by p.id
-  order by count(*) desc, min(c.creado_en), p.nombre_usuario
+  select p.id, p.nombre_usuario, p.avatar, a.total
+  from privado.aportaciones a
+  join public.perfiles p on p.id = a.perfil_id
+  where a.total > 0
+  order by a.total desc, a.primera, p.nombre_usuario
   limit least(greatest(coalesce(limite, 50), 1), 100)
 $$;
 
@@ -1507,7 +1744,7 @@ COMMENT ON FUNCTION public.usuarios_sugeridos(limite integer) IS 'Coleccionistas
 -- Name: valor_coleccion(integer); Type: FUNCTION; Schema: public; Owner: -
 --
 
-CREATE FUNCTION public.valor_coleccion(dias integer DEFAULT 30) RETURNS TABLE(fecha date, valor numeric, pagado numeric)
+CREATE FUNCTION public.valor_coleccion(dias integer DEFAULT 30) RETURNS TABLE(fecha date, valor numeric, pagado numeric, valor_comparable numeric, pagado_comparable numeric, piezas_comparables integer)
     LANGUAGE sql STABLE
     SET search_path TO ''
     AS $$
@@ -1516,36 +1753,55 @@ CREATE FUNCTION public.valor_coleccion(dias integer DEFAULT 30) RETURNS TABLE(fe
     from (select (now() at time zone 'utc')::date as hoy) h
   ),
   piezas as (
-    select c.id, c.catalogo_id, greatest((c.anadido_en at time zone 'utc')::date, l.inicio) as desde,
-           coalesce(c.precio_pagado, 0) as pagado
+    select c.id as pieza, c.catalogo_id, greatest((c.anadido_en at time zone 'utc')::date, l.inicio) as desde,
+           c.precio_pagado,
+           exists (select 1 from public.precios_historicos h where h.catalogo_id = c.catalogo_id) as con_precio
     from public.coleccion c, limites l
     where c.usuario_id = (select auth.uid()) and (c.anadido_en at time zone 'utc')::date <= l.fin
   ),
+  -- Each piece is a step function of price over the days: on its first day the latest price at
+  -- or before it (else its first price ever), then each later stored price.
   pasos as (
-    select p.id, p.desde as dia, b.precio
+    select p.pieza, p.desde as dia, b.precio, p.precio_pagado is not null as comparable
     from piezas p
     cross join lateral (
-      select h.precio from public.precios_historicos h
-      where h.catalogo_id = p.catalogo_id and h.fecha <= p.desde
-      order by h.fecha desc
-      limit 1
+      select coalesce(
+        (select h.precio from public.precios_historicos h
+         where h.catalogo_id = p.catalogo_id and h.fecha <= p.desde order by h.fecha desc limit 1),
+        (select h.precio from public.precios_historicos h
+         where h.catalogo_id = p.catalogo_id and h.fecha > p.desde order by h.fecha limit 1)) as precio
     ) b
+    where p.con_precio
     union all
-    select p.id, h.fecha, h.precio
+    select p.pieza, h.fecha, h.precio, p.precio_pagado is not null
     from piezas p
     cross join limites l
     join public.precios_historicos h
       on h.catalogo_id = p.catalogo_id and h.fecha > p.desde and h.fecha <= l.fin
+    where p.con_precio
   ),
   cambios as (
-    select dia, precio - coalesce(lag(precio) over (partition by id order by dia), 0) as delta
+    select dia, comparable,
+           precio - coalesce(lag(precio) over (partition by pieza order by dia), 0) as delta
     from pasos
   ),
-  valor_por_dia as (select dia, sum(delta) as delta from cambios group by dia),
-  pagado_por_dia as (select desde as dia, sum(pagado) as pagado from piezas group by desde)
+  valor_por_dia as (
+    select dia, sum(delta) as delta, sum(delta) filter (where comparable) as delta_comparable
+    from cambios group by dia
+  ),
+  pagado_por_dia as (
+    select desde as dia,
+           sum(coalesce(precio_pagado, 0)) as pagado,
+           sum(precio_pagado) filter (where con_precio) as pagado_comparable,
+           count(*) filter (where con_precio and precio_pagado is not null) as comparables
+    from piezas group by desde
+  )
   select s.dia,
          coalesce(sum(v.delta) over (order by s.dia), 0),
-         coalesce(sum(g.pagado) over (order by s.dia), 0)
+         coalesce(sum(g.pagado) over (order by s.dia), 0),
+         coalesce(sum(v.delta_comparable) over (order by s.dia), 0),
+         coalesce(sum(g.pagado_comparable) over (order by s.dia), 0),
+         coalesce(sum(g.comparables) over (order by s.dia), 0)::integer
   from limites l
   cross join lateral generate_series(l.inicio, l.fin, interval '1 day') as s0(d)
   cross join lateral (select s0.d::date as dia) s
@@ -1558,7 +1814,7 @@ $$;
 -- Name: FUNCTION valor_coleccion(dias integer); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.valor_coleccion(dias integer) IS 'Valor de la colección de quien llama cada día de los últimos días (1 a 366): suma del último precio conocido a esa fecha de cada pieza que ya tenía, y lo pagado por ellas.';
+COMMENT ON FUNCTION public.valor_coleccion(dias integer) IS 'Valor de la colección de quien llama cada día de los últimos días (1 a 366): cada pieza desde el día en que se añadió, con el último precio conocido a esa fecha o, antes del primero, con el primero; lo pagado por todas; y lo pagado y lo que valen las piezas que tienen las dos cosas, y cuántas son.';
 
 --
 -- Name: variantes_de(text); Type: FUNCTION; Schema: public; Owner: -
@@ -1586,6 +1842,95 @@ $$;
 --
 
 COMMENT ON FUNCTION public.variantes_de(cat_id text) IS 'Fila base y versiones del artículo (dada la base o cualquiera de sus versiones), con cuántos usuarios tienen cada una.';
+
+--
+-- Name: vitrina_de(uuid, text, text, text, text, integer, integer); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.vitrina_de(dueno uuid, busqueda text DEFAULT NULL::text, categoria text DEFAULT NULL::text, marca text DEFAULT NULL::text, orden text DEFAULT 'recientes'::text, desde integer DEFAULT 0, cuantas integer DEFAULT 60) RETURNS jsonb
+    LANGUAGE sql STABLE
+    SET search_path TO ''
+    AS $$
+  with todas as (
+    select v.id, v.catalogo_id, v.anadido_en, v.codigo, v.categoria, v.nombre, v.marca, v.anio,
+           v.detalle, v.imagen, v.nombre_variante, v.es_rara,
+           coalesce(nullif(v.categoria, ''), 'Otro') as grupo
+    from public.vitrinas v
+    where v.usuario_id = dueno
+  ),
+  texto as (
+    select nullif(lower(extensions.unaccent('extensions.unaccent'::regdictionary, btrim(coalesce(busqueda, '')))), '') as t
+  ),
+  elegidas as (
+    select a.*
+    from todas a, texto x
+    where (vitrina_de.categoria is null or a.grupo = vitrina_de.categoria)
+      and (vitrina_de.marca is null or a.marca = vitrina_de.marca)
+      and (x.t is null
+           or strpos(lower(extensions.unaccent('extensions.unaccent'::regdictionary, a.nombre)), x.t) > 0
+           or strpos(lower(extensions.unaccent('extensions.unaccent'::regdictionary, coalesce(a.marca, ''))), x.t) > 0)
+  ),
+  pagina as (
+    select e.*, u.precio
+    from elegidas e
+    left join lateral (
+      select h.precio from public.precios_historicos h
+      where h.catalogo_id = e.catalogo_id order by h.fecha desc limit 1
+    ) u on orden = 'valor'
+    order by
+      case when orden = 'nombre' then lower(e.nombre) end,
+      case when orden = 'valor' then u.precio end desc nulls last,
+      e.anadido_en desc, e.id desc
+    offset greatest(coalesce(desde, 0), 0)
+    limit least(greatest(coalesce(cuantas, 60), 1), 200)
+  )
+  select jsonb_build_object(
+    'total', (select count(*) from elegidas),
+    'piezas', coalesce((
+      select jsonb_agg(jsonb_build_object(
+               'id', p.id, 'catalogo_id', p.catalogo_id, 'codigo', p.codigo, 'categoria', p.categoria,
+               'nombre', p.nombre, 'marca', p.marca, 'anio', p.anio, 'detalle', p.detalle,
+               'imagen', p.imagen, 'nombre_variante', p.nombre_variante, 'es_rara', p.es_rara)
+             order by
+               case when orden = 'nombre' then lower(p.nombre) end,
+               case when orden = 'valor' then p.precio end desc nulls last,
+               p.anadido_en desc, p.id desc)
+      from pagina p), '[]'::jsonb),
+    'categorias', coalesce((
+      select jsonb_agg(jsonb_build_object('categoria', g.grupo, 'cantidad', g.n) order by g.n desc, g.ultima desc)
+      from (select grupo, count(*) as n, max(anadido_en) as ultima from todas group by grupo) g), '[]'::jsonb),
+    'marcas', coalesce((
+      select jsonb_object_agg(m.grupo, m.marcas)
+      from (
+        select grupo, jsonb_agg(distinct marca order by marca) as marcas
+        from (select grupo, marca collate "C" as marca from todas where nullif(marca, '') is not null) t
+        group by grupo
+      ) m), '{}'::jsonb)
+  )
+$$;
+
+--
+-- Name: FUNCTION vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer) IS 'Una página de la vitrina de un usuario tal como la ven los demás (por vitrinas), buscada y ordenada, con el total de lo elegido y las piezas por categoría y las marcas de cada una en toda la vitrina.';
+
+--
+-- Name: aportaciones; Type: TABLE; Schema: privado; Owner: -
+--
+
+CREATE TABLE privado.aportaciones (
+    perfil_id uuid NOT NULL,
+    total integer NOT NULL,
+    primera timestamp with time zone NOT NULL,
+    CONSTRAINT aportaciones_total_no_negativo CHECK ((total >= 0))
+);
+
+--
+-- Name: TABLE aportaciones; Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON TABLE privado.aportaciones IS 'Filas del catálogo aportadas por cada usuario y cuándo aportó la primera; la mantienen disparadores de catalogo.';
 
 --
 -- Name: bloqueos; Type: TABLE; Schema: public; Owner: -
@@ -1627,10 +1972,12 @@ CREATE TABLE public.catalogo (
     nombre_busqueda text GENERATED ALWAYS AS (privado.texto_busqueda(nombre)) STORED,
     marca_busqueda text GENERATED ALWAYS AS (privado.texto_busqueda(marca)) STORED,
     release_id text,
+    coleccionistas integer DEFAULT 0 NOT NULL,
     CONSTRAINT catalogo_anio_tope CHECK ((char_length(anio) <= 16)),
     CONSTRAINT catalogo_busqueda_precio_tope CHECK ((char_length(busqueda_precio) <= 500)),
     CONSTRAINT catalogo_categoria_tope CHECK ((char_length(categoria) <= 40)),
     CONSTRAINT catalogo_codigo_tope CHECK ((char_length(codigo) <= 64)),
+    CONSTRAINT catalogo_coleccionistas_no_negativo CHECK ((coleccionistas >= 0)),
     CONSTRAINT catalogo_detalle_tope CHECK ((char_length(detalle) <= 1000)),
     CONSTRAINT catalogo_id_tope CHECK ((char_length(id) <= 100)),
     CONSTRAINT catalogo_imagen_tope CHECK ((char_length(imagen) <= 2048)),
@@ -1675,6 +2022,12 @@ COMMENT ON COLUMN public.catalogo.marca_busqueda IS 'Marca en minúsculas y sin 
 --
 
 COMMENT ON COLUMN public.catalogo.release_id IS 'Id de la edición en Discogs (release_id) del artículo, si vino de allí.';
+
+--
+-- Name: COLUMN catalogo.coleccionistas; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.catalogo.coleccionistas IS 'Personas que tienen el artículo en su colección; lo mantienen disparadores de coleccion.';
 
 --
 -- Name: coleccion; Type: TABLE; Schema: public; Owner: -
@@ -1975,9 +2328,13 @@ CREATE TABLE public.publicaciones (
     tienda text,
     precio_pagado numeric(10,2),
     creado_en timestamp with time zone DEFAULT now() NOT NULL,
+    me_gusta_total integer DEFAULT 0 NOT NULL,
+    comentarios_total integer DEFAULT 0 NOT NULL,
     CONSTRAINT publicaciones_catalogo_id_tope CHECK ((char_length(catalogo_id) <= 100)),
     CONSTRAINT publicaciones_comentario_largo CHECK ((char_length(comentario) <= 280)),
+    CONSTRAINT publicaciones_comentarios_total_no_negativo CHECK ((comentarios_total >= 0)),
     CONSTRAINT publicaciones_imagen_propia_tope CHECK ((char_length(imagen_propia) <= 2048)),
+    CONSTRAINT publicaciones_me_gusta_total_no_negativo CHECK ((me_gusta_total >= 0)),
     CONSTRAINT publicaciones_precio_no_negativo CHECK ((precio_pagado >= (0)::numeric)),
     CONSTRAINT publicaciones_tienda_larga CHECK ((char_length(tienda) <= 60))
 );
@@ -1987,6 +2344,18 @@ CREATE TABLE public.publicaciones (
 --
 
 COMMENT ON TABLE public.publicaciones IS 'Publicaciones del muro: una pieza del catálogo con texto, foto, tienda y precio opcionales.';
+
+--
+-- Name: COLUMN publicaciones.me_gusta_total; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.publicaciones.me_gusta_total IS 'Número de me gusta; lo mantiene un disparador de me_gusta.';
+
+--
+-- Name: COLUMN publicaciones.comentarios_total; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.publicaciones.comentarios_total IS 'Número de comentarios; lo mantiene un disparador de comentarios.';
 
 --
 -- Name: reportes; Type: TABLE; Schema: public; Owner: -
@@ -2108,6 +2477,13 @@ COMMENT ON TABLE public.wishlist IS 'Lista de deseos privada: un deseo por usuar
 --
 
 COMMENT ON COLUMN public.wishlist.bajo_objetivo IS 'El último precio está en el objetivo o por debajo y ya se avisó; vuelve a falso cuando sube por encima.';
+
+--
+-- Name: aportaciones aportaciones_pkey; Type: CONSTRAINT; Schema: privado; Owner: -
+--
+
+ALTER TABLE ONLY privado.aportaciones
+    ADD CONSTRAINT aportaciones_pkey PRIMARY KEY (perfil_id);
 
 --
 -- Name: bloqueos bloqueos_pkey; Type: CONSTRAINT; Schema: public; Owner: -
@@ -2271,6 +2647,12 @@ ALTER TABLE ONLY public.wishlist
     ADD CONSTRAINT wishlist_un_deseo_por_articulo UNIQUE (usuario_id, catalogo_id);
 
 --
+-- Name: aportaciones_ranking_idx; Type: INDEX; Schema: privado; Owner: -
+--
+
+CREATE INDEX aportaciones_ranking_idx ON privado.aportaciones USING btree (total DESC, primera);
+
+--
 -- Name: bloqueos_bloqueado_idx; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -2335,6 +2717,12 @@ CREATE INDEX catalogo_nombre_ilike ON public.catalogo USING gin (nombre extensio
 --
 
 CREATE INDEX catalogo_pares_de_letras ON public.catalogo USING gin (privado.pares_de_articulo(nombre, marca)) WITH (fastupdate=off) WHERE (variante_de IS NULL);
+
+--
+-- Name: catalogo_populares_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX catalogo_populares_idx ON public.catalogo USING btree (coleccionistas DESC, nombre, id) WHERE (variante_de IS NULL);
 
 --
 -- Name: catalogo_release_base_unico; Type: INDEX; Schema: public; Owner: -
@@ -2583,6 +2971,24 @@ CREATE TRIGGER avisar_precio_objetivo AFTER INSERT OR UPDATE OF precio ON public
 CREATE TRIGGER avisar_seguidor AFTER INSERT ON public.seguidores FOR EACH ROW EXECUTE FUNCTION privado.avisar_seguidor();
 
 --
+-- Name: catalogo contar_aportaciones; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER contar_aportaciones AFTER INSERT OR DELETE OR UPDATE OF creado_por ON public.catalogo FOR EACH ROW EXECUTE FUNCTION privado.contar_aportaciones();
+
+--
+-- Name: comentarios contar_comentarios; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER contar_comentarios AFTER INSERT OR DELETE ON public.comentarios FOR EACH ROW EXECUTE FUNCTION privado.contar_en_publicacion();
+
+--
+-- Name: me_gusta contar_me_gusta; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER contar_me_gusta AFTER INSERT OR DELETE ON public.me_gusta FOR EACH ROW EXECUTE FUNCTION privado.contar_en_publicacion();
+
+--
 -- Name: coleccion copiar_cambios_de_pieza; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -2601,6 +3007,18 @@ CREATE TRIGGER copiar_perfil_privado AFTER INSERT OR UPDATE OF intereses, notif_
 CREATE TRIGGER copiar_piezas_nuevas AFTER INSERT ON public.coleccion REFERENCING NEW TABLE AS nuevas FOR EACH STATEMENT EXECUTE FUNCTION privado.copiar_piezas_nuevas();
 
 --
+-- Name: coleccion mover_coleccionistas; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER mover_coleccionistas AFTER UPDATE ON public.coleccion REFERENCING OLD TABLE AS viejas NEW TABLE AS nuevas FOR EACH STATEMENT EXECUTE FUNCTION privado.contar_coleccionistas();
+
+--
+-- Name: coleccion restar_coleccionistas; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER restar_coleccionistas AFTER DELETE ON public.coleccion REFERENCING OLD TABLE AS viejas FOR EACH STATEMENT EXECUTE FUNCTION privado.contar_coleccionistas();
+
+--
 -- Name: notificaciones senal_push; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -2611,6 +3029,19 @@ CREATE TRIGGER senal_push AFTER INSERT ON public.notificaciones FOR EACH ROW WHE
 --
 
 CREATE TRIGGER soltar_token_ajeno AFTER INSERT OR UPDATE OF push_token ON public.perfiles FOR EACH ROW WHEN ((new.push_token IS NOT NULL)) EXECUTE FUNCTION privado.soltar_token_ajeno();
+
+--
+-- Name: coleccion sumar_coleccionistas; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER sumar_coleccionistas AFTER INSERT ON public.coleccion REFERENCING NEW TABLE AS nuevas FOR EACH STATEMENT EXECUTE FUNCTION privado.contar_coleccionistas();
+
+--
+-- Name: aportaciones aportaciones_perfil_id_fkey; Type: FK CONSTRAINT; Schema: privado; Owner: -
+--
+
+ALTER TABLE ONLY privado.aportaciones
+    ADD CONSTRAINT aportaciones_perfil_id_fkey FOREIGN KEY (perfil_id) REFERENCES auth.users(id) ON DELETE CASCADE;
 
 --
 -- Name: bloqueos bloqueos_bloqueado_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
@@ -2807,6 +3238,12 @@ ALTER TABLE ONLY public.wishlist
 
 ALTER TABLE ONLY public.wishlist
     ADD CONSTRAINT wishlist_usuario_id_fkey FOREIGN KEY (usuario_id) REFERENCES auth.users(id) ON DELETE CASCADE;
+
+--
+-- Name: aportaciones; Type: ROW SECURITY; Schema: privado; Owner: -
+--
+
+ALTER TABLE privado.aportaciones ENABLE ROW LEVEL SECURITY;
 
 --
 -- Name: catalogo Cada usuario aporta artículos en su nombre; Type: POLICY; Schema: public; Owner: -
@@ -3284,6 +3721,24 @@ REVOKE ALL ON FUNCTION privado.cabeceras_de_servicio(clave text) FROM PUBLIC;
 REVOKE ALL ON FUNCTION privado.condicion_contiene(consulta text) FROM PUBLIC;
 
 --
+-- Name: FUNCTION contar_aportaciones(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.contar_aportaciones() FROM PUBLIC;
+
+--
+-- Name: FUNCTION contar_coleccionistas(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.contar_coleccionistas() FROM PUBLIC;
+
+--
+-- Name: FUNCTION contar_en_publicacion(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.contar_en_publicacion() FROM PUBLIC;
+
+--
 -- Name: FUNCTION copiar_perfil_privado(); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3353,6 +3808,12 @@ GRANT ALL ON FUNCTION privado.pares_de_letras(texto text) TO service_role;
 REVOKE ALL ON FUNCTION privado.patron_contiene(consulta text) FROM PUBLIC;
 
 --
+-- Name: FUNCTION poner_coleccionistas(usuarios uuid[], catalogos text[]); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.poner_coleccionistas(usuarios uuid[], catalogos text[]) FROM PUBLIC;
+
+--
 -- Name: FUNCTION poner_copia(f jsonb, usuario uuid, articulo text); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3365,6 +3826,18 @@ GRANT ALL ON FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) 
 
 REVOKE ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) FROM PUBLIC;
 GRANT ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) TO authenticated;
+
+--
+-- Name: FUNCTION quitar_coleccionistas(usuarios uuid[], catalogos text[]); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.quitar_coleccionistas(usuarios uuid[], catalogos text[]) FROM PUBLIC;
+
+--
+-- Name: FUNCTION recontar_aportaciones(perfil uuid); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.recontar_aportaciones(perfil uuid) FROM PUBLIC;
 
 --
 -- Name: FUNCTION senal_push(); Type: ACL; Schema: privado; Owner: -
@@ -3469,6 +3942,14 @@ GRANT ALL ON FUNCTION public.cifras_de_perfil(perfil_id uuid) TO anon;
 GRANT ALL ON FUNCTION public.cifras_de_perfil(perfil_id uuid) TO authenticated;
 
 --
+-- Name: FUNCTION coleccion_con_precios(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.coleccion_con_precios() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.coleccion_con_precios() TO authenticated;
+GRANT ALL ON FUNCTION public.coleccion_con_precios() TO service_role;
+
+--
 -- Name: FUNCTION conocidos_con_articulo(cat_id text, limite integer); Type: ACL; Schema: public; Owner: -
 --
 
@@ -3533,6 +4014,13 @@ GRANT ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) TO a
 GRANT ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) TO service_role;
 
 --
+-- Name: FUNCTION preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]) TO service_role;
+
+--
 -- Name: FUNCTION previsualizar_importacion(filas jsonb); Type: ACL; Schema: public; Owner: -
 --
 
@@ -3594,6 +4082,14 @@ REVOKE ALL ON FUNCTION public.variantes_de(cat_id text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.variantes_de(cat_id text) TO service_role;
 GRANT ALL ON FUNCTION public.variantes_de(cat_id text) TO anon;
 GRANT ALL ON FUNCTION public.variantes_de(cat_id text) TO authenticated;
+
+--
+-- Name: FUNCTION vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer) TO authenticated;
+GRANT ALL ON FUNCTION public.vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer) TO service_role;
 
 --
 -- Name: TABLE bloqueos; Type: ACL; Schema: public; Owner: -
