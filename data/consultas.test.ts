@@ -95,7 +95,7 @@ describe('through the query cache', () => {
         await c.fetchQuery(consultas.perfilPropio());
         return () => c.fetchQuery(consultas.vitrina());
       },
-      [{ metodo: 'GET', camino: '/rest/v1/coleccion' }],
+      [{ metodo: 'POST', camino: '/rest/v1/rpc/coleccion_con_precios' }],
     ],
     [
       'a like on the detail reaches the wall without a read',
