@@ -31,6 +31,36 @@ describe('escaner', () => {
       { codigo: '8411', turno: 1 },
     ],
     [
+      'offline, a code the device does not know waits for the network',
+      tras(leido(), { tipo: 'enEspera', turno: 1 }),
+      { codigo: '8411', hallazgo: { tipo: 'enEspera' } },
+    ],
+    [
+      'a device answer of an older turn changes nothing',
+      tras(leido(), { tipo: 'otro' }, leido('999'), { tipo: 'enEspera', turno: 1 }),
+      { codigo: '999', hallazgo: { tipo: 'buscando' } },
+    ],
+    [
+      'the device says wished; added offline it is owned and pending',
+      tras(
+        leido(),
+        { tipo: 'identificado', turno: 1, resultado: disco },
+        { tipo: 'detalles', turno: 1, tieneVersiones: false, yaTengo: false, deseado: true },
+        { tipo: 'anadido', turno: 1, pendiente: true },
+      ),
+      { yaTengo: true, deseado: true, pendiente: true },
+    ],
+    [
+      '"Escanear otro" forgets wished and pending',
+      tras(
+        leido(),
+        { tipo: 'detalles', turno: 1, tieneVersiones: false, yaTengo: false, deseado: true },
+        { tipo: 'anadido', turno: 1, pendiente: true },
+        { tipo: 'otro' },
+      ),
+      { yaTengo: false, deseado: false, pendiente: false, codigo: undefined },
+    ],
+    [
       'the answer of the held turn shows the article',
       tras(leido(), { tipo: 'identificado', turno: 1, resultado: disco }),
       { hallazgo: { tipo: 'articulo', articulo: disco } },
