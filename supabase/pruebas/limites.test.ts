@@ -2,6 +2,8 @@
 // memory with a body, read the outbox from the network, stall it with one request, store megabytes
 // in a field, claim an address before its owner, guess passwords without end, or learn internals
 // from an error.
+import { Readable } from 'node:stream';
+
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ajustesDesdeEntorno } from '../../servidor/ajustes.ts';
@@ -116,6 +118,27 @@ describe('the outbox', () => {
 
   it('is closed when the caller cannot be told apart (no socket)', async () => {
     expect((await b.app.fetch(new Request(`${b.url}/_dev/correo`))).status).toBe(404);
+  });
+
+  it('no page of another origin or name reads it, and it sends no CORS headers', async () => {
+    const ajena = { Origin: 'https://pagina-ajena.example' };
+    const lectura = await fetch(`${b.url}/_dev/correo?formato=json`, { headers: ajena });
+    expect(lectura.status).toBe(403);
+    expect(lectura.headers.get('access-control-allow-origin')).toBeNull();
+    const previa = await fetch(`${b.url}/_dev/correo`, {
+      method: 'OPTIONS',
+      headers: { ...ajena, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(previa.headers.get('access-control-allow-origin')).toBeNull();
+    // A name of another site made to point at this machine (DNS rebinding) is not this machine.
+    const puerto = new URL(b.url).port;
+    const renombrada = await b.app.fetch(new Request(`http://ajena.example:${puerto}/_dev/correo`), {
+      incoming: { socket: { remoteAddress: '127.0.0.1' } },
+    });
+    expect(renombrada.status).toBe(403);
+    const propia = await fetch(`${b.url}/_dev/correo?formato=json`, { headers: { Origin: b.url } });
+    expect(propia.status).toBe(200);
+    expect(propia.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('answers CORS without credentials, so no web page acts with the browser’s cookies', async () => {
@@ -297,6 +320,7 @@ describe('throttling', () => {
           segundosEntreCorreos: 60,
           accesosPorCliente: 6,
           accesosPorCuenta: 3,
+          correosPorCliente: 10,
           verificacionesPorCliente: 2,
           renovacionesPorCliente: 150,
         },
@@ -324,6 +348,9 @@ describe('throttling', () => {
   });
 
   it('sends one mail per address a minute and few an hour', async () => {
+    for (const email of ['a', 'b', 'c', 'd'].map((x) => `${x}@prueba.kuvana`)) {
+      exigir(await t.servicio().auth.admin.createUser({ email, password: 'clave-propia', email_confirm: true }));
+    }
     const recuperar = (email: string) => t.cliente().auth.resetPasswordForEmail(email);
     expect((await recuperar('a@prueba.kuvana')).error).toBeNull();
     const otraVez = await recuperar('a@prueba.kuvana');
@@ -341,6 +368,81 @@ describe('throttling', () => {
     const tercera = await verificar();
     expect(tercera.status).toBe(429);
     expect(await tercera.json()).toMatchObject({ error_code: 'over_request_rate_limit' });
+  });
+});
+
+describe('strangers and the shared budgets of auth', () => {
+  let t: BackendPrueba;
+  const duena = { email: 'duena@prueba.kuvana', password: 'clave-de-la-duena' };
+  beforeAll(async () => {
+    t = await nuevoBackend({
+      ajustes: {
+        limitesAuth: {
+          correosPorHora: 5,
+          segundosEntreCorreos: 60,
+          accesosPorCliente: 100,
+          accesosPorCuenta: 3,
+          correosPorCliente: 5,
+          verificacionesPorCliente: 100,
+          renovacionesPorCliente: 150,
+        },
+      },
+    });
+    exigir(await t.servicio().auth.admin.createUser({ ...duena, email_confirm: true }));
+  });
+  afterAll(() => t?.cerrar());
+
+  /** A POST to /auth/v1 from `direccion`, as the socket would give it and its body. */
+  const desde = (direccion: string, ruta: string, cuerpo: unknown) =>
+    t.app.fetch(
+      new Request(`${t.url}/auth/v1${ruta}`, {
+        method: 'POST',
+        headers: {
+          apikey: t.anonKey,
+          'content-type': 'application/json',
+          'x-supabase-api-version': '2024-01-01',
+        },
+        body: JSON.stringify(cuerpo),
+      }),
+      {
+        incoming: Object.assign(Readable.from([Buffer.from(JSON.stringify(cuerpo))]), {
+          socket: { remoteAddress: direccion },
+        }),
+      },
+    );
+  const correosA = async (email: string) =>
+    ((await (await fetch(`${t.url}/_dev/correo?formato=json`)).json()) as { para: string }[]).filter(
+      (c) => c.para === email,
+    ).length;
+
+  it('resets asked for addresses without an account send nothing and block no one else’s mail', async () => {
+    const estados: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      estados.push((await desde('10.0.0.66', '/recover', { email: `nadie${i}@prueba.kuvana` })).status);
+    }
+    // The stranger's client has its own budget…
+    expect(estados.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
+    expect(new Set(estados.slice(5))).toEqual(new Set([429]));
+    expect(await correosA('nadie0@prueba.kuvana')).toBe(0);
+    // …and everyone else still signs up and gets their reset.
+    const alta = await desde('10.0.0.7', '/signup', { email: 'nueva@prueba.kuvana', password: 'clave-nueva' });
+    expect(alta.status).toBe(200);
+    expect(await correosA('nueva@prueba.kuvana')).toBe(1);
+    expect((await desde('10.0.0.8', '/recover', { email: duena.email })).status).toBe(200);
+    expect(await correosA(duena.email)).toBe(1);
+  });
+
+  it('a stranger’s wrong passwords do not lock the owner out of her own client', async () => {
+    const estados: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      const intento = { email: duena.email, password: `adivinada-${i}` };
+      estados.push((await desde('10.0.0.66', '/token?grant_type=password', intento)).status);
+    }
+    expect(estados.slice(0, 3)).toEqual([400, 400, 400]);
+    expect(new Set(estados.slice(3))).toEqual(new Set([429]));
+    const suya = await desde('10.0.0.7', '/token?grant_type=password', duena);
+    expect(suya.status).toBe(200);
+    expect(await suya.json()).toHaveProperty('access_token');
   });
 });
 
