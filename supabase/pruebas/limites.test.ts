@@ -2,11 +2,18 @@
 // memory with a body, read the outbox from the network, stall it with one request, store megabytes
 // in a field, claim an address before its owner, guess passwords without end, or learn internals
 // from an error.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { Readable } from 'node:stream';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { ajustesDesdeEntorno } from '../../servidor/ajustes.ts';
+import {
+  ajustesDesdeEntorno,
+  ANON_KEY_DESARROLLO,
+  SERVICE_ROLE_KEY_DESARROLLO,
+} from '../../servidor/ajustes.ts';
 import { direccionLan } from '../../servidor/demo/arranque.ts';
 import { verificarToken } from '../../servidor/jwt.ts';
 import type { BackendPrueba } from '../../servidor/pruebas.ts';
@@ -499,6 +506,36 @@ describe('timeouts and answer size', () => {
 });
 
 describe('keys', () => {
+  it('listening beyond this machine, it signs with a secret of its own kept in its data folder', async () => {
+    const datos = await mkdtemp(path.join(tmpdir(), 'kuvana-red-'));
+    const abrir = () => iniciarServidor({ puerto: 0, host: '0.0.0.0', datos, mantenimientoMs: 0 });
+    // What the service role reads and no one else may: every phone's push token.
+    const admin = (url: string, clave: string) =>
+      fetch(`${url}/rest/v1/perfiles?select=push_token`, {
+        headers: { apikey: clave, authorization: `Bearer ${clave}` },
+      });
+    let claves: string[] = [];
+    try {
+      const red = await abrir();
+      try {
+        claves = [red.anonKey, red.serviceRoleKey];
+        expect(claves).not.toContain(ANON_KEY_DESARROLLO);
+        expect(claves).not.toContain(SERVICE_ROLE_KEY_DESARROLLO);
+        expect((await admin(red.url, SERVICE_ROLE_KEY_DESARROLLO)).status).toBeGreaterThanOrEqual(400);
+        expect((await admin(red.url, red.serviceRoleKey)).status).toBe(200);
+      } finally {
+        await red.cerrar();
+      }
+      // The same folder keeps its keys, so a phone's build goes on working after a restart.
+      const otra = await abrir();
+      await otra.cerrar();
+      expect([otra.anonKey, otra.serviceRoleKey]).toEqual(claves);
+    } finally {
+      await rm(datos, { recursive: true, force: true });
+    }
+  });
+
+
   it('with only JWT_SECRET set, the keys are signed with it', async () => {
     const secreto = 'un-secreto-propio-de-al-menos-treinta-y-dos-caracteres';
     const ajustes = ajustesDesdeEntorno({ JWT_SECRET: secreto });
