@@ -226,6 +226,19 @@ describe('field sizes', () => {
           .from('reportes')
           .insert({ reportante_id: ana.id, tipo: 'articulo', objetivo_id: cat, motivo: largo(5000) }),
     ],
+    // NaN passes ">= 0"; an infinity is already too wide for numeric(10,2).
+    ...(['coleccion', 'publicaciones', 'wishlist'] as const).map(
+      (tabla) =>
+        [
+          `${tabla} price NaN`,
+          () =>
+            ana.cliente.from(tabla).insert({
+              usuario_id: ana.id,
+              catalogo_id: cat,
+              [tabla === 'wishlist' ? 'precio_objetivo' : 'precio_pagado']: 'NaN',
+            }),
+        ] as const,
+    ),
     [
       'seguidores (oneself)',
       () => ana.cliente.from('seguidores').insert({ seguidor_id: ana.id, seguido_id: ana.id }),
@@ -233,6 +246,21 @@ describe('field sizes', () => {
   ])('%s refuses what is past its bound', async (_campo, escribir) => {
     const { error } = await escribir();
     expect(error?.code).toBe('23514');
+  });
+
+  it('an imported row priced NaN is refused and the others go in', async () => {
+    const filas = exigir(
+      await beto.cliente.rpc('importar_coleccion', {
+        filas: [
+          { linea: 2, nombre: 'Importada sin número', precio_pagado: 'NaN' },
+          { linea: 3, nombre: 'Importada con precio', precio_pagado: '12.5' },
+        ],
+      }),
+    ) as { linea: number; resultado: string }[];
+    expect(filas.map((f) => [f.linea, f.resultado])).toEqual([
+      [2, 'error'],
+      [3, 'anadida'],
+    ]);
   });
 
   it('takes what the screens write', async () => {

@@ -569,3 +569,45 @@ describe('privileges of the service role', () => {
     expect(faltan).toEqual([]);
   });
 });
+
+describe('what others’ rows give away', () => {
+  let dani: Persona;
+  let eva: Persona;
+  beforeAll(async () => {
+    dani = await persona(b, 'dani', { vitrina_publica: true, intereses: ['Funko'] });
+    eva = await persona(b, 'eva', { vitrina_publica: true });
+  });
+
+  it('a shop summary names no single collector’s shop and averages over at least 3', async () => {
+    const cat = await articulo(b, undefined, { nombre: 'Figura de Media Markt' });
+    const tiendas = async (quien: Persona) =>
+      exigir(await quien.cliente.rpc('tiendas_de_articulo', { cat_id: cat }));
+    await coleccionar(cris, cat, { tienda: 'Media Markt', precio_pagado: 17.1 });
+    // Beside "friends who own this", one collector's row is hers: shop and price.
+    expect(await tiendas(ana)).toEqual([]);
+    expect(await tiendas(cris)).toEqual([{ tienda: 'Media Markt', veces: 1, precio_medio: null }]);
+    await coleccionar(dani, cat, { tienda: 'Media Markt', precio_pagado: 20 });
+    expect(await tiendas(ana)).toEqual([{ tienda: 'Media Markt', veces: 2, precio_medio: null }]);
+    // Cris knows her own price: the other one's would be the rest of the average.
+    expect(await tiendas(cris)).toEqual([]);
+    await coleccionar(beto, cat, { tienda: 'media markt', precio_pagado: 23 });
+    expect(await tiendas(ana)).toEqual([{ tienda: 'Media Markt', veces: 3, precio_medio: 20.03 }]);
+    expect(await tiendas(cris)).toEqual([{ tienda: 'Media Markt', veces: 3, precio_medio: 20.03 }]);
+  });
+
+  it('suggested collectors tell nothing of others’ interests or of who blocked the caller', async () => {
+    const sugeridos = async () =>
+      (exigir(await ana.cliente.rpc('usuarios_sugeridos', { limite: 100 })) as { id: string }[]).map(
+        (f) => f.id,
+      );
+    exigir(await ana.cliente.from('perfiles').update({ intereses: ['Funko'] }).eq('id', ana.id));
+    const antes = await sugeridos();
+    expect(antes).toEqual(expect.arrayContaining([dani.id, eva.id]));
+    // Eva's private interests change, then dani blocks ana: ana's suggestions stay as they were.
+    exigir(await eva.cliente.from('perfiles').update({ intereses: ['Funko'] }).eq('id', eva.id));
+    exigir(await dani.cliente.from('perfiles').update({ intereses: ['LEGO'] }).eq('id', dani.id));
+    expect(await sugeridos()).toEqual(antes);
+    exigir(await dani.cliente.from('bloqueos').insert({ bloqueador_id: dani.id, bloqueado_id: ana.id }));
+    expect(await sugeridos()).toEqual(antes);
+  });
+});
