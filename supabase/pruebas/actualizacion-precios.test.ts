@@ -30,7 +30,8 @@ beforeAll(async () => {
   await aplicarBase(db);
   carpeta = await mkdtemp(path.join(tmpdir(), 'kuvana-precios-'));
   for (const archivo of await readdir(CARPETA_MIGRACIONES)) {
-    if (archivo < PRIMERA_NUEVA) await cp(path.join(CARPETA_MIGRACIONES, archivo), path.join(carpeta, archivo));
+    if (archivo < PRIMERA_NUEVA)
+      await cp(path.join(CARPETA_MIGRACIONES, archivo), path.join(carpeta, archivo));
   }
   await aplicarMigraciones(db, carpeta);
   for (const sql of [

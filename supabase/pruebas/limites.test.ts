@@ -20,6 +20,10 @@ import type { BackendPrueba } from '../../servidor/pruebas.ts';
 import { nuevoBackend } from '../../servidor/pruebas.ts';
 import { aErrorRest } from '../../servidor/rest/errores.ts';
 import { iniciarServidor } from '../../servidor/servidor.ts';
+import { crearBuscarEbay } from '../functions/_shared/buscar-ebay.ts';
+import { crearIdentificar } from '../functions/_shared/identificar.ts';
+import type { PeticionRecibida, ServidorPrueba } from '../functions/_shared/servidor-prueba.ts';
+import { ajustesPrueba, servidorPrueba } from '../functions/_shared/servidor-prueba.ts';
 import type { Persona } from './escenario.ts';
 import { articulo, exigir, persona } from './escenario.ts';
 
@@ -33,6 +37,12 @@ beforeAll(async () => {
   beto = await persona(b, 'beto');
 });
 afterAll(() => b?.cerrar());
+
+/** An account made by the service role, which mails nothing and spends no sign-in. */
+async function cuentaConfirmada(t: BackendPrueba, email: string, password: string): Promise<void> {
+  const { error } = await t.servicio().auth.admin.createUser({ email, password, email_confirm: true });
+  if (error) throw error;
+}
 
 const tokenDe = async (p: Persona) => (await p.cliente.auth.getSession()).data.session!.access_token;
 
@@ -227,18 +237,23 @@ describe('field sizes', () => {
           .insert({ reportante_id: ana.id, tipo: 'articulo', objetivo_id: cat, motivo: largo(5000) }),
     ],
     // NaN passes ">= 0"; an infinity is already too wide for numeric(10,2).
-    ...(['coleccion', 'publicaciones', 'wishlist'] as const).map(
-      (tabla) =>
-        [
-          `${tabla} price NaN`,
-          () =>
-            ana.cliente.from(tabla).insert({
-              usuario_id: ana.id,
-              catalogo_id: cat,
-              [tabla === 'wishlist' ? 'precio_objetivo' : 'precio_pagado']: 'NaN',
-            }),
-        ] as const,
-    ),
+    [
+      'coleccion.precio_pagado NaN',
+      () =>
+        ana.cliente.from('coleccion').insert({ usuario_id: ana.id, catalogo_id: cat, precio_pagado: 'NaN' }),
+    ],
+    [
+      'publicaciones.precio_pagado NaN',
+      () =>
+        ana.cliente
+          .from('publicaciones')
+          .insert({ usuario_id: ana.id, catalogo_id: cat, precio_pagado: 'NaN' }),
+    ],
+    [
+      'wishlist.precio_objetivo NaN',
+      () =>
+        ana.cliente.from('wishlist').insert({ usuario_id: ana.id, catalogo_id: cat, precio_objetivo: 'NaN' }),
+    ],
     [
       'seguidores (oneself)',
       () => ana.cliente.from('seguidores').insert({ seguidor_id: ana.id, seguido_id: ana.id }),
@@ -384,7 +399,7 @@ describe('throttling', () => {
 
   it('sends one mail per address a minute and few an hour', async () => {
     for (const email of ['a', 'b', 'c', 'd'].map((x) => `${x}@prueba.kuvana`)) {
-      exigir(await t.servicio().auth.admin.createUser({ email, password: 'clave-propia', email_confirm: true }));
+      await cuentaConfirmada(t, email, 'clave-propia');
     }
     const recuperar = (email: string) => t.cliente().auth.resetPasswordForEmail(email);
     expect((await recuperar('a@prueba.kuvana')).error).toBeNull();
@@ -423,7 +438,7 @@ describe('strangers and the shared budgets of auth', () => {
         },
       },
     });
-    exigir(await t.servicio().auth.admin.createUser({ ...duena, email_confirm: true }));
+    await cuentaConfirmada(t, duena.email, duena.password);
   });
   afterAll(() => t?.cerrar());
 
@@ -460,7 +475,10 @@ describe('strangers and the shared budgets of auth', () => {
     expect(new Set(estados.slice(5))).toEqual(new Set([429]));
     expect(await correosA('nadie0@prueba.kuvana')).toBe(0);
     // …and everyone else still signs up and gets their reset.
-    const alta = await desde('10.0.0.7', '/signup', { email: 'nueva@prueba.kuvana', password: 'clave-nueva' });
+    const alta = await desde('10.0.0.7', '/signup', {
+      email: 'nueva@prueba.kuvana',
+      password: 'clave-nueva',
+    });
     expect(alta.status).toBe(200);
     expect(await correosA('nueva@prueba.kuvana')).toBe(1);
     expect((await desde('10.0.0.8', '/recover', { email: duena.email })).status).toBe(200);
@@ -478,6 +496,149 @@ describe('strangers and the shared budgets of auth', () => {
     const suya = await desde('10.0.0.7', '/token?grant_type=password', duena);
     expect(suya.status).toBe(200);
     expect(await suya.json()).toHaveProperty('access_token');
+  });
+});
+
+describe('the outside services’ shared allowances', () => {
+  // A real EAN-13 the sources know in that spelling alone, and its zero-padded GTIN-14.
+  const EAN = '4006381333931';
+  const GTIN14 = `0${EAN}`;
+  const anuncio = (id: string, precio: number) => ({
+    itemId: `v1|${id}|0`,
+    title: `Anuncio ${id}`,
+    price: { value: precio.toFixed(2), currency: 'EUR' },
+  });
+  let ebay: ServidorPrueba;
+  let fuentes: ServidorPrueba;
+  let sesion: string;
+
+  beforeAll(async () => {
+    // eBay as it answers: at most `limit` listings.
+    ebay = await servidorPrueba((p) =>
+      p.ruta.endsWith('/token')
+        ? { cuerpo: { access_token: 'tok', expires_in: 7200 } }
+        : {
+            cuerpo: {
+              itemSummaries: [10, 12, 14, 16]
+                .map((precio, i) => anuncio(`${p.parametros.get('q')}-${i}`, precio))
+                .slice(0, Number(p.parametros.get('limit'))),
+            },
+          },
+    );
+    // Discogs and UPCitemdb in one: they know the EAN-13 spelling only.
+    fuentes = await servidorPrueba((p: PeticionRecibida) => {
+      const codigo = p.parametros.get('barcode') ?? p.parametros.get('upc');
+      if (p.ruta.includes('lookup'))
+        return codigo === EAN
+          ? { cuerpo: { code: 'OK', items: [{ ean: EAN, title: 'Caja de lápices', brand: 'Faber' }] } }
+          : { estado: 404, cuerpo: { code: 'NOT_FOUND' } };
+      return { cuerpo: { results: [] } };
+    });
+    sesion = await tokenDe(beto);
+  });
+  afterAll(async () => {
+    await Promise.all([ebay?.cerrar(), fuentes?.cerrar()]);
+  });
+
+  const ajustes = () =>
+    ajustesPrueba(b, [], {
+      ebayUrl: ebay.url,
+      ebayClientId: 'id',
+      ebayClientSecret: 'secreto',
+      discogsUrl: fuentes.url,
+      discogsToken: 'tok',
+      upcitemdbUrl: fuentes.url,
+    });
+  const pedir = (funcion: string, cuerpo: unknown, token: string) =>
+    new Request(`http://funciones.local/${funcion}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', apikey: b.anonKey, authorization: `Bearer ${token}` },
+      body: JSON.stringify(cuerpo),
+    });
+  const buscarEbay = crearBuscarEbay;
+
+  it('free price searches and identification need a signed-in user; the public key spends nothing', async () => {
+    ebay.peticiones.length = 0;
+    fuentes.peticiones.length = 0;
+    const buscar = buscarEbay(ajustes());
+    const identificar = crearIdentificar(ajustes());
+    for (let i = 0; i < 40; i++) {
+      expect((await buscar(pedir('buscar-ebay', { consulta: `texto ${i}` }, b.anonKey))).status).toBe(401);
+      expect((await identificar(pedir('identificar', { codigo: `84000000${i}` }, b.anonKey))).status).toBe(
+        401,
+      );
+    }
+    expect(ebay.peticiones).toHaveLength(0);
+    expect(fuentes.peticiones).toHaveLength(0);
+  });
+
+  it('a user’s free searches stop at their daily budget, with "Inténtalo más tarde"', async () => {
+    ebay.peticiones.length = 0;
+    const buscar = buscarEbay(ajustes());
+    const estados: number[] = [];
+    for (let i = 0; i < 41; i++)
+      estados.push((await buscar(pedir('buscar-ebay', { consulta: `otra ${i}` }, sesion))).status);
+    expect(estados.slice(0, 40).every((e) => e === 200)).toBe(true);
+    const ultima = await buscar(pedir('buscar-ebay', { consulta: 'una más' }, sesion));
+    expect(ultima.status).toBe(429);
+    expect(await ultima.json()).toMatchObject({ error: 'Inténtalo más tarde' });
+    expect(ebay.a('/buy/browse/v1/item_summary/search')).toHaveLength(40);
+  });
+
+  it('everyone’s budget holds below the service’s limit, and a user refused by it keeps their own', async () => {
+    const servicio = b.servicio();
+    const gastar = async (usuario: string) =>
+      exigir(
+        await servicio.rpc('gastar_cuota', { servicio: 'upcitemdb', usuario, por_usuario: 2, por_dia: 3 }),
+      );
+    expect([await gastar(ana.id), await gastar(ana.id), await gastar(ana.id)]).toEqual([true, true, false]);
+    expect([await gastar(beto.id), await gastar(beto.id)]).toEqual([true, false]);
+    const { filas } = await b.db.consulta(
+      `select quien, usadas from cuotas_servicios where servicio = 'upcitemdb' order by quien`,
+    );
+    expect(filas).toEqual(
+      expect.arrayContaining([
+        { quien: ana.id, usadas: 2 },
+        { quien: beto.id, usadas: 1 },
+        { quien: 'todos', usadas: 3 },
+      ]),
+    );
+    await b.db.consulta(`delete from cuotas_servicios where servicio = 'upcitemdb'`);
+    // Not the API roles'.
+    expect(
+      (
+        await ana.cliente.rpc('gastar_cuota', {
+          servicio: 'ebay',
+          usuario: ana.id,
+          por_usuario: 9,
+          por_dia: 9,
+        })
+      ).error,
+    ).not.toBeNull();
+  });
+
+  it('the day’s answer of an article is the backend’s whatever limit the first caller asks', async () => {
+    const cat = await articulo(b, undefined, { nombre: 'Precio de todos' });
+    const buscar = buscarEbay(ajustes());
+    const primera = (await (
+      await buscar(pedir('buscar-ebay', { catalogoId: cat, limite: 1 }, sesion))
+    ).json()) as {
+      resultados: unknown[];
+    };
+    expect(primera.resultados).toHaveLength(1);
+    const despues = await (await buscar(pedir('buscar-ebay', { catalogoId: cat }, b.anonKey))).json();
+    expect(despues).toMatchObject({ precioReferencia: expect.any(Number) });
+    expect((despues as { resultados: unknown[] }).resultados).toHaveLength(4);
+  });
+
+  it('a code is asked of the sources in its own spelling, and found in every spelling', async () => {
+    await b.db.consulta('delete from identificaciones');
+    const identificar = crearIdentificar(ajustes());
+    const hallado = async (codigo: string) =>
+      ((await (await identificar(pedir('identificar', { codigo }, sesion))).json()) as { articulo?: unknown })
+        .articulo;
+    expect(await hallado(GTIN14)).toMatchObject({ nombre: 'Caja de lápices' });
+    expect(await hallado(EAN)).toMatchObject({ nombre: 'Caja de lápices', codigo: EAN });
   });
 });
 
@@ -562,7 +723,6 @@ describe('keys', () => {
       await rm(datos, { recursive: true, force: true });
     }
   });
-
 
   it('with only JWT_SECRET set, the keys are signed with it', async () => {
     const secreto = 'un-secreto-propio-de-al-menos-treinta-y-dos-caracteres';

@@ -524,12 +524,12 @@ describe('row security', () => {
     expect(exigir(await ana.cliente.from('vitrinas').select('catalogo_id').eq('usuario_id', ana.id))).toEqual(
       [{ catalogo_id: de.articulo }],
     );
-    // The shop summary counts a public showcase and the caller's own collection.
+    // The shop summary counts the caller's own collection; one price is no average.
     expect(exigir(await ana.cliente.rpc('tiendas_de_articulo', { cat_id: de.articulo }))).toEqual([
-      { tienda: 'FNAC', veces: 1, precio_medio: 372 },
+      { tienda: 'FNAC', veces: 1, precio_medio: null },
     ]);
-    expect(exigir(await c.rpc('tiendas_de_articulo', { cat_id: de.deCris }))).toEqual([
-      { tienda: 'Wallapop', veces: 1, precio_medio: 12.5 },
+    expect(exigir(await cris.cliente.rpc('tiendas_de_articulo', { cat_id: de.deCris }))).toEqual([
+      { tienda: 'Wallapop', veces: 1, precio_medio: null },
     ]);
     // Interests and switches are read by their owner, through her own-profile view.
     expect(
@@ -600,12 +600,27 @@ describe('what others’ rows give away', () => {
       (exigir(await ana.cliente.rpc('usuarios_sugeridos', { limite: 100 })) as { id: string }[]).map(
         (f) => f.id,
       );
-    exigir(await ana.cliente.from('perfiles').update({ intereses: ['Funko'] }).eq('id', ana.id));
+    exigir(
+      await ana.cliente
+        .from('perfiles')
+        .update({ intereses: ['Funko'] })
+        .eq('id', ana.id),
+    );
     const antes = await sugeridos();
     expect(antes).toEqual(expect.arrayContaining([dani.id, eva.id]));
     // Eva's private interests change, then dani blocks ana: ana's suggestions stay as they were.
-    exigir(await eva.cliente.from('perfiles').update({ intereses: ['Funko'] }).eq('id', eva.id));
-    exigir(await dani.cliente.from('perfiles').update({ intereses: ['LEGO'] }).eq('id', dani.id));
+    exigir(
+      await eva.cliente
+        .from('perfiles')
+        .update({ intereses: ['Funko'] })
+        .eq('id', eva.id),
+    );
+    exigir(
+      await dani.cliente
+        .from('perfiles')
+        .update({ intereses: ['LEGO'] })
+        .eq('id', dani.id),
+    );
     expect(await sugeridos()).toEqual(antes);
     exigir(await dani.cliente.from('bloqueos').insert({ bloqueador_id: dani.id, bloqueado_id: ana.id }));
     expect(await sugeridos()).toEqual(antes);

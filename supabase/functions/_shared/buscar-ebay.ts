@@ -11,6 +11,7 @@ import type { Anuncio, ResultadoEbay } from './ebay.ts';
 import { crearClienteEbay } from './ebay.ts';
 import { deLaApp, esObjeto, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
 import { precioDeReferencia } from './precio-referencia.ts';
+import { cuotaDe, gastarCuota, TEXTO_MAS_TARDE, usuarioQuePide } from './cuotas.ts';
 import { crearEstadoServicios } from './servicios-externos.ts';
 import type { Proyecto } from './supabase-rest.ts';
 import { leerFilas, llamarProcedimiento, proyectoDe } from './supabase-rest.ts';
@@ -179,12 +180,15 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
     if (!deLaApp(req, ajustes)) return vacia('Falta la clave de la app', 401);
     const cuerpo = await leerCuerpo(req);
     if (!cuerpo) return vacia('El cuerpo debe ser un objeto JSON', 400);
+    // The caller's limit only trims what it is shown: the answer kept for the day, everyone's, is
+    // always computed over as many listings as the backend asks for.
     const limite = limiteDe(cuerpo.limite);
 
     // An article's own look-up is searched as the catalogue says, whatever the body adds: its
     // answer is the day's price for everyone.
     const catalogoId = texto(cuerpo.catalogoId)?.slice(0, 100);
     let busqueda: Busqueda;
+    let usuario: string | undefined;
     if (catalogoId) {
       if (!p) {
         registrar('sin SUPABASE_URL o clave de servicio: no se pueden consultar artículos');
@@ -195,6 +199,12 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
       if (!fila) return vacia('Ese artículo no está en el catálogo', 404);
       busqueda = busquedaDeArticulo(fila);
     } else {
+      // A free search spends the shared eBay allowance on whatever text it is given: signed-in
+      // users only, each with a daily budget of their own.
+      if (p) {
+        usuario = await usuarioQuePide(p, req);
+        if (!usuario) return vacia('Inicia sesión para buscar precios', 401);
+      }
       const codigoDado = texto(cuerpo.codigo);
       busqueda = {
         consulta: texto(cuerpo.consulta)?.slice(0, LARGO_MAXIMO_CONSULTA),
@@ -210,9 +220,12 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
     const guardada = await leerGuardada(clave);
     if (guardada?.fecha === fechaUtc(ahora())) return responderJson(recortar(guardada.respuesta, limite));
 
+    if (p && !(await gastarCuota(p, 'ebay', usuario, cuotaDe('ebay'), registrar))) {
+      return guardada ? responderJson(recortar(guardada.respuesta, limite)) : vacia(TEXTO_MAS_TARDE, 429);
+    }
     const [porCodigo, porTexto] = await Promise.all([
-      codigo ? ebay.buscar({ gtin: codigo }, limite) : undefined,
-      consulta ? ebay.buscar({ q: consulta }, limite) : undefined,
+      codigo ? ebay.buscar({ gtin: codigo }, LIMITE_MAXIMO) : undefined,
+      consulta ? ebay.buscar({ q: consulta }, LIMITE_MAXIMO) : undefined,
     ]);
     const hechas = [porCodigo, porTexto].filter((r): r is ResultadoEbay => r !== undefined);
     for (const r of hechas) if (!r.ok) registrar(r.motivo);
@@ -224,8 +237,8 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
         : vacia('No se pudieron consultar los precios de eBay');
     }
     const anuncios = (r: ResultadoEbay | undefined): Anuncio[] => (r?.ok ? r.anuncios : []);
-    const respuesta = componerRespuesta(anuncios(porCodigo), anuncios(porTexto), limite);
+    const respuesta = componerRespuesta(anuncios(porCodigo), anuncios(porTexto), LIMITE_MAXIMO);
     await guardar(clave, respuesta, catalogoId);
-    return responderJson(respuesta);
+    return responderJson(recortar(respuesta, limite));
   };
 }
