@@ -20,6 +20,9 @@ import type { BackendPrueba } from '../../servidor/pruebas.ts';
 import { nuevoBackend } from '../../servidor/pruebas.ts';
 import { aErrorRest } from '../../servidor/rest/errores.ts';
 import { iniciarServidor } from '../../servidor/servidor.ts';
+import Papa from 'papaparse';
+
+import { celdaLeida, escribirCsv, leerCsv } from '../../data/csv.ts';
 import { crearBuscarEbay } from '../functions/_shared/buscar-ebay.ts';
 import { crearIdentificar } from '../functions/_shared/identificar.ts';
 import type { PeticionRecibida, ServidorPrueba } from '../functions/_shared/servidor-prueba.ts';
@@ -691,6 +694,32 @@ describe('timeouts and answer size', () => {
     const grande = await t.cliente().from('catalogo').select('id, nombre');
     expect(grande.error).toMatchObject({ code: '54000' });
     expect((await t.cliente().from('catalogo').select('id').limit(3)).data).toHaveLength(3);
+  });
+});
+
+describe('CSV files', () => {
+  const NOMBRES = [
+    "Funko;=cmd|' /C calc'!A0",
+    ' =HYPERLINK("http://malo")',
+    '\n=1+1',
+    "'=ya con apóstrofo",
+    "''@doble",
+    '+34 600 000 000',
+    'Nombre corriente',
+  ];
+
+  it('no cell opens as a formula in a spreadsheet that splits on ";" or ",", and each reads back exact', () => {
+    const csv = escribirCsv(
+      ['Nombre', 'Nota'],
+      NOMBRES.map((n) => [n, 'x']),
+    );
+    for (const delimiter of [';', ',']) {
+      const celdas = Papa.parse<string[]>(csv.slice(1), { delimiter }).data.slice(1).flat();
+      for (const celda of celdas) expect(celda.trimStart()).not.toMatch(/^[=+\-@]/);
+    }
+    const leido = leerCsv(csv)!;
+    expect(leido.filas.map((f) => celdaLeida(f.Nombre))).toEqual(NOMBRES);
+    expect(leido.filas.map((f) => f.Nota)).toEqual(NOMBRES.map(() => 'x'));
   });
 });
 
