@@ -14,9 +14,11 @@ import { leerArchivo } from './cuerpo.ts';
 import { rutasBuckets } from './buckets.ts';
 import { crearDeposito } from './deposito.ts';
 import { ErrorAlmacen, deBaseDeDatos, fallos } from './errores.ts';
+import { exigirCuentaActiva } from './firmas.ts';
 import { normalizarBucket, normalizarNombre } from './nombre.ts';
 import type { Bucket, FilaObjeto, Metadatos } from './objetos.ts';
 import { borrarObjetos, buscarBucket, escribirObjeto, leerObjeto } from './objetos.ts';
+import type { OpcionesSubida } from './operaciones.ts';
 import { rutasObjetos } from './operaciones.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -134,6 +136,7 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     bucket: Bucket,
     nombre: string,
     reemplazar: boolean,
+    opciones: OpcionesSubida = {},
   ) {
     const limite = bucket.file_size_limit === null ? Infinity : Number(bucket.file_size_limit);
     const archivo = await leerArchivo(c, limite, ajustes.limiteCuerpo);
@@ -155,21 +158,25 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     // allow the write, and a refused write leaves the earlier bytes untouched.
     await deposito.guardar(bucket.id, version, archivo.bytes);
     let resultado: { id: string; anterior: string | null };
+    const dueno = typeof sub === 'string' && UUID.test(sub) ? sub : undefined;
     try {
-      resultado = await db.transaccion(peticion, (tx) =>
-        escribirObjeto(
+      resultado = await db.transaccion(peticion, async (tx) => {
+        await opciones.antes?.(tx);
+        await exigirCuentaActiva(tx, dueno);
+        return escribirObjeto(
           tx,
           {
             id: randomUUID(),
             bucket: bucket.id,
             nombre,
-            dueno: typeof sub === 'string' && UUID.test(sub) ? sub : undefined,
+            dueno,
             version,
             metadatos,
+            conservarDueno: opciones.conservarDueno,
           },
           reemplazar,
-        ),
-      );
+        );
+      });
     } catch (error) {
       await deposito.borrar(bucket.id, version);
       throw error;

@@ -626,3 +626,74 @@ describe('what others’ rows give away', () => {
     expect(await sugeridos()).toEqual(antes);
   });
 });
+
+describe('signed picture addresses', () => {
+  const firmado = <T>(r: { data: T | null; error: { message: string } | null }): T => {
+    const datos = exigir(r);
+    if (!datos) throw new Error('sin dirección firmada');
+    return datos;
+  };
+  const fotos = () => b.cliente().storage.from('imagenes');
+  const subirFoto = async (quien: Persona, ruta: string) =>
+    exigir(await quien.cliente.storage.from('imagenes').upload(ruta, JPEG, { contentType: 'image/jpeg' }));
+  const publica = (ruta: string) => fetch(`${b.url}/storage/v1/object/public/imagenes/${ruta}`);
+  const dueno = async (ruta: string) =>
+    (await b.db.consulta('select owner_id from storage.objects where name = $1', [ruta])).filas[0]?.owner_id;
+
+  it('a shared download link uploads nothing, even once its object is gone', async () => {
+    const ruta = `muro/descarga-${Date.now()}.jpg`;
+    await subirFoto(ana, ruta);
+    const enlace = firmado(await ana.cliente.storage.from('imagenes').createSignedUrl(ruta, 3600));
+    const token = new URL(enlace.signedUrl).searchParams.get('token')!;
+    exigir(await ana.cliente.storage.from('imagenes').remove([ruta]));
+    const intento = await fotos().uploadToSignedUrl(ruta, token, JPEG, { contentType: 'image/jpeg' });
+    expect(intento.error).not.toBeNull();
+    expect((await publica(ruta)).status).toBe(400);
+  });
+
+  it('an upload link is good for one upload, and a signed upsert keeps the owner', async () => {
+    const ruta = `muro/subida-${Date.now()}.jpg`;
+    const firmada = firmado(
+      await ana.cliente.storage.from('imagenes').createSignedUploadUrl(ruta, { upsert: true }),
+    );
+    const subir = () => fotos().uploadToSignedUrl(ruta, firmada.token, JPEG, { contentType: 'image/jpeg' });
+    const primera = await subir();
+    expect(primera.error).toBeNull();
+    expect((await subir()).error).not.toBeNull();
+    // The service signs over ana's picture: her picture stays hers, so she can still remove it.
+    const deServicio = firmado(
+      await b.servicio().storage.from('imagenes').createSignedUploadUrl(ruta, { upsert: true }),
+    );
+    expect(
+      (
+        await fotos().uploadToSignedUrl(ruta, deServicio.token, new Uint8Array([...JPEG, 3]), {
+          contentType: 'image/jpeg',
+        })
+      ).error,
+    ).toBeNull();
+    expect(await dueno(ruta)).toBe(ana.id);
+  });
+
+  it('once borrar-cuenta answered, neither a pre-signed upload nor the old session uploads', async () => {
+    const ida = await persona(b, 'ida');
+    const token = (await ida.cliente.auth.getSession()).data.session!.access_token;
+    const firmada = firmado(
+      await ida.cliente.storage.from('imagenes').createSignedUploadUrl(`muro/ida-${Date.now()}.jpg`),
+    );
+    const { error } = await ida.cliente.functions.invoke('borrar-cuenta');
+    expect(error).toBeNull();
+    const tarde = await fotos().uploadToSignedUrl(firmada.path, firmada.token, JPEG, {
+      contentType: 'image/jpeg',
+    });
+    expect(tarde.error).not.toBeNull();
+    const ruta = `muro/ida-directa-${Date.now()}.jpg`;
+    const directa = await fetch(`${b.url}/storage/v1/object/imagenes/${ruta}`, {
+      method: 'POST',
+      headers: { apikey: b.anonKey, authorization: `Bearer ${token}`, 'content-type': 'image/jpeg' },
+      body: JPEG,
+    });
+    expect(directa.ok).toBe(false);
+    expect(await dueno(firmada.path)).toBeUndefined();
+    expect(await dueno(ruta)).toBeUndefined();
+  });
+});
