@@ -645,6 +645,49 @@ describe('the outside services’ shared allowances', () => {
   });
 });
 
+describe('strangers’ slow reads and everyone else', () => {
+  let t: BackendPrueba;
+  let dani: Persona;
+  beforeAll(async () => {
+    // Long enough that, on PostgreSQL, slow anonymous statements could hold every connection.
+    t = await nuevoBackend({ ajustes: { tiemposLimite: { anon: 1500, authenticated: 8000 } } });
+    dani = await persona(t, 'dani');
+    // A price history of demo size: each embed level multiplies the rows of the one above.
+    await t.db.ejecutarScript(`
+      insert into catalogo (id, nombre, origen)
+        select 'c' || i, 'Artículo ' || i, 'manual' from generate_series(1, 100) i;
+      insert into precios_historicos (catalogo_id, precio, fecha)
+        select 'c' || i, 10 + d, current_date - d from generate_series(1, 100) i, generate_series(1, 90) d;
+      analyze;
+    `);
+  });
+  afterAll(() => t?.cerrar());
+
+  it('a signed-in read answers within a second while 20 deep anonymous embeds run', async () => {
+    const hondo = 'catalogo(precios_historicos(catalogo(precios_historicos(catalogo(id)))))';
+    const hostiles = Array.from({ length: 20 }, () =>
+      fetch(`${t.url}/rest/v1/precios_historicos?select=${hondo}`, {
+        method: 'HEAD',
+        headers: { apikey: t.anonKey, prefer: 'count=exact' },
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    const inicio = Date.now();
+    const ligera = await dani.cliente.from('catalogo').select('id').eq('id', 'c1');
+    expect(Date.now() - inicio).toBeLessThan(1000);
+    expect(ligera.data).toEqual([{ id: 'c1' }]);
+    // Each is cut short, as a hosted project's anonymous time limit would cut it.
+    for (const r of await Promise.all(hostiles)) expect(r.status).toBeGreaterThanOrEqual(400);
+    // And what the app reads anonymously still runs.
+    const historial = await t
+      .cliente()
+      .from('precios_historicos')
+      .select('fecha, precio')
+      .eq('catalogo_id', 'c1');
+    expect(historial.data).toHaveLength(90);
+  });
+});
+
 describe('timeouts and answer size', () => {
   let t: BackendPrueba;
   beforeAll(async () => {

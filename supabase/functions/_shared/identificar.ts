@@ -198,24 +198,28 @@ export function crearIdentificar(ajustes: AjustesFunciones): (req: Request) => P
     const cuerpo = await leerCuerpo(req);
     if (!cuerpo) return responderJson({ error: 'El cuerpo debe ser un objeto JSON' }, 400);
     // Each look-up spends the sources' shared allowances: signed-in users only, each with a
-    // daily budget of their own.
-    const usuario = await usuarioQuePide(p, req);
-    if (p && !usuario) return responderJson({ error: 'Inicia sesión para identificar' }, 401);
-    const responder = (r: Record<string, unknown> | undefined) =>
-      r ? responderJson(r) : responderJson({ error: TEXTO_MAS_TARDE }, 429);
+    // daily budget of their own. Asked once the body is known good.
+    const buscar = async (
+      busqueda: (usuario: string | undefined) => Promise<Record<string, unknown> | undefined>,
+    ) => {
+      const usuario = await usuarioQuePide(p, req);
+      if (p && !usuario) return responderJson({ error: 'Inicia sesión para identificar' }, 401);
+      const r = await busqueda(usuario);
+      return r ? responderJson(r) : responderJson({ error: TEXTO_MAS_TARDE }, 429);
+    };
 
     if (cuerpo.codigo !== undefined) {
       const codigo = texto(cuerpo.codigo);
       if (!codigo || !esCodigoValido(codigo)) {
         return responderJson({ error: 'El código debe tener entre 6 y 14 cifras' }, 400);
       }
-      return responder(await porCodigo(codigo, usuario));
+      return buscar((usuario) => porCodigo(codigo, usuario));
     }
 
     if (cuerpo.texto !== undefined) {
       const consulta = texto(cuerpo.texto)?.slice(0, LARGO_MAXIMO_TEXTO);
       if (!consulta || consulta.length < 2) return responderJson({ resultados: [] });
-      return responder(await porTexto(consulta, usuario));
+      return buscar((usuario) => porTexto(consulta, usuario));
     }
 
     return responderJson({ error: 'Falta codigo o texto' }, 400);
