@@ -66,7 +66,7 @@ export async function cargarArticuloCatalogo(catalogoId: string): Promise<Lectur
       .from('catalogo')
       .select(SELECT_CATALOGO)
       .eq('id', catalogoId)
-      .maybeSingle<FilaCatalogo>();
+      .maybeSingle();
     if (error) return SIN_RESPUESTA;
     return data ? articuloDeCatalogo(data) : undefined;
   } catch {

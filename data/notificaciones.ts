@@ -29,8 +29,7 @@ async function actoresDe(ids: string[]): Promise<Map<string, ActorNotificacion>>
   const { data } = await supabase
     .from('perfiles')
     .select('id, nombre_usuario, avatar')
-    .in('id', ids)
-    .returns<{ id: string; nombre_usuario: string; avatar: string | null }[]>();
+    .in('id', ids);
   return new Map(
     (data ?? []).map((p) => [p.id, { nombre_usuario: p.nombre_usuario, ...opcional('avatar', p.avatar) }]),
   );

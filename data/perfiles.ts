@@ -76,7 +76,7 @@ async function leerFilaPerfil(
     .from('perfiles')
     .select('id, nombre_usuario, avatar, actualizado_en, vitrina_publica')
     .eq(columna, valor)
-    .maybeSingle<FilaPerfilPublico>();
+    .maybeSingle();
   return error ? SIN_RESPUESTA : (data ?? undefined);
 }
 
@@ -300,7 +300,7 @@ export async function cargarSeguidores(usuarioId: string): Promise<Lectura<Perfi
   // In groups: hundreds of ids in one address are refused, and the list would come back empty.
   const lecturas = await Promise.all(
     enGrupos(ids).map((grupo) =>
-      supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', grupo).returns<FilaResumen[]>(),
+      supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', grupo),
     ),
   );
   if (lecturas.some(({ data, error }) => error || !data)) return SIN_RESPUESTA;

@@ -193,10 +193,13 @@ create table if not exists storage.objects (
   updated_at timestamptz default now(),
   last_accessed_at timestamptz default now(),
   metadata jsonb,
+  user_metadata jsonb,
   path_tokens text[] generated always as (string_to_array(name, '/')) stored,
   version text,
   unique (bucket_id, name)
 );
+-- Custom metadata came later: data folders made before it get the column here.
+alter table storage.objects add column if not exists user_metadata jsonb;
 
 alter table storage.buckets enable row level security;
 alter table storage.objects enable row level security;

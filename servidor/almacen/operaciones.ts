@@ -175,7 +175,7 @@ export function rutasObjetos(app: Hono, s: ServiciosObjetos): void {
       content_type: m.mimetype,
       cache_control: `max-age=${m.cacheControl}`,
       etag: m.eTag,
-      metadata: {},
+      metadata: fila.user_metadata ?? {},
       last_modified: fecha(fila.updated_at),
       created_at: fecha(fila.created_at),
     });
@@ -236,9 +236,17 @@ export function rutasObjetos(app: Hono, s: ServiciosObjetos): void {
     try {
       await db.transaccion(peticion, (tx) =>
         tx.consulta(
-          `insert into storage.objects (id, bucket_id, name, owner, owner_id, version, metadata)
-           values ($1, $2, $3, $4::uuid, $4::text, $5, $6::jsonb)`,
-          [id, destino, hasta, dueno, version, JSON.stringify(fila.metadata)],
+          `insert into storage.objects (id, bucket_id, name, owner, owner_id, version, metadata, user_metadata)
+           values ($1, $2, $3, $4::uuid, $4::text, $5, $6::jsonb, $7::jsonb)`,
+          [
+            id,
+            destino,
+            hasta,
+            dueno,
+            version,
+            JSON.stringify(fila.metadata),
+            fila.user_metadata ? JSON.stringify(fila.user_metadata) : null,
+          ],
         ),
       );
     } catch (error) {

@@ -1,6 +1,7 @@
-// /storage/v1: uploads to buckets, public and signed-in reads, deletes; the bucket API, listing,
-// moving, copying and signed URLs in their own modules. The database decides who may do what (row
-// security on storage.objects and storage.buckets); the checks here guard names and sizes.
+// /storage/v1: uploads to buckets, public and signed-in reads, deletes; the bucket API, listing
+// (both versions), moving, copying and signed URLs in their own modules. The database decides who
+// may do what (row security on storage.objects and storage.buckets); the checks here guard names
+// and sizes.
 import { createHash, randomUUID } from 'node:crypto';
 
 import { Hono } from 'hono';
@@ -18,6 +19,7 @@ import { exigirCuentaActiva } from './firmas.ts';
 import { normalizarBucket, normalizarNombre } from './nombre.ts';
 import type { Bucket, FilaObjeto, Metadatos } from './objetos.ts';
 import { borrarObjetos, buscarBucket, escribirObjeto, leerObjeto } from './objetos.ts';
+import { rutaListaV2 } from './listaV2.ts';
 import type { OpcionesSubida } from './operaciones.ts';
 import { rutasObjetos } from './operaciones.ts';
 
@@ -172,6 +174,7 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
             dueno,
             version,
             metadatos,
+            metadatosUsuario: archivo.metadatosUsuario,
             conservarDueno: opciones.conservarDueno,
           },
           reemplazar,
@@ -197,6 +200,7 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     servir,
     subir: guardarSubida,
   });
+  rutaListaV2(app, { db, contextoDe, bucketDe });
   app.on(['POST', 'PUT'], '/object/*', subir);
 
   app.get('/object/public/*', async (c) => {

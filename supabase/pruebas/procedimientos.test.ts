@@ -182,14 +182,17 @@ describe('counts across users', () => {
     ['contar_coleccionistas', { cat_id: () => id.disco }, 0],
     ['contar_deseos', { cat_id: () => id.halcon }, 3],
     ['contar_deseos', { cat_id: () => id.pika }, 0],
-    ['aportaciones_de', { perfil_id: () => ana.id }, 2],
-    ['aportaciones_de', { perfil_id: () => beto.id }, 1],
-    ['aportaciones_de', { perfil_id: () => eva.id }, 0],
+    ['cifras_de_perfil', { perfil_id: () => ana.id }, 2],
+    ['cifras_de_perfil', { perfil_id: () => beto.id }, 1],
+    ['cifras_de_perfil', { perfil_id: () => eva.id }, 0],
   ] as const)('%s %j', async (procedimiento, argumentos, total) => {
     const args = Object.fromEntries(Object.entries(argumentos).map(([k, v]) => [k, v()]));
     // Anyone may ask, and gets only the number: private collections and wishes stay private.
+    // A profile's figures carry its contributions.
+    const numero = (datos: unknown) =>
+      Array.isArray(datos) ? (datos[0] as { aportaciones: number }).aportaciones : datos;
     for (const cliente of [b.cliente(), eva.cliente]) {
-      expect(exigir(await cliente.rpc(procedimiento, args))).toBe(total);
+      expect(numero(exigir(await cliente.rpc(procedimiento, args)))).toBe(total);
     }
   });
 

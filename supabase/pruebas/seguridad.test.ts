@@ -15,6 +15,8 @@ const TABLAS = [
   'perfiles',
   'catalogo',
   'coleccion',
+  'piezas',
+  'perfiles_privados',
   'precios_historicos',
   'wishlist',
   'publicaciones',
@@ -180,6 +182,18 @@ const intentos: Intento[] = [
     'anon',
     (c) => c.from('perfiles').select('id, notif_seguidores, notif_comentarios, notif_me_gusta'),
   ],
+  [
+    'read her private showcase’s pieces past the view',
+    'beto',
+    (c) => c.from('piezas').select('*').eq('usuario_id', ana.id),
+  ],
+  ['read any piece', 'anon', (c) => c.from('piezas').select('*')],
+  [
+    'read her interests and switches',
+    'beto',
+    (c) => c.from('perfiles_privados').select('*').eq('id', cris.id),
+  ],
+  ['read anyone’s interests and switches', 'anon', (c) => c.from('perfiles_privados').select('*')],
   ['read her own-profile view', 'beto', (c) => c.from('mi_perfil').select('*').eq('id', cris.id)],
   ['read the own-profile view', 'anon', (c) => c.from('mi_perfil').select('*')],
   ['read her push token', 'beto', (c) => c.from('perfiles').select('push_token').eq('id', ana.id)],
@@ -356,7 +370,41 @@ const intentos: Intento[] = [
     'anon',
     (c) => c.storage.from('imagenes').upload(`muro/${Date.now()}.jpg`, JPEG, { contentType: 'image/jpeg' }),
   ],
+  [
+    'put a piece in her showcase',
+    'beto',
+    (c) =>
+      c
+        .from('piezas')
+        .insert({
+          id: 'falsa',
+          usuario_id: cris.id,
+          catalogo_id: de.otro,
+          anadido_en: new Date().toISOString(),
+        }),
+  ],
+  // His own readable copy must follow his profile row, never be written past it.
+  [
+    'write his own private copy past his profile',
+    'beto',
+    (c) =>
+      c
+        .from('perfiles_privados')
+        .upsert({ id: beto.id, intereses: ['Funko'] })
+        .select(),
+  ],
   // changes to her rows
+  [
+    'move her piece to himself',
+    'beto',
+    (c) => c.from('piezas').update({ usuario_id: beto.id }).eq('usuario_id', cris.id).select(),
+  ],
+  ['remove her piece', 'beto', (c) => c.from('piezas').delete().eq('usuario_id', cris.id).select()],
+  [
+    'switch her notices back on',
+    'beto',
+    (c) => c.from('perfiles_privados').update({ notif_me_gusta: true }).eq('id', cris.id).select(),
+  ],
   [
     'edit her wish',
     'beto',
@@ -464,6 +512,15 @@ describe('row security', () => {
   it('still lets each user do all of it to their own rows', async () => {
     const c = beto.cliente;
     exigir(await c.from('wishlist').insert({ usuario_id: beto.id, catalogo_id: de.articulo }));
+    const suya = exigirFila(
+      await c.from('coleccion').insert({ usuario_id: beto.id, catalogo_id: de.otro }).select('id').single(),
+    );
+    // His showcase follows his collection, removals included.
+    const enSuVitrina = async () =>
+      (exigir(await c.from('vitrinas').select('id').eq('usuario_id', beto.id)) ?? []).map((f) => f.id);
+    expect(await enSuVitrina()).toEqual([suya.id]);
+    exigir(await c.from('coleccion').delete().eq('id', suya.id));
+    expect(await enSuVitrina()).toEqual([]);
     exigir(await c.from('coleccion').insert({ usuario_id: beto.id, catalogo_id: de.otro }));
     // A user can be reported from their profile.
     exigir(
