@@ -276,6 +276,27 @@ export type Database = {
         };
         Relationships: [];
       };
+      cuotas_servicios: {
+        Row: {
+          dia: string;
+          quien: string;
+          servicio: string;
+          usadas: number;
+        };
+        Insert: {
+          dia: string;
+          quien: string;
+          servicio: string;
+          usadas?: number;
+        };
+        Update: {
+          dia?: string;
+          quien?: string;
+          servicio?: string;
+          usadas?: number;
+        };
+        Relationships: [];
+      };
       identificaciones: {
         Row: {
           caduca_en: string;
@@ -1000,6 +1021,15 @@ export type Database = {
           rara?: boolean;
         };
         Returns: string;
+      };
+      gastar_cuota: {
+        Args: {
+          por_dia: number;
+          por_usuario: number;
+          servicio: string;
+          usuario: string;
+        };
+        Returns: boolean;
       };
       guardar_consulta_ebay: {
         Args: {
