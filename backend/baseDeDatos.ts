@@ -251,6 +251,7 @@ export type Database = {
       };
       cuentas_en_borrado: {
         Row: {
+          huella_sesion: string | null;
           imagenes: NonNullable<Json>;
           intentos: number;
           motivo: string | null;
@@ -259,6 +260,7 @@ export type Database = {
           usuario_id: string;
         };
         Insert: {
+          huella_sesion?: string | null;
           imagenes?: NonNullable<Json>;
           intentos?: number;
           motivo?: string | null;
@@ -267,6 +269,7 @@ export type Database = {
           usuario_id: string;
         };
         Update: {
+          huella_sesion?: string | null;
           imagenes?: NonNullable<Json>;
           intentos?: number;
           motivo?: string | null;

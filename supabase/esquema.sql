@@ -1574,6 +1574,8 @@ CREATE TABLE public.cuentas_en_borrado (
     intentos integer DEFAULT 0 NOT NULL,
     ultimo_intento timestamp with time zone,
     motivo text,
+    huella_sesion text,
+    CONSTRAINT cuentas_en_borrado_huella_larga CHECK ((char_length(huella_sesion) <= 100)),
     CONSTRAINT cuentas_en_borrado_motivo_largo CHECK ((char_length(motivo) <= 500))
 );
 

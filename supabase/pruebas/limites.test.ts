@@ -23,10 +23,11 @@ import { iniciarServidor } from '../../servidor/servidor.ts';
 import Papa from 'papaparse';
 
 import { celdaLeida, escribirCsv, leerCsv } from '../../data/csv.ts';
+import { crearMantenimiento } from '../functions/_shared/mantenimiento.ts';
 import { crearBuscarEbay } from '../functions/_shared/buscar-ebay.ts';
 import { crearIdentificar } from '../functions/_shared/identificar.ts';
 import type { PeticionRecibida, ServidorPrueba } from '../functions/_shared/servidor-prueba.ts';
-import { ajustesPrueba, servidorPrueba } from '../functions/_shared/servidor-prueba.ts';
+import { ajustesPrueba, servidorPrueba, SIN_SERVICIO } from '../functions/_shared/servidor-prueba.ts';
 import type { Persona } from './escenario.ts';
 import { articulo, exigir, persona } from './escenario.ts';
 
@@ -737,6 +738,39 @@ describe('timeouts and answer size', () => {
     const grande = await t.cliente().from('catalogo').select('id, nombre');
     expect(grande.error).toMatchObject({ code: '54000' });
     expect((await t.cliente().from('catalogo').select('id').limit(3)).data).toHaveLength(3);
+  });
+});
+
+describe('backend functions and what they are told', () => {
+  it('borrar-cuenta does nothing for a forged token naming an account whose deletion is pending', async () => {
+    const eli = await persona(b, 'eli');
+    // Her deletion as borrar-cuenta leaves it when cut off: recorded, and the account locked.
+    exigir(await b.servicio().from('cuentas_en_borrado').insert({ usuario_id: eli.id }));
+    exigir(await b.servicio().auth.admin.updateUserById(eli.id, { ban_duration: '876000h' }));
+    const parte = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    const falso = `${parte({ alg: 'HS256', typ: 'JWT' })}.${parte({ sub: eli.id, role: 'authenticated', exp: 4102444800 })}.firma`;
+    const res = await fetch(`${b.url}/functions/v1/borrar-cuenta`, {
+      method: 'POST',
+      headers: { apikey: b.anonKey, authorization: `Bearer ${falso}` },
+    });
+    expect(res.status).toBe(401);
+    expect((await b.servicio().auth.admin.getUserById(eli.id)).error).toBeNull();
+    exigir(await b.servicio().from('cuentas_en_borrado').delete().eq('usuario_id', eli.id));
+  });
+
+  it('mantenimiento says it failed when every step failed, instead of zero counts', async () => {
+    const mantener = crearMantenimiento(
+      ajustesPrueba({ url: SIN_SERVICIO, anonKey: b.anonKey, serviceRoleKey: b.serviceRoleKey }, [], {
+        limiteMs: 300,
+      }),
+    );
+    const res = await mantener(
+      new Request('http://funciones.local/mantenimiento', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${b.serviceRoleKey}` },
+      }),
+    );
+    expect(res.status).toBe(502);
   });
 });
 
