@@ -1,5 +1,6 @@
 // The local backend: one HTTP server speaking the Supabase interface over PGlite or PostgreSQL.
 import { mkdir } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -27,6 +28,7 @@ import {
 import { aplicarBase, aplicarMigraciones } from './migraciones.ts';
 import { rutasRest } from './rest/rutas.ts';
 import { escuchaSoloAqui, secretoPropio } from './secreto.ts';
+import { limitarConexiones, opcionesDeServidor } from './conexiones.ts';
 
 export type OpcionesServidor = {
   puerto?: number;
@@ -122,8 +124,17 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
   const app = crearApp(contexto, contador);
 
   const servidor = await new Promise<ReturnType<typeof serve>>((resolver) => {
-    const s = serve({ fetch: app.fetch, port: opciones.puerto ?? 54321, hostname: host }, () => resolver(s));
+    const s = serve(
+      {
+        fetch: app.fetch,
+        port: opciones.puerto ?? 54321,
+        hostname: host,
+        serverOptions: opcionesDeServidor(ajustes.limitesConexion),
+      },
+      () => resolver(s),
+    );
   });
+  limitarConexiones(servidor as Server, ajustes.limitesConexion);
   const { port } = servidor.address() as AddressInfo;
   const url = `http://${host}:${port}`;
   ajustes.urlPublica = opciones.urlPublica ?? url;

@@ -5,6 +5,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Socket } from 'node:net';
+import { connect } from 'node:net';
 import { Readable } from 'node:stream';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -101,6 +103,68 @@ describe('request bodies', () => {
     expect(crecimiento).toBeLessThan(64 * 1024 * 1024);
     // And it still answers.
     expect((await fetch(`${b.url}/auth/v1/health`)).status).toBe(200);
+  });
+});
+
+describe('slow and many connections', () => {
+  let t: BackendPrueba;
+  beforeAll(async () => {
+    t = await nuevoBackend({
+      ajustes: { limitesConexion: { tiempoPeticionMs: 600, conexionesPorCliente: 3 } },
+    });
+  });
+  afterAll(() => t?.cerrar());
+
+  it('a body that trickles is cut off at the request’s time, and the backend keeps answering', async () => {
+    const inicio = Date.now();
+    const goteo = new ReadableStream<Uint8Array>({
+      async pull(c) {
+        await new Promise((r) => setTimeout(r, 100));
+        c.enqueue(new Uint8Array([0x20]));
+      },
+    });
+    const estado = await fetch(`${t.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: t.anonKey, 'content-type': 'application/json' },
+      body: goteo,
+      duplex: 'half',
+    } as RequestInit).then(
+      (r) => r.status,
+      () => 0,
+    );
+    expect([0, 408]).toContain(estado);
+    expect(Date.now() - inicio).toBeLessThan(10_000);
+    expect((await fetch(`${t.url}/auth/v1/health`)).status).toBe(200);
+  });
+
+  const lan = direccionLan();
+  it.skipIf(!lan)('a client on the network holds only so many connections', async () => {
+    const red = await iniciarServidor({
+      puerto: 0,
+      host: '0.0.0.0',
+      memoria: true,
+      mantenimientoMs: 0,
+      ajustes: { limitesConexion: { tiempoPeticionMs: 30_000, conexionesPorCliente: 3 } },
+    });
+    const sockets: Socket[] = [];
+    try {
+      const puerto = Number(new URL(red.url).port);
+      const cerradas = await Promise.all(
+        Array.from({ length: 6 }, async () => {
+          const s = connect(puerto, lan!);
+          sockets.push(s);
+          await new Promise((r) => s.once('connect', r));
+          return new Promise<boolean>((r) => {
+            s.once('close', () => r(true));
+            setTimeout(() => r(false), 500);
+          });
+        }),
+      );
+      expect(cerradas.filter(Boolean)).toHaveLength(3);
+    } finally {
+      for (const s of sockets) s.destroy();
+      await red.cerrar();
+    }
   });
 });
 
@@ -746,7 +810,8 @@ describe('backend functions and what they are told', () => {
     const eli = await persona(b, 'eli');
     // Her deletion as borrar-cuenta leaves it when cut off: recorded, and the account locked.
     exigir(await b.servicio().from('cuentas_en_borrado').insert({ usuario_id: eli.id }));
-    exigir(await b.servicio().auth.admin.updateUserById(eli.id, { ban_duration: '876000h' }));
+    const baneo = await b.servicio().auth.admin.updateUserById(eli.id, { ban_duration: '876000h' });
+    expect(baneo.error).toBeNull();
     const parte = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
     const falso = `${parte({ alg: 'HS256', typ: 'JWT' })}.${parte({ sub: eli.id, role: 'authenticated', exp: 4102444800 })}.firma`;
     const res = await fetch(`${b.url}/functions/v1/borrar-cuenta`, {
