@@ -2,11 +2,15 @@
 // memory with a body, read the outbox from the network, stall it with one request, store megabytes
 // in a field, claim an address before its owner, guess passwords without end, or learn internals
 // from an error.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Socket } from 'node:net';
 import { connect } from 'node:net';
+import { createInterface } from 'node:readline';
 import { Readable } from 'node:stream';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -837,6 +841,68 @@ describe('backend functions and what they are told', () => {
     );
     expect(res.status).toBe(502);
   });
+});
+
+describe('function processes of a killed backend', () => {
+  /** The processes whose parent is `padre`, from /proc. */
+  async function hijosDe(padre: number): Promise<number[]> {
+    const hijos: number[] = [];
+    for (const entrada of await readdir('/proc')) {
+      if (!/^\d+$/.test(entrada)) continue;
+      const estado = await readFile(`/proc/${entrada}/stat`, 'utf8').catch(() => '');
+      // "pid (name) state ppid …": the name may hold blanks, the fields after it do not.
+      const ppid = Number(estado.slice(estado.lastIndexOf(')') + 2).split(' ')[1]);
+      if (ppid === padre) hijos.push(Number(entrada));
+    }
+    return hijos;
+  }
+  const vive = (pid: number) => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it.skipIf(!existsSync('/proc'))(
+    'end with it, taking the service key with them',
+    { timeout: 60_000 },
+    async () => {
+      const backend = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'servidor/principal.ts', '--puerto', '0', '--memoria'],
+        {
+          env: { ...process.env, DATABASE_URL: '', KUVANA_FUNCIONES: 'deno', KUVANA_MANTENIMIENTO_MS: '0' },
+          stdio: ['ignore', 'pipe', 'ignore'],
+        },
+      );
+      try {
+        const valores: Record<string, string> = {};
+        for await (const linea of createInterface({ input: backend.stdout! })) {
+          const [clave, ...resto] = linea.split('=');
+          valores[clave] = resto.join('=');
+          if (valores.API_URL && valores.ANON_KEY) break;
+        }
+        // The first call starts the function's own Deno process.
+        const res = await fetch(`${valores.API_URL}/functions/v1/identificar`, {
+          method: 'POST',
+          headers: { apikey: valores.ANON_KEY, 'content-type': 'application/json' },
+          body: JSON.stringify({ codigo: 'abc' }),
+        });
+        expect(res.status).toBe(400);
+        const funciones = await hijosDe(backend.pid!);
+        expect(funciones.length).toBeGreaterThan(0);
+        backend.kill('SIGKILL');
+        await once(backend, 'exit');
+        const hasta = Date.now() + 10_000;
+        while (funciones.some(vive) && Date.now() < hasta) await new Promise((r) => setTimeout(r, 100));
+        expect(funciones.filter(vive)).toEqual([]);
+      } finally {
+        if (backend.exitCode === null && backend.signalCode === null) backend.kill('SIGKILL');
+      }
+    },
+  );
 });
 
 describe('CSV files', () => {
