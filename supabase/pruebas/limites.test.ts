@@ -3,6 +3,7 @@
 // in a field, claim an address before its owner, guess passwords without end, or learn internals
 // from an error.
 import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
@@ -495,7 +496,10 @@ describe('throttling', () => {
 
 describe('strangers and the shared budgets of auth', () => {
   let t: BackendPrueba;
-  const duena = { email: 'duena@prueba.kuvana', password: 'clave-de-la-duena' };
+  // On PostgreSQL the outbox is the data folder's, kept across runs: addresses of this run alone.
+  const run = randomUUID().slice(0, 8);
+  const duena = { email: `duena-${run}@prueba.kuvana`, password: 'clave-de-la-duena' };
+  const nueva = `nueva-${run}@prueba.kuvana`;
   beforeAll(async () => {
     t = await nuevoBackend({
       ajustes: {
@@ -540,19 +544,21 @@ describe('strangers and the shared budgets of auth', () => {
   it('resets asked for addresses without an account send nothing and block no one else’s mail', async () => {
     const estados: number[] = [];
     for (let i = 0; i < 30; i++) {
-      estados.push((await desde('10.0.0.66', '/recover', { email: `nadie${i}@prueba.kuvana` })).status);
+      estados.push(
+        (await desde('10.0.0.66', '/recover', { email: `nadie${i}-${run}@prueba.kuvana` })).status,
+      );
     }
     // The stranger's client has its own budget…
     expect(estados.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
     expect(new Set(estados.slice(5))).toEqual(new Set([429]));
-    expect(await correosA('nadie0@prueba.kuvana')).toBe(0);
+    expect(await correosA(`nadie0-${run}@prueba.kuvana`)).toBe(0);
     // …and everyone else still signs up and gets their reset.
     const alta = await desde('10.0.0.7', '/signup', {
-      email: 'nueva@prueba.kuvana',
+      email: nueva,
       password: 'clave-nueva',
     });
     expect(alta.status).toBe(200);
-    expect(await correosA('nueva@prueba.kuvana')).toBe(1);
+    expect(await correosA(nueva)).toBe(1);
     expect((await desde('10.0.0.8', '/recover', { email: duena.email })).status).toBe(200);
     expect(await correosA(duena.email)).toBe(1);
   });
