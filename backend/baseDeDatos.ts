@@ -55,6 +55,7 @@ export type Database = {
           nombre_busqueda: string | null;
           nombre_variante: string | null;
           origen: string;
+          release_id: string | null;
           revisada: boolean | null;
           variante_de: string | null;
         };
@@ -75,6 +76,7 @@ export type Database = {
           nombre_busqueda?: never;
           nombre_variante?: string | null;
           origen?: string;
+          release_id?: string | null;
           revisada?: boolean | null;
           variante_de?: string | null;
         };
@@ -95,6 +97,7 @@ export type Database = {
           nombre_busqueda?: never;
           nombre_variante?: string | null;
           origen?: string;
+          release_id?: string | null;
           revisada?: boolean | null;
           variante_de?: string | null;
         };
@@ -364,9 +367,11 @@ export type Database = {
       notificaciones: {
         Row: {
           actor_id: string | null;
+          articulos: number | null;
           catalogo_id: string | null;
           creado_en: string;
           id: string;
+          importacion: string | null;
           leida: boolean;
           precio: number | null;
           publicacion_id: string | null;
@@ -375,9 +380,11 @@ export type Database = {
         };
         Insert: {
           actor_id?: string | null;
+          articulos?: number | null;
           catalogo_id?: string | null;
           creado_en?: string;
           id?: string;
+          importacion?: string | null;
           leida?: boolean;
           precio?: number | null;
           publicacion_id?: string | null;
@@ -386,9 +393,11 @@ export type Database = {
         };
         Update: {
           actor_id?: string | null;
+          articulos?: number | null;
           catalogo_id?: string | null;
           creado_en?: string;
           id?: string;
+          importacion?: string | null;
           leida?: boolean;
           precio?: number | null;
           publicacion_id?: string | null;
@@ -919,6 +928,7 @@ export type Database = {
       };
     };
     Functions: {
+      agregar_a_coleccion: { Args: { cat_id: string }; Returns: boolean };
       articulos_aportados: {
         Args: { perfil_id: string };
         Returns: {
@@ -934,9 +944,11 @@ export type Database = {
         Args: { cuantos?: number; desde: string; hasta: string };
         Returns: {
           actor_id: string | null;
+          articulos: number | null;
           catalogo_id: string | null;
           creado_en: string;
           id: string;
+          importacion: string | null;
           leida: boolean;
           precio: number | null;
           publicacion_id: string | null;
@@ -1050,7 +1062,16 @@ export type Database = {
         Returns: string[];
       };
       importar_coleccion: {
-        Args: { filas: Json };
+        Args: { filas: Json; importacion?: string };
+        Returns: {
+          linea: number;
+          mensaje: string;
+          nuevo: boolean;
+          resultado: string;
+        }[];
+      };
+      importar_deseos: {
+        Args: { filas: Json; importacion?: string };
         Returns: {
           linea: number;
           mensaje: string;
@@ -1062,7 +1083,8 @@ export type Database = {
         Args: { filas: Json };
         Returns: {
           catalogo_id: string;
-          en_coleccion: boolean;
+          copias: number;
+          deseado: boolean;
           linea: number;
         }[];
       };

@@ -7,8 +7,8 @@ import { leerTodo } from '@/backend/paginas';
 import {
   camposDeCatalogo,
   type FilaCatalogo,
-  insertarFilaColeccion,
   PREFIJO_CATALOGO,
+  ponerEnColeccion,
   ponerSiHay,
   tieneEnColeccion,
 } from './catalogo';
@@ -136,13 +136,39 @@ class ErrorColeccion extends Error {
   }
 }
 
+/** The Discogs release of an outside hit ("discogs-{release}"), which names its article. */
+export function releaseDe(id: string): string | undefined {
+  return /^discogs-(\d{1,12})$/.exec(id)?.[1];
+}
+
+/** The base row of a Discogs release; undefined if none (or unreadable). */
+async function idBasePorRelease(release: string): Promise<string | undefined> {
+  try {
+    const { data, error } = await supabase
+      .from('catalogo')
+      .select('id')
+      .eq('release_id', release)
+      .is('variante_de', null)
+      .maybeSingle<{ id: string }>();
+    return error || !data ? undefined : data.id;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A row of the catalogue already made for this article: by barcode, then by Discogs release. */
+async function idBaseExistente(articulo: Articulo, release: string | undefined): Promise<string | undefined> {
+  const porCodigo = articulo.codigo ? await idBasePorCodigo(articulo.codigo) : undefined;
+  return porCodigo ?? (release ? await idBasePorRelease(release) : undefined);
+}
+
 /** The article's catalogue id, making its base row (in the user's name) when the catalogue lacks it. */
 async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): Promise<string> {
   if (articulo.catalogoId) return articulo.catalogoId;
-  if (articulo.codigo) {
-    const existente = await idBasePorCodigo(articulo.codigo);
-    if (existente) return existente;
-  }
+  // A release kept with the article lets a later import of a Discogs export find it.
+  const release = releaseDe(articulo.id);
+  const existente = await idBaseExistente(articulo, release);
+  if (existente) return existente;
   let fallo: ErrorColeccion;
   try {
     const { data, error } = await supabase
@@ -157,19 +183,21 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
         imagen: articulo.imagen ?? null,
         origen: origenDe(articulo.id),
         creado_por: usuarioId,
+        release_id: release ?? null,
       })
       .select('id')
       .single<{ id: string }>();
     if (!error && data) return data.id;
-    fallo = new ErrorColeccion(error ? mensajeParaUsuario(error) : 'No se pudo crear el artículo', error?.code);
+    fallo = new ErrorColeccion(
+      error ? mensajeParaUsuario(error) : 'No se pudo crear el artículo',
+      error?.code,
+    );
   } catch (error) {
     fallo = new ErrorColeccion(mensajeParaUsuario(error));
   }
-  // Someone else may have added the same code meanwhile: their row serves as well.
-  if (articulo.codigo) {
-    const ganador = await idBasePorCodigo(articulo.codigo);
-    if (ganador) return ganador;
-  }
+  // Someone else may have added the same code or release meanwhile: their row serves as well.
+  const ganador = await idBaseExistente(articulo, release);
+  if (ganador) return ganador;
   throw fallo;
 }
 
@@ -177,11 +205,9 @@ async function insertarEnColeccion(articulo: Articulo): Promise<void> {
   const usuario = await usuarioActual();
   if (!usuario) throw new ErrorColeccion(SIN_SESION);
   const catalogoId = await obtenerOCrearEnCatalogo(articulo, usuario.id);
-  const error = await insertarFilaColeccion(usuario.id, catalogoId);
-  if (!error) return;
-  // Already in the collection: that is what the user asked for.
-  if (error.code === '23505' || /duplicate/i.test(error.message)) return;
-  throw new ErrorColeccion(mensajeParaUsuario(error), error.code);
+  // Already in the collection is what the user asked for: the backend adds nothing then.
+  const error = await ponerEnColeccion(catalogoId);
+  if (error) throw new ErrorColeccion(mensajeParaUsuario(error), error.code);
 }
 
 /** One item of the collection; nothing when there is no such item, `SIN_RESPUESTA` when it could

@@ -5,6 +5,7 @@ import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { cargarArticuloCatalogo, tengoEsteArticulo } from './catalogo';
 import { cargarItem, contarColeccionistasDe } from './coleccion';
+import { cargarCopias } from './copias';
 import { estaEnWishlist } from './deseos';
 import { tiendasDeArticulo, type TiendaArticulo } from './detalles';
 import { conocidosConArticulo, type Conocido } from './perfiles';
@@ -47,6 +48,8 @@ export type FichaArticulo = {
   /** 'error' when it could not be counted. */
   cuenta: number | 'error';
   personas: Conocido[];
+  /** The ids of the user's copies of the article, the first had first (this one among them). */
+  copias: string[];
 };
 
 /** Nothing when the item is not in the collection (any more). */
@@ -54,10 +57,15 @@ export async function cargarFichaArticulo(id: string): Promise<Lectura<FichaArti
   const item = await cargarItem(id);
   if (esFallo(item) || !item) return item;
   const catalogoId = item.catalogoId;
-  const [cuenta, personas] = catalogoId
-    ? await Promise.all([contarColeccionistasDe(catalogoId), conocidosConArticulo(catalogoId)])
-    : [undefined, []];
-  return { item, cuenta: cuenta ?? 'error', personas };
+  const [cuenta, personas, copias] = catalogoId
+    ? await Promise.all([
+        contarColeccionistasDe(catalogoId),
+        conocidosConArticulo(catalogoId),
+        cargarCopias(catalogoId),
+      ])
+    : [undefined, [], [item.id]];
+  // Without the list of copies the card shows this one alone.
+  return { item, cuenta: cuenta ?? 'error', personas, copias: esFallo(copias) ? [item.id] : copias };
 }
 
 export type Mercado = { respuesta: RespuestaPrecios | null; historial: PuntoHistorico[] };

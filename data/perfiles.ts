@@ -80,18 +80,10 @@ async function leerFilaPerfil(
   return error ? SIN_RESPUESTA : (data ?? undefined);
 }
 
-type FilaCifras = {
-  seguidores: number;
-  siguiendo: number;
-  lo_sigo: boolean;
-  bloqueado: boolean;
-  aportaciones: number;
-};
-
 /** The follow figures and contributions of a user, and whether the reader follows or has blocked
  *  them, in one call; signed out or on one's own profile neither. */
 async function cifrasDe(id: string): Promise<Lectura<Cifras & { aportaciones: number }>> {
-  const { data, error } = await supabase.rpc('cifras_de_perfil', { perfil_id: id }).single<FilaCifras>();
+  const { data, error } = await supabase.rpc('cifras_de_perfil', { perfil_id: id }).single();
   if (error || !data) return SIN_RESPUESTA;
   return {
     seguidores: data.seguidores,

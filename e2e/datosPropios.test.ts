@@ -92,7 +92,10 @@ describe('tus datos', () => {
 
   it('imports a Discogs file after a preview, and the same file again adds nothing', async () => {
     const bea = await e2e.crearUsuario({ nombre: 'bea_importa', intereses: ['Vinilo'] });
-    await insertar('catalogo', [{ nombre: 'Descanso Dominical', marca: 'MECANO', categoria: 'Vinilo' }]);
+    // The same record as the file's second row: name, artist and detail, in other capitals.
+    await insertar('catalogo', [
+      { nombre: 'Descanso Dominical', marca: 'MECANO', categoria: 'Vinilo', detalle: 'ariola emi 2 · lp' },
+    ]);
     const pagina = await e2e.nuevaPagina();
     await e2e.entrar(pagina, bea);
     await e2e.ir(pagina, '/ajustes');
@@ -112,10 +115,10 @@ describe('tus datos', () => {
     };
     await elegir();
     await texto(pagina, 'EXPORTACIÓN DE DISCOGS').waitFor();
-    await texto(pagina, '1 pieza coincide con artículos del catálogo').waitFor();
-    await texto(pagina, '1 pieza será un artículo nuevo, aportado por ti al catálogo').waitFor();
+    await texto(pagina, '2 piezas se añadirán a tu colección, copias incluidas').waitFor();
+    await texto(pagina, '1 artículo nuevo, aportado por ti al catálogo').waitFor();
     await texto(pagina, '1 fila tiene errores y no se importará').waitFor();
-    await texto(pagina, 'Línea 4: Falta el nombre.').waitFor();
+    await texto(pagina, 'Línea 4 · (sin título): Falta el nombre.').waitFor();
     expect(await piezasDe(bea)).toEqual([]);
 
     await boton(pagina, 'Importar 2 piezas').click();
@@ -131,7 +134,7 @@ describe('tus datos', () => {
       catalogo: {
         nombre: 'Senderos de traición',
         marca: 'Héroes del Silencio',
-        origen: 'manual',
+        origen: 'discogs',
         creado_por: bea.id,
       },
     });
@@ -153,6 +156,58 @@ describe('tus datos', () => {
     await dialogo.getByText(/no es una exportación de Kuvana ni de Discogs/).waitFor();
     await dialogo.getByRole('button', { name: 'OK' }).click();
     expect(await piezasDe(bea)).toHaveLength(2);
+  });
+
+  it('imports a second copy of one release and the showcase shows it once with ×2; the card moves between copies', async () => {
+    const dani = await e2e.crearUsuario({ nombre: 'dani_copias', intereses: ['Vinilo'] });
+    const dosCopias = [
+      DISCOGS.split('\r\n')[0],
+      'SM 1,Rosalía,Motomami,Columbia,"Vinyl, LP, Album",,2022,88001,Uncategorized,2022-03-18 10:00:00,Mint (M),,Precintada',
+      'SM 1,Rosalía,Motomami,Columbia,"Vinyl, LP, Album",,2022,88001,Uncategorized,2023-05-06 18:00:00,Very Good (VG),,Para cambiar',
+      'SM 2,Rosalía,Motomami,Columbia,"CD, Album",,2022,88002,Uncategorized,2021-01-01 09:00:00,,,',
+    ].join('\r\n');
+    const pagina = await e2e.nuevaPagina();
+    await e2e.entrar(pagina, dani);
+    await e2e.ir(pagina, '/importar');
+    const selector = pagina.waitForEvent('filechooser');
+    await boton(pagina, 'Elegir archivo CSV').click();
+    await (
+      await selector
+    ).setFiles({ name: 'copias.csv', mimeType: 'text/csv', buffer: Buffer.from(dosCopias) });
+    await texto(pagina, '3 piezas se añadirán a tu colección, copias incluidas').waitFor();
+    await texto(pagina, '2 artículos nuevos, aportados por ti al catálogo').waitFor();
+    await boton(pagina, 'Importar 3 piezas').click();
+    await texto(pagina, '3 piezas añadidas a tu colección').waitFor();
+    await boton(pagina, 'Ver mi vitrina').click();
+
+    // The LP is one piece with ×2, the CD another; the showcase's count takes every copy.
+    const lp = boton(pagina, 'Motomami, 2 copias');
+    await lp.waitFor();
+    await expect(lp.getByText('×2', { exact: true }).count()).resolves.toBe(1);
+    await expect(
+      pagina
+        .getByRole('button', { name: /^Motomami/ })
+        .filter({ visible: true })
+        .count(),
+    ).resolves.toBe(2);
+
+    await lp.click();
+    await texto(pagina, 'Copia 2 de 2').waitFor();
+    await texto(pagina, 'Para cambiar').waitFor();
+    await boton(pagina, 'Copia anterior').click();
+    await texto(pagina, 'Copia 1 de 2').waitFor();
+    await texto(pagina, 'Precintada').waitFor();
+
+    await boton(pagina, 'Añadir otra copia').click();
+    await texto(pagina, 'Copia 3 de 3').waitFor();
+    expect(await piezasDe(dani)).toHaveLength(4);
+
+    // Removing one copy leaves the others.
+    await boton(pagina, 'Eliminar de mi colección').click();
+    const dialogo = pagina.getByRole('alert');
+    await dialogo.getByText('¿Quitar una copia de "Motomami" de tu colección?', { exact: true }).waitFor();
+    await dialogo.getByRole('button', { name: 'Eliminar' }).click();
+    await expect.poll(async () => (await piezasDe(dani)).length).toBe(3);
   });
 
   it('shows the progress of a long import, cancels between batches, and the same file completes it', async () => {

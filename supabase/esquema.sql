@@ -31,6 +31,26 @@ CREATE SCHEMA public;
 COMMENT ON SCHEMA public IS 'standard public schema';
 
 --
+-- Name: anadido_no_futuro(); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.anadido_no_futuro() RETURNS trigger
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+begin
+  new.anadido_en := least(coalesce(new.anadido_en, now()), now());
+  return new;
+end
+$$;
+
+--
+-- Name: FUNCTION anadido_no_futuro(); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.anadido_no_futuro() IS 'Una fecha de alta futura se queda en el momento de la inserción.';
+
+--
 -- Name: aportaciones_de(uuid); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -48,38 +68,86 @@ $$;
 COMMENT ON FUNCTION privado.aportaciones_de(perfil_id uuid) IS 'Cuántas filas del catálogo (artículos y versiones) ha aportado el usuario.';
 
 --
--- Name: articulo_para_importar(text, text, text, text); Type: FUNCTION; Schema: privado; Owner: -
+-- Name: articulo_importado(jsonb, uuid); Type: FUNCTION; Schema: privado; Owner: -
 --
 
-CREATE FUNCTION privado.articulo_para_importar(cod text, nom text, mar text, ver text) RETURNS text
-    LANGUAGE sql STABLE
+CREATE FUNCTION privado.articulo_importado(f jsonb, usuario uuid, OUT id text, OUT nuevo boolean) RETURNS record
+    LANGUAGE plpgsql
     SET search_path TO ''
     AS $$
-  with base as (
-    select coalesce(
-      (select c.id from public.catalogo c
-       where nullif(btrim(cod), '') is not null and c.codigo = btrim(cod) and c.variante_de is null),
-      (select c.id from public.catalogo c
-       where privado.texto_busqueda(c.nombre) = privado.texto_busqueda(btrim(nom))
-         and privado.texto_busqueda(coalesce(btrim(c.marca), '')) = privado.texto_busqueda(coalesce(btrim(mar), ''))
-         and c.variante_de is null
-       order by c.creado_en, c.id
-       limit 1)
-    ) as id
-  )
-  select case
-    when nullif(btrim(ver), '') is null then b.id
-    else (select v.id from public.catalogo v
-          where v.variante_de = b.id and lower(btrim(v.nombre_variante)) = lower(btrim(ver)))
-  end
-  from base b
+declare
+  version text := nullif(btrim(f->>'version'), '');
+  creado boolean;
+begin
+  nuevo := false;
+  if nullif(btrim(f->>'nombre'), '') is null then
+    raise exception 'Falta el nombre.' using errcode = '22023';
+  end if;
+  id := privado.articulo_para_importar(f);
+  if id is null then
+    begin
+      insert into public.catalogo (codigo, categoria, nombre, marca, anio, detalle, origen, creado_por, release_id)
+      values (nullif(btrim(f->>'codigo'), ''), coalesce(f->>'categoria', 'Otro'), btrim(f->>'nombre'),
+              nullif(btrim(f->>'marca'), ''), nullif(btrim(f->>'anio'), ''), nullif(btrim(f->>'detalle'), ''),
+              case when nullif(btrim(f->>'release_id'), '') is null then 'manual' else 'discogs' end,
+              usuario, nullif(btrim(f->>'release_id'), ''))
+      returning catalogo.id into id;
+      nuevo := true;
+    exception when unique_violation then
+      -- Someone else's import made the same release or barcode meanwhile: theirs serves.
+      id := privado.articulo_para_importar(f);
+      if id is null then raise; end if;
+    end;
+  end if;
+  if version is not null then
+    creado := not exists (
+      select 1 from public.catalogo v
+      where v.variante_de = articulo_importado.id and lower(btrim(v.nombre_variante)) = lower(version));
+    id := public.crear_variante(id, version, null, false);
+    nuevo := nuevo or creado;
+  end if;
+end
 $$;
 
 --
--- Name: FUNCTION articulo_para_importar(cod text, nom text, mar text, ver text); Type: COMMENT; Schema: privado; Owner: -
+-- Name: articulo_para_importar(jsonb); Type: FUNCTION; Schema: privado; Owner: -
 --
 
-COMMENT ON FUNCTION privado.articulo_para_importar(cod text, nom text, mar text, ver text) IS 'Artículo del catálogo que nombra una fila importada: por código de barras y si no por nombre y marca (sin mayúsculas ni acentos); con versión, esa versión.';
+CREATE FUNCTION privado.articulo_para_importar(f jsonb) RETURNS text
+    LANGUAGE plpgsql STABLE
+    SET search_path TO ''
+    AS $$
+declare
+  rel text := nullif(btrim(f->>'release_id'), '');
+  cod text := nullif(btrim(f->>'codigo'), '');
+  nom text := privado.texto_busqueda(btrim(f->>'nombre'));
+  mar text := privado.texto_busqueda(coalesce(btrim(f->>'marca'), ''));
+  det text := case when nullif(btrim(f->>'detalle'), '') is not null
+                then privado.texto_busqueda(btrim(f->>'detalle')) end;
+  hallado text;
+begin
+  -- Each look-up on its own with its values known, so each takes its index.
+  if rel is not null then
+    select c.id into hallado from public.catalogo c where c.release_id = rel and c.variante_de is null;
+  elsif cod is not null then
+    select c.id into hallado from public.catalogo c where c.codigo = cod and c.variante_de is null;
+  end if;
+  if hallado is not null then
+    return hallado;
+  end if;
+  select c.id into hallado from public.catalogo c
+   where privado.texto_busqueda(c.nombre) = nom
+     and privado.texto_busqueda(coalesce(btrim(c.marca), '')) = mar
+     and c.variante_de is null
+     -- Another release or another barcode is another article.
+     and (rel is null or c.release_id is null)
+     and (cod is null or c.codigo is null)
+     and (det is null or privado.texto_busqueda(coalesce(c.detalle, '')) = det)
+   order by (c.detalle is null) desc, c.creado_en, c.id
+   limit 1;
+  return hallado;
+end
+$$;
 
 --
 -- Name: articulos_visibles(uuid, boolean); Type: FUNCTION; Schema: privado; Owner: -
@@ -143,6 +211,9 @@ CREATE FUNCTION privado.avisar_aportacion() RETURNS trigger
     SET search_path TO ''
     AS $$
 begin
+  if nullif(current_setting('kuvana.importacion', true), '') is not null then
+    return null;
+  end if;
   insert into public.notificaciones (usuario_id, tipo, actor_id, publicacion_id, catalogo_id)
   select s.seguidor_id, 'aportacion', new.creado_por, null, new.id
   from public.seguidores s
@@ -191,6 +262,33 @@ $$;
 --
 
 COMMENT ON FUNCTION privado.avisar_comentario() IS 'Aviso «comentario» al autor de la publicación y «respuesta» al autor del comentario contestado.';
+
+--
+-- Name: avisar_importacion(uuid, integer, text); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.avisar_importacion(importacion uuid, nuevos integer, articulo text) RETURNS void
+    LANGUAGE sql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+  insert into public.notificaciones as n (usuario_id, tipo, actor_id, catalogo_id, articulos, importacion)
+  select s.seguidor_id, 'aportacion', s.seguido_id, articulo, nuevos, importacion
+  from public.seguidores s
+  where s.seguido_id = (select auth.uid())
+    and s.seguidor_id <> s.seguido_id
+    and nuevos > 0
+    and not exists (
+      select 1 from public.bloqueos b where b.bloqueador_id = s.seguidor_id and b.bloqueado_id = s.seguido_id
+    )
+  on conflict (usuario_id, importacion) where importacion is not null do update
+    set articulos = n.articulos + excluded.articulos, catalogo_id = null
+$$;
+
+--
+-- Name: FUNCTION avisar_importacion(importacion uuid, nuevos integer, articulo text); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.avisar_importacion(importacion uuid, nuevos integer, articulo text) IS 'Un aviso «aportacion» por importación y seguidor de quien importa, con cuántos artículos aportó.';
 
 --
 -- Name: avisar_me_gusta(); Type: FUNCTION; Schema: privado; Owner: -
@@ -457,6 +555,77 @@ $$;
 COMMENT ON FUNCTION privado.cuenta_en_borrado() IS 'Si la cuenta de quien llama se está borrando.';
 
 --
+-- Name: empezar_lote(jsonb, integer, uuid); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.empezar_lote(filas jsonb, maximo integer, importacion uuid) RETURNS uuid
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+declare
+  usuario uuid := (select auth.uid());
+begin
+  if usuario is null then
+    raise exception 'No hay sesión' using errcode = '42501';
+  end if;
+  if jsonb_typeof(filas) <> 'array' or jsonb_array_length(filas) > maximo then
+    raise exception 'Se importan como mucho % filas por llamada.', maximo using errcode = '22023';
+  end if;
+  perform set_config('kuvana.importacion', coalesce(importacion, gen_random_uuid())::text, true);
+  return usuario;
+end
+$$;
+
+--
+-- Name: fecha_importada(jsonb); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.fecha_importada(f jsonb) RETURNS timestamp with time zone
+    LANGUAGE sql STABLE
+    SET search_path TO ''
+    AS $$
+  select least(coalesce((f->>'anadido_en')::timestamptz, now()), now())
+$$;
+
+--
+-- Name: importar_lote(jsonb, uuid, boolean); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.importar_lote(filas jsonb, importacion uuid, a_deseos boolean) RETURNS TABLE(linea integer, resultado text, nuevo boolean, mensaje text)
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+declare
+  usuario uuid := privado.empezar_lote(filas, 100, importacion);
+  f jsonb;
+  articulo text;
+  nuevos integer := 0;
+  primero text;
+begin
+  for f in select * from jsonb_array_elements(filas) loop
+    linea := (f->>'linea')::integer;
+    nuevo := false;
+    mensaje := null;
+    begin
+      select a.id, a.nuevo into articulo, nuevo from privado.articulo_importado(f, usuario) a;
+      resultado := case when a_deseos then privado.poner_deseo(f, usuario, articulo)
+                        else privado.poner_copia(f, usuario, articulo) end;
+    exception when others then
+      resultado := 'error';
+      nuevo := false;
+      mensaje := sqlerrm;
+    end;
+    if nuevo then
+      nuevos := nuevos + 1;
+      primero := coalesce(primero, articulo);
+    end if;
+    return next;
+  end loop;
+  perform privado.avisar_importacion(importacion, nuevos, case when nuevos = 1 then primero end);
+end
+$$;
+
+--
 -- Name: pares_de_articulo(text, text); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -503,6 +672,50 @@ $$;
 --
 
 COMMENT ON FUNCTION privado.patron_contiene(consulta text) IS 'Patrón LIKE «contiene» del texto normalizado, con sus comodines escapados. Uso interno.';
+
+--
+-- Name: poner_copia(jsonb, uuid, text); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) RETURNS text
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+begin
+  perform pg_advisory_xact_lock(hashtextextended(usuario::text || '/' || articulo, 0));
+  if (select count(*) from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo)
+     >= greatest(coalesce((f->>'copia')::integer, 1), 1) then
+    return 'ya_estaba';
+  end if;
+  insert into public.coleccion
+    (usuario_id, catalogo_id, estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante, anadido_en)
+  values
+    (usuario, articulo, f->>'estado', (f->>'tiene_caja')::boolean, nullif(btrim(f->>'nota'), ''),
+     nullif(btrim(f->>'tienda'), ''), (f->>'precio_pagado')::numeric, (f->>'fecha_compra')::date,
+     f->>'variante', privado.fecha_importada(f));
+  return 'anadida';
+end
+$$;
+
+--
+-- Name: poner_deseo(jsonb, uuid, text); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) RETURNS text
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+begin
+  if exists (select 1 from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = articulo) then
+    return 'en_coleccion';
+  end if;
+  insert into public.wishlist (usuario_id, catalogo_id, prioridad, nota, precio_objetivo, anadido_en)
+  values (usuario, articulo, coalesce(f->>'prioridad', 'normal'), nullif(btrim(f->>'nota'), ''),
+          (f->>'precio_objetivo')::numeric, privado.fecha_importada(f))
+  on conflict on constraint wishlist_un_deseo_por_articulo do nothing;
+  return case when found then 'anadida' else 'ya_estaba' end;
+end
+$$;
 
 --
 -- Name: senal_push(); Type: FUNCTION; Schema: privado; Owner: -
@@ -563,6 +776,35 @@ $$;
 COMMENT ON FUNCTION privado.texto_busqueda(texto text) IS 'Texto en minúsculas y sin acentos: la forma con la que se indexa y se busca ("Pokémon" → "pokemon").';
 
 --
+-- Name: agregar_a_coleccion(text); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.agregar_a_coleccion(cat_id text) RETURNS boolean
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+declare
+  usuario uuid := (select auth.uid());
+begin
+  if usuario is null then
+    raise exception 'No hay sesión' using errcode = '42501';
+  end if;
+  perform pg_advisory_xact_lock(hashtextextended(usuario::text || '/' || coalesce(cat_id, ''), 0));
+  if exists (select 1 from public.coleccion k where k.usuario_id = usuario and k.catalogo_id = cat_id) then
+    return false;
+  end if;
+  insert into public.coleccion (usuario_id, catalogo_id) values (usuario, cat_id);
+  return true;
+end
+$$;
+
+--
+-- Name: FUNCTION agregar_a_coleccion(cat_id text); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.agregar_a_coleccion(cat_id text) IS 'Pone el artículo en la colección de quien llama si aún no tiene ninguna copia; true si la ha añadido, false si ya la tenía.';
+
+--
 -- Name: articulos_aportados(uuid); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -596,7 +838,9 @@ CREATE TABLE public.notificaciones (
     actor_id uuid,
     catalogo_id text,
     precio numeric(10,2),
-    CONSTRAINT notificaciones_precio_es_numero CHECK ((precio <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
+    articulos integer,
+    importacion uuid,
+    CONSTRAINT notificaciones_articulos_positivos CHECK ((articulos > 0)),
     CONSTRAINT notificaciones_precio_positivo CHECK ((precio > (0)::numeric)),
     CONSTRAINT notificaciones_tipo_valido CHECK ((tipo = ANY (ARRAY['seguidor'::text, 'comentario'::text, 'respuesta'::text, 'me_gusta'::text, 'aportacion'::text, 'precio_objetivo'::text])))
 );
@@ -618,6 +862,18 @@ COMMENT ON COLUMN public.notificaciones.catalogo_id IS 'El artículo de un aviso
 --
 
 COMMENT ON COLUMN public.notificaciones.precio IS 'Precio que alcanzó el objetivo, en euros.';
+
+--
+-- Name: COLUMN notificaciones.articulos; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.notificaciones.articulos IS 'Cuántos artículos aportó de una vez una importación (avisos «aportacion»); nulo en los demás.';
+
+--
+-- Name: COLUMN notificaciones.importacion; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.notificaciones.importacion IS 'La importación que dio el aviso «aportacion»: sus lotes suman en el mismo aviso.';
 
 --
 -- Name: avisos_sin_push(timestamp with time zone, timestamp with time zone, integer); Type: FUNCTION; Schema: public; Owner: -
@@ -684,7 +940,7 @@ begin
       limit %3$s
     )
     select h.id, h.nombre, h.categoria, h.marca, h.imagen,
-           (select count(*)::integer from public.coleccion k where k.catalogo_id = h.id)
+           (select count(distinct k.usuario_id)::integer from public.coleccion k where k.catalogo_id = h.id)
     from hallados h
     order by h.grupo, h.clave, h.id
   $q$, privado.condicion_contiene(consulta), prefijo, n, char_length(texto) >= 3);
@@ -790,7 +1046,7 @@ CREATE FUNCTION public.catalogo_popular(limite integer DEFAULT 12) RETURNS TABLE
     SET search_path TO ''
     AS $$
   select c.id, c.nombre, c.categoria, c.marca, c.imagen, t.n
-  from (select k.catalogo_id, count(*)::integer as n from public.coleccion k group by k.catalogo_id) t
+  from (select k.catalogo_id, count(distinct k.usuario_id)::integer as n from public.coleccion k group by k.catalogo_id) t
   join public.catalogo c on c.id = t.catalogo_id
   where c.variante_de is null
   order by t.n desc, c.nombre, c.id
@@ -968,52 +1224,6 @@ $$;
 COMMENT ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imagen_var text, rara boolean) IS 'Crea una versión del artículo (o devuelve la que ya tiene ese nombre) a nombre del usuario y devuelve su id.';
 
 --
--- Name: gastar_cuota(text, uuid, integer, integer); Type: FUNCTION; Schema: public; Owner: -
---
-
-CREATE FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) RETURNS boolean
-    LANGUAGE plpgsql
-    SET search_path TO ''
-    AS $$
-declare
-  hoy date := (now() at time zone 'utc')::date;
-  n integer;
-begin
-  if usuario is not null then
-    insert into public.cuotas_servicios as c (servicio, quien, dia, usadas)
-    values (gastar_cuota.servicio, usuario::text, hoy, 1)
-    on conflict on constraint cuotas_servicios_pkey do update set usadas = c.usadas + 1
-      where c.usadas < por_usuario
-    returning c.usadas into n;
-    if n is null or n > por_usuario then
-      return false;
-    end if;
-  end if;
-  n := null;
-  insert into public.cuotas_servicios as c (servicio, quien, dia, usadas)
-  values (gastar_cuota.servicio, 'todos', hoy, 1)
-  on conflict on constraint cuotas_servicios_pkey do update set usadas = c.usadas + 1
-    where c.usadas < por_dia
-  returning c.usadas into n;
-  if n is null or n > por_dia then
-    update public.cuotas_servicios c set usadas = c.usadas - 1
-    where usuario is not null and c.servicio = gastar_cuota.servicio and c.quien = usuario::text and c.dia = hoy;
-    return false;
-  end if;
-  -- Yesterday's and older counts are of no more use.
-  delete from public.cuotas_servicios c where c.servicio = gastar_cuota.servicio and c.dia < hoy - 1
-    and c.quien = coalesce(usuario::text, 'todos');
-  return true;
-end
-$$;
-
---
--- Name: FUNCTION gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer); Type: COMMENT; Schema: public; Owner: -
---
-
-COMMENT ON FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) IS 'Gasta una consulta del día a un servicio externo, del usuario y de todos, si a ambos les queda. Solo el rol de servicio.';
-
---
 -- Name: guardar_consulta_ebay(text, date, jsonb, text, numeric, integer); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1064,85 +1274,44 @@ $$;
 COMMENT ON FUNCTION public.imagenes_subidas(usuario uuid, desde integer, cuantas integer) IS 'Avatares y fotos del muro que el usuario subió al depósito «imagenes», por páginas.';
 
 --
--- Name: importar_coleccion(jsonb); Type: FUNCTION; Schema: public; Owner: -
+-- Name: importar_coleccion(jsonb, uuid); Type: FUNCTION; Schema: public; Owner: -
 --
 
-CREATE FUNCTION public.importar_coleccion(filas jsonb) RETURNS TABLE(linea integer, resultado text, nuevo boolean, mensaje text)
-    LANGUAGE plpgsql
+CREATE FUNCTION public.importar_coleccion(filas jsonb, importacion uuid DEFAULT NULL::uuid) RETURNS TABLE(linea integer, resultado text, nuevo boolean, mensaje text)
+    LANGUAGE sql
     SET search_path TO ''
     AS $$
-declare
-  usuario uuid := (select auth.uid());
-  f jsonb;
-  articulo text;
-  version text;
-  creado boolean;
-  insertadas integer;
-begin
-  if usuario is null then
-    raise exception 'No hay sesión' using errcode = '42501';
-  end if;
-  if jsonb_typeof(filas) <> 'array' or jsonb_array_length(filas) > 100 then
-    raise exception 'Se importan como mucho 100 filas por llamada.' using errcode = '22023';
-  end if;
-
-  for f in select * from jsonb_array_elements(filas) loop
-    linea := (f->>'linea')::integer;
-    nuevo := false;
-    mensaje := null;
-    version := nullif(btrim(f->>'version'), '');
-    -- Each row on its own: a row the database refuses is reported, the others go on.
-    begin
-      if nullif(btrim(f->>'nombre'), '') is null then
-        raise exception 'Falta el nombre.' using errcode = '22023';
-      end if;
-      articulo := privado.articulo_para_importar(f->>'codigo', f->>'nombre', f->>'marca', null);
-      if articulo is null then
-        insert into public.catalogo (codigo, categoria, nombre, marca, anio, detalle, origen, creado_por)
-        values (nullif(btrim(f->>'codigo'), ''), coalesce(f->>'categoria', 'Otro'), btrim(f->>'nombre'),
-                nullif(btrim(f->>'marca'), ''), nullif(btrim(f->>'anio'), ''), nullif(btrim(f->>'detalle'), ''),
-                'manual', usuario)
-        returning id into articulo;
-        nuevo := true;
-      end if;
-      if version is not null then
-        creado := not exists (
-          select 1 from public.catalogo v
-          where v.variante_de = articulo and lower(btrim(v.nombre_variante)) = lower(version));
-        articulo := public.crear_variante(articulo, version, null, false);
-        nuevo := nuevo or creado;
-      end if;
-
-      insert into public.coleccion
-        (usuario_id, catalogo_id, estado, tiene_caja, nota, tienda, precio_pagado, fecha_compra, variante)
-      values
-        (usuario, articulo, f->>'estado', (f->>'tiene_caja')::boolean, nullif(btrim(f->>'nota'), ''),
-         nullif(btrim(f->>'tienda'), ''), (f->>'precio_pagado')::numeric, (f->>'fecha_compra')::date,
-         f->>'variante')
-      on conflict on constraint coleccion_una_por_articulo do nothing;
-      get diagnostics insertadas = row_count;
-      resultado := case when insertadas = 1 then 'anadida' else 'ya_estaba' end;
-    exception when others then
-      resultado := 'error';
-      nuevo := false;
-      mensaje := sqlerrm;
-    end;
-    return next;
-  end loop;
-end
+  select * from privado.importar_lote(filas, importacion, false)
 $$;
 
 --
--- Name: FUNCTION importar_coleccion(filas jsonb); Type: COMMENT; Schema: public; Owner: -
+-- Name: FUNCTION importar_coleccion(filas jsonb, importacion uuid); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.importar_coleccion(filas jsonb) IS 'Añade a la colección de quien llama cada fila (hasta 100), creando a su nombre los artículos que el catálogo no tiene; las que ya tenía se saltan. Da por fila: anadida, ya_estaba o error con su mensaje.';
+COMMENT ON FUNCTION public.importar_coleccion(filas jsonb, importacion uuid) IS 'Añade a la colección de quien llama cada fila (hasta 100), creando a su nombre los artículos que el catálogo no tiene; la fila de copia n se salta si ya tiene n copias. Da por fila: anadida, ya_estaba o error con su mensaje.';
+
+--
+-- Name: importar_deseos(jsonb, uuid); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.importar_deseos(filas jsonb, importacion uuid DEFAULT NULL::uuid) RETURNS TABLE(linea integer, resultado text, nuevo boolean, mensaje text)
+    LANGUAGE sql
+    SET search_path TO ''
+    AS $$
+  select * from privado.importar_lote(filas, importacion, true)
+$$;
+
+--
+-- Name: FUNCTION importar_deseos(filas jsonb, importacion uuid); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) IS 'Añade a la lista de deseos de quien llama cada fila (hasta 100), creando a su nombre los artículos que el catálogo no tiene; lo que ya desea se salta y lo que ya tiene se cuenta aparte (en_coleccion).';
 
 --
 -- Name: previsualizar_importacion(jsonb); Type: FUNCTION; Schema: public; Owner: -
 --
 
-CREATE FUNCTION public.previsualizar_importacion(filas jsonb) RETURNS TABLE(linea integer, catalogo_id text, en_coleccion boolean)
+CREATE FUNCTION public.previsualizar_importacion(filas jsonb) RETURNS TABLE(linea integer, catalogo_id text, copias integer, deseado boolean)
     LANGUAGE plpgsql STABLE
     SET search_path TO ''
     AS $$
@@ -1154,13 +1323,23 @@ begin
     raise exception 'Se revisan como mucho 500 filas por llamada.' using errcode = '22023';
   end if;
   return query
-    select (f->>'linea')::integer, a.id,
-           a.id is not null and exists (
-             select 1 from public.coleccion k where k.usuario_id = (select auth.uid()) and k.catalogo_id = a.id)
+    select (f->>'linea')::integer, b.id,
+           (select count(*)::integer from public.coleccion k
+            where k.usuario_id = (select auth.uid()) and k.catalogo_id = b.id),
+           exists (select 1 from public.wishlist w
+                   where w.usuario_id = (select auth.uid()) and w.catalogo_id = b.id)
     from jsonb_array_elements(filas) f
+    -- offset 0 keeps the look-up one call per row: inlined, it ran again for every piece the
+    -- count reads, so the preview of a file already imported ran out of time.
+    cross join lateral (select privado.articulo_para_importar(f) as base offset 0) a
     cross join lateral (
-      select privado.articulo_para_importar(f->>'codigo', f->>'nombre', f->>'marca', f->>'version') as id
-    ) a;
+      select case
+        when a.base is null or nullif(btrim(f->>'version'), '') is null then a.base
+        else (select v.id from public.catalogo v
+              where v.variante_de = a.base and lower(btrim(v.nombre_variante)) = lower(btrim(f->>'version')))
+      end as id
+      offset 0
+    ) b;
 end
 $$;
 
@@ -1168,7 +1347,7 @@ $$;
 -- Name: FUNCTION previsualizar_importacion(filas jsonb); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.previsualizar_importacion(filas jsonb) IS 'Para cada fila (hasta 500): el artículo del catálogo que nombra, o nulo si sería nuevo, y si ya está en la colección de quien llama. No escribe nada.';
+COMMENT ON FUNCTION public.previsualizar_importacion(filas jsonb) IS 'Para cada fila (hasta 500): el artículo del catálogo que nombra (nulo si sería nuevo), cuántas copias tiene quien llama y si lo desea. No escribe nada.';
 
 --
 -- Name: ranking_aportaciones(integer); Type: FUNCTION; Schema: public; Owner: -
@@ -1262,42 +1441,27 @@ CREATE FUNCTION public.tiendas_de_articulo(cat_id text) RETURNS TABLE(tienda tex
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO ''
     AS $$
-  with visibles as (
-    select k.usuario_id, btrim(k.tienda) as tienda, k.precio_pagado,
-           k.usuario_id is not distinct from auth.uid() as propia
-    from public.coleccion k
-    where k.catalogo_id = cat_id and btrim(coalesce(k.tienda, '')) <> ''
-      and auth.uid() is not null
-      and (
-        k.usuario_id = auth.uid()
-        or exists (
-          select 1 from public.perfiles p where p.id = k.usuario_id and coalesce(p.vitrina_publica, false)
-        )
+  select mode() within group (order by btrim(k.tienda)),
+         count(*)::integer,
+         round(avg(k.precio_pagado), 2)::double precision
+  from public.coleccion k
+  where k.catalogo_id = cat_id and btrim(coalesce(k.tienda, '')) <> ''
+    and auth.uid() is not null
+    and (
+      k.usuario_id = auth.uid()
+      or exists (
+        select 1 from public.perfiles p where p.id = k.usuario_id and coalesce(p.vitrina_publica, false)
       )
-  ),
-  grupos as (
-    select mode() within group (order by v.tienda) as tienda,
-           count(*)::integer as veces,
-           count(distinct v.usuario_id) filter (where not v.propia) as otros,
-           count(distinct v.usuario_id) filter (where v.precio_pagado is not null) as con_precio,
-           count(distinct v.usuario_id) filter (where v.precio_pagado is not null and not v.propia)
-             as otros_con_precio,
-           avg(v.precio_pagado) as media
-    from visibles v
-    group by lower(v.tienda)
-  )
-  select g.tienda, g.veces,
-         case when g.con_precio >= 3 and g.otros_con_precio >= 2 then round(g.media, 2)::double precision end
-  from grupos g
-  where g.otros <> 1
-  order by g.veces desc, 1
+    )
+  group by lower(btrim(k.tienda))
+  order by count(*) desc, 1
 $$;
 
 --
 -- Name: FUNCTION tiendas_de_articulo(cat_id text); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.tiendas_de_articulo(cat_id text) IS 'Dónde han conseguido el artículo los coleccionistas de vitrina pública y el propio usuario: tienda, veces y precio medio pagado (euros; solo sobre al menos 3 coleccionistas, y ninguna tienda de un único coleccionista ajeno).';
+COMMENT ON FUNCTION public.tiendas_de_articulo(cat_id text) IS 'Dónde han conseguido el artículo los coleccionistas de vitrina pública y el propio usuario: tienda, veces y precio medio pagado (euros, nulo sin precios).';
 
 --
 -- Name: usuarios_sugeridos(integer); Type: FUNCTION; Schema: public; Owner: -
@@ -1307,18 +1471,29 @@ CREATE FUNCTION public.usuarios_sugeridos(limite integer DEFAULT 10) RETURNS TAB
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO ''
     AS $$
-  -- Ranked by what anyone may see (others' interests are private), and only those the caller
-  -- blocked left out: a block is silent to whoever is blocked.
-  with yo as (select auth.uid() as id)
+  -- Not oneself, nobody already followed, nobody blocked in either direction; those who share
+  -- more interests with the user first, then the most followed.
+  with yo as (select auth.uid() as id),
+  mios as (select coalesce(p.intereses, '{}') as intereses from public.perfiles p, yo where p.id = yo.id)
   select p.id, p.nombre_usuario, p.avatar, privado.articulos_visibles(p.id, p.vitrina_publica),
          (select count(*)::integer from public.seguidores s where s.seguido_id = p.id) as n_seguidores
   from public.perfiles p
   cross join yo
-  where yo.id is not null
-    and p.id <> yo.id
+  where p.id <> yo.id
     and not exists (select 1 from public.seguidores s where s.seguidor_id = yo.id and s.seguido_id = p.id)
-    and not exists (select 1 from public.bloqueos b where b.bloqueador_id = yo.id and b.bloqueado_id = p.id)
-  order by n_seguidores desc, p.creado_en desc, p.id
+    and not exists (
+      select 1 from public.bloqueos b
+      where (b.bloqueador_id = yo.id and b.bloqueado_id = p.id)
+         or (b.bloqueador_id = p.id and b.bloqueado_id = yo.id)
+    )
+  order by
+    cardinality(array(
+      select unnest(coalesce(p.intereses, '{}'))
+      intersect
+      select unnest(m.intereses) from mios m
+    )) desc,
+    n_seguidores desc,
+    p.creado_en desc
   limit least(greatest(coalesce(limite, 10), 1), 100)
 $$;
 
@@ -1326,7 +1501,7 @@ $$;
 -- Name: FUNCTION usuarios_sugeridos(limite integer); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.usuarios_sugeridos(limite integer) IS 'Coleccionistas sugeridos al usuario actual: ni él mismo, ni a quien ya sigue, ni a quien ha bloqueado; primero los más seguidos.';
+COMMENT ON FUNCTION public.usuarios_sugeridos(limite integer) IS 'Coleccionistas sugeridos al usuario actual: ni él mismo, ni a quien ya sigue, ni bloqueados; primero los de intereses comunes.';
 
 --
 -- Name: valor_coleccion(integer); Type: FUNCTION; Schema: public; Owner: -
@@ -1341,13 +1516,13 @@ CREATE FUNCTION public.valor_coleccion(dias integer DEFAULT 30) RETURNS TABLE(fe
     from (select (now() at time zone 'utc')::date as hoy) h
   ),
   piezas as (
-    select c.catalogo_id, greatest((c.anadido_en at time zone 'utc')::date, l.inicio) as desde,
+    select c.id, c.catalogo_id, greatest((c.anadido_en at time zone 'utc')::date, l.inicio) as desde,
            coalesce(c.precio_pagado, 0) as pagado
     from public.coleccion c, limites l
     where c.usuario_id = (select auth.uid()) and (c.anadido_en at time zone 'utc')::date <= l.fin
   ),
   pasos as (
-    select p.catalogo_id, p.desde as dia, b.precio
+    select p.id, p.desde as dia, b.precio
     from piezas p
     cross join lateral (
       select h.precio from public.precios_historicos h
@@ -1356,14 +1531,14 @@ CREATE FUNCTION public.valor_coleccion(dias integer DEFAULT 30) RETURNS TABLE(fe
       limit 1
     ) b
     union all
-    select p.catalogo_id, h.fecha, h.precio
+    select p.id, h.fecha, h.precio
     from piezas p
     cross join limites l
     join public.precios_historicos h
       on h.catalogo_id = p.catalogo_id and h.fecha > p.desde and h.fecha <= l.fin
   ),
   cambios as (
-    select dia, precio - coalesce(lag(precio) over (partition by catalogo_id order by dia), 0) as delta
+    select dia, precio - coalesce(lag(precio) over (partition by id order by dia), 0) as delta
     from pasos
   ),
   valor_por_dia as (select dia, sum(delta) as delta from cambios group by dia),
@@ -1451,6 +1626,7 @@ CREATE TABLE public.catalogo (
     creado_en timestamp with time zone DEFAULT now() NOT NULL,
     nombre_busqueda text GENERATED ALWAYS AS (privado.texto_busqueda(nombre)) STORED,
     marca_busqueda text GENERATED ALWAYS AS (privado.texto_busqueda(marca)) STORED,
+    release_id text,
     CONSTRAINT catalogo_anio_tope CHECK ((char_length(anio) <= 16)),
     CONSTRAINT catalogo_busqueda_precio_tope CHECK ((char_length(busqueda_precio) <= 500)),
     CONSTRAINT catalogo_categoria_tope CHECK ((char_length(categoria) <= 40)),
@@ -1465,6 +1641,7 @@ CREATE TABLE public.catalogo (
     CONSTRAINT catalogo_nombre_tope CHECK ((char_length(nombre) <= 300)),
     CONSTRAINT catalogo_nombre_variante_tope CHECK ((char_length(nombre_variante) <= 60)),
     CONSTRAINT catalogo_origen_valido CHECK ((origen = ANY (ARRAY['discogs'::text, 'upc'::text, 'manual'::text]))),
+    CONSTRAINT catalogo_release_id_formato CHECK ((release_id ~ '^[0-9]{1,12}$'::text)),
     CONSTRAINT catalogo_variante_de_tope CHECK ((char_length(variante_de) <= 100)),
     CONSTRAINT catalogo_version_con_nombre CHECK (((variante_de IS NULL) OR (nombre_variante IS NOT NULL)))
 );
@@ -1494,6 +1671,12 @@ COMMENT ON COLUMN public.catalogo.nombre_busqueda IS 'Nombre en minúsculas y si
 COMMENT ON COLUMN public.catalogo.marca_busqueda IS 'Marca en minúsculas y sin acentos, la forma con la que se busca. Lo escribe la base.';
 
 --
+-- Name: COLUMN catalogo.release_id; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.catalogo.release_id IS 'Id de la edición en Discogs (release_id) del artículo, si vino de allí.';
+
+--
 -- Name: coleccion; Type: TABLE; Schema: public; Owner: -
 --
 
@@ -1513,7 +1696,6 @@ CREATE TABLE public.coleccion (
     CONSTRAINT coleccion_estado_tope CHECK ((estado ~ '^[a-z0-9_]{0,40}$'::text)),
     CONSTRAINT coleccion_id_tope CHECK ((char_length(id) <= 100)),
     CONSTRAINT coleccion_nota_larga CHECK ((char_length(nota) <= 300)),
-    CONSTRAINT coleccion_precio_es_numero CHECK ((precio_pagado <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT coleccion_precio_no_negativo CHECK ((precio_pagado >= (0)::numeric)),
     CONSTRAINT coleccion_tienda_larga CHECK ((char_length(tienda) <= 60)),
     CONSTRAINT coleccion_variante_tope CHECK ((variante ~ '^[a-z0-9_]{0,40}$'::text))
@@ -1523,7 +1705,7 @@ CREATE TABLE public.coleccion (
 -- Name: TABLE coleccion; Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON TABLE public.coleccion IS 'Piezas de cada usuario: una fila por usuario y artículo del catálogo, con los datos de su ejemplar.';
+COMMENT ON TABLE public.coleccion IS 'Piezas de cada usuario: una fila por copia de un artículo del catálogo, con los datos de esa copia.';
 
 --
 -- Name: comentarios; Type: TABLE; Schema: public; Owner: -
@@ -1574,8 +1756,6 @@ CREATE TABLE public.cuentas_en_borrado (
     intentos integer DEFAULT 0 NOT NULL,
     ultimo_intento timestamp with time zone,
     motivo text,
-    huella_sesion text,
-    CONSTRAINT cuentas_en_borrado_huella_larga CHECK ((char_length(huella_sesion) <= 100)),
     CONSTRAINT cuentas_en_borrado_motivo_largo CHECK ((char_length(motivo) <= 500))
 );
 
@@ -1584,25 +1764,6 @@ CREATE TABLE public.cuentas_en_borrado (
 --
 
 COMMENT ON TABLE public.cuentas_en_borrado IS 'Borrados de cuenta en curso o por terminar, con las imágenes que quitar. Solo el rol de servicio.';
-
---
--- Name: cuotas_servicios; Type: TABLE; Schema: public; Owner: -
---
-
-CREATE TABLE public.cuotas_servicios (
-    servicio text NOT NULL,
-    quien text NOT NULL,
-    dia date NOT NULL,
-    usadas integer DEFAULT 0 NOT NULL,
-    CONSTRAINT cuotas_servicios_quien_largo CHECK ((char_length(quien) <= 40)),
-    CONSTRAINT cuotas_servicios_servicio CHECK ((servicio = ANY (ARRAY['ebay'::text, 'discogs'::text, 'upcitemdb'::text])))
-);
-
---
--- Name: TABLE cuotas_servicios; Type: COMMENT; Schema: public; Owner: -
---
-
-COMMENT ON TABLE public.cuotas_servicios IS 'Consultas a servicios externos gastadas por día, por usuario y entre todos. Solo el rol de servicio.';
 
 --
 -- Name: identificaciones; Type: TABLE; Schema: public; Owner: -
@@ -1753,7 +1914,6 @@ CREATE TABLE public.precios_historicos (
     muestras integer,
     fecha date DEFAULT ((now() AT TIME ZONE 'utc'::text))::date NOT NULL,
     creado_en timestamp with time zone DEFAULT now() NOT NULL,
-    CONSTRAINT precios_es_numero CHECK ((precio <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT precios_historicos_catalogo_id_tope CHECK ((char_length(catalogo_id) <= 100)),
     CONSTRAINT precios_muestras_no_negativas CHECK ((muestras >= 0)),
     CONSTRAINT precios_positivo CHECK ((precio > (0)::numeric))
@@ -1818,7 +1978,6 @@ CREATE TABLE public.publicaciones (
     CONSTRAINT publicaciones_catalogo_id_tope CHECK ((char_length(catalogo_id) <= 100)),
     CONSTRAINT publicaciones_comentario_largo CHECK ((char_length(comentario) <= 280)),
     CONSTRAINT publicaciones_imagen_propia_tope CHECK ((char_length(imagen_propia) <= 2048)),
-    CONSTRAINT publicaciones_precio_es_numero CHECK ((precio_pagado <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT publicaciones_precio_no_negativo CHECK ((precio_pagado >= (0)::numeric)),
     CONSTRAINT publicaciones_tienda_larga CHECK ((char_length(tienda) <= 60))
 );
@@ -1934,7 +2093,6 @@ CREATE TABLE public.wishlist (
     bajo_objetivo boolean DEFAULT false NOT NULL,
     CONSTRAINT wishlist_catalogo_id_tope CHECK ((char_length(catalogo_id) <= 100)),
     CONSTRAINT wishlist_nota_larga CHECK ((char_length(nota) <= 300)),
-    CONSTRAINT wishlist_precio_es_numero CHECK ((precio_objetivo <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT wishlist_precio_no_negativo CHECK ((precio_objetivo >= (0)::numeric)),
     CONSTRAINT wishlist_prioridad_tope CHECK ((prioridad ~ '^[a-z0-9_]{0,40}$'::text))
 );
@@ -1973,13 +2131,6 @@ ALTER TABLE ONLY public.coleccion
     ADD CONSTRAINT coleccion_pkey PRIMARY KEY (id);
 
 --
--- Name: coleccion coleccion_una_por_articulo; Type: CONSTRAINT; Schema: public; Owner: -
---
-
-ALTER TABLE ONLY public.coleccion
-    ADD CONSTRAINT coleccion_una_por_articulo UNIQUE (usuario_id, catalogo_id);
-
---
 -- Name: comentarios comentarios_id_publicacion; Type: CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -2006,13 +2157,6 @@ ALTER TABLE ONLY public.consultas_ebay
 
 ALTER TABLE ONLY public.cuentas_en_borrado
     ADD CONSTRAINT cuentas_en_borrado_pkey PRIMARY KEY (usuario_id);
-
---
--- Name: cuotas_servicios cuotas_servicios_pkey; Type: CONSTRAINT; Schema: public; Owner: -
---
-
-ALTER TABLE ONLY public.cuotas_servicios
-    ADD CONSTRAINT cuotas_servicios_pkey PRIMARY KEY (servicio, quien, dia);
 
 --
 -- Name: identificaciones identificaciones_pkey; Type: CONSTRAINT; Schema: public; Owner: -
@@ -2193,6 +2337,12 @@ CREATE INDEX catalogo_nombre_ilike ON public.catalogo USING gin (nombre extensio
 CREATE INDEX catalogo_pares_de_letras ON public.catalogo USING gin (privado.pares_de_articulo(nombre, marca)) WITH (fastupdate=off) WHERE (variante_de IS NULL);
 
 --
+-- Name: catalogo_release_base_unico; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE UNIQUE INDEX catalogo_release_base_unico ON public.catalogo USING btree (release_id) WHERE ((variante_de IS NULL) AND (release_id IS NOT NULL));
+
+--
 -- Name: catalogo_version_nombre_unico; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -2209,6 +2359,12 @@ CREATE INDEX coleccion_catalogo_idx ON public.coleccion USING btree (catalogo_id
 --
 
 CREATE INDEX coleccion_usuario_anadido_idx ON public.coleccion USING btree (usuario_id, anadido_en DESC);
+
+--
+-- Name: coleccion_usuario_catalogo_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX coleccion_usuario_catalogo_idx ON public.coleccion USING btree (usuario_id, catalogo_id);
 
 --
 -- Name: comentarios_publicacion_creado_idx; Type: INDEX; Schema: public; Owner: -
@@ -2275,6 +2431,12 @@ CREATE INDEX notificaciones_publicacion_idx ON public.notificaciones USING btree
 --
 
 CREATE INDEX notificaciones_sin_leer_idx ON public.notificaciones USING btree (usuario_id) WHERE (NOT leida);
+
+--
+-- Name: notificaciones_una_por_importacion; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE UNIQUE INDEX notificaciones_una_por_importacion ON public.notificaciones USING btree (usuario_id, importacion) WHERE (importacion IS NOT NULL);
 
 --
 -- Name: notificaciones_usuario_creado_idx; Type: INDEX; Schema: public; Owner: -
@@ -2377,6 +2539,18 @@ CREATE INDEX wishlist_usuario_anadido_idx ON public.wishlist USING btree (usuari
 --
 
 CREATE STATISTICS public.catalogo_plegados ON privado.texto_busqueda(nombre), privado.texto_busqueda(marca) FROM public.catalogo;
+
+--
+-- Name: coleccion anadido_no_futuro; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER anadido_no_futuro BEFORE INSERT ON public.coleccion FOR EACH ROW EXECUTE FUNCTION privado.anadido_no_futuro();
+
+--
+-- Name: wishlist anadido_no_futuro; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER anadido_no_futuro BEFORE INSERT ON public.wishlist FOR EACH ROW EXECUTE FUNCTION privado.anadido_no_futuro();
 
 --
 -- Name: catalogo avisar_aportacion; Type: TRIGGER; Schema: public; Owner: -
@@ -2919,12 +3093,6 @@ ALTER TABLE public.consultas_ebay ENABLE ROW LEVEL SECURITY;
 ALTER TABLE public.cuentas_en_borrado ENABLE ROW LEVEL SECURITY;
 
 --
--- Name: cuotas_servicios; Type: ROW SECURITY; Schema: public; Owner: -
---
-
-ALTER TABLE public.cuotas_servicios ENABLE ROW LEVEL SECURITY;
-
---
 -- Name: identificaciones; Type: ROW SECURITY; Schema: public; Owner: -
 --
 
@@ -3020,6 +3188,12 @@ GRANT USAGE ON SCHEMA public TO service_role;
 GRANT ALL ON SCHEMA public TO rol_migraciones;
 
 --
+-- Name: FUNCTION anadido_no_futuro(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.anadido_no_futuro() FROM PUBLIC;
+
+--
 -- Name: FUNCTION aportaciones_de(perfil_id uuid); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3029,12 +3203,18 @@ GRANT ALL ON FUNCTION privado.aportaciones_de(perfil_id uuid) TO authenticated;
 GRANT ALL ON FUNCTION privado.aportaciones_de(perfil_id uuid) TO service_role;
 
 --
--- Name: FUNCTION articulo_para_importar(cod text, nom text, mar text, ver text); Type: ACL; Schema: privado; Owner: -
+-- Name: FUNCTION articulo_importado(f jsonb, usuario uuid, OUT id text, OUT nuevo boolean); Type: ACL; Schema: privado; Owner: -
 --
 
-REVOKE ALL ON FUNCTION privado.articulo_para_importar(cod text, nom text, mar text, ver text) FROM PUBLIC;
-GRANT ALL ON FUNCTION privado.articulo_para_importar(cod text, nom text, mar text, ver text) TO authenticated;
-GRANT ALL ON FUNCTION privado.articulo_para_importar(cod text, nom text, mar text, ver text) TO service_role;
+REVOKE ALL ON FUNCTION privado.articulo_importado(f jsonb, usuario uuid, OUT id text, OUT nuevo boolean) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.articulo_importado(f jsonb, usuario uuid, OUT id text, OUT nuevo boolean) TO authenticated;
+
+--
+-- Name: FUNCTION articulo_para_importar(f jsonb); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.articulo_para_importar(f jsonb) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.articulo_para_importar(f jsonb) TO authenticated;
 
 --
 -- Name: FUNCTION articulos_visibles(perfil_id uuid, publica boolean); Type: ACL; Schema: privado; Owner: -
@@ -3059,6 +3239,13 @@ REVOKE ALL ON FUNCTION privado.avisar_aportacion() FROM PUBLIC;
 --
 
 REVOKE ALL ON FUNCTION privado.avisar_comentario() FROM PUBLIC;
+
+--
+-- Name: FUNCTION avisar_importacion(importacion uuid, nuevos integer, articulo text); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.avisar_importacion(importacion uuid, nuevos integer, articulo text) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.avisar_importacion(importacion uuid, nuevos integer, articulo text) TO authenticated;
 
 --
 -- Name: FUNCTION avisar_me_gusta(); Type: ACL; Schema: privado; Owner: -
@@ -3123,6 +3310,27 @@ GRANT ALL ON FUNCTION privado.cuenta_en_borrado() TO authenticated;
 GRANT ALL ON FUNCTION privado.cuenta_en_borrado() TO service_role;
 
 --
+-- Name: FUNCTION empezar_lote(filas jsonb, maximo integer, importacion uuid); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.empezar_lote(filas jsonb, maximo integer, importacion uuid) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.empezar_lote(filas jsonb, maximo integer, importacion uuid) TO authenticated;
+
+--
+-- Name: FUNCTION fecha_importada(f jsonb); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.fecha_importada(f jsonb) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.fecha_importada(f jsonb) TO authenticated;
+
+--
+-- Name: FUNCTION importar_lote(filas jsonb, importacion uuid, a_deseos boolean); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.importar_lote(filas jsonb, importacion uuid, a_deseos boolean) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.importar_lote(filas jsonb, importacion uuid, a_deseos boolean) TO authenticated;
+
+--
 -- Name: FUNCTION pares_de_articulo(nombre text, marca text); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3145,6 +3353,20 @@ GRANT ALL ON FUNCTION privado.pares_de_letras(texto text) TO service_role;
 REVOKE ALL ON FUNCTION privado.patron_contiene(consulta text) FROM PUBLIC;
 
 --
+-- Name: FUNCTION poner_copia(f jsonb, usuario uuid, articulo text); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) TO authenticated;
+
+--
+-- Name: FUNCTION poner_deseo(f jsonb, usuario uuid, articulo text); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) FROM PUBLIC;
+GRANT ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) TO authenticated;
+
+--
 -- Name: FUNCTION senal_push(); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3163,6 +3385,14 @@ REVOKE ALL ON FUNCTION privado.soltar_token_ajeno() FROM PUBLIC;
 REVOKE ALL ON FUNCTION privado.texto_busqueda(texto text) FROM PUBLIC;
 GRANT ALL ON FUNCTION privado.texto_busqueda(texto text) TO authenticated;
 GRANT ALL ON FUNCTION privado.texto_busqueda(texto text) TO service_role;
+
+--
+-- Name: FUNCTION agregar_a_coleccion(cat_id text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.agregar_a_coleccion(cat_id text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.agregar_a_coleccion(cat_id text) TO authenticated;
+GRANT ALL ON FUNCTION public.agregar_a_coleccion(cat_id text) TO service_role;
 
 --
 -- Name: FUNCTION articulos_aportados(perfil_id uuid); Type: ACL; Schema: public; Owner: -
@@ -3273,13 +3503,6 @@ GRANT ALL ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imag
 GRANT ALL ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imagen_var text, rara boolean) TO authenticated;
 
 --
--- Name: FUNCTION gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer); Type: ACL; Schema: public; Owner: -
---
-
-REVOKE ALL ON FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) FROM PUBLIC;
-GRANT ALL ON FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) TO service_role;
-
---
 -- Name: FUNCTION guardar_consulta_ebay(clave_consulta text, dia date, respuesta jsonb, articulo text, precio numeric, muestras integer); Type: ACL; Schema: public; Owner: -
 --
 
@@ -3294,12 +3517,20 @@ REVOKE ALL ON FUNCTION public.imagenes_subidas(usuario uuid, desde integer, cuan
 GRANT ALL ON FUNCTION public.imagenes_subidas(usuario uuid, desde integer, cuantas integer) TO service_role;
 
 --
--- Name: FUNCTION importar_coleccion(filas jsonb); Type: ACL; Schema: public; Owner: -
+-- Name: FUNCTION importar_coleccion(filas jsonb, importacion uuid); Type: ACL; Schema: public; Owner: -
 --
 
-REVOKE ALL ON FUNCTION public.importar_coleccion(filas jsonb) FROM PUBLIC;
-GRANT ALL ON FUNCTION public.importar_coleccion(filas jsonb) TO authenticated;
-GRANT ALL ON FUNCTION public.importar_coleccion(filas jsonb) TO service_role;
+REVOKE ALL ON FUNCTION public.importar_coleccion(filas jsonb, importacion uuid) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.importar_coleccion(filas jsonb, importacion uuid) TO authenticated;
+GRANT ALL ON FUNCTION public.importar_coleccion(filas jsonb, importacion uuid) TO service_role;
+
+--
+-- Name: FUNCTION importar_deseos(filas jsonb, importacion uuid); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) TO authenticated;
+GRANT ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) TO service_role;
 
 --
 -- Name: FUNCTION previsualizar_importacion(filas jsonb); Type: ACL; Schema: public; Owner: -
@@ -3446,6 +3677,12 @@ GRANT INSERT(origen) ON TABLE public.catalogo TO authenticated;
 GRANT INSERT(creado_por) ON TABLE public.catalogo TO authenticated;
 
 --
+-- Name: COLUMN catalogo.release_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(release_id) ON TABLE public.catalogo TO authenticated;
+
+--
 -- Name: TABLE coleccion; Type: ACL; Schema: public; Owner: -
 --
 
@@ -3507,6 +3744,12 @@ GRANT INSERT(fecha_compra),UPDATE(fecha_compra) ON TABLE public.coleccion TO aut
 GRANT INSERT(variante),UPDATE(variante) ON TABLE public.coleccion TO authenticated;
 
 --
+-- Name: COLUMN coleccion.anadido_en; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(anadido_en) ON TABLE public.coleccion TO authenticated;
+
+--
 -- Name: TABLE comentarios; Type: ACL; Schema: public; Owner: -
 --
 
@@ -3549,12 +3792,6 @@ GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.consultas_ebay TO service_role
 --
 
 GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.cuentas_en_borrado TO service_role;
-
---
--- Name: TABLE cuotas_servicios; Type: ACL; Schema: public; Owner: -
---
-
-GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.cuotas_servicios TO service_role;
 
 --
 -- Name: TABLE identificaciones; Type: ACL; Schema: public; Owner: -
@@ -3858,6 +4095,12 @@ GRANT INSERT(nota),UPDATE(nota) ON TABLE public.wishlist TO authenticated;
 --
 
 GRANT INSERT(precio_objetivo),UPDATE(precio_objetivo) ON TABLE public.wishlist TO authenticated;
+
+--
+-- Name: COLUMN wishlist.anadido_en; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(anadido_en) ON TABLE public.wishlist TO authenticated;
 
 --
 -- Name: DEFAULT PRIVILEGES FOR FUNCTIONS; Type: DEFAULT ACL; Schema: public; Owner: -

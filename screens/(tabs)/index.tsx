@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { esFallo } from '@/backend/lectura';
 import { eliminarArticulo } from '@/data/coleccion';
+import { agruparCopias } from '@/data/modelo/copias';
 import { TEMAS } from '@/data/modelo/temas';
 import type { Tema } from '@/data/modelo/temas';
 import { cargarTema, guardarTema } from '@/data/temas';
@@ -21,7 +22,7 @@ import { alerta } from '@/ui/alerta';
 import Degradado from '@/ui/coleccion/Degradado';
 import { Balda, Cornisa, Zocalo } from '@/ui/coleccion/Mueble';
 import PanelResumen from '@/ui/coleccion/PanelResumen';
-import { TarjetaPieza } from '@/ui/coleccion/PiezaVitrina';
+import { TarjetaPieza, type PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
 import SelectorTema from '@/ui/coleccion/SelectorTema';
 import ValorEnElTiempo from '@/ui/valor/ValorEnElTiempo';
 import {
@@ -35,6 +36,7 @@ import {
   filtrar,
   filtrosTrasQuitar,
   precioDe,
+  preguntaQuitar,
   textoVacio,
   valorar,
 } from '@/ui/coleccion/vitrina';
@@ -46,8 +48,8 @@ import Cargando from '@/ui/Cargando';
 const SIN_DATOS: VitrinaPropia = { items: [], precios: {}, intereses: [] };
 
 type Fila =
-  | { tipo: 'balda'; clave: string; items: readonly Articulo[] }
-  | { tipo: 'tarjeta'; clave: string; item: Articulo };
+  | { tipo: 'balda'; clave: string; items: readonly PiezaMostrada[] }
+  | { tipo: 'tarjeta'; clave: string; item: PiezaMostrada };
 
 function claveDe(fila: Fila): string {
   return fila.clave;
@@ -76,12 +78,14 @@ export default function Vitrina() {
   const categorias = useMemo(() => chipsCategorias(items, intereses), [items, intereses]);
   const marcas = useMemo(() => chipsMarcas(items, categoria), [items, categoria]);
   const filtrados = useMemo(() => filtrar(items, categoria, marca), [items, categoria, marca]);
+  // Value and counts take every copy; the shelves show one piece per article.
+  const piezas = useMemo(() => agruparCopias(filtrados), [filtrados]);
   const filas = useMemo<Fila[]>(
     () =>
       vista === 'baldas'
-        ? enBaldas(filtrados).map((b) => ({ tipo: 'balda', clave: b.clave, items: b.items }))
-        : filtrados.map((item) => ({ tipo: 'tarjeta', clave: item.id, item })),
-    [vista, filtrados],
+        ? enBaldas(piezas).map((b) => ({ tipo: 'balda', clave: b.clave, items: b.items }))
+        : piezas.map((item) => ({ tipo: 'tarjeta', clave: item.id, item })),
+    [vista, piezas],
   );
   const ancho = anchoRanura(width);
   const conMueble = vista === 'baldas' && filtrados.length > 0;
@@ -95,8 +99,8 @@ export default function Vitrina() {
 
   const { poner } = carga;
   const quitar = useCallback(
-    (item: Articulo) => {
-      alerta('Eliminar', `¿Quitar "${item.nombre}" de tu colección?`, [
+    (item: PiezaMostrada) => {
+      alerta('Eliminar', preguntaQuitar(item), [
         { text: 'Cancelar', style: 'cancel' },
         {
           text: 'Eliminar',

@@ -55,9 +55,10 @@ create trigger copiar_pieza
   after insert or update of usuario_id, catalogo_id, anadido_en on public.coleccion
   for each row execute function privado.copiar_pieza();
 
--- The stored rows, once the trigger copies every new one: creating it waited for the writes in
--- progress, so none falls between the two (db push runs each statement on its own), and a row
--- both copied here and by the trigger is kept once.
+-- The stored rows, once the trigger copies every new one. Creating the trigger waits for the
+-- writes in progress and holds them off until this file commits, so the copy sees every row and
+-- none falls between the two. (db push runs a file as one implicit transaction, where LOCK TABLE
+-- is refused.) A row copied by both is kept once.
 insert into public.piezas (id, usuario_id, catalogo_id, anadido_en)
   select id, usuario_id, catalogo_id, anadido_en from public.coleccion
   on conflict (id) do nothing;

@@ -53,8 +53,8 @@ create trigger copiar_perfil_privado
   on public.perfiles
   for each row execute function privado.copiar_perfil_privado();
 
--- The stored rows, once the trigger copies every change (see piezas_de_vitrina): a row the
--- trigger already wrote is newer than what this reads, and stays.
+-- The stored rows, once the trigger copies every change (see piezas_de_vitrina); a row the
+-- trigger already wrote stays.
 insert into public.perfiles_privados
     (id, intereses, notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo)
   select id, intereses, notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo

@@ -1,8 +1,8 @@
 -- An import adds thousands of collection rows in one statement: their pieces are copied in one
 -- insert too, from the statement's new rows, instead of one insert per row. Moves and changes of
--- a row stay row by row (a column list cannot go with transition tables). db push runs each
--- statement on its own, so the new triggers come before the old one goes: for a moment a new row
--- is copied by both, and the statement's copy keeps the one already there.
+-- a row stay row by row (a column list cannot go with transition tables). The new triggers come
+-- before the old one goes, and the statement's copy keeps a piece already there, so no insert
+-- goes uncopied whichever way the statements are run.
 
 create function privado.copiar_piezas_nuevas()
 returns trigger

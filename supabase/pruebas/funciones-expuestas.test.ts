@@ -43,6 +43,14 @@ const AYUDAS_DE_LA_API: Record<string, string[]> = {
   'privado.pares_de_articulo': ['authenticated'],
   // The import procedures run with the caller's rights.
   'privado.articulo_para_importar': ['authenticated'],
+  'privado.articulo_importado': ['authenticated'],
+  'privado.empezar_lote': ['authenticated'],
+  'privado.fecha_importada': ['authenticated'],
+  'privado.importar_lote': ['authenticated'],
+  'privado.poner_copia': ['authenticated'],
+  'privado.poner_deseo': ['authenticated'],
+  // It writes the followers' notice of an import, as its owner, called from those procedures.
+  'privado.avisar_importacion': ['authenticated'],
   // cifras_de_perfil runs with the caller's rights, for anyone.
   'privado.aportaciones_de': ['anon', 'authenticated'],
   // The storage policies ask it.

@@ -12,7 +12,7 @@ export type Valoracion = { total: number; conPrecio: number };
 
 export type ParDesglose = { categoria: string; cantidad: number };
 
-export type Balda = { clave: string; items: readonly Articulo[] };
+export type Balda<T extends Articulo = Articulo> = { clave: string; items: readonly T[] };
 
 export function categoriaDe(item: Articulo): string {
   return item.categoria || 'Otro';
@@ -80,8 +80,8 @@ export function filtrar(items: readonly Articulo[], categoria: string, marca: st
   );
 }
 
-export function enBaldas(items: readonly Articulo[]): Balda[] {
-  const baldas: Balda[] = [];
+export function enBaldas<T extends Articulo>(items: readonly T[]): Balda<T>[] {
+  const baldas: Balda<T>[] = [];
   for (let i = 0; i < items.length; i += POR_BALDA) {
     const grupo = items.slice(i, i + POR_BALDA);
     baldas.push({ clave: grupo.map((item) => item.id).join('|'), items: grupo });
@@ -118,6 +118,13 @@ export function notaDesglose({ conPrecio }: Valoracion, total: number): string |
 
 export function textoDesglose(abierto: boolean, categorias: number): string {
   return abierto ? 'Ocultar desglose' : `Ver desglose por categorías (${categorias})`;
+}
+
+/** The question before removing the piece shown: with several copies, one of them goes. */
+export function preguntaQuitar(item: { nombre: string; copias?: number }): string {
+  return (item.copias ?? 1) > 1
+    ? `¿Quitar una copia de "${item.nombre}" de tu colección?`
+    : `¿Quitar "${item.nombre}" de tu colección?`;
 }
 
 export function textoVacio(totalColeccion: number): string {
