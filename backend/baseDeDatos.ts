@@ -43,6 +43,7 @@ export type Database = {
           busqueda_precio: string | null;
           categoria: string | null;
           codigo: string | null;
+          coleccionistas: number;
           creado_en: string;
           creado_por: string | null;
           detalle: string | null;
@@ -64,6 +65,7 @@ export type Database = {
           busqueda_precio?: string | null;
           categoria?: string | null;
           codigo?: string | null;
+          coleccionistas?: number;
           creado_en?: string;
           creado_por?: string | null;
           detalle?: string | null;
@@ -85,6 +87,7 @@ export type Database = {
           busqueda_precio?: string | null;
           categoria?: string | null;
           codigo?: string | null;
+          coleccionistas?: number;
           creado_en?: string;
           creado_por?: string | null;
           detalle?: string | null;
@@ -604,9 +607,11 @@ export type Database = {
         Row: {
           catalogo_id: string;
           comentario: string | null;
+          comentarios_total: number;
           creado_en: string;
           id: string;
           imagen_propia: string | null;
+          me_gusta_total: number;
           precio_pagado: number | null;
           tienda: string | null;
           usuario_id: string;
@@ -614,9 +619,11 @@ export type Database = {
         Insert: {
           catalogo_id: string;
           comentario?: string | null;
+          comentarios_total?: number;
           creado_en?: string;
           id?: string;
           imagen_propia?: string | null;
+          me_gusta_total?: number;
           precio_pagado?: number | null;
           tienda?: string | null;
           usuario_id: string;
@@ -624,9 +631,11 @@ export type Database = {
         Update: {
           catalogo_id?: string;
           comentario?: string | null;
+          comentarios_total?: number;
           creado_en?: string;
           id?: string;
           imagen_propia?: string | null;
+          me_gusta_total?: number;
           precio_pagado?: number | null;
           tienda?: string | null;
           usuario_id?: string;
@@ -1017,6 +1026,7 @@ export type Database = {
           siguiendo: number;
         }[];
       };
+      coleccion_con_precios: { Args: Record<PropertyKey, never>; Returns: Json };
       conocidos_con_articulo: {
         Args: { cat_id: string; limite?: number };
         Returns: {
@@ -1078,6 +1088,10 @@ export type Database = {
           nuevo: boolean;
           resultado: string;
         }[];
+      };
+      preparar_consulta_ebay: {
+        Args: { articulo: string; clave_consulta: string; servicios: string[] };
+        Returns: Json;
       };
       previsualizar_importacion: {
         Args: { filas: Json };
@@ -1143,7 +1157,10 @@ export type Database = {
         Returns: {
           fecha: string;
           pagado: number;
+          pagado_comparable: number;
+          piezas_comparables: number;
           valor: number;
+          valor_comparable: number;
         }[];
       };
       variantes_de: {
@@ -1158,6 +1175,18 @@ export type Database = {
           nombre_variante: string;
           revisada: boolean;
         }[];
+      };
+      vitrina_de: {
+        Args: {
+          busqueda?: string;
+          categoria?: string;
+          cuantas?: number;
+          desde?: number;
+          dueno: string;
+          marca?: string;
+          orden?: string;
+        };
+        Returns: Json;
       };
     };
     Enums: {

@@ -2,7 +2,6 @@
 // first when the catalogue doesn't have it), removing an item, and who owns an article.
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
-import { leerTodo } from '@/backend/paginas';
 
 import {
   camposDeCatalogo,
@@ -14,6 +13,7 @@ import {
 } from './catalogo';
 import { filaDelCodigo, formasDelCodigo } from './codigos';
 import type { FilaDetalle } from './detalles';
+import { numero } from './filas';
 import { mensajeParaUsuario, SIN_SESION } from './modelo/errores';
 import type { Articulo } from './tipos';
 
@@ -52,31 +52,16 @@ function itemDeFila(fila: FilaColeccion & { catalogo: FilaCatalogo }): Articulo 
   return item;
 }
 
-type FilaConPrecio = FilaColeccion & {
-  catalogo: (FilaCatalogo & { precios_historicos?: { precio: number | string }[] }) | null;
-};
+type FilaConPrecio = FilaColeccion & { precio?: number | string | null };
 
-// The latest stored price of each piece's article rides in the same request, one row per article
-// taken from the end of its price history.
-const SELECT_CON_PRECIO = SELECT_COLECCION.replace(/\)$/, ', precios_historicos (precio))');
-const HISTORICO = { referencedTable: 'catalogo.precios_historicos' } as const;
-
-async function leerColeccion(conPrecios: boolean): Promise<Lectura<FilaConPrecio[]>> {
+/** Every piece with its article's latest stored price, in one call whatever the collection's
+ *  size (a table read comes back in capped pages, each dearer than the one before). */
+async function leerColeccion(): Promise<Lectura<FilaConPrecio[]>> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   try {
-    const { data, error } = await leerTodo(() => {
-      const consulta = supabase
-        .from('coleccion')
-        .select(conPrecios ? SELECT_CON_PRECIO : SELECT_COLECCION)
-        .eq('usuario_id', usuario.id)
-        .order('anadido_en', { ascending: false });
-      const conUltimo = conPrecios
-        ? consulta.order('fecha', { ...HISTORICO, ascending: false }).limit(1, HISTORICO)
-        : consulta;
-      return conUltimo.returns<FilaConPrecio[]>();
-    });
-    return error || !data ? SIN_RESPUESTA : data;
+    const { data, error } = await supabase.rpc('coleccion_con_precios');
+    return error || !Array.isArray(data) ? SIN_RESPUESTA : (data as FilaConPrecio[]);
   } catch {
     return SIN_RESPUESTA;
   }
@@ -87,7 +72,7 @@ const conArticulo = (fila: FilaConPrecio): fila is FilaConPrecio & { catalogo: F
 
 /** The collection, newest first; `SIN_RESPUESTA` when it could not be read. */
 export async function cargarColeccion(): Promise<Lectura<Articulo[]>> {
-  const filas = await leerColeccion(false);
+  const filas = await leerColeccion();
   return esFallo(filas) ? filas : filas.filter(conArticulo).map(itemDeFila);
 }
 
@@ -96,13 +81,13 @@ export async function cargarColeccion(): Promise<Lectura<Articulo[]>> {
 export async function cargarColeccionConPrecios(): Promise<
   Lectura<{ items: Articulo[]; precios: Record<string, number> }>
 > {
-  const filas = await leerColeccion(true);
+  const filas = await leerColeccion();
   if (esFallo(filas)) return filas;
   const piezas = filas.filter(conArticulo);
   const precios: Record<string, number> = {};
-  for (const { catalogo_id, catalogo } of piezas) {
-    const ultimo = catalogo.precios_historicos?.[0];
-    if (ultimo) precios[catalogo_id] = Number(ultimo.precio);
+  for (const { catalogo_id, precio } of piezas) {
+    const n = numero(precio);
+    if (n !== undefined) precios[catalogo_id] = n;
   }
   return { items: piezas.map(itemDeFila), precios };
 }

@@ -68,7 +68,12 @@ export async function cargarFichaArticulo(id: string): Promise<Lectura<FichaArti
   return { item, cuenta: cuenta ?? 'error', personas, copias: esFallo(copias) ? [item.id] : copias };
 }
 
-export type Mercado = { respuesta: RespuestaPrecios | null; historial: PuntoHistorico[] };
+export type Mercado = {
+  respuesta: RespuestaPrecios | null;
+  historial: PuntoHistorico[];
+  /** The answer of a search of its own (a signed copy's), shown apart from the article's price. */
+  aparte?: RespuestaPrecios | null;
+};
 
 export type ConsultaMercado = {
   catalogoId?: string;
@@ -79,16 +84,36 @@ export type ConsultaMercado = {
   codigo?: string;
   /** The history is read also when no reference price was found. */
   historialSiempre: boolean;
+  /** A search of its own besides the article's (a signed copy's), whose price is kept nowhere. */
+  textoAparte?: string;
 };
+
+const hoyUtc = () => new Date().toISOString().slice(0, 10);
+
+/** An article has one price a day, the one the backend stored: when today's is in the history,
+ *  that is the headline too, whatever a later look-up of the day computed. */
+function conPrecioDelDia(respuesta: RespuestaPrecios | null, historial: PuntoHistorico[]) {
+  const ultimo = historial.at(-1);
+  if (!respuesta || respuesta.precioReferencia === null || ultimo?.fecha.slice(0, 10) !== hoyUtc())
+    return respuesta;
+  return { ...respuesta, precioReferencia: ultimo.precio };
+}
 
 /** The listings and reference price, then the article's 90-day history (which then holds the
  *  day's point the backend kept). */
 export async function cargarMercado(c: ConsultaMercado): Promise<Mercado> {
-  const respuesta =
-    c.catalogoId && c.comoArticulo
-      ? await consultarPrecioArticulo(c.catalogoId, 12)
-      : await consultarPrecios(c.texto, 12, c.codigo);
+  const comoArticulo = Boolean(c.catalogoId && c.comoArticulo);
+  const [respuesta, aparte] = await Promise.all([
+    comoArticulo ? consultarPrecioArticulo(c.catalogoId!, 12) : consultarPrecios(c.texto, 12, c.codigo),
+    c.textoAparte ? consultarPrecios(c.textoAparte, 12) : undefined,
+  ]);
+  const conAparte = aparte === undefined ? {} : { aparte };
   if (!c.catalogoId || (!c.historialSiempre && !respuesta?.precioReferencia))
-    return { respuesta, historial: [] };
-  return { respuesta, historial: await cargarHistorico(c.catalogoId, 90) };
+    return { respuesta, historial: [], ...conAparte };
+  const historial = await cargarHistorico(c.catalogoId, 90);
+  return {
+    respuesta: comoArticulo ? conPrecioDelDia(respuesta, historial) : respuesta,
+    historial,
+    ...conAparte,
+  };
 }

@@ -15,6 +15,7 @@ import {
   fechaInicio,
   ultimosPrecios,
 } from './precios';
+import { cargarMercado } from './fichas';
 import { articulo, entrarComo, filas } from './pruebas/comunidad';
 import { fijarEntorno } from './pruebas/red';
 
@@ -114,6 +115,50 @@ describe('fechaInicio', () => {
     expect(fechaInicio(dias, new Date(ahora))).toBe(esperado);
   });
 });
+
+describe('cargarMercado: one price per article and day', () => {
+  const hoy = () => new Date().toISOString().slice(0, 10);
+
+  it("headlines the day's stored price, which the chart ends on, even when a later look-up computed another", async () => {
+    const pieza = await articulo({ nombre: 'Bleach', categoria: 'Vinilo', marca: 'Nirvana' });
+    // Stored earlier today (the first of the day stays); eBay's listings now give 12.
+    await filas('precios_historicos', [
+      { catalogo_id: pieza, precio: 20, muestras: 4, fecha: '2026-01-01' },
+      { catalogo_id: pieza, precio: 15, muestras: 4, fecha: hoy() },
+    ]);
+    await entrarComo(yo);
+    const m = await cargarMercado({
+      catalogoId: pieza,
+      comoArticulo: true,
+      texto: '',
+      historialSiempre: false,
+    });
+    expect(m.respuesta?.precioReferencia).toBe(15);
+    expect(m.historial.at(-1)).toEqual({ fecha: hoy(), precio: 15 });
+    expect(leidoUltimo(await ultimosPrecios([pieza]), pieza)).toBe(15);
+  });
+
+  it("shows a signed copy's own search apart, and keeps it nowhere", async () => {
+    const pieza = await articulo({ nombre: 'In Utero', categoria: 'Vinilo', marca: 'Nirvana' });
+    await entrarComo(yo);
+    const m = await cargarMercado({
+      catalogoId: pieza,
+      comoArticulo: true,
+      texto: 'Nirvana In Utero',
+      historialSiempre: true,
+      textoAparte: 'Nirvana In Utero signed',
+    });
+    expect(m.respuesta?.precioReferencia).toBe(12);
+    expect(m.aparte?.precioReferencia).toBe(12);
+    expect(busquedas().map((b) => b.q)).toEqual(
+      expect.arrayContaining(['Nirvana In Utero', 'Nirvana In Utero signed']),
+    );
+    expect(m.historial).toEqual([{ fecha: hoy(), precio: 12 }]);
+  });
+});
+
+const leidoUltimo = (precios: Record<string, number> | 'sin-respuesta', id: string) =>
+  precios === 'sin-respuesta' ? undefined : precios[id];
 
 describe('consultarPrecioArticulo and cargarHistorico', () => {
   it("the backend searches as the catalogue says, keeps today's price, and answers the day's later views from it", async () => {

@@ -253,11 +253,15 @@ describe('tus datos', () => {
 
   it("charts the collection's value over 30 and 90 days beside what it cost", async () => {
     const carla = await e2e.crearUsuario({ nombre: 'carla_valor', intereses: ['Funko'] });
-    const [groot] = await insertar('catalogo', [{ nombre: 'Groot', categoria: 'Funko' }]);
+    const [groot, rocket] = await insertar('catalogo', [
+      { nombre: 'Groot', categoria: 'Funko' },
+      { nombre: 'Rocket', categoria: 'Funko' },
+    ]);
+    // Rocket cost 5 € and has no price yet: it is left out of the comparison.
     await e2e.backend.db.consulta(
       `insert into coleccion (usuario_id, catalogo_id, precio_pagado, anadido_en)
-       values ($1, $2, 10, now() - interval '120 days')`,
-      [carla.id, groot],
+       values ($1, $2, 10, now() - interval '120 days'), ($1, $3, 5, now() - interval '100 days')`,
+      [carla.id, groot, rocket],
     );
     await precio(groot, 20, 100);
     await precio(groot, 25, 60);
@@ -266,7 +270,7 @@ describe('tus datos', () => {
     const pagina = await e2e.nuevaPagina();
     await e2e.entrar(pagina, carla);
     await texto(pagina, 'EVOLUCIÓN DEL VALOR').waitFor();
-    await texto(pagina, /^Has pagado 10\s€ · hoy valen 30\s€$/).waitFor();
+    await texto(pagina, /^Has pagado 10\s€ · hoy valen 30\s€, de 1 pieza con precio$/).waitFor();
     // The 30 days start at the price of 60 days ago; the 90 at the one before it.
     await texto(pagina, '▲ 20.0%').waitFor();
     await texto(pagina, 'mín 25€ · máx 30€').waitFor();

@@ -459,6 +459,101 @@ $_$;
 COMMENT ON FUNCTION privado.condicion_contiene(consulta text) IS 'Condición SQL «el nombre o la marca normalizados contienen el texto» para las búsquedas. Uso interno.';
 
 --
+-- Name: contar_aportaciones(); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.contar_aportaciones() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+begin
+  if tg_op in ('INSERT', 'UPDATE') and new.creado_por is not null
+     and (tg_op = 'INSERT' or new.creado_por is distinct from old.creado_por) then
+    insert into privado.aportaciones (perfil_id, total, primera)
+    values (new.creado_por, 1, new.creado_en)
+    on conflict (perfil_id) do update
+      set total = privado.aportaciones.total + 1,
+          primera = least(privado.aportaciones.primera, excluded.primera);
+  end if;
+  if tg_op in ('DELETE', 'UPDATE') and old.creado_por is not null
+     and (tg_op = 'DELETE' or new.creado_por is distinct from old.creado_por) then
+    perform privado.recontar_aportaciones(old.creado_por);
+  end if;
+  return null;
+end
+$$;
+
+--
+-- Name: FUNCTION contar_aportaciones(); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.contar_aportaciones() IS 'Mantiene privado.aportaciones.';
+
+--
+-- Name: contar_coleccionistas(); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.contar_coleccionistas() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+declare
+  antes_u uuid[];
+  antes_c text[];
+  ahora_u uuid[];
+  ahora_c text[];
+begin
+  if tg_op = 'INSERT' then
+    select array_agg(usuario_id), array_agg(catalogo_id) into ahora_u, ahora_c from nuevas;
+  elsif tg_op = 'DELETE' then
+    select array_agg(usuario_id), array_agg(catalogo_id) into antes_u, antes_c from viejas;
+  else
+    -- Only the rows moved to another article or owner: out of the old pair, into the new.
+    select array_agg(v.usuario_id), array_agg(v.catalogo_id), array_agg(n.usuario_id), array_agg(n.catalogo_id)
+    into antes_u, antes_c, ahora_u, ahora_c
+    from viejas v join nuevas n on n.id = v.id
+    where (v.usuario_id, v.catalogo_id) is distinct from (n.usuario_id, n.catalogo_id);
+  end if;
+  if antes_u is not null then perform privado.quitar_coleccionistas(antes_u, antes_c); end if;
+  if ahora_u is not null then perform privado.poner_coleccionistas(ahora_u, ahora_c); end if;
+  return null;
+end
+$$;
+
+--
+-- Name: FUNCTION contar_coleccionistas(); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.contar_coleccionistas() IS 'Mantiene catalogo.coleccionistas al añadir, quitar o mover piezas.';
+
+--
+-- Name: contar_en_publicacion(); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.contar_en_publicacion() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+declare
+  fila record := case when tg_op = 'INSERT' then new else old end;
+  paso integer := case when tg_op = 'INSERT' then 1 else -1 end;
+  es_me_gusta boolean := tg_table_name = 'me_gusta';
+begin
+  update public.publicaciones
+  set me_gusta_total = greatest(me_gusta_total + case when es_me_gusta then paso else 0 end, 0),
+      comentarios_total = greatest(comentarios_total + case when es_me_gusta then 0 else paso end, 0)
+  where id = fila.publicacion_id;
+  return null;
+end
+$$;
+
+--
+-- Name: FUNCTION contar_en_publicacion(); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.contar_en_publicacion() IS 'Mantiene publicaciones.me_gusta_total y comentarios_total desde me_gusta y comentarios.';
+
+--
 -- Name: copiar_perfil_privado(); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -674,6 +769,32 @@ $$;
 COMMENT ON FUNCTION privado.patron_contiene(consulta text) IS 'Patrón LIKE «contiene» del texto normalizado, con sus comodines escapados. Uso interno.';
 
 --
+-- Name: poner_coleccionistas(uuid[], text[]); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.poner_coleccionistas(usuarios uuid[], catalogos text[]) RETURNS void
+    LANGUAGE sql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+  with filas as (select * from unnest(usuarios, catalogos) as f(usuario, catalogo)),
+  nuevos as (
+    select f.catalogo, count(distinct f.usuario)::integer as n
+    from filas f
+    where (select count(*) from public.coleccion k where k.usuario_id = f.usuario and k.catalogo_id = f.catalogo)
+        = (select count(*) from filas x where x.usuario = f.usuario and x.catalogo = f.catalogo)
+    group by f.catalogo
+  )
+  update public.catalogo c set coleccionistas = c.coleccionistas + n.n
+  from nuevos n where c.id = n.catalogo;
+$$;
+
+--
+-- Name: FUNCTION poner_coleccionistas(usuarios uuid[], catalogos text[]); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.poner_coleccionistas(usuarios uuid[], catalogos text[]) IS 'Suma a catalogo.coleccionistas quien recibió su primera copia.';
+
+--
 -- Name: poner_copia(jsonb, uuid, text); Type: FUNCTION; Schema: privado; Owner: -
 --
 
@@ -716,6 +837,54 @@ begin
   return case when found then 'anadida' else 'ya_estaba' end;
 end
 $$;
+
+--
+-- Name: quitar_coleccionistas(uuid[], text[]); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.quitar_coleccionistas(usuarios uuid[], catalogos text[]) RETURNS void
+    LANGUAGE sql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+  with idos as (
+    select f.catalogo, count(distinct f.usuario)::integer as n
+    from unnest(usuarios, catalogos) as f(usuario, catalogo)
+    where not exists (select 1 from public.coleccion k where k.usuario_id = f.usuario and k.catalogo_id = f.catalogo)
+    group by f.catalogo
+  )
+  update public.catalogo c set coleccionistas = greatest(c.coleccionistas - i.n, 0)
+  from idos i where c.id = i.catalogo;
+$$;
+
+--
+-- Name: FUNCTION quitar_coleccionistas(usuarios uuid[], catalogos text[]); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.quitar_coleccionistas(usuarios uuid[], catalogos text[]) IS 'Resta de catalogo.coleccionistas quien se quedó sin copias.';
+
+--
+-- Name: recontar_aportaciones(uuid); Type: FUNCTION; Schema: privado; Owner: -
+--
+
+CREATE FUNCTION privado.recontar_aportaciones(perfil uuid) RETURNS void
+    LANGUAGE sql SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+  delete from privado.aportaciones a where a.perfil_id = perfil;
+  insert into privado.aportaciones (perfil_id, total, primera)
+  select c.creado_por, count(*), min(c.creado_en)
+  from public.catalogo c
+  where c.creado_por = perfil
+    -- An account being deleted clears its rows' contributor: nothing comes back for it.
+    and exists (select 1 from auth.users u where u.id = perfil)
+  group by c.creado_por;
+$$;
+
+--
+-- Name: FUNCTION recontar_aportaciones(perfil uuid); Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON FUNCTION privado.recontar_aportaciones(perfil uuid) IS 'Vuelve a contar las aportaciones de un usuario.';
 
 --
 -- Name: senal_push(); Type: FUNCTION; Schema: privado; Owner: -
@@ -841,7 +1010,6 @@ CREATE TABLE public.notificaciones (
     articulos integer,
     importacion uuid,
     CONSTRAINT notificaciones_articulos_positivos CHECK ((articulos > 0)),
-    CONSTRAINT notificaciones_precio_es_numero CHECK ((precio <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT notificaciones_precio_positivo CHECK ((precio > (0)::numeric)),
     CONSTRAINT notificaciones_tipo_valido CHECK ((tipo = ANY (ARRAY['seguidor'::text, 'comentario'::text, 'respuesta'::text, 'me_gusta'::text, 'aportacion'::text, 'precio_objetivo'::text])))
 );
@@ -1046,11 +1214,10 @@ CREATE FUNCTION public.catalogo_popular(limite integer DEFAULT 12) RETURNS TABLE
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO ''
     AS $$
-  select c.id, c.nombre, c.categoria, c.marca, c.imagen, t.n
-  from (select k.catalogo_id, count(distinct k.usuario_id)::integer as n from public.coleccion k group by k.catalogo_id) t
-  join public.catalogo c on c.id = t.catalogo_id
-  where c.variante_de is null
-  order by t.n desc, c.nombre, c.id
+  select c.id, c.nombre, c.categoria, c.marca, c.imagen, c.coleccionistas
+  from public.catalogo c
+  where c.variante_de is null and c.coleccionistas > 0
+  order by c.coleccionistas desc, c.nombre, c.id
   limit least(greatest(coalesce(limite, 12), 1), 100)
 $$;
 
@@ -1095,6 +1262,43 @@ $$;
 --
 
 COMMENT ON FUNCTION public.cifras_de_perfil(perfil_id uuid) IS 'Seguidores, seguidos y aportaciones de un perfil, y si quien llama lo sigue o lo ha bloqueado.';
+
+--
+-- Name: coleccion_con_precios(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.coleccion_con_precios() RETURNS jsonb
+    LANGUAGE sql STABLE
+    SET search_path TO ''
+    AS $$
+  select coalesce(
+    jsonb_agg(
+      (to_jsonb(k) - 'usuario_id')
+      || jsonb_build_object(
+        'catalogo', jsonb_build_object(
+          'id', c.id, 'codigo', c.codigo, 'categoria', c.categoria, 'nombre', c.nombre,
+          'marca', c.marca, 'anio', c.anio, 'detalle', c.detalle, 'imagen', c.imagen,
+          'nombre_variante', c.nombre_variante, 'es_rara', c.es_rara,
+          'busqueda_precio', c.busqueda_precio),
+        'precio', u.precio)
+      order by k.anadido_en desc, k.id),
+    '[]'::jsonb)
+  from public.coleccion k
+  join public.catalogo c on c.id = k.catalogo_id
+  left join lateral (
+    select h.precio from public.precios_historicos h
+    where h.catalogo_id = k.catalogo_id
+    order by h.fecha desc
+    limit 1
+  ) u on true
+  where k.usuario_id = (select auth.uid())
+$$;
+
+--
+-- Name: FUNCTION coleccion_con_precios(); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.coleccion_con_precios() IS 'Colección de quien llama, la más reciente primero, con los datos del catálogo y el último precio guardado de cada pieza.';
 
 --
 -- Name: conocidos_con_articulo(text, integer); Type: FUNCTION; Schema: public; Owner: -
@@ -1225,52 +1429,6 @@ $$;
 COMMENT ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imagen_var text, rara boolean) IS 'Crea una versión del artículo (o devuelve la que ya tiene ese nombre) a nombre del usuario y devuelve su id.';
 
 --
--- Name: gastar_cuota(text, uuid, integer, integer); Type: FUNCTION; Schema: public; Owner: -
---
-
-CREATE FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) RETURNS boolean
-    LANGUAGE plpgsql
-    SET search_path TO ''
-    AS $$
-declare
-  hoy date := (now() at time zone 'utc')::date;
-  n integer;
-begin
-  if usuario is not null then
-    insert into public.cuotas_servicios as c (servicio, quien, dia, usadas)
-    values (gastar_cuota.servicio, usuario::text, hoy, 1)
-    on conflict on constraint cuotas_servicios_pkey do update set usadas = c.usadas + 1
-      where c.usadas < por_usuario
-    returning c.usadas into n;
-    if n is null or n > por_usuario then
-      return false;
-    end if;
-  end if;
-  n := null;
-  insert into public.cuotas_servicios as c (servicio, quien, dia, usadas)
-  values (gastar_cuota.servicio, 'todos', hoy, 1)
-  on conflict on constraint cuotas_servicios_pkey do update set usadas = c.usadas + 1
-    where c.usadas < por_dia
-  returning c.usadas into n;
-  if n is null or n > por_dia then
-    update public.cuotas_servicios c set usadas = c.usadas - 1
-    where usuario is not null and c.servicio = gastar_cuota.servicio and c.quien = usuario::text and c.dia = hoy;
-    return false;
-  end if;
-  -- Yesterday's and older counts are of no more use.
-  delete from public.cuotas_servicios c where c.servicio = gastar_cuota.servicio and c.dia < hoy - 1
-    and c.quien = coalesce(usuario::text, 'todos');
-  return true;
-end
-$$;
-
---
--- Name: FUNCTION gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer); Type: COMMENT; Schema: public; Owner: -
---
-
-COMMENT ON FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) IS 'Gasta una consulta del día a un servicio externo, del usuario y de todos, si a ambos les queda. Solo el rol de servicio.';
-
---
 -- Name: guardar_consulta_ebay(text, date, jsonb, text, numeric, integer); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1355,6 +1513,38 @@ $$;
 COMMENT ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) IS 'Añade a la lista de deseos de quien llama cada fila (hasta 100), creando a su nombre los artículos que el catálogo no tiene; lo que ya desea se salta y lo que ya tiene se cuenta aparte (en_coleccion).';
 
 --
+-- Name: preparar_consulta_ebay(text, text, text[]); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]) RETURNS jsonb
+    LANGUAGE sql STABLE
+    SET search_path TO ''
+    AS $$
+  select jsonb_build_object(
+    'articulo', (
+      select to_jsonb(c) from (
+        select id, codigo, nombre, marca, busqueda_precio, nombre_variante, variante_de
+        from public.catalogo where id = articulo
+      ) c),
+    'guardada', (
+      select jsonb_build_object('fecha', e.fecha, 'respuesta', e.respuesta)
+      from public.consultas_ebay e where e.clave = clave_consulta),
+    'servicios', coalesce((
+      select jsonb_agg(to_jsonb(s))
+      from (
+        select servicio, token, renovar_en, pausa_hasta, pausa_motivo
+        from public.servicios_externos where servicio = any (servicios)
+      ) s), '[]'::jsonb)
+  )
+$$;
+
+--
+-- Name: FUNCTION preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]) IS 'Lo que buscar-ebay lee antes de preguntar a eBay: el artículo, la respuesta guardada y el estado de los servicios externos. Solo el rol de servicio.';
+
+--
 -- Name: previsualizar_importacion(jsonb); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1404,11 +1594,11 @@ CREATE FUNCTION public.ranking_aportaciones(limite integer DEFAULT 50) RETURNS T
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO ''
     AS $$
-  select p.id, p.nombre_usuario, p.avatar, count(*)::integer
-  from public.catalogo c
-  join public.perfiles p on p.id = c.creado_por
-  group by p.id
-  order by count(*) desc, min(c.creado_en), p.nombre_usuario
+  select p.id, p.nombre_usuario, p.avatar, a.total
+  from privado.aportaciones a
+  join public.perfiles p on p.id = a.perfil_id
+  where a.total > 0
+  order by a.total desc, a.primera, p.nombre_usuario
   limit least(greatest(coalesce(limite, 50), 1), 100)
 $$;
 
@@ -1488,42 +1678,27 @@ CREATE FUNCTION public.tiendas_de_articulo(cat_id text) RETURNS TABLE(tienda tex
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO ''
     AS $$
-  with visibles as (
-    select k.usuario_id, btrim(k.tienda) as tienda, k.precio_pagado,
-           k.usuario_id is not distinct from auth.uid() as propia
-    from public.coleccion k
-    where k.catalogo_id = cat_id and btrim(coalesce(k.tienda, '')) <> ''
-      and auth.uid() is not null
-      and (
-        k.usuario_id = auth.uid()
-        or exists (
-          select 1 from public.perfiles p where p.id = k.usuario_id and coalesce(p.vitrina_publica, false)
-        )
+  select mode() within group (order by btrim(k.tienda)),
+         count(*)::integer,
+         round(avg(k.precio_pagado), 2)::double precision
+  from public.coleccion k
+  where k.catalogo_id = cat_id and btrim(coalesce(k.tienda, '')) <> ''
+    and auth.uid() is not null
+    and (
+      k.usuario_id = auth.uid()
+      or exists (
+        select 1 from public.perfiles p where p.id = k.usuario_id and coalesce(p.vitrina_publica, false)
       )
-  ),
-  grupos as (
-    select mode() within group (order by v.tienda) as tienda,
-           count(*)::integer as veces,
-           count(distinct v.usuario_id) filter (where not v.propia) as otros,
-           count(distinct v.usuario_id) filter (where v.precio_pagado is not null) as con_precio,
-           count(distinct v.usuario_id) filter (where v.precio_pagado is not null and not v.propia)
-             as otros_con_precio,
-           avg(v.precio_pagado) as media
-    from visibles v
-    group by lower(v.tienda)
-  )
-  select g.tienda, g.veces,
-         case when g.con_precio >= 3 and g.otros_con_precio >= 2 then round(g.media, 2)::double precision end
-  from grupos g
-  where g.otros <> 1
-  order by g.veces desc, 1
+    )
+  group by lower(btrim(k.tienda))
+  order by count(*) desc, 1
 $$;
 
 --
 -- Name: FUNCTION tiendas_de_articulo(cat_id text); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.tiendas_de_articulo(cat_id text) IS 'Dónde han conseguido el artículo los coleccionistas de vitrina pública y el propio usuario: tienda, veces y precio medio pagado (euros; solo sobre al menos 3 coleccionistas, y ninguna tienda de un único coleccionista ajeno).';
+COMMENT ON FUNCTION public.tiendas_de_articulo(cat_id text) IS 'Dónde han conseguido el artículo los coleccionistas de vitrina pública y el propio usuario: tienda, veces y precio medio pagado (euros, nulo sin precios).';
 
 --
 -- Name: usuarios_sugeridos(integer); Type: FUNCTION; Schema: public; Owner: -
@@ -1533,18 +1708,29 @@ CREATE FUNCTION public.usuarios_sugeridos(limite integer DEFAULT 10) RETURNS TAB
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO ''
     AS $$
-  -- Ranked by what anyone may see (others' interests are private), and only those the caller
-  -- blocked left out: a block is silent to whoever is blocked.
-  with yo as (select auth.uid() as id)
+  -- Not oneself, nobody already followed, nobody blocked in either direction; those who share
+  -- more interests with the user first, then the most followed.
+  with yo as (select auth.uid() as id),
+  mios as (select coalesce(p.intereses, '{}') as intereses from public.perfiles p, yo where p.id = yo.id)
   select p.id, p.nombre_usuario, p.avatar, privado.articulos_visibles(p.id, p.vitrina_publica),
          (select count(*)::integer from public.seguidores s where s.seguido_id = p.id) as n_seguidores
   from public.perfiles p
   cross join yo
-  where yo.id is not null
-    and p.id <> yo.id
+  where p.id <> yo.id
     and not exists (select 1 from public.seguidores s where s.seguidor_id = yo.id and s.seguido_id = p.id)
-    and not exists (select 1 from public.bloqueos b where b.bloqueador_id = yo.id and b.bloqueado_id = p.id)
-  order by n_seguidores desc, p.creado_en desc, p.id
+    and not exists (
+      select 1 from public.bloqueos b
+      where (b.bloqueador_id = yo.id and b.bloqueado_id = p.id)
+         or (b.bloqueador_id = p.id and b.bloqueado_id = yo.id)
+    )
+  order by
+    cardinality(array(
+      select unnest(coalesce(p.intereses, '{}'))
+      intersect
+      select unnest(m.intereses) from mios m
+    )) desc,
+    n_seguidores desc,
+    p.creado_en desc
   limit least(greatest(coalesce(limite, 10), 1), 100)
 $$;
 
@@ -1552,13 +1738,13 @@ $$;
 -- Name: FUNCTION usuarios_sugeridos(limite integer); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.usuarios_sugeridos(limite integer) IS 'Coleccionistas sugeridos al usuario actual: ni él mismo, ni a quien ya sigue, ni a quien ha bloqueado; primero los más seguidos.';
+COMMENT ON FUNCTION public.usuarios_sugeridos(limite integer) IS 'Coleccionistas sugeridos al usuario actual: ni él mismo, ni a quien ya sigue, ni bloqueados; primero los de intereses comunes.';
 
 --
 -- Name: valor_coleccion(integer); Type: FUNCTION; Schema: public; Owner: -
 --
 
-CREATE FUNCTION public.valor_coleccion(dias integer DEFAULT 30) RETURNS TABLE(fecha date, valor numeric, pagado numeric)
+CREATE FUNCTION public.valor_coleccion(dias integer DEFAULT 30) RETURNS TABLE(fecha date, valor numeric, pagado numeric, valor_comparable numeric, pagado_comparable numeric, piezas_comparables integer)
     LANGUAGE sql STABLE
     SET search_path TO ''
     AS $$
@@ -1567,36 +1753,55 @@ CREATE FUNCTION public.valor_coleccion(dias integer DEFAULT 30) RETURNS TABLE(fe
     from (select (now() at time zone 'utc')::date as hoy) h
   ),
   piezas as (
-    select c.id, c.catalogo_id, greatest((c.anadido_en at time zone 'utc')::date, l.inicio) as desde,
-           coalesce(c.precio_pagado, 0) as pagado
+    select c.id as pieza, c.catalogo_id, greatest((c.anadido_en at time zone 'utc')::date, l.inicio) as desde,
+           c.precio_pagado,
+           exists (select 1 from public.precios_historicos h where h.catalogo_id = c.catalogo_id) as con_precio
     from public.coleccion c, limites l
     where c.usuario_id = (select auth.uid()) and (c.anadido_en at time zone 'utc')::date <= l.fin
   ),
+  -- Each piece is a step function of price over the days: on its first day the latest price at
+  -- or before it (else its first price ever), then each later stored price.
   pasos as (
-    select p.id, p.desde as dia, b.precio
+    select p.pieza, p.desde as dia, b.precio, p.precio_pagado is not null as comparable
     from piezas p
     cross join lateral (
-      select h.precio from public.precios_historicos h
-      where h.catalogo_id = p.catalogo_id and h.fecha <= p.desde
-      order by h.fecha desc
-      limit 1
+      select coalesce(
+        (select h.precio from public.precios_historicos h
+         where h.catalogo_id = p.catalogo_id and h.fecha <= p.desde order by h.fecha desc limit 1),
+        (select h.precio from public.precios_historicos h
+         where h.catalogo_id = p.catalogo_id and h.fecha > p.desde order by h.fecha limit 1)) as precio
     ) b
+    where p.con_precio
     union all
-    select p.id, h.fecha, h.precio
+    select p.pieza, h.fecha, h.precio, p.precio_pagado is not null
     from piezas p
     cross join limites l
     join public.precios_historicos h
       on h.catalogo_id = p.catalogo_id and h.fecha > p.desde and h.fecha <= l.fin
+    where p.con_precio
   ),
   cambios as (
-    select dia, precio - coalesce(lag(precio) over (partition by id order by dia), 0) as delta
+    select dia, comparable,
+           precio - coalesce(lag(precio) over (partition by pieza order by dia), 0) as delta
     from pasos
   ),
-  valor_por_dia as (select dia, sum(delta) as delta from cambios group by dia),
-  pagado_por_dia as (select desde as dia, sum(pagado) as pagado from piezas group by desde)
+  valor_por_dia as (
+    select dia, sum(delta) as delta, sum(delta) filter (where comparable) as delta_comparable
+    from cambios group by dia
+  ),
+  pagado_por_dia as (
+    select desde as dia,
+           sum(coalesce(precio_pagado, 0)) as pagado,
+           sum(precio_pagado) filter (where con_precio) as pagado_comparable,
+           count(*) filter (where con_precio and precio_pagado is not null) as comparables
+    from piezas group by desde
+  )
   select s.dia,
          coalesce(sum(v.delta) over (order by s.dia), 0),
-         coalesce(sum(g.pagado) over (order by s.dia), 0)
+         coalesce(sum(g.pagado) over (order by s.dia), 0),
+         coalesce(sum(v.delta_comparable) over (order by s.dia), 0),
+         coalesce(sum(g.pagado_comparable) over (order by s.dia), 0),
+         coalesce(sum(g.comparables) over (order by s.dia), 0)::integer
   from limites l
   cross join lateral generate_series(l.inicio, l.fin, interval '1 day') as s0(d)
   cross join lateral (select s0.d::date as dia) s
@@ -1609,7 +1814,7 @@ $$;
 -- Name: FUNCTION valor_coleccion(dias integer); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.valor_coleccion(dias integer) IS 'Valor de la colección de quien llama cada día de los últimos días (1 a 366): suma del último precio conocido a esa fecha de cada pieza que ya tenía, y lo pagado por ellas.';
+COMMENT ON FUNCTION public.valor_coleccion(dias integer) IS 'Valor de la colección de quien llama cada día de los últimos días (1 a 366): cada pieza desde el día en que se añadió, con el último precio conocido a esa fecha o, antes del primero, con el primero; lo pagado por todas; y lo pagado y lo que valen las piezas que tienen las dos cosas, y cuántas son.';
 
 --
 -- Name: variantes_de(text); Type: FUNCTION; Schema: public; Owner: -
@@ -1637,6 +1842,95 @@ $$;
 --
 
 COMMENT ON FUNCTION public.variantes_de(cat_id text) IS 'Fila base y versiones del artículo (dada la base o cualquiera de sus versiones), con cuántos usuarios tienen cada una.';
+
+--
+-- Name: vitrina_de(uuid, text, text, text, text, integer, integer); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.vitrina_de(dueno uuid, busqueda text DEFAULT NULL::text, categoria text DEFAULT NULL::text, marca text DEFAULT NULL::text, orden text DEFAULT 'recientes'::text, desde integer DEFAULT 0, cuantas integer DEFAULT 60) RETURNS jsonb
+    LANGUAGE sql STABLE
+    SET search_path TO ''
+    AS $$
+  with todas as (
+    select v.id, v.catalogo_id, v.anadido_en, v.codigo, v.categoria, v.nombre, v.marca, v.anio,
+           v.detalle, v.imagen, v.nombre_variante, v.es_rara,
+           coalesce(nullif(v.categoria, ''), 'Otro') as grupo
+    from public.vitrinas v
+    where v.usuario_id = dueno
+  ),
+  texto as (
+    select nullif(lower(extensions.unaccent('extensions.unaccent'::regdictionary, btrim(coalesce(busqueda, '')))), '') as t
+  ),
+  elegidas as (
+    select a.*
+    from todas a, texto x
+    where (vitrina_de.categoria is null or a.grupo = vitrina_de.categoria)
+      and (vitrina_de.marca is null or a.marca = vitrina_de.marca)
+      and (x.t is null
+           or strpos(lower(extensions.unaccent('extensions.unaccent'::regdictionary, a.nombre)), x.t) > 0
+           or strpos(lower(extensions.unaccent('extensions.unaccent'::regdictionary, coalesce(a.marca, ''))), x.t) > 0)
+  ),
+  pagina as (
+    select e.*, u.precio
+    from elegidas e
+    left join lateral (
+      select h.precio from public.precios_historicos h
+      where h.catalogo_id = e.catalogo_id order by h.fecha desc limit 1
+    ) u on orden = 'valor'
+    order by
+      case when orden = 'nombre' then lower(e.nombre) end,
+      case when orden = 'valor' then u.precio end desc nulls last,
+      e.anadido_en desc, e.id desc
+    offset greatest(coalesce(desde, 0), 0)
+    limit least(greatest(coalesce(cuantas, 60), 1), 200)
+  )
+  select jsonb_build_object(
+    'total', (select count(*) from elegidas),
+    'piezas', coalesce((
+      select jsonb_agg(jsonb_build_object(
+               'id', p.id, 'catalogo_id', p.catalogo_id, 'codigo', p.codigo, 'categoria', p.categoria,
+               'nombre', p.nombre, 'marca', p.marca, 'anio', p.anio, 'detalle', p.detalle,
+               'imagen', p.imagen, 'nombre_variante', p.nombre_variante, 'es_rara', p.es_rara)
+             order by
+               case when orden = 'nombre' then lower(p.nombre) end,
+               case when orden = 'valor' then p.precio end desc nulls last,
+               p.anadido_en desc, p.id desc)
+      from pagina p), '[]'::jsonb),
+    'categorias', coalesce((
+      select jsonb_agg(jsonb_build_object('categoria', g.grupo, 'cantidad', g.n) order by g.n desc, g.ultima desc)
+      from (select grupo, count(*) as n, max(anadido_en) as ultima from todas group by grupo) g), '[]'::jsonb),
+    'marcas', coalesce((
+      select jsonb_object_agg(m.grupo, m.marcas)
+      from (
+        select grupo, jsonb_agg(distinct marca order by marca) as marcas
+        from (select grupo, marca collate "C" as marca from todas where nullif(marca, '') is not null) t
+        group by grupo
+      ) m), '{}'::jsonb)
+  )
+$$;
+
+--
+-- Name: FUNCTION vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer) IS 'Una página de la vitrina de un usuario tal como la ven los demás (por vitrinas), buscada y ordenada, con el total de lo elegido y las piezas por categoría y las marcas de cada una en toda la vitrina.';
+
+--
+-- Name: aportaciones; Type: TABLE; Schema: privado; Owner: -
+--
+
+CREATE TABLE privado.aportaciones (
+    perfil_id uuid NOT NULL,
+    total integer NOT NULL,
+    primera timestamp with time zone NOT NULL,
+    CONSTRAINT aportaciones_total_no_negativo CHECK ((total >= 0))
+);
+
+--
+-- Name: TABLE aportaciones; Type: COMMENT; Schema: privado; Owner: -
+--
+
+COMMENT ON TABLE privado.aportaciones IS 'Filas del catálogo aportadas por cada usuario y cuándo aportó la primera; la mantienen disparadores de catalogo.';
 
 --
 -- Name: bloqueos; Type: TABLE; Schema: public; Owner: -
@@ -1678,10 +1972,12 @@ CREATE TABLE public.catalogo (
     nombre_busqueda text GENERATED ALWAYS AS (privado.texto_busqueda(nombre)) STORED,
     marca_busqueda text GENERATED ALWAYS AS (privado.texto_busqueda(marca)) STORED,
     release_id text,
+    coleccionistas integer DEFAULT 0 NOT NULL,
     CONSTRAINT catalogo_anio_tope CHECK ((char_length(anio) <= 16)),
     CONSTRAINT catalogo_busqueda_precio_tope CHECK ((char_length(busqueda_precio) <= 500)),
     CONSTRAINT catalogo_categoria_tope CHECK ((char_length(categoria) <= 40)),
     CONSTRAINT catalogo_codigo_tope CHECK ((char_length(codigo) <= 64)),
+    CONSTRAINT catalogo_coleccionistas_no_negativo CHECK ((coleccionistas >= 0)),
     CONSTRAINT catalogo_detalle_tope CHECK ((char_length(detalle) <= 1000)),
     CONSTRAINT catalogo_id_tope CHECK ((char_length(id) <= 100)),
     CONSTRAINT catalogo_imagen_tope CHECK ((char_length(imagen) <= 2048)),
@@ -1728,6 +2024,12 @@ COMMENT ON COLUMN public.catalogo.marca_busqueda IS 'Marca en minúsculas y sin 
 COMMENT ON COLUMN public.catalogo.release_id IS 'Id de la edición en Discogs (release_id) del artículo, si vino de allí.';
 
 --
+-- Name: COLUMN catalogo.coleccionistas; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.catalogo.coleccionistas IS 'Personas que tienen el artículo en su colección; lo mantienen disparadores de coleccion.';
+
+--
 -- Name: coleccion; Type: TABLE; Schema: public; Owner: -
 --
 
@@ -1747,7 +2049,6 @@ CREATE TABLE public.coleccion (
     CONSTRAINT coleccion_estado_tope CHECK ((estado ~ '^[a-z0-9_]{0,40}$'::text)),
     CONSTRAINT coleccion_id_tope CHECK ((char_length(id) <= 100)),
     CONSTRAINT coleccion_nota_larga CHECK ((char_length(nota) <= 300)),
-    CONSTRAINT coleccion_precio_es_numero CHECK ((precio_pagado <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT coleccion_precio_no_negativo CHECK ((precio_pagado >= (0)::numeric)),
     CONSTRAINT coleccion_tienda_larga CHECK ((char_length(tienda) <= 60)),
     CONSTRAINT coleccion_variante_tope CHECK ((variante ~ '^[a-z0-9_]{0,40}$'::text))
@@ -1808,8 +2109,6 @@ CREATE TABLE public.cuentas_en_borrado (
     intentos integer DEFAULT 0 NOT NULL,
     ultimo_intento timestamp with time zone,
     motivo text,
-    huella_sesion text,
-    CONSTRAINT cuentas_en_borrado_huella_larga CHECK ((char_length(huella_sesion) <= 100)),
     CONSTRAINT cuentas_en_borrado_motivo_largo CHECK ((char_length(motivo) <= 500))
 );
 
@@ -1818,25 +2117,6 @@ CREATE TABLE public.cuentas_en_borrado (
 --
 
 COMMENT ON TABLE public.cuentas_en_borrado IS 'Borrados de cuenta en curso o por terminar, con las imágenes que quitar. Solo el rol de servicio.';
-
---
--- Name: cuotas_servicios; Type: TABLE; Schema: public; Owner: -
---
-
-CREATE TABLE public.cuotas_servicios (
-    servicio text NOT NULL,
-    quien text NOT NULL,
-    dia date NOT NULL,
-    usadas integer DEFAULT 0 NOT NULL,
-    CONSTRAINT cuotas_servicios_quien_largo CHECK ((char_length(quien) <= 40)),
-    CONSTRAINT cuotas_servicios_servicio CHECK ((servicio = ANY (ARRAY['ebay'::text, 'discogs'::text, 'upcitemdb'::text])))
-);
-
---
--- Name: TABLE cuotas_servicios; Type: COMMENT; Schema: public; Owner: -
---
-
-COMMENT ON TABLE public.cuotas_servicios IS 'Consultas a servicios externos gastadas por día, por usuario y entre todos. Solo el rol de servicio.';
 
 --
 -- Name: identificaciones; Type: TABLE; Schema: public; Owner: -
@@ -1987,7 +2267,6 @@ CREATE TABLE public.precios_historicos (
     muestras integer,
     fecha date DEFAULT ((now() AT TIME ZONE 'utc'::text))::date NOT NULL,
     creado_en timestamp with time zone DEFAULT now() NOT NULL,
-    CONSTRAINT precios_es_numero CHECK ((precio <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT precios_historicos_catalogo_id_tope CHECK ((char_length(catalogo_id) <= 100)),
     CONSTRAINT precios_muestras_no_negativas CHECK ((muestras >= 0)),
     CONSTRAINT precios_positivo CHECK ((precio > (0)::numeric))
@@ -2049,10 +2328,13 @@ CREATE TABLE public.publicaciones (
     tienda text,
     precio_pagado numeric(10,2),
     creado_en timestamp with time zone DEFAULT now() NOT NULL,
+    me_gusta_total integer DEFAULT 0 NOT NULL,
+    comentarios_total integer DEFAULT 0 NOT NULL,
     CONSTRAINT publicaciones_catalogo_id_tope CHECK ((char_length(catalogo_id) <= 100)),
     CONSTRAINT publicaciones_comentario_largo CHECK ((char_length(comentario) <= 280)),
+    CONSTRAINT publicaciones_comentarios_total_no_negativo CHECK ((comentarios_total >= 0)),
     CONSTRAINT publicaciones_imagen_propia_tope CHECK ((char_length(imagen_propia) <= 2048)),
-    CONSTRAINT publicaciones_precio_es_numero CHECK ((precio_pagado <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
+    CONSTRAINT publicaciones_me_gusta_total_no_negativo CHECK ((me_gusta_total >= 0)),
     CONSTRAINT publicaciones_precio_no_negativo CHECK ((precio_pagado >= (0)::numeric)),
     CONSTRAINT publicaciones_tienda_larga CHECK ((char_length(tienda) <= 60))
 );
@@ -2062,6 +2344,18 @@ CREATE TABLE public.publicaciones (
 --
 
 COMMENT ON TABLE public.publicaciones IS 'Publicaciones del muro: una pieza del catálogo con texto, foto, tienda y precio opcionales.';
+
+--
+-- Name: COLUMN publicaciones.me_gusta_total; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.publicaciones.me_gusta_total IS 'Número de me gusta; lo mantiene un disparador de me_gusta.';
+
+--
+-- Name: COLUMN publicaciones.comentarios_total; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.publicaciones.comentarios_total IS 'Número de comentarios; lo mantiene un disparador de comentarios.';
 
 --
 -- Name: reportes; Type: TABLE; Schema: public; Owner: -
@@ -2168,7 +2462,6 @@ CREATE TABLE public.wishlist (
     bajo_objetivo boolean DEFAULT false NOT NULL,
     CONSTRAINT wishlist_catalogo_id_tope CHECK ((char_length(catalogo_id) <= 100)),
     CONSTRAINT wishlist_nota_larga CHECK ((char_length(nota) <= 300)),
-    CONSTRAINT wishlist_precio_es_numero CHECK ((precio_objetivo <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT wishlist_precio_no_negativo CHECK ((precio_objetivo >= (0)::numeric)),
     CONSTRAINT wishlist_prioridad_tope CHECK ((prioridad ~ '^[a-z0-9_]{0,40}$'::text))
 );
@@ -2184,6 +2477,13 @@ COMMENT ON TABLE public.wishlist IS 'Lista de deseos privada: un deseo por usuar
 --
 
 COMMENT ON COLUMN public.wishlist.bajo_objetivo IS 'El último precio está en el objetivo o por debajo y ya se avisó; vuelve a falso cuando sube por encima.';
+
+--
+-- Name: aportaciones aportaciones_pkey; Type: CONSTRAINT; Schema: privado; Owner: -
+--
+
+ALTER TABLE ONLY privado.aportaciones
+    ADD CONSTRAINT aportaciones_pkey PRIMARY KEY (perfil_id);
 
 --
 -- Name: bloqueos bloqueos_pkey; Type: CONSTRAINT; Schema: public; Owner: -
@@ -2233,13 +2533,6 @@ ALTER TABLE ONLY public.consultas_ebay
 
 ALTER TABLE ONLY public.cuentas_en_borrado
     ADD CONSTRAINT cuentas_en_borrado_pkey PRIMARY KEY (usuario_id);
-
---
--- Name: cuotas_servicios cuotas_servicios_pkey; Type: CONSTRAINT; Schema: public; Owner: -
---
-
-ALTER TABLE ONLY public.cuotas_servicios
-    ADD CONSTRAINT cuotas_servicios_pkey PRIMARY KEY (servicio, quien, dia);
 
 --
 -- Name: identificaciones identificaciones_pkey; Type: CONSTRAINT; Schema: public; Owner: -
@@ -2354,6 +2647,12 @@ ALTER TABLE ONLY public.wishlist
     ADD CONSTRAINT wishlist_un_deseo_por_articulo UNIQUE (usuario_id, catalogo_id);
 
 --
+-- Name: aportaciones_ranking_idx; Type: INDEX; Schema: privado; Owner: -
+--
+
+CREATE INDEX aportaciones_ranking_idx ON privado.aportaciones USING btree (total DESC, primera);
+
+--
 -- Name: bloqueos_bloqueado_idx; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -2418,6 +2717,12 @@ CREATE INDEX catalogo_nombre_ilike ON public.catalogo USING gin (nombre extensio
 --
 
 CREATE INDEX catalogo_pares_de_letras ON public.catalogo USING gin (privado.pares_de_articulo(nombre, marca)) WITH (fastupdate=off) WHERE (variante_de IS NULL);
+
+--
+-- Name: catalogo_populares_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX catalogo_populares_idx ON public.catalogo USING btree (coleccionistas DESC, nombre, id) WHERE (variante_de IS NULL);
 
 --
 -- Name: catalogo_release_base_unico; Type: INDEX; Schema: public; Owner: -
@@ -2666,6 +2971,24 @@ CREATE TRIGGER avisar_precio_objetivo AFTER INSERT OR UPDATE OF precio ON public
 CREATE TRIGGER avisar_seguidor AFTER INSERT ON public.seguidores FOR EACH ROW EXECUTE FUNCTION privado.avisar_seguidor();
 
 --
+-- Name: catalogo contar_aportaciones; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER contar_aportaciones AFTER INSERT OR DELETE OR UPDATE OF creado_por ON public.catalogo FOR EACH ROW EXECUTE FUNCTION privado.contar_aportaciones();
+
+--
+-- Name: comentarios contar_comentarios; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER contar_comentarios AFTER INSERT OR DELETE ON public.comentarios FOR EACH ROW EXECUTE FUNCTION privado.contar_en_publicacion();
+
+--
+-- Name: me_gusta contar_me_gusta; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER contar_me_gusta AFTER INSERT OR DELETE ON public.me_gusta FOR EACH ROW EXECUTE FUNCTION privado.contar_en_publicacion();
+
+--
 -- Name: coleccion copiar_cambios_de_pieza; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -2684,6 +3007,18 @@ CREATE TRIGGER copiar_perfil_privado AFTER INSERT OR UPDATE OF intereses, notif_
 CREATE TRIGGER copiar_piezas_nuevas AFTER INSERT ON public.coleccion REFERENCING NEW TABLE AS nuevas FOR EACH STATEMENT EXECUTE FUNCTION privado.copiar_piezas_nuevas();
 
 --
+-- Name: coleccion mover_coleccionistas; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER mover_coleccionistas AFTER UPDATE ON public.coleccion REFERENCING OLD TABLE AS viejas NEW TABLE AS nuevas FOR EACH STATEMENT EXECUTE FUNCTION privado.contar_coleccionistas();
+
+--
+-- Name: coleccion restar_coleccionistas; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER restar_coleccionistas AFTER DELETE ON public.coleccion REFERENCING OLD TABLE AS viejas FOR EACH STATEMENT EXECUTE FUNCTION privado.contar_coleccionistas();
+
+--
 -- Name: notificaciones senal_push; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -2694,6 +3029,19 @@ CREATE TRIGGER senal_push AFTER INSERT ON public.notificaciones FOR EACH ROW WHE
 --
 
 CREATE TRIGGER soltar_token_ajeno AFTER INSERT OR UPDATE OF push_token ON public.perfiles FOR EACH ROW WHEN ((new.push_token IS NOT NULL)) EXECUTE FUNCTION privado.soltar_token_ajeno();
+
+--
+-- Name: coleccion sumar_coleccionistas; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER sumar_coleccionistas AFTER INSERT ON public.coleccion REFERENCING NEW TABLE AS nuevas FOR EACH STATEMENT EXECUTE FUNCTION privado.contar_coleccionistas();
+
+--
+-- Name: aportaciones aportaciones_perfil_id_fkey; Type: FK CONSTRAINT; Schema: privado; Owner: -
+--
+
+ALTER TABLE ONLY privado.aportaciones
+    ADD CONSTRAINT aportaciones_perfil_id_fkey FOREIGN KEY (perfil_id) REFERENCES auth.users(id) ON DELETE CASCADE;
 
 --
 -- Name: bloqueos bloqueos_bloqueado_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
@@ -2890,6 +3238,12 @@ ALTER TABLE ONLY public.wishlist
 
 ALTER TABLE ONLY public.wishlist
     ADD CONSTRAINT wishlist_usuario_id_fkey FOREIGN KEY (usuario_id) REFERENCES auth.users(id) ON DELETE CASCADE;
+
+--
+-- Name: aportaciones; Type: ROW SECURITY; Schema: privado; Owner: -
+--
+
+ALTER TABLE privado.aportaciones ENABLE ROW LEVEL SECURITY;
 
 --
 -- Name: catalogo Cada usuario aporta artículos en su nombre; Type: POLICY; Schema: public; Owner: -
@@ -3176,12 +3530,6 @@ ALTER TABLE public.consultas_ebay ENABLE ROW LEVEL SECURITY;
 ALTER TABLE public.cuentas_en_borrado ENABLE ROW LEVEL SECURITY;
 
 --
--- Name: cuotas_servicios; Type: ROW SECURITY; Schema: public; Owner: -
---
-
-ALTER TABLE public.cuotas_servicios ENABLE ROW LEVEL SECURITY;
-
---
 -- Name: identificaciones; Type: ROW SECURITY; Schema: public; Owner: -
 --
 
@@ -3373,6 +3721,24 @@ REVOKE ALL ON FUNCTION privado.cabeceras_de_servicio(clave text) FROM PUBLIC;
 REVOKE ALL ON FUNCTION privado.condicion_contiene(consulta text) FROM PUBLIC;
 
 --
+-- Name: FUNCTION contar_aportaciones(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.contar_aportaciones() FROM PUBLIC;
+
+--
+-- Name: FUNCTION contar_coleccionistas(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.contar_coleccionistas() FROM PUBLIC;
+
+--
+-- Name: FUNCTION contar_en_publicacion(); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.contar_en_publicacion() FROM PUBLIC;
+
+--
 -- Name: FUNCTION copiar_perfil_privado(); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3442,6 +3808,12 @@ GRANT ALL ON FUNCTION privado.pares_de_letras(texto text) TO service_role;
 REVOKE ALL ON FUNCTION privado.patron_contiene(consulta text) FROM PUBLIC;
 
 --
+-- Name: FUNCTION poner_coleccionistas(usuarios uuid[], catalogos text[]); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.poner_coleccionistas(usuarios uuid[], catalogos text[]) FROM PUBLIC;
+
+--
 -- Name: FUNCTION poner_copia(f jsonb, usuario uuid, articulo text); Type: ACL; Schema: privado; Owner: -
 --
 
@@ -3454,6 +3826,18 @@ GRANT ALL ON FUNCTION privado.poner_copia(f jsonb, usuario uuid, articulo text) 
 
 REVOKE ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) FROM PUBLIC;
 GRANT ALL ON FUNCTION privado.poner_deseo(f jsonb, usuario uuid, articulo text) TO authenticated;
+
+--
+-- Name: FUNCTION quitar_coleccionistas(usuarios uuid[], catalogos text[]); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.quitar_coleccionistas(usuarios uuid[], catalogos text[]) FROM PUBLIC;
+
+--
+-- Name: FUNCTION recontar_aportaciones(perfil uuid); Type: ACL; Schema: privado; Owner: -
+--
+
+REVOKE ALL ON FUNCTION privado.recontar_aportaciones(perfil uuid) FROM PUBLIC;
 
 --
 -- Name: FUNCTION senal_push(); Type: ACL; Schema: privado; Owner: -
@@ -3558,6 +3942,14 @@ GRANT ALL ON FUNCTION public.cifras_de_perfil(perfil_id uuid) TO anon;
 GRANT ALL ON FUNCTION public.cifras_de_perfil(perfil_id uuid) TO authenticated;
 
 --
+-- Name: FUNCTION coleccion_con_precios(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.coleccion_con_precios() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.coleccion_con_precios() TO authenticated;
+GRANT ALL ON FUNCTION public.coleccion_con_precios() TO service_role;
+
+--
 -- Name: FUNCTION conocidos_con_articulo(cat_id text, limite integer); Type: ACL; Schema: public; Owner: -
 --
 
@@ -3592,13 +3984,6 @@ GRANT ALL ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imag
 GRANT ALL ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imagen_var text, rara boolean) TO authenticated;
 
 --
--- Name: FUNCTION gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer); Type: ACL; Schema: public; Owner: -
---
-
-REVOKE ALL ON FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) FROM PUBLIC;
-GRANT ALL ON FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) TO service_role;
-
---
 -- Name: FUNCTION guardar_consulta_ebay(clave_consulta text, dia date, respuesta jsonb, articulo text, precio numeric, muestras integer); Type: ACL; Schema: public; Owner: -
 --
 
@@ -3627,6 +4012,13 @@ GRANT ALL ON FUNCTION public.importar_coleccion(filas jsonb, importacion uuid) T
 REVOKE ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) TO authenticated;
 GRANT ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) TO service_role;
+
+--
+-- Name: FUNCTION preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]) TO service_role;
 
 --
 -- Name: FUNCTION previsualizar_importacion(filas jsonb); Type: ACL; Schema: public; Owner: -
@@ -3690,6 +4082,14 @@ REVOKE ALL ON FUNCTION public.variantes_de(cat_id text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.variantes_de(cat_id text) TO service_role;
 GRANT ALL ON FUNCTION public.variantes_de(cat_id text) TO anon;
 GRANT ALL ON FUNCTION public.variantes_de(cat_id text) TO authenticated;
+
+--
+-- Name: FUNCTION vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer) TO authenticated;
+GRANT ALL ON FUNCTION public.vitrina_de(dueno uuid, busqueda text, categoria text, marca text, orden text, desde integer, cuantas integer) TO service_role;
 
 --
 -- Name: TABLE bloqueos; Type: ACL; Schema: public; Owner: -
@@ -3888,12 +4288,6 @@ GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.consultas_ebay TO service_role
 --
 
 GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.cuentas_en_borrado TO service_role;
-
---
--- Name: TABLE cuotas_servicios; Type: ACL; Schema: public; Owner: -
---
-
-GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.cuotas_servicios TO service_role;
 
 --
 -- Name: TABLE identificaciones; Type: ACL; Schema: public; Owner: -

@@ -16,6 +16,8 @@ import { cargarValorColeccion } from '@/data/valor';
 import { cargarVitrinaPropia } from '@/data/vitrinaPropia';
 import type { VitrinaPropia } from '@/data/vitrinaPropia';
 import Chip from '@/ui/Chip';
+import ChipsOrden from '@/ui/coleccion/ChipsOrden';
+import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import Icono from '@/ui/Icono';
 import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
@@ -26,9 +28,11 @@ import { TarjetaPieza, type PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
 import SelectorTema from '@/ui/coleccion/SelectorTema';
 import ValorEnElTiempo from '@/ui/valor/ValorEnElTiempo';
 import {
+  MINIMO_PARA_BUSCAR,
   TODAS,
   TODO,
   anchoRanura,
+  buscarYOrdenar,
   chipsCategorias,
   chipsMarcas,
   desglosar,
@@ -40,6 +44,7 @@ import {
   textoVacio,
   valorar,
 } from '@/ui/coleccion/vitrina';
+import type { Orden } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
 import { AvisoRefresco, FalloCarga } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
@@ -62,6 +67,8 @@ export default function Vitrina() {
   const { items, precios, intereses } = carga.datos ?? SIN_DATOS;
   const [categoria, setCategoria] = useState(TODO);
   const [marca, setMarca] = useState(TODAS);
+  const [busqueda, setBusqueda] = useState('');
+  const [orden, setOrden] = useState<Orden>('recientes');
   const [vista, setVista] = useState<'baldas' | 'lista'>('baldas');
   const [tema, setTema] = useState<Tema>(TEMAS[0]);
   const [selectorAbierto, setSelectorAbierto] = useState(false);
@@ -77,7 +84,10 @@ export default function Vitrina() {
   const desglose = useMemo(() => desglosar(items), [items]);
   const categorias = useMemo(() => chipsCategorias(items, intereses), [items, intereses]);
   const marcas = useMemo(() => chipsMarcas(items, categoria), [items, categoria]);
-  const filtrados = useMemo(() => filtrar(items, categoria, marca), [items, categoria, marca]);
+  const filtrados = useMemo(
+    () => buscarYOrdenar(filtrar(items, categoria, marca), busqueda, orden, precios),
+    [items, categoria, marca, busqueda, orden, precios],
+  );
   // Value and counts take every copy; the shelves show one piece per article.
   const piezas = useMemo(() => agruparCopias(filtrados), [filtrados]);
   const filas = useMemo<Fila[]>(
@@ -199,6 +209,12 @@ export default function Vitrina() {
               />
             ))}
           </ScrollView>
+        ) : null}
+        {items.length >= MINIMO_PARA_BUSCAR ? (
+          <>
+            <CampoBusqueda valor={busqueda} onCambio={setBusqueda} placeholder="Buscar en tu vitrina…" />
+            <ChipsOrden orden={orden} onOrden={setOrden} />
+          </>
         ) : null}
       </View>
       {conMueble ? <Cornisa tema={tema} /> : null}

@@ -34,17 +34,20 @@ export default function FichaArticulo() {
   const [zoom, setZoom] = useState(false);
   const [anadiendoCopia, setAnadiendoCopia] = useState(false);
   const item = ficha?.item;
-  // A piece without a special variant is priced as its article, whose day's price the backend
-  // keeps; a special one by its own text, without the barcode, and nothing is kept.
-  const especial = datosVariante(item?.variante) !== null;
-  const { respuesta, historial } = useMercado(item ? `${item.id}:${item.variante ?? ''}` : undefined, () =>
-    cargarMercado({
-      catalogoId: item?.catalogoId,
-      comoArticulo: !especial,
-      texto: item ? textoBusqueda(item, item.variante) : '',
-      codigo: especial ? undefined : item?.codigo,
-      historialSiempre: true,
-    }),
+  // Every piece shows its article's one price of the day, which the backend keeps; a signed copy
+  // also has its own search, shown apart and kept nowhere.
+  const firmada = item?.variante === 'firmado';
+  const { respuesta, historial, aparte } = useMercado(
+    item ? `${item.id}:${item.variante ?? ''}` : undefined,
+    () =>
+      cargarMercado({
+        catalogoId: item?.catalogoId,
+        comoArticulo: true,
+        texto: item ? textoBusqueda(item) : '',
+        codigo: item?.codigo,
+        historialSiempre: true,
+        ...(firmada && item ? { textoAparte: textoBusqueda(item, 'firmado') } : {}),
+      }),
   );
   const puntos = useMemo(() => filtrarRango(historial, rango), [historial, rango]);
 
@@ -120,6 +123,7 @@ export default function FichaArticulo() {
           onRango={setRango}
           sinPrecio="No hay suficientes anuncios de este artículo para estimar un precio."
           pieza={{ variante, estado, tieneCaja: pieza.tieneCaja }}
+          firmadas={aparte}
         />
         <TarjetaAnuncios respuesta={respuesta} titulo="Dónde comprarlo" />
         <AccionesPieza

@@ -118,8 +118,12 @@ describe('buscar-ebay and the day’s price', () => {
     const id = await articulo({ marca: 'Funko', nombre: 'Kurt Cobain', codigo: '0889698264716' });
     let reloj = Date.now();
     const f = crearBuscarEbay(ajustes([], () => reloj));
+    // Into the project: one call to read (article, stored answer, eBay's kept state), then the
+    // token kept for other instances and one call to write the day's answer and price.
+    const antes = b.peticiones();
     const primera = await json(await f(pedir({ catalogoId: id, limite: 12 })));
     expect(primera).toMatchObject({ precioReferencia: 12, metodo: 'codigo', exactos: 3 });
+    expect(b.peticiones() - antes).toBe(3);
     const busquedas = ebay.a(RUTA_BUSQUEDA).map((p) => Object.fromEntries(p.parametros));
     expect(busquedas).toEqual(
       expect.arrayContaining([
@@ -131,11 +135,14 @@ describe('buscar-ebay and the day’s price', () => {
       { precio: 12, muestras: 3, fecha: new Date().toISOString().slice(0, 10) },
     ]);
 
-    // Another instance, later that day: the stored answer, cut to its limit; eBay is not asked.
+    // Another instance, later that day: the stored answer, cut to its limit, in one call into the
+    // project; eBay is not asked.
     buscar = () => ({ estado: 500 });
+    const antesSegunda = b.peticiones();
     const segunda = await json(
       await crearBuscarEbay(ajustes([], () => reloj))(pedir({ catalogoId: id, limite: 2 })),
     );
+    expect(b.peticiones() - antesSegunda).toBe(1);
     expect(segunda).toEqual({ ...primera, resultados: (primera.resultados as unknown[]).slice(0, 2) });
     expect(ebay.a(RUTA_BUSQUEDA)).toHaveLength(2);
 
