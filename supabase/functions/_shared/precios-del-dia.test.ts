@@ -118,12 +118,13 @@ describe('buscar-ebay and the day’s price', () => {
     const id = await articulo({ marca: 'Funko', nombre: 'Kurt Cobain', codigo: '0889698264716' });
     let reloj = Date.now();
     const f = crearBuscarEbay(ajustes([], () => reloj));
-    // Into the project: one call to read (article, stored answer, eBay's kept state), then the
-    // token kept for other instances and one call to write the day's answer and price.
+    // Into the project: one call to read (article, stored answer, eBay's kept state), one to
+    // spend the day's shared eBay budget, then the token kept for other instances and one call to
+    // write the day's answer and price.
     const antes = b.peticiones();
     const primera = await json(await f(pedir({ catalogoId: id, limite: 12 })));
     expect(primera).toMatchObject({ precioReferencia: 12, metodo: 'codigo', exactos: 3 });
-    expect(b.peticiones() - antes).toBe(3);
+    expect(b.peticiones() - antes).toBe(4);
     const busquedas = ebay.a(RUTA_BUSQUEDA).map((p) => Object.fromEntries(p.parametros));
     expect(busquedas).toEqual(
       expect.arrayContaining([
