@@ -208,6 +208,83 @@ describe('tus datos', () => {
     await dialogo.getByText('¿Quitar una copia de "Motomami" de tu colección?', { exact: true }).waitFor();
     await dialogo.getByRole('button', { name: 'Eliminar' }).click();
     await expect.poll(async () => (await piezasDe(dani)).length).toBe(3);
+
+    // The own profile's grid too shows one square per article.
+    await pagina.waitForURL((u) => u.pathname === '/');
+    await e2e.ir(pagina, '/perfil');
+    await texto(pagina, '@dani_copias').waitFor();
+    // The profile's own tabs, beside "Publicaciones" (the tab bar has a "Vitrina" too).
+    await pagina
+      .getByRole('tab', { name: 'Publicaciones', exact: true })
+      .filter({ visible: true })
+      .locator('xpath=..')
+      .getByRole('tab', { name: 'Vitrina', exact: true })
+      .click();
+    await boton(pagina, 'Motomami').first().waitFor();
+    await expect(boton(pagina, 'Motomami').count()).resolves.toBe(2);
+  });
+
+  it('lists every refused row by name a page at a time, and imports a wish list from settings', async () => {
+    const fede = await e2e.crearUsuario({ nombre: 'fede_deseos', intereses: ['Vinilo'] });
+    const [tengo] = await insertar('catalogo', [
+      { nombre: 'Ya lo tengo', marca: 'Funko', categoria: 'Funko' },
+    ]);
+    await insertar('coleccion', [{ usuario_id: fede.id, catalogo_id: tengo }]);
+    const pagina = await e2e.nuevaPagina();
+    await e2e.entrar(pagina, fede);
+    await e2e.ir(pagina, '/importar');
+    // 45 rows with a price that is not one, among good ones.
+    const malas = Buffer.from(
+      '\uFEFFNombre,Marca,Código de barras,Precio pagado\r\n' +
+        Array.from({ length: 60 }, (_, i) => `Disco ${i},Sello ${i},,${i % 4 === 0 ? '1' : 'mucho'}`).join(
+          '\r\n',
+        ),
+    );
+    const selector = pagina.waitForEvent('filechooser');
+    await boton(pagina, 'Elegir archivo CSV').click();
+    await (await selector).setFiles({ name: 'malas.csv', mimeType: 'text/csv', buffer: malas });
+    await texto(pagina, '45 filas tienen errores y no se importarán').waitFor();
+    await texto(pagina, 'Filas 1–20 de 45').waitFor();
+    await texto(
+      pagina,
+      'Línea 3 · Disco 1 — Sello 1: El precio pagado «mucho» no es un importe válido.',
+    ).waitFor();
+    await boton(pagina, 'Siguientes').click();
+    await boton(pagina, 'Siguientes').click();
+    await texto(pagina, 'Filas 41–45 de 45').waitFor();
+    await texto(
+      pagina,
+      'Línea 61 · Disco 59 — Sello 59: El precio pagado «mucho» no es un importe válido.',
+    ).waitFor();
+
+    await e2e.ir(pagina, '/ajustes');
+    await fila(pagina, 'Importar una lista de deseos').click();
+    await texto(pagina, 'Importar lista de deseos').waitFor();
+    const deseos = Buffer.from(
+      '\uFEFFNombre,Marca,Categoría,Año,Código de barras,Prioridad,Nota,Precio objetivo,Añadido el,Precio de mercado\r\n' +
+        'Ya lo tengo,Funko,Funko Pop,,,Me gustaría,,,2025-01-02,\r\n' +
+        'Lo quiero,Funko,Funko Pop,,,Lo quiero ya,El grande,20.00,2025-01-03,\r\n',
+    );
+    const otro = pagina.waitForEvent('filechooser');
+    await boton(pagina, 'Elegir archivo CSV').click();
+    await (await otro).setFiles({ name: 'deseos.csv', mimeType: 'text/csv', buffer: deseos });
+    await texto(pagina, '1 deseo se añadirá a tu lista de deseos').waitFor();
+    await texto(pagina, '1 deseo es de artículos que ya tienes en tu colección: no se añade').waitFor();
+    await boton(pagina, 'Importar 1 deseo').click();
+    await texto(pagina, '1 deseo añadido a tu lista de deseos').waitFor();
+    const { data } = await e2e.backend
+      .servicio()
+      .from('wishlist')
+      .select('prioridad, nota, precio_objetivo, anadido_en')
+      .eq('usuario_id', fede.id);
+    expect(data).toEqual([
+      {
+        prioridad: 'alta',
+        nota: 'El grande',
+        precio_objetivo: 20,
+        anadido_en: expect.stringMatching(/^2025-01-03/),
+      },
+    ]);
   });
 
   it('shows the progress of a long import, cancels between batches, and the same file completes it', async () => {

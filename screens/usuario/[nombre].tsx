@@ -4,6 +4,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { agruparCopias } from '@/data/modelo/copias';
 import { bloquear, desbloquear } from '@/data/moderacion';
 import {
   alternarSeguir,
@@ -62,7 +63,9 @@ export default function PerfilUsuario() {
   const { poner } = carga;
   const [menu, setMenu] = useState(false);
 
-  const vitrina = pagina?.vitrina ?? SIN_PIEZAS;
+  // One piece per article, however many copies the collector keeps.
+  const leidas = pagina?.vitrina ?? SIN_PIEZAS;
+  const vitrina = useMemo(() => agruparCopias(leidas), [leidas]);
   const ponerPagina = useCallback(
     (cambio: (p: PaginaPerfil) => PaginaPerfil) => poner((actual) => actual && cambio(actual)),
     [poner],
