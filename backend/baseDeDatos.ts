@@ -257,6 +257,7 @@ export type Database = {
       };
       cuentas_en_borrado: {
         Row: {
+          huella_sesion: string | null;
           imagenes: NonNullable<Json>;
           intentos: number;
           motivo: string | null;
@@ -265,6 +266,7 @@ export type Database = {
           usuario_id: string;
         };
         Insert: {
+          huella_sesion?: string | null;
           imagenes?: NonNullable<Json>;
           intentos?: number;
           motivo?: string | null;
@@ -273,12 +275,34 @@ export type Database = {
           usuario_id: string;
         };
         Update: {
+          huella_sesion?: string | null;
           imagenes?: NonNullable<Json>;
           intentos?: number;
           motivo?: string | null;
           pedido_en?: string;
           ultimo_intento?: string | null;
           usuario_id?: string;
+        };
+        Relationships: [];
+      };
+      cuotas_servicios: {
+        Row: {
+          dia: string;
+          quien: string;
+          servicio: string;
+          usadas: number;
+        };
+        Insert: {
+          dia: string;
+          quien: string;
+          servicio: string;
+          usadas?: number;
+        };
+        Update: {
+          dia?: string;
+          quien?: string;
+          servicio?: string;
+          usadas?: number;
         };
         Relationships: [];
       };
@@ -1022,6 +1046,15 @@ export type Database = {
           rara?: boolean;
         };
         Returns: string;
+      };
+      gastar_cuota: {
+        Args: {
+          por_dia: number;
+          por_usuario: number;
+          servicio: string;
+          usuario: string;
+        };
+        Returns: boolean;
       };
       guardar_consulta_ebay: {
         Args: {

@@ -64,7 +64,10 @@ const busquedas = () =>
   ebay.a('/buy/browse/v1/item_summary/search').map((p) => Object.fromEntries(p.parametros));
 
 describe('consultarPrecios', () => {
-  it('sends text, limit and code, and gives the answer body', async () => {
+  // A free search is for signed-in users.
+  beforeAll(() => entrarComo(yo));
+
+  it('sends text and code, and gives the answer body cut to its limit', async () => {
     const r = await consultarPrecios('funko kurt cobain', 12, '0889698264716');
     expect(r).toMatchObject({ precioReferencia: expect.any(Number), exactos: 3 });
     expect(r?.resultados[0]).toEqual({
@@ -75,15 +78,16 @@ describe('consultarPrecios', () => {
     });
     expect(busquedas()).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ q: 'funko kurt cobain', limit: '12' }),
-        expect.objectContaining({ gtin: '0889698264716', limit: '12' }),
+        expect.objectContaining({ q: 'funko kurt cobain' }),
+        expect.objectContaining({ gtin: '0889698264716' }),
       ]),
     );
+    expect((await consultarPrecios('funko kurt cobain', 1, '0889698264716'))?.resultados).toHaveLength(1);
   });
 
-  it('asks for 10 listings by default and no code when none is given', async () => {
+  it('asks by text alone when no code is given', async () => {
     await consultarPrecios('nevermind');
-    expect(busquedas()).toEqual([expect.objectContaining({ q: 'nevermind', limit: '10' })]);
+    expect(busquedas()).toEqual([expect.objectContaining({ q: 'nevermind' })]);
   });
 
   it('gives null when the function reports an error or refuses the call', async () => {
@@ -169,8 +173,8 @@ describe('consultarPrecioArticulo and cargarHistorico', () => {
     expect(primera).toMatchObject({ precioReferencia: 12, resultados: expect.any(Array) });
     expect(busquedas()).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ q: 'nirvana nevermind lp', limit: '12' }),
-        expect.objectContaining({ gtin: '0720642442524', limit: '12' }),
+        expect.objectContaining({ q: 'nirvana nevermind lp' }),
+        expect.objectContaining({ gtin: '0720642442524' }),
       ]),
     );
     const pedidas = busquedas().length;

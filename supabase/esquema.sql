@@ -1010,6 +1010,7 @@ CREATE TABLE public.notificaciones (
     articulos integer,
     importacion uuid,
     CONSTRAINT notificaciones_articulos_positivos CHECK ((articulos > 0)),
+    CONSTRAINT notificaciones_precio_es_numero CHECK ((precio <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT notificaciones_precio_positivo CHECK ((precio > (0)::numeric)),
     CONSTRAINT notificaciones_tipo_valido CHECK ((tipo = ANY (ARRAY['seguidor'::text, 'comentario'::text, 'respuesta'::text, 'me_gusta'::text, 'aportacion'::text, 'precio_objetivo'::text])))
 );
@@ -1429,6 +1430,52 @@ $$;
 COMMENT ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imagen_var text, rara boolean) IS 'Crea una versión del artículo (o devuelve la que ya tiene ese nombre) a nombre del usuario y devuelve su id.';
 
 --
+-- Name: gastar_cuota(text, uuid, integer, integer); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) RETURNS boolean
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+declare
+  hoy date := (now() at time zone 'utc')::date;
+  n integer;
+begin
+  if usuario is not null then
+    insert into public.cuotas_servicios as c (servicio, quien, dia, usadas)
+    values (gastar_cuota.servicio, usuario::text, hoy, 1)
+    on conflict on constraint cuotas_servicios_pkey do update set usadas = c.usadas + 1
+      where c.usadas < por_usuario
+    returning c.usadas into n;
+    if n is null or n > por_usuario then
+      return false;
+    end if;
+  end if;
+  n := null;
+  insert into public.cuotas_servicios as c (servicio, quien, dia, usadas)
+  values (gastar_cuota.servicio, 'todos', hoy, 1)
+  on conflict on constraint cuotas_servicios_pkey do update set usadas = c.usadas + 1
+    where c.usadas < por_dia
+  returning c.usadas into n;
+  if n is null or n > por_dia then
+    update public.cuotas_servicios c set usadas = c.usadas - 1
+    where usuario is not null and c.servicio = gastar_cuota.servicio and c.quien = usuario::text and c.dia = hoy;
+    return false;
+  end if;
+  -- Yesterday's and older counts are of no more use.
+  delete from public.cuotas_servicios c where c.servicio = gastar_cuota.servicio and c.dia < hoy - 1
+    and c.quien = coalesce(usuario::text, 'todos');
+  return true;
+end
+$$;
+
+--
+-- Name: FUNCTION gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) IS 'Gasta una consulta del día a un servicio externo, del usuario y de todos, si a ambos les queda. Solo el rol de servicio.';
+
+--
 -- Name: guardar_consulta_ebay(text, date, jsonb, text, numeric, integer); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1678,27 +1725,42 @@ CREATE FUNCTION public.tiendas_de_articulo(cat_id text) RETURNS TABLE(tienda tex
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO ''
     AS $$
-  select mode() within group (order by btrim(k.tienda)),
-         count(*)::integer,
-         round(avg(k.precio_pagado), 2)::double precision
-  from public.coleccion k
-  where k.catalogo_id = cat_id and btrim(coalesce(k.tienda, '')) <> ''
-    and auth.uid() is not null
-    and (
-      k.usuario_id = auth.uid()
-      or exists (
-        select 1 from public.perfiles p where p.id = k.usuario_id and coalesce(p.vitrina_publica, false)
+  with visibles as (
+    select k.usuario_id, btrim(k.tienda) as tienda, k.precio_pagado,
+           k.usuario_id is not distinct from auth.uid() as propia
+    from public.coleccion k
+    where k.catalogo_id = cat_id and btrim(coalesce(k.tienda, '')) <> ''
+      and auth.uid() is not null
+      and (
+        k.usuario_id = auth.uid()
+        or exists (
+          select 1 from public.perfiles p where p.id = k.usuario_id and coalesce(p.vitrina_publica, false)
+        )
       )
-    )
-  group by lower(btrim(k.tienda))
-  order by count(*) desc, 1
+  ),
+  grupos as (
+    select mode() within group (order by v.tienda) as tienda,
+           count(*)::integer as veces,
+           count(distinct v.usuario_id) filter (where not v.propia) as otros,
+           count(distinct v.usuario_id) filter (where v.precio_pagado is not null) as con_precio,
+           count(distinct v.usuario_id) filter (where v.precio_pagado is not null and not v.propia)
+             as otros_con_precio,
+           avg(v.precio_pagado) as media
+    from visibles v
+    group by lower(v.tienda)
+  )
+  select g.tienda, g.veces,
+         case when g.con_precio >= 3 and g.otros_con_precio >= 2 then round(g.media, 2)::double precision end
+  from grupos g
+  where g.otros <> 1
+  order by g.veces desc, 1
 $$;
 
 --
 -- Name: FUNCTION tiendas_de_articulo(cat_id text); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.tiendas_de_articulo(cat_id text) IS 'Dónde han conseguido el artículo los coleccionistas de vitrina pública y el propio usuario: tienda, veces y precio medio pagado (euros, nulo sin precios).';
+COMMENT ON FUNCTION public.tiendas_de_articulo(cat_id text) IS 'Dónde han conseguido el artículo los coleccionistas de vitrina pública y el propio usuario: tienda, veces y precio medio pagado (euros; solo sobre al menos 3 coleccionistas, y ninguna tienda de un único coleccionista ajeno).';
 
 --
 -- Name: usuarios_sugeridos(integer); Type: FUNCTION; Schema: public; Owner: -
@@ -1708,29 +1770,18 @@ CREATE FUNCTION public.usuarios_sugeridos(limite integer DEFAULT 10) RETURNS TAB
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO ''
     AS $$
-  -- Not oneself, nobody already followed, nobody blocked in either direction; those who share
-  -- more interests with the user first, then the most followed.
-  with yo as (select auth.uid() as id),
-  mios as (select coalesce(p.intereses, '{}') as intereses from public.perfiles p, yo where p.id = yo.id)
+  -- Ranked by what anyone may see (others' interests are private), and only those the caller
+  -- blocked left out: a block is silent to whoever is blocked.
+  with yo as (select auth.uid() as id)
   select p.id, p.nombre_usuario, p.avatar, privado.articulos_visibles(p.id, p.vitrina_publica),
          (select count(*)::integer from public.seguidores s where s.seguido_id = p.id) as n_seguidores
   from public.perfiles p
   cross join yo
-  where p.id <> yo.id
+  where yo.id is not null
+    and p.id <> yo.id
     and not exists (select 1 from public.seguidores s where s.seguidor_id = yo.id and s.seguido_id = p.id)
-    and not exists (
-      select 1 from public.bloqueos b
-      where (b.bloqueador_id = yo.id and b.bloqueado_id = p.id)
-         or (b.bloqueador_id = p.id and b.bloqueado_id = yo.id)
-    )
-  order by
-    cardinality(array(
-      select unnest(coalesce(p.intereses, '{}'))
-      intersect
-      select unnest(m.intereses) from mios m
-    )) desc,
-    n_seguidores desc,
-    p.creado_en desc
+    and not exists (select 1 from public.bloqueos b where b.bloqueador_id = yo.id and b.bloqueado_id = p.id)
+  order by n_seguidores desc, p.creado_en desc, p.id
   limit least(greatest(coalesce(limite, 10), 1), 100)
 $$;
 
@@ -1738,7 +1789,7 @@ $$;
 -- Name: FUNCTION usuarios_sugeridos(limite integer); Type: COMMENT; Schema: public; Owner: -
 --
 
-COMMENT ON FUNCTION public.usuarios_sugeridos(limite integer) IS 'Coleccionistas sugeridos al usuario actual: ni él mismo, ni a quien ya sigue, ni bloqueados; primero los de intereses comunes.';
+COMMENT ON FUNCTION public.usuarios_sugeridos(limite integer) IS 'Coleccionistas sugeridos al usuario actual: ni él mismo, ni a quien ya sigue, ni a quien ha bloqueado; primero los más seguidos.';
 
 --
 -- Name: valor_coleccion(integer); Type: FUNCTION; Schema: public; Owner: -
@@ -2049,6 +2100,7 @@ CREATE TABLE public.coleccion (
     CONSTRAINT coleccion_estado_tope CHECK ((estado ~ '^[a-z0-9_]{0,40}$'::text)),
     CONSTRAINT coleccion_id_tope CHECK ((char_length(id) <= 100)),
     CONSTRAINT coleccion_nota_larga CHECK ((char_length(nota) <= 300)),
+    CONSTRAINT coleccion_precio_es_numero CHECK ((precio_pagado <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT coleccion_precio_no_negativo CHECK ((precio_pagado >= (0)::numeric)),
     CONSTRAINT coleccion_tienda_larga CHECK ((char_length(tienda) <= 60)),
     CONSTRAINT coleccion_variante_tope CHECK ((variante ~ '^[a-z0-9_]{0,40}$'::text))
@@ -2109,6 +2161,8 @@ CREATE TABLE public.cuentas_en_borrado (
     intentos integer DEFAULT 0 NOT NULL,
     ultimo_intento timestamp with time zone,
     motivo text,
+    huella_sesion text,
+    CONSTRAINT cuentas_en_borrado_huella_larga CHECK ((char_length(huella_sesion) <= 100)),
     CONSTRAINT cuentas_en_borrado_motivo_largo CHECK ((char_length(motivo) <= 500))
 );
 
@@ -2117,6 +2171,25 @@ CREATE TABLE public.cuentas_en_borrado (
 --
 
 COMMENT ON TABLE public.cuentas_en_borrado IS 'Borrados de cuenta en curso o por terminar, con las imágenes que quitar. Solo el rol de servicio.';
+
+--
+-- Name: cuotas_servicios; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.cuotas_servicios (
+    servicio text NOT NULL,
+    quien text NOT NULL,
+    dia date NOT NULL,
+    usadas integer DEFAULT 0 NOT NULL,
+    CONSTRAINT cuotas_servicios_quien_largo CHECK ((char_length(quien) <= 40)),
+    CONSTRAINT cuotas_servicios_servicio CHECK ((servicio = ANY (ARRAY['ebay'::text, 'discogs'::text, 'upcitemdb'::text])))
+);
+
+--
+-- Name: TABLE cuotas_servicios; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON TABLE public.cuotas_servicios IS 'Consultas a servicios externos gastadas por día, por usuario y entre todos. Solo el rol de servicio.';
 
 --
 -- Name: identificaciones; Type: TABLE; Schema: public; Owner: -
@@ -2267,6 +2340,7 @@ CREATE TABLE public.precios_historicos (
     muestras integer,
     fecha date DEFAULT ((now() AT TIME ZONE 'utc'::text))::date NOT NULL,
     creado_en timestamp with time zone DEFAULT now() NOT NULL,
+    CONSTRAINT precios_es_numero CHECK ((precio <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT precios_historicos_catalogo_id_tope CHECK ((char_length(catalogo_id) <= 100)),
     CONSTRAINT precios_muestras_no_negativas CHECK ((muestras >= 0)),
     CONSTRAINT precios_positivo CHECK ((precio > (0)::numeric))
@@ -2335,6 +2409,7 @@ CREATE TABLE public.publicaciones (
     CONSTRAINT publicaciones_comentarios_total_no_negativo CHECK ((comentarios_total >= 0)),
     CONSTRAINT publicaciones_imagen_propia_tope CHECK ((char_length(imagen_propia) <= 2048)),
     CONSTRAINT publicaciones_me_gusta_total_no_negativo CHECK ((me_gusta_total >= 0)),
+    CONSTRAINT publicaciones_precio_es_numero CHECK ((precio_pagado <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT publicaciones_precio_no_negativo CHECK ((precio_pagado >= (0)::numeric)),
     CONSTRAINT publicaciones_tienda_larga CHECK ((char_length(tienda) <= 60))
 );
@@ -2462,6 +2537,7 @@ CREATE TABLE public.wishlist (
     bajo_objetivo boolean DEFAULT false NOT NULL,
     CONSTRAINT wishlist_catalogo_id_tope CHECK ((char_length(catalogo_id) <= 100)),
     CONSTRAINT wishlist_nota_larga CHECK ((char_length(nota) <= 300)),
+    CONSTRAINT wishlist_precio_es_numero CHECK ((precio_objetivo <> ALL (ARRAY['NaN'::numeric, 'Infinity'::numeric, '-Infinity'::numeric]))),
     CONSTRAINT wishlist_precio_no_negativo CHECK ((precio_objetivo >= (0)::numeric)),
     CONSTRAINT wishlist_prioridad_tope CHECK ((prioridad ~ '^[a-z0-9_]{0,40}$'::text))
 );
@@ -2533,6 +2609,13 @@ ALTER TABLE ONLY public.consultas_ebay
 
 ALTER TABLE ONLY public.cuentas_en_borrado
     ADD CONSTRAINT cuentas_en_borrado_pkey PRIMARY KEY (usuario_id);
+
+--
+-- Name: cuotas_servicios cuotas_servicios_pkey; Type: CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.cuotas_servicios
+    ADD CONSTRAINT cuotas_servicios_pkey PRIMARY KEY (servicio, quien, dia);
 
 --
 -- Name: identificaciones identificaciones_pkey; Type: CONSTRAINT; Schema: public; Owner: -
@@ -3530,6 +3613,12 @@ ALTER TABLE public.consultas_ebay ENABLE ROW LEVEL SECURITY;
 ALTER TABLE public.cuentas_en_borrado ENABLE ROW LEVEL SECURITY;
 
 --
+-- Name: cuotas_servicios; Type: ROW SECURITY; Schema: public; Owner: -
+--
+
+ALTER TABLE public.cuotas_servicios ENABLE ROW LEVEL SECURITY;
+
+--
 -- Name: identificaciones; Type: ROW SECURITY; Schema: public; Owner: -
 --
 
@@ -3984,6 +4073,13 @@ GRANT ALL ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imag
 GRANT ALL ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imagen_var text, rara boolean) TO authenticated;
 
 --
+-- Name: FUNCTION gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer) TO service_role;
+
+--
 -- Name: FUNCTION guardar_consulta_ebay(clave_consulta text, dia date, respuesta jsonb, articulo text, precio numeric, muestras integer); Type: ACL; Schema: public; Owner: -
 --
 
@@ -4288,6 +4384,12 @@ GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.consultas_ebay TO service_role
 --
 
 GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.cuentas_en_borrado TO service_role;
+
+--
+-- Name: TABLE cuotas_servicios; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.cuotas_servicios TO service_role;
 
 --
 -- Name: TABLE identificaciones; Type: ACL; Schema: public; Owner: -

@@ -55,6 +55,8 @@ export type NuevoObjeto = {
   version: string;
   metadatos: Metadatos;
   metadatosUsuario?: Record<string, unknown>;
+  /** Replacing, the object keeps its owner (a signed upload writes for whoever signed). */
+  conservarDueno?: boolean;
 };
 
 /**
@@ -82,11 +84,14 @@ export async function escribirObjeto(
     await tx.consulta(insercion, valores);
     return { id: o.id, anterior: null };
   }
+  const dueno = o.conservarDueno
+    ? 'owner = storage.objects.owner, owner_id = storage.objects.owner_id'
+    : 'owner = excluded.owner, owner_id = excluded.owner_id';
   const { filas } = await tx.consulta(
     `with previo as (select version from storage.objects where bucket_id = $2 and name = $3)
      ${insercion}
      on conflict (bucket_id, name) do update
-       set owner = excluded.owner, owner_id = excluded.owner_id, version = excluded.version,
+       set ${dueno}, version = excluded.version,
            metadata = excluded.metadata, user_metadata = excluded.user_metadata, updated_at = now(), last_accessed_at = now()
      returning id, (select version from previo) as anterior`,
     valores,

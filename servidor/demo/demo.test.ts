@@ -1,4 +1,5 @@
 import { createClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba } from '../pruebas.ts';
@@ -234,9 +235,12 @@ describe('demo', () => {
 
 describe('demo market', () => {
   let mercado: MercadoDemo;
+  let cliente: SupabaseClient;
   const antes = { ...process.env };
 
   beforeAll(async () => {
+    // A free price search is for signed-in users.
+    cliente = (await backend.crearUsuario()).cliente;
     mercado = await abrirMercadoDemo();
     Object.assign(process.env, {
       EBAY_URL: mercado.url,
@@ -254,9 +258,9 @@ describe('demo market', () => {
   });
 
   const buscar = async (cuerpo: object) => {
-    const { data, error } = await backend
-      .cliente()
-      .functions.invoke('buscar-ebay', { body: { limite: 12, ...cuerpo } });
+    const { data, error } = await cliente.functions.invoke('buscar-ebay', {
+      body: { limite: 12, ...cuerpo },
+    });
     expect(error).toBeNull();
     return data as {
       precioReferencia: number | null;

@@ -453,29 +453,18 @@ language sql
 stable security definer
 set search_path = ''
 as $function$
-  -- Not oneself, nobody already followed, nobody blocked in either direction; those who share
-  -- more interests with the user first, then the most followed.
-  with yo as (select auth.uid() as id),
-  mios as (select coalesce(p.intereses, '{}') as intereses from public.perfiles p, yo where p.id = yo.id)
+  -- Ranked by what anyone may see (others' interests are private), and only those the caller
+  -- blocked left out: a block is silent to whoever is blocked.
+  with yo as (select auth.uid() as id)
   select p.id, p.nombre_usuario, p.avatar, privado.articulos_visibles(p.id, p.vitrina_publica),
          (select count(*)::integer from public.seguidores s where s.seguido_id = p.id) as n_seguidores
   from public.perfiles p
   cross join yo
-  where p.id <> yo.id
+  where yo.id is not null
+    and p.id <> yo.id
     and not exists (select 1 from public.seguidores s where s.seguidor_id = yo.id and s.seguido_id = p.id)
-    and not exists (
-      select 1 from public.bloqueos b
-      where (b.bloqueador_id = yo.id and b.bloqueado_id = p.id)
-         or (b.bloqueador_id = p.id and b.bloqueado_id = yo.id)
-    )
-  order by
-    cardinality(array(
-      select unnest(coalesce(p.intereses, '{}'))
-      intersect
-      select unnest(m.intereses) from mios m
-    )) desc,
-    n_seguidores desc,
-    p.creado_en desc
+    and not exists (select 1 from public.bloqueos b where b.bloqueador_id = yo.id and b.bloqueado_id = p.id)
+  order by n_seguidores desc, p.creado_en desc, p.id
   limit least(greatest(coalesce(limite, 10), 1), 100)
 $function$;
 

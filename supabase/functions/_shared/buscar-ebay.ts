@@ -11,6 +11,7 @@ import type { Anuncio, ResultadoEbay } from './ebay.ts';
 import { crearClienteEbay } from './ebay.ts';
 import { deLaApp, esObjeto, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
 import { precioDeReferencia } from './precio-referencia.ts';
+import { cuotaDe, gastarCuota, TEXTO_MAS_TARDE, usuarioQuePide } from './cuotas.ts';
 import type { Servicio } from './servicios-externos.ts';
 import { crearEstadoServicios } from './servicios-externos.ts';
 import type { Proyecto } from './supabase-rest.ts';
@@ -182,6 +183,8 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
     if (!deLaApp(req, ajustes)) return vacia('Falta la clave de la app', 401);
     const cuerpo = await leerCuerpo(req);
     if (!cuerpo) return vacia('El cuerpo debe ser un objeto JSON', 400);
+    // The caller's limit only trims what it is shown: the answer kept for the day, everyone's, is
+    // always computed over as many listings as the backend asks for.
     const limite = limiteDe(cuerpo.limite);
 
     // An article's own look-up is searched as the catalogue says, whatever the body adds: its
@@ -198,6 +201,13 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
       codigo: codigoDado && esCodigoValido(codigoDado) ? codigoDado : undefined,
     };
     if (!catalogoId && !dada.consulta && !dada.codigo) return vacia('Falta la consulta', 400);
+    // A free search spends the shared eBay allowance on whatever text it is given: signed-in
+    // users only, each with a daily budget of their own.
+    let usuario: string | undefined;
+    if (!catalogoId && p) {
+      usuario = await usuarioQuePide(p, req);
+      if (!usuario) return vacia('Inicia sesión para buscar precios', 401);
+    }
 
     // eBay is asked once a day per article (or search): later views that day get the day's answer.
     const clave = claveDeBusqueda(catalogoId, dada);
@@ -215,9 +225,12 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
     const guardada = leido.guardada;
     if (guardada?.fecha === fechaUtc(ahora())) return responderJson(recortar(guardada.respuesta, limite));
 
+    if (p && !(await gastarCuota(p, 'ebay', usuario, cuotaDe('ebay'), registrar))) {
+      return guardada ? responderJson(recortar(guardada.respuesta, limite)) : vacia(TEXTO_MAS_TARDE, 429);
+    }
     const [porCodigo, porTexto] = await Promise.all([
-      codigo ? ebay.buscar({ gtin: codigo }, limite) : undefined,
-      consulta ? ebay.buscar({ q: consulta }, limite) : undefined,
+      codigo ? ebay.buscar({ gtin: codigo }, LIMITE_MAXIMO) : undefined,
+      consulta ? ebay.buscar({ q: consulta }, LIMITE_MAXIMO) : undefined,
     ]);
     const hechas = [porCodigo, porTexto].filter((r): r is ResultadoEbay => r !== undefined);
     for (const r of hechas) if (!r.ok) registrar(r.motivo);
@@ -229,8 +242,8 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
         : vacia('No se pudieron consultar los precios de eBay');
     }
     const anuncios = (r: ResultadoEbay | undefined): Anuncio[] => (r?.ok ? r.anuncios : []);
-    const respuesta = componerRespuesta(anuncios(porCodigo), anuncios(porTexto), limite);
+    const respuesta = componerRespuesta(anuncios(porCodigo), anuncios(porTexto), LIMITE_MAXIMO);
     await guardar(clave, respuesta, catalogoId);
-    return responderJson(respuesta);
+    return responderJson(recortar(respuesta, limite));
   };
 }
