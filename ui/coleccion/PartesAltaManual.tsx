@@ -37,9 +37,14 @@ type PropsFoto = { foto?: string; onGaleria: () => void; onCamara: () => void };
 export function FotoAlta({ foto, onGaleria, onCamara }: PropsFoto) {
   return (
     <>
-      <Pressable onPress={onGaleria} role="button" style={estilos.foto}>
+      <Pressable
+        onPress={onGaleria}
+        role="button"
+        aria-label={foto ? 'Foto elegida' : undefined}
+        style={estilos.foto}
+      >
         {foto ? (
-          <Foto uri={foto} style={estilos.imagen} accessibilityLabel="Foto elegida" />
+          <Foto uri={foto} style={estilos.imagen} />
         ) : (
           <>
             <Icono nombre="galeria" tamano={36} color={COLORES.gris} />

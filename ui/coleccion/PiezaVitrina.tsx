@@ -12,9 +12,12 @@ import { tintaLegible } from '@/ui/contraste';
 
 type Acciones = { onAbrir: (item: Articulo) => void; onQuitar: (item: Articulo) => void };
 
-/** An article and its chase version share a name: the version tells them apart to a reader. */
-function nombrePieza(item: Articulo): string {
-  return item.nombreVariante ? `${item.nombre}, ${item.nombreVariante}` : item.nombre;
+/**
+ * What a reader hears: the piece's visible texts in their order, then the version the seal
+ * shows (an article and its chase version share a name), so the name begins as the eye reads.
+ */
+function nombrePieza(item: Articulo, visibles: string[]): string {
+  return [...visibles, item.nombreVariante].filter(Boolean).join(', ');
 }
 
 function Precinto({ tamano }: { tamano: number }) {
@@ -22,6 +25,7 @@ function Precinto({ tamano }: { tamano: number }) {
     <View
       style={[estilos.precinto, { width: tamano, height: tamano, borderRadius: tamano / 2 }]}
       pointerEvents="none"
+      aria-hidden
     >
       <Icono nombre="precinto" tamano={tamano * 0.62} color={COLORES.fondo} />
     </View>
@@ -30,8 +34,9 @@ function Precinto({ tamano }: { tamano: number }) {
 
 function Sello({ item }: { item: Articulo }) {
   if (!item.nombreVariante) return null;
+  // The piece's name says the version already.
   return (
-    <View style={estilos.sello} pointerEvents="none">
+    <View style={estilos.sello} pointerEvents="none" aria-hidden>
       <SelloVariante nombre={item.nombreVariante} esRara={item.esRara} tamano="mini" />
     </View>
   );
@@ -51,7 +56,7 @@ export function RanuraBalda({
       onPress={() => onAbrir(item)}
       onLongPress={() => onQuitar(item)}
       role="button"
-      aria-label={nombrePieza(item)}
+      aria-label={nombrePieza(item, [item.nombre])}
       style={[estilos.ranura, { width: ancho }]}
     >
       <View>
@@ -86,12 +91,14 @@ export function TarjetaPieza({
   onAbrir,
   onQuitar,
 }: { item: Articulo; precio?: number } & Acciones) {
+  const textoPrecio = precio ? `≈ ${eurosEnteros(precio)}` : undefined;
+  const visibles = [etiquetaTarjeta(item), item.nombre, textoPrecio ?? ''];
   return (
     <Pressable
       onPress={() => onAbrir(item)}
       onLongPress={() => onQuitar(item)}
       role="button"
-      aria-label={nombrePieza(item)}
+      aria-label={nombrePieza(item, visibles)}
       style={estilos.tarjeta}
     >
       <View>
@@ -110,7 +117,7 @@ export function TarjetaPieza({
         <Text style={estilos.nombre} numberOfLines={1}>
           {item.nombre}
         </Text>
-        {precio ? <Text style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Text> : null}
+        {textoPrecio ? <Text style={estilos.precio}>{textoPrecio}</Text> : null}
       </View>
     </Pressable>
   );

@@ -7,7 +7,7 @@ import type { ComentarioPublicacion } from '@/data/muro';
 import { tiempoRelativo } from '@/data/modelo/tiempo';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import Avatar from '@/ui/Avatar';
 
 type Props = {
   comentario: ComentarioPublicacion;
@@ -31,7 +31,7 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar, on
         aria-label={`@${c.usuario.nombre_usuario}`}
         style={estilos.foto}
       >
-        <FotoPerfil uri={c.usuario.avatar} tamano={esRespuesta ? 26 : 34} />
+        <Avatar uri={c.usuario.avatar} tamano={esRespuesta ? 26 : 34} />
       </Pressable>
       <View style={estilos.cuerpo}>
         <View style={estilos.cabecera}>
