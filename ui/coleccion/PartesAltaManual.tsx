@@ -37,14 +37,10 @@ type PropsFoto = { foto?: string; onGaleria: () => void; onCamara: () => void };
 export function FotoAlta({ foto, onGaleria, onCamara }: PropsFoto) {
   return (
     <>
-      <Pressable
-        onPress={onGaleria}
-        role="button"
-        aria-label={foto ? 'Foto elegida' : undefined}
-        style={estilos.foto}
-      >
+      <Pressable onPress={onGaleria} role="button" style={estilos.foto}>
         {foto ? (
-          <Foto uri={foto} style={estilos.imagen} />
+          // The picture names the button it fills.
+          <Foto uri={foto} style={estilos.imagen} descripcion="Foto elegida" />
         ) : (
           <>
             <Icono nombre="galeria" tamano={36} color={COLORES.gris} />

@@ -24,13 +24,13 @@ type Props = {
 function Fila({ aviso, insignia, sigo, onAbrir, onSeguir }: Props) {
   const actorId = aviso.tipo === 'seguidor' ? aviso.actorId : undefined;
   const edad = tiempoRelativo(aviso.creado_en, 'corta');
-  // The follow-back button stands beside the row's own button, never inside it.
+  // The follow-back button stands beside the row's own button, never inside it; that button is
+  // named by what it shows, the text and the age.
   return (
     <View style={[estilos.fila, !aviso.leida && estilos.sinLeer]}>
       <Pressable
         onPress={() => onAbrir(aviso)}
         role="button"
-        aria-label={`${texto(aviso)} ${edad}${aviso.leida ? '' : ', sin leer'}`}
         style={({ pressed }) => [estilos.abrir, pressed && estilos.pulsada]}
       >
         <View>
@@ -39,12 +39,10 @@ function Fila({ aviso, insignia, sigo, onAbrir, onSeguir }: Props) {
             <Icono nombre={insignia.icono} tamano={11} color={COLORES.fondo} relleno />
           </View>
         </View>
-        {/* One text, so that what it shows reads as the start of the row's name. */}
-        <Text style={[estilos.textos, estilos.texto]}>
-          {texto(aviso)}
-          {'\n'}
+        <View style={estilos.textos}>
+          <Text style={estilos.texto}>{texto(aviso)}</Text>
           <Text style={estilos.edad}>{edad}</Text>
-        </Text>
+        </View>
         {!actorId && aviso.miniatura ? <Foto uri={aviso.miniatura} style={estilos.miniatura} /> : null}
       </Pressable>
       {actorId ? <BotonSeguir sigo={sigo} onPress={() => onSeguir(actorId)} /> : null}
@@ -79,7 +77,7 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.fondo,
     borderWidth: 2,
   },
-  textos: { flex: 1, minWidth: 0 },
+  textos: { flex: 1, minWidth: 0, gap: 3 },
   texto: { color: COLORES.texto, fontSize: 14, lineHeight: 19 },
   edad: { color: COLORES.tenue, fontSize: 12 },
   miniatura: { width: 44, height: 44, borderRadius: 8, backgroundColor: COLORES.tarjeta },
