@@ -6,7 +6,7 @@
 // per route. Then the main screens with their text at twice its size, and the moving backdrop
 // and logo under the system's reduced-motion setting.
 import { AxeBuilder } from '@axe-core/playwright';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { FIN_CARGA_MS, prepararE2E } from './arnes';
@@ -116,6 +116,11 @@ function preparar(): Promise<FixturaDemo> {
   fixtura ??= sembrarFixturaDemo(e2e.backend, (datos) => e2e.crearUsuario(datos));
   return fixtura;
 }
+
+// The demo is seeded once, before the first route and outside its time.
+beforeAll(async () => {
+  if (!e2e.omitidas) await preparar();
+});
 
 function direccion(ruta: string, f: FixturaDemo): string {
   return direccionDemo(ruta.replaceAll('{nombreOtra}', f.nombreOtra), f.ids);

@@ -58,6 +58,8 @@ export type E2E = {
   readonly backend: BackendPrueba;
   /** Address of the web app. */
   readonly url: string;
+  /** The file's tests are skipped (no browser): a `beforeAll` of its own has nothing to prepare. */
+  readonly omitidas: boolean;
   crearUsuario(datos?: DatosUsuario): Promise<UsuarioE2E>;
   /**
    * A fresh browser context at a phone's size; its uncaught errors fail the test. `reducedMotion`
@@ -156,6 +158,9 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
     },
     get url() {
       return listo(web, 'El servidor web').url;
+    },
+    get omitidas() {
+      return omitir;
     },
 
     async crearUsuario({ nombre, intereses, email, password } = {}) {

@@ -1,6 +1,7 @@
 // The demo of `npm start` in a test file's backend, signed in as its first collector, with what
 // the demo lacks for a check of every screen: someone with a very long name who follows her,
-// comments and likes. Gives the ids the route table stands on.
+// likes, comments and answers her, and a wish of hers at its target price, so that her notices
+// are of every kind. Gives the ids the route table stands on.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { CUENTAS_DEMO, sembrarDemo } from '../servidor/demo/sembrar';
@@ -69,24 +70,6 @@ export async function sembrarFixturaDemo(
   const yo = perfiles.find((p) => p.nombre_usuario === lucia.nombre_usuario)!;
   const otra = perfiles.find((p) => p.nombre_usuario === marcos.nombre_usuario)!;
 
-  // Yesterday's prices: one row per article with a history, where the whole history is more
-  // rows than one answer gives.
-  const ayer = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
-  const conPrecio = new Set(
-    datos(
-      'precios',
-      await servicio
-        .from('precios_historicos')
-        .select('catalogo_id')
-        .eq('fecha', ayer)
-        .returns<{ catalogo_id: string }[]>(),
-    ).map((f) => f.catalogo_id),
-  );
-  type Articulo = { id: string; nombre: string; variante_de: string | null };
-  const catalogo = datos(
-    'catálogo',
-    await servicio.from('catalogo').select('id, nombre, variante_de').returns<Articulo[]>(),
-  );
   const piezas = datos(
     'colección',
     await servicio
@@ -95,43 +78,80 @@ export async function sembrarFixturaDemo(
       .eq('usuario_id', yo.id)
       .returns<{ id: string; catalogo_id: string }[]>(),
   );
-  const versiones = new Map(catalogo.filter((a) => a.variante_de).map((a) => [a.id, a]));
+  type Version = { id: string; variante_de: string };
+  const versiones = datos(
+    'versiones',
+    await servicio
+      .from('catalogo')
+      .select('id, variante_de')
+      .not('variante_de', 'is', null)
+      .returns<Version[]>(),
+  );
+  const bases = [...new Set(versiones.map((v) => v.variante_de))];
+  // Yesterday's prices of the candidates: one row per article with a history.
+  const ayer = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+  const conPrecio = new Set(
+    datos(
+      'precios',
+      await servicio
+        .from('precios_historicos')
+        .select('catalogo_id')
+        .eq('fecha', ayer)
+        .in('catalogo_id', [...piezas.map((p) => p.catalogo_id), ...bases])
+        .returns<{ catalogo_id: string }[]>(),
+    ).map((f) => f.catalogo_id),
+  );
+  const esVersion = new Set(versiones.map((v) => v.id));
   const fila = primero(
     'una versión con precios en la colección',
-    piezas.filter((p) => versiones.has(p.catalogo_id) && conPrecio.has(p.catalogo_id)),
+    piezas.filter((p) => esVersion.has(p.catalogo_id) && conPrecio.has(p.catalogo_id)),
   );
-  const conVersiones = new Set([...versiones.values()].map((v) => v.variante_de));
-  const articulo = primero(
+  const catalogo = primero(
     'un artículo con versiones y precios',
-    catalogo.filter((a) => conVersiones.has(a.id) && conPrecio.has(a.id)),
+    bases.filter((id) => conPrecio.has(id)),
+  );
+  const articulo = datos(
+    'artículo',
+    await servicio
+      .from('catalogo')
+      .select('id, nombre')
+      .eq('id', catalogo)
+      .single<{ id: string; nombre: string }>(),
   );
 
+  const suyos = datos(
+    'comentarios',
+    await servicio
+      .from('comentarios')
+      .select('id, publicacion_id, texto')
+      .eq('usuario_id', yo.id)
+      .returns<{ id: string; publicacion_id: string; texto: string }[]>(),
+  );
   type Post = { id: string; usuario_id: string; comentario: string | null; imagen_propia: string | null };
+  // Hers, and those she comments on.
   const posts = datos(
     'publicaciones',
     await servicio
       .from('publicaciones')
       .select('id, usuario_id, comentario, imagen_propia')
+      .or(`usuario_id.eq.${yo.id},id.in.(${suyos.map((c) => c.publicacion_id).join(',')})`)
       .order('creado_en')
       .returns<Post[]>(),
   );
-  const comentarios = datos(
-    'comentarios',
-    await servicio.from('comentarios').select('publicacion_id, usuario_id, texto'),
-  ) as { publicacion_id: string; usuario_id: string; texto: string }[];
-  const suyos = comentarios.filter((c) => c.usuario_id === yo.id);
   const mio = primero(
     'una publicación de la primera coleccionista',
     posts.filter((p) => p.usuario_id === yo.id && p.comentario),
   );
+  // One with its own picture first.
   const ajeno = primero(
     'una publicación ajena donde ella comenta',
     posts
-      .filter((p) => p.usuario_id !== yo.id && suyos.some((c) => c.publicacion_id === p.id))
+      .filter((p) => p.usuario_id !== yo.id)
       .sort((a, b) => Number(Boolean(b.imagen_propia)) - Number(Boolean(a.imagen_propia))),
   );
+  const suyoEnAjeno = suyos.find((c) => c.publicacion_id === ajeno.id)!;
 
-  // The long name follows her, likes and comments her post: a notice of each kind with it.
+  // The long name follows her, likes and comments her post, answers her comment.
   const largo = await crearUsuario({ nombre: NOMBRE_LARGO, intereses: ['Vinilo'] });
   await escribir(largo.cliente, [
     ['seguidores', { seguidor_id: largo.id, seguido_id: yo.id }],
@@ -142,6 +162,40 @@ export async function sembrarFixturaDemo(
         usuario_id: largo.id,
         publicacion_id: mio.id,
         texto: 'Llevo años buscando esta edición en cada feria del disco a la que voy, y nada.',
+      },
+    ],
+    [
+      'comentarios',
+      {
+        usuario_id: largo.id,
+        publicacion_id: ajeno.id,
+        responde_a: suyoEnAjeno.id,
+        texto: 'Totalmente de acuerdo.',
+      },
+    ],
+  ]);
+
+  // Today's price of a wish of hers falls to its target, as the price function would store it.
+  const deseo = primero(
+    'un deseo con precio objetivo',
+    datos(
+      'deseos',
+      await servicio
+        .from('wishlist')
+        .select('catalogo_id, precio_objetivo')
+        .eq('usuario_id', yo.id)
+        .not('precio_objetivo', 'is', null)
+        .returns<{ catalogo_id: string; precio_objetivo: number }[]>(),
+    ),
+  );
+  await escribir(servicio, [
+    [
+      'precios_historicos',
+      {
+        catalogo_id: deseo.catalogo_id,
+        precio: deseo.precio_objetivo - 5,
+        muestras: 6,
+        fecha: new Date().toISOString().slice(0, 10),
       },
     ],
   ]);
@@ -157,7 +211,7 @@ export async function sembrarFixturaDemo(
     nombreOtra: otra.nombre_usuario,
     textos: {
       articulo: articulo.nombre,
-      comentarioYo: suyos.find((c) => c.publicacion_id === ajeno.id)!.texto,
+      comentarioYo: suyoEnAjeno.texto,
       miPost: mio.comentario!,
     },
     ids: { fila: fila.id, catalogo: articulo.id, post: ajeno.id, mipost: mio.id, otra: otra.id },
