@@ -1,4 +1,5 @@
 // Explore's searches and discovery lists; the backend procedures do the matching and ranking.
+import type { Database } from '@/backend/baseDeDatos';
 import { supabase } from '@/backend/cliente';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
@@ -55,9 +56,11 @@ export const mapUsuario = (fila: FilaUsuario): UsuarioExplorar => ({
   seguidores: fila.seguidores ?? 0,
 });
 
-async function llamar<F, R>(
-  procedimiento: string,
-  parametros: Record<string, unknown>,
+type Procedimiento = 'buscar_catalogo' | 'buscar_usuarios' | 'catalogo_popular' | 'usuarios_sugeridos';
+
+async function llamar<P extends Procedimiento, F, R>(
+  procedimiento: P,
+  parametros: Database['public']['Functions'][P]['Args'],
   mapa: (fila: F) => R,
 ): Promise<Lectura<R[]>> {
   try {

@@ -17,6 +17,7 @@ type FilaNotificacion = {
   actor_id: string | null;
   catalogo_id: string | null;
   precio: number | string | null;
+  articulos: number | null;
   catalogo: { nombre: string; imagen: string | null } | null;
 };
 
@@ -29,8 +30,7 @@ async function actoresDe(ids: string[]): Promise<Map<string, ActorNotificacion>>
   const { data } = await supabase
     .from('perfiles')
     .select('id, nombre_usuario, avatar')
-    .in('id', ids)
-    .returns<{ id: string; nombre_usuario: string; avatar: string | null }[]>();
+    .in('id', ids);
   return new Map(
     (data ?? []).map((p) => [p.id, { nombre_usuario: p.nombre_usuario, ...opcional('avatar', p.avatar) }]),
   );
@@ -61,12 +61,14 @@ export async function cargarNotificaciones(
   let consulta = supabase
     .from('notificaciones')
     .select(
-      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, catalogo:catalogo_id (nombre, imagen)',
+      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, articulos, catalogo:catalogo_id (nombre, imagen)',
     )
     .eq('usuario_id', usuario.id);
   if (tras) {
     const momento = citarValor(tras.creado_en);
-    consulta = consulta.or(`creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${citarValor(tras.id)})`);
+    consulta = consulta.or(
+      `creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${citarValor(tras.id)})`,
+    );
   }
   const { data, error } = await consulta
     .order('creado_en', { ascending: false })
@@ -101,6 +103,7 @@ export async function cargarNotificaciones(
       ...opcional('catalogoId', fila.catalogo_id),
       ...opcional('articulo', articulo?.nombre),
       ...opcional('precio', numero(fila.precio)),
+      ...opcional('articulos', fila.articulos),
     };
   });
 }

@@ -1,6 +1,7 @@
 // One item of the showcase, as a slot on a shelf or as a card of the list view.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textoCopias } from '@/data/modelo/copias';
 import { eurosEnteros } from '@/data/modelo/dinero';
 import type { Articulo } from '@/data/tipos';
 import Icono from '@/ui/Icono';
@@ -10,14 +11,27 @@ import { etiquetaTarjeta } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
 import { tintaLegible } from '@/ui/contraste';
 
+/** A showcase piece: an article and how many copies of it the collection holds (one if not said). */
+export type PiezaMostrada = Articulo & { copias?: number };
+
 type Acciones = { onAbrir: (item: Articulo) => void; onQuitar: (item: Articulo) => void };
 
-/**
- * What a reader hears: the piece's visible texts in their order, then the version the seal
- * shows (an article and its chase version share a name), so the name begins as the eye reads.
- */
-function nombrePieza(item: Articulo, visibles: string[]): string {
-  return [...visibles, item.nombreVariante].filter(Boolean).join(', ');
+/** An article and its chase version share a name: the version tells them apart to a reader, and
+ *  the number of copies is said aloud as the badge shows it. */
+function nombrePieza(item: PiezaMostrada): string {
+  const nombre = item.nombreVariante ? `${item.nombre}, ${item.nombreVariante}` : item.nombre;
+  return (item.copias ?? 1) > 1 ? `${nombre}, ${item.copias} copias` : nombre;
+}
+
+/** "×2" over a piece held more than once. */
+function Copias({ item, tamano }: { item: PiezaMostrada; tamano: number }) {
+  const texto = textoCopias(item.copias ?? 1);
+  if (!texto) return null;
+  return (
+    <View style={estilos.copias} pointerEvents="none">
+      <Text style={[estilos.textoCopias, { fontSize: tamano }]}>{texto}</Text>
+    </View>
+  );
 }
 
 function Precinto({ tamano }: { tamano: number }) {
@@ -25,7 +39,6 @@ function Precinto({ tamano }: { tamano: number }) {
     <View
       style={[estilos.precinto, { width: tamano, height: tamano, borderRadius: tamano / 2 }]}
       pointerEvents="none"
-      aria-hidden
     >
       <Icono nombre="precinto" tamano={tamano * 0.62} color={COLORES.fondo} />
     </View>
@@ -34,9 +47,8 @@ function Precinto({ tamano }: { tamano: number }) {
 
 function Sello({ item }: { item: Articulo }) {
   if (!item.nombreVariante) return null;
-  // The piece's name says the version already.
   return (
-    <View style={estilos.sello} pointerEvents="none" aria-hidden>
+    <View style={estilos.sello} pointerEvents="none">
       <SelloVariante nombre={item.nombreVariante} esRara={item.esRara} tamano="mini" />
     </View>
   );
@@ -48,18 +60,18 @@ export function RanuraBalda({
   fondo,
   onAbrir,
   onQuitar,
-}: { item?: Articulo; ancho: number; fondo: string } & Acciones) {
+}: { item?: PiezaMostrada; ancho: number; fondo: string } & Acciones) {
   if (!item) return <View style={{ width: ancho }} />;
   const lado = ancho - 10;
   return (
-    <Pressable
-      onPress={() => onAbrir(item)}
-      onLongPress={() => onQuitar(item)}
-      role="button"
-      aria-label={nombrePieza(item, [item.nombre])}
-      style={[estilos.ranura, { width: ancho }]}
-    >
-      <View>
+    <View style={{ width: ancho }}>
+      <Pressable
+        onPress={() => onAbrir(item)}
+        onLongPress={() => onQuitar(item)}
+        role="button"
+        aria-label={nombrePieza(item)}
+        style={[estilos.ranura, { width: ancho }]}
+      >
         <Miniatura
           imagen={item.imagen}
           categoria={item.categoria}
@@ -67,21 +79,26 @@ export function RanuraBalda({
           tamanoIcono={26}
           radio={10}
         />
+        <View style={[estilos.sombra, { width: lado * 0.8 }]} />
+        <Text
+          style={[estilos.nombreRanura, { width: lado, color: tintaLegible(fondo, TINTAS_RANURA, 10) }]}
+          numberOfLines={1}
+        >
+          {item.nombre}
+        </Text>
+      </Pressable>
+      {/* Over the picture but outside the button, whose name (which must begin with the one text
+          it shows) says them already. */}
+      <View style={[estilos.marcas, { width: lado, height: lado }]} pointerEvents="none" aria-hidden>
         {item.estado === 'precintado' ? (
           <View style={estilos.esquinaSuperior}>
             <Precinto tamano={20} />
           </View>
         ) : null}
         <Sello item={item} />
+        <Copias item={item} tamano={11} />
       </View>
-      <View style={[estilos.sombra, { width: lado * 0.8 }]} />
-      <Text
-        style={[estilos.nombreRanura, { width: lado, color: tintaLegible(fondo, TINTAS_RANURA, 10) }]}
-        numberOfLines={1}
-      >
-        {item.nombre}
-      </Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -90,15 +107,13 @@ export function TarjetaPieza({
   precio,
   onAbrir,
   onQuitar,
-}: { item: Articulo; precio?: number } & Acciones) {
-  const textoPrecio = precio ? `≈ ${eurosEnteros(precio)}` : undefined;
-  const visibles = [etiquetaTarjeta(item), item.nombre, textoPrecio ?? ''];
+}: { item: PiezaMostrada; precio?: number } & Acciones) {
   return (
     <Pressable
       onPress={() => onAbrir(item)}
       onLongPress={() => onQuitar(item)}
       role="button"
-      aria-label={nombrePieza(item, visibles)}
+      aria-label={nombrePieza(item)}
       style={estilos.tarjeta}
     >
       <View>
@@ -109,6 +124,7 @@ export function TarjetaPieza({
           </View>
         ) : null}
         <Sello item={item} />
+        <Copias item={item} tamano={10} />
       </View>
       <View style={estilos.datos}>
         <Text style={estilos.etiqueta} numberOfLines={1}>
@@ -117,19 +133,34 @@ export function TarjetaPieza({
         <Text style={estilos.nombre} numberOfLines={1}>
           {item.nombre}
         </Text>
-        {textoPrecio ? <Text style={estilos.precio}>{textoPrecio}</Text> : null}
+        {precio ? <Text style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Text> : null}
       </View>
     </Pressable>
   );
 }
 
+const MARGEN_RANURA = 10;
 const TINTAS_RANURA = [COLORES.tenue, COLORES.gris, COLORES.texto];
 
 const estilos = StyleSheet.create({
-  ranura: { alignItems: 'center', paddingTop: 10 },
+  ranura: { alignItems: 'center', paddingTop: MARGEN_RANURA },
+  // Where the slot's picture lies: below its top margin, centred in the slot.
+  marcas: { position: 'absolute', top: MARGEN_RANURA, left: 5 },
   esquinaSuperior: { position: 'absolute', top: -6, right: -6 },
   precinto: { backgroundColor: COLORES.verde, alignItems: 'center', justifyContent: 'center' },
   sello: { position: 'absolute', right: -4, bottom: -4, maxWidth: '100%' },
+  copias: {
+    position: 'absolute',
+    top: -6,
+    left: -6,
+    minWidth: 22,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 999,
+    backgroundColor: COLORES.acento,
+    alignItems: 'center',
+  },
+  textoCopias: { color: COLORES.sobreAcento, fontWeight: '900' },
   sombra: { height: 6, borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.45)', marginTop: 3 },
   nombreRanura: { fontSize: 10, marginTop: 3, marginBottom: 4, textAlign: 'center' },
   tarjeta: {
