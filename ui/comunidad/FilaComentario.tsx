@@ -86,7 +86,9 @@ const estilos = StyleSheet.create({
     borderLeftColor: COLORES.borde,
   },
   cuerpo: { flex: 1, minWidth: 0, gap: 3 },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A long name, or a reply's narrower column, sends the age and the buttons to a second line
+  // rather than off the screen.
+  cabecera: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   foto: { minWidth: 44, minHeight: 44, alignItems: 'center' },
   autor: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
   nombre: { color: COLORES.texto, fontSize: 13, fontWeight: '700' },
