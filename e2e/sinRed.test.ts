@@ -126,7 +126,7 @@ describe('sin red en la feria', () => {
     await pagina.goBack();
     await pagina.goBack();
     await pagina.getByRole('tab', { name: /Vitrina/ }).click();
-    await boton(pagina, 'Disco de la feria, pendiente').waitFor();
+    await boton(pagina, 'Disco de la feria · pendiente').waitFor();
     expect(await cuantas('me_gusta', { usuario_id: lu.id })).toBe(0);
     expect(await cuantas('coleccion', { usuario_id: lu.id, catalogo_id: feria })).toBe(0);
 

@@ -14,7 +14,7 @@ import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import Avatar from '@/ui/Avatar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
 import Despedida from '@/ui/cuenta/Despedida';
@@ -93,7 +93,7 @@ export default function Ajustes() {
         <FilaAjuste
           titulo={nombre ? `@${nombre}` : 'Crear perfil'}
           linea={email}
-          imagen={<FotoPerfil uri={perfil?.avatar} tamano={42} />}
+          imagen={<Avatar uri={perfil?.avatar} tamano={42} />}
           onPress={() => router.push('/editar-perfil')}
         />
       ) : (

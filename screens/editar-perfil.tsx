@@ -11,7 +11,7 @@ import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/BotonTexto';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import Avatar from '@/ui/Avatar';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
 import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
@@ -80,7 +80,7 @@ export default function EditarPerfil() {
     <Pantalla titulo="Editar perfil" contenido={estilos.contenido}>
       <View style={estilos.foto}>
         <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
-          <FotoPerfil uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
+          <Avatar uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
         </CirculoFoto>
         <Text style={estilos.nota}>Toca para cambiar la foto</Text>
       </View>

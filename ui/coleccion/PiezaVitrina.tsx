@@ -18,13 +18,16 @@ export type PiezaMostrada = Articulo & { copias?: number };
 type Acciones = { onAbrir: (item: Articulo) => void; onQuitar: (item: Articulo) => void };
 
 /** An article and its chase version share a name: the version tells them apart to a reader, and
- *  the number of copies is said aloud as the badge shows it. A piece added offline is on the shelf
- *  before the backend has it: its label says so. */
+ *  the number of copies is said aloud as the badge shows it. */
 function nombrePieza(item: PiezaMostrada): string {
   const nombre = item.nombreVariante ? `${item.nombre}, ${item.nombreVariante}` : item.nombre;
-  const conCopias = (item.copias ?? 1) > 1 ? `${nombre}, ${item.copias} copias` : nombre;
-  return esProvisional(item.id) ? `${conCopias}, pendiente` : conCopias;
+  return (item.copias ?? 1) > 1 ? `${nombre}, ${item.copias} copias` : nombre;
 }
+
+// A piece added offline is on the shelf before the backend has it: its name says so, on the
+// screen and to a reader alike.
+const conPendiente = (item: Articulo, texto: string) =>
+  esProvisional(item.id) ? `${texto} · pendiente` : texto;
 
 /** "×2" over a piece held more than once. */
 function Copias({ item, tamano }: { item: PiezaMostrada; tamano: number }) {
@@ -67,14 +70,14 @@ export function RanuraBalda({
   if (!item) return <View style={{ width: ancho }} />;
   const lado = ancho - 10;
   return (
-    <Pressable
-      onPress={() => onAbrir(item)}
-      onLongPress={() => onQuitar(item)}
-      role="button"
-      aria-label={nombrePieza(item)}
-      style={[estilos.ranura, { width: ancho }]}
-    >
-      <View>
+    <View style={{ width: ancho }}>
+      <Pressable
+        onPress={() => onAbrir(item)}
+        onLongPress={() => onQuitar(item)}
+        role="button"
+        aria-label={conPendiente(item, nombrePieza(item))}
+        style={[estilos.ranura, { width: ancho }]}
+      >
         <Miniatura
           imagen={item.imagen}
           categoria={item.categoria}
@@ -82,6 +85,17 @@ export function RanuraBalda({
           tamanoIcono={26}
           radio={10}
         />
+        <View style={[estilos.sombra, { width: lado * 0.8 }]} />
+        <Text
+          style={[estilos.nombreRanura, { width: lado, color: tintaLegible(fondo, TINTAS_RANURA, 10) }]}
+          numberOfLines={1}
+        >
+          {conPendiente(item, item.nombre)}
+        </Text>
+      </Pressable>
+      {/* Over the picture but outside the button, whose name (which must begin with the one text
+          it shows) says them already. */}
+      <View style={[estilos.marcas, { width: lado, height: lado }]} pointerEvents="none" aria-hidden>
         {item.estado === 'precintado' ? (
           <View style={estilos.esquinaSuperior}>
             <Precinto tamano={20} />
@@ -90,14 +104,7 @@ export function RanuraBalda({
         <Sello item={item} />
         <Copias item={item} tamano={11} />
       </View>
-      <View style={[estilos.sombra, { width: lado * 0.8 }]} />
-      <Text
-        style={[estilos.nombreRanura, { width: lado, color: tintaLegible(fondo, TINTAS_RANURA, 10) }]}
-        numberOfLines={1}
-      >
-        {esProvisional(item.id) ? `${item.nombre} · pendiente` : item.nombre}
-      </Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -112,7 +119,7 @@ export function TarjetaPieza({
       onPress={() => onAbrir(item)}
       onLongPress={() => onQuitar(item)}
       role="button"
-      aria-label={nombrePieza(item)}
+      aria-label={conPendiente(item, nombrePieza(item))}
       style={estilos.tarjeta}
     >
       <View>
@@ -130,7 +137,7 @@ export function TarjetaPieza({
           {etiquetaTarjeta(item)}
         </Text>
         <Text style={estilos.nombre} numberOfLines={1}>
-          {esProvisional(item.id) ? `${item.nombre} · pendiente` : item.nombre}
+          {conPendiente(item, item.nombre)}
         </Text>
         {precio ? <Text style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Text> : null}
       </View>
@@ -138,10 +145,13 @@ export function TarjetaPieza({
   );
 }
 
+const MARGEN_RANURA = 10;
 const TINTAS_RANURA = [COLORES.tenue, COLORES.gris, COLORES.texto];
 
 const estilos = StyleSheet.create({
-  ranura: { alignItems: 'center', paddingTop: 10 },
+  ranura: { alignItems: 'center', paddingTop: MARGEN_RANURA },
+  // Where the slot's picture lies: below its top margin, centred in the slot.
+  marcas: { position: 'absolute', top: MARGEN_RANURA, left: 5 },
   esquinaSuperior: { position: 'absolute', top: -6, right: -6 },
   precinto: { backgroundColor: COLORES.verde, alignItems: 'center', justifyContent: 'center' },
   sello: { position: 'absolute', right: -4, bottom: -4, maxWidth: '100%' },
