@@ -136,45 +136,34 @@ describe('agregarArticulo', () => {
         .insert({ nombre: `Con ${guardado}`, categoria: 'Vinilo', codigo: guardado, origen: 'manual' })
         .select('id')
         .single();
-      const lista = leido(
-        await agregarArticulo({
-          id: `upc-${escaneado}`,
-          categoria: 'Vinilo',
-          nombre: 'Otro nombre',
-          codigo: escaneado,
-        }),
-      );
+      const lista = leido(await agregarArticulo({
+        id: `upc-${escaneado}`,
+        categoria: 'Vinilo',
+        nombre: 'Otro nombre',
+        codigo: escaneado,
+      }));
       expect(lista.find((a) => a.catalogoId === data?.id)).toMatchObject({ nombre: `Con ${guardado}` });
       expect(await catalogoConCodigo(escaneado)).toEqual([]);
       expect(
-        await estaEnColeccion({
-          id: `upc-${escaneado}`,
-          categoria: 'Vinilo',
-          nombre: 'x',
-          codigo: escaneado,
-        }),
+        await estaEnColeccion({ id: `upc-${escaneado}`, categoria: 'Vinilo', nombre: 'x', codigo: escaneado }),
       ).toBe(true);
     }
   });
 
   it('adding again succeeds, keeps one row and gives the reloaded list', async () => {
     await entrarComo(yo);
-    const antes = leido(
-      await agregarArticulo({
-        id: `catalogo-${conCodigo}`,
-        catalogoId: conCodigo,
-        categoria: 'Vinilo',
-        nombre: 'Abbey Road',
-      }),
-    );
-    const despues = leido(
-      await agregarArticulo({
-        id: `catalogo-${conCodigo}`,
-        catalogoId: conCodigo,
-        categoria: 'Vinilo',
-        nombre: 'Abbey Road',
-      }),
-    );
+    const antes = leido(await agregarArticulo({
+      id: `catalogo-${conCodigo}`,
+      catalogoId: conCodigo,
+      categoria: 'Vinilo',
+      nombre: 'Abbey Road',
+    }));
+    const despues = leido(await agregarArticulo({
+      id: `catalogo-${conCodigo}`,
+      catalogoId: conCodigo,
+      categoria: 'Vinilo',
+      nombre: 'Abbey Road',
+    }));
     expect(despues).toEqual(antes);
     expect((await coleccionDe(yo.id)).filter((c) => c.catalogo_id === conCodigo)).toHaveLength(1);
   });
@@ -205,14 +194,12 @@ describe('agregarArticulo', () => {
         await competidor;
       },
     );
-    const lista = leido(
-      await agregarArticulo({
-        id: `upc-${codigo}`,
-        categoria: 'Funko',
-        nombre: 'Perdedor',
-        codigo,
-      }),
-    );
+    const lista = leido(await agregarArticulo({
+      id: `upc-${codigo}`,
+      categoria: 'Funko',
+      nombre: 'Perdedor',
+      codigo,
+    }));
     vi.restoreAllMocks();
 
     const ganador = await competidor;
@@ -345,14 +332,12 @@ describe('cargarColeccion of a big collection', () => {
 describe('eliminarArticulo', () => {
   it("removes my row and gives the reloaded list; another user's row stays", async () => {
     await entrarComo(otro);
-    const suyo = leido(
-      await agregarArticulo({
-        id: `catalogo-${conCodigo}`,
-        catalogoId: conCodigo,
-        categoria: 'Vinilo',
-        nombre: 'Abbey Road',
-      }),
-    );
+    const suyo = leido(await agregarArticulo({
+      id: `catalogo-${conCodigo}`,
+      catalogoId: conCodigo,
+      categoria: 'Vinilo',
+      nombre: 'Abbey Road',
+    }));
     const suId = suyo.find((a) => a.catalogoId === conCodigo)!.id;
 
     await entrarComo(yo);

@@ -55,7 +55,7 @@ describe('bloqueos', () => {
     expect(await bloquear(beto.id)).toBe(true);
     expect(await bloquear(beto.id)).toBe(false);
     expect(
-      leido(await cargarBloqueados()).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario)),
+      (leido(await cargarBloqueados())).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario)),
     ).toEqual([
       { id: ana.id, nombre_usuario: 'molesta', avatar: 'https://img/m.jpg' },
       { id: beto.id, nombre_usuario: 'pesado' },

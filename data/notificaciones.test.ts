@@ -107,7 +107,7 @@ describe('notices', () => {
     expect(await contarSinLeer()).toBe(5);
     await marcarLeidas(avisos.map((a) => a.id));
     expect(await contarSinLeer()).toBe(0);
-    expect(leido(await cargarNotificaciones()).every((a) => a.leida)).toBe(true);
+    expect((leido(await cargarNotificaciones())).every((a) => a.leida)).toBe(true);
   });
 
   it('gives 50 at a time, marks read only those shown; a gone actor profile leaves no actor', async () => {

@@ -45,11 +45,7 @@ describe('perfil propio', () => {
     expect(Date.now() - Date.parse(fila!.actualizado_en)).toBeLessThan(60_000);
 
     expect(await guardarPerfil('ana_vinilos')).toEqual({ ok: true });
-    expect(await cargarPerfil()).toEqual({
-      nombre_usuario: 'ana_vinilos',
-      vitrina_publica: false,
-      intereses: [],
-    });
+    expect(await cargarPerfil()).toEqual({ nombre_usuario: 'ana_vinilos', vitrina_publica: false, intereses: [] });
   });
 
   it('reads null flags and lists as false and empty', async () => {

@@ -68,15 +68,11 @@ const POR_NOMBRE: Readonly<Record<string, string>> = {
 };
 
 // What browsers, React Native and Node say when a request never got an answer.
-const SIN_RED =
-  /failed to fetch|fetch failed|network ?error|network request failed|load failed|failed to send a request/i;
+const SIN_RED = /failed to fetch|fetch failed|network ?error|network request failed|load failed|failed to send a request/i;
 
 const POR_TEXTO: readonly [RegExp, string][] = [
   [SIN_RED, SIN_CONEXION],
-  [
-    /password recovery requires an email|anonymous sign-ins are disabled|missing email/i,
-    'Escribe tu correo primero.',
-  ],
+  [/password recovery requires an email|anonymous sign-ins are disabled|missing email/i, 'Escribe tu correo primero.'],
   [/invalid login credentials/i, POR_CODIGO.invalid_credentials],
   [/email not confirmed/i, POR_CODIGO.email_not_confirmed],
   [/user already registered/i, POR_CODIGO.user_already_exists],

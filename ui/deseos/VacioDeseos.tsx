@@ -14,7 +14,11 @@ export default function VacioDeseos({ ninguno }: { ninguno: boolean }) {
           Aquí guardarás las piezas que quieres conseguir. Búscalas en el catálogo o mira las vitrinas de
           otros coleccionistas y añádelas con el botón de deseos.
         </Text>
-        <Pressable onPress={() => router.push('/explorar')} role="button" style={estilos.explorar}>
+        <Pressable
+          onPress={() => router.push('/explorar')}
+          role="button"
+          style={estilos.explorar}
+        >
           <Icono nombre="buscar" tamano={16} color={COLORES.sobreAcento} />
           <Text style={estilos.textoExplorar}>Explorar el catálogo</Text>
         </Pressable>
