@@ -1,5 +1,5 @@
 // Explore's searches and discovery lists; the backend procedures do the matching and ranking.
-import { supabase } from '@/backend/cliente';
+import { supabase, usuarioActual } from '@/backend/cliente';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { opcional } from './filas';
@@ -19,6 +19,8 @@ export type UsuarioExplorar = {
   avatar?: string;
   articulos: number;
   seguidores: number;
+  /** The signed-in user's own row, which offers no follow button: nobody follows themself. */
+  esMio: boolean;
 };
 
 type FilaArticulo = {
@@ -47,13 +49,23 @@ export const mapArticulo = (fila: FilaArticulo): ArticuloExplorar => ({
   coleccionistas: fila.coleccionistas ?? 0,
 });
 
-export const mapUsuario = (fila: FilaUsuario): UsuarioExplorar => ({
+export const mapUsuario = (fila: FilaUsuario, yo?: string): UsuarioExplorar => ({
   id: fila.id,
   nombre_usuario: fila.nombre_usuario,
   ...opcional('avatar', fila.avatar),
   articulos: fila.articulos ?? 0,
   seguidores: fila.seguidores ?? 0,
+  esMio: fila.id === yo,
 });
+
+/** User rows, each told whether it is the signed-in user's. */
+async function usuarios(procedimiento: string, parametros: Record<string, unknown>) {
+  const [yo, filas] = await Promise.all([
+    usuarioActual(),
+    llamar(procedimiento, parametros, (fila: FilaUsuario) => fila),
+  ]);
+  return esFallo(filas) ? filas : filas.map((fila) => mapUsuario(fila, yo?.id));
+}
 
 async function llamar<F, R>(
   procedimiento: string,
@@ -73,11 +85,11 @@ export const buscarArticulos = (consulta: string) =>
   llamar('buscar_catalogo', { consulta, limite: 30 }, mapArticulo);
 
 export const buscarUsuarios = (consulta: string) =>
-  llamar('buscar_usuarios', { consulta, limite: 30 }, mapUsuario);
+  usuarios('buscar_usuarios', { consulta, limite: 30 });
 
 export const articulosPopulares = () => llamar('catalogo_popular', { limite: 12 }, mapArticulo);
 
-export const usuariosSugeridos = () => llamar('usuarios_sugeridos', { limite: 10 }, mapUsuario);
+export const usuariosSugeridos = () => usuarios('usuarios_sugeridos', { limite: 10 });
 
 export type Descubrir = { populares: ArticuloExplorar[]; sugeridos: UsuarioExplorar[] };
 

@@ -207,7 +207,7 @@ describe('writing posts', () => {
 
   it('leaves other authors\u2019 posts alone', async () => {
     await entrarComo(carla);
-    await editarPublicacion(post['ana vinilo'], 'secuestrado');
+    expect(await editarPublicacion(post['ana vinilo'], 'secuestrado')).toBe(false);
     await eliminarPublicacion(post['ana vinilo']);
     expect((leido(await cargarPublicacion(post['ana vinilo'])))?.comentario).toBe('ana vinilo');
   });

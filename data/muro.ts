@@ -316,13 +316,15 @@ export async function publicar(
   return { ok: false, mensaje: mensajeParaUsuario(error) };
 }
 
-/** Only the text changes; the backend accepts it only from the author. */
+/** Only the text changes; the backend accepts it only from the author. An edit that reached no
+ *  row (someone else's post, or one deleted meanwhile) did not happen. */
 export async function editarPublicacion(id: string, comentario: string): Promise<boolean> {
-  const { error } = await supabase
+  const { data, error } = await supabase
     .from('publicaciones')
     .update({ comentario: textoONulo(comentario) })
-    .eq('id', id);
-  return !error;
+    .eq('id', id)
+    .select('id');
+  return !error && (data?.length ?? 0) > 0;
 }
 
 export async function eliminarPublicacion(id: string): Promise<boolean> {

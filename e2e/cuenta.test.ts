@@ -173,7 +173,7 @@ describe('perfil y ajustes', () => {
     await pagina.waitForURL((u) => u.pathname === '/ajustes');
     await texto(pagina, '@ana_vitrina').waitFor();
     await texto(pagina, ana.email).waitFor();
-    await texto(pagina, '1 categorías activas').waitFor();
+    await texto(pagina, '1 categoría activa').waitFor();
     await texto(pagina, 'Kuvana · versión 1.0').waitFor();
     await captura(pagina, 'ajustes');
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { oNada } from '@/backend/lectura';
+import { TOPES } from '@/data/modelo/topes';
 import { borrarCuenta, cargarPerfil } from '@/data/perfilPropio';
 import { cerrarSesion } from '@/data/sesion';
 import Pantalla from '@/ui/Pantalla';
@@ -83,6 +84,7 @@ export default function BorrarCuenta() {
         onCambio={setEscrito}
         placeholder={nombre}
         etiqueta={etiquetaConfirmacion(nombre)}
+        maximo={TOPES.nombreUsuario + 1}
       />
       <BotonPrincipal
         texto="Eliminar mi cuenta"

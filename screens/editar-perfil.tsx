@@ -2,7 +2,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { subirAvatar } from '@/backend/imagenes';
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
 import { SIN_RESPUESTA } from '@/backend/lectura';
 import { guardarPerfil, cargarPerfil } from '@/data/perfilPropio';
@@ -15,6 +14,7 @@ import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
 import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
+import { subirFoto } from '@/ui/subirFoto';
 import { volver } from '@/ui/navegacion';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
@@ -57,8 +57,8 @@ export default function EditarPerfil() {
       return;
     }
     setOcupado(true);
-    // A failed upload keeps the stored avatar, so the name still saves.
-    const subida = fotoNueva ? await subirAvatar(fotoNueva) : undefined;
+    // Going on after a failed upload keeps the stored avatar, so the name still saves.
+    const subida = fotoNueva ? await subirFoto(fotoNueva, 'avatares') : undefined;
     let avatar = subida ?? avatarGuardado;
     if (!subida && sinLeer) {
       const perfil = await cargarPerfil();

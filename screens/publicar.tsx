@@ -4,7 +4,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { subirImagen } from '@/backend/imagenes';
 import { oNada } from '@/backend/lectura';
 import { cargarColeccion } from '@/data/coleccion';
 import { eurosConDecimales } from '@/data/modelo/dinero';
@@ -21,6 +20,7 @@ import { volverAlMuro } from '@/ui/comunidad/navegacion';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 import Casilla from '@/ui/comunidad/Casilla';
 import { elegirFoto } from '@/ui/elegirFoto';
+import { subirFoto } from '@/ui/subirFoto';
 
 const MAXIMO = 280;
 
@@ -56,8 +56,8 @@ export default function Publicar() {
   const enviar = async () => {
     if (!catalogoId) return;
     setOcupado(true);
-    const imagen = foto ? await subirImagen(foto, 'muro') : undefined;
-    const resultado = await publicar(catalogoId, texto, imagen ?? undefined, {
+    const imagen = foto ? await subirFoto(foto, 'muro') : undefined;
+    const resultado = await publicar(catalogoId, texto, imagen, {
       tienda: conTienda ? tienda : undefined,
       precio: conPrecio ? precio : undefined,
     });

@@ -76,7 +76,7 @@ export default function FichaCatalogo() {
     setCambiandoDeseo(false);
     if (resultado.ok) return;
     ponerFicha({ deseado });
-    alerta('No se pudo guardar', resultado.mensaje || 'Inténtalo de nuevo.');
+    alerta('No se pudo', resultado.mensaje || 'Inténtalo de nuevo.');
   }
 
   const conBurbuja = !loTengo && personas.length > 0;

@@ -97,7 +97,10 @@ export default function DetallePublicacion() {
       {
         text: 'Eliminar',
         style: 'destructive',
-        onPress: () => void eliminarPublicacion(p.id).then(volverAlMuro),
+        onPress: () =>
+          void eliminarPublicacion(p.id).then((hecho) =>
+            hecho ? volverAlMuro() : alerta('No se pudo eliminar', 'Inténtalo de nuevo.'),
+          ),
       },
     ]);
 
@@ -109,8 +112,8 @@ export default function DetallePublicacion() {
         alerta('No se pudo bloquear', 'Inténtalo de nuevo.');
         return;
       }
-      await bloquear(autor.id);
-      volverAlMuro();
+      if (await bloquear(autor.id)) volverAlMuro();
+      else alerta('No se pudo bloquear', 'Inténtalo de nuevo.');
     });
   };
 
