@@ -226,9 +226,15 @@ describe('writing posts', () => {
     await entrarComo(carla);
     const sinArticulo = await publicar('00000000-0000-4000-8000-000000000000', 'hola');
     expect(sinArticulo.mensaje).toBe('Ese artículo ya no está en el catálogo.');
-    const largo = await publicar(funko, 'x'.repeat(281));
-    expect(largo.ok).toBe(false);
-    expect(largo.mensaje).toMatch(/publicaciones_comentario_largo/);
+    // The database's check texts are English: each limit is told in Spanish.
+    expect(await publicar(funko, 'x'.repeat(281))).toEqual({
+      ok: false,
+      mensaje: 'El texto no puede pasar de 280 caracteres.',
+    });
+    expect(await comentar(post['ana funko'], 'x'.repeat(501))).toEqual({
+      ok: false,
+      mensaje: 'El comentario debe tener entre 1 y 500 caracteres.',
+    });
     await supabase.auth.signOut();
     const antes = backendPrueba().peticiones();
     expect(await publicar(funko, 'hola')).toEqual({ ok: false, mensaje: 'No hay sesión' });

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SIN_RESPUESTA } from '@/backend/lectura';
-import { revisarPerfil } from '@/data/perfilPropio';
+import { cargarPerfil } from '@/data/perfilPropio';
 // Loading the push module installs the display of notifications that arrive while the app is open.
 import { registrarParaPush } from '@/data/push';
 import { escucharSesion, leerSesionGuardada } from '@/data/sesion';
@@ -88,8 +88,9 @@ export default function RootLayout() {
     const responder = (nuevo: Veredicto) => {
       if (usuarioActual.current === usuario) setVeredicto(nuevo);
     };
-    // An unreachable backend says nothing about the profile: the verdict stands as it was.
-    revisarPerfil().then(
+    // Only an answer with no row means onboarding: a read that failed, unreachable or refused,
+    // says nothing about the profile, so the verdict stands and each screen shows its own failure.
+    cargarPerfil().then(
       (perfil) => perfil !== SIN_RESPUESTA && responder(veredictoDe(perfil)),
       () => responder('incompleto'),
     );

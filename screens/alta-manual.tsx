@@ -24,8 +24,9 @@ import { volver } from '@/ui/navegacion';
 
 export default function AltaManual() {
   const margenes = useSafeAreaInsets();
-  const { codigo } = useLocalSearchParams<{ codigo?: string }>();
-  const [nombre, setNombre] = useState('');
+  const params = useLocalSearchParams<{ codigo?: string; nombre?: string }>();
+  const { codigo } = params;
+  const [nombre, setNombre] = useState(params.nombre ?? '');
   const [marca, setMarca] = useState('');
   const [anio, setAnio] = useState('');
   const [categoria, setCategoria] = useState('Figura');
@@ -69,6 +70,7 @@ export default function AltaManual() {
       if (codigo) articulo.codigo = codigo;
       await agregarArticulo(articulo);
       volver();
+      alerta('Añadido a tu colección', `«${limpio}» ya está en tu vitrina.`);
     } catch (error) {
       alerta('No se pudo guardar', mensajeDe(error) || 'Inténtalo de nuevo.');
     } finally {

@@ -1,8 +1,7 @@
 // Deleting the account for good, once the user has typed the own user name and confirmed.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { oNada } from '@/backend/lectura';
 import { TOPES } from '@/data/modelo/topes';
 import { borrarCuenta, cargarPerfil } from '@/data/perfilPropio';
 import { cerrarSesion } from '@/data/sesion';
@@ -11,6 +10,8 @@ import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/BotonTexto';
 import BotonPrincipal from '@/ui/BotonPrincipal';
+import { PantallaSinCargar } from '@/ui/carga/Cargable';
+import { useCarga } from '@/ui/carga/useCarga';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import PanelBorrado from '@/ui/cuenta/PanelBorrado';
 import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
@@ -19,17 +20,12 @@ import { volver } from '@/ui/navegacion';
 const ROJO_BORRAR = '#B3261E';
 
 export default function BorrarCuenta() {
-  const [nombre, setNombre] = useState('');
+  // Read once: without the own name there is nothing to confirm, and an unread profile is the
+  // failed state, not a label asking for "@".
+  const carga = useCarga(cargarPerfil, false);
+  const nombre = carga.datos?.nombre_usuario ?? '';
   const [escrito, setEscrito] = useState('');
   const [borrando, setBorrando] = useState(false);
-
-  useEffect(() => {
-    let vigente = true;
-    void cargarPerfil().then((perfil) => vigente && setNombre(oNada(perfil)?.nombre_usuario ?? ''));
-    return () => {
-      vigente = false;
-    };
-  }, []);
 
   // On success the flag stays set: the gate sees the session end and goes to the login screen.
   const borrar = async () => {
@@ -54,6 +50,7 @@ export default function BorrarCuenta() {
     );
   };
 
+  if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
   const confirmado = confirmaBorrado(escrito, nombre);
 
   return (

@@ -21,6 +21,9 @@ export type EstadoEscaner = {
   hallazgo: Hallazgo;
   yaTengo: boolean;
   tieneVersiones: boolean;
+  /** The version and ownership checks of the shown article have not answered yet: adding now
+   *  could skip the version chooser. */
+  comprobando: boolean;
   anadiendo: boolean;
   selectorAbierto: boolean;
 };
@@ -43,11 +46,17 @@ export const ESCANER_INICIAL: EstadoEscaner = {
   hallazgo: { tipo: 'buscando' },
   yaTengo: false,
   tieneVersiones: false,
+  comprobando: false,
   anadiendo: false,
   selectorAbierto: false,
 };
 
-const sinDetalles = { yaTengo: false, tieneVersiones: false, selectorAbierto: false } as const;
+const sinDetalles = {
+  yaTengo: false,
+  tieneVersiones: false,
+  comprobando: false,
+  selectorAbierto: false,
+} as const;
 
 export function escaner(estado: EstadoEscaner, accion: AccionEscaner): EstadoEscaner {
   switch (accion.tipo) {
@@ -68,14 +77,19 @@ export function escaner(estado: EstadoEscaner, accion: AccionEscaner): EstadoEsc
         : resultado
           ? { tipo: 'articulo', articulo: resultado }
           : { tipo: 'nada' };
-      return { ...estado, hallazgo };
+      return { ...estado, hallazgo, comprobando: hallazgo.tipo === 'articulo' };
     }
     case 'reintentar':
       if (estado.codigo === undefined || estado.codigo === SIN_CODIGO) return estado;
       return { ...estado, ...sinDetalles, turno: estado.turno + 1, hallazgo: { tipo: 'buscando' } };
     case 'detalles':
       if (accion.turno !== estado.turno) return estado;
-      return { ...estado, tieneVersiones: accion.tieneVersiones, yaTengo: accion.yaTengo };
+      return {
+        ...estado,
+        tieneVersiones: accion.tieneVersiones,
+        yaTengo: accion.yaTengo,
+        comprobando: false,
+      };
     case 'elegido':
       return {
         ...estado,
@@ -84,6 +98,7 @@ export function escaner(estado: EstadoEscaner, accion: AccionEscaner): EstadoEsc
         turno: estado.turno + 1,
         codigo: accion.articulo.codigo ?? SIN_CODIGO,
         hallazgo: { tipo: 'articulo', articulo: accion.articulo },
+        comprobando: true,
       };
     case 'otro':
       return { ...ESCANER_INICIAL, modo: estado.modo, turno: estado.turno + 1, codigo: undefined };
