@@ -56,7 +56,7 @@ describe('explorar', () => {
     expect(await buscarArticulos("%' or 1=1 --")).toEqual([]);
   });
 
-  it('maps user rows, marks the signed-in user\'s own, and suggests others', async () => {
+  it("maps user rows, marks the signed-in user's own, and suggests others", async () => {
     await entrarComo(ana);
     const hallados = await buscarUsuarios('ANA');
     // In the procedure's order: the more followed first. A private showcase counts no articles.

@@ -154,7 +154,7 @@ describe('the 50-post window', () => {
 
     // Scrolled to the end: the older ones follow, with equal times split by id, and then none.
     const todas = [...muro];
-    for (let tras = muro.at(-1); tras; ) {
+    for (let tras = muro.at(-1); tras;) {
       const mas = leido(await cargarMuro(true, false, tras));
       todas.push(...mas);
       tras = mas.at(-1);
@@ -187,7 +187,7 @@ describe('writing posts', () => {
       ok: true,
     });
     expect(await publicar(funko, '  ¡Mira!  ', undefined, { tienda: ' Wallapop ' })).toEqual({ ok: true });
-    const [segunda, primera] = (leido(await cargarMuro())).filter((p) => p.esMia);
+    const [segunda, primera] = leido(await cargarMuro()).filter((p) => p.esMia);
     expect(primera).toMatchObject({ imagenPropia: 'https://img/mia.jpg', precioPagado: 20 });
     expect(primera).not.toHaveProperty('comentario');
     expect(primera).not.toHaveProperty('tienda');
@@ -199,7 +199,7 @@ describe('writing posts', () => {
     expect(editada).not.toHaveProperty('comentario');
     expect(editada).toMatchObject({ tienda: 'Wallapop' });
     expect(await editarPublicacion(segunda.id, ' otra vez ')).toBe(true);
-    expect((leido(await cargarPublicacion(segunda.id)))?.comentario).toBe('otra vez');
+    expect(leido(await cargarPublicacion(segunda.id))?.comentario).toBe('otra vez');
 
     expect(await eliminarPublicacion(segunda.id)).toBe(true);
     expect(leido(await cargarPublicacion(segunda.id))).toBeUndefined();
@@ -209,7 +209,7 @@ describe('writing posts', () => {
     await entrarComo(carla);
     expect(await editarPublicacion(post['ana vinilo'], 'secuestrado')).toBe(false);
     await eliminarPublicacion(post['ana vinilo']);
-    expect((leido(await cargarPublicacion(post['ana vinilo'])))?.comentario).toBe('ana vinilo');
+    expect(leido(await cargarPublicacion(post['ana vinilo']))?.comentario).toBe('ana vinilo');
   });
 
   it('maps refusals to messages', async () => {
@@ -250,7 +250,7 @@ describe('likes', () => {
     await alternarMeGusta(post['carla funko'], false);
     expect(leido(await cargarPublicacion(post['carla funko']))).toMatchObject({ likes: 1, meGusta: true });
     await alternarMeGusta(post['carla funko'], false);
-    expect((leido(await cargarPublicacion(post['carla funko'])))?.likes).toBe(1);
+    expect(leido(await cargarPublicacion(post['carla funko']))?.likes).toBe(1);
     await alternarMeGusta(post['carla funko'], true);
     expect(leido(await cargarPublicacion(post['carla funko']))).toMatchObject({ likes: 0, meGusta: false });
   });
@@ -307,7 +307,11 @@ describe('comments', () => {
 
     // A reply whose comment was deleted stands on its own.
     await backendPrueba().servicio().from('comentarios').delete().eq('id', raiz.id);
-    expect(forma(leido(await cargarComentarios(p)))).toEqual([['de beto', ['a beto']], ['r1', ['r1.1']], 'r2']);
+    expect(forma(leido(await cargarComentarios(p)))).toEqual([
+      ['de beto', ['a beto']],
+      ['r1', ['r1.1']],
+      'r2',
+    ]);
   });
 
   it('writes trimmed comments and replies, refusing empty ones without sending', async () => {

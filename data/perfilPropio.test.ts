@@ -44,7 +44,11 @@ describe('perfil propio', () => {
     expect(Date.now() - Date.parse(fila!.actualizado_en)).toBeLessThan(60_000);
 
     expect(await guardarPerfil('ana_vinilos')).toEqual({ ok: true });
-    expect(await cargarPerfil()).toEqual({ nombre_usuario: 'ana_vinilos', vitrina_publica: false, intereses: [] });
+    expect(await cargarPerfil()).toEqual({
+      nombre_usuario: 'ana_vinilos',
+      vitrina_publica: false,
+      intereses: [],
+    });
   });
 
   it('reads null flags and lists as false and empty', async () => {
@@ -119,9 +123,16 @@ describe('cargarPerfil tells no row from a failed read', () => {
       headers: { 'content-type': 'application/json' },
     });
   it.each([
-    ['the connection drops', () => alEnviar(({ url }) => new URL(url).pathname === CAMINO, async () => {
-      throw new TypeError('fetch failed');
-    })],
+    [
+      'the connection drops',
+      () =>
+        alEnviar(
+          ({ url }) => new URL(url).pathname === CAMINO,
+          async () => {
+            throw new TypeError('fetch failed');
+          },
+        ),
+    ],
     ['the read is refused (403)', () => interceptar(rechazo(403, '42501'))],
     ['the token is refused (401)', () => interceptar(rechazo(401, 'PGRST301'))],
     ['the backend fails (500)', () => interceptar(rechazo(500, 'XX000'))],
