@@ -124,7 +124,7 @@ describe('cargarMuro', () => {
 });
 
 describe('the 50-post window', () => {
-  it('reads 50 posts, and narrows by interests only within them', async () => {
+  it('reads 50 posts, and the interests view reaches matching posts older than them', async () => {
     const dani = await coleccionista('dani', { intereses: ['Funko'] });
     const eva = await coleccionista('eva');
     // Eva's 50 newest posts are records; her five Funko posts are all older than that.
@@ -150,7 +150,14 @@ describe('the 50-post window', () => {
     const muro = leido(await cargarMuro(true));
     expect(muro).toHaveLength(50);
     expect(muro.every((p) => p.articulo.categoria === 'Vinilo')).toBe(true);
-    expect(leido(await cargarMuro(true, true))).toEqual([]);
+    // A window of records holds no Funko post: the narrowed read still finds the five older ones.
+    const suyas = leido(await cargarMuro(true, true));
+    expect(suyas).toHaveLength(5);
+    expect(suyas.every((p) => p.articulo.categoria === 'Funko')).toBe(true);
+    expect(leido(await cargarMuro(true, true, suyas[1]))).toEqual(suyas.slice(2));
+    // Not following anyone, the global view narrowed by interests finds them as well.
+    const todosSuyos = leido(await cargarMuro(false, true));
+    expect(todosSuyos.filter((p) => p.usuario.nombre_usuario === 'eva')).toEqual(suyas);
 
     // Scrolled to the end: the older ones follow, with equal times split by id, and then none.
     const todas = [...muro];

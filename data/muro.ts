@@ -59,6 +59,13 @@ export type ComentarioPublicacion = {
 const SELECT_PUBLICACION =
   'id, comentario, creado_en, imagen_propia, tienda, precio_pagado, usuario_id, catalogo_id, perfil:usuario_id (nombre_usuario, avatar), catalogo:catalogo_id (nombre, categoria, imagen, nombre_variante, es_rara), me_gusta (usuario_id)';
 
+// Narrowed to some categories, the article must exist and match: an inner embed filtered in the
+// read itself, so that a page of posts outside them never ends the wall.
+const SELECT_POR_CATEGORIAS = SELECT_PUBLICACION.replace(
+  'catalogo:catalogo_id (',
+  'catalogo:catalogo_id!inner (',
+);
+
 const LIMITE_MURO = 50;
 
 type FilaAutor = { nombre_usuario: string; avatar: string | null };
@@ -158,13 +165,15 @@ export async function cargarMuro(
   if (esFallo(seguidos) || esFallo(bloqueados) || esFallo(suyos)) return SIN_RESPUESTA;
   if (seguidos?.length === 0) return [];
 
-  const data = await leerVentana(seguidos, bloqueados, tras);
+  const categorias = suyos.length > 0 ? suyos : undefined;
+  const data = await leerVentana({ seguidos, bloqueados, categorias }, tras);
   if (!data) return SIN_RESPUESTA;
-
-  const publicaciones = data.flatMap((fila) => aPublicacion(fila, usuario?.id) ?? []);
-  if (suyos.length === 0) return publicaciones;
-  return publicaciones.filter((p) => p.articulo.categoria != null && suyos.includes(p.articulo.categoria));
+  return data.flatMap((fila) => aPublicacion(fila, usuario?.id) ?? []);
 }
+
+/** Who and what the wall is narrowed to: the followed authors (all without them), never the
+ *  blocked ones, and the article's categories (all without them). */
+type Filtro = { seguidos?: string[]; bloqueados: string[]; categorias?: string[] };
 
 type Ventana = {
   desde?: number;
@@ -177,13 +186,13 @@ type Ventana = {
  *  and the pages after a post line up with one read. */
 function leerPublicaciones(
   { desde = 0, cuantas = LIMITE_MURO, tras }: Ventana,
-  autores?: string[],
-  bloqueados: string[] = [],
+  { seguidos: autores, bloqueados, categorias }: Filtro,
 ) {
   let consulta = supabase
     .from('publicaciones')
-    .select(SELECT_PUBLICACION)
+    .select(categorias ? SELECT_POR_CATEGORIAS : SELECT_PUBLICACION)
     .order('creado_en', { ascending: false });
+  if (categorias) consulta = consulta.in('catalogo.categoria', categorias);
   if (tras) {
     const momento = citarValor(tras.creado_en);
     const id = citarValor(tras.id);
@@ -201,29 +210,32 @@ function leerPublicaciones(
  * left out; nothing when a read failed. The ids travel in the request address, which servers
  * refuse past a few hundred: more than fit in one read are handled in parts.
  */
-async function leerVentana(
-  seguidos: string[] | undefined,
-  bloqueados: string[],
-  tras?: Ventana['tras'],
-): Promise<FilaPublicacion[] | undefined> {
+async function leerVentana(filtro: Filtro, tras?: Ventana['tras']): Promise<FilaPublicacion[] | undefined> {
+  const { seguidos, bloqueados, categorias } = filtro;
   if ((seguidos?.length ?? 0) + bloqueados.length <= IDS_POR_LECTURA)
-    return leerPublicaciones({ tras }, seguidos, bloqueados);
+    return leerPublicaciones({ tras }, filtro);
   const fuera = new Set(bloqueados);
   if (seguidos)
     return leerDeAutores(
       [...new Set(seguidos)].filter((id) => !fuera.has(id)),
+      categorias,
       tras,
     );
-  return leerSinBloqueados(fuera, tras);
+  return leerSinBloqueados(fuera, categorias, tras);
 }
 
 /** The newest of each group of authors, merged: the authors are disjoint, so the first 50 of the
  *  merge are the first 50 of all. */
 async function leerDeAutores(
   autores: string[],
+  categorias: string[] | undefined,
   tras?: Ventana['tras'],
 ): Promise<FilaPublicacion[] | undefined> {
-  const lecturas = await Promise.all(enGrupos(autores).map((grupo) => leerPublicaciones({ tras }, grupo)));
+  const lecturas = await Promise.all(
+    enGrupos(autores).map((grupo) =>
+      leerPublicaciones({ tras }, { seguidos: grupo, bloqueados: [], categorias }),
+    ),
+  );
   if (lecturas.some((filas) => filas === undefined)) return undefined;
   return (lecturas.flat() as FilaPublicacion[]).sort(masNuevaPrimero).slice(0, LIMITE_MURO);
 }
@@ -231,13 +243,14 @@ async function leerDeAutores(
 /** Page by page, newest first, dropping blocked authors until 50 remain or the posts run out. */
 async function leerSinBloqueados(
   fuera: Set<string>,
+  categorias: string[] | undefined,
   tras?: Ventana['tras'],
 ): Promise<FilaPublicacion[] | undefined> {
   const elegidas: FilaPublicacion[] = [];
   const vistas = new Set<string>();
   let desde = 0;
   for (let cuantas = LIMITE_MURO; ; cuantas = Math.min(cuantas * 2, TAMANO_PAGINA)) {
-    const pagina = await leerPublicaciones({ desde, cuantas, tras });
+    const pagina = await leerPublicaciones({ desde, cuantas, tras }, { bloqueados: [], categorias });
     if (!pagina) return undefined;
     for (const fila of pagina) {
       // A post written between two pages pushes the next page down by one: seen rows repeat.
