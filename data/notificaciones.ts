@@ -123,23 +123,27 @@ export async function contarSinLeer(): Promise<number> {
   return usuario ? contarSinLeerDe(usuario.id) : 0;
 }
 
-/** Marks read the notices the user has been shown (a notice that came meanwhile stays unread). */
-export async function marcarLeidas(ids: readonly string[]): Promise<void> {
+/**
+ * Marks read every unread notice up to the newest one the user has been shown (`hasta`, its
+ * `creado_en`), also those beyond the first page; one that came after it stays unread. Gives the
+ * ids it marked, so the screen can keep them highlighted on this visit; none when it failed (the
+ * badge keeps counting them and the next visit marks them again).
+ */
+export async function marcarTodasLeidas(hasta: string): Promise<string[]> {
   const usuario = await usuarioActual();
-  if (!usuario || ids.length === 0) return;
+  if (!usuario) return [];
   try {
-    await Promise.all(
-      enGrupos(ids).map((grupo) =>
-        supabase
-          .from('notificaciones')
-          .update({ leida: true })
-          .eq('usuario_id', usuario.id)
-          .eq('leida', false)
-          .in('id', grupo),
-      ),
-    );
+    const { data, error } = await supabase
+      .from('notificaciones')
+      .update({ leida: true })
+      .eq('usuario_id', usuario.id)
+      .eq('leida', false)
+      .lte('creado_en', hasta)
+      .select('id')
+      .returns<{ id: string }[]>();
+    return error || !data ? [] : data.map((fila) => fila.id);
   } catch {
-    // The badge keeps counting them; the next visit marks them again.
+    return [];
   }
 }
 

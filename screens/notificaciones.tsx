@@ -1,10 +1,11 @@
-// The signed-in user's notices, newest first, older ones as the list is scrolled. The notices
-// shown are marked read; the rows keep the highlight they were loaded with until the next visit.
+// The signed-in user's notices, newest first, older ones as the list is scrolled. Opening the
+// screen marks every unread notice read, also those not shown yet; the newly read ones stay
+// highlighted until the next visit.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { esFallo } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
-import { cargarNotificaciones, cualesSigo, marcarLeidas } from '@/data/notificaciones';
+import { cargarNotificaciones, cualesSigo, marcarTodasLeidas } from '@/data/notificaciones';
 import type { Notificacion } from '@/data/modelo/notificaciones';
 import { alternarSeguir } from '@/data/perfiles';
 import Pantalla from '@/ui/Pantalla';
@@ -44,12 +45,19 @@ export default function Notificaciones() {
     setSeguidos(nuevos);
   }, []);
 
-  // Each answer shown: its unread notices are marked read (only those the user has seen), and
-  // whom of its followers the user follows back is asked.
+  // Each answer shown: every unread notice up to its newest is marked read, and whom of its
+  // followers the user follows back is asked.
   const avisos = carga.datos;
+  const [recienLeidas, setRecienLeidas] = useState<ReadonlySet<string>>(new Set());
+  const hasta = avisos?.[0]?.creado_en;
+  useEffect(() => {
+    if (!hasta) return;
+    void marcarTodasLeidas(hasta).then(
+      (ids) => ids.length > 0 && setRecienLeidas((antes) => new Set([...antes, ...ids])),
+    );
+  }, [hasta]);
   useEffect(() => {
     if (!avisos) return;
-    void marcarLeidas(avisos.filter((a) => !a.leida).map((a) => a.id));
     const actores = avisos.flatMap((a) => (a.tipo === 'seguidor' && a.actorId ? [a.actorId] : []));
     void cualesSigo(actores).then(ponerSeguidos);
   }, [avisos, ponerSeguidos]);
@@ -76,7 +84,7 @@ export default function Notificaciones() {
           if (!insignia) return null;
           return (
             <FilaNotificacion
-              aviso={item}
+              aviso={recienLeidas.has(item.id) ? { ...item, leida: false } : item}
               insignia={insignia}
               sigo={item.actorId !== undefined && seguidos.has(item.actorId)}
               onAbrir={abrir}
