@@ -165,10 +165,17 @@ describe('notices', () => {
       .select('id')
       .single();
     const sinFoto = await articulo({ nombre: 'Sin foto', creado_por: aportador.id });
+    const brilla = await articulo({
+      nombre: 'Pop Goku',
+      nombre_variante: 'Glow in the dark',
+      variante_de: nuevo?.id,
+      creado_por: aportador.id,
+    });
 
     await entrarComo(seguidora);
     const avisos = leido(await cargarNotificaciones()).filter((a) => a.tipo === 'aportacion');
     expect(avisos).toEqual([
+      expect.objectContaining({ catalogoId: brilla, articulo: 'Pop Goku · Glow in the dark' }),
       expect.objectContaining({ catalogoId: sinFoto, articulo: 'Sin foto', actorId: aportador.id }),
       expect.objectContaining({
         catalogoId: nuevo?.id,
@@ -176,8 +183,9 @@ describe('notices', () => {
         miniatura: 'https://img/goku.jpg',
       }),
     ]);
-    expect(avisos[0]).not.toHaveProperty('miniatura');
-    expect(texto(avisos[1])).toBe('@aportador ha añadido «Pop Goku» al catálogo');
+    expect(avisos[1]).not.toHaveProperty('miniatura');
+    expect(texto(avisos[0])).toBe('@aportador ha añadido «Pop Goku · Glow in the dark» al catálogo');
+    expect(texto(avisos[2])).toBe('@aportador ha añadido «Pop Goku» al catálogo');
   });
 
   it('logs a failed read and tells it from an empty list', async () => {

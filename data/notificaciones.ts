@@ -17,8 +17,12 @@ type FilaNotificacion = {
   actor_id: string | null;
   catalogo_id: string | null;
   precio: number | string | null;
-  catalogo: { nombre: string; imagen: string | null } | null;
+  catalogo: { nombre: string; nombre_variante: string | null; imagen: string | null } | null;
 };
+
+/** A version is named by its own name too: the base article's name alone is another piece. */
+const nombreArticulo = ({ nombre, nombre_variante }: { nombre: string; nombre_variante: string | null }) =>
+  nombre_variante ? `${nombre} · ${nombre_variante}` : nombre;
 
 const distintos = (valores: (string | null)[]) => [
   ...new Set(valores.filter((v): v is string => Boolean(v))),
@@ -61,12 +65,14 @@ export async function cargarNotificaciones(
   let consulta = supabase
     .from('notificaciones')
     .select(
-      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, catalogo:catalogo_id (nombre, imagen)',
+      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, catalogo:catalogo_id (nombre, nombre_variante, imagen)',
     )
     .eq('usuario_id', usuario.id);
   if (tras) {
     const momento = citarValor(tras.creado_en);
-    consulta = consulta.or(`creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${citarValor(tras.id)})`);
+    consulta = consulta.or(
+      `creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${citarValor(tras.id)})`,
+    );
   }
   const { data, error } = await consulta
     .order('creado_en', { ascending: false })
@@ -98,7 +104,7 @@ export async function cargarNotificaciones(
       ...opcional('actor', fila.actor_id ? actores.get(fila.actor_id) : undefined),
       ...opcional('miniatura', miniatura),
       ...opcional('catalogoId', fila.catalogo_id),
-      ...opcional('articulo', articulo?.nombre),
+      ...opcional('articulo', articulo ? nombreArticulo(articulo) : undefined),
       ...opcional('precio', numero(fila.precio)),
     };
   });
