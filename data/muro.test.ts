@@ -10,6 +10,7 @@ import {
   cargarPublicacion,
   comentar,
   editarPublicacion,
+  eliminarComentario,
   eliminarPublicacion,
   publicar,
 } from './muro';
@@ -319,6 +320,45 @@ describe('comments', () => {
       ['r1', ['r1.1']],
       'r2',
     ]);
+  });
+
+  it('deletes one\u2019s own comment: its replies stay under it, and it goes once they are gone', async () => {
+    const p = post['ana vinilo'];
+    const muestra = (lista: ComentarioPublicacion[]): unknown[] =>
+      lista.map((c) => {
+        const texto = c.eliminado ? '(eliminado)' : c.texto;
+        return c.respuestas.length ? [texto, muestra(c.respuestas)] : texto;
+      });
+    const [suyo, solo] = await filas<{ id: string }>('comentarios', [
+      { publicacion_id: p, usuario_id: ana.id, texto: 'me borraré', creado_en: minuto(20) },
+      { publicacion_id: p, usuario_id: ana.id, texto: 'sin respuestas', creado_en: minuto(21) },
+    ]);
+    const [respuesta] = await filas<{ id: string }>('comentarios', [
+      {
+        publicacion_id: p,
+        usuario_id: carla.id,
+        texto: 'respuesta',
+        responde_a: suyo.id,
+        creado_en: minuto(22),
+      },
+    ]);
+    await entrarComo(carla);
+    // Someone else's comment is not hers to delete.
+    expect(await eliminarComentario(suyo.id)).toBe(false);
+
+    await entrarComo(ana);
+    expect(await eliminarComentario(suyo.id)).toBe(true);
+    expect(await eliminarComentario(solo.id)).toBe(true);
+    const hilos = leido(await cargarComentarios(p));
+    expect(muestra(hilos)).toEqual([['(eliminado)', ['respuesta']]]);
+    expect(hilos[0]).toMatchObject({ id: suyo.id, texto: '', eliminado: true });
+    // Nothing of what was deleted can be read back by anyone.
+    const { data } = await supabase.from('comentarios').select('texto').in('id', [suyo.id, solo.id]);
+    expect(data).toEqual([{ texto: null }]);
+
+    await entrarComo(carla);
+    expect(await eliminarComentario(respuesta.id)).toBe(true);
+    expect(leido(await cargarComentarios(p))).toEqual([]);
   });
 
   it('writes trimmed comments and replies, refusing empty ones without sending', async () => {

@@ -45,7 +45,9 @@ export type Publicacion = {
 
 export type ComentarioPublicacion = {
   id: string;
+  /** Empty when its author deleted it: it stays only to hold its replies. */
   texto: string;
+  eliminado: boolean;
   creado_en: string;
   respondeA?: string;
   usuario: AutorPublicacion;
@@ -92,7 +94,8 @@ type FilaPublicacion = {
 
 type FilaComentario = {
   id: string;
-  texto: string;
+  /** Null once its author deleted a comment that had replies. */
+  texto: string | null;
   creado_en: string;
   usuario_id: string;
   responde_a: string | null;
@@ -377,7 +380,8 @@ export async function cargarComentarios(publicacionId: string): Promise<Lectura<
     .filter((fila) => fila.perfil && !bloqueados.has(fila.usuario_id))
     .map<ComentarioPublicacion>((fila) => ({
       id: fila.id,
-      texto: fila.texto,
+      texto: fila.texto ?? '',
+      eliminado: fila.texto === null,
       creado_en: fila.creado_en,
       ...opcional('respondeA', fila.responde_a),
       usuario: autorDe(fila.perfil!),
@@ -388,7 +392,8 @@ export async function cargarComentarios(publicacionId: string): Promise<Lectura<
   return enHilos(comentarios);
 }
 
-/** Replies go under the comment they answer; one whose comment is not listed stands on its own. */
+/** Replies go under the comment they answer; one whose comment is not listed stands on its own.
+ *  A deleted comment stays only while some reply below it is still shown. */
 function enHilos(comentarios: ComentarioPublicacion[]): ComentarioPublicacion[] {
   const porId = new Map(comentarios.map((c) => [c.id, c]));
   const raiz: ComentarioPublicacion[] = [];
@@ -397,7 +402,25 @@ function enHilos(comentarios: ComentarioPublicacion[]): ComentarioPublicacion[] 
     if (padre) padre.respuestas.push(comentario);
     else raiz.push(comentario);
   }
-  return raiz;
+  return sinEliminadosVacios(raiz);
+}
+
+function sinEliminadosVacios(hilos: ComentarioPublicacion[]): ComentarioPublicacion[] {
+  return hilos.flatMap((c) => {
+    const respuestas = sinEliminadosVacios(c.respuestas);
+    return c.eliminado && respuestas.length === 0 ? [] : [{ ...c, respuestas }];
+  });
+}
+
+/** Deletes one's own comment; one with replies stays as "Comentario eliminado" above them. False
+ *  when it was not deleted (someone else's, gone, or refused). */
+export async function eliminarComentario(id: string): Promise<boolean> {
+  try {
+    const { data, error } = await supabase.rpc('eliminar_comentario', { comentario_id: id });
+    return !error && data === true;
+  } catch {
+    return false;
+  }
 }
 
 export async function comentar(publicacionId: string, texto: string, respondeA?: string): Promise<Resultado> {

@@ -9,6 +9,7 @@ import {
   cargarComentarios,
   cargarDetallePublicacion,
   comentar,
+  eliminarComentario,
   eliminarPublicacion,
 } from '@/data/muro';
 import type { ComentarioPublicacion, Publicacion } from '@/data/muro';
@@ -137,6 +138,27 @@ export default function DetallePublicacion() {
     [id, publicacion, poner],
   );
 
+  const eliminarMiComentario = useCallback(
+    (c: ComentarioPublicacion) =>
+      alerta('Eliminar comentario', '¿Seguro que quieres eliminarlo? Las respuestas se quedan.', [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          style: 'destructive',
+          onPress: () =>
+            void (async () => {
+              if (!(await eliminarComentario(c.id))) {
+                alerta('No se pudo eliminar', 'Inténtalo de nuevo.');
+                return;
+              }
+              const nuevos = id ? await cargarComentarios(id) : SIN_RESPUESTA;
+              if (!esFallo(nuevos)) poner((actual) => actual && { ...actual, comentarios: nuevos });
+            })(),
+        },
+      ]),
+    [id, poner],
+  );
+
   if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
   if (!publicacion) return <PantallaNoEncontrada texto="Esta publicación ya no existe." icono="muro" />;
 
@@ -179,6 +201,7 @@ export default function DetallePublicacion() {
             onResponder={responder}
             onReportar={reportarComentario}
             onBloquear={bloquearAutorDeComentario}
+            onEliminar={eliminarMiComentario}
           />
         )}
         contentContainerStyle={estilos.lista}
