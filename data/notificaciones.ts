@@ -5,7 +5,7 @@ import { compartida, supabase, usuarioActual } from '@/backend/cliente';
 import { citarValor } from '@/backend/filtros';
 import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
-import { enGrupos, idsDe, numero, opcional } from './filas';
+import { idsDe, numero, opcional } from './filas';
 import type { ActorNotificacion, Notificacion } from './modelo/notificaciones';
 
 type FilaNotificacion = {
