@@ -631,7 +631,7 @@ describe('sin backend', () => {
     await boton(pagina, 'Añadir a deseos').click();
     await confirmar(
       pagina,
-      'No se pudo guardar',
+      'No se pudo',
       'No se pudo conectar. Revisa tu conexión e inténtalo de nuevo.',
       'OK',
     );
