@@ -1,6 +1,7 @@
 // The signed-in user's notices, newest first, older ones as the list is scrolled. Opening the
 // screen marks every unread notice read, also those not shown yet; the newly read ones stay
 // highlighted until the next visit.
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { esFallo } from '@/backend/lectura';
@@ -49,13 +50,21 @@ export default function Notificaciones() {
   // followers the user follows back is asked.
   const avisos = carga.datos;
   const [recienLeidas, setRecienLeidas] = useState<ReadonlySet<string>>(new Set());
+  const [visita, setVisita] = useState(0);
+  // A visit lasts while the screen has focus: the next one shows what is read as read.
+  useFocusEffect(
+    useCallback(() => {
+      setVisita((n) => n + 1);
+      return () => setRecienLeidas(new Set());
+    }, []),
+  );
   const hasta = avisos?.[0]?.creado_en;
   useEffect(() => {
-    if (!hasta) return;
+    if (!hasta || visita === 0) return;
     void marcarTodasLeidas(hasta).then(
       (ids) => ids.length > 0 && setRecienLeidas((antes) => new Set([...antes, ...ids])),
     );
-  }, [hasta]);
+  }, [hasta, visita]);
   useEffect(() => {
     if (!avisos) return;
     const actores = avisos.flatMap((a) => (a.tipo === 'seguidor' && a.actorId ? [a.actorId] : []));
