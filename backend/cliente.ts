@@ -2,9 +2,10 @@
 import { createClient } from '@supabase/supabase-js';
 
 import { ajustes } from './ajustes';
+import type { Database } from './baseDeDatos';
 import { almacenSesion, vigilarPrimerPlano } from './plataforma';
 
-export const supabase = createClient(ajustes.supabaseUrl, ajustes.supabaseAnonKey, {
+export const supabase = createClient<Database>(ajustes.supabaseUrl, ajustes.supabaseAnonKey, {
   auth: {
     storage: almacenSesion,
     persistSession: true,

@@ -1,10 +1,16 @@
 // Many signed-in users at once against one local backend: throughput, latency percentiles, and a
-// check on every answer that nobody receives another user's rows.
+// check on every answer that nobody receives another user's rows. A function answer that carries
+// an error in its body is a failure too, as the app reads it. The price look-ups ask the demo's
+// market (as `npm start` does without eBay keys), so they do all their work.
 //
-// npx tsx bench/carga.ts [--usuarios 200] [--segundos 60]
+// npx tsx bench/carga.ts [--usuarios 200] [--segundos 60]   (DATABASE_URL set: on a throw-away
+// database made in that PostgreSQL, dropped at the end)
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
+import { crearBaseTemporal } from '../servidor/db/postgres.ts';
+import { ARTICULOS } from '../servidor/demo/catalogo.ts';
+import { abrirMercadoDemo } from '../servidor/demo/mercado.ts';
 import type { BackendBench, UsuarioBench } from './comun.ts';
 import { arrancarBackend, clienteServicio, crearUsuarios, ms, percentil } from './comun.ts';
 import { anotarResultados } from './resultados.ts';
@@ -14,6 +20,8 @@ const { values } = parseArgs({
 });
 const USUARIOS = Number(values.usuarios);
 const SEGUNDOS = Number(values.segundos);
+const DATABASE_URL = process.env.DATABASE_URL || undefined;
+const BASE = DATABASE_URL ? 'PostgreSQL' : 'PGlite';
 
 type Operacion = (
   u: UsuarioBench,
@@ -30,8 +38,9 @@ const OPERACIONES: Record<string, Operacion> = {
     const r = await u.cliente
       .from('publicaciones')
       .select(
-        'id, comentario, creado_en, perfil:usuario_id(nombre_usuario, avatar), catalogo:catalogo_id(nombre, imagen), me_gusta(usuario_id), comentarios(id)',
+        'id, comentario, creado_en, me_gusta_total, comentarios_total, perfil:usuario_id(nombre_usuario, avatar), catalogo:catalogo_id(nombre, imagen), me_gusta(usuario_id)',
       )
+      .eq('me_gusta.usuario_id', u.id)
       .order('creado_en', { ascending: false })
       .limit(50);
     return r.error?.message;
@@ -85,12 +94,14 @@ const OPERACIONES: Record<string, Operacion> = {
     return r.error?.message;
   },
   async precio(u, _t, articulos) {
-    // The card's price look-up: the function reads the article and its stored answer of the day
-    // (this backend has no eBay keys, so it answers without a price) and stores the day's price.
+    // The card's price look-up: the function reads the article and its stored answer of the day,
+    // asks the market when that is not today's, and stores the day's answer and price.
     const r = await u.cliente.functions.invoke('buscar-ebay', {
       body: { catalogoId: azar(articulos), limite: 12 },
     });
-    return r.error ? String(r.error.message) : undefined;
+    if (r.error) return String(r.error.message);
+    const error = (r.data as { error?: unknown } | null)?.error;
+    return error ? `respuesta con error: ${String(error)}` : undefined;
   },
   async rol(u) {
     const r = await u.cliente.auth.getUser();
@@ -102,11 +113,12 @@ const OPERACIONES: Record<string, Operacion> = {
 async function preparar(b: BackendBench) {
   const servicio = clienteServicio(b);
   const usuarios = await crearUsuarios(b, USUARIOS);
-  const filas = Array.from({ length: 300 }, (_, i) => ({
-    nombre: `Artículo de carga ${i}`,
-    marca: ['Funko', 'LEGO', 'Bandai', 'Hasbro'][i % 4],
-    categoria: 'funko',
-    codigo: String(8400000000000 + i),
+  // The demo's articles, which its market knows.
+  const filas = ARTICULOS.map((a, i) => ({
+    nombre: a.nombre,
+    marca: a.marca,
+    categoria: a.categoria,
+    codigo: a.codigo ?? null,
     origen: 'manual',
     creado_por: usuarios[i % usuarios.length].id,
   }));
@@ -136,7 +148,14 @@ async function preparar(b: BackendBench) {
 }
 
 async function principal() {
-  const backend = await arrancarBackend();
+  const mercado = await abrirMercadoDemo();
+  const temporal = DATABASE_URL ? await crearBaseTemporal(DATABASE_URL) : undefined;
+  const backend = await arrancarBackend(['--memoria'], {
+    EBAY_URL: mercado.url,
+    EBAY_CLIENT_ID: 'mercado-demo',
+    EBAY_CLIENT_SECRET: 'mercado-demo',
+    ...(temporal ? { DATABASE_URL: temporal.url } : {}),
+  });
   try {
     const { usuarios, articulos, posts } = await preparar(backend);
     const nombres = Object.keys(OPERACIONES);
@@ -168,7 +187,7 @@ async function principal() {
     const p50 = percentil(tiempos, 50);
     const p95 = percentil(tiempos, 95);
     const lineas = [
-      `${USUARIOS} usuarios con sesión, ${SEGUNDOS} s, PGlite en su propio proceso: ${tiempos.length} peticiones (${(tiempos.length / SEGUNDOS).toFixed(0)}/s).`,
+      `${USUARIOS} usuarios con sesión, ${SEGUNDOS} s, backend en su propio proceso sobre ${BASE}${temporal ? ' (base desechable)' : ''}: ${tiempos.length} peticiones (${(tiempos.length / SEGUNDOS).toFixed(0)}/s).`,
       '',
       `p50 ${ms(p50)} · p95 ${ms(p95)} · p99 ${ms(percentil(tiempos, 99))} · **p95/p50 ${(p95 / p50).toFixed(2)}×** (objetivo < 10×)`,
       '',
@@ -184,10 +203,12 @@ async function principal() {
     lineas.push('', `**Errores o filas de otro usuario: ${fallos.length}** (objetivo 0).`);
     for (const f of [...new Set(fallos)].slice(0, 10)) lineas.push(`- ${f}`);
     console.log(lineas.join('\n'));
-    await anotarResultados('Carga', lineas);
+    await anotarResultados(`Carga (${BASE})`, lineas);
     process.exitCode = fallos.length === 0 ? 0 : 1;
   } finally {
     await backend.parar();
+    await temporal?.borrar();
+    await mercado.cerrar();
   }
 }
 

@@ -120,7 +120,9 @@ async function medir(veces: number, fn: () => PromiseLike<{ error: unknown }>): 
 async function busquedas(cliente: SupabaseClient) {
   const porTexto: { texto: string; procedimiento: number; lectura: number; hallados: number }[] = [];
   for (const t of TEXTOS) {
-    const procedimiento = await medir(VECES_BUSQUEDA, () => cliente.rpc('buscar_catalogo', { consulta: t, limite: 30 }));
+    const procedimiento = await medir(VECES_BUSQUEDA, () =>
+      cliente.rpc('buscar_catalogo', { consulta: t, limite: 30 }),
+    );
     let hallados = 0;
     const lectura = await medir(VECES_BUSQUEDA, async () => {
       const r = await cliente.rpc('buscar_por_texto', { consulta: t });
@@ -234,6 +236,11 @@ async function base(nombre: string, abrir: () => Promise<Servidor>) {
 await base('PGlite', () => iniciarServidor({ puerto: 0, memoria: true, mantenimientoMs: 0 }));
 if (process.env.DATABASE_URL) {
   await base('PostgreSQL', () =>
-    iniciarServidor({ puerto: 0, databaseUrl: process.env.DATABASE_URL, baseTemporal: true, mantenimientoMs: 0 }),
+    iniciarServidor({
+      puerto: 0,
+      databaseUrl: process.env.DATABASE_URL,
+      baseTemporal: true,
+      mantenimientoMs: 0,
+    }),
   );
 }

@@ -1,9 +1,11 @@
 // Journeys over a phone's network: the web build against a fresh demo backend, Chromium at
-// 390×844 with an emulated round trip (150 ms, and 0 ms for the local figures), timing from the
-// tap to the first frame with the content, on the page's clock, for the main screens, each opened
-// by a tap inside the app, with the number of requests to the backend and the floor: the least
-// number of sequential round trips the screen's data needs. KUVANA_BENCH_DETALLE=1 lists each
-// request with its start and end after the tap.
+// 390×844 behind a proxy that adds a 150 ms round trip to every request, on top of the backend's
+// own time (and straight to the backend for the local figures), timing from the tap to the first
+// frame with the content, on the page's clock, for the main screens, each opened by a tap inside
+// the app, with the number of requests to the backend and the floor: the least number of
+// sequential round trips the screen's data needs. The sign-in is also timed for the demo's big
+// collector and for one of 5,000 pieces. KUVANA_BENCH_DETALLE=1 lists each request with its start
+// and end after the tap.
 //
 // npx tsx bench/red.ts   (KUVANA_E2E_WEB=<folder> reuses a web build)
 import '../servidor/sin-websocket.ts';
@@ -18,8 +20,11 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { exportarWeb } from '../e2e/construir.ts';
 import { argumentosBase, buscarChromium } from '../e2e/navegador.ts';
 import { servirWeb } from '../e2e/servidorWeb.ts';
+import { GRANDE, PIEZAS_GRANDE } from '../servidor/demo/grande.ts';
 import { correoDemo, sembrarDemo } from '../servidor/demo/sembrar.ts';
 import { nuevoBackend } from '../servidor/pruebas.ts';
+import { coleccionistaConPiezas } from './coleccionista.ts';
+import { abrirProxyLento } from './proxyLento.ts';
 import { anotarResultados } from './resultados.ts';
 
 const LATENCIA_MS = 150;
@@ -34,7 +39,11 @@ type Medida = { ms: number; peticiones: number };
  * is not part of any card's content.
  */
 const RECORRIDOS = [
-  { nombre: '«Entrar» → vitrina con su valor', suelo: 2, cuenta: 'token; perfil y colección con sus precios' },
+  {
+    nombre: '«Entrar» → vitrina con su valor',
+    suelo: 2,
+    cuenta: 'token; perfil y colección con sus precios',
+  },
   { nombre: 'pestaña Muro → primera publicación', suelo: 2, cuenta: 'bloqueos e intereses; publicaciones' },
   { nombre: 'pestaña Perfil → perfil con sus cifras', suelo: 1, cuenta: 'todo por el id de la sesión' },
   { nombre: 'ficha de la pieza', suelo: 2, cuenta: 'la pieza; coleccionistas y conocidos' },
@@ -128,22 +137,36 @@ async function medir(
   return { ms, peticiones };
 }
 
-async function recorrer(navegador: Browser, web: string, backend: string, latencia: number) {
+/** A fresh browser context on the login screen, its loading cover gone and the form filled. */
+async function alEntrar(navegador: Browser, web: string, email: string, clave = CLAVE) {
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES' });
   const pagina = await contexto.newPage();
-  const cdp = await contexto.newCDPSession(pagina);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: latencia,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
   await pagina.goto(`${web}/login`);
   // The loading cover lies over the app for its first 3.7 s.
   await pagina.getByText('KUVANA', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
-  await pagina.getByPlaceholder('tu@email.com').fill(correoDemo('lucia'));
-  await pagina.getByPlaceholder('Mínimo 6 caracteres').fill(CLAVE);
+  await pagina.getByPlaceholder('tu@email.com').fill(email);
+  await pagina.getByPlaceholder('Mínimo 6 caracteres').fill(clave);
+  return { contexto, pagina };
+}
+
+/** Sign-in to the valued showcase of the given account. */
+async function medirEntrada(
+  navegador: Browser,
+  web: string,
+  backend: string,
+  email: string,
+  clave: string,
+): Promise<Medida[]> {
+  const { contexto, pagina } = await alEntrar(navegador, web, email, clave);
+  const medida = await medir(pagina, backend, pagina.getByRole('button', { name: 'Entrar', exact: true }), {
+    texto: 'VALOR ESTIMADO',
+  });
+  await contexto.close();
+  return [medida];
+}
+
+async function recorrer(navegador: Browser, web: string, backend: string) {
+  const { contexto, pagina } = await alEntrar(navegador, web, correoDemo('lucia'));
   const boton = (nombre: string | RegExp) => pagina.getByRole('button', { name: nombre });
   const pestana = (nombre: string) => pagina.getByRole('tab', { name: new RegExp(nombre) });
   const m = (objetivo: Locator, contenido: Contenido) => medir(pagina, backend, objetivo, contenido);
@@ -215,19 +238,53 @@ async function principal() {
       carpeta = path.join(temporal, 'web');
       await exportarWeb(carpeta);
     }
+    // The big one signs in with the bench's password like everyone else.
+    const cincoMil = await coleccionistaConPiezas(backend, 'bench_cinco_mil', 5000, 10);
+    const proxy = await abrirProxyLento(backend.url, LATENCIA_MS);
+    const lentaWeb = await servirWeb(carpeta, proxy.url);
     const web = await servirWeb(carpeta, backend.url);
-    const lenta = await mediana(() => recorrer(navegador, web.url, backend.url, LATENCIA_MS));
-    const local = await mediana(() => recorrer(navegador, web.url, backend.url, 0));
+    const lenta = await mediana(() => recorrer(navegador, lentaWeb.url, proxy.url));
+    const local = await mediana(() => recorrer(navegador, web.url, backend.url));
+    const grandes = [
+      {
+        nombre: `«Entrar» → vitrina con su valor, @${GRANDE.nombre_usuario} (${PIEZAS_GRANDE} piezas)`,
+        email: GRANDE.email,
+        clave: CLAVE,
+      },
+      {
+        nombre: '«Entrar» → vitrina con su valor, 5000 piezas',
+        email: cincoMil.email,
+        clave: cincoMil.password,
+      },
+    ];
+    const lentasGrandes: Medida[] = [];
+    const localesGrandes: Medida[] = [];
+    for (const g of grandes) {
+      lentasGrandes.push(
+        (await mediana(() => medirEntrada(navegador, lentaWeb.url, proxy.url, g.email, g.clave)))[0],
+      );
+      localesGrandes.push(
+        (await mediana(() => medirEntrada(navegador, web.url, backend.url, g.email, g.clave)))[0],
+      );
+    }
     await web.cerrar();
+    await lentaWeb.cerrar();
+    await proxy.cerrar();
 
-    const filas = RECORRIDOS.map((r, i) => {
-      const idas = lenta[i].ms / LATENCIA_MS;
+    const fila = (r: { nombre: string; suelo: number; cuenta: string }, l: Medida, c: Medida) => {
+      const idas = l.ms / LATENCIA_MS;
       const dentro = Number(idas.toFixed(1)) <= r.suelo + 1 ? 'sí' : '**no**';
-      return `| ${r.nombre} | ${lenta[i].ms.toFixed(0)} ms | ${idas.toFixed(1)} | ${lenta[i].peticiones} | ${r.suelo} (${r.cuenta}) | ${dentro} | ${local[i].ms.toFixed(0)} ms |`;
-    });
+      return `| ${r.nombre} | ${l.ms.toFixed(0)} ms | ${idas.toFixed(1)} | ${l.peticiones} | ${r.suelo} (${r.cuenta}) | ${dentro} | ${c.ms.toFixed(0)} ms |`;
+    };
+    const filas = [
+      ...RECORRIDOS.map((r, i) => fila(r, lenta[i], local[i])),
+      ...grandes.map((g, i) =>
+        fila({ ...RECORRIDOS[0], nombre: g.nombre }, lentasGrandes[i], localesGrandes[i]),
+      ),
+    ];
     const entrada = lenta[0].ms / LATENCIA_MS;
     const lineas = [
-      `Cuenta de la demo «lucia», Chromium a 390×844 con ${LATENCIA_MS} ms de ida y vuelta emulados (CDP). Tiempo del toque (el pointerdown, en el reloj de la página) al primer fotograma con el contenido, mediana de ${VUELTAS} vueltas; idas y vueltas = tiempo / ${LATENCIA_MS} ms (incluye el trabajo del navegador: dibujar una pantalla cuesta aquí 20–100 ms); peticiones = las enviadas al backend hasta el contenido; suelo = la cadena más corta de lecturas que se necesitan unas a otras.`,
+      `Cuenta de la demo «lucia» (y, para la entrada, la coleccionista grande de la demo y una de 5000 piezas), Chromium a 390×844 detrás de un proxy que añade ${LATENCIA_MS} ms de ida y vuelta a cada petición, sumados al tiempo del propio backend. Tiempo del toque (el pointerdown, en el reloj de la página) al primer fotograma con el contenido, mediana de ${VUELTAS} vueltas; idas y vueltas = tiempo / ${LATENCIA_MS} ms (incluye el trabajo del navegador: dibujar una pantalla cuesta aquí 20–100 ms); peticiones = las enviadas al backend hasta el contenido; suelo = la cadena más corta de lecturas que se necesitan unas a otras.`,
       '',
       `| recorrido | a ${LATENCIA_MS} ms | idas y vueltas | peticiones | suelo | ≤ suelo + 1 | a 0 ms |`,
       '|---|---|---|---|---|---|---|',

@@ -66,7 +66,7 @@ export async function cargarArticuloCatalogo(catalogoId: string): Promise<Lectur
       .from('catalogo')
       .select(SELECT_CATALOGO)
       .eq('id', catalogoId)
-      .maybeSingle<FilaCatalogo>();
+      .maybeSingle();
     if (error) return SIN_RESPUESTA;
     return data ? articuloDeCatalogo(data) : undefined;
   } catch {
@@ -82,8 +82,9 @@ export async function tieneEnColeccion(usuarioId: string, catalogoId: string): P
       .select('id')
       .eq('usuario_id', usuarioId)
       .eq('catalogo_id', catalogoId)
-      .maybeSingle();
-    return !error && data !== null;
+      // Several copies of one article are several rows.
+      .limit(1);
+    return !error && Array.isArray(data) && data.length > 0;
   } catch {
     return false;
   }
@@ -95,15 +96,14 @@ export async function tengoEsteArticulo(catalogoId: string): Promise<boolean> {
   return tieneEnColeccion(usuario.id, catalogoId);
 }
 
-/** Inserts a bare collection row (owner and article only) and gives the refusal, if any. */
-export function insertarFilaColeccion(usuarioId: string, catalogoId: string): Promise<FalloBackend | null> {
-  return fallo(supabase.from('coleccion').insert({ usuario_id: usuarioId, catalogo_id: catalogoId }));
+/** Makes sure the user has a copy of the article: a bare row (owner and article only) when they
+ *  have none, nothing when they have one; gives the refusal, if any. */
+export function ponerEnColeccion(catalogoId: string): Promise<FalloBackend | null> {
+  return fallo(supabase.rpc('agregar_a_coleccion', { cat_id: catalogoId }));
 }
 
 export async function anadirDesdeCatalogo(catalogoId: string): Promise<boolean> {
   const usuario = await usuarioActual();
   if (!usuario) return false;
-  const error = await insertarFilaColeccion(usuario.id, catalogoId);
-  // "23505": the user has it already, which is what was asked.
-  return !error || error.code === '23505';
+  return (await ponerEnColeccion(catalogoId)) === null;
 }

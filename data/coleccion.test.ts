@@ -8,6 +8,7 @@ import type { UsuarioPrueba } from '@/servidor/pruebas';
 import {
   agregarArticulo,
   cargarColeccion,
+  cargarColeccionConPrecios,
   contarColeccionistas,
   eliminarArticulo,
   estaEnColeccion,
@@ -267,7 +268,7 @@ describe('cargarColeccion', () => {
   });
 });
 
-describe('cargarColeccion over several pages', () => {
+describe('cargarColeccion of a big collection', () => {
   const PIEZAS = 1005;
   let grande: UsuarioPrueba;
 
@@ -276,7 +277,7 @@ describe('cargarColeccion over several pages', () => {
     await muchasFilas('coleccion', grande.id, PIEZAS);
   });
 
-  it('loads every piece once, newest first', async () => {
+  it('loads every piece once, newest first, past the row cap', async () => {
     await entrarComo(grande);
     const numeros = numerosDePiezas(leido(await cargarColeccion()));
     expect([...numeros].sort((a, b) => a - b)).toEqual(Array.from({ length: PIEZAS }, (_, i) => i + 1));
@@ -284,16 +285,48 @@ describe('cargarColeccion over several pages', () => {
     expect(momentos).toEqual([...momentos].sort((a, b) => b - a));
   });
 
-  it('a page that fails fails the whole read, as could-not-read rather than empty', async () => {
+  it('a failed read is could-not-read rather than empty', async () => {
     await entrarComo(grande);
     alEnviar(
-      (e) => e.url.includes('/rest/v1/coleccion') && /[?&]offset=1000\b/.test(e.url),
+      (e) => e.url.includes('/rest/v1/rpc/coleccion_con_precios'),
       async () => {
         throw new TypeError('fetch failed');
       },
     );
     expect(await cargarColeccion()).toBe(SIN_RESPUESTA);
   });
+
+  // Pages read with an offset built every skipped row: ten times the pieces cost some thirty
+  // times as much, in ten times the requests.
+  it('costs the same per piece at 5,000 as at 500: one request, time within 12× (one run)', async () => {
+    const { db } = backendPrueba();
+    const medir = async (piezas: number) => {
+      const usuario = await backendPrueba().crearUsuario();
+      await muchasFilas('coleccion', usuario.id, piezas);
+      await db.consulta(
+        `insert into precios_historicos (catalogo_id, precio, muestras, fecha)
+         select k.catalogo_id, 10 + d, 5, current_date - d
+         from coleccion k cross join generate_series(0, 4) d where k.usuario_id = $1`,
+        [usuario.id],
+      );
+      // The backend's database runs in this process: while it loaded the rows, idle connections
+      // timed out without being closed. Let them close before the next request picks one.
+      await new Promise((listo) => setTimeout(listo, 100));
+      await entrarComo(usuario);
+      await cargarColeccionConPrecios();
+      const peticiones = backendPrueba().peticiones();
+      const inicio = performance.now();
+      const leida = leido(await cargarColeccionConPrecios());
+      const ms = performance.now() - inicio;
+      expect(leida.items).toHaveLength(piezas);
+      expect(Object.values(leida.precios).every((p) => p === 10)).toBe(true);
+      return { ms, peticiones: backendPrueba().peticiones() - peticiones };
+    };
+    const pequena = await medir(500);
+    const grandeMedida = await medir(5000);
+    expect([pequena.peticiones, grandeMedida.peticiones]).toEqual([1, 1]);
+    expect(grandeMedida.ms).toBeLessThanOrEqual(12 * pequena.ms);
+  }, 120_000);
 });
 
 describe('eliminarArticulo', () => {

@@ -2,18 +2,18 @@
 // first when the catalogue doesn't have it), removing an item, and who owns an article.
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
-import { leerTodo } from '@/backend/paginas';
 
 import {
   camposDeCatalogo,
   type FilaCatalogo,
-  insertarFilaColeccion,
   PREFIJO_CATALOGO,
+  ponerEnColeccion,
   ponerSiHay,
   tieneEnColeccion,
 } from './catalogo';
 import { filaDelCodigo, formasDelCodigo } from './codigos';
 import type { FilaDetalle } from './detalles';
+import { numero } from './filas';
 import { mensajeParaUsuario, SIN_SESION } from './modelo/errores';
 import type { Articulo } from './tipos';
 
@@ -52,31 +52,16 @@ function itemDeFila(fila: FilaColeccion & { catalogo: FilaCatalogo }): Articulo 
   return item;
 }
 
-type FilaConPrecio = FilaColeccion & {
-  catalogo: (FilaCatalogo & { precios_historicos?: { precio: number | string }[] }) | null;
-};
+type FilaConPrecio = FilaColeccion & { precio?: number | string | null };
 
-// The latest stored price of each piece's article rides in the same request, one row per article
-// taken from the end of its price history.
-const SELECT_CON_PRECIO = SELECT_COLECCION.replace(/\)$/, ', precios_historicos (precio))');
-const HISTORICO = { referencedTable: 'catalogo.precios_historicos' } as const;
-
-async function leerColeccion(conPrecios: boolean): Promise<Lectura<FilaConPrecio[]>> {
+/** Every piece with its article's latest stored price, in one call whatever the collection's
+ *  size (a table read comes back in capped pages, each dearer than the one before). */
+async function leerColeccion(): Promise<Lectura<FilaConPrecio[]>> {
   const usuario = await usuarioActual();
   if (!usuario) return [];
   try {
-    const { data, error } = await leerTodo(() => {
-      const consulta = supabase
-        .from('coleccion')
-        .select(conPrecios ? SELECT_CON_PRECIO : SELECT_COLECCION)
-        .eq('usuario_id', usuario.id)
-        .order('anadido_en', { ascending: false });
-      const conUltimo = conPrecios
-        ? consulta.order('fecha', { ...HISTORICO, ascending: false }).limit(1, HISTORICO)
-        : consulta;
-      return conUltimo.returns<FilaConPrecio[]>();
-    });
-    return error || !data ? SIN_RESPUESTA : data;
+    const { data, error } = await supabase.rpc('coleccion_con_precios');
+    return error || !Array.isArray(data) ? SIN_RESPUESTA : (data as FilaConPrecio[]);
   } catch {
     return SIN_RESPUESTA;
   }
@@ -87,7 +72,7 @@ const conArticulo = (fila: FilaConPrecio): fila is FilaConPrecio & { catalogo: F
 
 /** The collection, newest first; `SIN_RESPUESTA` when it could not be read. */
 export async function cargarColeccion(): Promise<Lectura<Articulo[]>> {
-  const filas = await leerColeccion(false);
+  const filas = await leerColeccion();
   return esFallo(filas) ? filas : filas.filter(conArticulo).map(itemDeFila);
 }
 
@@ -96,13 +81,13 @@ export async function cargarColeccion(): Promise<Lectura<Articulo[]>> {
 export async function cargarColeccionConPrecios(): Promise<
   Lectura<{ items: Articulo[]; precios: Record<string, number> }>
 > {
-  const filas = await leerColeccion(true);
+  const filas = await leerColeccion();
   if (esFallo(filas)) return filas;
   const piezas = filas.filter(conArticulo);
   const precios: Record<string, number> = {};
-  for (const { catalogo_id, catalogo } of piezas) {
-    const ultimo = catalogo.precios_historicos?.[0];
-    if (ultimo) precios[catalogo_id] = Number(ultimo.precio);
+  for (const { catalogo_id, precio } of piezas) {
+    const n = numero(precio);
+    if (n !== undefined) precios[catalogo_id] = n;
   }
   return { items: piezas.map(itemDeFila), precios };
 }
@@ -136,13 +121,39 @@ class ErrorColeccion extends Error {
   }
 }
 
+/** The Discogs release of an outside hit ("discogs-{release}"), which names its article. */
+export function releaseDe(id: string): string | undefined {
+  return /^discogs-(\d{1,12})$/.exec(id)?.[1];
+}
+
+/** The base row of a Discogs release; undefined if none (or unreadable). */
+async function idBasePorRelease(release: string): Promise<string | undefined> {
+  try {
+    const { data, error } = await supabase
+      .from('catalogo')
+      .select('id')
+      .eq('release_id', release)
+      .is('variante_de', null)
+      .maybeSingle<{ id: string }>();
+    return error || !data ? undefined : data.id;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A row of the catalogue already made for this article: by barcode, then by Discogs release. */
+async function idBaseExistente(articulo: Articulo, release: string | undefined): Promise<string | undefined> {
+  const porCodigo = articulo.codigo ? await idBasePorCodigo(articulo.codigo) : undefined;
+  return porCodigo ?? (release ? await idBasePorRelease(release) : undefined);
+}
+
 /** The article's catalogue id, making its base row (in the user's name) when the catalogue lacks it. */
 async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): Promise<string> {
   if (articulo.catalogoId) return articulo.catalogoId;
-  if (articulo.codigo) {
-    const existente = await idBasePorCodigo(articulo.codigo);
-    if (existente) return existente;
-  }
+  // A release kept with the article lets a later import of a Discogs export find it.
+  const release = releaseDe(articulo.id);
+  const existente = await idBaseExistente(articulo, release);
+  if (existente) return existente;
   let fallo: ErrorColeccion;
   try {
     const { data, error } = await supabase
@@ -157,19 +168,21 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
         imagen: articulo.imagen ?? null,
         origen: origenDe(articulo.id),
         creado_por: usuarioId,
+        release_id: release ?? null,
       })
       .select('id')
       .single<{ id: string }>();
     if (!error && data) return data.id;
-    fallo = new ErrorColeccion(error ? mensajeParaUsuario(error) : 'No se pudo crear el artículo', error?.code);
+    fallo = new ErrorColeccion(
+      error ? mensajeParaUsuario(error) : 'No se pudo crear el artículo',
+      error?.code,
+    );
   } catch (error) {
     fallo = new ErrorColeccion(mensajeParaUsuario(error));
   }
-  // Someone else may have added the same code meanwhile: their row serves as well.
-  if (articulo.codigo) {
-    const ganador = await idBasePorCodigo(articulo.codigo);
-    if (ganador) return ganador;
-  }
+  // Someone else may have added the same code or release meanwhile: their row serves as well.
+  const ganador = await idBaseExistente(articulo, release);
+  if (ganador) return ganador;
   throw fallo;
 }
 
@@ -177,11 +190,9 @@ async function insertarEnColeccion(articulo: Articulo): Promise<void> {
   const usuario = await usuarioActual();
   if (!usuario) throw new ErrorColeccion(SIN_SESION);
   const catalogoId = await obtenerOCrearEnCatalogo(articulo, usuario.id);
-  const error = await insertarFilaColeccion(usuario.id, catalogoId);
-  if (!error) return;
-  // Already in the collection: that is what the user asked for.
-  if (error.code === '23505' || /duplicate/i.test(error.message)) return;
-  throw new ErrorColeccion(mensajeParaUsuario(error), error.code);
+  // Already in the collection is what the user asked for: the backend adds nothing then.
+  const error = await ponerEnColeccion(catalogoId);
+  if (error) throw new ErrorColeccion(mensajeParaUsuario(error), error.code);
 }
 
 /** One item of the collection; nothing when there is no such item, `SIN_RESPUESTA` when it could

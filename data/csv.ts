@@ -40,8 +40,14 @@ export const COLUMNAS_DESEOS = [
 
 export type Celda = string | number | undefined;
 
-// A cell that begins like a formula is run by spreadsheets; article names come from strangers.
-const FORMULA = /^[=+\-@\t\r]/;
+// A cell that begins like a formula, blanks or line breaks before it included, is run by
+// spreadsheets; article names come from strangers. A cell that already begins with the guard's
+// apostrophe before such a start gets one more, so that reading it back takes off only ours.
+const NECESITA_GUARDA = /^'*(\s*[=+\-@]|[\t\r])/;
+
+// ";" separates cells in the spreadsheets of Spanish settings: unquoted, a name holding one would
+// split there into a cell of its own, unguarded.
+const necesitaComillas = (celda: unknown) => typeof celda === 'string' && celda.includes(';');
 
 /** The file's text: BOM, header row, one row per record, CRLF line ends, quotes where needed. */
 export function escribirCsv(columnas: readonly string[], filas: readonly (readonly Celda[])[]): string {
@@ -49,16 +55,18 @@ export function escribirCsv(columnas: readonly string[], filas: readonly (readon
     fila.map((celda) => {
       if (celda === undefined) return '';
       const texto = String(celda);
-      return FORMULA.test(texto) ? `'${texto}` : texto;
+      return NECESITA_GUARDA.test(texto) ? `'${texto}` : texto;
     }),
   );
-  return BOM + Papa.unparse({ fields: [...columnas], data: datos }, { newline: '\r\n', quotes: false });
+  return (
+    BOM + Papa.unparse({ fields: [...columnas], data: datos }, { newline: '\r\n', quotes: necesitaComillas })
+  );
 }
 
 /** A cell as written by `escribirCsv`, with the formula guard taken off. */
 export function celdaLeida(texto: string | undefined): string {
   const limpio = (texto ?? '').trim();
-  return limpio.startsWith("'") && FORMULA.test(limpio.slice(1)) ? limpio.slice(1) : limpio;
+  return limpio.startsWith("'") && NECESITA_GUARDA.test(limpio.slice(1)) ? limpio.slice(1) : limpio;
 }
 
 /** A price as a cell: euros with a point and two decimals, so any program reads it back. */

@@ -228,7 +228,7 @@ describe('conseguido', () => {
     // The connection drops just as the collection row is sent.
     await filas('wishlist', [{ usuario_id: usuario.id, catalogo_id: funko }]);
     alEnviar(
-      ({ metodo, url }) => metodo === 'POST' && url.includes('/rest/v1/coleccion'),
+      ({ metodo, url }) => metodo === 'POST' && url.includes('/rest/v1/rpc/agregar_a_coleccion'),
       () => Promise.reject(new TypeError('fetch failed')),
     );
     try {

@@ -3,7 +3,7 @@ import { supabase, usuarioActual } from '@/backend/cliente';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 
-import { camposDeCatalogo, insertarFilaColeccion, ponerSiHay } from './catalogo';
+import { camposDeCatalogo, ponerEnColeccion, ponerSiHay } from './catalogo';
 import { ultimosPrecios } from './precios';
 import { PRIORIDAD_POR_DEFECTO } from './modelo/deseos';
 import { fallo, mensajeParaUsuario, SIN_SESION } from './modelo/errores';
@@ -144,8 +144,8 @@ export async function actualizarDeseo(deseoId: string, cambio: CambioDeseo): Pro
 export async function conseguido(catalogo_id: string): Promise<Resultado> {
   const usuario = await usuarioActual();
   if (!usuario) return { ok: false, mensaje: SIN_SESION };
-  const error = await insertarFilaColeccion(usuario.id, catalogo_id);
-  if (error && error.code !== '23505') return { ok: false, mensaje: mensajeParaUsuario(error) };
+  const error = await ponerEnColeccion(catalogo_id);
+  if (error) return { ok: false, mensaje: mensajeParaUsuario(error) };
   await quitarDeDeseos(catalogo_id);
   return { ok: true };
 }

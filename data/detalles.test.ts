@@ -120,28 +120,30 @@ describe('guardarDetalle and cargarDetalle', () => {
 });
 
 describe('tiendasDeArticulo', () => {
-  it('summarises the shops in the backend order; no average without prices', async () => {
+  it('summarises the shops in the backend order; an average only over three collectors', async () => {
     const otro = await articulo({ nombre: 'Estrella de la Muerte', categoria: 'LEGO' });
     const gente = await Promise.all(
-      ['tienda_a', 'tienda_b'].map((nombre) => coleccionista(nombre, { vitrina_publica: true })),
+      ['tienda_a', 'tienda_b', 'tienda_c'].map((nombre) => coleccionista(nombre, { vitrina_publica: true })),
     );
     const reservada = await coleccionista('tienda_privada');
     await filas('coleccion', [
       { usuario_id: gente[0].id, catalogo_id: otro, tienda: 'Amazon', precio_pagado: 100 },
       { usuario_id: gente[1].id, catalogo_id: otro, tienda: 'Amazon', precio_pagado: 120 },
+      { usuario_id: gente[2].id, catalogo_id: otro, tienda: 'Amazon', precio_pagado: 90 },
       { usuario_id: yo.id, catalogo_id: otro, tienda: 'Regalo' },
       // A private collection is its owner's alone.
       { usuario_id: reservada.id, catalogo_id: otro, tienda: 'FNAC', precio_pagado: 372 },
     ]);
     await entrarComo(yo);
     expect(await tiendasDeArticulo(otro)).toEqual([
-      { tienda: 'Amazon', veces: 2, precioMedio: 110 },
+      { tienda: 'Amazon', veces: 3, precioMedio: 103.33 },
       { tienda: 'Regalo', veces: 1 },
     ]);
     await entrarComo(reservada);
+    // Her own shop, but one price is no average.
     expect(await tiendasDeArticulo(otro)).toEqual([
-      { tienda: 'Amazon', veces: 2, precioMedio: 110 },
-      { tienda: 'FNAC', veces: 1, precioMedio: 372 },
+      { tienda: 'Amazon', veces: 3, precioMedio: 103.33 },
+      { tienda: 'FNAC', veces: 1 },
     ]);
   });
 

@@ -1,10 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
+import { backendPrueba } from '@/servidor/pruebas';
 
 import { articulosPopulares, buscarArticulos, buscarUsuarios, usuariosSugeridos } from './explorar';
 import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
 import type { Coleccionista } from './pruebas/comunidad';
+import { leido } from './pruebas/red';
 
 let ana: Coleccionista, anabel: Coleccionista, beto: Coleccionista;
 let pop: string, disco: string;
@@ -86,5 +88,32 @@ describe('explorar', () => {
         esMio: false,
       },
     ]);
+  });
+});
+
+// Last: its collectors would show among the suggested users of the tests above.
+describe('popular articles', () => {
+  it('keeps the popular counts as pieces come and go, and as one moves to another article', async () => {
+    const [a, b] = await Promise.all([
+      articulo({ nombre: 'Muy popular', categoria: 'Funko' }),
+      articulo({ nombre: 'Otra', categoria: 'Funko' }),
+    ]);
+    const personas = await Promise.all(['p_uno', 'p_dos', 'p_tres'].map((n) => coleccionista(n)));
+    // Several people in one statement.
+    const puestas = await filas<{ id: string }>(
+      'coleccion',
+      personas.map((p) => ({ usuario_id: p.id, catalogo_id: a })),
+    );
+    const cuenta = async (id: string) =>
+      leido(await articulosPopulares()).find((x) => x.id === id)?.coleccionistas;
+    expect(await cuenta(a)).toBe(3);
+    expect(leido(await articulosPopulares())[0].id).toBe(a);
+    const { db } = backendPrueba();
+    await db.consulta('update coleccion set catalogo_id = $1 where id = $2', [b, puestas[0].id]);
+    expect([await cuenta(a), await cuenta(b)]).toEqual([2, 1]);
+    // A no-op move changes nothing; removals take people away.
+    await db.consulta('update coleccion set catalogo_id = catalogo_id where catalogo_id = $1', [a]);
+    await db.consulta('delete from coleccion where id = any($1)', [puestas.slice(1).map((p) => p.id)]);
+    expect([await cuenta(a), await cuenta(b)]).toEqual([undefined, 1]);
   });
 });

@@ -1,4 +1,5 @@
 // Explore's searches and discovery lists; the backend procedures do the matching and ranking.
+import type { Database } from '@/backend/baseDeDatos';
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
@@ -58,8 +59,13 @@ export const mapUsuario = (fila: FilaUsuario, yo?: string): UsuarioExplorar => (
   esMio: fila.id === yo,
 });
 
+type Procedimiento = 'buscar_catalogo' | 'buscar_usuarios' | 'catalogo_popular' | 'usuarios_sugeridos';
+
 /** User rows, each told whether it is the signed-in user's. */
-async function usuarios(procedimiento: string, parametros: Record<string, unknown>) {
+async function usuarios<P extends 'buscar_usuarios' | 'usuarios_sugeridos'>(
+  procedimiento: P,
+  parametros: Database['public']['Functions'][P]['Args'],
+) {
   const [yo, filas] = await Promise.all([
     usuarioActual(),
     llamar(procedimiento, parametros, (fila: FilaUsuario) => fila),
@@ -67,9 +73,9 @@ async function usuarios(procedimiento: string, parametros: Record<string, unknow
   return esFallo(filas) ? filas : filas.map((fila) => mapUsuario(fila, yo?.id));
 }
 
-async function llamar<F, R>(
-  procedimiento: string,
-  parametros: Record<string, unknown>,
+async function llamar<P extends Procedimiento, F, R>(
+  procedimiento: P,
+  parametros: Database['public']['Functions'][P]['Args'],
   mapa: (fila: F) => R,
 ): Promise<Lectura<R[]>> {
   try {
@@ -84,8 +90,7 @@ async function llamar<F, R>(
 export const buscarArticulos = (consulta: string) =>
   llamar('buscar_catalogo', { consulta, limite: 30 }, mapArticulo);
 
-export const buscarUsuarios = (consulta: string) =>
-  usuarios('buscar_usuarios', { consulta, limite: 30 });
+export const buscarUsuarios = (consulta: string) => usuarios('buscar_usuarios', { consulta, limite: 30 });
 
 export const articulosPopulares = () => llamar('catalogo_popular', { limite: 12 }, mapArticulo);
 

@@ -58,7 +58,7 @@ export function enGrupos(ids: readonly string[]): string[][] {
 /** One id column of every row of `tabla` whose `donde` is `valor`, page by page (lists of follows
  *  and blocks can pass a read's row cap); `SIN_RESPUESTA` when a read failed. */
 export async function columnaEntera(
-  tabla: string,
+  tabla: 'seguidores' | 'bloqueos',
   columna: string,
   donde: string,
   valor: string,

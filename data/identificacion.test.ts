@@ -7,7 +7,7 @@ import type { ServidorPrueba } from '@/supabase/functions/_shared/servidor-prueb
 import { servidorPrueba } from '@/supabase/functions/_shared/servidor-prueba';
 
 import { buscarPorTexto, cribarExternos, identificar } from './identificacion';
-import { articulo } from './pruebas/comunidad';
+import { articulo, entrarComo } from './pruebas/comunidad';
 import { alEnviar, fijarEntorno } from './pruebas/red';
 import type { Articulo } from './tipos';
 
@@ -37,6 +37,8 @@ beforeAll(async () => {
   });
   // The function's handlers read their settings on first use, after this.
   restaurarEntorno = fijarEntorno({ UPCITEMDB_URL: fuente.url, DISCOGS_TOKEN: '' });
+  // The outside sources answer signed-in users only.
+  await entrarComo(await backendPrueba().crearUsuario());
 
   [base, conCodigo, acentos] = await Promise.all([
     articulo({

@@ -46,8 +46,7 @@ export async function identificar(codigo: string): Promise<Lectura<Articulo | un
     const { data, error } = await supabase
       .from('catalogo')
       .select(SELECT_IDENTIFICACION)
-      .in('codigo', formasDelCodigo(codigo))
-      .returns<FilaCatalogo[]>();
+      .in('codigo', formasDelCodigo(codigo));
     const fila = !error && data ? filaUnicaDelCodigo(data, codigo) : undefined;
     if (fila) return articuloDeCatalogo(fila);
     catalogoLeido = !error;

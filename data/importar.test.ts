@@ -16,6 +16,7 @@ const servicio = () => backendPrueba().servicio();
 
 const fila = (linea: number, datos: Partial<FilaImportada>): FilaImportada => ({
   linea,
+  copia: 1,
   nombre: `Fila ${linea}`,
   categoria: 'Otro',
   ...datos,
@@ -74,9 +75,9 @@ describe('previsualizarImportacion and importarFilas', () => {
     const hecho = await previsualizarImportacion(archivo);
     if (!hecho.ok) throw new Error(hecho.mensaje);
     const lineas = (l: FilaImportada[]) => l.map((f) => f.linea);
-    expect(lineas(hecho.previa.coinciden)).toEqual([2, 3]);
-    expect(lineas(hecho.previa.nuevas)).toEqual([5, 6]);
-    expect(lineas(hecho.previa.yaEnColeccion)).toEqual([4]);
+    expect(lineas(hecho.previa.anadir)).toEqual([2, 3, 5, 6]);
+    expect(hecho.previa.articulosNuevos).toBe(2);
+    expect(lineas(hecho.previa.yaEstan)).toEqual([4]);
     expect(await piezasDe(yo.id)).toHaveLength(1);
   });
 
@@ -87,6 +88,7 @@ describe('previsualizarImportacion and importarFilas', () => {
       anadidas: 4,
       nuevas: 2,
       yaEstaban: 1,
+      enColeccion: 0,
       errores: [],
       pendientes: 0,
       cancelada: false,
@@ -117,7 +119,10 @@ describe('previsualizarImportacion and importarFilas', () => {
       fila(2, { nombre: 'Refusada A', fecha_compra: 'no es fecha' }),
       fila(3, { nombre: 'Aceptada A' }),
     ]);
-    expect(resumen).toMatchObject({ anadidas: 1, errores: [{ linea: 2, motivo: expect.any(String) }] });
+    expect(resumen).toMatchObject({
+      anadidas: 1,
+      errores: [{ linea: 2, nombre: 'Refusada A', motivo: expect.any(String) }],
+    });
     expect(await catalogoLlamado('Refusada A')).toEqual([]);
   });
 

@@ -1,12 +1,14 @@
-// Bringing a checked file into the signed-in user's collection: the preview (which rows match a
-// catalogue article, which would be new articles, which are in the collection already) and the
+// Bringing a checked file into the signed-in user's collection or wish list: the preview (which
+// rows match a catalogue article, which would be new articles, which are there already) and the
 // import in batches, each batch one call and one transaction, so a cut-off import leaves every
-// row added once or not at all and running it again completes it.
+// row added once or not at all and running it again completes it. Copies of one record in the
+// file are added up to their number, never again.
 import { supabase } from '@/backend/cliente';
+import { idAleatorio } from '@/backend/imagenes';
 import { esObjeto } from '@/data/modelo/guardas';
 
 import { mensajeDe } from './modelo/errores';
-import type { FilaImportada, FilaMala } from './formatosImportacion';
+import type { Destino, FilaImportada, FilaMala } from './formatosImportacion';
 
 /** Rows per preview call and per import call: within the procedures' limits (500 and 100), and
  *  bodies small enough for mobile data. */
@@ -14,18 +16,21 @@ export const FILAS_POR_PREVIA = 250;
 export const FILAS_POR_LOTE = 100;
 
 export type Previa = {
-  /** Rows that match a catalogue article and will be added. */
-  coinciden: FilaImportada[];
-  /** Rows the catalogue lacks: they become new articles in the user's name. */
-  nuevas: FilaImportada[];
-  /** Rows already in the collection: skipped. */
-  yaEnColeccion: FilaImportada[];
+  /** Rows that will be added, every copy of a record included. */
+  anadir: FilaImportada[];
+  /** Of those, how many records the catalogue lacks: they become new articles in the user's
+   *  name (two copies of one new record make one article). */
+  articulosNuevos: number;
+  /** Rows already there (a copy already in the collection, a wish already on the list): skipped. */
+  yaEstan: FilaImportada[];
+  /** Wishes of articles already in the collection: reported, not added. */
+  enColeccion: FilaImportada[];
 };
 
-type FilaPrevia = { linea: number; catalogo_id: string | null; en_coleccion: boolean };
+type FilaPrevia = { linea: number; catalogo_id: string | null; copias: number; deseado: boolean };
 type FilaResultado = {
   linea: number;
-  resultado: 'anadida' | 'ya_estaba' | 'error';
+  resultado: 'anadida' | 'ya_estaba' | 'en_coleccion' | 'error';
   nuevo: boolean;
   mensaje: string | null;
 };
@@ -45,8 +50,20 @@ function trozos<T>(lista: readonly T[], tamano: number): T[][] {
 }
 
 /** Where each row stands, written nothing; a failed call gives its message. */
+function lugarDe(
+  fila: FilaImportada,
+  e: FilaPrevia | undefined,
+  destino: Destino,
+): keyof Omit<Previa, 'articulosNuevos'> {
+  if (!e?.catalogo_id) return destino === 'deseos' && fila.copia > 1 ? 'yaEstan' : 'anadir';
+  if (destino === 'coleccion') return e.copias >= fila.copia ? 'yaEstan' : 'anadir';
+  if (e.copias > 0) return 'enColeccion';
+  return e.deseado || fila.copia > 1 ? 'yaEstan' : 'anadir';
+}
+
 export async function previsualizarImportacion(
   filas: readonly FilaImportada[],
+  destino: Destino = 'coleccion',
 ): Promise<{ ok: true; previa: Previa } | { ok: false; mensaje: string }> {
   try {
     const respuestas = await Promise.all(
@@ -59,12 +76,11 @@ export async function previsualizarImportacion(
       if (error || !Array.isArray(data)) return { ok: false, mensaje: mensajeLlamada(error) };
       for (const fila of data) estado.set(fila.linea, fila);
     }
-    const previa: Previa = { coinciden: [], nuevas: [], yaEnColeccion: [] };
+    const previa: Previa = { anadir: [], articulosNuevos: 0, yaEstan: [], enColeccion: [] };
     for (const fila of filas) {
       const e = estado.get(fila.linea);
-      if (e?.en_coleccion) previa.yaEnColeccion.push(fila);
-      else if (e?.catalogo_id) previa.coinciden.push(fila);
-      else previa.nuevas.push(fila);
+      previa[lugarDe(fila, e, destino)].push(fila);
+      if (!e?.catalogo_id && fila.copia === 1) previa.articulosNuevos += 1;
     }
     return { ok: true, previa };
   } catch {
@@ -77,6 +93,8 @@ export type Resumen = {
   /** Of the added, how many became new catalogue articles (contributions). */
   nuevas: number;
   yaEstaban: number;
+  /** Wishes not added because the article is in the collection. */
+  enColeccion: number;
   errores: FilaMala[];
   /** Rows not tried: the user cancelled or the connection failed. */
   pendientes: number;
@@ -93,12 +111,22 @@ export type Avance = { hechas: number; total: number };
  */
 export async function importarFilas(
   filas: readonly FilaImportada[],
-  opciones: { alAvanzar?: (avance: Avance) => void; seguir?: () => boolean } = {},
+  opciones: {
+    destino?: Destino;
+    alAvanzar?: (avance: Avance) => void;
+    seguir?: () => boolean;
+    /** Names the import, so that its batches make one notice for each follower; a new one by
+     *  default. */
+    importacion?: string;
+  } = {},
 ): Promise<Resumen> {
+  const importacion = opciones.importacion ?? idAleatorio();
+  const porLinea = new Map(filas.map((f) => [f.linea, f]));
   const resumen: Resumen = {
     anadidas: 0,
     nuevas: 0,
     yaEstaban: 0,
+    enColeccion: 0,
     errores: [],
     pendientes: 0,
     cancelada: false,
@@ -113,7 +141,10 @@ export async function importarFilas(
     }
     let respuesta: { data: unknown; error: unknown };
     try {
-      respuesta = await supabase.rpc('importar_coleccion', { filas: lote });
+      const args = { filas: lote, importacion };
+      respuesta = await (opciones.destino === 'deseos'
+        ? supabase.rpc('importar_deseos', args)
+        : supabase.rpc('importar_coleccion', args));
     } catch (error) {
       respuesta = { data: null, error };
     }
@@ -128,8 +159,15 @@ export async function importarFilas(
         if (r.nuevo) resumen.nuevas += 1;
       } else if (r.resultado === 'ya_estaba') {
         resumen.yaEstaban += 1;
+      } else if (r.resultado === 'en_coleccion') {
+        resumen.enColeccion += 1;
       } else {
-        resumen.errores.push({ linea: r.linea, motivo: r.mensaje ?? 'No se pudo añadir.' });
+        const fila = porLinea.get(r.linea);
+        resumen.errores.push({
+          linea: r.linea,
+          ...(fila ? { nombre: fila.nombre, ...(fila.marca ? { marca: fila.marca } : {}) } : {}),
+          motivo: r.mensaje ?? 'No se pudo añadir.',
+        });
       }
     }
     hechas += lote.length;

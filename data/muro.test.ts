@@ -79,6 +79,7 @@ describe('cargarMuro', () => {
       esMia: false,
       likes: 2,
       meGusta: true,
+      totalComentarios: 0,
       tienda: 'Rastro',
       precioPagado: 12.5,
     });
@@ -261,6 +262,38 @@ describe('likes', () => {
     expect(leido(await cargarPublicacion(post['carla funko']))?.likes).toBe(1);
     await alternarMeGusta(post['carla funko'], true);
     expect(leido(await cargarPublicacion(post['carla funko']))).toMatchObject({ likes: 0, meGusta: false });
+  });
+});
+
+describe('a busy post', () => {
+  // More likes and comments than a read's row cap: the counts must not stop at 1,000, and the
+  // reader's own like must be found among them.
+  it('counts 1,500 likes and 1,200 comments, and finds the reader\u2019s own like', async () => {
+    const { db } = backendPrueba();
+    const [fila] = await filas<{ id: string }>('publicaciones', [
+      { usuario_id: carla.id, catalogo_id: vinilo, comentario: 'muy vista', creado_en: minuto(40) },
+    ]);
+    await db.consulta(
+      `with u as (
+         insert into auth.users (email) select 'fan' || g || '@likes.test' from generate_series(1, 1499) g
+         returning id),
+       p as (insert into perfiles (id, nombre_usuario) select id, 'fan_' || replace(id::text, '-', '') from u
+         returning id),
+       c as (insert into comentarios (publicacion_id, usuario_id, texto) select $1, id, 'hola' from p
+         limit 1200)
+       insert into me_gusta (publicacion_id, usuario_id) select $1, id from p`,
+      [fila.id],
+    );
+    await entrarComo(yo);
+    const antes = leido(await cargarPublicacion(fila.id));
+    expect(antes).toMatchObject({ likes: 1499, meGusta: false, totalComentarios: 1200 });
+    await alternarMeGusta(fila.id, false);
+    const muro = leido(await cargarMuro());
+    expect(muro.find((p) => p.id === fila.id)).toMatchObject({ likes: 1500, meGusta: true });
+    await supabase.auth.signOut();
+    expect(leido(await cargarPublicacion(fila.id))).toMatchObject({ likes: 1500, meGusta: false });
+    await db.consulta('delete from comentarios where publicacion_id = $1 and usuario_id <> $2', [fila.id, yo.id]);
+    expect(leido(await cargarPublicacion(fila.id))?.totalComentarios).toBe(0);
   });
 });
 

@@ -39,6 +39,7 @@ export type Publicacion = {
   esMia: boolean;
   likes: number;
   meGusta: boolean;
+  totalComentarios: number;
   tienda?: string;
   precioPagado?: number;
 };
@@ -58,15 +59,31 @@ export type ComentarioPublicacion = {
   respuestas: ComentarioPublicacion[];
 };
 
+// The counts are kept on the post; of the likes only the reader's own is read, so a post's cost
+// does not grow with its likes.
 const SELECT_PUBLICACION =
-  'id, comentario, creado_en, imagen_propia, tienda, precio_pagado, usuario_id, catalogo_id, perfil:usuario_id (nombre_usuario, avatar), catalogo:catalogo_id (nombre, categoria, imagen, nombre_variante, es_rara), me_gusta (usuario_id)';
+  'id, comentario, creado_en, imagen_propia, tienda, precio_pagado, usuario_id, catalogo_id, me_gusta_total, comentarios_total, perfil:usuario_id (nombre_usuario, avatar), catalogo:catalogo_id (nombre, categoria, imagen, nombre_variante, es_rara)';
+const SELECT_CON_MI_ME_GUSTA = `${SELECT_PUBLICACION}, me_gusta (usuario_id)`;
 
 // Narrowed to some categories, the article must exist and match: an inner embed filtered in the
 // read itself, so that a page of posts outside them never ends the wall.
-const SELECT_POR_CATEGORIAS = SELECT_PUBLICACION.replace(
-  'catalogo:catalogo_id (',
-  'catalogo:catalogo_id!inner (',
-);
+const POR_CATEGORIAS = (select: string) =>
+  select.replace('catalogo:catalogo_id (', 'catalogo:catalogo_id!inner (');
+
+/** The post read for this reader: with their own like row only, or none when signed out; only of
+ *  the given categories when there are some. */
+function selectPublicaciones(usuarioId: string | undefined, categorias?: string[]) {
+  const consulta = supabase.from('publicaciones');
+  if (categorias) {
+    const leida = usuarioId
+      ? consulta.select(POR_CATEGORIAS(SELECT_CON_MI_ME_GUSTA)).eq('me_gusta.usuario_id', usuarioId)
+      : consulta.select(POR_CATEGORIAS(SELECT_PUBLICACION));
+    return leida.in('catalogo.categoria', categorias);
+  }
+  return usuarioId
+    ? consulta.select(SELECT_CON_MI_ME_GUSTA).eq('me_gusta.usuario_id', usuarioId)
+    : consulta.select(SELECT_PUBLICACION);
+}
 
 const LIMITE_MURO = 50;
 
@@ -81,6 +98,8 @@ type FilaPublicacion = {
   precio_pagado: number | string | null;
   usuario_id: string;
   catalogo_id: string;
+  me_gusta_total: number;
+  comentarios_total: number;
   perfil: FilaAutor | null;
   catalogo: {
     nombre: string;
@@ -89,7 +108,8 @@ type FilaPublicacion = {
     nombre_variante: string | null;
     es_rara: boolean | null;
   } | null;
-  me_gusta: { usuario_id: string }[] | null;
+  /** Only the reader's own like, when read. */
+  me_gusta?: { usuario_id: string }[] | null;
 };
 
 type FilaComentario = {
@@ -113,7 +133,6 @@ const autorDe = (perfil: FilaAutor): AutorPublicacion => ({
 function aPublicacion(fila: FilaPublicacion, usuarioId: string | undefined): Publicacion | undefined {
   const { perfil, catalogo } = fila;
   if (!perfil || !catalogo) return undefined;
-  const likes = fila.me_gusta ?? [];
   return {
     id: fila.id,
     catalogoId: fila.catalogo_id,
@@ -129,8 +148,9 @@ function aPublicacion(fila: FilaPublicacion, usuarioId: string | undefined): Pub
     },
     ...opcional('imagenPropia', fila.imagen_propia),
     esMia: fila.usuario_id === usuarioId,
-    likes: likes.length,
-    meGusta: likes.some((l) => l.usuario_id === usuarioId),
+    likes: fila.me_gusta_total,
+    meGusta: usuarioId !== undefined && (fila.me_gusta ?? []).some((l) => l.usuario_id === usuarioId),
+    totalComentarios: fila.comentarios_total,
     ...opcional('tienda', fila.tienda),
     ...opcional('precioPagado', numero(fila.precio_pagado)),
   };
@@ -169,33 +189,30 @@ export async function cargarMuro(
   if (seguidos?.length === 0) return [];
 
   const categorias = suyos.length > 0 ? suyos : undefined;
-  const data = await leerVentana({ seguidos, bloqueados, categorias }, tras);
+  const data = await leerVentana(seguidos, bloqueados, { tras, lector: usuario?.id, categorias });
   if (!data) return SIN_RESPUESTA;
   return data.flatMap((fila) => aPublicacion(fila, usuario?.id) ?? []);
 }
-
-/** Who and what the wall is narrowed to: the followed authors (all without them), never the
- *  blocked ones, and the article's categories (all without them). */
-type Filtro = { seguidos?: string[]; bloqueados: string[]; categorias?: string[] };
 
 type Ventana = {
   desde?: number;
   cuantas?: number;
   /** Only posts older than this one, in the reads' order. */
   tras?: Pick<Publicacion, 'id' | 'creado_en'>;
+  /** The signed-in reader, whose own like is read with each post. */
+  lector?: string;
+  /** Only posts of articles of these categories. */
+  categorias?: string[];
 };
 
 /** The wall's post read, newest first; equal times go by id, falling, so that reads in parts
  *  and the pages after a post line up with one read. */
 function leerPublicaciones(
-  { desde = 0, cuantas = LIMITE_MURO, tras }: Ventana,
-  { seguidos: autores, bloqueados, categorias }: Filtro,
+  { desde = 0, cuantas = LIMITE_MURO, tras, lector, categorias }: Ventana,
+  autores?: string[],
+  bloqueados: string[] = [],
 ) {
-  let consulta = supabase
-    .from('publicaciones')
-    .select(categorias ? SELECT_POR_CATEGORIAS : SELECT_PUBLICACION)
-    .order('creado_en', { ascending: false });
-  if (categorias) consulta = consulta.in('catalogo.categoria', categorias);
+  let consulta = selectPublicaciones(lector, categorias).order('creado_en', { ascending: false });
   if (tras) {
     const momento = citarValor(tras.creado_en);
     const id = citarValor(tras.id);
@@ -213,32 +230,29 @@ function leerPublicaciones(
  * left out; nothing when a read failed. The ids travel in the request address, which servers
  * refuse past a few hundred: more than fit in one read are handled in parts.
  */
-async function leerVentana(filtro: Filtro, tras?: Ventana['tras']): Promise<FilaPublicacion[] | undefined> {
-  const { seguidos, bloqueados, categorias } = filtro;
+async function leerVentana(
+  seguidos: string[] | undefined,
+  bloqueados: string[],
+  ventana: Omit<Ventana, 'desde' | 'cuantas'>,
+): Promise<FilaPublicacion[] | undefined> {
   if ((seguidos?.length ?? 0) + bloqueados.length <= IDS_POR_LECTURA)
-    return leerPublicaciones({ tras }, filtro);
+    return leerPublicaciones(ventana, seguidos, bloqueados);
   const fuera = new Set(bloqueados);
   if (seguidos)
     return leerDeAutores(
       [...new Set(seguidos)].filter((id) => !fuera.has(id)),
-      categorias,
-      tras,
+      ventana,
     );
-  return leerSinBloqueados(fuera, categorias, tras);
+  return leerSinBloqueados(fuera, ventana);
 }
 
 /** The newest of each group of authors, merged: the authors are disjoint, so the first 50 of the
  *  merge are the first 50 of all. */
 async function leerDeAutores(
   autores: string[],
-  categorias: string[] | undefined,
-  tras?: Ventana['tras'],
+  ventana: Omit<Ventana, 'desde' | 'cuantas'>,
 ): Promise<FilaPublicacion[] | undefined> {
-  const lecturas = await Promise.all(
-    enGrupos(autores).map((grupo) =>
-      leerPublicaciones({ tras }, { seguidos: grupo, bloqueados: [], categorias }),
-    ),
-  );
+  const lecturas = await Promise.all(enGrupos(autores).map((grupo) => leerPublicaciones(ventana, grupo)));
   if (lecturas.some((filas) => filas === undefined)) return undefined;
   return (lecturas.flat() as FilaPublicacion[]).sort(masNuevaPrimero).slice(0, LIMITE_MURO);
 }
@@ -246,14 +260,13 @@ async function leerDeAutores(
 /** Page by page, newest first, dropping blocked authors until 50 remain or the posts run out. */
 async function leerSinBloqueados(
   fuera: Set<string>,
-  categorias: string[] | undefined,
-  tras?: Ventana['tras'],
+  ventana: Omit<Ventana, 'desde' | 'cuantas'>,
 ): Promise<FilaPublicacion[] | undefined> {
   const elegidas: FilaPublicacion[] = [];
   const vistas = new Set<string>();
   let desde = 0;
   for (let cuantas = LIMITE_MURO; ; cuantas = Math.min(cuantas * 2, TAMANO_PAGINA)) {
-    const pagina = await leerPublicaciones({ desde, cuantas, tras }, { bloqueados: [], categorias });
+    const pagina = await leerPublicaciones({ ...ventana, desde, cuantas });
     if (!pagina) return undefined;
     for (const fila of pagina) {
       // A post written between two pages pushes the next page down by one: seen rows repeat.
@@ -287,9 +300,7 @@ function masNuevaPrimero(a: FilaPublicacion, b: FilaPublicacion): number {
 export async function cargarPublicacion(id: string): Promise<Lectura<Publicacion | undefined>> {
   const usuario = await usuarioActual();
   try {
-    const { data, error } = await supabase
-      .from('publicaciones')
-      .select(SELECT_PUBLICACION)
+    const { data, error } = await selectPublicaciones(usuario?.id)
       .eq('id', id)
       .maybeSingle<FilaPublicacion>();
     // An id that is not a uuid names no post.

@@ -17,6 +17,7 @@ type FilaNotificacion = {
   actor_id: string | null;
   catalogo_id: string | null;
   precio: number | string | null;
+  articulos: number | null;
   catalogo: { nombre: string; nombre_variante: string | null; imagen: string | null } | null;
 };
 
@@ -30,11 +31,7 @@ const distintos = (valores: (string | null)[]) => [
 
 async function actoresDe(ids: string[]): Promise<Map<string, ActorNotificacion>> {
   if (ids.length === 0) return new Map();
-  const { data } = await supabase
-    .from('perfiles')
-    .select('id, nombre_usuario, avatar')
-    .in('id', ids)
-    .returns<{ id: string; nombre_usuario: string; avatar: string | null }[]>();
+  const { data } = await supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', ids);
   return new Map(
     (data ?? []).map((p) => [p.id, { nombre_usuario: p.nombre_usuario, ...opcional('avatar', p.avatar) }]),
   );
@@ -65,7 +62,7 @@ export async function cargarNotificaciones(
   let consulta = supabase
     .from('notificaciones')
     .select(
-      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, catalogo:catalogo_id (nombre, nombre_variante, imagen)',
+      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, articulos, catalogo:catalogo_id (nombre, nombre_variante, imagen)',
     )
     .eq('usuario_id', usuario.id);
   if (tras) {
@@ -106,6 +103,7 @@ export async function cargarNotificaciones(
       ...opcional('catalogoId', fila.catalogo_id),
       ...opcional('articulo', articulo ? nombreArticulo(articulo) : undefined),
       ...opcional('precio', numero(fila.precio)),
+      ...opcional('articulos', fila.articulos),
     };
   });
 }

@@ -16,13 +16,6 @@ export type PerfilPropio = {
   intereses: string[];
 };
 
-type FilaPerfil = {
-  nombre_usuario: string | null;
-  avatar: string | null;
-  vitrina_publica: boolean | null;
-  intereses: string[] | null;
-};
-
 type LecturaPerfil = { perfil: PerfilPropio | undefined } | { fallo: true };
 
 // The gate and the screen under it ask for the row at the same moment on every route change. The
@@ -33,7 +26,7 @@ const leerPerfilDe = compartida(async (id: string): Promise<LecturaPerfil> => {
       .from('mi_perfil')
       .select('nombre_usuario, avatar, vitrina_publica, intereses')
       .eq('id', id)
-      .maybeSingle<FilaPerfil>();
+      .maybeSingle();
     if (error) return { fallo: true };
     if (!data) return { perfil: undefined };
     return {

@@ -15,6 +15,7 @@ import {
   cargarVitrinaDe,
   conocidosConArticulo,
   idsQueSigo,
+  leerVitrinaDe,
 } from './perfiles';
 import { articulo, coleccionista, entrarComo, filas, muchasFilas } from './pruebas/comunidad';
 import type { Coleccionista } from './pruebas/comunidad';
@@ -252,6 +253,17 @@ describe('contributions and acquaintances', () => {
     expect(ranking[0]).toEqual({ perfil_id: aportadora.id, nombre_usuario: 'aportadora', aportaciones: 2 });
     expect(ranking[1]).toMatchObject({ nombre_usuario: 'beto', aportaciones: 1 });
     expect(leido(await cargarRanking(1))).toHaveLength(1);
+
+    // The counts follow rows that leave a contributor, and a contributor whose account goes.
+    const { db } = backendPrueba();
+    await db.consulta(`delete from catalogo where nombre = 'Segunda'`);
+    await db.consulta(`update catalogo set creado_por = $1 where nombre = 'De beto'`, [aportadora.id]);
+    const despues = leido(await cargarRanking());
+    expect(despues[0]).toEqual({ perfil_id: aportadora.id, nombre_usuario: 'aportadora', aportaciones: 2 });
+    expect(despues.some((p) => p.nombre_usuario === 'beto')).toBe(false);
+    const { error } = await backendPrueba().servicio().auth.admin.deleteUser(aportadora.id);
+    expect(error).toBeNull();
+    expect(leido(await cargarRanking()).some((p) => p.perfil_id === aportadora.id)).toBe(false);
   });
 
   it('lists known users with a public showcase who own an article, mutual ones marked', async () => {
@@ -301,5 +313,90 @@ describe('cargarPaginaPerfil', () => {
     expect(new Set([...pagina!.publicaciones, ...masPublicaciones].map((p) => p.id)).size).toBe(35);
     expect(new Set([...pagina!.vitrina, ...masPiezas].map((p) => p.id)).size).toBe(65);
     expect(leido(await cargarVitrinaDe(muchos.id, 65))).toEqual([]);
+  });
+});
+
+describe('a showcase bigger than its first page', () => {
+  // 65 Funko pieces ("Pieza n"), then 3 newer records and a plush: the first page of 60 holds no
+  // Funko piece past the 56th, so chips counted from it would say 56.
+  let grande: Coleccionista;
+  let vinilos: string[];
+
+  beforeAll(async () => {
+    grande = await coleccionista('vitrina_grande', { vitrina_publica: true });
+    await muchasFilas('coleccion', grande.id, 65);
+    vinilos = await Promise.all([
+      articulo({ nombre: 'Abbey Road', categoria: 'Vinilo', marca: 'EMI' }),
+      articulo({ nombre: 'Thriller', categoria: 'Vinilo', marca: 'Epic' }),
+      articulo({ nombre: 'Pokémon Red', categoria: 'Vinilo', marca: 'EMI' }),
+      articulo({ nombre: 'Osito', categoria: 'Peluches' }),
+    ]);
+    await filas(
+      'coleccion',
+      vinilos.map((catalogo_id, i) => ({
+        usuario_id: grande.id,
+        catalogo_id,
+        anadido_en: new Date(Date.UTC(2026, 5, 1, i)).toISOString(),
+      })),
+    );
+    await filas('precios_historicos', [
+      { catalogo_id: vinilos[1], precio: 90, fecha: '2026-01-01' },
+      { catalogo_id: vinilos[0], precio: 40, fecha: '2026-01-01' },
+      { catalogo_id: vinilos[0], precio: 50, fecha: '2026-02-01' },
+    ]);
+  });
+
+  it('counts the chips over the whole showcase, not the page', async () => {
+    await entrarComo(ana);
+    const pagina = leido(await cargarPaginaPerfil({ nombre: 'vitrina_grande' }));
+    expect(pagina?.vitrina).toHaveLength(60);
+    expect(pagina?.cuentasVitrina).toEqual({
+      categorias: [
+        { categoria: 'Funko', cantidad: 65 },
+        { categoria: 'Vinilo', cantidad: 3 },
+        { categoria: 'Peluches', cantidad: 1 },
+      ],
+      marcas: { Vinilo: ['EMI', 'Epic'] },
+    });
+  });
+
+  it.each([
+    [
+      'a search by brand, accents and case aside, newest first',
+      { busqueda: 'emi' },
+      ['Pokémon Red', 'Abbey Road'],
+      2,
+    ],
+    ['a search by name without its accent', { busqueda: 'POKEMON' }, ['Pokémon Red'], 1],
+    ['a search that is no pattern', { busqueda: '%' }, [], 0],
+    [
+      'a category by name',
+      { categoria: 'Vinilo', orden: 'nombre' as const },
+      ['Abbey Road', 'Pokémon Red', 'Thriller'],
+      3,
+    ],
+    [
+      'a category by its latest value, unpriced last',
+      { categoria: 'Vinilo', orden: 'valor' as const },
+      ['Thriller', 'Abbey Road', 'Pokémon Red'],
+      3,
+    ],
+    ['a brand of a category', { categoria: 'Vinilo', marca: 'Epic' }, ['Thriller'], 1],
+  ])('searches and sorts the whole showcase: %s', async (_, consulta, nombres, total) => {
+    await entrarComo(ana);
+    const r = leido(await leerVitrinaDe(grande.id, consulta));
+    expect(r.piezas.map((p) => p.nombre)).toEqual(nombres);
+    expect(r.total).toBe(total);
+  });
+
+  it('pages a search past its first page, and shows nothing of a private showcase', async () => {
+    await entrarComo(ana);
+    const primera = leido(await leerVitrinaDe(grande.id, { busqueda: 'pieza', orden: 'nombre' }));
+    const segunda = leido(await leerVitrinaDe(grande.id, { busqueda: 'pieza', orden: 'nombre' }, 60));
+    expect([primera.total, primera.piezas.length, segunda.piezas.length]).toEqual([65, 60, 5]);
+    expect(primera.piezas.slice(0, 3).map((p) => p.nombre)).toEqual(['Pieza 1', 'Pieza 10', 'Pieza 11']);
+    expect(new Set([...primera.piezas, ...segunda.piezas].map((p) => p.id)).size).toBe(65);
+    await entrarComo(beto);
+    expect(leido(await leerVitrinaDe(solo.id, {}))).toMatchObject({ total: 0, piezas: [] });
   });
 });

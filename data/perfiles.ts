@@ -76,22 +76,14 @@ async function leerFilaPerfil(
     .from('perfiles')
     .select('id, nombre_usuario, avatar, actualizado_en, vitrina_publica')
     .eq(columna, valor)
-    .maybeSingle<FilaPerfilPublico>();
+    .maybeSingle();
   return error ? SIN_RESPUESTA : (data ?? undefined);
 }
-
-type FilaCifras = {
-  seguidores: number;
-  siguiendo: number;
-  lo_sigo: boolean;
-  bloqueado: boolean;
-  aportaciones: number;
-};
 
 /** The follow figures and contributions of a user, and whether the reader follows or has blocked
  *  them, in one call; signed out or on one's own profile neither. */
 async function cifrasDe(id: string): Promise<Lectura<Cifras & { aportaciones: number }>> {
-  const { data, error } = await supabase.rpc('cifras_de_perfil', { perfil_id: id }).single<FilaCifras>();
+  const { data, error } = await supabase.rpc('cifras_de_perfil', { perfil_id: id }).single();
   if (error || !data) return SIN_RESPUESTA;
   return {
     seguidores: data.seguidores,
@@ -161,28 +153,73 @@ type FilaMiniatura = {
   catalogo: { nombre: string; imagen: string | null } | null;
 };
 
-/** Whether the showcase may be shown is the caller's decision; the backend gives the pieces of a
- *  public showcase, or of the caller's own, and no others. The newest 60 from the `desde`-th on,
- *  and how many there are. */
-function vitrinaConTotal(usuarioId: string, desde = 0): Promise<Lectura<Pagina<Articulo>>> {
-  return leerPagina(
-    supabase
-      .from('vitrinas')
-      .select(
-        'id, catalogo_id, codigo, categoria, nombre, marca, anio, detalle, imagen, nombre_variante, es_rara',
-        {
-          count: 'exact',
-        },
-      )
-      .eq('usuario_id', usuarioId)
-      .order('anadido_en', { ascending: false })
-      .order('id', { ascending: false })
-      .range(desde, desde + PIEZAS_POR_PAGINA - 1)
-      .returns<FilaPieza[]>(),
-    ({ id, catalogo_id, ...catalogo }: FilaPieza) => [
-      { id, ...camposDeCatalogo({ ...catalogo, id: catalogo_id }) },
-    ],
-  );
+/** The orders of a showcase: date added (newest first), name, value (highest first). */
+export type OrdenVitrina = 'recientes' | 'nombre' | 'valor';
+
+/** What a showcase read narrows by; absent fields narrow nothing. */
+export type ConsultaVitrina = { busqueda?: string; categoria?: string; marca?: string; orden?: OrdenVitrina };
+
+/** What the filter chips show, counted over the whole showcase whatever is chosen or loaded. */
+export type CuentasVitrina = {
+  /** Most pieces first; ties keep the order of their newest piece. */
+  categorias: { categoria: string; cantidad: number }[];
+  /** The distinct brands of each category, in code-unit order. */
+  marcas: Record<string, string[]>;
+};
+
+export type PaginaVitrina = { piezas: Articulo[]; total: number; cuentas: CuentasVitrina };
+
+type RespuestaVitrina = {
+  total: number;
+  piezas: FilaPieza[];
+  categorias: CuentasVitrina['categorias'];
+  marcas: CuentasVitrina['marcas'];
+};
+
+/**
+ * `cuantas` pieces of the showcase from the `desde`-th on, searched and sorted as asked, with how
+ * many match and the whole showcase's counts. Whether the showcase may be shown is the caller's
+ * decision; the backend gives the pieces of a public showcase, or of the caller's own, and no
+ * others.
+ */
+export async function leerVitrinaDe(
+  usuarioId: string,
+  consulta: ConsultaVitrina = {},
+  desde = 0,
+  cuantas = PIEZAS_POR_PAGINA,
+): Promise<Lectura<PaginaVitrina>> {
+  try {
+    const { data, error } = await supabase.rpc('vitrina_de', {
+      dueno: usuarioId,
+      // Left out, an argument takes its default: nothing narrowed.
+      busqueda: consulta.busqueda?.trim() || undefined,
+      categoria: consulta.categoria,
+      marca: consulta.marca,
+      orden: consulta.orden ?? 'recientes',
+      desde,
+      cuantas,
+    });
+    const r = data as RespuestaVitrina | null;
+    if (error || !r || !Array.isArray(r.piezas)) return SIN_RESPUESTA;
+    return {
+      piezas: r.piezas.map(({ id, catalogo_id, ...catalogo }) => ({
+        id,
+        ...camposDeCatalogo({ ...catalogo, id: catalogo_id }),
+      })),
+      total: Number(r.total) || 0,
+      cuentas: { categorias: r.categorias ?? [], marcas: r.marcas ?? {} },
+    };
+  } catch {
+    return SIN_RESPUESTA;
+  }
+}
+
+async function vitrinaConTotal(
+  usuarioId: string,
+  desde = 0,
+): Promise<Lectura<Pagina<Articulo> & { cuentas: CuentasVitrina }>> {
+  const pagina = await leerVitrinaDe(usuarioId, {}, desde);
+  return esFallo(pagina) ? pagina : { filas: pagina.piezas, total: pagina.total, cuentas: pagina.cuentas };
 }
 
 /** The newest 30 posts from the `desde`-th on, and how many there are. */
@@ -222,6 +259,8 @@ export async function cargarPublicacionesDe(
   return filasDe(await publicacionesConTotal(usuarioId, desde));
 }
 
+const SIN_CUENTAS: CuentasVitrina = { categorias: [], marcas: {} };
+
 export type PaginaPerfil = {
   perfil: PerfilPublico;
   publicaciones: MiniaturaPublicacion[];
@@ -229,6 +268,8 @@ export type PaginaPerfil = {
   /** Empty, and 0 pieces, when the showcase is private to the reader. */
   vitrina: Articulo[];
   totalVitrina: number;
+  /** The chips' counts over the whole showcase (none while it is private to the reader). */
+  cuentasVitrina: CuentasVitrina;
   aportaciones: number;
 };
 
@@ -249,7 +290,7 @@ async function leerPaginaPerfil(
   quien: { nombre: string } | { id: string },
 ): Promise<Lectura<PaginaPerfil | undefined>> {
   const lector = (await usuarioActual())?.id;
-  const nada: Pagina<Articulo> = { filas: [], total: 0 };
+  const nada = { filas: [], total: 0, cuentas: SIN_CUENTAS };
   const resto = (id: string, conVitrina: boolean) =>
     Promise.all([cifrasDe(id), publicacionesConTotal(id), conVitrina ? vitrinaConTotal(id) : nada]);
   // The own id is known before the row answers: then everything goes at once. By name, the rest
@@ -273,6 +314,7 @@ async function leerPaginaPerfil(
     totalPublicaciones: publicaciones.total,
     vitrina: visible ? vitrina.filas : [],
     totalVitrina: visible ? vitrina.total : 0,
+    cuentasVitrina: visible ? vitrina.cuentas : SIN_CUENTAS,
     aportaciones: cifras.aportaciones,
   };
 }
@@ -300,7 +342,7 @@ export async function cargarSeguidores(usuarioId: string): Promise<Lectura<Perfi
   // In groups: hundreds of ids in one address are refused, and the list would come back empty.
   const lecturas = await Promise.all(
     enGrupos(ids).map((grupo) =>
-      supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', grupo).returns<FilaResumen[]>(),
+      supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', grupo),
     ),
   );
   if (lecturas.some(({ data, error }) => error || !data)) return SIN_RESPUESTA;

@@ -15,6 +15,7 @@ import {
   fechaInicio,
   ultimosPrecios,
 } from './precios';
+import { cargarMercado } from './fichas';
 import { articulo, entrarComo, filas } from './pruebas/comunidad';
 import { fijarEntorno } from './pruebas/red';
 
@@ -63,7 +64,10 @@ const busquedas = () =>
   ebay.a('/buy/browse/v1/item_summary/search').map((p) => Object.fromEntries(p.parametros));
 
 describe('consultarPrecios', () => {
-  it('sends text, limit and code, and gives the answer body', async () => {
+  // A free search is for signed-in users.
+  beforeAll(() => entrarComo(yo));
+
+  it('sends text and code, and gives the answer body cut to its limit', async () => {
     const r = await consultarPrecios('funko kurt cobain', 12, '0889698264716');
     expect(r).toMatchObject({ precioReferencia: expect.any(Number), exactos: 3 });
     expect(r?.resultados[0]).toEqual({
@@ -74,15 +78,16 @@ describe('consultarPrecios', () => {
     });
     expect(busquedas()).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ q: 'funko kurt cobain', limit: '12' }),
-        expect.objectContaining({ gtin: '0889698264716', limit: '12' }),
+        expect.objectContaining({ q: 'funko kurt cobain' }),
+        expect.objectContaining({ gtin: '0889698264716' }),
       ]),
     );
+    expect((await consultarPrecios('funko kurt cobain', 1, '0889698264716'))?.resultados).toHaveLength(1);
   });
 
-  it('asks for 10 listings by default and no code when none is given', async () => {
+  it('asks by text alone when no code is given', async () => {
     await consultarPrecios('nevermind');
-    expect(busquedas()).toEqual([expect.objectContaining({ q: 'nevermind', limit: '10' })]);
+    expect(busquedas()).toEqual([expect.objectContaining({ q: 'nevermind' })]);
   });
 
   it('gives null when the function reports an error or refuses the call', async () => {
@@ -111,6 +116,50 @@ describe('fechaInicio', () => {
   });
 });
 
+describe('cargarMercado: one price per article and day', () => {
+  const hoy = () => new Date().toISOString().slice(0, 10);
+
+  it("headlines the day's stored price, which the chart ends on, even when a later look-up computed another", async () => {
+    const pieza = await articulo({ nombre: 'Bleach', categoria: 'Vinilo', marca: 'Nirvana' });
+    // Stored earlier today (the first of the day stays); eBay's listings now give 12.
+    await filas('precios_historicos', [
+      { catalogo_id: pieza, precio: 20, muestras: 4, fecha: '2026-01-01' },
+      { catalogo_id: pieza, precio: 15, muestras: 4, fecha: hoy() },
+    ]);
+    await entrarComo(yo);
+    const m = await cargarMercado({
+      catalogoId: pieza,
+      comoArticulo: true,
+      texto: '',
+      historialSiempre: false,
+    });
+    expect(m.respuesta?.precioReferencia).toBe(15);
+    expect(m.historial.at(-1)).toEqual({ fecha: hoy(), precio: 15 });
+    expect(leidoUltimo(await ultimosPrecios([pieza]), pieza)).toBe(15);
+  });
+
+  it("shows a signed copy's own search apart, and keeps it nowhere", async () => {
+    const pieza = await articulo({ nombre: 'In Utero', categoria: 'Vinilo', marca: 'Nirvana' });
+    await entrarComo(yo);
+    const m = await cargarMercado({
+      catalogoId: pieza,
+      comoArticulo: true,
+      texto: 'Nirvana In Utero',
+      historialSiempre: true,
+      textoAparte: 'Nirvana In Utero signed',
+    });
+    expect(m.respuesta?.precioReferencia).toBe(12);
+    expect(m.aparte?.precioReferencia).toBe(12);
+    expect(busquedas().map((b) => b.q)).toEqual(
+      expect.arrayContaining(['Nirvana In Utero', 'Nirvana In Utero signed']),
+    );
+    expect(m.historial).toEqual([{ fecha: hoy(), precio: 12 }]);
+  });
+});
+
+const leidoUltimo = (precios: Record<string, number> | 'sin-respuesta', id: string) =>
+  precios === 'sin-respuesta' ? undefined : precios[id];
+
 describe('consultarPrecioArticulo and cargarHistorico', () => {
   it("the backend searches as the catalogue says, keeps today's price, and answers the day's later views from it", async () => {
     const pieza = await articulo({
@@ -124,8 +173,8 @@ describe('consultarPrecioArticulo and cargarHistorico', () => {
     expect(primera).toMatchObject({ precioReferencia: 12, resultados: expect.any(Array) });
     expect(busquedas()).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ q: 'nirvana nevermind lp', limit: '12' }),
-        expect.objectContaining({ gtin: '0720642442524', limit: '12' }),
+        expect.objectContaining({ q: 'nirvana nevermind lp' }),
+        expect.objectContaining({ gtin: '0720642442524' }),
       ]),
     );
     const pedidas = busquedas().length;

@@ -1,6 +1,7 @@
 // Which kinds of activity also reach the phone as a push; the backend reads these switches when
 // it sends. In-app notices always appear.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import type { Tables, TablesUpdate } from '@/backend/baseDeDatos';
 import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
 export type Preferencias = {
@@ -12,19 +13,17 @@ export type Preferencias = {
 
 export type ClavePreferencia = keyof Preferencias;
 
-export const COLUMNAS_PREFERENCIA: Record<ClavePreferencia, string> = {
+export const COLUMNAS_PREFERENCIA = {
   seguidores: 'notif_seguidores',
   comentarios: 'notif_comentarios',
   meGusta: 'notif_me_gusta',
   precioObjetivo: 'notif_precio_objetivo',
-};
+} as const satisfies Record<ClavePreferencia, keyof TablesUpdate<'perfiles'>>;
 
-type FilaPreferencias = {
-  notif_seguidores: boolean | null;
-  notif_comentarios: boolean | null;
-  notif_me_gusta: boolean | null;
-  notif_precio_objetivo: boolean | null;
-};
+type FilaPreferencias = Pick<
+  Tables<'mi_perfil'>,
+  'notif_seguidores' | 'notif_comentarios' | 'notif_me_gusta' | 'notif_precio_objetivo'
+>;
 
 /** A null column or a missing row is on; `SIN_RESPUESTA` when they could not be read, so that a
  *  screen does not show defaults as the stored choices. The switches are the owner's alone: read
@@ -38,7 +37,7 @@ export async function cargarPreferencias(): Promise<Lectura<Preferencias>> {
         .from('mi_perfil')
         .select('notif_seguidores, notif_comentarios, notif_me_gusta, notif_precio_objetivo')
         .eq('id', usuario.id)
-        .maybeSingle<FilaPreferencias>();
+        .maybeSingle();
       if (error) return SIN_RESPUESTA;
       fila = data;
     } catch {
@@ -56,9 +55,8 @@ export async function cargarPreferencias(): Promise<Lectura<Preferencias>> {
 export async function guardarPreferencia(clave: ClavePreferencia, activa: boolean): Promise<boolean> {
   const usuario = await usuarioActual();
   if (!usuario) return false;
-  const { error } = await supabase
-    .from('perfiles')
-    .update({ [COLUMNAS_PREFERENCIA[clave]]: activa })
-    .eq('id', usuario.id);
+  const cambio: TablesUpdate<'perfiles'> = {};
+  cambio[COLUMNAS_PREFERENCIA[clave]] = activa;
+  const { error } = await supabase.from('perfiles').update(cambio).eq('id', usuario.id);
   return !error;
 }

@@ -116,9 +116,9 @@ describe('the showcase', () => {
     expect(await anadirDesdeCatalogo(sinPrecio)).toBe(true);
     const envios = registrarOleadas();
     const vitrina = leido(await cargarVitrinaPropia());
-    expect(envios).toEqual([
-      { camino: '/rest/v1/coleccion', tras: 0 },
+    expect([...envios].sort((a, b) => a.camino.localeCompare(b.camino))).toEqual([
       { camino: '/rest/v1/mi_perfil', tras: 0 },
+      { camino: '/rest/v1/rpc/coleccion_con_precios', tras: 0 },
     ]);
     expect(vitrina.items.map((i) => i.nombre).sort()).toEqual(['Con historia', 'Sin precio']);
     // The same prices as the latest-price view gives.
@@ -133,7 +133,7 @@ describe('the showcase', () => {
     const envios = registrarEnvios();
     await adelantarVitrinaPropia();
     expect(leido(await cargarVitrinaPropia())).toMatchObject({ items: [] });
-    expect(envios.map((e) => e.camino).sort()).toEqual(['/rest/v1/coleccion', '/rest/v1/mi_perfil']);
+    expect(envios.map((e) => e.camino).sort()).toEqual(['/rest/v1/mi_perfil', '/rest/v1/rpc/coleccion_con_precios']);
     // Taken once: the next load reads again.
     await cargarVitrinaPropia();
     expect(envios).toHaveLength(4);
@@ -142,7 +142,7 @@ describe('the showcase', () => {
     await entrarComo(segunda);
     envios.length = 0;
     await cargarVitrinaPropia();
-    const coleccion = envios.filter((e) => e.camino === '/rest/v1/coleccion');
+    const coleccion = envios.filter((e) => e.camino === '/rest/v1/rpc/coleccion_con_precios');
     expect(coleccion).toHaveLength(1);
   });
 });
@@ -158,7 +158,7 @@ describe('a profile page', () => {
       '/rest/v1/mi_perfil',
       '/rest/v1/publicaciones',
       '/rest/v1/rpc/cifras_de_perfil',
-      '/rest/v1/vitrinas',
+      '/rest/v1/rpc/vitrina_de',
       '/rest/v1/wishlist',
     ]);
     expect(envios.every((e) => e.tras === 0)).toBe(true);
@@ -171,12 +171,11 @@ describe('a profile page', () => {
     expect(await cargarPaginaPerfil({ nombre: 'vitrina_abierta' })).toMatchObject({
       perfil: { nombre_usuario: 'vitrina_abierta', seguidores: 0, loSigo: false, bloqueado: false },
     });
-    expect(envios).toEqual([
+    expect([...envios].sort((a, b) => a.tras - b.tras || a.camino.localeCompare(b.camino))).toEqual([
       { camino: '/rest/v1/perfiles', tras: 0 },
-      ...['/rest/v1/rpc/cifras_de_perfil', '/rest/v1/publicaciones', '/rest/v1/vitrinas'].map((camino) => ({
-        camino,
-        tras: 1,
-      })),
+      ...['/rest/v1/publicaciones', '/rest/v1/rpc/cifras_de_perfil', '/rest/v1/rpc/vitrina_de'].map(
+        (camino) => ({ camino, tras: 1 }),
+      ),
     ]);
   });
 });

@@ -53,6 +53,37 @@ describe('cargarValorColeccion', () => {
       [114, 58],
       [114, 63], // today C came in, unpriced
     ]);
+    // Paid against worth for the same pieces: C, paid for but unpriced, is left out of both.
+    expect(serie!.at(-1)!.comparado).toEqual({ pagado: 58, valor: 114, piezas: 2 });
+  });
+
+  it('values a piece at its first known price on the days before it: no jump on a first price', async () => {
+    const nuevo = await backendPrueba().crearUsuario();
+    const [d, e, f] = await Promise.all([
+      articulo({ nombre: 'D', categoria: 'Funko' }),
+      articulo({ nombre: 'E', categoria: 'Funko' }),
+      articulo({ nombre: 'F', categoria: 'Funko' }),
+    ]);
+    const { db } = backendPrueba();
+    // D: added ten days ago, first priced four days ago (20), then 22 today. E: priced, nothing
+    // paid. F: paid for, never priced.
+    await db.consulta(
+      `insert into precios_historicos (catalogo_id, precio, fecha) values
+         ($1, 20, ${hace(4)}), ($1, 22, ${hace(0)}), ($2, 7, ${hace(30)})`,
+      [d, e],
+    );
+    await db.consulta(
+      `insert into coleccion (usuario_id, catalogo_id, precio_pagado, anadido_en) values
+         ($1, $2, 15, now() - interval '10 days'),
+         ($1, $3, null, now() - interval '10 days'),
+         ($1, $4, 40, now() - interval '10 days')`,
+      [nuevo.id, d, e, f],
+    );
+    await entrarComo(nuevo);
+    const serie = (await cargarValorColeccion(30))!;
+    expect(serie.map((p) => p.precio)).toEqual([...Array.from({ length: 10 }, () => 27), 29]);
+    expect(serie.every((p) => p.pagado === 55)).toBe(true);
+    expect(serie.at(-1)!.comparado).toEqual({ pagado: 15, valor: 22, piezas: 1 });
   });
 
   it('starts the series on the first day with a known value, and 90 days reach back that far', async () => {
@@ -69,7 +100,8 @@ describe('cargarValorColeccion', () => {
     );
     await entrarComo(nuevo);
     const serie = (await cargarValorColeccion(90))!;
-    expect(serie).toHaveLength(61);
+    // From the day it was added, at the price first known ten days later.
+    expect(serie).toHaveLength(71);
     expect(serie.every((p) => p.precio === 7 && p.pagado === 0)).toBe(true);
   });
 

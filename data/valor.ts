@@ -3,14 +3,29 @@ import { supabase } from '@/backend/cliente';
 
 import { numero } from './filas';
 
-/** One day: `precio` is the collection's value that day (the chart's field), `pagado` its cost. */
-export type PuntoValor = { fecha: string; precio: number; pagado: number };
+/** One day: `precio` is the collection's value that day (the chart's field), `pagado` its cost;
+ *  `comparado` sets the price paid against the value of the same pieces, those with both. */
+export type PuntoValor = {
+  fecha: string;
+  precio: number;
+  pagado: number;
+  comparado: { pagado: number; valor: number; piezas: number };
+};
 
-type FilaValor = { fecha: string; valor: number | string | null; pagado: number | string | null };
+type Cifra = number | string | null;
+type FilaValor = {
+  fecha: string;
+  valor: Cifra;
+  pagado: Cifra;
+  valor_comparable: Cifra;
+  pagado_comparable: Cifra;
+  piezas_comparables: Cifra;
+};
 
 /**
  * The days of the last `dias` (today included), oldest first, from the first day anything in the
- * collection had a known price; nothing when the read failed, so a failure never reads as "no value".
+ * collection had a known price (a piece is valued at its first known price on the days before
+ * it); nothing when the read failed, so a failure never reads as "no value".
  */
 export async function cargarValorColeccion(dias: number): Promise<PuntoValor[] | undefined> {
   try {
@@ -20,6 +35,11 @@ export async function cargarValorColeccion(dias: number): Promise<PuntoValor[] |
       fecha: f.fecha,
       precio: numero(f.valor) ?? 0,
       pagado: numero(f.pagado) ?? 0,
+      comparado: {
+        pagado: numero(f.pagado_comparable) ?? 0,
+        valor: numero(f.valor_comparable) ?? 0,
+        piezas: numero(f.piezas_comparables) ?? 0,
+      },
     }));
     const primero = puntos.findIndex((p) => p.precio > 0);
     return primero < 0 ? [] : puntos.slice(primero);

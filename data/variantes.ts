@@ -63,7 +63,7 @@ export async function crearVariante(
     const { data, error } = await supabase.rpc('crear_variante', {
       padre_id: catalogoId,
       nombre_var: nombre,
-      imagen_var: imagen ?? null,
+      imagen_var: imagen,
       rara,
     });
     if (error) return { ok: false, mensaje: mensajeParaUsuario(error) };

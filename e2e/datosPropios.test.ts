@@ -92,7 +92,10 @@ describe('tus datos', () => {
 
   it('imports a Discogs file after a preview, and the same file again adds nothing', async () => {
     const bea = await e2e.crearUsuario({ nombre: 'bea_importa', intereses: ['Vinilo'] });
-    await insertar('catalogo', [{ nombre: 'Descanso Dominical', marca: 'MECANO', categoria: 'Vinilo' }]);
+    // The same record as the file's second row: name, artist and detail, in other capitals.
+    await insertar('catalogo', [
+      { nombre: 'Descanso Dominical', marca: 'MECANO', categoria: 'Vinilo', detalle: 'ariola emi 2 · lp' },
+    ]);
     const pagina = await e2e.nuevaPagina();
     await e2e.entrar(pagina, bea);
     await e2e.ir(pagina, '/ajustes');
@@ -112,10 +115,10 @@ describe('tus datos', () => {
     };
     await elegir();
     await texto(pagina, 'EXPORTACIÓN DE DISCOGS').waitFor();
-    await texto(pagina, '1 pieza coincide con artículos del catálogo').waitFor();
-    await texto(pagina, '1 pieza será un artículo nuevo, aportado por ti al catálogo').waitFor();
+    await texto(pagina, '2 piezas se añadirán a tu colección, copias incluidas').waitFor();
+    await texto(pagina, '1 artículo nuevo, aportado por ti al catálogo').waitFor();
     await texto(pagina, '1 fila tiene errores y no se importará').waitFor();
-    await texto(pagina, 'Línea 4: Falta el nombre.').waitFor();
+    await texto(pagina, 'Línea 4 · (sin título): Falta el nombre.').waitFor();
     expect(await piezasDe(bea)).toEqual([]);
 
     await boton(pagina, 'Importar 2 piezas').click();
@@ -131,7 +134,7 @@ describe('tus datos', () => {
       catalogo: {
         nombre: 'Senderos de traición',
         marca: 'Héroes del Silencio',
-        origen: 'manual',
+        origen: 'discogs',
         creado_por: bea.id,
       },
     });
@@ -153,6 +156,135 @@ describe('tus datos', () => {
     await dialogo.getByText(/no es una exportación de Kuvana ni de Discogs/).waitFor();
     await dialogo.getByRole('button', { name: 'OK' }).click();
     expect(await piezasDe(bea)).toHaveLength(2);
+  });
+
+  it('imports a second copy of one release and the showcase shows it once with ×2; the card moves between copies', async () => {
+    const dani = await e2e.crearUsuario({ nombre: 'dani_copias', intereses: ['Vinilo'] });
+    const dosCopias = [
+      DISCOGS.split('\r\n')[0],
+      'SM 1,Rosalía,Motomami,Columbia,"Vinyl, LP, Album",,2022,88001,Uncategorized,2022-03-18 10:00:00,Mint (M),,Precintada',
+      'SM 1,Rosalía,Motomami,Columbia,"Vinyl, LP, Album",,2022,88001,Uncategorized,2023-05-06 18:00:00,Very Good (VG),,Para cambiar',
+      'SM 2,Rosalía,Motomami,Columbia,"CD, Album",,2022,88002,Uncategorized,2021-01-01 09:00:00,,,',
+    ].join('\r\n');
+    const pagina = await e2e.nuevaPagina();
+    await e2e.entrar(pagina, dani);
+    await e2e.ir(pagina, '/importar');
+    const selector = pagina.waitForEvent('filechooser');
+    await boton(pagina, 'Elegir archivo CSV').click();
+    await (
+      await selector
+    ).setFiles({ name: 'copias.csv', mimeType: 'text/csv', buffer: Buffer.from(dosCopias) });
+    await texto(pagina, '3 piezas se añadirán a tu colección, copias incluidas').waitFor();
+    await texto(pagina, '2 artículos nuevos, aportados por ti al catálogo').waitFor();
+    await boton(pagina, 'Importar 3 piezas').click();
+    await texto(pagina, '3 piezas añadidas a tu colección').waitFor();
+    await boton(pagina, 'Ver mi vitrina').click();
+
+    // The LP is one piece with ×2, the CD another; the showcase's count takes every copy.
+    const lp = boton(pagina, 'Motomami, 2 copias');
+    await lp.waitFor();
+    await expect(lp.getByText('×2', { exact: true }).count()).resolves.toBe(1);
+    await expect(
+      pagina
+        .getByRole('button', { name: /^Motomami/ })
+        .filter({ visible: true })
+        .count(),
+    ).resolves.toBe(2);
+
+    await lp.click();
+    await texto(pagina, 'Copia 2 de 2').waitFor();
+    await texto(pagina, 'Para cambiar').waitFor();
+    await boton(pagina, 'Copia anterior').click();
+    await texto(pagina, 'Copia 1 de 2').waitFor();
+    await texto(pagina, 'Precintada').waitFor();
+
+    await boton(pagina, 'Añadir otra copia').click();
+    await texto(pagina, 'Copia 3 de 3').waitFor();
+    expect(await piezasDe(dani)).toHaveLength(4);
+
+    // Removing one copy leaves the others.
+    await boton(pagina, 'Eliminar de mi colección').click();
+    const dialogo = pagina.getByRole('alert');
+    await dialogo.getByText('¿Quitar una copia de "Motomami" de tu colección?', { exact: true }).waitFor();
+    await dialogo.getByRole('button', { name: 'Eliminar' }).click();
+    await expect.poll(async () => (await piezasDe(dani)).length).toBe(3);
+
+    // The own profile's grid too shows one square per article.
+    await pagina.waitForURL((u) => u.pathname === '/');
+    await e2e.ir(pagina, '/perfil');
+    await texto(pagina, '@dani_copias').waitFor();
+    // The profile's own tabs, beside "Publicaciones" (the tab bar has a "Vitrina" too).
+    await pagina
+      .getByRole('tab', { name: 'Publicaciones', exact: true })
+      .filter({ visible: true })
+      .locator('xpath=..')
+      .getByRole('tab', { name: 'Vitrina', exact: true })
+      .click();
+    await boton(pagina, 'Motomami').first().waitFor();
+    await expect(boton(pagina, 'Motomami').count()).resolves.toBe(2);
+  });
+
+  it('lists every refused row by name a page at a time, and imports a wish list from settings', async () => {
+    const fede = await e2e.crearUsuario({ nombre: 'fede_deseos', intereses: ['Vinilo'] });
+    const [tengo] = await insertar('catalogo', [
+      { nombre: 'Ya lo tengo', marca: 'Funko', categoria: 'Funko' },
+    ]);
+    await insertar('coleccion', [{ usuario_id: fede.id, catalogo_id: tengo }]);
+    const pagina = await e2e.nuevaPagina();
+    await e2e.entrar(pagina, fede);
+    await e2e.ir(pagina, '/importar');
+    // 45 rows with a price that is not one, among good ones.
+    const malas = Buffer.from(
+      '\uFEFFNombre,Marca,Código de barras,Precio pagado\r\n' +
+        Array.from({ length: 60 }, (_, i) => `Disco ${i},Sello ${i},,${i % 4 === 0 ? '1' : 'mucho'}`).join(
+          '\r\n',
+        ),
+    );
+    const selector = pagina.waitForEvent('filechooser');
+    await boton(pagina, 'Elegir archivo CSV').click();
+    await (await selector).setFiles({ name: 'malas.csv', mimeType: 'text/csv', buffer: malas });
+    await texto(pagina, '45 filas tienen errores y no se importarán').waitFor();
+    await texto(pagina, 'Filas 1–20 de 45').waitFor();
+    await texto(
+      pagina,
+      'Línea 3 · Disco 1 — Sello 1: El precio pagado «mucho» no es un importe válido.',
+    ).waitFor();
+    await boton(pagina, 'Siguientes').click();
+    await boton(pagina, 'Siguientes').click();
+    await texto(pagina, 'Filas 41–45 de 45').waitFor();
+    await texto(
+      pagina,
+      'Línea 61 · Disco 59 — Sello 59: El precio pagado «mucho» no es un importe válido.',
+    ).waitFor();
+
+    await e2e.ir(pagina, '/ajustes');
+    await fila(pagina, 'Importar una lista de deseos').click();
+    await texto(pagina, 'Importar lista de deseos').waitFor();
+    const deseos = Buffer.from(
+      '\uFEFFNombre,Marca,Categoría,Año,Código de barras,Prioridad,Nota,Precio objetivo,Añadido el,Precio de mercado\r\n' +
+        'Ya lo tengo,Funko,Funko Pop,,,Me gustaría,,,2025-01-02,\r\n' +
+        'Lo quiero,Funko,Funko Pop,,,Lo quiero ya,El grande,20.00,2025-01-03,\r\n',
+    );
+    const otro = pagina.waitForEvent('filechooser');
+    await boton(pagina, 'Elegir archivo CSV').click();
+    await (await otro).setFiles({ name: 'deseos.csv', mimeType: 'text/csv', buffer: deseos });
+    await texto(pagina, '1 deseo se añadirá a tu lista de deseos').waitFor();
+    await texto(pagina, '1 deseo es de artículos que ya tienes en tu colección: no se añade').waitFor();
+    await boton(pagina, 'Importar 1 deseo').click();
+    await texto(pagina, '1 deseo añadido a tu lista de deseos').waitFor();
+    const { data } = await e2e.backend
+      .servicio()
+      .from('wishlist')
+      .select('prioridad, nota, precio_objetivo, anadido_en')
+      .eq('usuario_id', fede.id);
+    expect(data).toEqual([
+      {
+        prioridad: 'alta',
+        nota: 'El grande',
+        precio_objetivo: 20,
+        anadido_en: expect.stringMatching(/^2025-01-03/),
+      },
+    ]);
   });
 
   it('shows the progress of a long import, cancels between batches, and the same file completes it', async () => {
@@ -198,11 +330,15 @@ describe('tus datos', () => {
 
   it("charts the collection's value over 30 and 90 days beside what it cost", async () => {
     const carla = await e2e.crearUsuario({ nombre: 'carla_valor', intereses: ['Funko'] });
-    const [groot] = await insertar('catalogo', [{ nombre: 'Groot', categoria: 'Funko' }]);
+    const [groot, rocket] = await insertar('catalogo', [
+      { nombre: 'Groot', categoria: 'Funko' },
+      { nombre: 'Rocket', categoria: 'Funko' },
+    ]);
+    // Rocket cost 5 € and has no price yet: it is left out of the comparison.
     await e2e.backend.db.consulta(
       `insert into coleccion (usuario_id, catalogo_id, precio_pagado, anadido_en)
-       values ($1, $2, 10, now() - interval '120 days')`,
-      [carla.id, groot],
+       values ($1, $2, 10, now() - interval '120 days'), ($1, $3, 5, now() - interval '100 days')`,
+      [carla.id, groot, rocket],
     );
     await precio(groot, 20, 100);
     await precio(groot, 25, 60);
@@ -211,7 +347,7 @@ describe('tus datos', () => {
     const pagina = await e2e.nuevaPagina();
     await e2e.entrar(pagina, carla);
     await texto(pagina, 'EVOLUCIÓN DEL VALOR').waitFor();
-    await texto(pagina, /^Has pagado 10\s€ · hoy valen 30\s€$/).waitFor();
+    await texto(pagina, /^Has pagado 10\s€ · hoy valen 30\s€, de 1 pieza con precio$/).waitFor();
     // The 30 days start at the price of 60 days ago; the 90 at the one before it.
     await texto(pagina, '▲ 20.0%').waitFor();
     await texto(pagina, 'mín 25€ · máx 30€').waitFor();

@@ -1,11 +1,11 @@
-// Importing a collection from a CSV file: choose it, see what it would add, import with progress
-// and a cancel button, and a summary at the end.
-import { router } from 'expo-router';
+// Importing a collection or a wish list from a CSV file: choose it, see what it would add, import
+// with progress and a cancel button, and a summary at the end.
+import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { analizarArchivo } from '@/data/formatosImportacion';
-import type { FilaMala, Formato } from '@/data/formatosImportacion';
+import type { Destino, FilaMala, Formato } from '@/data/formatosImportacion';
 import { importarFilas, previsualizarImportacion } from '@/data/importar';
 import type { Avance, Previa, Resumen } from '@/data/importar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
@@ -27,6 +27,8 @@ type Paso =
 const NOMBRE_FORMATO: Record<Formato, string> = { kuvana: T.formatoKuvana, discogs: T.formatoDiscogs };
 
 export default function Importar() {
+  const { destino: pedido } = useLocalSearchParams<{ destino?: string }>();
+  const destino: Destino = pedido === 'deseos' ? 'deseos' : 'coleccion';
   const [paso, setPaso] = useState<Paso>({ tipo: 'inicio' });
   const [cancelando, setCancelando] = useState(false);
   // Read between batches: leaving the screen cancels like the button does.
@@ -53,23 +55,25 @@ export default function Importar() {
     }
     if (!elegido) return setPaso({ tipo: 'inicio' });
     if ('error' in elegido) return fallo(T.noSeLeyo, elegido.error);
-    const analisis = analizarArchivo(elegido.texto);
+    const analisis = analizarArchivo(elegido.texto, destino);
     if (!analisis.ok) return fallo(T.noSeLeyo, analisis.mensaje);
-    const hecho = await previsualizarImportacion(analisis.filas);
+    const hecho = await previsualizarImportacion(analisis.filas, destino);
     if (!hecho.ok) return fallo(T.noSeReviso, hecho.mensaje);
     setPaso({ tipo: 'previa', formato: analisis.formato, previa: hecho.previa, malas: analisis.malas });
   };
 
   const importar = async (previa: Previa, malas: FilaMala[]) => {
-    const filas = [...previa.coinciden, ...previa.nuevas].sort((a, b) => a.linea - b.linea);
+    const filas = previa.anadir;
     seguir.current = true;
     setCancelando(false);
     setPaso({ tipo: 'importando', avance: { hechas: 0, total: filas.length } });
     const resumen = await importarFilas(filas, {
+      destino,
       alAvanzar: (avance) => setPaso({ tipo: 'importando', avance }),
       seguir: () => seguir.current,
     });
-    resumen.yaEstaban += previa.yaEnColeccion.length;
+    resumen.yaEstaban += previa.yaEstan.length;
+    resumen.enColeccion += previa.enColeccion.length;
     resumen.errores = [...malas, ...resumen.errores].sort((a, b) => a.linea - b.linea);
     setPaso({ tipo: 'resumen', resumen });
   };
@@ -84,7 +88,7 @@ export default function Importar() {
     case 'inicio':
       contenido = (
         <View style={estilos.inicio}>
-          <Text style={estilos.texto}>{T.explicacion}</Text>
+          <Text style={estilos.texto}>{destino === 'deseos' ? T.explicacionDeseos : T.explicacion}</Text>
           <Text style={estilos.gris}>{T.limites}</Text>
           <BotonPrincipal texto={T.elegir} icono="lista" onPress={() => void elegir()} />
         </View>
@@ -102,6 +106,7 @@ export default function Importar() {
       contenido = (
         <PasoPrevia
           formato={NOMBRE_FORMATO[paso.formato]}
+          destino={destino}
           previa={paso.previa}
           malas={paso.malas}
           onImportar={() => void importar(paso.previa, paso.malas)}
@@ -116,14 +121,15 @@ export default function Importar() {
       contenido = (
         <PasoResumen
           resumen={paso.resumen}
-          onVitrina={() => router.dismissTo('/')}
+          destino={destino}
+          onVitrina={() => (destino === 'deseos' ? router.dismissTo('/deseos') : router.dismissTo('/'))}
           onOtro={() => void elegir()}
         />
       );
   }
 
   return (
-    <Pantalla titulo={T.titulo} contenido={estilos.contenido}>
+    <Pantalla titulo={destino === 'deseos' ? T.tituloDeseos : T.titulo} contenido={estilos.contenido}>
       {contenido}
     </Pantalla>
   );

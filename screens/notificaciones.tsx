@@ -15,7 +15,7 @@ import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { useCarga } from '@/ui/carga/useCarga';
 import { useMasDeCarga } from '@/ui/carga/useMas';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
-import { abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirAportaciones, abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 
 const claveDe = (aviso: Notificacion) => aviso.id;
 
@@ -24,6 +24,8 @@ function abrir(aviso: Notificacion) {
   if (!destino) return;
   if ('publicacion' in destino) abrirPublicacion(destino.publicacion);
   else if ('catalogo' in destino) abrirCatalogo(destino.catalogo);
+  else if ('aportaciones' in destino)
+    abrirAportaciones(destino.aportaciones.perfilId, destino.aportaciones.nombre);
   else abrirUsuario(destino.usuario);
 }
 

@@ -1,19 +1,14 @@
 // Runs a command with DATABASE_URL pointing at a throw-away PostgreSQL cluster made for the run.
 // Usage: tsx scripts/con-postgres.ts <command> [args…]. Without PostgreSQL binaries it says so and
-// exits 0, so machines without a server still run the rest of the suite.
+// exits 0, so machines without a server still run the rest of the suite (1 with
+// KUVANA_PG_OBLIGATORIO=1).
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-function binarios(): string | undefined {
-  if (process.env.PG_BIN) return process.env.PG_BIN;
-  const raiz = '/usr/lib/postgresql';
-  if (!existsSync(raiz)) return undefined;
-  const versiones = readdirSync(raiz).sort((a, b) => Number(b) - Number(a));
-  return versiones.map((v) => path.join(raiz, v, 'bin')).find((d) => existsSync(path.join(d, 'initdb')));
-}
+import { binariosPostgres } from './binarios-postgres.ts';
 
 function puertoLibre(): Promise<number> {
   return new Promise((resolver, rechazar) => {
@@ -31,8 +26,13 @@ if (!orden) {
   console.error('uso: tsx scripts/con-postgres.ts <orden> [argumentos…]');
   process.exit(2);
 }
-const bin = binarios();
+const bin = binariosPostgres();
 if (!bin) {
+  // A command that cannot do without it (the generators) says so and fails.
+  if (process.env.KUVANA_PG_OBLIGATORIO === '1') {
+    console.error('PostgreSQL no está instalado (initdb): hace falta para esta orden.');
+    process.exit(1);
+  }
   console.log('PostgreSQL no está instalado: se omiten las pruebas sobre PostgreSQL.');
   process.exit(0);
 }

@@ -6,6 +6,9 @@ import { ANON_KEY_DESARROLLO } from '../backend/desarrollo.ts';
 import type { LimitesAuth } from './auth/limites.ts';
 import { LIMITES_AUTH, SIN_LIMITES } from './auth/limites.ts';
 import type { TiemposLimite } from './db/tipos.ts';
+import type { LimitesConexion } from './conexiones.ts';
+import { LIMITES_CONEXION } from './conexiones.ts';
+import { COSTE_MAXIMO_ANONIMO } from './rest/coste.ts';
 import { TIEMPOS_LIMITE_ALOJADO } from './db/tipos.ts';
 
 export { ANON_KEY_DESARROLLO };
@@ -33,6 +36,11 @@ export type Ajustes = {
   tiemposLimite: TiemposLimite;
   /** Largest REST answer body, in bytes. */
   limiteRespuesta: number;
+  /** Highest planner cost of an anonymous REST statement on PGlite, which cannot stop one that
+   *  runs long; 0 for no bound. */
+  costeMaximoAnonimo: number;
+  /** How long a request may take to arrive and how many connections a network client may hold. */
+  limitesConexion: LimitesConexion;
   /** Where the backend functions run: in this process, or their entries under Deno as hosted. */
   funciones: MotorFunciones;
   /** Data folder (outbox, stored files); absent in memory mode. */
@@ -64,6 +72,8 @@ export function ajustesDesdeEntorno(
       LIMITE_RESPUESTA,
     ),
     funciones: motorFunciones(entorno.KUVANA_FUNCIONES),
+    costeMaximoAnonimo: COSTE_MAXIMO_ANONIMO,
+    limitesConexion: LIMITES_CONEXION,
   };
 }
 

@@ -193,10 +193,13 @@ create table if not exists storage.objects (
   updated_at timestamptz default now(),
   last_accessed_at timestamptz default now(),
   metadata jsonb,
+  user_metadata jsonb,
   path_tokens text[] generated always as (string_to_array(name, '/')) stored,
   version text,
   unique (bucket_id, name)
 );
+-- Custom metadata came later: data folders made before it get the column here.
+alter table storage.objects add column if not exists user_metadata jsonb;
 
 alter table storage.buckets enable row level security;
 alter table storage.objects enable row level security;
@@ -256,6 +259,44 @@ alter function storage.extension(text) owner to supabase_storage_admin;
 alter function storage.protect_delete() owner to supabase_storage_admin;
 grant usage on schema storage to rol_migraciones;
 grant all on all tables in schema storage to rol_migraciones;
+
+-- The local storage service's own state, out of the migrations' reach: signed upload URLs
+-- already used (each is good for one upload), and whether an account may still own new objects
+-- (not one being deleted, banned, or gone). The check locks the account's row until the upload's
+-- transaction ends, so a deletion that bans it waits for uploads in flight and then sees them.
+create table if not exists storage.subidas_firmadas (
+  token text primary key,
+  caduca timestamptz not null
+);
+alter table storage.subidas_firmadas enable row level security;
+revoke all on storage.subidas_firmadas from public, anon, authenticated, rol_migraciones;
+
+-- Spends an upload token for whoever uploads with it: false when it was spent before.
+create or replace function storage.gastar_subida(token text, caduca timestamptz) returns boolean
+language plpgsql volatile security definer set search_path = ''
+as $$
+begin
+  delete from storage.subidas_firmadas s where s.caduca < now();
+  insert into storage.subidas_firmadas (token, caduca) values (gastar_subida.token, gastar_subida.caduca)
+  on conflict do nothing;
+  return found;
+end
+$$;
+revoke execute on function storage.gastar_subida(text, timestamptz) from public;
+grant execute on function storage.gastar_subida(text, timestamptz) to anon, authenticated, service_role;
+
+create or replace function storage.cuenta_activa(usuario uuid) returns boolean
+language plpgsql volatile security definer set search_path = ''
+as $$
+begin
+  perform 1 from auth.users u
+  where u.id = usuario and u.deleted_at is null and (u.banned_until is null or u.banned_until <= now())
+  for share;
+  return found;
+end
+$$;
+revoke execute on function storage.cuenta_activa(uuid) from public;
+grant execute on function storage.cuenta_activa(uuid) to anon, authenticated, service_role;
 
 -- Hosted, postgres may write policies and triggers on the storage tables without owning them.
 -- Here the migration role is a member of their owner, and this refuses what only the owner could

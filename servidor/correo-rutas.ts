@@ -151,10 +151,22 @@ export function desdeEstaMaquina(c: Context): boolean {
   return direccion !== undefined && BUCLE_LOCAL.has(direccion);
 }
 
+const NOMBRE_LOCAL = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+
+/** Asked for by this machine's own address (no page of another name reached it through DNS) and
+ *  by no page of another origin: the outbox holds every reset link. */
+function pedidaPorEstaMaquina(c: Context): boolean {
+  const url = new URL(c.req.url);
+  if (!NOMBRE_LOCAL.test(url.host)) return false;
+  const origen = c.req.header('origin');
+  return origen === undefined || origen === url.origin;
+}
+
 export function rutasCorreo({ buzon, ajustes }: ContextoServidor): Hono {
   const app = new Hono();
   app.use('/_dev/*', async (c, next) => {
     if (!desdeEstaMaquina(c)) return c.text('Not found', 404);
+    if (!pedidaPorEstaMaquina(c)) return c.text('Forbidden', 403);
     await next();
   });
   app.get('/_dev/correo', async (c) => {

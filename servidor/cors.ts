@@ -1,5 +1,6 @@
 // CORS as a hosted project's API answers it: any origin, never with credentials (the keys travel
 // in headers, not cookies), so a page on another origin cannot act with the browser's cookies.
+import type { MiddlewareHandler } from 'hono';
 import { cors as corsHono } from 'hono/cors';
 
 const CABECERAS_EXPUESTAS = [
@@ -10,7 +11,7 @@ const CABECERAS_EXPUESTAS = [
   'Range-Unit',
 ];
 
-export const cors = () =>
+const corsApi = () =>
   corsHono({
     origin: '*',
     allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -20,3 +21,9 @@ export const cors = () =>
     maxAge: 86400,
     credentials: false,
   });
+
+/** The API's CORS; none for the development pages under /_dev, which no other page may read. */
+export function cors(): MiddlewareHandler {
+  const api = corsApi();
+  return (c, next) => (c.req.path.startsWith('/_dev/') ? next() : api(c, next));
+}

@@ -50,6 +50,7 @@ function hostsPermitidos(entorno: Record<string, string | undefined>): string[] 
 
 /** Modules only from this tree, and no lock file written (as `npm run typecheck:funciones`). */
 const BANDERAS_DENO = ['--no-lock', '--no-remote', '--node-modules-dir=manual'];
+const FIN_CON_EL_PADRE = path.join(import.meta.dirname, 'deno', 'fin-con-el-padre.ts');
 
 // Headers that describe one hop's encoding; fetch has already undone it.
 const DE_UN_TRAMO = ['host', 'connection', 'content-length', 'content-encoding', 'transfer-encoding'];
@@ -99,11 +100,13 @@ export async function iniciarEnDeno(
       '--no-prompt',
       '--allow-env',
       `--allow-net=${hostsPermitidos(entorno).join(',')}`,
+      `--preload=${FIN_CON_EL_PADRE}`,
       entrada,
     ],
     {
       env: variables as NodeJS.ProcessEnv,
-      stdio: ['ignore', 'pipe', 'pipe'],
+      // stdin stays open while this process lives: its close ends the child (see the preload).
+      stdio: ['pipe', 'pipe', 'pipe'],
     },
   );
   vigilar(hijo);

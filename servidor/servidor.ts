@@ -1,5 +1,6 @@
 // The local backend: one HTTP server speaking the Supabase interface over PGlite or PostgreSQL.
 import { mkdir } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -7,7 +8,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 
 import type { Ajustes } from './ajustes.ts';
-import { ajustesDesdeEntorno } from './ajustes.ts';
+import { ajustesDesdeEntorno, claveDeRol, JWT_SECRETO_DESARROLLO } from './ajustes.ts';
 import { rutasAlmacen } from './almacen/rutas.ts';
 import { rutasAuth } from './auth/rutas.ts';
 import { rutasCorreo } from './correo-rutas.ts';
@@ -26,6 +27,8 @@ import {
 } from './funciones.ts';
 import { aplicarBase, aplicarMigraciones } from './migraciones.ts';
 import { rutasRest } from './rest/rutas.ts';
+import { escuchaSoloAqui, secretoPropio } from './secreto.ts';
+import { limitarConexiones, opcionesDeServidor } from './conexiones.ts';
 
 export type OpcionesServidor = {
   puerto?: number;
@@ -89,14 +92,31 @@ export function crearApp(contexto: ContextoServidor, contador = { peticiones: 0 
   return app;
 }
 
+/** Beyond this machine the public development secret would hand anyone on the network the
+ *  service role: the keys are signed with the data folder's own secret instead. */
+async function ajustesDeRed(
+  base: Omit<Ajustes, 'urlPublica'>,
+  host: string,
+  carpetaDatos: string | undefined,
+): Promise<Omit<Ajustes, 'urlPublica'>> {
+  if (escuchaSoloAqui(host) || base.jwtSecreto !== JWT_SECRETO_DESARROLLO) return base;
+  const secreto = await secretoPropio(carpetaDatos);
+  return {
+    ...base,
+    jwtSecreto: secreto,
+    anonKey: claveDeRol('anon', secreto),
+    serviceRoleKey: claveDeRol('service_role', secreto),
+  };
+}
+
 export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<Servidor> {
-  const base = { ...ajustesDesdeEntorno(), ...opciones.ajustes };
+  const host = opciones.host ?? '127.0.0.1';
+  const carpetaDatos = opciones.memoria ? undefined : path.resolve(opciones.datos ?? '.kuvana');
+  const base = await ajustesDeRed({ ...ajustesDesdeEntorno(), ...opciones.ajustes }, host, carpetaDatos);
   const { db, limpiar } = await abrirBase(opciones, base.tiemposLimite);
   await aplicarBase(db);
   await aplicarMigraciones(db);
 
-  const host = opciones.host ?? '127.0.0.1';
-  const carpetaDatos = opciones.memoria ? undefined : path.resolve(opciones.datos ?? '.kuvana');
   // The bound port is known only after listen; settings are filled in then.
   const ajustes: Ajustes = { ...base, carpetaDatos, urlPublica: '' };
   const contexto: ContextoServidor = { db, ajustes, buzon: await crearBuzon(carpetaDatos) };
@@ -104,8 +124,17 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
   const app = crearApp(contexto, contador);
 
   const servidor = await new Promise<ReturnType<typeof serve>>((resolver) => {
-    const s = serve({ fetch: app.fetch, port: opciones.puerto ?? 54321, hostname: host }, () => resolver(s));
+    const s = serve(
+      {
+        fetch: app.fetch,
+        port: opciones.puerto ?? 54321,
+        hostname: host,
+        serverOptions: opcionesDeServidor(ajustes.limitesConexion),
+      },
+      () => resolver(s),
+    );
   });
+  limitarConexiones(servidor as Server, ajustes.limitesConexion);
   const { port } = servidor.address() as AddressInfo;
   const url = `http://${host}:${port}`;
   ajustes.urlPublica = opciones.urlPublica ?? url;

@@ -22,9 +22,11 @@ export type Notificacion = {
   articulo?: string;
   /** The price that met a wish's target. */
   precio?: number;
+  /** How many articles one import contributed, when it was more than one notice's worth. */
+  articulos?: number;
 };
 
-type Plantilla = (actor: string, articulo?: string) => string;
+type Plantilla = (actor: string, articulo?: string, articulos?: number) => string;
 
 const TEXTOS = new Map<string, Plantilla>([
   ['seguidor', (actor) => `${actor} ha empezado a seguirte`],
@@ -33,10 +35,13 @@ const TEXTOS = new Map<string, Plantilla>([
   ['me_gusta', (actor) => `A ${actor} le gusta tu publicación`],
   [
     'aportacion',
-    (actor, articulo) =>
-      articulo
+    (actor, articulo, articulos) => {
+      if (articulos !== undefined && articulos > 1)
+        return `${actor} ha añadido ${articulos} artículos al catálogo`;
+      return articulo
         ? `${actor} ha añadido «${articulo}» al catálogo`
-        : `${actor} ha añadido un artículo al catálogo`,
+        : `${actor} ha añadido un artículo al catálogo`;
+    },
   ],
 ] satisfies [TipoNotificacion, Plantilla][]);
 
@@ -55,5 +60,6 @@ export function texto(notificacion: Notificacion): string | undefined {
   return plantilla?.(
     notificacion.actor ? `@${notificacion.actor.nombre_usuario}` : 'Alguien',
     notificacion.articulo,
+    notificacion.articulos,
   );
 }

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { esFallo } from '@/backend/lectura';
 import { eliminarArticulo } from '@/data/coleccion';
+import { agruparCopias } from '@/data/modelo/copias';
 import { TEMAS } from '@/data/modelo/temas';
 import type { Tema } from '@/data/modelo/temas';
 import { cargarTema, guardarTema } from '@/data/temas';
@@ -15,19 +16,23 @@ import { cargarValorColeccion } from '@/data/valor';
 import { cargarVitrinaPropia } from '@/data/vitrinaPropia';
 import type { VitrinaPropia } from '@/data/vitrinaPropia';
 import Chip from '@/ui/Chip';
+import ChipsOrden from '@/ui/coleccion/ChipsOrden';
+import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import Icono from '@/ui/Icono';
 import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
 import Degradado from '@/ui/coleccion/Degradado';
 import { Balda, Cornisa, Zocalo } from '@/ui/coleccion/Mueble';
 import PanelResumen from '@/ui/coleccion/PanelResumen';
-import { TarjetaPieza } from '@/ui/coleccion/PiezaVitrina';
+import { TarjetaPieza, type PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
 import SelectorTema from '@/ui/coleccion/SelectorTema';
 import ValorEnElTiempo from '@/ui/valor/ValorEnElTiempo';
 import {
+  MINIMO_PARA_BUSCAR,
   TODAS,
   TODO,
   anchoRanura,
+  buscarYOrdenar,
   chipsCategorias,
   chipsMarcas,
   desglosar,
@@ -35,9 +40,11 @@ import {
   filtrar,
   filtrosTrasQuitar,
   precioDe,
+  preguntaQuitar,
   textoVacio,
   valorar,
 } from '@/ui/coleccion/vitrina';
+import type { Orden } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
 import { AvisoRefresco, FalloCarga } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
@@ -46,8 +53,8 @@ import Cargando from '@/ui/Cargando';
 const SIN_DATOS: VitrinaPropia = { items: [], precios: {}, intereses: [] };
 
 type Fila =
-  | { tipo: 'balda'; clave: string; items: readonly Articulo[] }
-  | { tipo: 'tarjeta'; clave: string; item: Articulo };
+  | { tipo: 'balda'; clave: string; items: readonly PiezaMostrada[] }
+  | { tipo: 'tarjeta'; clave: string; item: PiezaMostrada };
 
 function claveDe(fila: Fila): string {
   return fila.clave;
@@ -60,6 +67,8 @@ export default function Vitrina() {
   const { items, precios, intereses } = carga.datos ?? SIN_DATOS;
   const [categoria, setCategoria] = useState(TODO);
   const [marca, setMarca] = useState(TODAS);
+  const [busqueda, setBusqueda] = useState('');
+  const [orden, setOrden] = useState<Orden>('recientes');
   const [vista, setVista] = useState<'baldas' | 'lista'>('baldas');
   const [tema, setTema] = useState<Tema>(TEMAS[0]);
   const [selectorAbierto, setSelectorAbierto] = useState(false);
@@ -75,13 +84,18 @@ export default function Vitrina() {
   const desglose = useMemo(() => desglosar(items), [items]);
   const categorias = useMemo(() => chipsCategorias(items, intereses), [items, intereses]);
   const marcas = useMemo(() => chipsMarcas(items, categoria), [items, categoria]);
-  const filtrados = useMemo(() => filtrar(items, categoria, marca), [items, categoria, marca]);
+  const filtrados = useMemo(
+    () => buscarYOrdenar(filtrar(items, categoria, marca), busqueda, orden, precios),
+    [items, categoria, marca, busqueda, orden, precios],
+  );
+  // Value and counts take every copy; the shelves show one piece per article.
+  const piezas = useMemo(() => agruparCopias(filtrados), [filtrados]);
   const filas = useMemo<Fila[]>(
     () =>
       vista === 'baldas'
-        ? enBaldas(filtrados).map((b) => ({ tipo: 'balda', clave: b.clave, items: b.items }))
-        : filtrados.map((item) => ({ tipo: 'tarjeta', clave: item.id, item })),
-    [vista, filtrados],
+        ? enBaldas(piezas).map((b) => ({ tipo: 'balda', clave: b.clave, items: b.items }))
+        : piezas.map((item) => ({ tipo: 'tarjeta', clave: item.id, item })),
+    [vista, piezas],
   );
   const ancho = anchoRanura(width);
   const conMueble = vista === 'baldas' && filtrados.length > 0;
@@ -95,8 +109,8 @@ export default function Vitrina() {
 
   const { poner } = carga;
   const quitar = useCallback(
-    (item: Articulo) => {
-      alerta('Eliminar', `¿Quitar "${item.nombre}" de tu colección?`, [
+    (item: PiezaMostrada) => {
+      alerta('Eliminar', preguntaQuitar(item), [
         { text: 'Cancelar', style: 'cancel' },
         {
           text: 'Eliminar',
@@ -195,6 +209,12 @@ export default function Vitrina() {
               />
             ))}
           </ScrollView>
+        ) : null}
+        {items.length >= MINIMO_PARA_BUSCAR ? (
+          <>
+            <CampoBusqueda valor={busqueda} onCambio={setBusqueda} placeholder="Buscar en tu vitrina…" />
+            <ChipsOrden orden={orden} onOrden={setOrden} />
+          </>
         ) : null}
       </View>
       {conMueble ? <Cornisa tema={tema} /> : null}

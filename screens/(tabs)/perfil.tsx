@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { agruparCopias } from '@/data/modelo/copias';
 import { cargarPaginaPropia } from '@/data/paginaPropia';
 import { cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
 import type { MiniaturaPublicacion, PaginaPerfil } from '@/data/perfiles';
@@ -63,7 +64,9 @@ export default function Perfil() {
   const vitrina = pagina?.vitrina ?? [];
 
   const lado = width / 3;
-  const celdas = pestana === 'publicaciones' ? publicaciones.map(dePublicacion) : vitrina.map(dePieza);
+  // One cell per article, however many copies of it there are.
+  const celdas =
+    pestana === 'publicaciones' ? publicaciones.map(dePublicacion) : agruparCopias(vitrina).map(dePieza);
 
   return (
     <SafeAreaView style={estilos.pantalla} edges={['top']}>

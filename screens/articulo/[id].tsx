@@ -6,9 +6,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eliminarArticulo } from '@/data/coleccion';
+import { anadirOtraCopia } from '@/data/copias';
 import { datosEstado, datosVariante } from '@/data/detalles';
 import { cargarFichaArticulo, cargarMercado } from '@/data/fichas';
 import { alerta } from '@/ui/alerta';
+import { BotonOtraCopia, SelectorCopias } from '@/ui/articulo/Copias';
 import { AccionesPieza, Comunidad, EsquinaVariante, TuPieza } from '@/ui/articulo/PartesArticulo';
 import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
@@ -16,6 +18,7 @@ import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
 import { BloqueTitulo, Baldosas } from '@/ui/coleccion/PartesFicha';
 import { TarjetaAnuncios, TarjetaPrecio } from '@/ui/coleccion/TarjetasMercado';
 import { filtrarRango, textoBusqueda } from '@/ui/coleccion/ficha';
+import { preguntaQuitar } from '@/ui/coleccion/vitrina';
 import { useMercado } from '@/ui/coleccion/useMercado';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
@@ -29,31 +32,35 @@ export default function FichaArticulo() {
   const ficha = carga.datos;
   const [rango, setRango] = useState<Rango>(30);
   const [zoom, setZoom] = useState(false);
+  const [anadiendoCopia, setAnadiendoCopia] = useState(false);
   const item = ficha?.item;
-  // A piece without a special variant is priced as its article, whose day's price the backend
-  // keeps; a special one by its own text, without the barcode, and nothing is kept.
-  const especial = datosVariante(item?.variante) !== null;
-  const { respuesta, historial } = useMercado(item ? `${item.id}:${item.variante ?? ''}` : undefined, () =>
-    cargarMercado({
-      catalogoId: item?.catalogoId,
-      comoArticulo: !especial,
-      texto: item ? textoBusqueda(item, item.variante) : '',
-      codigo: especial ? undefined : item?.codigo,
-      historialSiempre: true,
-    }),
+  // Every piece shows its article's one price of the day, which the backend keeps; a signed copy
+  // also has its own search, shown apart and kept nowhere.
+  const firmada = item?.variante === 'firmado';
+  const { respuesta, historial, aparte } = useMercado(
+    item ? `${item.id}:${item.variante ?? ''}` : undefined,
+    () =>
+      cargarMercado({
+        catalogoId: item?.catalogoId,
+        comoArticulo: true,
+        texto: item ? textoBusqueda(item) : '',
+        codigo: item?.codigo,
+        historialSiempre: true,
+        ...(firmada && item ? { textoAparte: textoBusqueda(item, 'firmado') } : {}),
+      }),
   );
   const puntos = useMemo(() => filtrarRango(historial, rango), [historial, rango]);
 
   if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
   if (!ficha || !item) return <PantallaNoEncontrada texto="Artículo no encontrado." />;
-  const { cuenta, personas } = ficha;
+  const { cuenta, personas, copias } = ficha;
 
   const pieza = item;
   const estado = datosEstado(pieza.estado);
   const variante = datosVariante(pieza.variante);
 
   function confirmarEliminar() {
-    alerta('Eliminar', `¿Quitar "${pieza.nombre}" de tu colección?`, [
+    alerta('Eliminar', preguntaQuitar({ nombre: pieza.nombre, copias: copias.length }), [
       { text: 'Cancelar', style: 'cancel' },
       {
         text: 'Eliminar',
@@ -65,6 +72,16 @@ export default function FichaArticulo() {
         },
       },
     ]);
+  }
+
+  // The new copy opens in its place, ready for its own condition and purchase details.
+  async function anadirCopia() {
+    if (!pieza.catalogoId) return;
+    setAnadiendoCopia(true);
+    const nueva = await anadirOtraCopia(pieza.catalogoId);
+    setAnadiendoCopia(false);
+    if (nueva.ok) router.setParams({ id: nueva.id });
+    else alerta('No se pudo añadir', nueva.mensaje);
   }
 
   return (
@@ -87,6 +104,7 @@ export default function FichaArticulo() {
       <View style={estilos.cuerpo}>
         <BloqueTitulo articulo={pieza} />
         <Baldosas articulo={pieza} />
+        <SelectorCopias copias={copias} actual={pieza.id} onElegir={(otra) => router.setParams({ id: otra })} />
         <TuPieza
           item={pieza}
           estado={estado}
@@ -96,6 +114,7 @@ export default function FichaArticulo() {
             router.push({ pathname: '/estado/[id]', params: { id: pieza.id, nombre: pieza.nombre } })
           }
         />
+        {pieza.catalogoId ? <BotonOtraCopia anadiendo={anadiendoCopia} onPress={() => void anadirCopia()} /> : null}
         <Comunidad cuenta={cuenta} personas={personas} />
         <TarjetaPrecio
           respuesta={respuesta}
@@ -104,6 +123,7 @@ export default function FichaArticulo() {
           onRango={setRango}
           sinPrecio="No hay suficientes anuncios de este artículo para estimar un precio."
           pieza={{ variante, estado, tieneCaja: pieza.tieneCaja }}
+          firmadas={aparte}
         />
         <TarjetaAnuncios respuesta={respuesta} titulo="Dónde comprarlo" />
         <AccionesPieza

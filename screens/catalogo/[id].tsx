@@ -1,16 +1,18 @@
 // The catalogue card: any article of the shared catalogue, owned or not, with the community,
 // where collectors got it, its market price, and the actions add and wish.
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { anadirDesdeCatalogo } from '@/data/catalogo';
+import { anadirOtraCopia } from '@/data/copias';
 import { anadirADeseos, quitarDeDeseos } from '@/data/deseos';
 import { cargarFichaCatalogo, cargarMercado } from '@/data/fichas';
 import type { FichaCatalogo as DatosFicha } from '@/data/fichas';
 import SelloVariante from '@/ui/SelloVariante';
 import { alerta } from '@/ui/alerta';
+import { BotonOtraCopia } from '@/ui/articulo/Copias';
 import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
 import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
@@ -31,6 +33,7 @@ export default function FichaCatalogo() {
   const { poner } = carga;
   const ficha = carga.datos;
   const [anadiendo, setAnadiendo] = useState(false);
+  const [anadiendoCopia, setAnadiendoCopia] = useState(false);
   const [cambiandoDeseo, setCambiandoDeseo] = useState(false);
   const [rango, setRango] = useState<Rango>(30);
   const [burbujaAbierta, setBurbujaAbierta] = useState(false);
@@ -63,6 +66,16 @@ export default function FichaCatalogo() {
     }
     ponerFicha({ loTengo: true });
     if (deseado && (await quitarDeDeseos(id))) ponerFicha({ deseado: false });
+  }
+
+  // Another copy of an article one has: its item card opens for the copy's own details.
+  async function anadirCopia() {
+    if (!id) return;
+    setAnadiendoCopia(true);
+    const nueva = await anadirOtraCopia(id);
+    setAnadiendoCopia(false);
+    if (nueva.ok) router.push(`/articulo/${nueva.id}`);
+    else alerta('No se pudo añadir', nueva.mensaje);
   }
 
   // The star changes at once; a refused write puts it back.
@@ -114,6 +127,7 @@ export default function FichaCatalogo() {
           onAnadir={anadir}
           onDeseo={alternarDeseo}
         />
+        {loTengo ? <BotonOtraCopia anadiendo={anadiendoCopia} onPress={() => void anadirCopia()} /> : null}
         <Baldosas articulo={articulo} />
         <Comunidad cuenta={cuenta} loTengo={loTengo} personas={personas} />
         <Tiendas tiendas={tiendas} />

@@ -4,9 +4,16 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { agruparCopias } from '@/data/modelo/copias';
 import { bloquear, desbloquear } from '@/data/moderacion';
-import { alternarSeguir, cargarPaginaPerfil, cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
-import type { MiniaturaPublicacion, PaginaPerfil, PerfilPublico } from '@/data/perfiles';
+import {
+  alternarSeguir,
+  cargarPaginaPerfil,
+  cargarPublicacionesDe,
+  cargarVitrinaDe,
+  leerVitrinaDe,
+} from '@/data/perfiles';
+import type { MiniaturaPublicacion, OrdenVitrina, PaginaPerfil, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
@@ -23,13 +30,14 @@ import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
 import MenuPerfil from '@/ui/comunidad/MenuPerfil';
 import { confirmarBloqueo, confirmarDesbloqueo } from '@/ui/comunidad/bloqueo';
 import { abrirCatalogo, abrirPublicacion, volverAlMuro } from '@/ui/comunidad/navegacion';
+import { useVitrinaFiltrada } from '@/ui/comunidad/useVitrinaFiltrada';
 import {
   MINIMO_PARA_FILTRAR,
   TODAS_CATEGORIAS,
   TODAS_MARCAS,
-  contarCategorias,
+  consultaDeFiltro,
   filtrarVitrina,
-  marcasDe,
+  marcasDeCuentas,
 } from '@/ui/comunidad/vitrinaAjena';
 
 type Celda = { tipo: 'publicacion'; publicacion: MiniaturaPublicacion } | { tipo: 'pieza'; pieza: Articulo };
@@ -51,10 +59,13 @@ export default function PerfilUsuario() {
   const [busqueda, setBusqueda] = useState('');
   const [categoria, setCategoria] = useState(TODAS_CATEGORIAS);
   const [marca, setMarca] = useState(TODAS_MARCAS);
+  const [orden, setOrden] = useState<OrdenVitrina>('recientes');
   const { poner } = carga;
   const [menu, setMenu] = useState(false);
 
-  const vitrina = pagina?.vitrina ?? SIN_PIEZAS;
+  // One piece per article, however many copies the collector keeps.
+  const leidas = pagina?.vitrina ?? SIN_PIEZAS;
+  const vitrina = useMemo(() => agruparCopias(leidas), [leidas]);
   const ponerPagina = useCallback(
     (cambio: (p: PaginaPerfil) => PaginaPerfil) => poner((actual) => actual && cambio(actual)),
     [poner],
@@ -65,9 +76,14 @@ export default function PerfilUsuario() {
   });
 
   const filtro = useMemo(() => ({ categoria, marca, busqueda }), [categoria, marca, busqueda]);
-  const categorias = useMemo(() => contarCategorias(vitrina), [vitrina]);
-  const marcas = useMemo(() => marcasDe(vitrina, categoria), [vitrina, categoria]);
-  const filtradas = useMemo(() => filtrarVitrina(vitrina, filtro), [vitrina, filtro]);
+  // The chips count the whole showcase; a choice is searched and sorted by the backend.
+  const categorias = pagina?.cuentasVitrina.categorias ?? [];
+  const marcas = useMemo(() => marcasDeCuentas(pagina?.cuentasVitrina, categoria), [pagina, categoria]);
+  const consulta = useMemo(() => consultaDeFiltro(filtro, orden), [filtro, orden]);
+  const buscada = useVitrinaFiltrada(pagina?.perfil.id, consulta, leerVitrinaDe);
+  const cercanas = useMemo(() => filtrarVitrina(vitrina, filtro), [vitrina, filtro]);
+  const filtradas = buscada.vista.estado === 'lista' ? buscada.vista.piezas : consulta ? cercanas : vitrina;
+  const totalFiltradas = buscada.vista.estado === 'lista' ? buscada.vista.total : filtradas.length;
 
   if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
   if (!pagina) {
@@ -139,17 +155,19 @@ export default function PerfilUsuario() {
         <Icono nombre="candado" tamano={36} color={COLORES.tenue} />
         <Text style={estilos.textoVacio}>Este coleccionista mantiene su vitrina privada.</Text>
       </View>
-    ) : vitrina.length >= MINIMO_PARA_FILTRAR ? (
+    ) : pagina.totalVitrina >= MINIMO_PARA_FILTRAR ? (
       <FiltrosVitrina
         nombreUsuario={p.nombre_usuario}
         total={pagina.totalVitrina}
         categorias={categorias}
         marcas={marcas}
         filtro={filtro}
-        filtradas={filtradas.length}
+        orden={orden}
+        filtradas={totalFiltradas}
         onBusqueda={setBusqueda}
         onCategoria={elegirCategoria}
         onMarca={setMarca}
+        onOrden={setOrden}
       />
     ) : null;
 
@@ -162,7 +180,9 @@ export default function PerfilUsuario() {
         ? undefined
         : vitrina.length === 0
           ? 'Su vitrina está vacía.'
-          : 'No hay piezas con este filtro.';
+          : buscada.vista.estado === 'fallo'
+            ? 'No se pudo buscar en su vitrina. Inténtalo de nuevo.'
+            : 'No hay piezas con este filtro.';
 
   return (
     <View style={estilos.pantalla}>
@@ -221,9 +241,13 @@ export default function PerfilUsuario() {
           )
         }
         contentContainerStyle={estilos.lista}
-        onEndReached={masGrid.onFinal}
+        onEndReached={consulta && pestana === 'vitrina' ? buscada.onFinal : masGrid.onFinal}
         onEndReachedThreshold={0.5}
-        ListFooterComponent={masGrid.cargandoMas ? <Cargando /> : null}
+        ListFooterComponent={
+          masGrid.cargandoMas || buscada.cargandoMas || buscada.vista.estado === 'cargando' ? (
+            <Cargando />
+          ) : null
+        }
       />
       <AvisoRefresco visible={carga.refrescoFallido} />
       {p.esMio ? null : (

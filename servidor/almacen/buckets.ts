@@ -38,16 +38,22 @@ const noVacio = () =>
     'The bucket you tried to delete is not empty',
   );
 
+const UNIDADES: Record<string, number> = { b: 1, kb: 1e3, mb: 1e6, gb: 1e9 };
+
+/** A bucket's size limit as hosted takes it: whole bytes, or a text such as "1kb", "20MB" or
+ *  "1.5gb" (decimal units). Null and absent stay as they are. */
+export function bytesDeLimite(limite: unknown): number | null | undefined {
+  if (limite === undefined || limite === null) return limite;
+  if (typeof limite === 'number' && Number.isSafeInteger(limite) && limite >= 0) return limite;
+  const partes = typeof limite === 'string' ? /^(\d+(?:\.\d+)?)(gb|mb|kb|b)$/i.exec(limite) : null;
+  if (!partes) throw fallos.peticion('Invalid file size format, hint: use 20GB / 20MB / 30KB / 3B');
+  return Math.round(Number(Number(partes[1]).toPrecision(3)) * UNIDADES[partes[2].toLowerCase()]);
+}
+
 /** The settings a create or update body may carry, checked. */
 function ajustesDe(cuerpo: Record<string, unknown>) {
-  const limite = cuerpo.file_size_limit;
+  const limite = bytesDeLimite(cuerpo.file_size_limit);
   const tipos = cuerpo.allowed_mime_types;
-  if (
-    limite !== undefined &&
-    limite !== null &&
-    !(typeof limite === 'number' && Number.isInteger(limite) && limite >= 0)
-  )
-    throw fallos.peticion('file_size_limit must be a whole number of bytes');
   if (
     tipos !== undefined &&
     tipos !== null &&
@@ -60,7 +66,7 @@ function ajustesDe(cuerpo: Record<string, unknown>) {
     throw fallos.peticion('allowed_mime_types must be a list of mime types');
   return {
     publico: cuerpo.public === undefined ? undefined : cuerpo.public === true,
-    limite: limite as number | null | undefined,
+    limite,
     tipos: tipos as string[] | null | undefined,
   };
 }

@@ -4,8 +4,14 @@ import type { Context } from 'hono';
 
 import { leerConLimite } from '../cuerpo.ts';
 import { fallos } from './errores.ts';
+import { desdeBase64, leerMetadatosUsuario } from './metadatos.ts';
 
-export type Archivo = { bytes: Uint8Array<ArrayBuffer>; tipo: string; cacheControl: string };
+export type Archivo = {
+  bytes: Uint8Array<ArrayBuffer>;
+  tipo: string;
+  cacheControl: string;
+  metadatosUsuario?: Record<string, unknown>;
+};
 
 type FormularioNode = { values(): IterableIterator<unknown>; get(nombre: string): unknown };
 
@@ -21,6 +27,7 @@ export async function leerArchivo(c: Context, limiteArchivo: number, limiteCuerp
       bytes,
       tipo: tipo || TIPO_POR_DEFECTO,
       cacheControl: segundosDeCache(c.req.header('cache-control')),
+      metadatosUsuario: leerMetadatosUsuario(desdeBase64(c.req.header('x-metadata'))),
     };
   }
   const crudo = await leerConLimite(c, limiteCuerpo, fallos.demasiadoGrande);
@@ -34,9 +41,11 @@ export async function leerArchivo(c: Context, limiteArchivo: number, limiteCuerp
   if (!archivo) throw fallos.peticion('No file in the form');
   if (archivo.size > limiteArchivo) throw fallos.demasiadoGrande();
   const cache = formulario.get('cacheControl');
+  const metadatos = formulario.get('metadata');
   return {
     bytes: new Uint8Array(await archivo.arrayBuffer()),
     tipo: archivo.type || TIPO_POR_DEFECTO,
     cacheControl: segundosDeCache(typeof cache === 'string' ? cache : undefined),
+    metadatosUsuario: leerMetadatosUsuario(typeof metadatos === 'string' ? metadatos : undefined),
   };
 }

@@ -27,13 +27,15 @@ export type FilaObjeto = {
   owner_id: string | null;
   version: string;
   metadata: Metadatos;
+  /** What the uploader attached (storage-js `metadata`); null when nothing. */
+  user_metadata: Record<string, unknown> | null;
   created_at: Date | string;
   updated_at: Date | string;
   last_accessed_at: Date | string;
 };
 
 const COLUMNAS =
-  'id, bucket_id, name, owner, owner_id, version, metadata, created_at, updated_at, last_accessed_at';
+  'id, bucket_id, name, owner, owner_id, version, metadata, user_metadata, created_at, updated_at, last_accessed_at';
 
 /** Read as the owner: buckets are configuration, not rows a caller must be allowed to see. */
 export async function buscarBucket(db: Consultor, id: string): Promise<Bucket | undefined> {
@@ -52,6 +54,9 @@ export type NuevoObjeto = {
   dueno: string | undefined;
   version: string;
   metadatos: Metadatos;
+  metadatosUsuario?: Record<string, unknown>;
+  /** Replacing, the object keeps its owner (a signed upload writes for whoever signed). */
+  conservarDueno?: boolean;
 };
 
 /**
@@ -63,20 +68,31 @@ export async function escribirObjeto(
   o: NuevoObjeto,
   reemplazar: boolean,
 ): Promise<{ id: string; anterior: string | null }> {
-  const valores = [o.id, o.bucket, o.nombre, o.dueno ?? null, o.version, JSON.stringify(o.metadatos)];
-  const insercion = `insert into storage.objects (id, bucket_id, name, owner, owner_id, version, metadata)
-    values ($1, $2, $3, $4::uuid, $4::text, $5, $6::jsonb)`;
+  const valores = [
+    o.id,
+    o.bucket,
+    o.nombre,
+    o.dueno ?? null,
+    o.version,
+    JSON.stringify(o.metadatos),
+    o.metadatosUsuario ? JSON.stringify(o.metadatosUsuario) : null,
+  ];
+  const insercion = `insert into storage.objects (id, bucket_id, name, owner, owner_id, version, metadata, user_metadata)
+    values ($1, $2, $3, $4::uuid, $4::text, $5, $6::jsonb, $7::jsonb)`;
   if (!reemplazar) {
     // No RETURNING: a plain upload needs only the insert policy.
     await tx.consulta(insercion, valores);
     return { id: o.id, anterior: null };
   }
+  const dueno = o.conservarDueno
+    ? 'owner = storage.objects.owner, owner_id = storage.objects.owner_id'
+    : 'owner = excluded.owner, owner_id = excluded.owner_id';
   const { filas } = await tx.consulta(
     `with previo as (select version from storage.objects where bucket_id = $2 and name = $3)
      ${insercion}
      on conflict (bucket_id, name) do update
-       set owner = excluded.owner, owner_id = excluded.owner_id, version = excluded.version,
-           metadata = excluded.metadata, updated_at = now(), last_accessed_at = now()
+       set ${dueno}, version = excluded.version,
+           metadata = excluded.metadata, user_metadata = excluded.user_metadata, updated_at = now(), last_accessed_at = now()
      returning id, (select version from previo) as anterior`,
     valores,
   );

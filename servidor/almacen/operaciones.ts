@@ -7,10 +7,13 @@ import { randomUUID } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import { esObjeto } from '../cuerpo.ts';
-import type { BaseDeDatos, ContextoPeticion } from '../db/tipos.ts';
+import type { BaseDeDatos, Consultor, ContextoPeticion } from '../db/tipos.ts';
+import { esRol } from '../db/tipos.ts';
 import { ErrorToken, firmarToken, verificarToken } from '../jwt.ts';
 import type { Deposito } from './deposito.ts';
 import { ErrorAlmacen, fallos } from './errores.ts';
+import type { TipoFirma } from './firmas.ts';
+import { clavesDeTipo, esDeTipo, gastarSubida } from './firmas.ts';
 import { normalizarBucket, normalizarNombre } from './nombre.ts';
 import type { Bucket, FilaObjeto } from './objetos.ts';
 import { leerObjeto } from './objetos.ts';
@@ -37,7 +40,14 @@ export type ServiciosObjetos = {
     bucket: Bucket,
     nombre: string,
     reemplazar: boolean,
+    opciones?: OpcionesSubida,
   ): Promise<Response>;
+};
+
+export type OpcionesSubida = {
+  /** Run in the upload's own transaction, before its row is written. */
+  antes?: (tx: Consultor) => Promise<void>;
+  conservarDueno?: boolean;
 };
 
 async function cuerpoDe(c: Context): Promise<Record<string, unknown>> {
@@ -77,8 +87,8 @@ export function rutasObjetos(app: Hono, s: ServiciosObjetos): void {
     return firmarToken({ url, ...extra, iat: ahora, exp: ahora + segundos }, secreto);
   }
 
-  /** The claims of a signed URL's token, which must be for exactly this object. */
-  async function comprobarFirma(c: Context, url: string): Promise<Record<string, unknown>> {
+  /** The claims of a signed URL's token, which must be of `tipo` and for exactly this object. */
+  async function comprobarFirma(c: Context, url: string, tipo: TipoFirma): Promise<Record<string, unknown>> {
     const token = c.req.query('token');
     if (!token) throw firmaInvalida('Missing token');
     let claims: Record<string, unknown>;
@@ -89,6 +99,7 @@ export function rutasObjetos(app: Hono, s: ServiciosObjetos): void {
       throw firmaInvalida('invalid signature');
     }
     if (claims.url !== url) throw firmaInvalida('Invalid signature for this object');
+    if (!esDeTipo(claims, tipo)) throw firmaInvalida('Invalid signature for this kind of URL');
     return claims;
   }
 
@@ -164,7 +175,7 @@ export function rutasObjetos(app: Hono, s: ServiciosObjetos): void {
       content_type: m.mimetype,
       cache_control: `max-age=${m.cacheControl}`,
       etag: m.eTag,
-      metadata: {},
+      metadata: fila.user_metadata ?? {},
       last_modified: fecha(fila.updated_at),
       created_at: fecha(fila.created_at),
     });
@@ -225,9 +236,17 @@ export function rutasObjetos(app: Hono, s: ServiciosObjetos): void {
     try {
       await db.transaccion(peticion, (tx) =>
         tx.consulta(
-          `insert into storage.objects (id, bucket_id, name, owner, owner_id, version, metadata)
-           values ($1, $2, $3, $4::uuid, $4::text, $5, $6::jsonb)`,
-          [id, destino, hasta, dueno, version, JSON.stringify(fila.metadata)],
+          `insert into storage.objects (id, bucket_id, name, owner, owner_id, version, metadata, user_metadata)
+           values ($1, $2, $3, $4::uuid, $4::text, $5, $6::jsonb, $7::jsonb)`,
+          [
+            id,
+            destino,
+            hasta,
+            dueno,
+            version,
+            JSON.stringify(fila.metadata),
+            fila.user_metadata ? JSON.stringify(fila.user_metadata) : null,
+          ],
         ),
       );
     } catch (error) {
@@ -261,7 +280,7 @@ export function rutasObjetos(app: Hono, s: ServiciosObjetos): void {
       return new Set(filas.map((f) => String(f.name)));
     };
     const firmar = async (n: string) =>
-      `/object/sign/${ruta(bucket, n)}?token=${await tokenPara(`${bucket}/${n}`, caduca)}`;
+      `/object/sign/${ruta(bucket, n)}?token=${await tokenPara(`${bucket}/${n}`, caduca, clavesDeTipo('descarga'))}`;
 
     if (nombre) {
       if (!(await legibles([nombre])).has(nombre)) throw fallos.sinObjeto();
@@ -290,7 +309,7 @@ export function rutasObjetos(app: Hono, s: ServiciosObjetos): void {
   app.get('/object/sign/*', async (c) => {
     const { bucket, nombre } = destinoDe(c, '/object/sign/');
     if (!nombre) throw fallos.sinObjeto();
-    await comprobarFirma(c, `${bucket}/${nombre}`);
+    await comprobarFirma(c, `${bucket}/${nombre}`, 'descarga');
     const fila = await leerObjeto(db, bucket, nombre);
     const bytes = fila && (await deposito.leer(bucket, fila.version));
     if (!fila || !bytes) throw fallos.sinObjeto();
@@ -324,7 +343,9 @@ export function rutasObjetos(app: Hono, s: ServiciosObjetos): void {
     }
     const token = await tokenPara(`${bucket}/${nombre}`, SEGUNDOS_SUBIDA, {
       owner: dueno,
+      rol: peticion.rol,
       upsert: reemplazar,
+      ...clavesDeTipo('subida'),
     });
     return c.json({ url: `/object/upload/sign/${ruta(bucket, nombre)}?token=${token}` });
   });
@@ -332,15 +353,21 @@ export function rutasObjetos(app: Hono, s: ServiciosObjetos): void {
   app.put('/object/upload/sign/*', async (c) => {
     const { bucket: idBucket, nombre } = destinoDe(c, '/object/upload/sign/');
     if (!nombre) throw fallos.claveInvalida('');
-    const claims = await comprobarFirma(c, `${idBucket}/${nombre}`);
+    const claims = await comprobarFirma(c, `${idBucket}/${nombre}`, 'subida');
     const bucket = await s.bucketDe(idBucket);
-    // The token vouches for the upload: it is written as the service, owned by whoever signed.
+    // The token vouches for one upload, written as whoever signed it: the policies that let them
+    // sign (and any that stop them since, such as an account being deleted) still decide, and an
+    // object it replaces keeps its owner.
     const dueno = typeof claims.owner === 'string' ? claims.owner : undefined;
+    const rol = esRol(claims.rol) ? claims.rol : 'anon';
     const peticion: ContextoPeticion = {
-      rol: 'service_role',
-      claims: { role: 'service_role', ...(dueno ? { sub: dueno } : {}) },
+      rol,
+      claims: { role: rol, ...(dueno ? { sub: dueno } : {}) },
       metodo: 'PUT',
     };
-    return s.subir(c, peticion, bucket, nombre, claims.upsert === true);
+    return s.subir(c, peticion, bucket, nombre, claims.upsert === true, {
+      antes: (tx) => gastarSubida(tx, claims),
+      conservarDueno: true,
+    });
   });
 }

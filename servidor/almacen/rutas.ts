@@ -1,6 +1,7 @@
-// /storage/v1: uploads to buckets, public and signed-in reads, deletes; the bucket API, listing,
-// moving, copying and signed URLs in their own modules. The database decides who may do what (row
-// security on storage.objects and storage.buckets); the checks here guard names and sizes.
+// /storage/v1: uploads to buckets, public and signed-in reads, deletes; the bucket API, listing
+// (both versions), moving, copying and signed URLs in their own modules. The database decides who
+// may do what (row security on storage.objects and storage.buckets); the checks here guard names
+// and sizes.
 import { createHash, randomUUID } from 'node:crypto';
 
 import { Hono } from 'hono';
@@ -14,9 +15,12 @@ import { leerArchivo } from './cuerpo.ts';
 import { rutasBuckets } from './buckets.ts';
 import { crearDeposito } from './deposito.ts';
 import { ErrorAlmacen, deBaseDeDatos, fallos } from './errores.ts';
+import { exigirCuentaActiva } from './firmas.ts';
 import { normalizarBucket, normalizarNombre } from './nombre.ts';
 import type { Bucket, FilaObjeto, Metadatos } from './objetos.ts';
 import { borrarObjetos, buscarBucket, escribirObjeto, leerObjeto } from './objetos.ts';
+import { rutaListaV2 } from './listaV2.ts';
+import type { OpcionesSubida } from './operaciones.ts';
 import { rutasObjetos } from './operaciones.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -134,6 +138,7 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     bucket: Bucket,
     nombre: string,
     reemplazar: boolean,
+    opciones: OpcionesSubida = {},
   ) {
     const limite = bucket.file_size_limit === null ? Infinity : Number(bucket.file_size_limit);
     const archivo = await leerArchivo(c, limite, ajustes.limiteCuerpo);
@@ -155,21 +160,26 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     // allow the write, and a refused write leaves the earlier bytes untouched.
     await deposito.guardar(bucket.id, version, archivo.bytes);
     let resultado: { id: string; anterior: string | null };
+    const dueno = typeof sub === 'string' && UUID.test(sub) ? sub : undefined;
     try {
-      resultado = await db.transaccion(peticion, (tx) =>
-        escribirObjeto(
+      resultado = await db.transaccion(peticion, async (tx) => {
+        await opciones.antes?.(tx);
+        await exigirCuentaActiva(tx, dueno);
+        return escribirObjeto(
           tx,
           {
             id: randomUUID(),
             bucket: bucket.id,
             nombre,
-            dueno: typeof sub === 'string' && UUID.test(sub) ? sub : undefined,
+            dueno,
             version,
             metadatos,
+            metadatosUsuario: archivo.metadatosUsuario,
+            conservarDueno: opciones.conservarDueno,
           },
           reemplazar,
-        ),
-      );
+        );
+      });
     } catch (error) {
       await deposito.borrar(bucket.id, version);
       throw error;
@@ -190,6 +200,7 @@ export function rutasAlmacen(contexto: ContextoServidor): Hono {
     servir,
     subir: guardarSubida,
   });
+  rutaListaV2(app, { db, contextoDe, bucketDe });
   app.on(['POST', 'PUT'], '/object/*', subir);
 
   app.get('/object/public/*', async (c) => {

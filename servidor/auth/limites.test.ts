@@ -35,14 +35,30 @@ describe('throttling windows', () => {
     expect(codigo(() => l.correo('b@x.es'))).toBe('ok');
   });
 
-  it('counts each client and each account apart, and forgets them after 5 minutes', () => {
-    const { reloj, l } = conReloj({ accesosPorCliente: 2, accesosPorCuenta: 1 });
-    expect(codigo(() => l.intento(desde('10.0.0.1'), 'a@x.es'))).toBe('ok');
-    expect(codigo(() => l.intento(desde('10.0.0.2'), 'a@x.es'))).toBe('over_request_rate_limit');
-    expect(codigo(() => l.intento(desde('10.0.0.1'), 'b@x.es'))).toBe('ok');
-    expect(codigo(() => l.acceso(desde('10.0.0.1')))).toBe('over_request_rate_limit');
+  it('counts each client apart, and failures per account and client, forgotten after 5 minutes', () => {
+    const { reloj, l } = conReloj({ accesosPorCliente: 3, accesosPorCuenta: 1 });
+    const a = desde('10.0.0.1');
+    expect(codigo(() => l.intento(a, 'a@x.es'))).toBe('ok');
+    l.fallo(a, 'a@x.es');
+    expect(codigo(() => l.intento(a, 'a@x.es'))).toBe('over_request_rate_limit');
+    // The owner, from another client, is not locked out by those failures.
+    expect(codigo(() => l.intento(desde('10.0.0.2'), 'a@x.es'))).toBe('ok');
+    expect(codigo(() => l.intento(a, 'b@x.es'))).toBe('ok');
+    expect(codigo(() => l.acceso(a))).toBe('over_request_rate_limit');
     expect(codigo(() => l.acceso(desde('10.0.0.3')))).toBe('ok');
     reloj.t = 5 * 60_000;
-    expect(codigo(() => l.intento(desde('10.0.0.1'), 'a@x.es'))).toBe('ok');
+    expect(codigo(() => l.intento(a, 'a@x.es'))).toBe('ok');
+  });
+
+  it('mails asked for an address without an account spend only the client’s budget', () => {
+    const { l } = conReloj({ correosPorHora: 1, correosPorCliente: 2 });
+    const extrano = desde('10.0.0.9');
+    for (const email of ['x@x.es', 'y@x.es']) {
+      expect(codigo(() => l.pedidoDeCorreo(extrano))).toBe('ok');
+      expect(codigo(() => l.correo(email, false))).toBe('ok');
+    }
+    expect(codigo(() => l.pedidoDeCorreo(extrano))).toBe('over_email_send_rate_limit');
+    expect(codigo(() => l.pedidoDeCorreo(desde('10.0.0.1')))).toBe('ok');
+    expect(codigo(() => l.correo('duena@x.es'))).toBe('ok');
   });
 });

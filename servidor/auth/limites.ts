@@ -13,8 +13,11 @@ export type LimitesAuth = {
   segundosEntreCorreos: number;
   /** Sign-ins and sign-ups per client in 5 minutes (hosted: `sign_in_sign_ups`). */
   accesosPorCliente: number;
-  /** Password and code attempts on one account in 5 minutes, from any client. */
+  /** Failed password and code attempts on one account from one client in 5 minutes: a stranger
+   *  guessing from elsewhere never locks the owner out of their own client. */
   accesosPorCuenta: number;
+  /** Mails asked for per client in an hour, whether or not one is sent. */
+  correosPorCliente: number;
   /** Link and code verifications per client in 5 minutes (hosted: `token_verifications`). */
   verificacionesPorCliente: number;
   /** Session refreshes per client in 5 minutes (hosted: `token_refresh`). */
@@ -26,6 +29,7 @@ export const LIMITES_AUTH: LimitesAuth = {
   segundosEntreCorreos: 60,
   accesosPorCliente: 30,
   accesosPorCuenta: 10,
+  correosPorCliente: 10,
   verificacionesPorCliente: 30,
   renovacionesPorCliente: 150,
 };
@@ -36,6 +40,7 @@ export const SIN_LIMITES: LimitesAuth = {
   segundosEntreCorreos: 0,
   accesosPorCliente: Infinity,
   accesosPorCuenta: Infinity,
+  correosPorCliente: Infinity,
   verificacionesPorCliente: Infinity,
   renovacionesPorCliente: Infinity,
 };
@@ -47,14 +52,15 @@ const CLAVES_MAXIMAS = 20_000;
 
 type Ventana = { inicio: number; usadas: number };
 
-/** Fixed windows of `duracion` ms per key; `tomar` is false once `maximo` were taken in one. */
+/** Fixed windows of `duracion` ms per key; `tomar` is false once `maximo` were taken in one. With
+ *  `soloMirar` nothing is taken: whether one more would still be allowed. */
 function contador(maximo: number, duracion: number, ahora: () => number) {
   const ventanas = new Map<string, Ventana>();
   const podar = (t: number) => {
     for (const [clave, v] of ventanas) if (t - v.inicio >= duracion) ventanas.delete(clave);
     while (ventanas.size >= CLAVES_MAXIMAS) ventanas.delete(ventanas.keys().next().value as string);
   };
-  return (clave: string): boolean => {
+  return (clave: string, soloMirar = false): boolean => {
     if (maximo === Infinity) return true;
     const t = ahora();
     let v = ventanas.get(clave);
@@ -64,7 +70,7 @@ function contador(maximo: number, duracion: number, ahora: () => number) {
       ventanas.set(clave, v);
     }
     if (v.usadas >= maximo) return false;
-    v.usadas++;
+    if (!soloMirar) v.usadas++;
     return true;
   };
 }
@@ -80,6 +86,8 @@ export function crearLimites(limites: LimitesAuth, ahora: () => number = Date.no
   const verificaciones = contador(limites.verificacionesPorCliente, CINCO_MINUTOS, ahora);
   const renovaciones = contador(limites.renovacionesPorCliente, CINCO_MINUTOS, ahora);
   const correosHora = contador(limites.correosPorHora, UNA_HORA, ahora);
+  const correosCliente = contador(limites.correosPorCliente, UNA_HORA, ahora);
+  const deCuenta = (c: Context, email: string) => `${clienteDe(c)} ${email}`;
   const ultimoCorreo = new Map<string, number>();
 
   const exigir = (permitido: boolean) => {
@@ -87,19 +95,30 @@ export function crearLimites(limites: LimitesAuth, ahora: () => number = Date.no
   };
   return {
     acceso: (c: Context) => exigir(accesos(clienteDe(c))),
-    /** A password attempt on `email`; counted for the client and for the account. */
+    /** Before a password attempt on `email`: counted for the client; refused while this client's
+     *  failures on the account are spent. */
     intento: (c: Context, email: string | null) => {
       exigir(accesos(clienteDe(c)));
-      if (email) exigir(cuentas(email));
+      if (email) exigir(cuentas(deCuenta(c, email), true));
     },
-    /** A link or code tried; a code typed for an address also counts for that account. */
+    /** A wrong password or code for `email` from this client. */
+    fallo: (c: Context, email: string) => void cuentas(deCuenta(c, email)),
+    /** A link or code tried; a code typed for an address also waits for that account's failures. */
     verificacion: (c: Context, email?: string | null) => {
       exigir(verificaciones(clienteDe(c)));
-      if (email) exigir(cuentas(email));
+      if (email) exigir(cuentas(deCuenta(c, email), true));
     },
     renovacion: (c: Context) => exigir(renovaciones(clienteDe(c))),
-    /** Before mailing `email`: refuses a second mail to it too soon and more than the hour's. */
-    correo(email: string) {
+    /** A request that may mail someone, counted per client whether or not a mail goes out. */
+    pedidoDeCorreo: (c: Context) => {
+      if (!correosCliente(clienteDe(c))) {
+        throw new ErrorAuth(429, 'over_email_send_rate_limit', 'Email rate limit exceeded');
+      }
+    },
+    /** Before mailing `email`: refuses a second mail to it too soon and more than the hour's. Only a
+     *  mail that goes out spends the hour's budget, so asking for addresses without an account
+     *  blocks no one. */
+    correo(email: string, seEnvia = true) {
       const t = ahora();
       const espera = limites.segundosEntreCorreos * 1000 - (t - (ultimoCorreo.get(email) ?? -Infinity));
       if (espera > 0) {
@@ -109,7 +128,7 @@ export function crearLimites(limites: LimitesAuth, ahora: () => number = Date.no
           `For security purposes, you can only request this after ${Math.ceil(espera / 1000)} seconds.`,
         );
       }
-      if (!correosHora('todos')) {
+      if (seEnvia && !correosHora('todos')) {
         throw new ErrorAuth(429, 'over_email_send_rate_limit', 'Email rate limit exceeded');
       }
       if (ultimoCorreo.size >= CLAVES_MAXIMAS) ultimoCorreo.clear();

@@ -83,6 +83,7 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
     const contrasena = comprobarContrasena(cuerpo.password);
     const datos = objetoDe(cuerpo.data, 'data');
     const destino = destinoPermitido(c.req.query('redirect_to'), ajustes);
+    if (ajustes.confirmarCorreo) limites.pedidoDeCorreo(c);
 
     const repetido = async () => {
       const existente = await usuarioPorEmail(db, email);
@@ -130,7 +131,10 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
       const usuario = email ? await usuarioPorEmail(db, email) : undefined;
       // The password is checked first so that an unconfirmed address is only revealed to its owner.
       const vale = await coincide(contrasena, usuario?.encrypted_password ?? null, coste);
-      if (!usuario || !vale) throw fallos.credenciales();
+      if (!usuario || !vale) {
+        if (email) limites.fallo(c, email);
+        throw fallos.credenciales();
+      }
       // A banned account (one being deleted, among others) gets no new session. Told only to
       // whoever knows the password.
       if (estaBaneado(usuario)) throw fallos.baneado();
@@ -193,9 +197,11 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
     const cuerpo = await cuerpoJson(c);
     const email = normalizarEmail(cuerpo.email);
     if (!email) throw fallos.validacion('Password recovery requires an email');
-    // Counted whether or not the address has an account, so the limit tells nothing about it.
-    limites.correo(email);
+    // The client's budget and the address's minute are spent whether or not the address has an
+    // account, so they tell nothing about it; the hour's budget only by a mail that goes out.
+    limites.pedidoDeCorreo(c);
     const usuario = await usuarioPorEmail(db, email);
+    limites.correo(email, usuario !== undefined);
     if (usuario) {
       const token = tokenAleatorio();
       await guardarTokenDeUnUso(db, usuario.id, 'recovery', token);
@@ -248,7 +254,10 @@ export function rutasAuth(contexto: ContextoServidor, opciones: OpcionesAuth = {
     const email = cuerpo.token_hash ? undefined : (normalizarEmail(cuerpo.email) ?? '');
     limites.verificacion(c, email);
     const respuesta = await canjear(textoDe(cuerpo.type), token, email);
-    if (!respuesta) throw new ErrorAuth(403, 'otp_expired', 'Token has expired or is invalid');
+    if (!respuesta) {
+      if (email) limites.fallo(c, email);
+      throw new ErrorAuth(403, 'otp_expired', 'Token has expired or is invalid');
+    }
     return c.json(respuesta);
   });
 

@@ -81,15 +81,17 @@ export async function abrirPglite(
     },
     transaccion<T>(contexto: ContextoPeticion | null, fn: (tx: Consultor) => Promise<T>) {
       if (!contexto?.soloLectura) escrituras++;
-      return cola.ejecutar(() =>
-        pg.transaction(async (tx) => {
-          if (!contexto) return fn(consultorDe(tx));
-          const { sql, parametros } = sentenciasDeContexto(contexto, tiemposLimite);
-          await tx.query(sql, parametros);
-          return fn(
-            conTiempoLimite(consultorDe(tx), (tiemposLimite ?? TIEMPOS_LIMITE_ALOJADO)[contexto.rol]),
-          );
-        }),
+      return cola.ejecutar(
+        () =>
+          pg.transaction(async (tx) => {
+            if (!contexto) return fn(consultorDe(tx));
+            const { sql, parametros } = sentenciasDeContexto(contexto, tiemposLimite);
+            await tx.query(sql, parametros);
+            return fn(
+              conTiempoLimite(consultorDe(tx), (tiemposLimite ?? TIEMPOS_LIMITE_ALOJADO)[contexto.rol]),
+            );
+          }),
+        contexto?.rol === 'anon' ? 'baja' : 'alta',
       );
     },
     ejecutarScript(sql) {

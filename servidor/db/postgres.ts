@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
+import { Semaforo } from './cola.ts';
 import type { BaseDeDatos, Consultor, ContextoPeticion, TiemposLimite } from './tipos.ts';
 import { COSTE_PAGINA_ALEATORIA, sentenciasDeContexto } from './tipos.ts';
 
@@ -15,13 +16,18 @@ function consultorDe(cliente: pg.Pool | pg.PoolClient): Consultor {
   };
 }
 
+const CONEXIONES = 10;
+/** Connections anonymous requests may hold at once: the rest stay for signed-in users, so slow
+ *  requests made with the public key never starve them of the pool. */
+export const CONEXIONES_ANONIMAS = 4;
+
 export async function abrirPostgres(
   url: string,
   { tiemposLimite }: { tiemposLimite?: TiemposLimite } = {},
 ): Promise<BaseDeDatos> {
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: CONEXIONES,
     options: `-c random_page_cost=${COSTE_PAGINA_ALEATORIA}`,
   });
   // A connection the server ends (a restart, a dropped database) is reported as an error event;
@@ -33,36 +39,42 @@ export async function abrirPostgres(
   pool.on('error', perdida);
   await pool.query('select 1');
   const oyentes = new Set<() => Promise<void>>();
+  const anonimas = new Semaforo(CONEXIONES_ANONIMAS);
+  async function transaccion<T>(contexto: ContextoPeticion | null, fn: (tx: Consultor) => Promise<T>) {
+    const cliente = await pool.connect();
+    // Checked out, a client has no listener of the pool's; one lost between two statements of
+    // the transaction would otherwise be an uncaught error.
+    let rota: Error | undefined;
+    const alPerder = (error: Error) => {
+      rota = error;
+      perdida(error);
+    };
+    cliente.on('error', alPerder);
+    try {
+      await cliente.query(contexto?.soloLectura ? 'begin read only' : 'begin');
+      if (contexto) {
+        const { sql, parametros } = sentenciasDeContexto(contexto, tiemposLimite);
+        await cliente.query(sql, parametros);
+      }
+      const resultado = await fn(consultorDe(cliente));
+      await cliente.query('commit');
+      return resultado;
+    } catch (error) {
+      await cliente.query('rollback').catch(() => undefined);
+      throw error;
+    } finally {
+      cliente.off('error', alPerder);
+      cliente.release(rota);
+    }
+  }
 
   return {
     tipo: 'postgres',
     ...consultorDe(pool),
-    async transaccion<T>(contexto: ContextoPeticion | null, fn: (tx: Consultor) => Promise<T>) {
-      const cliente = await pool.connect();
-      // Checked out, a client has no listener of the pool's; one lost between two statements of
-      // the transaction would otherwise be an uncaught error.
-      let rota: Error | undefined;
-      const alPerder = (error: Error) => {
-        rota = error;
-        perdida(error);
-      };
-      cliente.on('error', alPerder);
-      try {
-        await cliente.query(contexto?.soloLectura ? 'begin read only' : 'begin');
-        if (contexto) {
-          const { sql, parametros } = sentenciasDeContexto(contexto, tiemposLimite);
-          await cliente.query(sql, parametros);
-        }
-        const resultado = await fn(consultorDe(cliente));
-        await cliente.query('commit');
-        return resultado;
-      } catch (error) {
-        await cliente.query('rollback').catch(() => undefined);
-        throw error;
-      } finally {
-        cliente.off('error', alPerder);
-        cliente.release(rota);
-      }
+    transaccion<T>(contexto: ContextoPeticion | null, fn: (tx: Consultor) => Promise<T>) {
+      return contexto?.rol === 'anon'
+        ? anonimas.con(() => transaccion(contexto, fn))
+        : transaccion(contexto, fn);
     },
     async ejecutarScript(sql) {
       await pool.query(sql);

@@ -1,4 +1,5 @@
 import { createClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba } from '../pruebas.ts';
@@ -8,6 +9,7 @@ import { PERFILES } from './comunidad.ts';
 import type { MercadoDemo } from './mercado.ts';
 import { abrirMercadoDemo } from './mercado.ts';
 import { estadoDemo, prepararDemo } from './estado.ts';
+import { COMENTARIOS_HILO, GRANDE, ME_GUSTA_CONCURRIDA, PIEZAS_GRANDE } from './grande.ts';
 import type { OpcionesDemo, ResumenDemo } from './sembrar.ts';
 import { DIAS_HISTORICO, sembrarDemo, tieneDatos } from './sembrar.ts';
 
@@ -51,12 +53,13 @@ describe('demo', () => {
   });
 
   it('fills the catalogue across every category, with versions and pictures that load', async () => {
+    // The big collector's own articles are searched for by hand: they have no barcode.
+    const { id: grande } = await entrar(GRANDE.email);
     const { data, error } = await backend
       .cliente()
       .from('catalogo')
-      .select(
-        'id, codigo, categoria, marca, anio, imagen, variante_de, nombre_variante, es_rara, creado_por',
-      );
+      .select('id, codigo, categoria, marca, anio, imagen, variante_de, nombre_variante, es_rara, creado_por')
+      .neq('creado_por', grande);
     expect(error).toBeNull();
     const base = data!.filter((f) => f.variante_de === null);
     const versiones = data!.filter((f) => f.variante_de !== null);
@@ -192,15 +195,52 @@ describe('demo', () => {
     expect(funko.data!.length).toBeGreaterThanOrEqual(10);
     expect(funko.data!.some((f: { coleccionistas: number }) => f.coleccionistas > 1)).toBe(true);
     const ranking = await cliente.rpc('ranking_aportaciones', { limite: 10 });
-    expect(ranking.data!.length).toBe(PERFILES.length);
+    expect(ranking.data!.length).toBe(PERFILES.length + 1);
+  });
+
+  it('has a collector of two years and 2,000 pieces, with a valued history, and a busy post', async () => {
+    const { cliente } = await entrar(GRANDE.email);
+    const piezas = (await cliente.rpc('coleccion_con_precios')).data as {
+      anadido_en: string;
+      precio: number | null;
+      precio_pagado: number | null;
+    }[];
+    expect(piezas).toHaveLength(PIEZAS_GRANDE);
+    const dias = (iso: string) => (Date.now() - Date.parse(iso)) / 86_400_000;
+    expect(dias(piezas.at(-1)!.anadido_en)).toBeGreaterThan(700);
+    expect(dias(piezas[0].anadido_en)).toBeLessThan(2);
+    const conPrecio = piezas.filter((p) => p.precio !== null).length;
+    expect(conPrecio).toBeGreaterThan(PIEZAS_GRANDE / 4);
+    expect(piezas.some((p) => p.precio !== null && p.precio_pagado === null)).toBe(true);
+    const valor = (await cliente.rpc('valor_coleccion', { dias: 90 })).data as { valor: number }[];
+    expect(valor).toHaveLength(90);
+    expect(Number(valor[0].valor)).toBeGreaterThan(0);
+
+    const { data: concurrida } = await backend
+      .servicio()
+      .from('publicaciones')
+      .select('me_gusta_total, comentarios_total, comentarios (responde_a)')
+      .order('me_gusta_total', { ascending: false })
+      .limit(1)
+      .single();
+    expect(concurrida).toMatchObject({
+      me_gusta_total: ME_GUSTA_CONCURRIDA,
+      comentarios_total: COMENTARIOS_HILO,
+    });
+    expect(concurrida!.comentarios.filter((c: { responde_a: string | null }) => c.responde_a).length).toBe(
+      50,
+    );
   });
 });
 
 describe('demo market', () => {
   let mercado: MercadoDemo;
+  let cliente: SupabaseClient;
   const antes = { ...process.env };
 
   beforeAll(async () => {
+    // A free price search is for signed-in users.
+    cliente = (await backend.crearUsuario()).cliente;
     mercado = await abrirMercadoDemo();
     Object.assign(process.env, {
       EBAY_URL: mercado.url,
@@ -218,9 +258,9 @@ describe('demo market', () => {
   });
 
   const buscar = async (cuerpo: object) => {
-    const { data, error } = await backend
-      .cliente()
-      .functions.invoke('buscar-ebay', { body: { limite: 12, ...cuerpo } });
+    const { data, error } = await cliente.functions.invoke('buscar-ebay', {
+      body: { limite: 12, ...cuerpo },
+    });
     expect(error).toBeNull();
     return data as {
       precioReferencia: number | null;
@@ -270,8 +310,9 @@ describe('a demo seed stopped part-way', () => {
 
     expect(await prepararDemo(opciones(b))).toMatchObject({ articulos: ARTICULOS.length });
     expect(await estadoDemo(b.url, b.serviceRoleKey)).toBe('hecha');
-    expect(await filas('perfiles')).toBe(PERFILES.length);
-    expect(await filas('catalogo')).toBe(ARTICULOS.length + resumen.versiones);
+    // The collectors, the big one and the crowd behind her busy post, who also like it.
+    expect(await filas('perfiles')).toBe(1 + ME_GUSTA_CONCURRIDA);
+    expect(await filas('catalogo')).toBe(ARTICULOS.length + resumen.versiones + PIEZAS_GRANDE);
   }, 240_000);
 
   it('never touches a backend with real accounts', async () => {

@@ -6,6 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { ARTICULOS, VERSIONES } from './catalogo.ts';
 import { PERFILES, PUBLICACIONES } from './comunidad.ts';
 import type { OpcionesDemo, ResumenDemo } from './sembrar.ts';
+import { articulosGrandes, CATEGORIAS_GRANDES, PREFIJO_PUBLICO } from './grande.ts';
 import { CLAVE_DEMO, CUENTAS_DEMO, RUTA_MARCA_DEMO, sembrarDemo, tieneDatos } from './sembrar.ts';
 
 const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
@@ -29,7 +30,8 @@ export async function estadoDemo(url: string, serviceRoleKey: string): Promise<E
   const { data, error } = await servicio.from('perfiles').select('nombre_usuario');
   if (error) throw new Error(`No se pudo leer perfiles: ${error.message}`);
   const demo = new Set(CUENTAS_DEMO.map((c) => c.nombre_usuario));
-  if (data.some((p) => !demo.has(String(p.nombre_usuario)))) return 'ajena';
+  const deLaDemo = (nombre: string) => demo.has(nombre) || nombre.startsWith(PREFIJO_PUBLICO);
+  if (data.some((p) => !deLaDemo(String(p.nombre_usuario)))) return 'ajena';
   // A demo made before the mark existed ends with its price history.
   return (await contar(servicio, 'precios_historicos')) > 0 ? 'hecha' : 'a_medias';
 }
@@ -46,18 +48,36 @@ export async function deshacerDemo(opciones: OpcionesDemo): Promise<void> {
     const { error } = await servicio.auth.admin.deleteUser(data.user.id);
     if (error) throw new Error(`demo: borrar ${email}: ${error.message}`);
   }
-  // Their contributor is gone now; versions go before the rows they hang from.
-  const nombres = ARTICULOS.map((a) => a.nombre);
+  // The crowd behind the busy post has no password: found by its user names.
+  const { data: publico, error: sinPublico } = await servicio
+    .from('perfiles')
+    .select('id')
+    .like('nombre_usuario', `${PREFIJO_PUBLICO}%`);
+  if (sinPublico) throw new Error(`demo: leer el público: ${sinPublico.message}`);
+  for (const { id } of publico) {
+    const { error } = await servicio.auth.admin.deleteUser(String(id));
+    if (error) throw new Error(`demo: borrar el público: ${error.message}`);
+  }
+  // Their contributor is gone now; versions go before the rows they hang from. Names travel in
+  // the address: a few hundred at a time.
+  const nombres = [...ARTICULOS.map((a) => a.nombre), ...articulosGrandes().map((a) => a.nombre)];
   for (const versiones of [true, false]) {
-    const consulta = servicio.from('catalogo').delete().is('creado_por', null).in('nombre', nombres);
-    const { error } = await (versiones ? consulta.not('variante_de', 'is', null) : consulta);
-    if (error) throw new Error(`demo: borrar el catálogo: ${error.message}`);
+    for (let i = 0; i < nombres.length; i += 150) {
+      const consulta = servicio
+        .from('catalogo')
+        .delete()
+        .is('creado_por', null)
+        .in('nombre', nombres.slice(i, i + 150));
+      const { error } = await (versiones ? consulta.not('variante_de', 'is', null) : consulta);
+      if (error) throw new Error(`demo: borrar el catálogo: ${error.message}`);
+    }
   }
   const rutas = [
     RUTA_MARCA_DEMO,
     ...PERFILES.map((p) => `avatares/demo-${p.nombre_usuario}.png`),
     ...[...ARTICULOS, ...VERSIONES].map((a) => `manual/demo-${a.clave}.png`),
     ...PUBLICACIONES.map((p) => `muro/demo-${p.quien}-${p.clave}.png`),
+    ...CATEGORIAS_GRANDES.map((c) => `manual/demo-grande-${c.toLowerCase()}.png`),
   ];
   const { error } = await servicio.storage.from('imagenes').remove(rutas);
   if (error) throw new Error(`demo: borrar las imágenes: ${error.message}`);

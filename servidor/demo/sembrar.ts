@@ -10,6 +10,8 @@ import { ARTICULOS, VERSIONES } from './catalogo.ts';
 import type { ComentarioDemo, PerfilDemo } from './comunidad.ts';
 import { NOTAS, PERFILES, PUBLICACIONES } from './comunidad.ts';
 import { dibujarArticulo, dibujarAvatar, dibujarFoto } from './dibujos.ts';
+import type { Subida } from './grande.ts';
+import { GRANDE, sembrarGrande } from './grande.ts';
 
 export const CLAVE_DEMO = 'kuvana-demo';
 /** Uploaded last: its presence says the whole demo is there. */
@@ -51,11 +53,14 @@ export function correoDemo(quien: Coleccionista): string {
   return `${quien}@kuvana.test`;
 }
 
-export const CUENTAS_DEMO: CuentaDemo[] = PERFILES.map((p) => ({
-  email: correoDemo(p.quien),
-  nombre_usuario: p.nombre_usuario,
-  vitrina_publica: p.vitrina_publica,
-}));
+export const CUENTAS_DEMO: CuentaDemo[] = [
+  ...PERFILES.map((p) => ({
+    email: correoDemo(p.quien),
+    nombre_usuario: p.nombre_usuario,
+    vitrina_publica: p.vitrina_publica,
+  })),
+  { email: GRANDE.email, nombre_usuario: GRANDE.nombre_usuario, vitrina_publica: true },
+];
 
 /** True when the backend already holds accounts' profiles or catalogue rows. */
 export async function tieneDatos(url: string, serviceRoleKey: string): Promise<boolean> {
@@ -242,6 +247,18 @@ export async function sembrarDemo(opciones: OpcionesDemo): Promise<ResumenDemo> 
     );
   }
 
+  const grande = await sembrarGrande({
+    subir,
+    url: opciones.url,
+    anonKey: opciones.anonKey,
+    servicio,
+    clave,
+    r,
+    otros: [...sesiones.values()],
+    historico: (catalogoId, precio) => historico(catalogoId, precio, r),
+    registrar,
+  });
+
   // Each collector has already seen who follows them; the rest stays unread.
   for (const s of sesiones.values()) {
     comprobar(
@@ -268,7 +285,7 @@ export async function sembrarDemo(opciones: OpcionesDemo): Promise<ResumenDemo> 
     cuentas: CUENTAS_DEMO,
     articulos: ARTICULOS.length,
     versiones: VERSIONES.length,
-    conPrecios: conPrecios.length,
+    conPrecios: conPrecios.length + grande.conPrecios,
   };
 }
 
@@ -287,8 +304,6 @@ const TIENDAS = [
   'Intercambio',
   'Media Markt',
 ];
-
-type Subida = (cliente: SupabaseClient, ruta: string, png: Uint8Array) => Promise<string>;
 
 function crearSubida(url: string, urlPublica: string): Subida {
   return async (cliente, ruta, png) => {

@@ -6,6 +6,7 @@ import type { ContextoServidor } from '../contexto.ts';
 import { leerConLimite } from '../cuerpo.ts';
 import type { Rol } from '../db/tipos.ts';
 import { contextoDeCabeceras } from '../jwt.ts';
+import { comprobarCoste } from './coste.ts';
 import { ErrorRest, aErrorRest } from './errores.ts';
 import { esquemaDe } from './esquema.ts';
 import type { Metodo, Peticion } from './peticion.ts';
@@ -75,6 +76,9 @@ export function rutasRest(contexto: ContextoServidor): Hono {
       const resultado = await db.transaccion(
         { ...credenciales, soloLectura: metodo === 'GET' || metodo === 'HEAD', metodo, cabeceras },
         async (tx) => {
+          if (credenciales.rol === 'anon' && db.tipo === 'pglite' && ajustes.costeMaximoAnonimo) {
+            await comprobarCoste(tx, texto, parametros, ajustes.costeMaximoAnonimo);
+          }
           const r = resultadoDe((await tx.consulta(texto, parametros)).filas[0]);
           comprobarTamano(r.cuerpo, ajustes.limiteRespuesta);
           comprobarObjeto(plan, r);

@@ -182,33 +182,35 @@ describe('counts across users', () => {
     ['contar_coleccionistas', { cat_id: () => id.disco }, 0],
     ['contar_deseos', { cat_id: () => id.halcon }, 3],
     ['contar_deseos', { cat_id: () => id.pika }, 0],
-    ['aportaciones_de', { perfil_id: () => ana.id }, 2],
-    ['aportaciones_de', { perfil_id: () => beto.id }, 1],
-    ['aportaciones_de', { perfil_id: () => eva.id }, 0],
+    ['cifras_de_perfil', { perfil_id: () => ana.id }, 2],
+    ['cifras_de_perfil', { perfil_id: () => beto.id }, 1],
+    ['cifras_de_perfil', { perfil_id: () => eva.id }, 0],
   ] as const)('%s %j', async (procedimiento, argumentos, total) => {
     const args = Object.fromEntries(Object.entries(argumentos).map(([k, v]) => [k, v()]));
     // Anyone may ask, and gets only the number: private collections and wishes stay private.
+    // A profile's figures carry its contributions.
+    const numero = (datos: unknown) =>
+      Array.isArray(datos) ? (datos[0] as { aportaciones: number }).aportaciones : datos;
     for (const cliente of [b.cliente(), eva.cliente]) {
-      expect(exigir(await cliente.rpc(procedimiento, args))).toBe(total);
+      expect(numero(exigir(await cliente.rpc(procedimiento, args)))).toBe(total);
     }
   });
 
-  it('tiendas_de_articulo groups shops regardless of case and blanks, with the mean price paid', async () => {
-    // Beto's own private collection counts for him.
+  it('tiendas_de_articulo groups shops regardless of case and blanks', async () => {
+    // Beto's own private collection counts for him; two prices paid make no average.
     expect(exigir(await beto.cliente.rpc('tiendas_de_articulo', { cat_id: id.pika }))).toEqual([
-      { tienda: 'Amazon', veces: 3, precio_medio: 12 },
+      { tienda: 'Amazon', veces: 3, precio_medio: null },
     ]);
     expect(exigir(await beto.cliente.rpc('tiendas_de_articulo', { cat_id: id.chase }))).toEqual([
-      { tienda: 'FNAC', veces: 1, precio_medio: 30 },
+      { tienda: 'FNAC', veces: 1, precio_medio: null },
     ]);
     expect(exigir(await ana.cliente.rpc('tiendas_de_articulo', { cat_id: id.halcon }))).toEqual([]);
   });
 
   it('tiendas_de_articulo summarises public showcases and the caller’s own, for signed-in callers', async () => {
-    // Beto's showcase is private: his shop and price stay his.
-    expect(exigir(await ana.cliente.rpc('tiendas_de_articulo', { cat_id: id.pika }))).toEqual([
-      { tienda: 'Amazon', veces: 2, precio_medio: 10 },
-    ]);
+    // Beto's showcase is private: his shop and price stay his. Left with carla's alone beside her
+    // own, ana would learn where carla got hers.
+    expect(exigir(await ana.cliente.rpc('tiendas_de_articulo', { cat_id: id.pika }))).toEqual([]);
     expect(exigir(await ana.cliente.rpc('tiendas_de_articulo', { cat_id: id.chase }))).toEqual([]);
     const anonimo = await b.cliente().rpc('tiendas_de_articulo', { cat_id: id.pika });
     expect(anonimo.error).not.toBeNull();
@@ -355,7 +357,7 @@ describe('explore', () => {
     expect(exigir(await b.cliente().rpc('catalogo_popular', { limite: 1 }))).toHaveLength(1);
   });
 
-  it('usuarios_sugeridos leaves out oneself, whom one follows and whom one blocked or was blocked by', async () => {
+  it('usuarios_sugeridos leaves out oneself, whom one follows and whom one blocked', async () => {
     const deAna = exigir(await ana.cliente.rpc('usuarios_sugeridos', { limite: 10 })) as {
       nombre_usuario: string;
     }[];
@@ -363,9 +365,10 @@ describe('explore', () => {
     const deFer = exigir(await fer.cliente.rpc('usuarios_sugeridos', { limite: 10 })) as {
       nombre_usuario: string;
     }[];
-    expect(deFer.map((f) => f.nombre_usuario)).not.toContain('ana');
+    // Ana blocked fer, which fer is never told.
+    expect(deFer.map((f) => f.nombre_usuario)).toContain('ana');
     expect(deFer.map((f) => f.nombre_usuario)).not.toContain('fer');
-    // Shared interests first: eva shares Funko with beto, carla shares none.
+    // The most followed first.
     const deBeto = exigir(await beto.cliente.rpc('usuarios_sugeridos', { limite: 10 })) as {
       nombre_usuario: string;
       seguidores: number;

@@ -15,6 +15,8 @@ const TABLAS = [
   'perfiles',
   'catalogo',
   'coleccion',
+  'piezas',
+  'perfiles_privados',
   'precios_historicos',
   'wishlist',
   'publicaciones',
@@ -180,6 +182,18 @@ const intentos: Intento[] = [
     'anon',
     (c) => c.from('perfiles').select('id, notif_seguidores, notif_comentarios, notif_me_gusta'),
   ],
+  [
+    'read her private showcase’s pieces past the view',
+    'beto',
+    (c) => c.from('piezas').select('*').eq('usuario_id', ana.id),
+  ],
+  ['read any piece', 'anon', (c) => c.from('piezas').select('*')],
+  [
+    'read her interests and switches',
+    'beto',
+    (c) => c.from('perfiles_privados').select('*').eq('id', cris.id),
+  ],
+  ['read anyone’s interests and switches', 'anon', (c) => c.from('perfiles_privados').select('*')],
   ['read her own-profile view', 'beto', (c) => c.from('mi_perfil').select('*').eq('id', cris.id)],
   ['read the own-profile view', 'anon', (c) => c.from('mi_perfil').select('*')],
   ['read her push token', 'beto', (c) => c.from('perfiles').select('push_token').eq('id', ana.id)],
@@ -356,7 +370,41 @@ const intentos: Intento[] = [
     'anon',
     (c) => c.storage.from('imagenes').upload(`muro/${Date.now()}.jpg`, JPEG, { contentType: 'image/jpeg' }),
   ],
+  [
+    'put a piece in her showcase',
+    'beto',
+    (c) =>
+      c
+        .from('piezas')
+        .insert({
+          id: 'falsa',
+          usuario_id: cris.id,
+          catalogo_id: de.otro,
+          anadido_en: new Date().toISOString(),
+        }),
+  ],
+  // His own readable copy must follow his profile row, never be written past it.
+  [
+    'write his own private copy past his profile',
+    'beto',
+    (c) =>
+      c
+        .from('perfiles_privados')
+        .upsert({ id: beto.id, intereses: ['Funko'] })
+        .select(),
+  ],
   // changes to her rows
+  [
+    'move her piece to himself',
+    'beto',
+    (c) => c.from('piezas').update({ usuario_id: beto.id }).eq('usuario_id', cris.id).select(),
+  ],
+  ['remove her piece', 'beto', (c) => c.from('piezas').delete().eq('usuario_id', cris.id).select()],
+  [
+    'switch her notices back on',
+    'beto',
+    (c) => c.from('perfiles_privados').update({ notif_me_gusta: true }).eq('id', cris.id).select(),
+  ],
   [
     'edit her wish',
     'beto',
@@ -475,6 +523,15 @@ describe('row security', () => {
   it('still lets each user do all of it to their own rows', async () => {
     const c = beto.cliente;
     exigir(await c.from('wishlist').insert({ usuario_id: beto.id, catalogo_id: de.articulo }));
+    const suya = exigirFila(
+      await c.from('coleccion').insert({ usuario_id: beto.id, catalogo_id: de.otro }).select('id').single(),
+    );
+    // His showcase follows his collection, removals included.
+    const enSuVitrina = async () =>
+      (exigir(await c.from('vitrinas').select('id').eq('usuario_id', beto.id)) ?? []).map((f) => f.id);
+    expect(await enSuVitrina()).toEqual([suya.id]);
+    exigir(await c.from('coleccion').delete().eq('id', suya.id));
+    expect(await enSuVitrina()).toEqual([]);
     exigir(await c.from('coleccion').insert({ usuario_id: beto.id, catalogo_id: de.otro }));
     // A user can be reported from their profile.
     exigir(
@@ -549,12 +606,12 @@ describe('row security', () => {
     expect(exigir(await ana.cliente.from('vitrinas').select('catalogo_id').eq('usuario_id', ana.id))).toEqual(
       [{ catalogo_id: de.articulo }],
     );
-    // The shop summary counts a public showcase and the caller's own collection.
+    // The shop summary counts the caller's own collection; one price is no average.
     expect(exigir(await ana.cliente.rpc('tiendas_de_articulo', { cat_id: de.articulo }))).toEqual([
-      { tienda: 'FNAC', veces: 1, precio_medio: 372 },
+      { tienda: 'FNAC', veces: 1, precio_medio: null },
     ]);
-    expect(exigir(await c.rpc('tiendas_de_articulo', { cat_id: de.deCris }))).toEqual([
-      { tienda: 'Wallapop', veces: 1, precio_medio: 12.5 },
+    expect(exigir(await cris.cliente.rpc('tiendas_de_articulo', { cat_id: de.deCris }))).toEqual([
+      { tienda: 'Wallapop', veces: 1, precio_medio: null },
     ]);
     // Interests and switches are read by their owner, through her own-profile view.
     expect(
@@ -592,5 +649,133 @@ describe('privileges of the service role', () => {
     expect(filas.length).toBeGreaterThan(10);
     const faltan = filas.filter((f) => !f.lee || (f.es_tabla && !f.escribe)).map((f) => f.tabla);
     expect(faltan).toEqual([]);
+  });
+});
+
+describe('what others’ rows give away', () => {
+  let dani: Persona;
+  let eva: Persona;
+  beforeAll(async () => {
+    dani = await persona(b, 'dani', { vitrina_publica: true, intereses: ['Funko'] });
+    eva = await persona(b, 'eva', { vitrina_publica: true });
+  });
+
+  it('a shop summary names no single collector’s shop and averages over at least 3', async () => {
+    const cat = await articulo(b, undefined, { nombre: 'Figura de Media Markt' });
+    const tiendas = async (quien: Persona) =>
+      exigir(await quien.cliente.rpc('tiendas_de_articulo', { cat_id: cat }));
+    await coleccionar(cris, cat, { tienda: 'Media Markt', precio_pagado: 17.1 });
+    // Beside "friends who own this", one collector's row is hers: shop and price.
+    expect(await tiendas(ana)).toEqual([]);
+    expect(await tiendas(cris)).toEqual([{ tienda: 'Media Markt', veces: 1, precio_medio: null }]);
+    await coleccionar(dani, cat, { tienda: 'Media Markt', precio_pagado: 20 });
+    expect(await tiendas(ana)).toEqual([{ tienda: 'Media Markt', veces: 2, precio_medio: null }]);
+    // Cris knows her own price: the other one's would be the rest of the average.
+    expect(await tiendas(cris)).toEqual([]);
+    await coleccionar(beto, cat, { tienda: 'media markt', precio_pagado: 23 });
+    expect(await tiendas(ana)).toEqual([{ tienda: 'Media Markt', veces: 3, precio_medio: 20.03 }]);
+    expect(await tiendas(cris)).toEqual([{ tienda: 'Media Markt', veces: 3, precio_medio: 20.03 }]);
+  });
+
+  it('suggested collectors tell nothing of others’ interests or of who blocked the caller', async () => {
+    const sugeridos = async () =>
+      (exigir(await ana.cliente.rpc('usuarios_sugeridos', { limite: 100 })) as { id: string }[]).map(
+        (f) => f.id,
+      );
+    exigir(
+      await ana.cliente
+        .from('perfiles')
+        .update({ intereses: ['Funko'] })
+        .eq('id', ana.id),
+    );
+    const antes = await sugeridos();
+    expect(antes).toEqual(expect.arrayContaining([dani.id, eva.id]));
+    // Eva's private interests change, then dani blocks ana: ana's suggestions stay as they were.
+    exigir(
+      await eva.cliente
+        .from('perfiles')
+        .update({ intereses: ['Funko'] })
+        .eq('id', eva.id),
+    );
+    exigir(
+      await dani.cliente
+        .from('perfiles')
+        .update({ intereses: ['LEGO'] })
+        .eq('id', dani.id),
+    );
+    expect(await sugeridos()).toEqual(antes);
+    exigir(await dani.cliente.from('bloqueos').insert({ bloqueador_id: dani.id, bloqueado_id: ana.id }));
+    expect(await sugeridos()).toEqual(antes);
+  });
+});
+
+describe('signed picture addresses', () => {
+  const firmado = <T>(r: { data: T | null; error: { message: string } | null }): T => {
+    const datos = exigir(r);
+    if (!datos) throw new Error('sin dirección firmada');
+    return datos;
+  };
+  const fotos = () => b.cliente().storage.from('imagenes');
+  const subirFoto = async (quien: Persona, ruta: string) =>
+    exigir(await quien.cliente.storage.from('imagenes').upload(ruta, JPEG, { contentType: 'image/jpeg' }));
+  const publica = (ruta: string) => fetch(`${b.url}/storage/v1/object/public/imagenes/${ruta}`);
+  const dueno = async (ruta: string) =>
+    (await b.db.consulta('select owner_id from storage.objects where name = $1', [ruta])).filas[0]?.owner_id;
+
+  it('a shared download link uploads nothing, even once its object is gone', async () => {
+    const ruta = `muro/descarga-${Date.now()}.jpg`;
+    await subirFoto(ana, ruta);
+    const enlace = firmado(await ana.cliente.storage.from('imagenes').createSignedUrl(ruta, 3600));
+    const token = new URL(enlace.signedUrl).searchParams.get('token')!;
+    exigir(await ana.cliente.storage.from('imagenes').remove([ruta]));
+    const intento = await fotos().uploadToSignedUrl(ruta, token, JPEG, { contentType: 'image/jpeg' });
+    expect(intento.error).not.toBeNull();
+    expect((await publica(ruta)).status).toBe(400);
+  });
+
+  it('an upload link is good for one upload, and a signed upsert keeps the owner', async () => {
+    const ruta = `muro/subida-${Date.now()}.jpg`;
+    const firmada = firmado(
+      await ana.cliente.storage.from('imagenes').createSignedUploadUrl(ruta, { upsert: true }),
+    );
+    const subir = () => fotos().uploadToSignedUrl(ruta, firmada.token, JPEG, { contentType: 'image/jpeg' });
+    const primera = await subir();
+    expect(primera.error).toBeNull();
+    expect((await subir()).error).not.toBeNull();
+    // The service signs over ana's picture: her picture stays hers, so she can still remove it.
+    const deServicio = firmado(
+      await b.servicio().storage.from('imagenes').createSignedUploadUrl(ruta, { upsert: true }),
+    );
+    expect(
+      (
+        await fotos().uploadToSignedUrl(ruta, deServicio.token, new Uint8Array([...JPEG, 3]), {
+          contentType: 'image/jpeg',
+        })
+      ).error,
+    ).toBeNull();
+    expect(await dueno(ruta)).toBe(ana.id);
+  });
+
+  it('once borrar-cuenta answered, neither a pre-signed upload nor the old session uploads', async () => {
+    const ida = await persona(b, 'ida');
+    const token = (await ida.cliente.auth.getSession()).data.session!.access_token;
+    const firmada = firmado(
+      await ida.cliente.storage.from('imagenes').createSignedUploadUrl(`muro/ida-${Date.now()}.jpg`),
+    );
+    const { error } = await ida.cliente.functions.invoke('borrar-cuenta');
+    expect(error).toBeNull();
+    const tarde = await fotos().uploadToSignedUrl(firmada.path, firmada.token, JPEG, {
+      contentType: 'image/jpeg',
+    });
+    expect(tarde.error).not.toBeNull();
+    const ruta = `muro/ida-directa-${Date.now()}.jpg`;
+    const directa = await fetch(`${b.url}/storage/v1/object/imagenes/${ruta}`, {
+      method: 'POST',
+      headers: { apikey: b.anonKey, authorization: `Bearer ${token}`, 'content-type': 'image/jpeg' },
+      body: JPEG,
+    });
+    expect(directa.ok).toBe(false);
+    expect(await dueno(firmada.path)).toBeUndefined();
+    expect(await dueno(ruta)).toBeUndefined();
   });
 });

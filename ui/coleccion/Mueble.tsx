@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Tema } from '@/data/modelo/temas';
 import type { Articulo } from '@/data/tipos';
 import Degradado from '@/ui/coleccion/Degradado';
-import { RanuraBalda } from '@/ui/coleccion/PiezaVitrina';
+import { RanuraBalda, type PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
 import { POR_BALDA } from '@/ui/coleccion/vitrina';
 
 const MONTANTE = 12;
@@ -16,7 +16,7 @@ export function Cornisa({ tema }: { tema: Tema }) {
 }
 
 type PropsBalda = {
-  items: readonly Articulo[];
+  items: readonly PiezaMostrada[];
   tema: Tema;
   ancho: number;
   onAbrir: (item: Articulo) => void;

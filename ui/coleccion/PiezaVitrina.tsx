@@ -1,6 +1,7 @@
 // One item of the showcase, as a slot on a shelf or as a card of the list view.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textoCopias } from '@/data/modelo/copias';
 import { eurosEnteros } from '@/data/modelo/dinero';
 import type { Articulo } from '@/data/tipos';
 import Icono from '@/ui/Icono';
@@ -10,11 +11,27 @@ import { etiquetaTarjeta } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
 import { tintaLegible } from '@/ui/contraste';
 
+/** A showcase piece: an article and how many copies of it the collection holds (one if not said). */
+export type PiezaMostrada = Articulo & { copias?: number };
+
 type Acciones = { onAbrir: (item: Articulo) => void; onQuitar: (item: Articulo) => void };
 
-/** An article and its chase version share a name: the version tells them apart to a reader. */
-function nombrePieza(item: Articulo): string {
-  return item.nombreVariante ? `${item.nombre}, ${item.nombreVariante}` : item.nombre;
+/** An article and its chase version share a name: the version tells them apart to a reader, and
+ *  the number of copies is said aloud as the badge shows it. */
+function nombrePieza(item: PiezaMostrada): string {
+  const nombre = item.nombreVariante ? `${item.nombre}, ${item.nombreVariante}` : item.nombre;
+  return (item.copias ?? 1) > 1 ? `${nombre}, ${item.copias} copias` : nombre;
+}
+
+/** "×2" over a piece held more than once. */
+function Copias({ item, tamano }: { item: PiezaMostrada; tamano: number }) {
+  const texto = textoCopias(item.copias ?? 1);
+  if (!texto) return null;
+  return (
+    <View style={estilos.copias} pointerEvents="none">
+      <Text style={[estilos.textoCopias, { fontSize: tamano }]}>{texto}</Text>
+    </View>
+  );
 }
 
 function Precinto({ tamano }: { tamano: number }) {
@@ -43,7 +60,7 @@ export function RanuraBalda({
   fondo,
   onAbrir,
   onQuitar,
-}: { item?: Articulo; ancho: number; fondo: string } & Acciones) {
+}: { item?: PiezaMostrada; ancho: number; fondo: string } & Acciones) {
   if (!item) return <View style={{ width: ancho }} />;
   const lado = ancho - 10;
   return (
@@ -68,6 +85,7 @@ export function RanuraBalda({
           </View>
         ) : null}
         <Sello item={item} />
+        <Copias item={item} tamano={11} />
       </View>
       <View style={[estilos.sombra, { width: lado * 0.8 }]} />
       <Text
@@ -85,7 +103,7 @@ export function TarjetaPieza({
   precio,
   onAbrir,
   onQuitar,
-}: { item: Articulo; precio?: number } & Acciones) {
+}: { item: PiezaMostrada; precio?: number } & Acciones) {
   return (
     <Pressable
       onPress={() => onAbrir(item)}
@@ -102,6 +120,7 @@ export function TarjetaPieza({
           </View>
         ) : null}
         <Sello item={item} />
+        <Copias item={item} tamano={10} />
       </View>
       <View style={estilos.datos}>
         <Text style={estilos.etiqueta} numberOfLines={1}>
@@ -123,6 +142,18 @@ const estilos = StyleSheet.create({
   esquinaSuperior: { position: 'absolute', top: -6, right: -6 },
   precinto: { backgroundColor: COLORES.verde, alignItems: 'center', justifyContent: 'center' },
   sello: { position: 'absolute', right: -4, bottom: -4, maxWidth: '100%' },
+  copias: {
+    position: 'absolute',
+    top: -6,
+    left: -6,
+    minWidth: 22,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 999,
+    backgroundColor: COLORES.acento,
+    alignItems: 'center',
+  },
+  textoCopias: { color: COLORES.sobreAcento, fontWeight: '900' },
   sombra: { height: 6, borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.45)', marginTop: 3 },
   nombreRanura: { fontSize: 10, marginTop: 3, marginBottom: 4, textAlign: 'center' },
   tarjeta: {

@@ -8,7 +8,14 @@ import type { Anuncio, PuntoHistorico, RespuestaPrecios } from '@/data/precios';
 import Foto from '@/ui/Foto';
 import GraficaPrecios from '@/ui/GraficaPrecios';
 import Icono from '@/ui/Icono';
-import { RANGOS, avisoEstado, avisoVariante, precioAnuncio, textoAnuncios } from '@/ui/coleccion/ficha';
+import {
+  RANGOS,
+  avisoEstado,
+  avisoVariante,
+  precioAnuncio,
+  textoAnuncios,
+  textoFirmadas,
+} from '@/ui/coleccion/ficha';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { Tarjeta } from '@/ui/coleccion/PartesFicha';
 import Chip from '@/ui/Chip';
@@ -27,6 +34,8 @@ type PropsPrecio = {
   sinPrecio: string;
   /** The item card's own copy; the catalogue card has none. */
   pieza?: { variante: DatosDetalle | null; estado: DatosDetalle | null; tieneCaja?: boolean };
+  /** A signed copy's own search, shown as a line of its own beside the article's price. */
+  firmadas?: EstadoRespuesta;
 };
 
 export function ChipsRango({ rango, onRango }: Pick<PropsPrecio, 'rango' | 'onRango'>) {
@@ -47,7 +56,15 @@ export function ChipsRango({ rango, onRango }: Pick<PropsPrecio, 'rango' | 'onRa
   );
 }
 
-export function TarjetaPrecio({ respuesta, puntos, rango, onRango, sinPrecio, pieza }: PropsPrecio) {
+export function TarjetaPrecio({
+  respuesta,
+  puntos,
+  rango,
+  onRango,
+  sinPrecio,
+  pieza,
+  firmadas,
+}: PropsPrecio) {
   const variante = pieza?.variante ?? null;
   let contenido;
   if (respuesta === undefined) {
@@ -59,6 +76,11 @@ export function TarjetaPrecio({ respuesta, puntos, rango, onRango, sinPrecio, pi
       <>
         <Text style={estilos.precio}>{formatoEuros(respuesta.precioReferencia)}</Text>
         <Text style={estilos.gris}>{textoAnuncios(respuesta.exactos, respuesta.resultados.length)}</Text>
+        {firmadas?.precioReferencia ? (
+          <Text style={estilos.gris}>
+            {textoFirmadas(firmadas.precioReferencia, firmadas.resultados.length)}
+          </Text>
+        ) : null}
         {variante ? (
           <View style={[estilos.aviso, { borderColor: variante.color }]}>
             <Text style={[estilos.textoAviso, { color: variante.color }]}>

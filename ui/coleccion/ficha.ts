@@ -83,6 +83,11 @@ export function textoAnuncios(exactos: number | undefined, anuncios: number): st
     : `Referencia según ${anuncios} anuncios activos.`;
 }
 
+/** A signed copy's own search, beside (never instead of) the article's price. */
+export function textoFirmadas(precio: number, anuncios: number): string {
+  return `Firmadas, en ${anuncios} ${anuncios === 1 ? 'anuncio' : 'anuncios'}: ${eurosEnteros(Math.round(precio))}`;
+}
+
 export function avisoVariante(nombreVariante: string): string {
   return `Tu pieza es ${nombreVariante.toLowerCase()}, así que su valor real puede diferir bastante de este precio de mercado general.`;
 }

@@ -13,7 +13,7 @@ const SIN_HISTORIAL: PuntoHistorico[] = [];
 export function useMercado(
   clave: string | undefined,
   leer: () => Promise<Mercado>,
-): { respuesta: EstadoRespuesta; historial: PuntoHistorico[] } {
+): { respuesta: EstadoRespuesta; historial: PuntoHistorico[]; aparte: EstadoRespuesta } {
   const [leido, setLeido] = useState<{ clave: string; mercado: Mercado }>();
   useEffect(() => {
     if (!clave) return;
@@ -26,5 +26,9 @@ export function useMercado(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [clave]);
   const mercado = leido && leido.clave === clave ? leido.mercado : undefined;
-  return { respuesta: mercado?.respuesta, historial: mercado?.historial ?? SIN_HISTORIAL };
+  return {
+    respuesta: mercado?.respuesta,
+    historial: mercado?.historial ?? SIN_HISTORIAL,
+    aparte: mercado ? (mercado.aparte ?? null) : undefined,
+  };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { Articulo } from '@/data/tipos';
 import {
+  buscarYOrdenar,
   chipsCategorias,
   chipsMarcas,
   desglosar,
@@ -122,4 +123,31 @@ it.each([
   [{ categoria: '' }, 'OTRO'],
 ])('etiqueta de la tarjeta %#', (campos, esperado) => {
   expect(etiquetaTarjeta({ id: 'x', nombre: 'x', ...campos })).toBe(esperado);
+});
+
+describe('búsqueda y orden', () => {
+  const piezas: Articulo[] = [
+    pieza('1', 'Funko', { nombre: 'Pikachu', marca: 'Pokémon' }),
+    pieza('2', 'Vinilo', { nombre: 'Abbey Road', marca: 'EMI' }),
+    pieza('3', 'Funko', { nombre: 'Ñu azul' }),
+    pieza('4', 'Funko', { nombre: 'árbol 10' }),
+    pieza('5', 'Funko', { nombre: 'Árbol 9' }),
+  ];
+  const precios = { c1: 30, c2: 12, c4: 30 };
+  const ids = (lista: Articulo[]) => lista.map((p) => p.id);
+
+  it.each([
+    ['a blank search keeps all in collection order', '  ', 'recientes', ['1', '2', '3', '4', '5']],
+    ['by brand, without accents or case', 'POKEMON', 'recientes', ['1']],
+    ['by name, accents folded', 'arbol', 'recientes', ['4', '5']],
+    ['by name in Spanish order, numbers as numbers', '', 'nombre', ['2', '5', '4', '3', '1']],
+    [
+      'by value, highest first, ties in collection order, unpriced last',
+      '',
+      'valor',
+      ['1', '4', '2', '3', '5'],
+    ],
+  ] as const)('%s', (_, busqueda, orden, esperado) => {
+    expect(ids(buscarYOrdenar(piezas, busqueda, orden, precios))).toEqual(esperado);
+  });
 });

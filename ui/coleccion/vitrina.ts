@@ -1,5 +1,6 @@
 // Derived values of the showcase: valuation, category breakdown, filter chips, filtered list and
 // shelves. Pure, so the screen recomputes them only when their inputs change.
+import type { OrdenVitrina } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 
 export const TODO = 'Todo';
@@ -12,7 +13,7 @@ export type Valoracion = { total: number; conPrecio: number };
 
 export type ParDesglose = { categoria: string; cantidad: number };
 
-export type Balda = { clave: string; items: readonly Articulo[] };
+export type Balda<T extends Articulo = Articulo> = { clave: string; items: readonly T[] };
 
 export function categoriaDe(item: Articulo): string {
   return item.categoria || 'Otro';
@@ -80,8 +81,8 @@ export function filtrar(items: readonly Articulo[], categoria: string, marca: st
   );
 }
 
-export function enBaldas(items: readonly Articulo[]): Balda[] {
-  const baldas: Balda[] = [];
+export function enBaldas<T extends Articulo>(items: readonly T[]): Balda<T>[] {
+  const baldas: Balda<T>[] = [];
   for (let i = 0; i < items.length; i += POR_BALDA) {
     const grupo = items.slice(i, i + POR_BALDA);
     baldas.push({ clave: grupo.map((item) => item.id).join('|'), items: grupo });
@@ -120,8 +121,54 @@ export function textoDesglose(abierto: boolean, categorias: number): string {
   return abierto ? 'Ocultar desglose' : `Ver desglose por categorías (${categorias})`;
 }
 
+/** The question before removing the piece shown: with several copies, one of them goes. */
+export function preguntaQuitar(item: { nombre: string; copias?: number }): string {
+  return (item.copias ?? 1) > 1
+    ? `¿Quitar una copia de "${item.nombre}" de tu colección?`
+    : `¿Quitar "${item.nombre}" de tu colección?`;
+}
+
 export function textoVacio(totalColeccion: number): string {
   return totalColeccion === 0
     ? 'Tu vitrina está vacía. Escanea tu primer artículo y colócalo en la balda.'
     : 'No tienes artículos con este filtro.';
+}
+
+/** The showcase's orders: date added (newest first, the collection's own order), name, value. */
+export const ORDENES = [
+  { id: 'recientes', texto: 'Recientes' },
+  { id: 'nombre', texto: 'Nombre' },
+  { id: 'valor', texto: 'Valor' },
+] as const satisfies readonly { id: OrdenVitrina; texto: string }[];
+export type Orden = OrdenVitrina;
+
+/** A collection this large shows the search and the orders. */
+export const MINIMO_PARA_BUSCAR = 8;
+
+/** Lower case without accents, so "pokemon" finds "Pokémon". */
+export function plegar(texto: string): string {
+  return texto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+const porNombre = new Intl.Collator('es', { sensitivity: 'base', numeric: true });
+
+/**
+ * The items whose name or brand holds the search (a blank search keeps all), in the chosen order:
+ * by name in Spanish alphabetical order, or by value (highest first, unpriced last); ties keep the
+ * collection's order.
+ */
+export function buscarYOrdenar(
+  items: readonly Articulo[],
+  busqueda: string,
+  orden: Orden,
+  precios: Precios,
+): Articulo[] {
+  const texto = plegar(busqueda.trim());
+  const hallados = texto
+    ? items.filter((item) => plegar(item.nombre).includes(texto) || plegar(item.marca ?? '').includes(texto))
+    : [...items];
+  if (orden === 'nombre') return hallados.sort((a, b) => porNombre.compare(a.nombre, b.nombre));
+  if (orden === 'valor')
+    return hallados.sort((a, b) => (precioDe(b, precios) ?? -1) - (precioDe(a, precios) ?? -1));
+  return hallados;
 }

@@ -1,8 +1,11 @@
-// The search field and the category and brand chips over a large showcase of another user.
+// The search field, the category and brand chips and the orders over a large showcase of
+// another user.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
+import type { OrdenVitrina } from '@/data/perfiles';
 import Chip from '@/ui/Chip';
+import ChipsOrden from '@/ui/coleccion/ChipsOrden';
 import { COLORES } from '@/ui/colores';
 import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import { TODAS_CATEGORIAS, TODAS_MARCAS, filtroActivo, textoPiezas } from '@/ui/comunidad/vitrinaAjena';
@@ -14,10 +17,12 @@ type Props = {
   categorias: CuentaCategoria[];
   marcas: string[];
   filtro: FiltroVitrina;
+  orden: OrdenVitrina;
   filtradas: number;
   onBusqueda: (texto: string) => void;
   onCategoria: (categoria: string) => void;
   onMarca: (marca: string) => void;
+  onOrden: (orden: OrdenVitrina) => void;
 };
 
 function ChipMarca({ texto, activo, onPress }: { texto: string; activo: boolean; onPress: () => void }) {
@@ -85,6 +90,7 @@ export default function FiltrosVitrina(props: Props) {
           ))}
         </ScrollView>
       ) : null}
+      <ChipsOrden orden={props.orden} onOrden={props.onOrden} margen={16} />
       {filtroActivo(filtro) ? <Text style={estilos.cuenta}>{textoPiezas(props.filtradas)}</Text> : null}
     </View>
   );

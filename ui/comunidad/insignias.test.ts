@@ -22,6 +22,11 @@ describe('notice badges and destinations', () => {
     [{ tipo: 'aportacion', actor: { nombre_usuario: 'ana' } }, { usuario: 'ana' }],
     // A contribution notice opens the article that was added.
     [{ tipo: 'aportacion', catalogoId: 'c1', actor: { nombre_usuario: 'ana' } }, { catalogo: 'c1' }],
+    // An import's one notice for many articles opens the importer's contributions.
+    [
+      { tipo: 'aportacion', articulos: 40, actorId: 'u1', actor: { nombre_usuario: 'ana' } },
+      { aportaciones: { perfilId: 'u1', nombre: 'ana' } },
+    ],
     // The actor's profile is gone and there is no post: the notice opens nothing.
     [{ tipo: 'seguidor' }, undefined],
   ])('%j leads to %j', (aviso, destino) => {

@@ -22,15 +22,23 @@ type Aviso = {
   tipo: string;
   publicacionId?: string;
   catalogoId?: string;
+  actorId?: string;
+  articulos?: number;
   actor?: { nombre_usuario: string };
 };
 
-export type Destino = { publicacion: string } | { catalogo: string } | { usuario: string };
+export type Destino =
+  | { publicacion: string }
+  | { catalogo: string }
+  | { aportaciones: { perfilId: string; nombre: string } }
+  | { usuario: string };
 
-/** Where a tap on a notice leads: its post, else the article it is about, else its actor's
- *  profile, else nowhere. */
+/** Where a tap on a notice leads: its post, else the article it is about (or the contributions
+ *  of an import that added many), else its actor's profile, else nowhere. */
 export function destinoDe(aviso: Aviso): Destino | undefined {
   if (aviso.publicacionId) return { publicacion: aviso.publicacionId };
+  if (aviso.tipo === 'aportacion' && (aviso.articulos ?? 1) > 1 && aviso.actorId && aviso.actor)
+    return { aportaciones: { perfilId: aviso.actorId, nombre: aviso.actor.nombre_usuario } };
   if (aviso.catalogoId) return { catalogo: aviso.catalogoId };
   if (aviso.actor) return { usuario: aviso.actor.nombre_usuario };
   return undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { contarCategorias, filtrarVitrina, filtroActivo, marcasDe, textoPiezas } from './vitrinaAjena';
+import { consultaDeFiltro, filtrarVitrina, filtroActivo, marcasDeCuentas, textoPiezas } from './vitrinaAjena';
 
 // Newest added first, as the showcase arrives.
 const vitrina = [
@@ -14,38 +14,29 @@ const vitrina = [
   { nombre: 'Caja misteriosa', categoria: 'Otro' },
 ];
 
-describe('category counts', () => {
-  it('orders by count and keeps the first appearance among ties; a missing category is "Otro"', () => {
-    expect(contarCategorias(vitrina)).toEqual([
-      { categoria: 'Figura', cantidad: 3 },
-      { categoria: 'Vinilo', cantidad: 2 },
-      { categoria: 'Otro', cantidad: 2 },
-      { categoria: 'LEGO', cantidad: 1 },
-    ]);
-  });
-});
+describe('brand list and what the backend is asked', () => {
+  const cuentas = { categorias: [], marcas: { Figura: ['Figma', 'Nendoroid'], LEGO: ['LEGO'] } };
 
-describe('brand list', () => {
   it.each([
     ['Todo', []],
-    // Duplicates collapse and the list is sorted by character codes.
     ['Figura', ['Figma', 'Nendoroid']],
-    ['Vinilo', ['Apple', 'Columbia']],
     // One brand, or none at all, gives no brand row.
     ['LEGO', []],
-    ['Otro', []],
     ['Peluche', []],
-  ])('for %s', (categoria, marcas) => {
-    expect(marcasDe(vitrina, categoria)).toEqual(marcas);
+  ])('brands for %s', (categoria, marcas) => {
+    expect(marcasDeCuentas(cuentas, categoria)).toEqual(marcas);
   });
 
-  it('sorts by character codes, capitals before lower case', () => {
-    const piezas = [
-      { nombre: 'a', categoria: 'Funko', marca: 'funko' },
-      { nombre: 'b', categoria: 'Funko', marca: 'Zeta' },
-      { nombre: 'c', categoria: 'Funko', marca: 'Ábaco' },
-    ];
-    expect(marcasDe(piezas, 'Funko')).toEqual(['Zeta', 'funko', 'Ábaco']);
+  it.each([
+    [{ categoria: 'Todo', marca: 'Todas', busqueda: ' a ' }, 'recientes', undefined],
+    [{ categoria: 'Todo', marca: 'Todas', busqueda: '' }, 'nombre', { orden: 'nombre' }],
+    [
+      { categoria: 'Figura', marca: 'Figma', busqueda: ' ZEL ' },
+      'recientes',
+      { busqueda: 'zel', categoria: 'Figura', marca: 'Figma', orden: 'recientes' },
+    ],
+  ] as const)('%j by %s asks %j', (filtro, orden, consulta) => {
+    expect(consultaDeFiltro(filtro, orden)).toEqual(consulta);
   });
 });
 

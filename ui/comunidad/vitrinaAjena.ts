@@ -1,5 +1,8 @@
-// The showcase filters of another user's profile: category counts, brand list and the filtered
-// items, all derived from the loaded showcase and the chosen chips.
+// The showcase filters of another user's profile: the brand list from the whole showcase's
+// counts, what the backend is asked for a choice, and the loaded pieces narrowed at once while
+// its answer is on the way.
+import type { ConsultaVitrina, CuentasVitrina, OrdenVitrina } from '@/data/perfiles';
+
 export const TODAS_CATEGORIAS = 'Todo';
 export const TODAS_MARCAS = 'Todas';
 /** A showcase smaller than this shows no filter zone. */
@@ -18,28 +21,24 @@ function categoriaDe(pieza: Pieza): string {
   return pieza.categoria || 'Otro';
 }
 
-/** Categories by number of items, largest first; ties keep their first appearance. */
-export function contarCategorias(piezas: Pieza[]): CuentaCategoria[] {
-  const cuentas = new Map<string, number>();
-  for (const pieza of piezas) {
-    const categoria = categoriaDe(pieza);
-    cuentas.set(categoria, (cuentas.get(categoria) ?? 0) + 1);
-  }
-  // Map keeps insertion order and Array.sort is stable, so ties stay in order of appearance.
-  return [...cuentas]
-    .map(([categoria, cantidad]) => ({ categoria, cantidad }))
-    .sort((a, b) => b.cantidad - a.cantidad);
+/** The brands of the chosen category over the whole showcase; none under "Todo" or with one. */
+export function marcasDeCuentas(cuentas: CuentasVitrina | undefined, categoria: string): string[] {
+  if (!cuentas || categoria === TODAS_CATEGORIAS) return [];
+  const marcas = cuentas.marcas[categoria] ?? [];
+  return marcas.length < 2 ? [] : marcas;
 }
 
-/** Brands of the chosen category, sorted; none while every category shows or with one brand. */
-export function marcasDe(piezas: Pieza[], categoria: string): string[] {
-  if (categoria === TODAS_CATEGORIAS) return [];
-  const marcas = new Set<string>();
-  for (const pieza of piezas) {
-    if (categoriaDe(pieza) === categoria && pieza.marca) marcas.add(pieza.marca);
-  }
-  if (marcas.size < 2) return [];
-  return [...marcas].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+/** What the backend is asked for the chosen filter and order; nothing when neither narrows nor
+ *  reorders the showcase, whose loaded pages then show as they are. */
+export function consultaDeFiltro(filtro: FiltroVitrina, orden: OrdenVitrina): ConsultaVitrina | undefined {
+  const busqueda = busquedaEfectiva(filtro.busqueda);
+  if (!filtroActivo(filtro) && orden === 'recientes') return undefined;
+  return {
+    ...(busqueda ? { busqueda } : {}),
+    ...(filtro.categoria !== TODAS_CATEGORIAS ? { categoria: filtro.categoria } : {}),
+    ...(filtro.marca !== TODAS_MARCAS ? { marca: filtro.marca } : {}),
+    orden,
+  };
 }
 
 function busquedaEfectiva(busqueda: string): string | undefined {

@@ -1,39 +1,55 @@
 // The steps of an import after the file is chosen: the preview, the progress and the summary.
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FilaMala } from '@/data/formatosImportacion';
+import type { Destino, FilaMala } from '@/data/formatosImportacion';
 import type { Avance, Previa, Resumen } from '@/data/importar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
+import BotonTexto from '@/ui/BotonTexto';
 import { COLORES } from '@/ui/colores';
 import {
   botonImportar,
-  lineaCoinciden,
+  lineaAnadir,
+  lineaEnColeccion,
   lineaMala,
   lineaMalas,
   lineaNuevas,
   lineaYaEstan,
   lineasResumen,
-  masMalas,
+  paginaMalas,
   progreso,
   TEXTOS_IMPORTAR as T,
   tituloResumen,
 } from '@/ui/datos/textosImportar';
 
-// A long list of bad rows would bury the buttons; the first ones show where to look.
-const MALAS_A_LA_VISTA = 30;
+// Every refused row can be read, a page at a time, so the buttons stay in reach.
+export const MALAS_POR_PAGINA = 20;
 
 function FilasMalas({ malas }: { malas: readonly FilaMala[] }) {
+  const [pagina, setPagina] = useState(0);
   if (malas.length === 0) return null;
+  const paginas = Math.ceil(malas.length / MALAS_POR_PAGINA);
+  const actual = Math.min(pagina, paginas - 1);
+  const desde = actual * MALAS_POR_PAGINA;
+  const vistas = malas.slice(desde, desde + MALAS_POR_PAGINA);
   return (
     <View style={estilos.tarjeta}>
       <Text style={estilos.rotulo}>{T.filasMalas}</Text>
-      {malas.slice(0, MALAS_A_LA_VISTA).map((m) => (
+      {vistas.map((m) => (
         <Text key={m.linea} style={estilos.mala}>
-          {lineaMala(m.linea, m.motivo)}
+          {lineaMala(m)}
         </Text>
       ))}
-      {malas.length > MALAS_A_LA_VISTA ? (
-        <Text style={estilos.gris}>{masMalas(malas.length - MALAS_A_LA_VISTA)}</Text>
+      {paginas > 1 ? (
+        <View style={estilos.paginas}>
+          <BotonTexto texto={T.anteriores} desactivado={actual === 0} onPress={() => setPagina(actual - 1)} />
+          <Text style={estilos.gris}>{paginaMalas(desde + 1, desde + vistas.length, malas.length)}</Text>
+          <BotonTexto
+            texto={T.siguientes}
+            desactivado={actual === paginas - 1}
+            onPress={() => setPagina(actual + 1)}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -50,26 +66,30 @@ function Cifra({ color, texto }: { color: string; texto: string }) {
 
 type PropsPrevia = {
   formato: string;
+  destino: Destino;
   previa: Previa;
   malas: readonly FilaMala[];
   onImportar: () => void;
   onOtro: () => void;
 };
 
-export function PasoPrevia({ formato, previa, malas, onImportar, onOtro }: PropsPrevia) {
-  const aImportar = previa.coinciden.length + previa.nuevas.length;
+export function PasoPrevia({ formato, destino, previa, malas, onImportar, onOtro }: PropsPrevia) {
+  const aImportar = previa.anadir.length;
   return (
     <View style={estilos.paso}>
       <Text style={estilos.rotulo}>{formato.toUpperCase()}</Text>
       <View style={estilos.tarjeta}>
-        <Cifra color={COLORES.verde} texto={lineaCoinciden(previa.coinciden.length)} />
-        <Cifra color={COLORES.acento} texto={lineaNuevas(previa.nuevas.length)} />
-        <Cifra color={COLORES.gris} texto={lineaYaEstan(previa.yaEnColeccion.length)} />
+        <Cifra color={COLORES.verde} texto={lineaAnadir(aImportar, destino)} />
+        <Cifra color={COLORES.acento} texto={lineaNuevas(previa.articulosNuevos)} />
+        <Cifra color={COLORES.gris} texto={lineaYaEstan(previa.yaEstan.length, destino)} />
+        {previa.enColeccion.length > 0 ? (
+          <Cifra color={COLORES.azul} texto={lineaEnColeccion(previa.enColeccion.length)} />
+        ) : null}
         {malas.length > 0 ? <Cifra color={COLORES.coral} texto={lineaMalas(malas.length)} /> : null}
       </View>
       <FilasMalas malas={malas} />
       {aImportar > 0 ? (
-        <BotonPrincipal texto={botonImportar(aImportar)} icono="anadir" onPress={onImportar} />
+        <BotonPrincipal texto={botonImportar(aImportar, destino)} icono="anadir" onPress={onImportar} />
       ) : (
         <Text style={estilos.gris}>{T.nadaQueImportar}</Text>
       )}
@@ -106,23 +126,32 @@ export function PasoProgreso({ avance, cancelando, onCancelar }: PropsProgreso) 
   );
 }
 
-type PropsResumen = { resumen: Resumen; onVitrina: () => void; onOtro: () => void };
+type PropsResumen = {
+  resumen: Resumen;
+  destino: Destino;
+  onVitrina: () => void;
+  onOtro: () => void;
+};
 
-export function PasoResumen({ resumen, onVitrina, onOtro }: PropsResumen) {
+export function PasoResumen({ resumen, destino, onVitrina, onOtro }: PropsResumen) {
   return (
     <View style={estilos.paso}>
       <Text style={estilos.titulo} role="heading">
         {tituloResumen(resumen)}
       </Text>
       <View style={estilos.tarjeta}>
-        {lineasResumen(resumen).map((l) => (
+        {lineasResumen(resumen, destino).map((l) => (
           <Text key={l} style={estilos.texto}>
             {l}
           </Text>
         ))}
       </View>
       <FilasMalas malas={resumen.errores} />
-      <BotonPrincipal texto={T.verVitrina} icono="vitrina" onPress={onVitrina} />
+      <BotonPrincipal
+        texto={destino === 'deseos' ? T.verDeseos : T.verVitrina}
+        icono={destino === 'deseos' ? 'estrella' : 'vitrina'}
+        onPress={onVitrina}
+      />
       <BotonPrincipal texto={T.otraImportacion} icono="lista" color={COLORES.gris} onPress={onOtro} />
     </View>
   );
@@ -145,6 +174,7 @@ const estilos = StyleSheet.create({
   texto: { color: COLORES.texto, fontSize: 15, lineHeight: 21, flexShrink: 1 },
   gris: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
   mala: { color: COLORES.coral, fontSize: 13, lineHeight: 18 },
+  paginas: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   pista: { height: 10, borderRadius: 5, backgroundColor: COLORES.borde, overflow: 'hidden' },
   relleno: { height: 10, borderRadius: 5, backgroundColor: COLORES.acento },
   cuenta: { color: COLORES.acento, fontSize: 26, fontWeight: '900' },

@@ -1,5 +1,5 @@
 // The settings section "TUS DATOS": the collection and the wish list taken out as files, and a
-// collection brought in from one. The screen gives the two exports.
+// collection or a wish list brought in from one. The screen gives the two exports.
 import { router } from 'expo-router';
 import { useState } from 'react';
 
@@ -59,6 +59,12 @@ export default function SeccionTusDatos({ exportaciones }: { exportaciones: Expo
         titulo={TEXTOS_IMPORTAR.entrada}
         linea={TEXTOS_IMPORTAR.lineaEntrada}
         onPress={() => router.push('/importar')}
+      />
+      <FilaAjuste
+        icono="estrella"
+        titulo={TEXTOS_IMPORTAR.entradaDeseos}
+        linea={TEXTOS_IMPORTAR.lineaEntradaDeseos}
+        onPress={() => router.push({ pathname: '/importar', params: { destino: 'deseos' } })}
       />
     </>
   );

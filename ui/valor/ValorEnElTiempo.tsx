@@ -36,6 +36,7 @@ export default function ValorEnElTiempo({ cargarValorColeccion }: Props) {
   useFocusEffect(cargar);
 
   const ultimo = estado.tipo === 'listo' ? estado.puntos[estado.puntos.length - 1] : undefined;
+  const pagado = ultimo ? textoPagado(ultimo.comparado) : undefined;
   return (
     <View style={estilos.caja}>
       <View style={estilos.cabecera}>
@@ -60,7 +61,8 @@ export default function ValorEnElTiempo({ cargarValorColeccion }: Props) {
         </View>
       ) : null}
       {estado.tipo === 'listo' ? <GraficaPrecios datos={estado.puntos} /> : null}
-      {ultimo ? <Text style={estilos.gris}>{textoPagado(ultimo.pagado, ultimo.precio)}</Text> : null}
+      {pagado ? <Text style={estilos.gris}>{pagado}</Text> : null}
+      {ultimo ? <Text style={estilos.tenue}>{T.arrastre}</Text> : null}
     </View>
   );
 }
@@ -76,6 +78,7 @@ const estilos = StyleSheet.create({
   },
   rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
   gris: { color: COLORES.gris, fontSize: 13, lineHeight: 18 },
+  tenue: { color: COLORES.gris, fontSize: 11, lineHeight: 15 },
   fallo: { gap: 8, alignItems: 'flex-start' },
   reintentar: {
     minHeight: 44,

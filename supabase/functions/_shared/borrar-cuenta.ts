@@ -48,7 +48,19 @@ const MENSAJES = {
 } as const;
 
 /** A deletion under way, as cuentas_en_borrado keeps it. */
-export type Pendiente = { usuarioId: string; imagenes: Map<string, string>; intentos: number };
+export type Pendiente = {
+  usuarioId: string;
+  imagenes: Map<string, string>;
+  intentos: number;
+  /** Fingerprint of the session that asked for it. */
+  huellaSesion?: string;
+};
+
+/** A session token's fingerprint (SHA-256, hex): what is kept of it. */
+export async function huellaDeSesion(token: string): Promise<string> {
+  const resumen = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
+  return Array.from(new Uint8Array(resumen), (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 /**
  * How a deletion ended this time: done; left for later (the account is locked); undone (the
@@ -249,7 +261,7 @@ export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: str
     const r = await leerFilas(
       p,
       'cuentas_en_borrado',
-      { select: 'usuario_id,imagenes,intentos', usuario_id: `eq.${id}` },
+      { select: 'usuario_id,imagenes,intentos,huella_sesion', usuario_id: `eq.${id}` },
       'usuario_id',
     );
     if (!r.ok) {
@@ -264,7 +276,12 @@ export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: str
     if (esObjeto(fila.imagenes))
       for (const [d, ruta] of Object.entries(fila.imagenes))
         if (typeof ruta === 'string') imagenes.set(d, ruta);
-    return { usuarioId: String(fila.usuario_id), imagenes, intentos: Number(fila.intentos) || 0 };
+    return {
+      usuarioId: String(fila.usuario_id),
+      imagenes,
+      intentos: Number(fila.intentos) || 0,
+      ...(typeof fila.huella_sesion === 'string' ? { huellaSesion: fila.huella_sesion } : {}),
+    };
   }
 
   /**
@@ -276,7 +293,13 @@ export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: str
     const alta = await escribirFilas(
       p,
       'cuentas_en_borrado',
-      { usuario_id: id, pedido_en: iso(), ultimo_intento: iso(), intentos: 1 },
+      {
+        usuario_id: id,
+        pedido_en: iso(),
+        ultimo_intento: iso(),
+        intentos: 1,
+        huella_sesion: await huellaDeSesion(token),
+      },
       { conflicto: 'usuario_id', resolucion: 'ignorar', devolver: true },
     );
     if (!alta.ok) {
@@ -360,8 +383,8 @@ export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: str
     return 'hecho';
   }
 
-  /** The deletions nobody is working on, left unfinished. */
-  async function pendientes(p: Proyecto): Promise<Pendiente[]> {
+  /** The deletions nobody is working on, left unfinished; undefined when they could not be read. */
+  async function pendientes(p: Proyecto): Promise<Pendiente[] | undefined> {
     const antes = new Date(ahora() - EN_CURSO_MS).toISOString();
     const r = await leerFilas(
       p,
@@ -371,7 +394,7 @@ export function crearBorrador(ajustes: AjustesFunciones, registrar: (motivo: str
     );
     if (!r.ok) {
       registrar(r.motivo);
-      return [];
+      return undefined;
     }
     return r.filas.map(pendienteDeFila);
   }
@@ -419,12 +442,17 @@ export function crearBorrarCuenta(ajustes: AjustesFunciones): (req: Request) => 
         return responderJson({ error: MENSAJES.sinComprobar }, 502);
       }
       // The session was ended by a deletion that did not get to its end (the admin delete cut
-      // off, the pictures not all removed): seen again, it is finished. The token's subject only
-      // finds a deletion its user asked for; nobody else's.
+      // off, the pictures not all removed): seen again, it is finished. The refused token's
+      // subject is unverified: it only finds a deletion, and only the very session that asked
+      // for it (by its fingerprint) goes on with it.
       const sujeto = sujetoDe(token);
       const pendiente = sujeto ? await borrador.pendienteDe(p, sujeto) : undefined;
-      const final =
-        pendiente && pendiente !== 'fallo' ? await borrador.terminar(p, pendiente, false) : undefined;
+      const suya =
+        pendiente &&
+        pendiente !== 'fallo' &&
+        pendiente.huellaSesion !== undefined &&
+        pendiente.huellaSesion === (await huellaDeSesion(token));
+      const final = suya ? await borrador.terminar(p, pendiente, false) : undefined;
       if (!final || final === 'descartado') return responderJson({ error: MENSAJES.sesionInvalida }, 401);
       return responder(final);
     }

@@ -122,7 +122,8 @@ describe('buscar-ebay', () => {
         expect(b.cabeceras['x-ebay-c-marketplace-id']).toBe('EBAY_ES');
         expect(b.cabeceras.authorization).toBe('Bearer tok-1');
       }
-      expect(busquedas.map((b) => b.parametros.get('limit')).sort()).toEqual(['10', '10', '12']);
+      // The backend's own limit, whatever the caller asks: a caller's limit only trims its answer.
+      expect(busquedas.map((b) => b.parametros.get('limit'))).toEqual(['50', '50', '50']);
     },
   );
 

@@ -11,13 +11,17 @@ import type { Anuncio, ResultadoEbay } from './ebay.ts';
 import { crearClienteEbay } from './ebay.ts';
 import { deLaApp, esObjeto, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
 import { precioDeReferencia } from './precio-referencia.ts';
+import { cuotaDe, gastarCuota, TEXTO_MAS_TARDE, usuarioQuePide } from './cuotas.ts';
+import type { Servicio } from './servicios-externos.ts';
 import { crearEstadoServicios } from './servicios-externos.ts';
 import type { Proyecto } from './supabase-rest.ts';
-import { leerFilas, llamarProcedimiento, proyectoDe } from './supabase-rest.ts';
+import { llamarProcedimiento, proyectoDe } from './supabase-rest.ts';
 
 const LIMITE_POR_DEFECTO = 10;
 const LIMITE_MAXIMO = 50;
 const LARGO_MAXIMO_CONSULTA = 200;
+/** The outside services whose kept state a look-up may need. */
+const SERVICIOS_EBAY: Servicio[] = ['ebay', 'ebay-oauth'];
 
 export type Listado = { id: string; nombre: string; precio?: number; imagen?: string; url?: string };
 
@@ -118,41 +122,41 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
   const registrar = crearRegistro('buscar-ebay', ajustes);
   const ahora = ajustes.ahora ?? Date.now;
   const p = proyectoDe(ajustes);
-  const ebay = crearClienteEbay(ajustes, crearEstadoServicios(p, ahora, registrar), registrar);
   const vacia = (error: string, estado = 200) =>
     responderJson({ precioReferencia: null, resultados: [], error } satisfies RespuestaPrecios, estado);
 
-  async function leerArticulo(
+  const estado = crearEstadoServicios(p, ahora, registrar);
+  const ebay = crearClienteEbay(ajustes, estado, registrar);
+
+  /**
+   * Everything read before eBay may be asked, in one call: the article (undefined when the
+   * catalogue lacks it), the answer stored under the key, and the services' kept state, which the
+   * eBay client then takes without reading it again. 'fallo' when the project could not answer.
+   */
+  async function preparar(
     proyecto: Proyecto,
-    id: string,
-  ): Promise<Record<string, unknown> | undefined | 'fallo'> {
-    const r = await leerFilas(proyecto, 'catalogo', {
-      select: 'id,codigo,nombre,marca,busqueda_precio,nombre_variante,variante_de',
-      id: `eq.${id}`,
+    catalogoId: string | undefined,
+    clave: string,
+  ): Promise<{ articulo?: Record<string, unknown>; guardada?: Guardada } | 'fallo'> {
+    const r = await llamarProcedimiento(proyecto, 'preparar_consulta_ebay', {
+      articulo: catalogoId ?? null,
+      clave_consulta: clave,
+      servicios: SERVICIOS_EBAY,
     });
-    if (!r.ok) {
-      registrar(r.motivo);
+    if (!r.ok || !esObjeto(r.datos)) {
+      registrar(r.ok ? 'REST no dio lo que buscar-ebay lee' : `${r.motivo} al leer la consulta`);
       return 'fallo';
     }
-    return r.filas[0];
-  }
-
-  async function leerGuardada(clave: string): Promise<Guardada | undefined> {
-    if (!p) return undefined;
-    const r = await leerFilas(
-      p,
-      'consultas_ebay',
-      { select: 'clave,fecha,respuesta', clave: `eq.${clave}` },
-      'clave',
-    );
-    if (!r.ok) {
-      registrar(r.motivo);
-      return undefined;
-    }
-    const fila = r.filas[0];
-    const respuesta = fila?.respuesta;
-    if (!fila || !esObjeto(respuesta) || !Array.isArray(respuesta.resultados)) return undefined;
-    return { fecha: String(fila.fecha), respuesta: respuesta as RespuestaPrecios };
+    const { articulo, guardada, servicios } = r.datos;
+    estado.conocer(SERVICIOS_EBAY, Array.isArray(servicios) ? servicios.filter(esObjeto) : []);
+    const respuesta = esObjeto(guardada) ? guardada.respuesta : undefined;
+    return {
+      articulo: esObjeto(articulo) ? articulo : undefined,
+      guardada:
+        esObjeto(guardada) && esObjeto(respuesta) && Array.isArray(respuesta.resultados)
+          ? { fecha: String(guardada.fecha), respuesta: respuesta as RespuestaPrecios }
+          : undefined,
+    };
   }
 
   /** Keeps the day's answer and, for an article with a price, the day's price in the history. */
@@ -179,40 +183,54 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
     if (!deLaApp(req, ajustes)) return vacia('Falta la clave de la app', 401);
     const cuerpo = await leerCuerpo(req);
     if (!cuerpo) return vacia('El cuerpo debe ser un objeto JSON', 400);
+    // The caller's limit only trims what it is shown: the answer kept for the day, everyone's, is
+    // always computed over as many listings as the backend asks for.
     const limite = limiteDe(cuerpo.limite);
 
     // An article's own look-up is searched as the catalogue says, whatever the body adds: its
     // answer is the day's price for everyone.
     const catalogoId = texto(cuerpo.catalogoId)?.slice(0, 100);
-    let busqueda: Busqueda;
+    if (catalogoId && !p) {
+      registrar('sin SUPABASE_URL o clave de servicio: no se pueden consultar artículos');
+      return vacia('No se pudieron consultar los precios de eBay');
+    }
+    const codigoDado = texto(cuerpo.codigo);
+    const dada: Busqueda = {
+      consulta: texto(cuerpo.consulta)?.slice(0, LARGO_MAXIMO_CONSULTA),
+      // A code that is no barcode is ignored: the text search still finds the article.
+      codigo: codigoDado && esCodigoValido(codigoDado) ? codigoDado : undefined,
+    };
+    if (!catalogoId && !dada.consulta && !dada.codigo) return vacia('Falta la consulta', 400);
+    // A free search spends the shared eBay allowance on whatever text it is given: signed-in
+    // users only, each with a daily budget of their own.
+    let usuario: string | undefined;
+    if (!catalogoId && p) {
+      usuario = await usuarioQuePide(p, req);
+      if (!usuario) return vacia('Inicia sesión para buscar precios', 401);
+    }
+
+    // eBay is asked once a day per article (or search): later views that day get the day's answer.
+    const clave = claveDeBusqueda(catalogoId, dada);
+    const preparado = p ? await preparar(p, catalogoId, clave) : {};
+    // A free search can go on without a stored answer; an article cannot without its row.
+    if (preparado === 'fallo' && catalogoId) return vacia('No se pudieron consultar los precios de eBay');
+    const leido = preparado === 'fallo' ? {} : preparado;
+    let busqueda = dada;
     if (catalogoId) {
-      if (!p) {
-        registrar('sin SUPABASE_URL o clave de servicio: no se pueden consultar artículos');
-        return vacia('No se pudieron consultar los precios de eBay');
-      }
-      const fila = await leerArticulo(p, catalogoId);
-      if (fila === 'fallo') return vacia('No se pudieron consultar los precios de eBay');
-      if (!fila) return vacia('Ese artículo no está en el catálogo', 404);
-      busqueda = busquedaDeArticulo(fila);
-    } else {
-      const codigoDado = texto(cuerpo.codigo);
-      busqueda = {
-        consulta: texto(cuerpo.consulta)?.slice(0, LARGO_MAXIMO_CONSULTA),
-        // A code that is no barcode is ignored: the text search still finds the article.
-        codigo: codigoDado && esCodigoValido(codigoDado) ? codigoDado : undefined,
-      };
+      if (!leido.articulo) return vacia('Ese artículo no está en el catálogo', 404);
+      busqueda = busquedaDeArticulo(leido.articulo);
     }
     const { consulta, codigo } = busqueda;
     if (!consulta && !codigo) return vacia('Falta la consulta', 400);
-
-    // eBay is asked once a day per article (or search): later views that day get the day's answer.
-    const clave = claveDeBusqueda(catalogoId, busqueda);
-    const guardada = await leerGuardada(clave);
+    const guardada = leido.guardada;
     if (guardada?.fecha === fechaUtc(ahora())) return responderJson(recortar(guardada.respuesta, limite));
 
+    if (p && !(await gastarCuota(p, 'ebay', usuario, cuotaDe('ebay'), registrar))) {
+      return guardada ? responderJson(recortar(guardada.respuesta, limite)) : vacia(TEXTO_MAS_TARDE, 429);
+    }
     const [porCodigo, porTexto] = await Promise.all([
-      codigo ? ebay.buscar({ gtin: codigo }, limite) : undefined,
-      consulta ? ebay.buscar({ q: consulta }, limite) : undefined,
+      codigo ? ebay.buscar({ gtin: codigo }, LIMITE_MAXIMO) : undefined,
+      consulta ? ebay.buscar({ q: consulta }, LIMITE_MAXIMO) : undefined,
     ]);
     const hechas = [porCodigo, porTexto].filter((r): r is ResultadoEbay => r !== undefined);
     for (const r of hechas) if (!r.ok) registrar(r.motivo);
@@ -224,8 +242,8 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
         : vacia('No se pudieron consultar los precios de eBay');
     }
     const anuncios = (r: ResultadoEbay | undefined): Anuncio[] => (r?.ok ? r.anuncios : []);
-    const respuesta = componerRespuesta(anuncios(porCodigo), anuncios(porTexto), limite);
+    const respuesta = componerRespuesta(anuncios(porCodigo), anuncios(porTexto), LIMITE_MAXIMO);
     await guardar(clave, respuesta, catalogoId);
-    return responderJson(respuesta);
+    return responderJson(recortar(respuesta, limite));
   };
 }

@@ -36,3 +36,13 @@ export function primerGtin(textos: readonly unknown[]): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * The spelling a barcode is asked of the sources in: its EAN-13 form (a GTIN-14 padded with a
+ * zero is that EAN-13, a UPC-A is "0" + itself), a real GTIN-14 as it is, an EAN-8 as scanned.
+ * A code that is no GTIN stays as given.
+ */
+export function codigoCanonico(codigo: string): string {
+  if (!esGtin(codigo) || codigo.length === 8) return codigo;
+  return claveCodigo(codigo).padStart(13, '0');
+}

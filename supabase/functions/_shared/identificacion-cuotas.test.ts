@@ -20,8 +20,12 @@ let upc: ServidorPrueba;
 let respuestaDiscogs: (p: PeticionRecibida) => Contestacion;
 let respuestaUpc: (p: PeticionRecibida) => Contestacion;
 
+let sesion: string;
+
 beforeAll(async () => {
   b = await nuevoBackend();
+  const yo = await b.crearUsuario();
+  sesion = (await yo.cliente.auth.getSession()).data.session!.access_token;
   discogs = await servidorPrueba((p) => respuestaDiscogs(p));
   upc = await servidorPrueba((p) => respuestaUpc(p));
 });
@@ -54,6 +58,7 @@ beforeEach(async () => {
   });
   await b.db.consulta('delete from identificaciones');
   await b.db.consulta('delete from servicios_externos');
+  await b.db.consulta('delete from cuotas_servicios');
 });
 
 function ajustes(registro: string[] = [], ahora?: () => number): AjustesFunciones {
@@ -65,10 +70,15 @@ function ajustes(registro: string[] = [], ahora?: () => number): AjustesFuncione
   });
 }
 
-const pedir = (cuerpo: unknown) =>
+/** A request of the app, signed in unless told; `sinSesion` sends the public key alone. */
+const pedir = (cuerpo: unknown, { sinSesion = false } = {}) =>
   new Request('http://funciones.local/identificar', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', apikey: b.anonKey },
+    headers: {
+      'Content-Type': 'application/json',
+      apikey: b.anonKey,
+      authorization: `Bearer ${sinSesion ? b.anonKey : sesion}`,
+    },
     body: JSON.stringify(cuerpo),
   });
 const json = async (r: Response) => (await r.json()) as Record<string, unknown>;

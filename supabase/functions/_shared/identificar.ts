@@ -7,7 +7,9 @@
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearRegistro } from './ajustes.ts';
 import type { ArticuloExterno, Busqueda, Hallazgo, ResultadoFuente } from './articulo.ts';
-import { claveCodigo, esCodigoValido } from './codigos.ts';
+import { claveCodigo, codigoCanonico, esCodigoValido } from './codigos.ts';
+import type { ServicioConCuota } from './cuotas.ts';
+import { cuotaDe, gastarCuota, TEXTO_MAS_TARDE, usuarioQuePide } from './cuotas.ts';
 import { buscarEnDiscogs } from './discogs.ts';
 import { deLaApp, esObjeto, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
 import { crearEstadoServicios } from './servicios-externos.ts';
@@ -57,7 +59,7 @@ export function mezclarResultados(listas: readonly ArticuloExterno[][], maximo: 
 export const VIDA_CODIGO_MS = 24 * 60 * 60 * 1000;
 export const VIDA_TEXTO_MS = 10 * 60 * 1000;
 
-type Fuente = { servicio: 'discogs' | 'upcitemdb'; buscar: typeof buscarEnDiscogs };
+type Fuente = { servicio: ServicioConCuota & ('discogs' | 'upcitemdb'); buscar: typeof buscarEnDiscogs };
 const FUENTES: readonly Fuente[] = [
   { servicio: 'discogs', buscar: buscarEnDiscogs },
   { servicio: 'upcitemdb', buscar: buscarEnUpcitemdb },
@@ -80,15 +82,33 @@ export function crearIdentificar(ajustes: AjustesFunciones): (req: Request) => P
    * Both sources' hits. `completa` when every source that can be asked answered: only such an
    * answer may be kept, since a source that was down or at its limit might know the code.
    */
-  async function consultar(busqueda: Busqueda): Promise<{ listas: Hallazgo[][]; completa: boolean }> {
+  /** Whether `usuario` (and everyone) may still ask `fuente` today; always without a project. */
+  const conCuota = (fuente: Fuente, usuario: string | undefined) =>
+    !p ||
+    gastarCuota(
+      p,
+      fuente.servicio,
+      usuario,
+      cuotaDe(fuente.servicio, fuente.servicio === 'upcitemdb' && Boolean(ajustes.upcitemdbClave)),
+      registrar,
+    );
+
+  async function consultar(
+    busqueda: Busqueda,
+    usuario: string | undefined,
+  ): Promise<{ listas: Hallazgo[][]; completa: boolean; sinCuota: boolean }> {
     const pausas = await estado.pausas(FUENTES.map((f) => f.servicio));
     let completa = true;
+    let preguntadas = 0;
     const respuestas: (ResultadoFuente | undefined)[] = await Promise.all(
-      FUENTES.map((f) => {
+      FUENTES.map(async (f) => {
         const pausa = pausas.get(f.servicio);
-        if (!pausa) return f.buscar(ajustes, busqueda);
         // A limit reached is no "no hit": said in the log, and the answer is not kept.
-        registrar(pausa.motivo);
+        if (pausa) registrar(pausa.motivo);
+        else if (await conCuota(f, usuario)) {
+          preguntadas++;
+          return f.buscar(ajustes, busqueda);
+        }
         completa = false;
         return undefined;
       }),
@@ -104,7 +124,7 @@ export function crearIdentificar(ajustes: AjustesFunciones): (req: Request) => P
         return [];
       }),
     );
-    return { listas, completa };
+    return { listas, completa, sinCuota: preguntadas === 0 && pausas.size < FUENTES.length };
   }
 
   async function leerGuardada(clave: string): Promise<Record<string, unknown> | undefined> {
@@ -134,24 +154,35 @@ export function crearIdentificar(ajustes: AjustesFunciones): (req: Request) => P
     if (!r.ok) registrar(`${r.motivo} al guardar una identificación`);
   }
 
-  /** The answer for a code from what is kept or, else, from the sources (kept when complete). */
-  async function porCodigo(codigo: string): Promise<Record<string, unknown>> {
+  /** The answer for a code from what is kept or, else, from the sources (kept when complete);
+   *  undefined when the day's budgets leave no source to ask. */
+  async function porCodigo(
+    codigo: string,
+    usuario: string | undefined,
+  ): Promise<Record<string, unknown> | undefined> {
     const clave = claveDeIdentificacion({ codigo });
     const guardada = await leerGuardada(clave);
     // Kept under any spelling of the code: the hit carries the code as scanned now.
     if (guardada) return esObjeto(guardada.articulo) ? { articulo: { ...guardada.articulo, codigo } } : {};
-    const { listas, completa } = await consultar({ codigo });
+    // The sources are asked in the code's own spelling: a padded one they may not know, and a
+    // miss kept under the key of every spelling must be a miss for the code itself.
+    const { listas, completa, sinCuota } = await consultar({ codigo: codigoCanonico(codigo) }, usuario);
+    if (sinCuota) return undefined;
     const articulo = mejorHallazgo(listas.flat());
     const respuesta = articulo ? { articulo } : {};
     if (completa) await guardar(clave, respuesta, VIDA_CODIGO_MS);
     return respuesta;
   }
 
-  async function porTexto(consulta: string): Promise<Record<string, unknown>> {
+  async function porTexto(
+    consulta: string,
+    usuario: string | undefined,
+  ): Promise<Record<string, unknown> | undefined> {
     const clave = claveDeIdentificacion({ texto: consulta });
     const guardada = await leerGuardada(clave);
     if (guardada && Array.isArray(guardada.resultados)) return { resultados: guardada.resultados };
-    const { listas, completa } = await consultar({ texto: consulta });
+    const { listas, completa, sinCuota } = await consultar({ texto: consulta }, usuario);
+    if (sinCuota) return undefined;
     const resultados = mezclarResultados(
       listas.map((l) => l.map((h) => h.articulo)),
       MAXIMO_RESULTADOS,
@@ -166,19 +197,29 @@ export function crearIdentificar(ajustes: AjustesFunciones): (req: Request) => P
     if (!deLaApp(req, ajustes)) return responderJson({ error: 'Falta la clave de la app' }, 401);
     const cuerpo = await leerCuerpo(req);
     if (!cuerpo) return responderJson({ error: 'El cuerpo debe ser un objeto JSON' }, 400);
+    // Each look-up spends the sources' shared allowances: signed-in users only, each with a
+    // daily budget of their own. Asked once the body is known good.
+    const buscar = async (
+      busqueda: (usuario: string | undefined) => Promise<Record<string, unknown> | undefined>,
+    ) => {
+      const usuario = await usuarioQuePide(p, req);
+      if (p && !usuario) return responderJson({ error: 'Inicia sesión para identificar' }, 401);
+      const r = await busqueda(usuario);
+      return r ? responderJson(r) : responderJson({ error: TEXTO_MAS_TARDE }, 429);
+    };
 
     if (cuerpo.codigo !== undefined) {
       const codigo = texto(cuerpo.codigo);
       if (!codigo || !esCodigoValido(codigo)) {
         return responderJson({ error: 'El código debe tener entre 6 y 14 cifras' }, 400);
       }
-      return responderJson(await porCodigo(codigo));
+      return buscar((usuario) => porCodigo(codigo, usuario));
     }
 
     if (cuerpo.texto !== undefined) {
       const consulta = texto(cuerpo.texto)?.slice(0, LARGO_MAXIMO_TEXTO);
       if (!consulta || consulta.length < 2) return responderJson({ resultados: [] });
-      return responderJson(await porTexto(consulta));
+      return buscar((usuario) => porTexto(consulta, usuario));
     }
 
     return responderJson({ error: 'Falta codigo o texto' }, 400);

@@ -44,6 +44,10 @@ const CONSERVAR_CONSULTAS_DIAS = 30;
 
 export type Resumen = Record<string, number>;
 
+/** The steps whose first read failed in one run: when every one did, the run did nothing. */
+type Fallidos = Set<'borrados' | 'avisos' | 'push' | 'recibos' | 'limpieza'>;
+const PASOS = 5;
+
 function envioDeFila(fila: Record<string, unknown>): Envio | undefined {
   const notificacion_id = texto(fila.notificacion_id);
   const usuario_id = texto(fila.usuario_id);
@@ -66,7 +70,7 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
   const iso = (ms: number) => new Date(ms).toISOString();
 
   /** The messages due for another attempt, sent again while their phone is still the user's. */
-  async function reintentarPush(p: Proyecto): Promise<Resumen> {
+  async function reintentarPush(p: Proyecto, fallidos: Fallidos): Promise<Resumen> {
     const resumen = { reintentados: 0, descartados: 0 };
     for (let tanda = 0; tanda < TANDAS_POR_VEZ; tanda++) {
       const r = await llamarProcedimiento(p, 'reclamar_push_pendientes', {
@@ -75,6 +79,7 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
       });
       if (!r.ok || !Array.isArray(r.datos)) {
         registrar(r.ok ? 'reclamar_push_pendientes no dio una lista' : r.motivo);
+        if (tanda === 0) fallidos.add('push');
         break;
       }
       const envios = r.datos
@@ -118,7 +123,7 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
   }
 
   /** Receipts of the messages sent long enough ago, and what they say. */
-  async function leerRecibos(p: Proyecto): Promise<Resumen> {
+  async function leerRecibos(p: Proyecto, fallidos: Fallidos): Promise<Resumen> {
     const resumen = { recibos: 0, sinRecibo: 0 };
     const r = await leerFilas(
       p,
@@ -132,6 +137,7 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
     );
     if (!r.ok) {
       registrar(r.motivo);
+      fallidos.add('recibos');
       return resumen;
     }
     const filas = r.filas.filter((f) => texto(f.ticket));
@@ -166,7 +172,7 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
   }
 
   /** Notifications of the last two hours the webhook never brought (pg_net posts once). */
-  async function avisosPerdidos(p: Proyecto): Promise<Resumen> {
+  async function avisosPerdidos(p: Proyecto, fallidos: Fallidos): Promise<Resumen> {
     const r = await llamarProcedimiento(p, 'avisos_sin_push', {
       desde: iso(ahora() - AVISO_MAXIMO_MS),
       hasta: iso(ahora() - ESPERA_AVISO_MS),
@@ -174,6 +180,7 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
     });
     if (!r.ok || !Array.isArray(r.datos)) {
       registrar(r.ok ? 'avisos_sin_push no dio una lista' : r.motivo);
+      fallidos.add('avisos');
       return { recuperados: 0 };
     }
     for (const fila of r.datos.filter(esObjeto)) await avisar(p, fila);
@@ -181,9 +188,11 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
   }
 
   /** Account deletions left unfinished (cut off, or pictures not all removed), finished now. */
-  async function terminarBorrados(p: Proyecto): Promise<Resumen> {
+  async function terminarBorrados(p: Proyecto, fallidos: Fallidos): Promise<Resumen> {
     const resumen = { borrados: 0, borradosPendientes: 0 };
-    for (const pendiente of await borrador.pendientes(p)) {
+    const pendientes = await borrador.pendientes(p);
+    if (!pendientes) fallidos.add('borrados');
+    for (const pendiente of pendientes ?? []) {
       const final = await borrador.terminar(p, pendiente, false);
       if (final === 'hecho') resumen.borrados++;
       else if (final === 'pendiente') resumen.borradosPendientes++;
@@ -194,7 +203,7 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
   }
 
   /** Drops finished messages, expired identifications and old eBay answers. */
-  async function limpiar(p: Proyecto): Promise<void> {
+  async function limpiar(p: Proyecto, fallidos: Fallidos): Promise<void> {
     const pasos = await Promise.all([
       actualizarFilas(
         p,
@@ -212,6 +221,7 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
       }),
     ]);
     for (const paso of pasos) if (!paso.ok) registrar(paso.motivo);
+    if (pasos.every((paso) => !paso.ok)) fallidos.add('limpieza');
   }
 
   return async (req) => {
@@ -223,11 +233,16 @@ export function crearMantenimiento(ajustes: AjustesFunciones): (req: Request) =>
     }
     if (!delServicio(req, clavesDeServicio(ajustes))) return responderJson({ error: 'No autorizado' }, 401);
     if (req.method !== 'POST') return responderJson({ error: 'Método no permitido' }, 405);
-    const borrados = await terminarBorrados(p);
-    const perdidos = await avisosPerdidos(p);
-    const reintentos = await reintentarPush(p);
-    const recibos = await leerRecibos(p);
-    await limpiar(p);
-    return responderJson({ ...borrados, ...perdidos, ...reintentos, ...recibos } satisfies Resumen);
+    const fallidos: Fallidos = new Set();
+    const borrados = await terminarBorrados(p, fallidos);
+    const perdidos = await avisosPerdidos(p, fallidos);
+    const reintentos = await reintentarPush(p, fallidos);
+    const recibos = await leerRecibos(p, fallidos);
+    await limpiar(p, fallidos);
+    const resumen: Resumen = { ...borrados, ...perdidos, ...reintentos, ...recibos };
+    // Zero counts from steps that could not even read are no "nothing to do".
+    if (fallidos.size === PASOS)
+      return responderJson({ error: 'No se pudo hacer ningún paso', ...resumen }, 502);
+    return responderJson(fallidos.size > 0 ? { ...resumen, pasosFallidos: fallidos.size } : resumen);
   };
 }

@@ -44,9 +44,12 @@ let ebay: ServidorPrueba;
 let buscar: (p: PeticionRecibida) => Contestacion;
 let token: () => Contestacion;
 let emitidos = 0;
+let sesion: string;
 
 beforeAll(async () => {
   b = await nuevoBackend();
+  const yo = await b.crearUsuario();
+  sesion = (await yo.cliente.auth.getSession()).data.session!.access_token;
   ebay = await servidorPrueba((p) => {
     if (p.ruta === RUTA_TOKEN) return token();
     if (p.ruta === RUTA_BUSQUEDA) return buscar(p);
@@ -63,6 +66,7 @@ beforeEach(async () => {
   token = () => ({ cuerpo: { access_token: `tok-${++emitidos}`, expires_in: 7200 } });
   // Every test starts without a kept token or a pause.
   await b.db.consulta('delete from servicios_externos');
+  await b.db.consulta('delete from cuotas_servicios');
 });
 
 function ajustes(registro: string[] = [], ahora?: () => number): AjustesFunciones {
@@ -74,10 +78,15 @@ function ajustes(registro: string[] = [], ahora?: () => number): AjustesFuncione
   });
 }
 
-function pedir(cuerpo: unknown): Request {
+/** A request of the app, signed in unless told; `sinSesion` sends the public key alone. */
+function pedir(cuerpo: unknown, { sinSesion = false } = {}): Request {
   return new Request('http://funciones.local/buscar-ebay', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', apikey: b.anonKey },
+    headers: {
+      'Content-Type': 'application/json',
+      apikey: b.anonKey,
+      authorization: `Bearer ${sinSesion ? b.anonKey : sesion}`,
+    },
     body: JSON.stringify(cuerpo),
   });
 }
@@ -109,12 +118,17 @@ describe('buscar-ebay and the day’s price', () => {
     const id = await articulo({ marca: 'Funko', nombre: 'Kurt Cobain', codigo: '0889698264716' });
     let reloj = Date.now();
     const f = crearBuscarEbay(ajustes([], () => reloj));
+    // Into the project: one call to read (article, stored answer, eBay's kept state), one to
+    // spend the day's shared eBay budget, then the token kept for other instances and one call to
+    // write the day's answer and price.
+    const antes = b.peticiones();
     const primera = await json(await f(pedir({ catalogoId: id, limite: 12 })));
     expect(primera).toMatchObject({ precioReferencia: 12, metodo: 'codigo', exactos: 3 });
+    expect(b.peticiones() - antes).toBe(4);
     const busquedas = ebay.a(RUTA_BUSQUEDA).map((p) => Object.fromEntries(p.parametros));
     expect(busquedas).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ q: 'Funko Kurt Cobain', limit: '12' }),
+        expect.objectContaining({ q: 'Funko Kurt Cobain', limit: '50' }),
         expect.objectContaining({ gtin: '0889698264716' }),
       ]),
     );
@@ -122,11 +136,14 @@ describe('buscar-ebay and the day’s price', () => {
       { precio: 12, muestras: 3, fecha: new Date().toISOString().slice(0, 10) },
     ]);
 
-    // Another instance, later that day: the stored answer, cut to its limit; eBay is not asked.
+    // Another instance, later that day: the stored answer, cut to its limit, in one call into the
+    // project; eBay is not asked.
     buscar = () => ({ estado: 500 });
+    const antesSegunda = b.peticiones();
     const segunda = await json(
       await crearBuscarEbay(ajustes([], () => reloj))(pedir({ catalogoId: id, limite: 2 })),
     );
+    expect(b.peticiones() - antesSegunda).toBe(1);
     expect(segunda).toEqual({ ...primera, resultados: (primera.resultados as unknown[]).slice(0, 2) });
     expect(ebay.a(RUTA_BUSQUEDA)).toHaveLength(2);
 

@@ -16,6 +16,8 @@ type Estado = { token?: string; renovarEn?: number; pausa?: Pausa; leidoEn?: num
 
 /** A pause or a token read from the table serves this instance for this long before it reads again. */
 const RELECTURA_MS = 10_000;
+/** Read this recently, the table is not read again for a token. */
+const RECIEN_LEIDO_MS = 1_000;
 
 export type EstadoServicios = {
   /** A token still good for a while, if one is kept. */
@@ -23,6 +25,8 @@ export type EstadoServicios = {
   guardarToken(servicio: Servicio, token: string, renovarEn: number): Promise<void>;
   /** Forgets the token, unless another instance has already kept a newer one. */
   olvidarToken(servicio: Servicio, token: string): Promise<void>;
+  /** Takes the table's rows of these services, read by the caller with its own reads, as fresh. */
+  conocer(servicios: readonly Servicio[], filas: readonly Record<string, unknown>[]): void;
   /** The pauses in force, by service. */
   pausas(servicios: readonly Servicio[]): Promise<Map<Servicio, Pausa>>;
   pausar(servicio: Servicio, pausa: Pausa): Promise<void>;
@@ -60,8 +64,12 @@ export function crearEstadoServicios(
       registrar(r.motivo);
       return;
     }
-    for (const s of viejos) {
-      const fila = r.filas.find((f) => f.servicio === s);
+    aplicar(viejos, r.filas);
+  }
+
+  function aplicar(servicios: readonly Servicio[], filas: readonly Record<string, unknown>[]): void {
+    for (const s of servicios) {
+      const fila = filas.find((f) => f.servicio === s);
       const e = de(s);
       e.leidoEn = ahora();
       const token = fila ? texto(fila.token) : undefined;
@@ -92,9 +100,13 @@ export function crearEstadoServicios(
       };
       const enMemoria = vigente();
       if (enMemoria) return enMemoria;
-      // Another instance may have asked for one meanwhile: the table is read again at once.
-      de(servicio).leidoEn = undefined;
-      await releer([servicio]);
+      // Another instance may have asked for one meanwhile: the table is read again at once,
+      // unless this request has just read it.
+      const e = de(servicio);
+      if ((e.leidoEn ?? -Infinity) + RECIEN_LEIDO_MS <= ahora()) {
+        e.leidoEn = undefined;
+        await releer([servicio]);
+      }
       return vigente();
     },
     async guardarToken(servicio, token, renovarEn) {
@@ -113,6 +125,7 @@ export function crearEstadoServicios(
       );
       if (!r.ok) registrar(`${r.motivo} al olvidar el token de ${servicio}`);
     },
+    conocer: aplicar,
     async pausas(servicios) {
       await releer(servicios);
       const activas = new Map<Servicio, Pausa>();
