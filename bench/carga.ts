@@ -85,12 +85,8 @@ const OPERACIONES: Record<string, Operacion> = {
     return r.error?.message;
   },
   async anadir(u, _t, articulos) {
-    const r = await u.cliente
-      .from('coleccion')
-      .upsert(
-        { usuario_id: u.id, catalogo_id: azar(articulos) },
-        { onConflict: 'usuario_id,catalogo_id', ignoreDuplicates: true },
-      );
+    // As the app adds: an article already in the collection adds nothing.
+    const r = await u.cliente.rpc('agregar_a_coleccion', { cat_id: azar(articulos) });
     return r.error?.message;
   },
   async precio(u, _t, articulos) {

@@ -2,6 +2,8 @@
 // other half on the way out, so that a page behind it waits for the network and for the server's
 // own work, one after the other, as a phone does. A browser's emulated latency is a floor instead:
 // it overlaps the server's time with the delay and hides up to a round trip of it per request.
+// CORS preflights (OPTIONS) pass without delay: they are the browser's, and the app on a phone
+// sends none (the browser caches them by address, so nearly every read of the web build has one).
 import { Agent, createServer, request } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -19,7 +21,8 @@ export async function abrirProxyLento(destino: string, idaYVueltaMs: number): Pr
     // The body is read first, so the delay counts from the whole request, as on a real network.
     const trozos: Buffer[] = [];
     for await (const trozo of entrada) trozos.push(trozo as Buffer);
-    await esperar(medio);
+    const retraso = entrada.method === 'OPTIONS' ? 0 : medio;
+    await esperar(retraso);
     const pedido = request(
       {
         host: objetivo.hostname,
@@ -33,7 +36,7 @@ export async function abrirProxyLento(destino: string, idaYVueltaMs: number): Pr
         const cuerpo: Buffer[] = [];
         respuesta.on('data', (t: Buffer) => cuerpo.push(t));
         respuesta.on('end', () => {
-          void esperar(medio).then(() => {
+          void esperar(retraso).then(() => {
             salida.writeHead(respuesta.statusCode ?? 502, respuesta.headers);
             salida.end(Buffer.concat(cuerpo));
           });

@@ -284,7 +284,7 @@ async function principal() {
     ];
     const entrada = lenta[0].ms / LATENCIA_MS;
     const lineas = [
-      `Cuenta de la demo «lucia» (y, para la entrada, la coleccionista grande de la demo y una de 5000 piezas), Chromium a 390×844 detrás de un proxy que añade ${LATENCIA_MS} ms de ida y vuelta a cada petición, sumados al tiempo del propio backend. Tiempo del toque (el pointerdown, en el reloj de la página) al primer fotograma con el contenido, mediana de ${VUELTAS} vueltas; idas y vueltas = tiempo / ${LATENCIA_MS} ms (incluye el trabajo del navegador: dibujar una pantalla cuesta aquí 20–100 ms); peticiones = las enviadas al backend hasta el contenido; suelo = la cadena más corta de lecturas que se necesitan unas a otras.`,
+      `Cuenta de la demo «lucia» (y, para la entrada, la coleccionista grande de la demo y una de 5000 piezas), Chromium a 390×844 detrás de un proxy que añade ${LATENCIA_MS} ms de ida y vuelta a cada petición, sumados al tiempo del propio backend (no a las comprobaciones previas de CORS, que son del navegador: la app del teléfono no las envía). Tiempo del toque (el pointerdown, en el reloj de la página) al primer fotograma con el contenido, mediana de ${VUELTAS} vueltas; idas y vueltas = tiempo / ${LATENCIA_MS} ms (incluye el trabajo del navegador: dibujar una pantalla cuesta aquí 20–100 ms); peticiones = las enviadas al backend hasta el contenido; suelo = la cadena más corta de lecturas que se necesitan unas a otras.`,
       '',
       `| recorrido | a ${LATENCIA_MS} ms | idas y vueltas | peticiones | suelo | ≤ suelo + 1 | a 0 ms |`,
       '|---|---|---|---|---|---|---|',

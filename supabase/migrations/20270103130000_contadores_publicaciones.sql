@@ -11,10 +11,6 @@ alter table public.publicaciones
 comment on column public.publicaciones.me_gusta_total is 'Número de me gusta; lo mantiene un disparador de me_gusta.';
 comment on column public.publicaciones.comentarios_total is 'Número de comentarios; lo mantiene un disparador de comentarios.';
 
-update public.publicaciones p
-set me_gusta_total = (select count(*) from public.me_gusta m where m.publicacion_id = p.id),
-    comentarios_total = (select count(*) from public.comentarios c where c.publicacion_id = p.id);
-
 -- Runs as its owner: the API roles may not write the counters themselves. The row lock of the
 -- update serialises concurrent likes of one post, so no count is lost.
 create function privado.contar_en_publicacion()
@@ -45,3 +41,9 @@ create trigger contar_comentarios after insert or delete on public.comentarios
   for each row execute function privado.contar_en_publicacion();
 
 revoke execute on function privado.contar_en_publicacion() from public, anon, authenticated, service_role;
+
+-- Filled once the triggers exist (db push runs each statement on its own): a like written
+-- meanwhile is in the count either way.
+update public.publicaciones p
+set me_gusta_total = (select count(*) from public.me_gusta m where m.publicacion_id = p.id),
+    comentarios_total = (select count(*) from public.comentarios c where c.publicacion_id = p.id);

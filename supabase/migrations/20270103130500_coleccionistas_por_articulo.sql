@@ -11,11 +11,6 @@ alter table public.catalogo
 comment on column public.catalogo.coleccionistas is
   'Personas que tienen el artículo en su colección; lo mantienen disparadores de coleccion.';
 
-update public.catalogo c
-set coleccionistas = t.n
-from (select catalogo_id, count(distinct usuario_id)::integer as n from public.coleccion group by catalogo_id) t
-where t.catalogo_id = c.id;
-
 create index catalogo_populares_idx on public.catalogo (coleccionistas desc, nombre, id)
   where variante_de is null;
 
@@ -101,6 +96,12 @@ create trigger restar_coleccionistas after delete on public.coleccion
 create trigger mover_coleccionistas after update on public.coleccion
   referencing old table as viejas new table as nuevas
   for each statement execute function privado.contar_coleccionistas();
+
+-- Filled once the triggers exist (db push runs each statement on its own).
+update public.catalogo c
+set coleccionistas = t.n
+from (select catalogo_id, count(distinct usuario_id)::integer as n from public.coleccion group by catalogo_id) t
+where t.catalogo_id = c.id;
 
 create or replace function public.catalogo_popular(limite integer default 12)
 returns table (id text, nombre text, categoria text, marca text, imagen text, coleccionistas integer)

@@ -16,12 +16,6 @@ revoke all on privado.aportaciones from public, anon, authenticated, service_rol
 
 create index aportaciones_ranking_idx on privado.aportaciones (total desc, primera);
 
-insert into privado.aportaciones (perfil_id, total, primera)
-select c.creado_por, count(*), min(c.creado_en)
-from public.catalogo c
-where c.creado_por is not null
-group by c.creado_por;
-
 -- A contributor's count again from their rows: after a row left them, which may also change when
 -- they began.
 create function privado.recontar_aportaciones(perfil uuid)
@@ -71,6 +65,15 @@ revoke execute on function privado.recontar_aportaciones(uuid), privado.contar_a
 
 create trigger contar_aportaciones after insert or delete or update of creado_por on public.catalogo
   for each row execute function privado.contar_aportaciones();
+
+-- Filled once the trigger exists (db push runs each statement on its own): the counts are
+-- taken whole, over whatever a contribution meanwhile started.
+insert into privado.aportaciones (perfil_id, total, primera)
+select c.creado_por, count(*), min(c.creado_en)
+from public.catalogo c
+where c.creado_por is not null
+group by c.creado_por
+on conflict (perfil_id) do update set total = excluded.total, primera = excluded.primera;
 
 create or replace function public.ranking_aportaciones(limite integer default 50)
 returns table (perfil_id uuid, nombre_usuario text, avatar text, aportaciones integer)
