@@ -193,7 +193,8 @@ describe('notices', () => {
     // The backend refuses the notices read for real: the signed-in role loses its grant.
     const { db } = backendPrueba();
     await db.ejecutarScript('revoke select on public.notificaciones from authenticated');
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error');
     try {
       expect(await cargarNotificaciones()).toBe('sin-respuesta');
       expect(await contarSinLeer()).toBe(0);
@@ -201,6 +202,7 @@ describe('notices', () => {
       await db.ejecutarScript('grant select on public.notificaciones to authenticated');
     }
     expect(log).toHaveBeenCalledTimes(1);
+    expect(error).not.toHaveBeenCalled();
     expect(log.mock.calls[0][0]).toBe('[kuvana] error notificaciones:');
     expect(log.mock.calls[0][1]).toMatch(/permission denied/);
   });

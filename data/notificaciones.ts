@@ -77,7 +77,8 @@ export async function cargarNotificaciones(
     .limit(50)
     .returns<FilaNotificacion[]>();
   if (error) {
-    console.error('[kuvana] error notificaciones:', error.message);
+    // A log line, not a console error: a read that fails offline is no fault of the app.
+    console.log('[kuvana] error notificaciones:', error.message);
     return SIN_RESPUESTA;
   }
   if (!data) return SIN_RESPUESTA;

@@ -1,37 +1,38 @@
-// Every route of the app, signed out and signed in, and with a sheet and an alert open: any
-// serious or critical axe-core violation fails, and so does a control smaller than 44×44 to the
-// touch. The table of what axe found is printed per route. Then the main screens with their text
-// at twice its size, and the moving backdrop and logo under the system's reduced-motion setting.
+// Every route of the app on the demo's data (pictures, avatars, versions with their seal and chase
+// corner, price charts, every kind of notice, and a very long user name), signed out and signed
+// in, and with a sheet and an alert open, in the development build: any serious or critical
+// axe-core violation fails, and so does a control smaller than 44×44 to the touch, and any error
+// or warning in the console (React's own among them). The table of what axe found is printed
+// per route. Then the main screens with their text at twice its size, and the moving backdrop
+// and logo under the system's reduced-motion setting.
 import { AxeBuilder } from '@axe-core/playwright';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { FIN_CARGA_MS, prepararE2E } from './arnes';
-import type { UsuarioE2E } from './arnes';
-import { CODIGO, NOMBRE_OTRA, NOMBRE_YO, direccion, sembrarRutas } from './fixturaRutas';
+import { direccionDemo, NOMBRE_LARGO, sembrarFixturaDemo } from './fixturaDemo';
+import type { FixturaDemo } from './fixturaDemo';
 import { controlesPequenos, escalarLetra, roturas } from './medidas';
-import type { IdsRutas } from './fixturaRutas';
 
-const e2e = prepararE2E();
+const e2e = prepararE2E({ desarrollo: true });
 
-type Fixtura = { yo: UsuarioE2E; ids: IdsRutas };
 type Caso = {
-  /** The address, with `{fila}`, `{catalogo}`, `{post}` and `{otra}` standing for the fixture's ids. */
+  /**
+   * The address, with `{fila}`, `{catalogo}`, `{post}`, `{mipost}` and `{otra}` standing for the
+   * fixture's ids and `{nombreOtra}` for the other collector's user name.
+   */
   ruta: string;
-  /** Signed out; otherwise signed in as `yo`, or as a user without a profile yet. */
+  /** Signed out; otherwise signed in as the demo's first collector, or as a user without a profile yet. */
   fuera?: boolean;
   nuevo?: boolean;
   /** What to do on the page before the scan (open a sheet, an alert). */
-  antes?: (p: Page) => Promise<void>;
+  antes?: (p: Page, f: FixturaDemo) => Promise<void>;
   nombre?: string;
 };
 
 async function buscarEnExplorar(p: Page) {
   await p.getByRole('textbox', { name: 'Buscar artículos o coleccionistas…' }).fill('Goku');
-  await p
-    .getByRole('button', { name: /Pop Goku/ })
-    .first()
-    .waitFor();
+  await p.getByRole('button', { name: /Goku/ }).first().waitFor();
 }
 
 const CASOS: Caso[] = [
@@ -61,27 +62,29 @@ const CASOS: Caso[] = [
     antes: async (p) => {
       await p.getByRole('button', { name: 'Buscar por nombre' }).click();
       await p.getByPlaceholder('Nombre, marca o código de barras…').fill('Goku');
-      await p
-        .getByRole('button', { name: /Pop Goku/ })
-        .first()
-        .waitFor();
+      await p.getByRole('button', { name: /Goku/ }).first().waitFor();
     },
   },
   { ruta: '/muro' },
   { ruta: '/perfil' },
-  { ruta: `/alta-manual?codigo=${CODIGO}` },
+  { ruta: '/alta-manual?codigo=8412345678905' },
   { ruta: '/articulo/{fila}' },
   { ruta: '/catalogo/{catalogo}' },
   { ruta: '/publicacion/{post}' },
   {
     ruta: '/publicacion/{post}',
     nombre: '/publicacion/{post} respondiendo',
-    antes: (p) => p.getByRole('button', { name: `Responder a @${NOMBRE_YO}` }).click(),
+    antes: (p, f) =>
+      p
+        .getByRole('button', { name: `Responder a @${f.yo.nombre}` })
+        .first()
+        .click(),
   },
-  { ruta: '/publicar?catalogoId={catalogo}&nombre=Pop%20Goku' },
-  { ruta: '/editar-publicacion?id={post}&comentario=Por%20fin' },
+  { ruta: '/publicar?catalogoId={catalogo}&nombre=El%20mal%20querer' },
+  { ruta: '/editar-publicacion?id={mipost}&comentario=Suena%20de%20maravilla' },
   { ruta: '/editar-perfil' },
-  { ruta: `/usuario/${NOMBRE_OTRA}` },
+  { ruta: '/usuario/{nombreOtra}' },
+  { ruta: `/usuario/${NOMBRE_LARGO}` },
   { ruta: '/lista-usuarios?perfilId={otra}&tipo=seguidores' },
   { ruta: '/ajustes' },
   {
@@ -96,25 +99,31 @@ const CASOS: Caso[] = [
   { ruta: '/bloqueados' },
   { ruta: '/reportar?tipo=publicacion&objetivoId={post}' },
   { ruta: '/intereses' },
-  { ruta: `/aportaciones?perfilId={otra}&nombre=${NOMBRE_OTRA}` },
+  { ruta: '/aportaciones?perfilId={otra}&nombre={nombreOtra}' },
   { ruta: '/ranking' },
   { ruta: '/borrar-cuenta' },
   { ruta: '/normas' },
   { ruta: '/notificaciones' },
-  { ruta: '/estado/{fila}?nombre=Pop%20Goku' },
+  { ruta: '/estado/{fila}?nombre=Vinilo%20rojo' },
   { ruta: '/explorar' },
   { ruta: '/explorar', nombre: '/explorar con una búsqueda', antes: buscarEnExplorar },
   { ruta: '/deseos' },
 ];
 
-let fixtura: Fixtura | undefined;
+let fixtura: Promise<FixturaDemo> | undefined;
 
-async function preparar(): Promise<Fixtura> {
-  if (fixtura) return fixtura;
-  const yo = await e2e.crearUsuario({ nombre: NOMBRE_YO, intereses: ['Funko'] });
-  const otra = await e2e.crearUsuario({ nombre: NOMBRE_OTRA, intereses: ['Funko'] });
-  fixtura = { yo, ids: await sembrarRutas(e2e.backend.servicio(), yo, otra) };
+function preparar(): Promise<FixturaDemo> {
+  fixtura ??= sembrarFixturaDemo(e2e.backend, (datos) => e2e.crearUsuario(datos));
   return fixtura;
+}
+
+// The demo is seeded once, before the first route and outside its time.
+beforeAll(async () => {
+  if (!e2e.omitidas) await preparar();
+});
+
+function direccion(ruta: string, f: FixturaDemo): string {
+  return direccionDemo(ruta.replaceAll('{nombreOtra}', f.nombreOtra), f.ids);
 }
 
 type Fila = { ruta: string; graves: number; total: number; reglas: string };
@@ -143,13 +152,13 @@ async function abrir(caso: Caso): Promise<Page> {
   const pagina = await e2e.nuevaPagina();
   if (caso.nuevo) await e2e.entrar(pagina, await e2e.crearUsuario());
   else if (!caso.fuera) await e2e.entrar(pagina, f.yo);
-  await e2e.ir(pagina, direccion(caso.ruta, f.ids));
+  await e2e.ir(pagina, direccion(caso.ruta, f));
   // The start-up cover first shows, then fades out and goes.
   const portada = pagina.getByText('KUVANA', { exact: true });
   await portada.waitFor({ state: 'attached' }).catch(() => undefined);
   await portada.waitFor({ state: 'detached', timeout: FIN_CARGA_MS + 5000 });
   await pagina.waitForLoadState('networkidle');
-  await caso.antes?.(pagina);
+  await caso.antes?.(pagina, f);
   return pagina;
 }
 
@@ -162,6 +171,16 @@ describe('cada ruta', () => {
     expect(fila.graves, fila.detalle).toBe(0);
     const pequenos = await controlesPequenos(pagina);
     expect(pequenos, pequenos.join('\n')).toEqual([]);
+  });
+
+  it('sin red, Novedades se abre sin escribir un error en la consola', async () => {
+    // Any console error fails the test (the harness), as it would cover the app in red.
+    const pagina = await abrir({ ruta: '/muro' });
+    await pagina.context().setOffline(true);
+    await pagina.getByRole('button', { name: /^Notificaciones/ }).click();
+    await pagina.getByRole('heading', { name: 'Novedades' }).waitFor();
+    await pagina.getByRole('progressbar').waitFor({ state: 'detached' });
+    await pagina.waitForTimeout(500);
   });
 
   it('un interruptor se pulsa en toda su zona de 44×44 y es una sola parada del tabulador', async () => {
@@ -187,21 +206,30 @@ describe('cada ruta', () => {
 // Android's largest font size setting doubles every text; nothing may leave the 390-px screen
 // (but inside a horizontal scroller) nor run into its neighbour. Each screen waits for the text
 // that broke there before.
-const CON_LETRA_DOBLE: [string, Caso & { texto: string }][] = [
-  ['resumen de la vitrina', { ruta: '/', texto: 'MI VITRINA' }],
-  ['cifras del perfil propio', { ruta: '/perfil', texto: 'seguidores' }],
-  ['perfil de otra persona', { ruta: `/usuario/${NOMBRE_OTRA}`, texto: 'seguidores' }],
-  ['ficha del catálogo', { ruta: '/catalogo/{catalogo}', texto: 'Pop Goku' }],
-  ['lista de deseos', { ruta: '/deseos', texto: 'Ya la tengo' }],
-  ['búsqueda de explorar', { ruta: '/explorar', texto: 'Pop Goku', antes: buscarEnExplorar }],
-  ['detalle de una publicación', { ruta: '/publicacion/{post}', texto: 'Qué bueno' }],
-  ['ajustes', { ruta: '/ajustes', texto: 'Cerrar sesión' }],
+type Texto = (f: FixturaDemo) => string;
+const CON_LETRA_DOBLE: [string, Caso & { texto: Texto }][] = [
+  ['resumen de la vitrina', { ruta: '/', texto: () => 'MI VITRINA' }],
+  ['cifras del perfil propio', { ruta: '/perfil', texto: () => 'seguidores' }],
+  ['perfil de otra persona', { ruta: '/usuario/{nombreOtra}', texto: () => 'seguidores' }],
+  ['perfil de un nombre muy largo', { ruta: `/usuario/${NOMBRE_LARGO}`, texto: () => 'seguidores' }],
+  ['ficha del catálogo', { ruta: '/catalogo/{catalogo}', texto: (f) => f.textos.articulo }],
+  ['lista de deseos', { ruta: '/deseos', texto: () => 'Ya la tengo' }],
+  [
+    'búsqueda de explorar',
+    { ruta: '/explorar', texto: () => 'Funko Pop! Goku Super Saiyan', antes: buscarEnExplorar },
+  ],
+  ['detalle de una publicación', { ruta: '/publicacion/{post}', texto: (f) => f.textos.comentarioYo }],
+  ['novedades', { ruta: '/notificaciones', texto: () => 'Novedades' }],
+  ['ajustes', { ruta: '/ajustes', texto: () => 'Cerrar sesión' }],
 ];
 
 describe('con la letra al doble', () => {
   it.each(CON_LETRA_DOBLE)('%s', async (_, caso) => {
     const pagina = await abrir(caso);
-    await pagina.getByText(caso.texto, { exact: true }).first().waitFor();
+    await pagina
+      .getByText(caso.texto(await preparar()), { exact: true })
+      .first()
+      .waitFor();
     await escalarLetra(pagina, 2);
     expect(await roturas(pagina)).toEqual([]);
   });
@@ -210,7 +238,10 @@ describe('con la letra al doble', () => {
 describe('al 200 % de zoom', () => {
   it.each(CON_LETRA_DOBLE)('%s', async (_, caso) => {
     const pagina = await abrir(caso);
-    await pagina.getByText(caso.texto, { exact: true }).first().waitFor();
+    await pagina
+      .getByText(caso.texto(await preparar()), { exact: true })
+      .first()
+      .waitFor();
     // Zooming a 390-px wide page to 200 % leaves it 195 CSS pixels for the same layout.
     await pagina.setViewportSize({ width: 195, height: 422 });
     await pagina.evaluate(() => new Promise((listo) => requestAnimationFrame(() => listo(undefined))));

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { nuevoBackend } from '../servidor/pruebas';
@@ -45,6 +45,12 @@ export type OpcionesE2E = {
   argumentosChromium?: string[];
   /** The backend keeps its data in a folder of its own, so it can be stopped and started again. */
   reiniciable?: boolean;
+  /**
+   * The development build, with React's own checks on: then anything the page writes to the
+   * console as an error or a warning (React's warnings, an app's error line) fails the test, as
+   * the development overlay would show it to whoever works on the app.
+   */
+  desarrollo?: boolean;
 };
 
 export type E2E = {
@@ -52,6 +58,8 @@ export type E2E = {
   readonly backend: BackendPrueba;
   /** Address of the web app. */
   readonly url: string;
+  /** The file's tests are skipped (no browser): a `beforeAll` of its own has nothing to prepare. */
+  readonly omitidas: boolean;
   crearUsuario(datos?: DatosUsuario): Promise<UsuarioE2E>;
   /**
    * A fresh browser context at a phone's size; its uncaught errors fail the test. `reducedMotion`
@@ -73,6 +81,19 @@ export type E2E = {
   arrancarBackend(): Promise<void>;
 };
 
+/**
+ * An error or warning the page wrote. Not the browser's own line for a request that found no
+ * network (going offline is something the app must bear, and the browser says so by itself), nor
+ * the development build looking for the live-reload socket of a development server the suite
+ * does not run.
+ */
+function avisoDeConsola(mensaje: ConsoleMessage): boolean {
+  if (mensaje.type() !== 'error' && mensaje.type() !== 'warning') return false;
+  const texto = mensaje.text();
+  if (texto.startsWith('Failed to load resource: net::ERR_INTERNET_DISCONNECTED')) return false;
+  return !/^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/.test(texto);
+}
+
 export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
   const ejecutable = buscarChromium();
   let backend: BackendPrueba | undefined;
@@ -86,7 +107,7 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
   let omitir = false;
 
   beforeAll(async () => {
-    const carpeta = inject('carpetaWeb');
+    const carpeta = inject(opciones.desarrollo ? 'carpetaWebDesarrollo' : 'carpetaWeb');
     if (!ejecutable || !carpeta) {
       omitir = true;
       console.warn(SIN_CHROMIUM);
@@ -138,6 +159,9 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
     get url() {
       return listo(web, 'El servidor web').url;
     },
+    get omitidas() {
+      return omitir;
+    },
 
     async crearUsuario({ nombre, intereses, email, password } = {}) {
       const creado = await e2e.backend.crearUsuario({ email, password });
@@ -151,15 +175,20 @@ export function prepararE2E(opciones: OpcionesE2E = {}): E2E {
       return { ...creado, nombre, intereses };
     },
 
-    async nuevaPagina(opciones = {}) {
+    async nuevaPagina(ajustes = {}) {
       const contexto = await listo(navegador, 'El navegador').newContext({
         viewport: VENTANA,
         locale: 'es-ES',
-        ...opciones,
+        ...ajustes,
       });
       contextos.push(contexto);
       const pagina = await contexto.newPage();
       pagina.on('pageerror', (error) => errores.push(error.stack ?? error.message));
+      if (opciones.desarrollo) {
+        pagina.on('console', (mensaje) => {
+          if (avisoDeConsola(mensaje)) errores.push(`consola (${mensaje.type()}): ${mensaje.text()}`);
+        });
+      }
       return pagina;
     },
 

@@ -14,15 +14,20 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** Folder of the web build; empty when the browser tests are skipped. */
     carpetaWeb: string;
+    /** Folder of the development web build (React's own checks on); empty when skipped. */
+    carpetaWebDesarrollo: string;
   }
 }
 
 // The build's own Metro cache key comes from the app config (metro.config.cjs), so the placeholder
 // address is never mixed with another build's.
-export async function exportarWeb(carpeta: string): Promise<void> {
+export async function exportarWeb(carpeta: string, desarrollo = false): Promise<void> {
   const raiz = path.resolve(import.meta.dirname, '..');
+  // Unminified: minified component names would bring warnings of their own.
+  const modo = desarrollo ? ['--dev', '--no-minify'] : [];
+  const argumentos = ['expo', 'export', '-p', 'web', '--output-dir', carpeta, ...modo];
   return new Promise((resolver, rechazar) => {
-    const hijo = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', carpeta], {
+    const hijo = spawn('npx', argumentos, {
       cwd: raiz,
       env: {
         ...process.env,
@@ -54,26 +59,33 @@ async function llevaMarcador(carpeta: string): Promise<boolean> {
   return false;
 }
 
-export default async function construir(proyecto: TestProject) {
-  if (!buscarChromium()) {
-    console.warn(SIN_CHROMIUM);
-    proyecto.provide('carpetaWeb', '');
-    return;
-  }
+/** A build made beforehand (`hecha`, a setting), or a fresh one in `base`. */
+async function compilacion(base: string, hecha: string | undefined, desarrollo: boolean): Promise<string> {
   // A build made beforehand can be reused while working on the tests themselves.
-  const hecha = process.env.KUVANA_E2E_WEB;
-  if (hecha) {
-    proyecto.provide('carpetaWeb', path.resolve(hecha));
-    return;
-  }
-  const base = await mkdtemp(path.join(os.tmpdir(), 'kuvana-e2e-'));
-  const carpeta = path.join(base, 'web');
-  await exportarWeb(carpeta);
+  if (hecha) return path.resolve(hecha);
+  const carpeta = path.join(base, desarrollo ? 'web-desarrollo' : 'web');
+  await exportarWeb(carpeta, desarrollo);
   if (!(await llevaMarcador(carpeta))) {
     throw new Error(
       'La compilación web no lleva la dirección de marcador del backend: no podría llegar a él.',
     );
   }
-  proyecto.provide('carpetaWeb', carpeta);
+  return carpeta;
+}
+
+export default async function construir(proyecto: TestProject) {
+  if (!buscarChromium()) {
+    console.warn(SIN_CHROMIUM);
+    proyecto.provide('carpetaWeb', '');
+    proyecto.provide('carpetaWebDesarrollo', '');
+    return;
+  }
+  const base = await mkdtemp(path.join(os.tmpdir(), 'kuvana-e2e-'));
+  // One after the other: both builds at once would only fight over the same cores.
+  proyecto.provide('carpetaWeb', await compilacion(base, process.env.KUVANA_E2E_WEB, false));
+  proyecto.provide(
+    'carpetaWebDesarrollo',
+    await compilacion(base, process.env.KUVANA_E2E_WEB_DESARROLLO, true),
+  );
   return () => rm(base, { recursive: true, force: true });
 }

@@ -183,7 +183,8 @@ describe('tus datos', () => {
     // The LP is one piece with ×2, the CD another; the showcase's count takes every copy.
     const lp = boton(pagina, 'Motomami, 2 copias');
     await lp.waitFor();
-    await expect(lp.getByText('×2', { exact: true }).count()).resolves.toBe(1);
+    // The badge lies over the piece's picture, beside its button (whose name says it).
+    await expect(lp.locator('..').getByText('×2', { exact: true }).count()).resolves.toBe(1);
     await expect(
       pagina
         .getByRole('button', { name: /^Motomami/ })

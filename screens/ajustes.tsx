@@ -15,7 +15,7 @@ import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import Avatar from '@/ui/Avatar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
 import Despedida from '@/ui/cuenta/Despedida';
@@ -94,7 +94,7 @@ export default function Ajustes() {
         <FilaAjuste
           titulo={nombre ? `@${nombre}` : 'Crear perfil'}
           linea={email}
-          imagen={<FotoPerfil uri={perfil?.avatar} tamano={42} />}
+          imagen={<Avatar uri={perfil?.avatar} tamano={42} />}
           onPress={() => router.push('/editar-perfil')}
         />
       ) : (

@@ -9,9 +9,9 @@ import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/BotonTexto';
+import Avatar from '@/ui/Avatar';
 import { PantallaSinCargar } from '@/ui/carga/Cargable';
 import { useCarga } from '@/ui/carga/useCarga';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
 import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
@@ -60,7 +60,7 @@ export default function EditarPerfil() {
     <Pantalla titulo="Editar perfil" contenido={estilos.contenido}>
       <View style={estilos.foto}>
         <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
-          <FotoPerfil uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
+          <Avatar uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
         </CirculoFoto>
         <Text style={estilos.nota}>Toca para cambiar la foto</Text>
       </View>

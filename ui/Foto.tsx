@@ -11,11 +11,15 @@ type Props = {
   style?: StyleProp<ImageStyle>;
   /** How the picture fills its box: cropped (the default) or whole. */
   ajuste?: 'cover' | 'contain';
-  accessibilityLabel?: string;
+  /**
+   * What the picture shows, for a reader. Without it the picture is decorative (the text beside
+   * it or the control around it already says it all) and readers skip it.
+   */
+  descripcion?: string;
   onError?: () => void;
 };
 
-export default function Foto({ uri, style, ajuste = 'cover', accessibilityLabel, onError }: Props) {
+export default function Foto({ uri, style, ajuste = 'cover', descripcion, onError }: Props) {
   return (
     <Image
       source={{ uri }}
@@ -23,7 +27,10 @@ export default function Foto({ uri, style, ajuste = 'cover', accessibilityLabel,
       contentFit={ajuste}
       cachePolicy="memory-disk"
       transition={120}
-      accessibilityLabel={accessibilityLabel}
+      // On the web this becomes the `<img>`'s alt (expo-image's `alt` does not), empty where the
+      // picture is decorative.
+      accessibilityLabel={descripcion ?? ''}
+      accessible={descripcion !== undefined}
       onError={onError}
     />
   );

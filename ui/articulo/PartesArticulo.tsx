@@ -171,7 +171,8 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  textoCaja: { color: COLORES.gris, fontSize: 11, fontWeight: '700' },
+  // Grey would not read on the chip's lighter ground.
+  textoCaja: { color: COLORES.texto, fontSize: 11, fontWeight: '700' },
   valor: { fontSize: 13, fontWeight: '800' },
   nota: { color: COLORES.texto, fontSize: 13, fontStyle: 'italic', lineHeight: 18 },
   filaCuenta: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },

@@ -6,8 +6,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { TiendaArticulo } from '@/data/detalles';
 import { eurosEnteros } from '@/data/modelo/dinero';
 import type { Conocido } from '@/data/perfiles';
+import Avatar from '@/ui/Avatar';
 import Icono from '@/ui/Icono';
-import { AvatarPersona, BloqueAmigos, Tarjeta } from '@/ui/coleccion/PartesFicha';
+import { BloqueAmigos, Tarjeta } from '@/ui/coleccion/PartesFicha';
 import { restoBurbuja, textoColeccionistas, textoVeces } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
 import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
@@ -27,7 +28,7 @@ export function Burbuja({
       <View style={estilos.avatares}>
         {personas.slice(0, 3).map((p, i) => (
           <View key={p.id} style={i > 0 ? estilos.solapado : undefined}>
-            <AvatarPersona avatar={p.avatar} tamano={28} />
+            <Avatar uri={p.avatar} tamano={28} />
           </View>
         ))}
       </View>

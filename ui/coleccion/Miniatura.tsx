@@ -1,12 +1,9 @@
-// An article's square picture, or its category icon on a faint placeholder when it has none.
-import { StyleSheet, View } from 'react-native';
+// An article's square thumbnail: its picture, or its category's pictogram on a faint placeholder.
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
-import Foto from '@/ui/Foto';
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import { COLORES } from '@/ui/colores';
+import Imagen from '@/ui/Imagen';
 
 type Props = {
   imagen?: string;
@@ -19,31 +16,22 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-function Miniatura({ imagen, categoria, tamano, tamanoIcono, radio = 10, icono, style }: Props) {
-  const forma = { width: tamano, height: tamano, borderRadius: radio };
-  if (imagen) {
-    return <Foto uri={imagen} style={[estilos.foto, forma, style as object]} />;
-  }
+export default function Miniatura({
+  imagen,
+  categoria,
+  tamano,
+  tamanoIcono,
+  radio = 10,
+  icono,
+  style,
+}: Props) {
   return (
-    <View style={[estilos.hueco, forma, style]}>
-      <Icono
-        nombre={icono ?? iconoDeCategoria(categoria ?? '')}
-        tamano={tamanoIcono ?? Math.round(tamano * 0.45)}
-        color={COLORES.tenue}
-      />
-    </View>
+    <Imagen
+      uri={imagen}
+      icono={icono ?? iconoDeCategoria(categoria ?? '')}
+      tamanoIcono={tamanoIcono ?? Math.round(tamano * 0.45)}
+      estilo={[{ width: tamano, height: tamano, borderRadius: radio }, style]}
+      hueco="tenue"
+    />
   );
 }
-
-export default Miniatura;
-
-const estilos = StyleSheet.create({
-  foto: { backgroundColor: COLORES.tarjeta },
-  hueco: {
-    backgroundColor: 'rgba(255,255,255,0.05)',
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

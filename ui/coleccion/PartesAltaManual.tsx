@@ -39,7 +39,8 @@ export function FotoAlta({ foto, onGaleria, onCamara }: PropsFoto) {
     <>
       <Pressable onPress={onGaleria} role="button" style={estilos.foto}>
         {foto ? (
-          <Foto uri={foto} style={estilos.imagen} accessibilityLabel="Foto elegida" />
+          // The picture names the button it fills.
+          <Foto uri={foto} style={estilos.imagen} descripcion="Foto elegida" />
         ) : (
           <>
             <Icono nombre="galeria" tamano={36} color={COLORES.gris} />

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconoDeCategoria } from '@/data/modelo/categorias';
 import type { Conocido } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
-import Foto from '@/ui/Foto';
+import Avatar from '@/ui/Avatar';
 import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { tituloAmigos } from '@/ui/coleccion/ficha';
@@ -77,16 +77,6 @@ export function Baldosas({ articulo }: { articulo: Articulo }) {
   );
 }
 
-export function AvatarPersona({ avatar, tamano }: { avatar?: string; tamano: number }) {
-  const forma = { width: tamano, height: tamano, borderRadius: tamano / 2 };
-  if (avatar) return <Foto uri={avatar} style={[estilos.avatar, forma]} />;
-  return (
-    <View style={[estilos.avatar, estilos.sinAvatar, forma]}>
-      <Icono nombre="perfil" tamano={tamano * 0.55} color={COLORES.gris} relleno />
-    </View>
-  );
-}
-
 function FilaPersona({ persona }: { persona: Conocido }) {
   return (
     <Pressable
@@ -94,7 +84,7 @@ function FilaPersona({ persona }: { persona: Conocido }) {
       role="button"
       style={estilos.persona}
     >
-      <AvatarPersona avatar={persona.avatar} tamano={34} />
+      <Avatar uri={persona.avatar} tamano={34} />
       <Text style={estilos.usuario} numberOfLines={1}>{`@${persona.nombre_usuario}`}</Text>
       {persona.mutuo ? (
         <View style={estilos.mutuo}>
@@ -169,8 +159,6 @@ const estilos = StyleSheet.create({
   },
   rotulo: { color: COLORES.gris, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
   valor: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
-  avatar: { backgroundColor: COLORES.borde },
-  sinAvatar: { alignItems: 'center', justifyContent: 'center' },
   persona: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 7 },
   usuario: { flex: 1, color: COLORES.texto, fontSize: 14, fontWeight: '700' },
   mutuo: {

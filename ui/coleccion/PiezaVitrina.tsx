@@ -64,14 +64,14 @@ export function RanuraBalda({
   if (!item) return <View style={{ width: ancho }} />;
   const lado = ancho - 10;
   return (
-    <Pressable
-      onPress={() => onAbrir(item)}
-      onLongPress={() => onQuitar(item)}
-      role="button"
-      aria-label={nombrePieza(item)}
-      style={[estilos.ranura, { width: ancho }]}
-    >
-      <View>
+    <View style={{ width: ancho }}>
+      <Pressable
+        onPress={() => onAbrir(item)}
+        onLongPress={() => onQuitar(item)}
+        role="button"
+        aria-label={nombrePieza(item)}
+        style={[estilos.ranura, { width: ancho }]}
+      >
         <Miniatura
           imagen={item.imagen}
           categoria={item.categoria}
@@ -79,6 +79,17 @@ export function RanuraBalda({
           tamanoIcono={26}
           radio={10}
         />
+        <View style={[estilos.sombra, { width: lado * 0.8 }]} />
+        <Text
+          style={[estilos.nombreRanura, { width: lado, color: tintaLegible(fondo, TINTAS_RANURA, 10) }]}
+          numberOfLines={1}
+        >
+          {item.nombre}
+        </Text>
+      </Pressable>
+      {/* Over the picture but outside the button, whose name (which must begin with the one text
+          it shows) says them already. */}
+      <View style={[estilos.marcas, { width: lado, height: lado }]} pointerEvents="none" aria-hidden>
         {item.estado === 'precintado' ? (
           <View style={estilos.esquinaSuperior}>
             <Precinto tamano={20} />
@@ -87,14 +98,7 @@ export function RanuraBalda({
         <Sello item={item} />
         <Copias item={item} tamano={11} />
       </View>
-      <View style={[estilos.sombra, { width: lado * 0.8 }]} />
-      <Text
-        style={[estilos.nombreRanura, { width: lado, color: tintaLegible(fondo, TINTAS_RANURA, 10) }]}
-        numberOfLines={1}
-      >
-        {item.nombre}
-      </Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -135,10 +139,13 @@ export function TarjetaPieza({
   );
 }
 
+const MARGEN_RANURA = 10;
 const TINTAS_RANURA = [COLORES.tenue, COLORES.gris, COLORES.texto];
 
 const estilos = StyleSheet.create({
-  ranura: { alignItems: 'center', paddingTop: 10 },
+  ranura: { alignItems: 'center', paddingTop: MARGEN_RANURA },
+  // Where the slot's picture lies: below its top margin, centred in the slot.
+  marcas: { position: 'absolute', top: MARGEN_RANURA, left: 5 },
   esquinaSuperior: { position: 'absolute', top: -6, right: -6 },
   precinto: { backgroundColor: COLORES.verde, alignItems: 'center', justifyContent: 'center' },
   sello: { position: 'absolute', right: -4, bottom: -4, maxWidth: '100%' },

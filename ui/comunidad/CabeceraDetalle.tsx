@@ -13,8 +13,8 @@ import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
 import ChipCompra from '@/ui/comunidad/ChipCompra';
 import Corazon from '@/ui/comunidad/Corazon';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
-import Imagen from '@/ui/comunidad/Imagen';
+import Avatar from '@/ui/Avatar';
+import Imagen from '@/ui/Imagen';
 
 type Props = {
   publicacion: Publicacion;
@@ -67,7 +67,7 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
 
       <View style={estilos.cuerpo}>
         <Pressable onPress={on.onAutor} style={estilos.autor} role="link">
-          <FotoPerfil uri={p.usuario.avatar} tamano={36} />
+          <Avatar uri={p.usuario.avatar} tamano={36} />
           <Text style={estilos.nombre} numberOfLines={1}>
             @{p.usuario.nombre_usuario}
           </Text>

@@ -12,7 +12,7 @@ import type { NombreIcono } from '@/data/modelo/iconos';
 import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import Avatar from '@/ui/Avatar';
 import { segunCantidad } from '@/ui/comunidad/textos';
 
 export type PestanaPerfil = 'publicaciones' | 'vitrina';
@@ -134,7 +134,7 @@ export default function CabeceraPerfil(props: Props) {
         </Pressable>
       )}
       <View style={estilos.identidad}>
-        <FotoPerfil uri={perfil.avatar} tamano={88} />
+        <Avatar uri={perfil.avatar} tamano={88} />
         <Text style={estilos.nombre} numberOfLines={1} role="heading">
           @{perfil.nombre_usuario}
         </Text>

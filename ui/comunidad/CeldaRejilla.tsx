@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import SelloVariante from '@/ui/SelloVariante';
-import Imagen from '@/ui/comunidad/Imagen';
+import Imagen from '@/ui/Imagen';
 
 type Props = {
   imagen?: string;
@@ -19,10 +19,17 @@ function Celda({ imagen, lado, etiqueta, variante, onPress }: Props) {
       onPress={onPress}
       disabled={!onPress}
       role={onPress ? 'button' : undefined}
-      aria-label={etiqueta}
+      aria-label={onPress ? etiqueta : undefined}
       style={[estilos.celda, { width: lado, height: lado }]}
     >
-      <Imagen uri={imagen} icono="otros" tamanoIcono={lado * 0.3} estilo={StyleSheet.absoluteFill} />
+      {/* Without a tap, the picture itself tells what it is. */}
+      <Imagen
+        uri={imagen}
+        icono="otros"
+        tamanoIcono={lado * 0.3}
+        estilo={StyleSheet.absoluteFill}
+        descripcion={onPress ? undefined : etiqueta}
+      />
       {variante ? (
         <View style={estilos.sello} pointerEvents="none">
           <SelloVariante nombre={variante.nombre} esRara={variante.esRara} tamano="mini" />

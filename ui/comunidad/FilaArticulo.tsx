@@ -7,7 +7,7 @@ import { iconoDeCategoria } from '@/data/modelo/categorias';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
-import Imagen from '@/ui/comunidad/Imagen';
+import Imagen from '@/ui/Imagen';
 import { etiquetaArticulo } from '@/ui/comunidad/textos';
 
 type Props = {

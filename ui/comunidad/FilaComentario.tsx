@@ -8,7 +8,7 @@ import type { ComentarioPublicacion } from '@/data/muro';
 import { tiempoRelativo } from '@/data/modelo/tiempo';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import Avatar from '@/ui/Avatar';
 
 type Props = {
   comentario: ComentarioPublicacion;
@@ -40,7 +40,7 @@ function Fila(props: Props) {
         aria-label={`@${c.usuario.nombre_usuario}`}
         style={estilos.foto}
       >
-        <FotoPerfil uri={c.usuario.avatar} tamano={esRespuesta ? 26 : 34} />
+        <Avatar uri={c.usuario.avatar} tamano={esRespuesta ? 26 : 34} />
       </Pressable>
       <View style={estilos.cuerpo}>
         <View style={estilos.cabecera}>
@@ -106,7 +106,9 @@ const estilos = StyleSheet.create({
     borderLeftColor: COLORES.borde,
   },
   cuerpo: { flex: 1, minWidth: 0, gap: 3 },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A long name, or a reply's narrower column, sends the age and the buttons to a second line
+  // rather than off the screen.
+  cabecera: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   foto: { minWidth: 44, minHeight: 44, alignItems: 'center' },
   autor: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
   nombre: { color: COLORES.texto, fontSize: 13, fontWeight: '700' },

@@ -10,7 +10,7 @@ import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import Avatar from '@/ui/Avatar';
 import type { Insignia } from '@/ui/comunidad/insignias';
 
 type Props = {
@@ -23,29 +23,30 @@ type Props = {
 
 function Fila({ aviso, insignia, sigo, onAbrir, onSeguir }: Props) {
   const actorId = aviso.tipo === 'seguidor' ? aviso.actorId : undefined;
+  const edad = tiempoRelativo(aviso.creado_en, 'corta');
+  // The follow-back button stands beside the row's own button, never inside it; that button is
+  // named by what it shows, the text and the age.
   return (
-    <Pressable
-      onPress={() => onAbrir(aviso)}
-      role="button"
-      aria-label={`${texto(aviso)}, ${tiempoRelativo(aviso.creado_en, 'corta')}${aviso.leida ? '' : ', sin leer'}`}
-      style={({ pressed }) => [estilos.fila, !aviso.leida && estilos.sinLeer, pressed && estilos.pulsada]}
-    >
-      <View>
-        <FotoPerfil uri={aviso.actor?.avatar} tamano={44} />
-        <View style={[estilos.insignia, { backgroundColor: insignia.color }]}>
-          <Icono nombre={insignia.icono} tamano={11} color={COLORES.fondo} relleno />
+    <View style={[estilos.fila, !aviso.leida && estilos.sinLeer]}>
+      <Pressable
+        onPress={() => onAbrir(aviso)}
+        role="button"
+        style={({ pressed }) => [estilos.abrir, pressed && estilos.pulsada]}
+      >
+        <View>
+          <Avatar uri={aviso.actor?.avatar} tamano={44} />
+          <View style={[estilos.insignia, { backgroundColor: insignia.color }]}>
+            <Icono nombre={insignia.icono} tamano={11} color={COLORES.fondo} relleno />
+          </View>
         </View>
-      </View>
-      <View style={estilos.textos}>
-        <Text style={estilos.texto}>{texto(aviso)}</Text>
-        <Text style={estilos.edad}>{tiempoRelativo(aviso.creado_en, 'corta')}</Text>
-      </View>
-      {actorId ? (
-        <BotonSeguir sigo={sigo} onPress={() => onSeguir(actorId)} />
-      ) : aviso.miniatura ? (
-        <Foto uri={aviso.miniatura} style={estilos.miniatura} />
-      ) : null}
-    </Pressable>
+        <View style={estilos.textos}>
+          <Text style={estilos.texto}>{texto(aviso)}</Text>
+          <Text style={estilos.edad}>{edad}</Text>
+        </View>
+        {!actorId && aviso.miniatura ? <Foto uri={aviso.miniatura} style={estilos.miniatura} /> : null}
+      </Pressable>
+      {actorId ? <BotonSeguir sigo={sigo} onPress={() => onSeguir(actorId)} /> : null}
+    </View>
   );
 }
 
@@ -58,10 +59,10 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-    paddingVertical: 12,
     borderBottomColor: COLORES.borde,
     borderBottomWidth: 1,
   },
+  abrir: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   sinLeer: { backgroundColor: 'rgba(255,214,74,0.06)' },
   pulsada: { opacity: 0.8 },
   insignia: {

@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import Avatar from '@/ui/Avatar';
 
 type Props = {
   nombre_usuario: string;
@@ -34,7 +34,7 @@ export default function FilaPersona({
   const persona = (
     <>
       {delante}
-      <FotoPerfil uri={avatar} tamano={44} />
+      <Avatar uri={avatar} tamano={44} />
       <View style={estilos.textos}>
         <Text style={estilos.nombre} numberOfLines={1}>
           @{nombre_usuario}

@@ -11,8 +11,8 @@ import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import ChipCompra from '@/ui/comunidad/ChipCompra';
 import Corazon from '@/ui/comunidad/Corazon';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
-import Imagen from '@/ui/comunidad/Imagen';
+import Avatar from '@/ui/Avatar';
+import Imagen from '@/ui/Imagen';
 
 type Props = {
   publicacion: Publicacion;
@@ -35,7 +35,7 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
           role="link"
           aria-label={`@${p.usuario.nombre_usuario}`}
         >
-          <FotoPerfil uri={p.usuario.avatar} tamano={32} />
+          <Avatar uri={p.usuario.avatar} tamano={32} />
           <Text style={estilos.nombre} numberOfLines={1}>
             @{p.usuario.nombre_usuario}
           </Text>

@@ -11,7 +11,7 @@ import { COLORES } from '@/ui/colores';
 import { Cifra, FilaCifras, FilaPestanas, Pestana, PildoraAportaciones } from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import { BotonCuadrado } from '@/ui/comunidad/CabeceraMuro';
-import FotoPerfil from '@/ui/comunidad/FotoPerfil';
+import Avatar from '@/ui/Avatar';
 import { textoInsignia } from '@/ui/comunidad/textos';
 
 type Props = {
@@ -64,7 +64,7 @@ function CabeceraPropia({
         <BotonCuadrado icono="ajustes" etiqueta="Ajustes" onPress={() => router.push('/ajustes')} />
       </View>
       <View style={estilos.identidad}>
-        <FotoPerfil uri={perfil?.avatar} tamano={88} />
+        <Avatar uri={perfil?.avatar} tamano={88} />
         <Text style={estilos.nombre} numberOfLines={1}>
           {nombre ? `@${nombre}` : email}
         </Text>
