@@ -184,7 +184,7 @@ export type Database = {
           id: string;
           publicacion_id: string;
           responde_a: string | null;
-          texto: string;
+          texto: string | null;
           usuario_id: string;
         };
         Insert: {
@@ -192,7 +192,7 @@ export type Database = {
           id?: string;
           publicacion_id: string;
           responde_a?: string | null;
-          texto: string;
+          texto?: string | null;
           usuario_id: string;
         };
         Update: {
@@ -200,7 +200,7 @@ export type Database = {
           id?: string;
           publicacion_id?: string;
           responde_a?: string | null;
-          texto?: string;
+          texto?: string | null;
           usuario_id?: string;
         };
         Relationships: [
@@ -1047,6 +1047,7 @@ export type Database = {
         };
         Returns: string;
       };
+      eliminar_comentario: { Args: { comentario_id: string }; Returns: boolean };
       gastar_cuota: {
         Args: {
           por_dia: number;

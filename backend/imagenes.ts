@@ -1,5 +1,5 @@
-// Picture upload to the bucket "imagenes": a chosen picture becomes a public address, or nothing
-// when anything fails, and the caller goes on without a picture.
+// Picture upload to the bucket "imagenes": a chosen picture becomes a public address, or a failure
+// that the caller must tell the user about before going on without the picture.
 import { supabase } from './cliente';
 import { leerImagen } from './leerImagen';
 
@@ -20,18 +20,23 @@ export function idAleatorio(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export async function subirImagen(uri: string, carpeta: CarpetaImagenes): Promise<string | undefined> {
+/** The stored picture's public address, or the mark that it was not stored. */
+export type Subida = { ok: true; direccion: string } | { ok: false };
+
+const SIN_SUBIR: Subida = { ok: false };
+
+export async function subirImagen(uri: string, carpeta: CarpetaImagenes): Promise<Subida> {
   try {
     const bytes = await leerImagen(uri);
     const ruta = `${carpeta}/${idAleatorio()}.jpg`;
     const { error } = await supabase.storage.from(BUCKET).upload(ruta, bytes, { contentType: 'image/jpeg' });
-    if (error) return undefined;
-    return supabase.storage.from(BUCKET).getPublicUrl(ruta).data.publicUrl;
+    if (error) return SIN_SUBIR;
+    return { ok: true, direccion: supabase.storage.from(BUCKET).getPublicUrl(ruta).data.publicUrl };
   } catch {
-    return undefined;
+    return SIN_SUBIR;
   }
 }
 
-export function subirAvatar(uri: string): Promise<string | undefined> {
+export function subirAvatar(uri: string): Promise<Subida> {
   return subirImagen(uri, 'avatares');
 }

@@ -208,12 +208,12 @@ describe('agregarArticulo', () => {
     expect(lista.find((a) => a.catalogoId === ganador)).toMatchObject({ nombre: 'Ganador' });
   });
 
-  it("a catalogue insert that fails with no base row to fall back on raises the backend's error", async () => {
+  it('a catalogue insert that fails with no base row to fall back on raises the refusal in Spanish', async () => {
     await entrarComo(yo);
     const antes = await coleccionDe(yo.id);
     await expect(
       agregarArticulo({ id: 'manual-3', categoria: 'Otro', nombre: '   ', codigo: codigoNuevo() }),
-    ).rejects.toThrow(/catalogo_nombre_no_vacio|check/);
+    ).rejects.toThrow('El nombre debe tener entre 1 y 300 caracteres.');
     expect(await coleccionDe(yo.id)).toEqual(antes);
   });
 });

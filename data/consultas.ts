@@ -20,7 +20,7 @@ import { cargarBloqueados } from './moderacion';
 import { cargarDetallePublicacion, cargarMuro } from './muro';
 import type { Notificacion } from './notificaciones';
 import { cargarPaginaPropia } from './paginaPropia';
-import { leerPerfilPropio } from './perfilPropio';
+import { cargarPerfil } from './perfilPropio';
 import { cargarPreferencias } from './preferencias';
 import { cargarDetalle } from './detalles';
 import { RAIZ } from './modelo/claves';
@@ -28,7 +28,11 @@ import { cargarVitrinaPropia } from './vitrinaPropia';
 
 export const consultas = {
   perfilPropio: () =>
-    queryOptions({ queryKey: [RAIZ.perfilPropio], queryFn: leerPerfilPropio, staleTime: FRESCO_MS.propio }),
+    queryOptions({
+      queryKey: [RAIZ.perfilPropio],
+      queryFn: () => exigir(cargarPerfil()),
+      staleTime: FRESCO_MS.propio,
+    }),
   vitrina: () =>
     queryOptions({
       queryKey: [RAIZ.vitrina],

@@ -92,12 +92,11 @@ describe('guardarDetalle and cargarDetalle', () => {
     expect(await cargarDetalle(fila)).toEqual({ estado: 'estado_retirado' });
   });
 
-  it("reports the backend's message and changes nothing", async () => {
+  it('reports the refusal in Spanish and changes nothing', async () => {
     await entrarComo(yo);
     await guardarDetalle(fila, { estado: 'usado' });
     const r = await guardarDetalle(fila, { estado: 'bueno', nota: 'x'.repeat(301) });
-    expect(r.ok).toBe(false);
-    expect(r.mensaje).toMatch(/coleccion_nota_larga/);
+    expect(r).toEqual({ ok: false, mensaje: 'La nota no puede pasar de 300 caracteres.' });
     expect((await columnas())?.estado).toBe('usado');
   });
 

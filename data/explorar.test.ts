@@ -58,19 +58,22 @@ describe('explorar', () => {
     expect(await buscarArticulos("%' or 1=1 --")).toEqual([]);
   });
 
-  it('maps user rows and suggests others to the signed-in user', async () => {
+  it("maps user rows, marks the signed-in user's own, and suggests others", async () => {
+    await entrarComo(ana);
     const hallados = await buscarUsuarios('ANA');
     // In the procedure's order: the more followed first. A private showcase counts no articles.
     expect(hallados).toEqual([
-      { id: anabel.id, nombre_usuario: 'anabel', articulos: 0, seguidores: 1 },
+      { id: anabel.id, nombre_usuario: 'anabel', articulos: 0, seguidores: 1, esMio: false },
       {
         id: ana.id,
         nombre_usuario: 'ana_discos',
         avatar: 'https://img/ana.jpg',
         articulos: 2,
         seguidores: 0,
+        esMio: true,
       },
     ]);
+    await supabase.auth.signOut();
 
     // Signed out the procedure is refused: a failed read, not an empty list.
     expect(await usuariosSugeridos()).toBe('sin-respuesta');
@@ -82,6 +85,7 @@ describe('explorar', () => {
         avatar: 'https://img/ana.jpg',
         articulos: 2,
         seguidores: 0,
+        esMio: false,
       },
     ]);
   });

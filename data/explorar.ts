@@ -1,6 +1,6 @@
 // Explore's searches and discovery lists; the backend procedures do the matching and ranking.
 import type { Database } from '@/backend/baseDeDatos';
-import { supabase } from '@/backend/cliente';
+import { supabase, usuarioActual } from '@/backend/cliente';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { opcional } from './filas';
@@ -20,6 +20,8 @@ export type UsuarioExplorar = {
   avatar?: string;
   articulos: number;
   seguidores: number;
+  /** The signed-in user's own row, which offers no follow button: nobody follows themself. */
+  esMio: boolean;
 };
 
 type FilaArticulo = {
@@ -48,15 +50,28 @@ export const mapArticulo = (fila: FilaArticulo): ArticuloExplorar => ({
   coleccionistas: fila.coleccionistas ?? 0,
 });
 
-export const mapUsuario = (fila: FilaUsuario): UsuarioExplorar => ({
+export const mapUsuario = (fila: FilaUsuario, yo?: string): UsuarioExplorar => ({
   id: fila.id,
   nombre_usuario: fila.nombre_usuario,
   ...opcional('avatar', fila.avatar),
   articulos: fila.articulos ?? 0,
   seguidores: fila.seguidores ?? 0,
+  esMio: fila.id === yo,
 });
 
 type Procedimiento = 'buscar_catalogo' | 'buscar_usuarios' | 'catalogo_popular' | 'usuarios_sugeridos';
+
+/** User rows, each told whether it is the signed-in user's. */
+async function usuarios<P extends 'buscar_usuarios' | 'usuarios_sugeridos'>(
+  procedimiento: P,
+  parametros: Database['public']['Functions'][P]['Args'],
+) {
+  const [yo, filas] = await Promise.all([
+    usuarioActual(),
+    llamar(procedimiento, parametros, (fila: FilaUsuario) => fila),
+  ]);
+  return esFallo(filas) ? filas : filas.map((fila) => mapUsuario(fila, yo?.id));
+}
 
 async function llamar<P extends Procedimiento, F, R>(
   procedimiento: P,
@@ -75,12 +90,11 @@ async function llamar<P extends Procedimiento, F, R>(
 export const buscarArticulos = (consulta: string) =>
   llamar('buscar_catalogo', { consulta, limite: 30 }, mapArticulo);
 
-export const buscarUsuarios = (consulta: string) =>
-  llamar('buscar_usuarios', { consulta, limite: 30 }, mapUsuario);
+export const buscarUsuarios = (consulta: string) => usuarios('buscar_usuarios', { consulta, limite: 30 });
 
 export const articulosPopulares = () => llamar('catalogo_popular', { limite: 12 }, mapArticulo);
 
-export const usuariosSugeridos = () => llamar('usuarios_sugeridos', { limite: 10 }, mapUsuario);
+export const usuariosSugeridos = () => usuarios('usuarios_sugeridos', { limite: 10 });
 
 export type Descubrir = { populares: ArticuloExplorar[]; sugeridos: UsuarioExplorar[] };
 

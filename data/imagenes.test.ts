@@ -47,16 +47,20 @@ describe('subirImagen and subirAvatar', () => {
     ],
   ] as const)('uploads %s under the folder and gives its public address', async (_caso, uri, carpeta) => {
     await entrarComo(yo);
-    const url = await subirImagen(await uri(), carpeta);
+    const subida = await subirImagen(await uri(), carpeta);
+    const url = subida.ok ? subida.direccion : '';
     expect(url).toMatch(
       new RegExp(`^${backendPrueba().url}/storage/v1/object/public/imagenes/${carpeta}/[0-9a-f]{32}\\.jpg$`),
     );
-    expect(await descargar(url!)).toEqual({ tipo: 'image/jpeg', bytes: JPEG });
+    expect(await descargar(url)).toEqual({ tipo: 'image/jpeg', bytes: JPEG });
   });
 
   it('puts avatars in "avatares"', async () => {
     await entrarComo(yo);
-    expect(await subirAvatar(comoDatos)).toMatch(/\/imagenes\/avatares\/[0-9a-f]{32}\.jpg$/);
+    expect(await subirAvatar(comoDatos)).toEqual({
+      ok: true,
+      direccion: expect.stringMatching(/\/imagenes\/avatares\/[0-9a-f]{32}\.jpg$/),
+    });
   });
 
   it('names each upload unforeseeably, so a name taken in advance blocks nothing', async () => {
@@ -70,7 +74,9 @@ describe('subirImagen and subirAvatar', () => {
         (await bucket.upload(`muro/${ahora}.jpg`, JPEG, { contentType: 'image/jpeg' })).error,
       ).toBeNull();
       await entrarComo(yo);
-      const urls = [await subirImagen(comoDatos, 'muro'), await subirImagen(comoDatos, 'muro')];
+      const urls = [await subirImagen(comoDatos, 'muro'), await subirImagen(comoDatos, 'muro')].map((s) =>
+        s.ok ? s.direccion : undefined,
+      );
       expect(urls).toEqual([expect.stringMatching(/\.jpg$/), expect.stringMatching(/\.jpg$/)]);
       expect(new Set(urls).size).toBe(2);
     } finally {
@@ -78,10 +84,10 @@ describe('subirImagen and subirAvatar', () => {
     }
   });
 
-  it('gives nothing when signed out or when the picture cannot be read', async () => {
+  it('answers a failure when signed out or when the picture cannot be read', async () => {
     await supabase.auth.signOut();
-    expect(await subirImagen(comoDatos, 'manual')).toBeUndefined();
+    expect(await subirImagen(comoDatos, 'manual')).toEqual({ ok: false });
     await entrarComo(yo);
-    expect(await subirImagen(path.join(tmpdir(), 'no-existe', 'foto.jpg'), 'manual')).toBeUndefined();
+    expect(await subirImagen(path.join(tmpdir(), 'no-existe', 'foto.jpg'), 'manual')).toEqual({ ok: false });
   });
 });

@@ -10,6 +10,7 @@ import {
   cargarPublicacion,
   comentar,
   editarPublicacion,
+  eliminarComentario,
   eliminarPublicacion,
   publicar,
 } from './muro';
@@ -125,7 +126,7 @@ describe('cargarMuro', () => {
 });
 
 describe('the 50-post window', () => {
-  it('reads 50 posts, and narrows by interests only within them', async () => {
+  it('reads 50 posts, and the interests view reaches matching posts older than them', async () => {
     const dani = await coleccionista('dani', { intereses: ['Funko'] });
     const eva = await coleccionista('eva');
     // Eva's 50 newest posts are records; her five Funko posts are all older than that.
@@ -151,7 +152,14 @@ describe('the 50-post window', () => {
     const muro = leido(await cargarMuro(true));
     expect(muro).toHaveLength(50);
     expect(muro.every((p) => p.articulo.categoria === 'Vinilo')).toBe(true);
-    expect(leido(await cargarMuro(true, true))).toEqual([]);
+    // A window of records holds no Funko post: the narrowed read still finds the five older ones.
+    const suyas = leido(await cargarMuro(true, true));
+    expect(suyas).toHaveLength(5);
+    expect(suyas.every((p) => p.articulo.categoria === 'Funko')).toBe(true);
+    expect(leido(await cargarMuro(true, true, suyas[1]))).toEqual(suyas.slice(2));
+    // Not following anyone, the global view narrowed by interests finds them as well.
+    const todosSuyos = leido(await cargarMuro(false, true));
+    expect(todosSuyos.filter((p) => p.usuario.nombre_usuario === 'eva')).toEqual(suyas);
 
     // Scrolled to the end: the older ones follow, with equal times split by id, and then none.
     const todas = [...muro];
@@ -208,7 +216,7 @@ describe('writing posts', () => {
 
   it('leaves other authors\u2019 posts alone', async () => {
     await entrarComo(carla);
-    await editarPublicacion(post['ana vinilo'], 'secuestrado');
+    expect(await editarPublicacion(post['ana vinilo'], 'secuestrado')).toBe(false);
     await eliminarPublicacion(post['ana vinilo']);
     expect(leido(await cargarPublicacion(post['ana vinilo']))?.comentario).toBe('ana vinilo');
   });
@@ -227,9 +235,15 @@ describe('writing posts', () => {
     await entrarComo(carla);
     const sinArticulo = await publicar('00000000-0000-4000-8000-000000000000', 'hola');
     expect(sinArticulo.mensaje).toBe('Ese artículo ya no está en el catálogo.');
-    const largo = await publicar(funko, 'x'.repeat(281));
-    expect(largo.ok).toBe(false);
-    expect(largo.mensaje).toMatch(/publicaciones_comentario_largo/);
+    // The database's check texts are English: each limit is told in Spanish.
+    expect(await publicar(funko, 'x'.repeat(281))).toEqual({
+      ok: false,
+      mensaje: 'El texto no puede pasar de 280 caracteres.',
+    });
+    expect(await comentar(post['ana funko'], 'x'.repeat(501))).toEqual({
+      ok: false,
+      mensaje: 'El comentario debe tener entre 1 y 500 caracteres.',
+    });
     await supabase.auth.signOut();
     const antes = backendPrueba().peticiones();
     expect(await publicar(funko, 'hola')).toEqual({ ok: false, mensaje: 'No hay sesión' });
@@ -339,6 +353,45 @@ describe('comments', () => {
       ['r1', ['r1.1']],
       'r2',
     ]);
+  });
+
+  it('deletes one\u2019s own comment: its replies stay under it, and it goes once they are gone', async () => {
+    const p = post['ana vinilo'];
+    const muestra = (lista: ComentarioPublicacion[]): unknown[] =>
+      lista.map((c) => {
+        const texto = c.eliminado ? '(eliminado)' : c.texto;
+        return c.respuestas.length ? [texto, muestra(c.respuestas)] : texto;
+      });
+    const [suyo, solo] = await filas<{ id: string }>('comentarios', [
+      { publicacion_id: p, usuario_id: ana.id, texto: 'me borraré', creado_en: minuto(20) },
+      { publicacion_id: p, usuario_id: ana.id, texto: 'sin respuestas', creado_en: minuto(21) },
+    ]);
+    const [respuesta] = await filas<{ id: string }>('comentarios', [
+      {
+        publicacion_id: p,
+        usuario_id: carla.id,
+        texto: 'respuesta',
+        responde_a: suyo.id,
+        creado_en: minuto(22),
+      },
+    ]);
+    await entrarComo(carla);
+    // Someone else's comment is not hers to delete.
+    expect(await eliminarComentario(suyo.id)).toBe(false);
+
+    await entrarComo(ana);
+    expect(await eliminarComentario(suyo.id)).toBe(true);
+    expect(await eliminarComentario(solo.id)).toBe(true);
+    const hilos = leido(await cargarComentarios(p));
+    expect(muestra(hilos)).toEqual([['(eliminado)', ['respuesta']]]);
+    expect(hilos[0]).toMatchObject({ id: suyo.id, texto: '', eliminado: true });
+    // Nothing of what was deleted can be read back by anyone.
+    const { data } = await supabase.from('comentarios').select('texto').in('id', [suyo.id, solo.id]);
+    expect(data).toEqual([{ texto: null }]);
+
+    await entrarComo(carla);
+    expect(await eliminarComentario(respuesta.id)).toBe(true);
+    expect(leido(await cargarComentarios(p))).toEqual([]);
   });
 
   it('writes trimmed comments and replies, refusing empty ones without sending', async () => {

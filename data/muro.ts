@@ -47,7 +47,9 @@ export type Publicacion = {
 
 export type ComentarioPublicacion = {
   id: string;
+  /** Empty when its author deleted it: it stays only to hold its replies. */
   texto: string;
+  eliminado: boolean;
   creado_en: string;
   respondeA?: string;
   usuario: AutorPublicacion;
@@ -64,9 +66,21 @@ const SELECT_PUBLICACION =
   'id, comentario, creado_en, imagen_propia, tienda, precio_pagado, usuario_id, catalogo_id, me_gusta_total, comentarios_total, perfil:usuario_id (nombre_usuario, avatar), catalogo:catalogo_id (nombre, categoria, imagen, nombre_variante, es_rara)';
 const SELECT_CON_MI_ME_GUSTA = `${SELECT_PUBLICACION}, me_gusta (usuario_id)`;
 
-/** The post read for this reader: with their own like row only, or none when signed out. */
-function selectPublicaciones(usuarioId: string | undefined) {
+// Narrowed to some categories, the article must exist and match: an inner embed filtered in the
+// read itself, so that a page of posts outside them never ends the wall.
+const POR_CATEGORIAS = (select: string) =>
+  select.replace('catalogo:catalogo_id (', 'catalogo:catalogo_id!inner (');
+
+/** The post read for this reader: with their own like row only, or none when signed out; only of
+ *  the given categories when there are some. */
+function selectPublicaciones(usuarioId: string | undefined, categorias?: string[]) {
   const consulta = supabase.from('publicaciones');
+  if (categorias) {
+    const leida = usuarioId
+      ? consulta.select(POR_CATEGORIAS(SELECT_CON_MI_ME_GUSTA)).eq('me_gusta.usuario_id', usuarioId)
+      : consulta.select(POR_CATEGORIAS(SELECT_PUBLICACION));
+    return leida.in('catalogo.categoria', categorias);
+  }
   return usuarioId
     ? consulta.select(SELECT_CON_MI_ME_GUSTA).eq('me_gusta.usuario_id', usuarioId)
     : consulta.select(SELECT_PUBLICACION);
@@ -101,7 +115,8 @@ type FilaPublicacion = {
 
 type FilaComentario = {
   id: string;
-  texto: string;
+  /** Null once its author deleted a comment that had replies. */
+  texto: string | null;
   creado_en: string;
   usuario_id: string;
   responde_a: string | null;
@@ -174,12 +189,10 @@ export async function cargarMuro(
   if (esFallo(seguidos) || esFallo(bloqueados) || esFallo(suyos)) return SIN_RESPUESTA;
   if (seguidos?.length === 0) return [];
 
-  const data = await leerVentana(seguidos, bloqueados, { tras, lector: usuario?.id });
+  const categorias = suyos.length > 0 ? suyos : undefined;
+  const data = await leerVentana(seguidos, bloqueados, { tras, lector: usuario?.id, categorias });
   if (!data) return SIN_RESPUESTA;
-
-  const publicaciones = data.flatMap((fila) => aPublicacion(fila, usuario?.id) ?? []);
-  if (suyos.length === 0) return publicaciones;
-  return publicaciones.filter((p) => p.articulo.categoria != null && suyos.includes(p.articulo.categoria));
+  return data.flatMap((fila) => aPublicacion(fila, usuario?.id) ?? []);
 }
 
 type Ventana = {
@@ -189,16 +202,18 @@ type Ventana = {
   tras?: Pick<Publicacion, 'id' | 'creado_en'>;
   /** The signed-in reader, whose own like is read with each post. */
   lector?: string;
+  /** Only posts of articles of these categories. */
+  categorias?: string[];
 };
 
 /** The wall's post read, newest first; equal times go by id, falling, so that reads in parts
  *  and the pages after a post line up with one read. */
 function leerPublicaciones(
-  { desde = 0, cuantas = LIMITE_MURO, tras, lector }: Ventana,
+  { desde = 0, cuantas = LIMITE_MURO, tras, lector, categorias }: Ventana,
   autores?: string[],
   bloqueados: string[] = [],
 ) {
-  let consulta = selectPublicaciones(lector).order('creado_en', { ascending: false });
+  let consulta = selectPublicaciones(lector, categorias).order('creado_en', { ascending: false });
   if (tras) {
     const momento = citarValor(tras.creado_en);
     const id = citarValor(tras.id);
@@ -219,7 +234,7 @@ function leerPublicaciones(
 async function leerVentana(
   seguidos: string[] | undefined,
   bloqueados: string[],
-  ventana: Pick<Ventana, 'tras' | 'lector'>,
+  ventana: Omit<Ventana, 'desde' | 'cuantas'>,
 ): Promise<FilaPublicacion[] | undefined> {
   if ((seguidos?.length ?? 0) + bloqueados.length <= IDS_POR_LECTURA)
     return leerPublicaciones(ventana, seguidos, bloqueados);
@@ -236,7 +251,7 @@ async function leerVentana(
  *  merge are the first 50 of all. */
 async function leerDeAutores(
   autores: string[],
-  ventana: Pick<Ventana, 'tras' | 'lector'>,
+  ventana: Omit<Ventana, 'desde' | 'cuantas'>,
 ): Promise<FilaPublicacion[] | undefined> {
   const lecturas = await Promise.all(enGrupos(autores).map((grupo) => leerPublicaciones(ventana, grupo)));
   if (lecturas.some((filas) => filas === undefined)) return undefined;
@@ -246,7 +261,7 @@ async function leerDeAutores(
 /** Page by page, newest first, dropping blocked authors until 50 remain or the posts run out. */
 async function leerSinBloqueados(
   fuera: Set<string>,
-  ventana: Pick<Ventana, 'tras' | 'lector'>,
+  ventana: Omit<Ventana, 'desde' | 'cuantas'>,
 ): Promise<FilaPublicacion[] | undefined> {
   const elegidas: FilaPublicacion[] = [];
   const vistas = new Set<string>();
@@ -329,13 +344,15 @@ export async function publicar(
   return { ok: false, mensaje: mensajeParaUsuario(error) };
 }
 
-/** Only the text changes; the backend accepts it only from the author. */
+/** Only the text changes; the backend accepts it only from the author. An edit that reached no
+ *  row (someone else's post, or one deleted meanwhile) did not happen. */
 export async function editarPublicacion(id: string, comentario: string): Promise<boolean> {
-  const { error } = await supabase
+  const { data, error } = await supabase
     .from('publicaciones')
     .update({ comentario: textoONulo(comentario) })
-    .eq('id', id);
-  return !error;
+    .eq('id', id)
+    .select('id');
+  return !error && (data?.length ?? 0) > 0;
 }
 
 export async function eliminarPublicacion(id: string): Promise<boolean> {
@@ -380,7 +397,8 @@ export async function cargarComentarios(publicacionId: string): Promise<Lectura<
     .filter((fila) => fila.perfil && !bloqueados.has(fila.usuario_id))
     .map<ComentarioPublicacion>((fila) => ({
       id: fila.id,
-      texto: fila.texto,
+      texto: fila.texto ?? '',
+      eliminado: fila.texto === null,
       creado_en: fila.creado_en,
       ...opcional('respondeA', fila.responde_a),
       usuario: autorDe(fila.perfil!),
@@ -391,7 +409,8 @@ export async function cargarComentarios(publicacionId: string): Promise<Lectura<
   return enHilos(comentarios);
 }
 
-/** Replies go under the comment they answer; one whose comment is not listed stands on its own. */
+/** Replies go under the comment they answer; one whose comment is not listed stands on its own.
+ *  A deleted comment stays only while some reply below it is still shown. */
 function enHilos(comentarios: ComentarioPublicacion[]): ComentarioPublicacion[] {
   const porId = new Map(comentarios.map((c) => [c.id, c]));
   const raiz: ComentarioPublicacion[] = [];
@@ -400,7 +419,25 @@ function enHilos(comentarios: ComentarioPublicacion[]): ComentarioPublicacion[] 
     if (padre) padre.respuestas.push(comentario);
     else raiz.push(comentario);
   }
-  return raiz;
+  return sinEliminadosVacios(raiz);
+}
+
+function sinEliminadosVacios(hilos: ComentarioPublicacion[]): ComentarioPublicacion[] {
+  return hilos.flatMap((c) => {
+    const respuestas = sinEliminadosVacios(c.respuestas);
+    return c.eliminado && respuestas.length === 0 ? [] : [{ ...c, respuestas }];
+  });
+}
+
+/** Deletes one's own comment; one with replies stays as "Comentario eliminado" above them. False
+ *  when it was not deleted (someone else's, gone, or refused). */
+export async function eliminarComentario(id: string): Promise<boolean> {
+  try {
+    const { data, error } = await supabase.rpc('eliminar_comentario', { comentario_id: id });
+    return !error && data === true;
+  } catch {
+    return false;
+  }
 }
 
 export async function comentar(publicacionId: string, texto: string, respondeA?: string): Promise<Resultado> {

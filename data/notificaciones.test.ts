@@ -5,7 +5,7 @@ import { backendPrueba } from '@/servidor/pruebas';
 
 import { texto } from './modelo/notificaciones';
 import type { Notificacion } from './modelo/notificaciones';
-import { cargarNotificaciones, contarSinLeer, cualesSigo, marcarLeidas } from './notificaciones';
+import { cargarNotificaciones, contarSinLeer, cualesSigo, marcarTodasLeidas } from './notificaciones';
 import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
 import type { Coleccionista } from './pruebas/comunidad';
 import { leido } from './pruebas/red';
@@ -105,12 +105,12 @@ describe('notices', () => {
     expect(fechas).toEqual([...fechas].sort((a, b) => b - a));
 
     expect(await contarSinLeer()).toBe(5);
-    await marcarLeidas(avisos.map((a) => a.id));
+    expect((await marcarTodasLeidas(avisos[0].creado_en)).sort()).toEqual(avisos.map((a) => a.id).sort());
     expect(await contarSinLeer()).toBe(0);
-    expect((leido(await cargarNotificaciones())).every((a) => a.leida)).toBe(true);
+    expect(leido(await cargarNotificaciones()).every((a) => a.leida)).toBe(true);
   });
 
-  it('gives 50 at a time, marks read only those shown; a gone actor profile leaves no actor', async () => {
+  it('gives 50 at a time, marks read every one up to the newest shown; a gone actor profile leaves no actor', async () => {
     const lector = await coleccionista('lector');
     const fugaz = await coleccionista('fugaz');
     await filas(
@@ -131,21 +131,26 @@ describe('notices', () => {
     expect(avisos[0]).not.toHaveProperty('actor');
     expect(texto(avisos[0])).toBe('Alguien ha añadido un artículo al catálogo');
     expect(await contarSinLeer()).toBe(55);
-    await marcarLeidas(avisos.map((a) => a.id));
-    expect(await contarSinLeer()).toBe(5);
+    // One that comes after the screen was loaded is not marked unseen.
+    await filas('notificaciones', [
+      { usuario_id: lector.id, tipo: 'aportacion', creado_en: new Date(Date.UTC(2026, 0, 2)).toISOString() },
+    ]);
+    const marcadas = await marcarTodasLeidas(avisos[0].creado_en);
+    expect(marcadas).toHaveLength(55);
+    expect(await contarSinLeer()).toBe(1);
     const resto = leido(await cargarNotificaciones(avisos.at(-1)));
     expect(resto).toHaveLength(5);
+    expect(resto.every((a) => a.leida && marcadas.includes(a.id))).toBe(true);
     expect(new Set([...avisos, ...resto].map((a) => a.id)).size).toBe(55);
     expect(leido(await cargarNotificaciones(resto.at(-1)))).toEqual([]);
-    await marcarLeidas(resto.map((a) => a.id));
-    expect(await contarSinLeer()).toBe(0);
+    expect(await marcarTodasLeidas(avisos[0].creado_en)).toEqual([]);
     const { count } = await backendPrueba()
       .servicio()
       .from('notificaciones')
       .select('id', { count: 'exact', head: true })
       .eq('usuario_id', lector.id)
       .eq('leida', false);
-    expect(count).toBe(0);
+    expect(count).toBe(1);
   });
 
   it('gives a contribution notice its article, with the article’s picture as thumbnail', async () => {
@@ -160,10 +165,17 @@ describe('notices', () => {
       .select('id')
       .single();
     const sinFoto = await articulo({ nombre: 'Sin foto', creado_por: aportador.id });
+    const brilla = await articulo({
+      nombre: 'Pop Goku',
+      nombre_variante: 'Glow in the dark',
+      variante_de: nuevo?.id,
+      creado_por: aportador.id,
+    });
 
     await entrarComo(seguidora);
     const avisos = leido(await cargarNotificaciones()).filter((a) => a.tipo === 'aportacion');
     expect(avisos).toEqual([
+      expect.objectContaining({ catalogoId: brilla, articulo: 'Pop Goku · Glow in the dark' }),
       expect.objectContaining({ catalogoId: sinFoto, articulo: 'Sin foto', actorId: aportador.id }),
       expect.objectContaining({
         catalogoId: nuevo?.id,
@@ -171,8 +183,9 @@ describe('notices', () => {
         miniatura: 'https://img/goku.jpg',
       }),
     ]);
-    expect(avisos[0]).not.toHaveProperty('miniatura');
-    expect(texto(avisos[1])).toBe('@aportador ha añadido «Pop Goku» al catálogo');
+    expect(avisos[1]).not.toHaveProperty('miniatura');
+    expect(texto(avisos[0])).toBe('@aportador ha añadido «Pop Goku · Glow in the dark» al catálogo');
+    expect(texto(avisos[2])).toBe('@aportador ha añadido «Pop Goku» al catálogo');
   });
 
   it('logs a failed read and tells it from an empty list', async () => {

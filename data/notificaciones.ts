@@ -5,7 +5,7 @@ import { compartida, supabase, usuarioActual } from '@/backend/cliente';
 import { citarValor } from '@/backend/filtros';
 import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
-import { enGrupos, idsDe, numero, opcional } from './filas';
+import { idsDe, numero, opcional } from './filas';
 import type { ActorNotificacion, Notificacion } from './modelo/notificaciones';
 
 export type { Notificacion };
@@ -20,8 +20,12 @@ type FilaNotificacion = {
   catalogo_id: string | null;
   precio: number | string | null;
   articulos: number | null;
-  catalogo: { nombre: string; imagen: string | null } | null;
+  catalogo: { nombre: string; nombre_variante: string | null; imagen: string | null } | null;
 };
+
+/** A version is named by its own name too: the base article's name alone is another piece. */
+const nombreArticulo = ({ nombre, nombre_variante }: { nombre: string; nombre_variante: string | null }) =>
+  nombre_variante ? `${nombre} · ${nombre_variante}` : nombre;
 
 const distintos = (valores: (string | null)[]) => [
   ...new Set(valores.filter((v): v is string => Boolean(v))),
@@ -60,7 +64,7 @@ export async function cargarNotificaciones(
   let consulta = supabase
     .from('notificaciones')
     .select(
-      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, articulos, catalogo:catalogo_id (nombre, imagen)',
+      'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, articulos, catalogo:catalogo_id (nombre, nombre_variante, imagen)',
     )
     .eq('usuario_id', usuario.id);
   if (tras) {
@@ -100,7 +104,7 @@ export async function cargarNotificaciones(
       ...opcional('actor', fila.actor_id ? actores.get(fila.actor_id) : undefined),
       ...opcional('miniatura', miniatura),
       ...opcional('catalogoId', fila.catalogo_id),
-      ...opcional('articulo', articulo?.nombre),
+      ...opcional('articulo', articulo ? nombreArticulo(articulo) : undefined),
       ...opcional('precio', numero(fila.precio)),
       ...opcional('articulos', fila.articulos),
     };
@@ -126,23 +130,27 @@ export async function contarSinLeer(): Promise<number> {
   return usuario ? contarSinLeerDe(usuario.id) : 0;
 }
 
-/** Marks read the notices the user has been shown (a notice that came meanwhile stays unread). */
-export async function marcarLeidas(ids: readonly string[]): Promise<void> {
+/**
+ * Marks read every unread notice up to the newest one the user has been shown (`hasta`, its
+ * `creado_en`), also those beyond the first page; one that came after it stays unread. Gives the
+ * ids it marked, so the screen can keep them highlighted on this visit; none when it failed (the
+ * badge keeps counting them and the next visit marks them again).
+ */
+export async function marcarTodasLeidas(hasta: string): Promise<string[]> {
   const usuario = await usuarioActual();
-  if (!usuario || ids.length === 0) return;
+  if (!usuario) return [];
   try {
-    await Promise.all(
-      enGrupos(ids).map((grupo) =>
-        supabase
-          .from('notificaciones')
-          .update({ leida: true })
-          .eq('usuario_id', usuario.id)
-          .eq('leida', false)
-          .in('id', grupo),
-      ),
-    );
+    const { data, error } = await supabase
+      .from('notificaciones')
+      .update({ leida: true })
+      .eq('usuario_id', usuario.id)
+      .eq('leida', false)
+      .lte('creado_en', hasta)
+      .select('id')
+      .returns<{ id: string }[]>();
+    return error || !data ? [] : data.map((fila) => fila.id);
   } catch {
-    // The badge keeps counting them; the next visit marks them again.
+    return [];
   }
 }
 

@@ -10,7 +10,6 @@ import {
   cargarPerfil,
   guardarIntereses,
   guardarPerfil,
-  revisarPerfil,
 } from './perfilPropio';
 import { alEnviar } from './pruebas/red';
 
@@ -45,7 +44,11 @@ describe('perfil propio', () => {
     expect(Date.now() - Date.parse(fila!.actualizado_en)).toBeLessThan(60_000);
 
     expect(await guardarPerfil('ana_vinilos')).toEqual({ ok: true });
-    expect(await cargarPerfil()).toEqual({ nombre_usuario: 'ana_vinilos', vitrina_publica: false, intereses: [] });
+    expect(await cargarPerfil()).toEqual({
+      nombre_usuario: 'ana_vinilos',
+      vitrina_publica: false,
+      intereses: [],
+    });
   });
 
   it('reads null flags and lists as false and empty', async () => {
@@ -59,7 +62,7 @@ describe('perfil propio', () => {
     expect(await cargarPerfil()).toEqual({ nombre_usuario: 'nulos', vitrina_publica: false, intereses: [] });
   });
 
-  it('maps a taken name to its message and passes other refusals on', async () => {
+  it('maps a taken name and a refused form to Spanish messages', async () => {
     const otra = await backendPrueba().crearUsuario();
     await otra.cliente.from('perfiles').insert({ id: otra.id, nombre_usuario: 'cogido' });
     await entrar();
@@ -67,9 +70,15 @@ describe('perfil propio', () => {
       ok: false,
       mensaje: 'Ese nombre de usuario ya está cogido.',
     });
-    const malo = await guardarPerfil('ab');
-    expect(malo.ok).toBe(false);
-    expect(malo.mensaje).toMatch(/perfiles_nombre_usuario_formato/);
+    // The database's own check texts are English; the user reads what the field needs.
+    expect(await guardarPerfil('ab')).toEqual({
+      ok: false,
+      mensaje: 'Usa entre 3 y 64 caracteres: letras, números o guion bajo (sin espacios).',
+    });
+    expect(await guardarPerfil('a'.repeat(65))).toEqual({
+      ok: false,
+      mensaje: 'Usa entre 3 y 64 caracteres: letras, números o guion bajo (sin espacios).',
+    });
     expect(await cargarPerfil()).toBeUndefined();
   });
 
@@ -105,25 +114,47 @@ describe('perfil propio', () => {
   });
 });
 
-describe('revisarPerfil', () => {
-  it.each([['the profile read', '/rest/v1/mi_perfil', 'sin_rest']])(
-    'gives SIN_RESPUESTA when the connection to %s drops, and no profile only when there is none',
-    async (_, camino, nombre) => {
-      await entrar();
-      expect(await revisarPerfil()).toBeUndefined();
-      expect(await guardarPerfil(nombre)).toEqual({ ok: true });
-      alEnviar(
-        ({ url }) => new URL(url).pathname === camino,
-        async () => {
-          throw new TypeError('fetch failed');
-        },
-      );
-      expect(await revisarPerfil()).toBe(SIN_RESPUESTA);
-      expect(await cargarPerfil()).toBe(SIN_RESPUESTA);
-      vi.restoreAllMocks();
-      expect(await revisarPerfil()).toMatchObject({ nombre_usuario: nombre });
-    },
-  );
+// What the session gate decides by: only "no row" sends a collector to onboarding.
+describe('cargarPerfil tells no row from a failed read', () => {
+  const CAMINO = '/rest/v1/mi_perfil';
+  const rechazo = (estado: number, code: string) => async () =>
+    new Response(JSON.stringify({ code, message: 'refused', details: null, hint: null }), {
+      status: estado,
+      headers: { 'content-type': 'application/json' },
+    });
+  it.each([
+    [
+      'the connection drops',
+      () =>
+        alEnviar(
+          ({ url }) => new URL(url).pathname === CAMINO,
+          async () => {
+            throw new TypeError('fetch failed');
+          },
+        ),
+    ],
+    ['the read is refused (403)', () => interceptar(rechazo(403, '42501'))],
+    ['the token is refused (401)', () => interceptar(rechazo(401, 'PGRST301'))],
+    ['the backend fails (500)', () => interceptar(rechazo(500, 'XX000'))],
+  ])('gives SIN_RESPUESTA when %s, no profile only when there is none', async (_caso, fallar) => {
+    const yo = await entrar();
+    const nombre = `sin_rest_${yo.id.slice(0, 8)}`;
+    expect(await cargarPerfil()).toBeUndefined();
+    expect(await guardarPerfil(nombre)).toEqual({ ok: true });
+    fallar();
+    expect(await cargarPerfil()).toBe(SIN_RESPUESTA);
+    vi.restoreAllMocks();
+    expect(await cargarPerfil()).toMatchObject({ nombre_usuario: nombre });
+  });
+
+  /** The profile read answered by `responder` instead of the backend; every other request goes. */
+  function interceptar(responder: () => Promise<Response>) {
+    const fetchReal = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((entrada, opciones) => {
+      const url = String(entrada instanceof Request ? entrada.url : entrada);
+      return new URL(url).pathname === CAMINO ? responder() : fetchReal(entrada, opciones);
+    });
+  }
 });
 
 describe('borrarCuenta', () => {

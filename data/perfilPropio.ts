@@ -1,8 +1,7 @@
 // The signed-in user's own row of `perfiles`: name, avatar, public showcase and interests; and
 // the deletion of the whole account, which the backend function carries out.
 import { compartida, supabase, usuarioActual } from '@/backend/cliente';
-import { ErrorRechazo, ErrorSinRespuesta } from '@/backend/consultas/errores';
-import { estadoSinRespuesta, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import type { Resultado } from '@/data/tipos';
 
 import { mensajeParaUsuario } from './modelo/errores';
@@ -17,18 +16,18 @@ export type PerfilPropio = {
   intereses: string[];
 };
 
-type LecturaPerfil = { perfil: PerfilPropio | undefined } | { fallo: true; sinRespuesta: boolean };
+type LecturaPerfil = { perfil: PerfilPropio | undefined } | { fallo: true };
 
 // The gate and the screen under it ask for the row at the same moment on every route change. The
 // interests are the owner's alone: read through the view of one's own row (mi_perfil).
 const leerPerfilDe = compartida(async (id: string): Promise<LecturaPerfil> => {
   try {
-    const { data, error, status } = await supabase
+    const { data, error } = await supabase
       .from('mi_perfil')
       .select('nombre_usuario, avatar, vitrina_publica, intereses')
       .eq('id', id)
       .maybeSingle();
-    if (error) return { fallo: true, sinRespuesta: estadoSinRespuesta(status) };
+    if (error) return { fallo: true };
     if (!data) return { perfil: undefined };
     return {
       perfil: {
@@ -39,7 +38,7 @@ const leerPerfilDe = compartida(async (id: string): Promise<LecturaPerfil> => {
       },
     };
   } catch {
-    return { fallo: true, sinRespuesta: true };
+    return { fallo: true };
   }
 });
 
@@ -63,32 +62,13 @@ export async function filaPublicaPropia(
 }
 
 /** The own profile; nothing when signed out or when there is no row yet, `SIN_RESPUESTA` when it
- *  could not be read (a screen must then neither offer to create it nor save over it). */
+ *  could not be read, unreachable or refused alike (a screen must then neither offer to create it
+ *  nor save over it, and the session gate must not send a collector to onboarding). */
 export async function cargarPerfil(): Promise<Lectura<PerfilPropio | undefined>> {
   const usuario = await usuarioActual();
   if (!usuario) return undefined;
   const lectura = await leerPerfilDe(usuario.id);
   return 'fallo' in lectura ? SIN_RESPUESTA : lectura.perfil;
-}
-
-/** For the session gate: an unreachable backend gives `SIN_RESPUESTA`, so a lost connection does
- *  not send a collector to onboarding; a read the backend refused counts as no profile. */
-export async function revisarPerfil(): Promise<Lectura<PerfilPropio | undefined>> {
-  const usuario = await usuarioActual();
-  if (!usuario) return undefined;
-  const lectura = await leerPerfilDe(usuario.id);
-  if (!('fallo' in lectura)) return lectura.perfil;
-  return lectura.sinRespuesta ? SIN_RESPUESTA : undefined;
-}
-
-/** The own profile for the query cache: none when signed out or when there is no row yet; raises
- *  `ErrorSinRespuesta` when the backend did not answer and `ErrorRechazo` when it refused. */
-export async function leerPerfilPropio(): Promise<PerfilPropio | null> {
-  const usuario = await usuarioActual();
-  if (!usuario) return null;
-  const lectura = await leerPerfilDe(usuario.id);
-  if (!('fallo' in lectura)) return lectura.perfil ?? null;
-  throw lectura.sinRespuesta ? new ErrorSinRespuesta() : new ErrorRechazo('No se pudo leer el perfil');
 }
 
 /** Creates or updates the row; a call without an avatar clears the stored one. */

@@ -12,7 +12,7 @@ import { cargarBloqueados } from './moderacion';
 import { cargarDetallePublicacion, cargarMuro } from './muro';
 import { cargarNotificaciones, contarSinLeer } from './notificaciones';
 import { cargarPaginaPropia } from './paginaPropia';
-import { cargarPerfil, guardarIntereses, guardarPerfil, revisarPerfil } from './perfilPropio';
+import { cargarPerfil, guardarIntereses, guardarPerfil } from './perfilPropio';
 import { cargarPaginaPerfil } from './perfiles';
 import { cargarPreferencias } from './preferencias';
 import { anadirDesdeCatalogo } from './catalogo';
@@ -60,7 +60,7 @@ describe('reads in flight', () => {
     await entrar();
     await guardarPerfil('compartido');
     const envios = registrarEnvios();
-    const [a, b, c] = await Promise.all([cargarPerfil(), revisarPerfil(), cargarPerfil()]);
+    const [a, b, c] = await Promise.all([cargarPerfil(), cargarPerfil(), cargarPerfil()]);
     expect(a).toMatchObject({ nombre_usuario: 'compartido' });
     expect(b).toEqual(a);
     expect(c).toEqual(a);

@@ -157,6 +157,7 @@ describe('escáner', () => {
     await boton(pagina, 'Guardar en mi colección').click();
 
     await pagina.waitForURL((url) => url.pathname === '/escanear');
+    await confirmar(pagina, 'Añadido a tu colección', '«Goku Ultra Instinto» ya está en tu vitrina.', 'OK');
     // Back on the scanner the code is the article just added, no longer "not found".
     await boton(pagina, 'Ya en tu colección').waitFor();
     await texto(pagina, 'Goku Ultra Instinto').waitFor();
@@ -671,7 +672,7 @@ describe('sin backend', () => {
     await boton(pagina, 'Añadir a deseos').click();
     await confirmar(
       pagina,
-      'No se pudo guardar',
+      'No se pudo',
       'No se pudo conectar. Revisa tu conexión e inténtalo de nuevo.',
       'OK',
     );

@@ -173,7 +173,7 @@ describe('perfil y ajustes', () => {
     await pagina.waitForURL((u) => u.pathname === '/ajustes');
     await texto(pagina, '@ana_vitrina').waitFor();
     await texto(pagina, ana.email).waitFor();
-    await texto(pagina, '1 categorías activas').waitFor();
+    await texto(pagina, '1 categoría activa').waitFor();
     await texto(pagina, 'Kuvana · versión 1.0').waitFor();
     await captura(pagina, 'ajustes');
 
@@ -270,7 +270,7 @@ describe('perfil y ajustes', () => {
 });
 
 describe('editar perfil sin lectura', () => {
-  it('a profile that could not be read keeps its stored picture when the name is saved', async () => {
+  it('a profile that could not be read offers Reintentar, never an empty form, and keeps its picture', async () => {
     const eli = await e2e.crearUsuario({ nombre: 'eli_sin_lectura', intereses: ['Funko'] });
     const avatar = `${e2e.backend.url}/storage/v1/object/public/imagenes/${eli.id}/avatar.png`;
     await e2e.backend.servicio().from('perfiles').update({ avatar }).eq('id', eli.id);
@@ -287,13 +287,15 @@ describe('editar perfil sin lectura', () => {
       return ruta.abort('connectionrefused');
     });
     await e2e.ir(pagina, '/editar-perfil');
-    await texto(pagina, 'Editar perfil').waitFor();
-    await expect.poll(() => cortadas).toBeGreaterThan(0);
+    await texto(pagina, 'No se pudo cargar. Revisa tu conexión.').waitFor();
+    expect(cortadas).toBeGreaterThan(0);
     const campo = pagina.getByPlaceholder('ej: coleccionista_joan');
-    expect(await campo.inputValue()).toBe('');
-    await campo.fill('eli_renombrada');
+    expect(await campo.count()).toBe(0);
     await pagina.unrouteAll();
 
+    await boton(pagina, 'Reintentar').click();
+    expect(await campo.inputValue()).toBe('eli_sin_lectura');
+    await campo.fill('eli_renombrada');
     await boton(pagina, 'Guardar').click();
     await expect.poll(async () => (await perfilGuardado(eli))?.nombre_usuario).toBe('eli_renombrada');
     expect((await perfilGuardado(eli))?.avatar).toBe(avatar);
@@ -335,8 +337,11 @@ describe('salir y borrar la cuenta', () => {
     const eliminar = boton(pagina, 'Eliminar mi cuenta');
     expect(await eliminar.isDisabled()).toBe(true);
     const campo = pagina.getByPlaceholder('leo_se_va');
-    await campo.fill('@leo_se_va');
+    await campo.fill('@leo_se_v');
     expect(await eliminar.isDisabled()).toBe(true);
+    // The name as the label asks for it, with its "@", or without it, in any case.
+    await campo.fill('@leo_se_va');
+    await expect.poll(() => eliminar.isDisabled()).toBe(false);
     await campo.fill('  LEO_SE_VA ');
     await expect.poll(() => eliminar.isDisabled()).toBe(false);
 

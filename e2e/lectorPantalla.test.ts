@@ -23,6 +23,10 @@ describe('con lector de pantalla', () => {
       .single();
     const vegeta = (otraPieza as { id: string }).id;
     await otra.cliente.from('coleccion').insert({ usuario_id: otra.id, catalogo_id: vegeta });
+    // The author's answer under one's own comment: that one can be reported, one's own deleted.
+    await otra.cliente
+      .from('comentarios')
+      .insert({ publicacion_id: ids.post, usuario_id: otra.id, texto: 'Gracias por pasarte' });
 
     const p = await e2e.nuevaPagina();
     await e2e.ir(p, '/login');
@@ -62,9 +66,10 @@ describe('con lector de pantalla', () => {
       'true',
     );
 
-    // Report the comment under it.
+    // Report the author's comment under it; one's own offers to be deleted instead.
     await tarjeta.click();
     await p.getByRole('heading', { name: /^COMENTARIOS/ }).waitFor();
+    expect(await boton(p, 'Eliminar').count()).toBe(1);
     await boton(p, 'Reportar comentario').click();
     const acoso = p.getByRole('radio', { name: 'Acoso o insultos' });
     await acoso.focus();

@@ -1,7 +1,7 @@
 // Journeys of the app shell: sign-up and confirmation, sign-in, password reset, the gate, the
 // rules before signing in, the start-up cover and the tab bar's unread dot.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { cerrarAlerta } from './alertas';
 import { FIN_CARGA_MS, prepararE2E } from './arnes';
@@ -150,6 +150,41 @@ describe('puerta', () => {
     await e2e.ir(pagina, '/articulo');
     await pagina.waitForURL((u) => u.pathname === '/');
     expect(await pagina.getByText('Unmatched Route').count()).toBe(0);
+  });
+
+  it('does not take a refused profile read for a missing profile: no onboarding, the failure instead', async () => {
+    const dora = await e2e.crearUsuario({ nombre: 'dora', intereses: ['Funko', 'LEGO'] });
+    await e2e.backend
+      .servicio()
+      .from('perfiles')
+      .update({ avatar: `${e2e.url}/dora.png` })
+      .eq('id', dora.id);
+    const pagina = await e2e.nuevaPagina();
+    const vistas: string[] = [];
+    pagina.on('framenavigated', (marco) => vistas.push(new URL(marco.url()).pathname));
+    // The backend refuses the read of one's own row, as a stale token or a policy would.
+    const rechazar = (r: Route) =>
+      r.fulfill({
+        status: 403,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: '42501', message: 'permission denied for view mi_perfil' }),
+      });
+    await pagina.route('**/rest/v1/mi_perfil*', rechazar);
+    await e2e.entrar(pagina, dora);
+    await pagina.getByRole('tab', { name: /Perfil/ }).click();
+    await pagina.getByText('No se pudo cargar. Revisa tu conexión.', { exact: true }).waitFor();
+    expect(vistas).not.toContain('/bienvenida');
+
+    await pagina.unroute('**/rest/v1/mi_perfil*', rechazar);
+    await boton(pagina, 'Reintentar').click();
+    await pagina.getByText('@dora', { exact: true }).waitFor();
+    expect(vistas).not.toContain('/bienvenida');
+    const { data } = await e2e.backend
+      .servicio()
+      .from('perfiles')
+      .select('avatar, intereses')
+      .eq('id', dora.id);
+    expect(data).toEqual([{ avatar: `${e2e.url}/dora.png`, intereses: ['Funko', 'LEGO'] }]);
   });
 });
 

@@ -4,7 +4,6 @@ import { DarkTheme, Stack, ThemeProvider, router, useRootNavigationState, useSeg
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorRechazo } from '@/backend/consultas/errores';
 import { clienteConsultas } from '@/backend/consultas/cliente';
 import { consultas } from '@/data/consultas';
 import { registrarEscrituras } from '@/data/escrituras';
@@ -69,16 +68,15 @@ export default function RootLayout() {
 function useVeredicto(sesion: Sesion | null): Veredicto {
   const usuario = sesion?.user.id;
   // Read afresh once per start (the kept copy answers meanwhile, and offline).
-  const { data, error } = useQuery({
+  const { data } = useQuery({
     ...consultas.perfilPropio(),
     enabled: Boolean(usuario),
     refetchOnMount: 'always',
   });
   if (!usuario) return 'indeciso';
-  // A profile read before stands while a new read fails.
-  if (data !== undefined) return veredictoDe(data);
-  // A read the backend refused counts as no profile.
-  return error instanceof ErrorRechazo ? 'incompleto' : 'indeciso';
+  // Only an answer with no row means onboarding: a read that failed, unreachable or refused, says
+  // nothing about the profile (a profile read before stands), and each screen shows its failure.
+  return data === undefined ? 'indeciso' : veredictoDe(data);
 }
 
 function Raiz({ sesion, restaurada }: { sesion: Sesion | null; restaurada: boolean }) {

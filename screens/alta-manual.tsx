@@ -5,11 +5,11 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { subirImagen } from '@/backend/imagenes';
 import { oNada } from '@/backend/lectura';
 import { CATEGORIAS } from '@/data/modelo/categorias';
 import { agregarArticulo } from '@/data/coleccion';
 import { mensajeDe } from '@/data/modelo/errores';
+import { TOPES } from '@/data/modelo/topes';
 import { cargarPerfil } from '@/data/perfilPropio';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
@@ -19,12 +19,14 @@ import { categoriasDeIntereses, textoOpcional } from '@/ui/coleccion/altaManual'
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/BotonTexto';
 import { elegirFoto } from '@/ui/elegirFoto';
+import { subirFoto } from '@/ui/subirFoto';
 import { volver } from '@/ui/navegacion';
 
 export default function AltaManual() {
   const margenes = useSafeAreaInsets();
-  const { codigo } = useLocalSearchParams<{ codigo?: string }>();
-  const [nombre, setNombre] = useState('');
+  const params = useLocalSearchParams<{ codigo?: string; nombre?: string }>();
+  const { codigo } = params;
+  const [nombre, setNombre] = useState(params.nombre ?? '');
   const [marca, setMarca] = useState('');
   const [anio, setAnio] = useState('');
   const [categoria, setCategoria] = useState('Figura');
@@ -58,7 +60,7 @@ export default function AltaManual() {
     }
     setGuardando(true);
     try {
-      const imagen = foto ? await subirImagen(foto, 'manual') : undefined;
+      const imagen = foto ? await subirFoto(foto, 'manual') : undefined;
       const articulo: Articulo = { id: `manual-${Date.now()}`, categoria, nombre: limpio };
       const marcaLimpia = textoOpcional(marca);
       const anioLimpio = textoOpcional(anio);
@@ -68,6 +70,7 @@ export default function AltaManual() {
       if (codigo) articulo.codigo = codigo;
       await agregarArticulo(articulo);
       volver();
+      alerta('Añadido a tu colección', `«${limpio}» ya está en tu vitrina.`);
     } catch (error) {
       alerta('No se pudo guardar', mensajeDe(error) || 'Inténtalo de nuevo.');
     } finally {
@@ -91,15 +94,22 @@ export default function AltaManual() {
         value={nombre}
         onChangeText={setNombre}
         placeholder="Ej: Nendoroid Link Breath of the Wild"
+        maxLength={TOPES.nombreArticulo}
       />
-      <Campo etiqueta="MARCA" value={marca} onChangeText={setMarca} placeholder="Ej: Good Smile Company" />
+      <Campo
+        etiqueta="MARCA"
+        value={marca}
+        onChangeText={setMarca}
+        placeholder="Ej: Good Smile Company"
+        maxLength={TOPES.marca}
+      />
       <Campo
         etiqueta="AÑO"
         value={anio}
         onChangeText={setAnio}
         placeholder="Ej: 2017"
         keyboardType="number-pad"
-        maxLength={4}
+        maxLength={TOPES.anio}
       />
       <CategoriasAlta ids={categorias} elegida={categoria} onElegir={setCategoria} />
       <BotonPrincipal texto="Guardar en mi colección" icono="check" onPress={guardar} cargando={guardando} />

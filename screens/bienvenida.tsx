@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { subirAvatar } from '@/backend/imagenes';
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
 import { guardarIntereses, guardarPerfil } from '@/data/perfilPropio';
 import Avatar from '@/ui/Avatar';
@@ -20,6 +19,7 @@ import CirculoFoto from '@/ui/cuenta/CirculoFoto';
 import PantallaCelebracion from '@/ui/cuenta/PantallaCelebracion';
 import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
 import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
+import { subirFoto } from '@/ui/subirFoto';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { alternarInteres } from '@/ui/cuenta/textos';
 import { revisarPerfil } from '@/ui/shell/revisarPerfil';
@@ -58,13 +58,15 @@ export default function Bienvenida() {
     if (elegida) setFoto(elegida);
   };
 
-  // A failed upload goes on without a picture; the user can add one later.
+  // After a failed upload the user chose to go on without the picture; they can add one later.
   const terminarFoto = async () => {
     if (foto) {
       setOcupado(true);
-      const direccion = await subirAvatar(foto);
-      if (direccion) await guardarPerfil(nombre, direccion);
+      const direccion = await subirFoto(foto, 'avatares');
+      const guardado = direccion ? await guardarPerfil(nombre, direccion) : undefined;
       setOcupado(false);
+      if (guardado && !guardado.ok)
+        alerta('No se pudo guardar la foto', 'Podrás añadirla más tarde desde tu perfil.');
     }
     setPaso(3);
   };

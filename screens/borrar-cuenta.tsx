@@ -1,15 +1,18 @@
 // Deleting the account for good, once the user has typed the own user name and confirmed.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { oNada } from '@/backend/lectura';
-import { borrarCuenta, cargarPerfil } from '@/data/perfilPropio';
+import { TOPES } from '@/data/modelo/topes';
+import { borrarCuenta } from '@/data/perfilPropio';
 import { cerrarSesion } from '@/data/sesion';
 import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/BotonTexto';
 import BotonPrincipal from '@/ui/BotonPrincipal';
+import { PantallaSinCargar } from '@/ui/carga/Cargable';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import PanelBorrado from '@/ui/cuenta/PanelBorrado';
 import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
@@ -19,17 +22,12 @@ import { conConexion } from '@/ui/carga/conConexion';
 const ROJO_BORRAR = '#B3261E';
 
 export default function BorrarCuenta() {
-  const [nombre, setNombre] = useState('');
+  // Read once: without the own name there is nothing to confirm, and an unread profile is the
+  // failed state, not a label asking for "@".
+  const carga = useConsulta(consultas.perfilPropio());
+  const nombre = carga.datos?.nombre_usuario ?? '';
   const [escrito, setEscrito] = useState('');
   const [borrando, setBorrando] = useState(false);
-
-  useEffect(() => {
-    let vigente = true;
-    void cargarPerfil().then((perfil) => vigente && setNombre(oNada(perfil)?.nombre_usuario ?? ''));
-    return () => {
-      vigente = false;
-    };
-  }, []);
 
   // On success the flag stays set: the gate sees the session end and goes to the login screen.
   const borrar = async () => {
@@ -55,6 +53,7 @@ export default function BorrarCuenta() {
     );
   };
 
+  if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
   const confirmado = confirmaBorrado(escrito, nombre);
 
   return (
@@ -85,6 +84,7 @@ export default function BorrarCuenta() {
         onCambio={setEscrito}
         placeholder={nombre}
         etiqueta={etiquetaConfirmacion(nombre)}
+        maximo={TOPES.nombreUsuario + 1}
       />
       <BotonPrincipal
         texto="Eliminar mi cuenta"

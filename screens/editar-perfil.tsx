@@ -1,20 +1,22 @@
 // Changing the user name and the avatar after the onboarding.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { subirAvatar } from '@/backend/imagenes';
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
-import { SIN_RESPUESTA } from '@/backend/lectura';
-import { guardarPerfil, cargarPerfil } from '@/data/perfilPropio';
+import { guardarPerfil } from '@/data/perfilPropio';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/BotonTexto';
 import Avatar from '@/ui/Avatar';
+import { PantallaSinCargar } from '@/ui/carga/Cargable';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
 import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
+import { subirFoto } from '@/ui/subirFoto';
 import { volver } from '@/ui/navegacion';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
@@ -22,28 +24,15 @@ import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 const TAMANO_FOTO = 120;
 
 export default function EditarPerfil() {
-  const [nombre, setNombre] = useState('');
-  const [avatarGuardado, setAvatarGuardado] = useState<string>();
+  // Read once; until then (or when it fails) there is no form, so a save never takes "no avatar"
+  // or an empty name for what is stored.
+  const carga = useConsulta(consultas.perfilPropio());
+  const avatarGuardado = carga.datos?.avatar;
+  const [escrito, setNombre] = useState<string>();
+  const nombre = escrito ?? carga.datos?.nombre_usuario ?? '';
   const [fotoNueva, setFotoNueva] = useState<string>();
   const [ocupado, setOcupado] = useState(false);
-  // Unknown until the profile is read: a save must not take "no avatar" for it.
-  const [sinLeer, setSinLeer] = useState(true);
   const abierta = usePantallaAbierta();
-
-  useEffect(() => {
-    let vigente = true;
-    void cargarPerfil().then((perfil) => {
-      if (!vigente || perfil === SIN_RESPUESTA) return;
-      setSinLeer(false);
-      if (!perfil) return;
-      // What the user typed meanwhile stays.
-      setNombre((escrito) => escrito || (perfil.nombre_usuario ?? ''));
-      setAvatarGuardado(perfil.avatar);
-    });
-    return () => {
-      vigente = false;
-    };
-  }, []);
 
   const cambiarFoto = async () => {
     const elegida = await elegirFoto('galeria', CALIDAD_AVATAR);
@@ -57,24 +46,16 @@ export default function EditarPerfil() {
       return;
     }
     setOcupado(true);
-    // A failed upload keeps the stored avatar, so the name still saves.
-    const subida = fotoNueva ? await subirAvatar(fotoNueva) : undefined;
-    let avatar = subida ?? avatarGuardado;
-    if (!subida && sinLeer) {
-      const perfil = await cargarPerfil();
-      if (perfil === SIN_RESPUESTA) {
-        setOcupado(false);
-        if (abierta()) alerta('No se pudo guardar', 'Inténtalo de nuevo.');
-        return;
-      }
-      avatar = perfil?.avatar;
-    }
-    const resultado = await guardarPerfil(normalizado, avatar);
+    // Going on after a failed upload keeps the stored avatar, so the name still saves.
+    const subida = fotoNueva ? await subirFoto(fotoNueva, 'avatares') : undefined;
+    const resultado = await guardarPerfil(normalizado, subida ?? avatarGuardado);
     setOcupado(false);
     if (!abierta()) return;
     if (resultado.ok) volver();
     else alerta('No se pudo guardar', resultado.mensaje ?? 'Inténtalo de nuevo.');
   };
+
+  if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
 
   return (
     <Pantalla titulo="Editar perfil" contenido={estilos.contenido}>

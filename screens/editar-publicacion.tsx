@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { editarPublicacion } from '@/data/muro';
 import BotonPrincipal from '@/ui/BotonPrincipal';
+import { alerta } from '@/ui/alerta';
 import Pantalla from '@/ui/Pantalla';
 import BotonTexto from '@/ui/BotonTexto';
 import { volverAlMuro } from '@/ui/comunidad/navegacion';
@@ -18,9 +19,11 @@ export default function EditarPublicacion() {
   const guardar = async () => {
     if (!id) return;
     setOcupado(true);
-    await editarPublicacion(id, texto);
+    const guardado = await editarPublicacion(id, texto);
     setOcupado(false);
-    volverAlMuro();
+    // A refused edit keeps the typed text on screen for another try.
+    if (guardado) volverAlMuro();
+    else alerta('No se pudo guardar', 'Inténtalo de nuevo.');
   };
 
   return (

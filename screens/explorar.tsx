@@ -163,7 +163,9 @@ export default function Explorar() {
         avatar={u.avatar}
         linea={lineaUsuario(u.articulos, u.seguidores)}
         onPress={() => abrirUsuario(u.nombre_usuario)}
-        detras={<BotonSeguir sigo={seguidos.has(u.id)} onPress={() => seguir(u.id, u.nombre_usuario)} />}
+        detras={
+          u.esMio ? null : <BotonSeguir sigo={seguidos.has(u.id)} onPress={() => seguir(u.id, u.nombre_usuario)} />
+        }
       />
     );
   };

@@ -1,10 +1,12 @@
-// The signed-in user's notices, newest first, older ones as the list is scrolled. The notices
-// shown are marked read; the rows keep the highlight they were loaded with until the next visit.
+// The signed-in user's notices, newest first, older ones as the list is scrolled. Opening the
+// screen marks every unread notice read, also those not shown yet; the newly read ones stay
+// highlighted until the next visit.
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { esFallo } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
-import { cargarNotificaciones, cualesSigo, marcarLeidas } from '@/data/notificaciones';
+import { cargarNotificaciones, cualesSigo, marcarTodasLeidas } from '@/data/notificaciones';
 import type { Notificacion } from '@/data/modelo/notificaciones';
 import Pantalla from '@/ui/Pantalla';
 import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
@@ -47,12 +49,27 @@ export default function Notificaciones() {
     setSeguidos(nuevos);
   }, []);
 
-  // Each answer shown: its unread notices are marked read (only those the user has seen), and
-  // whom of its followers the user follows back is asked.
+  // Each answer shown: every unread notice up to its newest is marked read, and whom of its
+  // followers the user follows back is asked.
   const avisos = carga.datos;
+  const [recienLeidas, setRecienLeidas] = useState<ReadonlySet<string>>(new Set());
+  const [visita, setVisita] = useState(0);
+  // A visit lasts while the screen has focus: the next one shows what is read as read.
+  useFocusEffect(
+    useCallback(() => {
+      setVisita((n) => n + 1);
+      return () => setRecienLeidas(new Set());
+    }, []),
+  );
+  const hasta = avisos?.[0]?.creado_en;
+  useEffect(() => {
+    if (!hasta || visita === 0) return;
+    void marcarTodasLeidas(hasta).then(
+      (ids) => ids.length > 0 && setRecienLeidas((antes) => new Set([...antes, ...ids])),
+    );
+  }, [hasta, visita]);
   useEffect(() => {
     if (!avisos) return;
-    void marcarLeidas(avisos.filter((a) => !a.leida).map((a) => a.id));
     const actores = avisos.flatMap((a) => (a.tipo === 'seguidor' && a.actorId ? [a.actorId] : []));
     void cualesSigo(actores).then(ponerSeguidos);
   }, [avisos, ponerSeguidos]);
@@ -74,7 +91,7 @@ export default function Notificaciones() {
           if (!insignia) return null;
           return (
             <FilaNotificacion
-              aviso={item}
+              aviso={recienLeidas.has(item.id) ? { ...item, leida: false } : item}
               insignia={insignia}
               sigo={item.actorId !== undefined && seguidos.has(item.actorId)}
               onAbrir={abrir}

@@ -4,7 +4,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { subirImagen } from '@/backend/imagenes';
 import { oNada } from '@/backend/lectura';
 import { cargarColeccion } from '@/data/coleccion';
 import { eurosConDecimales } from '@/data/modelo/dinero';
@@ -22,6 +21,7 @@ import CampoTexto from '@/ui/comunidad/CampoTexto';
 import Casilla from '@/ui/comunidad/Casilla';
 import { elegirFoto } from '@/ui/elegirFoto';
 import { conConexion } from '@/ui/carga/conConexion';
+import { subirFoto } from '@/ui/subirFoto';
 
 const MAXIMO = 280;
 
@@ -57,8 +57,8 @@ export default function Publicar() {
   const enviar = async () => {
     if (!catalogoId || !conConexion('publicar')) return;
     setOcupado(true);
-    const imagen = foto ? await subirImagen(foto, 'muro') : undefined;
-    const resultado = await publicar(catalogoId, texto, imagen ?? undefined, {
+    const imagen = foto ? await subirFoto(foto, 'muro') : undefined;
+    const resultado = await publicar(catalogoId, texto, imagen, {
       tienda: conTienda ? tienda : undefined,
       precio: conPrecio ? precio : undefined,
     });

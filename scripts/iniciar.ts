@@ -21,6 +21,7 @@ import { abrirMercadoDemo } from '../servidor/demo/mercado.ts';
 import { estadoDemo, prepararDemo as completarDemo } from '../servidor/demo/estado.ts';
 import { CUENTAS_DEMO, claveDemo } from '../servidor/demo/sembrar.ts';
 import type { Servidor } from '../servidor/servidor.ts';
+import { ANON_KEY_DESARROLLO } from '../servidor/ajustes.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
 
 const raiz = path.resolve(import.meta.dirname, '..');
@@ -36,6 +37,12 @@ if (ajustes.backendPropio && (await backendEnMarcha(local))) {
   salir(
     `Ya hay un backend de Kuvana en el puerto ${ajustes.puerto} (¿otro npm start o npm run backend?). ` +
       'Páralo con Ctrl-C o arranca con otro PUERTO.',
+  );
+}
+if (ajustes.backendPropio && !(await puertoLibre(ajustes.puerto, ajustes.hostEscucha))) {
+  salir(
+    `El puerto ${ajustes.puerto} del backend está ocupado por otro programa: arranca con otro, ` +
+      `p. ej. PUERTO=${ajustes.puerto + 1} npm start.`,
   );
 }
 const hostApp = ajustes.enRed ? '0.0.0.0' : '127.0.0.1';
@@ -56,17 +63,13 @@ if (mercado) {
   });
 }
 
-// A hosted project's address: only the app is served, against that project.
-const servidor = ajustes.backendPropio
-  ? await iniciarServidor({
-      puerto: ajustes.puerto,
-      host: ajustes.hostEscucha,
-      datos: ajustes.datos,
-      databaseUrl: ajustes.databaseUrl,
-      urlPublica: ajustes.urlBackend,
-    })
-  : undefined;
-const anonKey = servidor?.anonKey ?? process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY?.trim();
+// A hosted project's address, or another backend of this machine: only the app is served,
+// against it. Its development key is the public default unless another is given.
+const servidor = ajustes.backendPropio ? await arrancarBackend() : undefined;
+const anonKey =
+  servidor?.anonKey ??
+  (process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY?.trim() ||
+    (ajustes.enEsteEquipo ? ANON_KEY_DESARROLLO : undefined));
 if (!anonKey) {
   salir(
     `Para usar ${ajustes.urlBackend} indica también su clave anónima en EXPO_PUBLIC_SUPABASE_ANON_KEY.`,
@@ -155,6 +158,25 @@ function cartel(): string {
     '',
   );
   return lineas.join('\n');
+}
+
+/** The local backend; a port taken meanwhile ends the command with the reason, not a trace. */
+async function arrancarBackend(): Promise<Servidor> {
+  try {
+    return await iniciarServidor({
+      puerto: ajustes.puerto,
+      host: ajustes.hostEscucha,
+      datos: ajustes.datos,
+      databaseUrl: ajustes.databaseUrl,
+      urlPublica: ajustes.urlBackend,
+    });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE')
+      salir(
+        `El puerto ${ajustes.puerto} del backend está ocupado por otro programa: arranca con otro PUERTO.`,
+      );
+    salir(`No se pudo arrancar el backend local: ${(error as Error).message}`);
+  }
 }
 
 async function prepararDemo(s: Servidor): Promise<void> {

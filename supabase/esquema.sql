@@ -1430,6 +1430,38 @@ $$;
 COMMENT ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imagen_var text, rara boolean) IS 'Crea una versión del artículo (o devuelve la que ya tiene ese nombre) a nombre del usuario y devuelve su id.';
 
 --
+-- Name: eliminar_comentario(uuid); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.eliminar_comentario(comentario_id uuid) RETURNS boolean
+    LANGUAGE plpgsql
+    SET search_path TO ''
+    AS $$
+begin
+  -- The row is locked first: a reply written meanwhile waits for this to end, so it is never
+  -- orphaned into a top-level comment by a delete that did not see it.
+  perform 1 from public.comentarios c
+   where c.id = comentario_id and c.usuario_id = (select auth.uid())
+   for update;
+  if not found then
+    return false;
+  end if;
+  if exists (select 1 from public.comentarios r where r.responde_a = comentario_id) then
+    update public.comentarios set texto = null where id = comentario_id;
+  else
+    delete from public.comentarios where id = comentario_id;
+  end if;
+  return true;
+end
+$$;
+
+--
+-- Name: FUNCTION eliminar_comentario(comentario_id uuid); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.eliminar_comentario(comentario_id uuid) IS 'Elimina un comentario propio: con respuestas se queda sin texto («Comentario eliminado»); sin ellas se borra. Falso si no es del usuario o ya no existe.';
+
+--
 -- Name: gastar_cuota(text, uuid, integer, integer); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -2120,7 +2152,7 @@ CREATE TABLE public.comentarios (
     id uuid DEFAULT gen_random_uuid() NOT NULL,
     publicacion_id uuid NOT NULL,
     usuario_id uuid NOT NULL,
-    texto text NOT NULL,
+    texto text,
     responde_a uuid,
     creado_en timestamp with time zone DEFAULT now() NOT NULL,
     CONSTRAINT comentarios_texto_valido CHECK (((btrim(texto) <> ''::text) AND (char_length(texto) <= 500)))
@@ -2131,6 +2163,12 @@ CREATE TABLE public.comentarios (
 --
 
 COMMENT ON TABLE public.comentarios IS 'Comentarios de las publicaciones; responde_a enlaza una respuesta con el comentario que contesta.';
+
+--
+-- Name: COLUMN comentarios.texto; Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON COLUMN public.comentarios.texto IS 'Texto del comentario; nulo cuando su autor lo eliminó y tenía respuestas, que siguen debajo.';
 
 --
 -- Name: consultas_ebay; Type: TABLE; Schema: public; Owner: -
@@ -3356,7 +3394,7 @@ CREATE POLICY "Cada usuario bloquea en su nombre" ON public.bloqueos FOR INSERT 
 -- Name: comentarios Cada usuario comenta en su nombre; Type: POLICY; Schema: public; Owner: -
 --
 
-CREATE POLICY "Cada usuario comenta en su nombre" ON public.comentarios FOR INSERT TO authenticated WITH CHECK ((usuario_id = ( SELECT auth.uid() AS uid)));
+CREATE POLICY "Cada usuario comenta en su nombre" ON public.comentarios FOR INSERT TO authenticated WITH CHECK (((usuario_id = ( SELECT auth.uid() AS uid)) AND (texto IS NOT NULL)));
 
 --
 -- Name: perfiles Cada usuario crea su propio perfil; Type: POLICY; Schema: public; Owner: -
@@ -3401,6 +3439,12 @@ CREATE POLICY "Cada usuario edita su propio perfil" ON public.perfiles FOR UPDAT
 CREATE POLICY "Cada usuario edita sus deseos" ON public.wishlist FOR UPDATE TO authenticated USING ((usuario_id = ( SELECT auth.uid() AS uid))) WITH CHECK ((usuario_id = ( SELECT auth.uid() AS uid)));
 
 --
+-- Name: comentarios Cada usuario elimina sus comentarios; Type: POLICY; Schema: public; Owner: -
+--
+
+CREATE POLICY "Cada usuario elimina sus comentarios" ON public.comentarios FOR DELETE TO authenticated USING ((usuario_id = ( SELECT auth.uid() AS uid)));
+
+--
 -- Name: notificaciones Cada usuario marca sus notificaciones; Type: POLICY; Schema: public; Owner: -
 --
 
@@ -3441,6 +3485,12 @@ CREATE POLICY "Cada usuario retira sus me gusta" ON public.me_gusta FOR DELETE T
 --
 
 CREATE POLICY "Cada usuario sigue en su nombre" ON public.seguidores FOR INSERT TO authenticated WITH CHECK ((seguidor_id = ( SELECT auth.uid() AS uid)));
+
+--
+-- Name: comentarios Cada usuario vacía sus comentarios; Type: POLICY; Schema: public; Owner: -
+--
+
+CREATE POLICY "Cada usuario vacía sus comentarios" ON public.comentarios FOR UPDATE TO authenticated USING ((usuario_id = ( SELECT auth.uid() AS uid))) WITH CHECK (((usuario_id = ( SELECT auth.uid() AS uid)) AND (texto IS NULL)));
 
 --
 -- Name: bloqueos Cada usuario ve a quién ha bloqueado; Type: POLICY; Schema: public; Owner: -
@@ -4073,6 +4123,14 @@ GRANT ALL ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imag
 GRANT ALL ON FUNCTION public.crear_variante(padre_id text, nombre_var text, imagen_var text, rara boolean) TO authenticated;
 
 --
+-- Name: FUNCTION eliminar_comentario(comentario_id uuid); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.eliminar_comentario(comentario_id uuid) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.eliminar_comentario(comentario_id uuid) TO authenticated;
+GRANT ALL ON FUNCTION public.eliminar_comentario(comentario_id uuid) TO service_role;
+
+--
 -- Name: FUNCTION gastar_cuota(servicio text, usuario uuid, por_usuario integer, por_dia integer); Type: ACL; Schema: public; Owner: -
 --
 
@@ -4346,7 +4404,7 @@ GRANT INSERT(anadido_en) ON TABLE public.coleccion TO authenticated;
 --
 
 GRANT SELECT ON TABLE public.comentarios TO anon;
-GRANT SELECT ON TABLE public.comentarios TO authenticated;
+GRANT SELECT,DELETE ON TABLE public.comentarios TO authenticated;
 GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.comentarios TO service_role;
 
 --
@@ -4365,7 +4423,7 @@ GRANT INSERT(usuario_id) ON TABLE public.comentarios TO authenticated;
 -- Name: COLUMN comentarios.texto; Type: ACL; Schema: public; Owner: -
 --
 
-GRANT INSERT(texto) ON TABLE public.comentarios TO authenticated;
+GRANT INSERT(texto),UPDATE(texto) ON TABLE public.comentarios TO authenticated;
 
 --
 -- Name: COLUMN comentarios.responde_a; Type: ACL; Schema: public; Owner: -

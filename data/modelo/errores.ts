@@ -57,6 +57,18 @@ const POR_RESTRICCION: readonly [RegExp, string][] = [
   [/comentarios_responde_a_fkey/, 'El comentario al que respondes ya no existe.'],
   [/_catalogo_id_fkey/, 'Ese artículo ya no está en el catálogo.'],
   [/violates foreign key constraint/, 'Ya no existe: puede que se haya borrado mientras tanto.'],
+  [/perfiles_nombre_usuario_(formato|tope)/, 'Usa entre 3 y 64 caracteres: letras, números o guion bajo (sin espacios).'],
+  [/catalogo_nombre_(tope|no_vacio)/, 'El nombre debe tener entre 1 y 300 caracteres.'],
+  [/catalogo_marca_tope/, 'La marca no puede pasar de 120 caracteres.'],
+  [/catalogo_nombre_variante_tope/, 'El nombre de la versión no puede pasar de 60 caracteres.'],
+  [/_nota_larga/, 'La nota no puede pasar de 300 caracteres.'],
+  [/_tienda_larga/, 'La tienda no puede pasar de 60 caracteres.'],
+  [/publicaciones_comentario_largo/, 'El texto no puede pasar de 280 caracteres.'],
+  [/comentarios_texto_valido/, 'El comentario debe tener entre 1 y 500 caracteres.'],
+  [/reportes_detalle_largo/, 'El detalle no puede pasar de 500 caracteres.'],
+  [/_no_negativo/, 'El precio no puede ser negativo.'],
+  [/seguidores_no_a_si_mismo/, 'No puedes seguirte a ti mismo.'],
+  [/violates check constraint/, 'Algún dato no es válido o es demasiado largo.'],
   [/duplicate key value|violates unique constraint/, 'Ya existe.'],
 ];
 

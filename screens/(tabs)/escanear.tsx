@@ -33,6 +33,7 @@ import VistaCamara from '@/ui/coleccion/VistaCamara';
 import { prepararDetector } from '@/ui/coleccion/detectorCodigos';
 import { ESCANER_INICIAL, SIN_CODIGO, articuloDe, escaner, vistaEscaner } from '@/ui/coleccion/escaner';
 import { useBusquedaDiferida } from '@/ui/coleccion/useBusquedaDiferida';
+import { useCamaraDisponible } from '@/ui/coleccion/useCamaraDisponible';
 import { COLORES } from '@/ui/colores';
 import { useEnLinea } from '@/ui/carga/useEnLinea';
 
@@ -44,6 +45,7 @@ const crearVersion = (catalogoId: string, nombre: string, rara: boolean) =>
 
 export default function Escanear() {
   const [permiso, pedirPermiso] = useCameraPermissions();
+  const hayCamara = useCamaraDisponible();
   const [estado, despachar] = useReducer(escaner, ESCANER_INICIAL);
   const [enFoco, setEnFoco] = useState(true);
   const cliente = useQueryClient();
@@ -133,15 +135,21 @@ export default function Escanear() {
   }, [buscar]);
 
   // Back from "Añadir a mano": a code nothing knew is looked up again, so the article just added
-  // shows as in the collection. Only a new focus does it, not the answer itself.
+  // shows as in the collection, and so is a typed search, which then finds it instead of
+  // inviting a second catalogue row. Only a new focus does it, not the answer itself.
   const sinHallar = useRef(false);
+  const buscarOtraVez = useRef(busqueda.reintentar);
+  const enTexto = useRef(false);
   useEffect(() => {
     sinHallar.current = hallazgo.tipo === 'nada';
-  }, [hallazgo]);
+    buscarOtraVez.current = busqueda.reintentar;
+    enTexto.current = estado.modo === 'texto';
+  });
   useFocusEffect(
     useCallback(() => {
       setEnFoco(true);
-      if (sinHallar.current) reintentar();
+      if (enTexto.current) buscarOtraVez.current();
+      else if (sinHallar.current) reintentar();
       return () => setEnFoco(false);
     }, [reintentar]),
   );
@@ -159,7 +167,7 @@ export default function Escanear() {
   }
 
   async function anadirPieza() {
-    if (!resultado) return;
+    if (!resultado || estado.comprobando) return;
     if (resultado.catalogoId && estado.tieneVersiones) {
       despachar({ tipo: 'selector', abierto: true });
       return;
@@ -209,13 +217,24 @@ export default function Escanear() {
     busqueda.vaciar();
   }
 
+  // From the search, the typed text is the name to start from.
   function aMano(conCodigo: boolean) {
+    const nombre = busqueda.texto.trim();
     if (conCodigo && codigo && codigo !== SIN_CODIGO)
       router.push({ pathname: '/alta-manual', params: { codigo } });
+    else if (!conCodigo && nombre) router.push({ pathname: '/alta-manual', params: { nombre } });
     else router.push('/alta-manual');
   }
 
-  const camara = !respondido ? 'sin-respuesta' : permiso?.granted ? 'concedida' : 'denegada';
+  // Without any camera the scanner is its text search, whatever the permission says.
+  const camara =
+    hayCamara === false
+      ? 'denegada'
+      : !respondido
+        ? 'sin-respuesta'
+        : permiso?.granted
+          ? 'concedida'
+          : 'denegada';
   const vista = vistaEscaner(estado, camara);
   const panel =
     codigo === undefined ? null : (
@@ -228,6 +247,7 @@ export default function Escanear() {
         deseado={estado.deseado}
         pendiente={estado.pendiente}
         tieneVersiones={estado.tieneVersiones}
+        comprobando={estado.comprobando}
         anadiendo={estado.anadiendo}
         onAnadir={anadirPieza}
         onOtraVersion={() => despachar({ tipo: 'selector', abierto: true })}
@@ -241,7 +261,12 @@ export default function Escanear() {
   if (vista === 'espera') contenido = <View style={estilos.pantalla} />;
   else if (vista === 'permiso')
     contenido = (
-      <PermisoCamara onPermitir={pedirPermiso} onBuscar={() => despachar({ tipo: 'modo', modo: 'texto' })} />
+      <PermisoCamara
+        sinCamara={hayCamara === false}
+        paraSiempre={permiso?.canAskAgain === false}
+        onPermitir={pedirPermiso}
+        onBuscar={() => despachar({ tipo: 'modo', modo: 'texto' })}
+      />
     );
   else if (vista === 'texto')
     contenido = (

@@ -92,7 +92,7 @@ export default function FichaArticulo() {
         zoomAbierto={zoom}
         onZoom={setZoom}
         esquina={
-          variante ? (
+          variante || pieza.nombreVariante ? (
             <EsquinaVariante
               variante={variante}
               nombreVariante={pieza.nombreVariante}

@@ -96,7 +96,7 @@ export default function FichaCatalogo() {
       // The write puts the star (and the wish list) as asked at once, and back if refused.
       await escribirDeseo({ catalogoId: id, nombre: articulo.nombre, deseado: !deseado });
     } catch (error) {
-      alerta('No se pudo guardar', mensajeDe(error) || 'Inténtalo de nuevo.');
+      alerta('No se pudo', mensajeDe(error) || 'Inténtalo de nuevo.');
     } finally {
       setCambiandoDeseo(false);
     }

@@ -8,7 +8,7 @@ import { esFallo, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 import { consultas } from '@/data/consultas';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesMeGusta } from '@/data/modelo/claves';
-import { cargarComentarios, comentar, eliminarPublicacion } from '@/data/muro';
+import { cargarComentarios, comentar, eliminarComentario, eliminarPublicacion } from '@/data/muro';
 import type { ComentarioPublicacion, Publicacion } from '@/data/muro';
 import { bloquear } from '@/data/moderacion';
 import { cargarPerfilPublico } from '@/data/perfiles';
@@ -92,7 +92,10 @@ export default function DetallePublicacion() {
       {
         text: 'Eliminar',
         style: 'destructive',
-        onPress: () => void eliminarPublicacion(p.id).then(volverAlMuro),
+        onPress: () =>
+          void eliminarPublicacion(p.id).then((hecho) =>
+            hecho ? volverAlMuro() : alerta('No se pudo eliminar', 'Inténtalo de nuevo.'),
+          ),
       },
     ]);
 
@@ -104,8 +107,8 @@ export default function DetallePublicacion() {
         alerta('No se pudo bloquear', 'Inténtalo de nuevo.');
         return;
       }
-      await bloquear(autor.id);
-      volverAlMuro();
+      if (await bloquear(autor.id)) volverAlMuro();
+      else alerta('No se pudo bloquear', 'Inténtalo de nuevo.');
     });
   };
 
@@ -127,6 +130,27 @@ export default function DetallePublicacion() {
       });
     },
     [id, publicacion, poner],
+  );
+
+  const eliminarMiComentario = useCallback(
+    (c: ComentarioPublicacion) =>
+      alerta('Eliminar comentario', '¿Seguro que quieres eliminarlo? Las respuestas se quedan.', [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          style: 'destructive',
+          onPress: () =>
+            void (async () => {
+              if (!(await eliminarComentario(c.id))) {
+                alerta('No se pudo eliminar', 'Inténtalo de nuevo.');
+                return;
+              }
+              const nuevos = id ? await cargarComentarios(id) : SIN_RESPUESTA;
+              if (!esFallo(nuevos)) poner((actual) => actual && { ...actual, comentarios: nuevos });
+            })(),
+        },
+      ]),
+    [id, poner],
   );
 
   if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
@@ -171,6 +195,7 @@ export default function DetallePublicacion() {
             onResponder={responder}
             onReportar={reportarComentario}
             onBloquear={bloquearAutorDeComentario}
+            onEliminar={eliminarMiComentario}
           />
         )}
         contentContainerStyle={estilos.lista}

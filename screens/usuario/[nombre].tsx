@@ -131,9 +131,12 @@ export default function PerfilUsuario() {
     setMarca(TODAS_MARCAS);
   };
 
+  // A blocked user's posts are not shown here either, as on the wall: the header says so.
   const celdas: Celda[] =
     pestana === 'publicaciones'
-      ? publicaciones.map((publicacion) => ({ tipo: 'publicacion', publicacion }))
+      ? p.bloqueado
+        ? []
+        : publicaciones.map((publicacion) => ({ tipo: 'publicacion', publicacion }))
       : visible
         ? filtradas.map((pieza) => ({ tipo: 'pieza', pieza }))
         : [];
@@ -162,7 +165,9 @@ export default function PerfilUsuario() {
 
   const vacio =
     pestana === 'publicaciones'
-      ? 'Aún no ha publicado nada.'
+      ? p.bloqueado
+        ? undefined
+        : 'Aún no ha publicado nada.'
       : !visible
         ? undefined
         : vitrina.length === 0

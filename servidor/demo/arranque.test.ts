@@ -27,10 +27,27 @@ describe('ajustesArranque', () => {
     expect(ajustesArranque(entorno)).toMatchObject(esperado);
   });
 
+  it.each([
+    ['another local backend', { EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:55000' }, false],
+    ['this one on its port', { EXPO_PUBLIC_SUPABASE_URL: 'http://localhost:54321' }, true],
+    [
+      'this one on another PUERTO',
+      { PUERTO: '55000', EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:55000' },
+      true,
+    ],
+  ])('with the app sent to %s, starts the backend only when it is this one', (_caso, entorno, propio) => {
+    expect(ajustesArranque(entorno)).toMatchObject({ backendPropio: propio, enEsteEquipo: true });
+  });
+
   it.each(['0', '1'])('starts nothing local for a hosted project (KUVANA_RED=%s)', (red) => {
     expect(
       ajustesArranque({ EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co', KUVANA_RED: red }),
-    ).toMatchObject({ urlBackend: 'https://abcd.supabase.co', backendPropio: false, avisos: [] });
+    ).toMatchObject({
+      urlBackend: 'https://abcd.supabase.co',
+      backendPropio: false,
+      enEsteEquipo: false,
+      avisos: [],
+    });
   });
 
   it.skipIf(!direccionLan())(

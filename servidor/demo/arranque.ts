@@ -12,8 +12,11 @@ export type Arranque = {
   hostEscucha: string;
   /** Address the app uses for the backend, written into the build and into picture addresses. */
   urlBackend: string;
-  /** The app's backend is this machine's (else a hosted project: nothing local is started). */
+  /** The app's backend is the one this command starts (else a hosted project or another backend
+   *  already running on this machine: nothing local is started). */
   backendPropio: boolean;
+  /** The app's backend runs on this machine, started here or not. */
+  enEsteEquipo: boolean;
   datos: string;
   databaseUrl?: string;
   /** Seed the demo into an empty backend. */
@@ -39,6 +42,11 @@ export function direccionLan(): string | undefined {
   return undefined;
 }
 
+function puertoDeUrl(url: string): number {
+  const { port, protocol } = new URL(url);
+  return port ? Number(port) : protocol === 'https:' ? 443 : 80;
+}
+
 export function ajustesArranque(entorno: Record<string, string | undefined> = process.env): Arranque {
   const puerto = puertoDe(entorno.PUERTO, 54321, 'PUERTO');
   const puertoApp = puertoDe(entorno.PUERTO_APP, 8081, 'PUERTO_APP');
@@ -61,9 +69,11 @@ export function ajustesArranque(entorno: Record<string, string | undefined> = pr
   const propias = Object.values(networkInterfaces()).flatMap((l) => (l ?? []).map((d) => d.address));
   const ip = host.replace(/^\[|\]$/g, '');
   // With KUVANA_RED an IP address is the user's word for this machine, even behind a NAT; a
-  // name is a hosted project's.
-  const backendPropio =
+  // name is a hosted project's. On this machine, another port than the backend's is another
+  // backend already running: the app alone is served against it.
+  const enEsteEquipo =
     LOOPBACK.test(host) || ip === '0.0.0.0' || propias.includes(ip) || (enRed && isIP(ip) !== 0);
+  const backendPropio = enEsteEquipo && puertoDeUrl(urlBackend) === puerto;
   if (backendPropio && !enRed && !LOOPBACK.test(host)) {
     avisos.push(
       `EXPO_PUBLIC_SUPABASE_URL apunta a ${host}, pero el backend solo escucha en este equipo: ` +
@@ -78,6 +88,7 @@ export function ajustesArranque(entorno: Record<string, string | undefined> = pr
     hostEscucha: enRed ? '0.0.0.0' : '127.0.0.1',
     urlBackend,
     backendPropio,
+    enEsteEquipo,
     datos: entorno.KUVANA_DATOS?.trim() || '.kuvana',
     databaseUrl: entorno.DATABASE_URL?.trim() || undefined,
     demo: entorno.KUVANA_DEMO?.trim() !== '0',

@@ -436,6 +436,17 @@ const intentos: Intento[] = [
     (c) => c.from('comentarios').update({ texto: 'hackeado' }).eq('id', de.comentario).select(),
   ],
   ['remove her comment', 'beto', (c) => c.from('comentarios').delete().eq('id', de.comentario).select()],
+  [
+    'blank her comment',
+    'beto',
+    (c) => c.from('comentarios').update({ texto: null }).eq('id', de.comentario).select(),
+  ],
+  [
+    'write a comment with no text',
+    'beto',
+    (c) =>
+      c.from('comentarios').insert({ publicacion_id: de.post, usuario_id: beto.id, texto: null }).select(),
+  ],
   ['remove her like', 'beto', (c) => c.from('me_gusta').delete().eq('usuario_id', ana.id).select()],
   ['remove her follow', 'beto', (c) => c.from('seguidores').delete().eq('seguidor_id', ana.id).select()],
   [
@@ -533,7 +544,21 @@ describe('row security', () => {
     );
     const post = await publicar(beto, de.otro);
     exigir(await c.from('publicaciones').update({ comentario: 'editado' }).eq('id', post));
-    exigir(await c.from('comentarios').insert({ publicacion_id: post, usuario_id: beto.id, texto: 'mío' }));
+    const [mio] = exigir(
+      await c
+        .from('comentarios')
+        .insert({ publicacion_id: post, usuario_id: beto.id, texto: 'mío' })
+        .select('id'),
+    ) as { id: string }[];
+    // His own comment he can take back, never rewrite; hers he cannot touch.
+    const reescrito = await c
+      .from('comentarios')
+      .update({ texto: 'reescrito' })
+      .eq('id', mio.id)
+      .select('id');
+    expect(reescrito.error?.code).toBe('42501');
+    expect((await c.rpc('eliminar_comentario', { comentario_id: de.comentario })).data).toBe(false);
+    expect(exigir(await c.rpc('eliminar_comentario', { comentario_id: mio.id }))).toBe(true);
     exigir(await c.from('perfiles').update({ push_token: 'ExponentPushToken[beto]' }).eq('id', beto.id));
     const propio = exigir(
       await c

@@ -14,16 +14,18 @@ import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
 
 export type Cuenta = number | 'error' | undefined;
 
-type PropsEsquina = { variante: DatosDetalle; nombreVariante?: string; esRara?: boolean };
+type PropsEsquina = { variante: DatosDetalle | null; nombreVariante?: string; esRara?: boolean };
 
-/** The corner of the photo of a special copy: the version's seal and the variant's label. */
+/** The corner of the photo: a version's seal with its name, and a special copy's label. */
 export function EsquinaVariante({ variante, nombreVariante, esRara }: PropsEsquina) {
   return (
     <>
       {nombreVariante ? <SelloVariante nombre={nombreVariante} esRara={esRara} /> : null}
-      <View style={[estilos.etiquetaVariante, { backgroundColor: variante.color }]}>
-        <Text style={estilos.textoEtiquetaVariante}>{variante.nombre.toUpperCase()}</Text>
-      </View>
+      {variante ? (
+        <View style={[estilos.etiquetaVariante, { backgroundColor: variante.color }]}>
+          <Text style={estilos.textoEtiquetaVariante}>{variante.nombre.toUpperCase()}</Text>
+        </View>
+      ) : null}
     </>
   );
 }

@@ -1,5 +1,6 @@
 // What the price alert of a wish says: its switch in the notification settings and the target
 // price of a wish.
+import { eurosConDecimales, eurosEnteros } from '@/data/modelo/dinero';
 import type { NombreIcono } from '@/data/modelo/iconos';
 
 export const FILA_PRECIO_OBJETIVO = {
@@ -27,8 +28,8 @@ export function explicacionObjetivo(nombre: string): string {
   return `Te avisaremos cuando «${nombre}» baje hasta este precio o menos.`;
 }
 
-/** A wish's target as its card shows it: whole euros unless it has cents. */
+/** A wish's target as its card shows it: whole euros unless it has cents, grouped as every
+ *  other amount ("12.345 €"). */
 export function textoObjetivo(precio: number): string {
-  const importe = Number.isInteger(precio) ? String(precio) : precio.toFixed(2).replace('.', ',');
-  return `Objetivo: ${importe} €`;
+  return `Objetivo: ${Number.isInteger(precio) ? eurosEnteros(precio) : eurosConDecimales(precio)}`;
 }

@@ -19,6 +19,8 @@ type Props = {
   /** Added offline: not in the backend yet. */
   pendiente: boolean;
   tieneVersiones: boolean;
+  /** Versions and ownership not known yet: the button waits for them. */
+  comprobando: boolean;
   anadiendo: boolean;
   onAnadir: () => void;
   onOtraVersion: () => void;
@@ -30,25 +32,29 @@ type Props = {
 function BotonAnadir({
   yaTengo,
   tieneVersiones,
+  comprobando,
   anadiendo,
   onAnadir,
-}: Pick<Props, 'yaTengo' | 'tieneVersiones' | 'anadiendo' | 'onAnadir'>) {
-  const texto = yaTengo
-    ? 'Ya en tu colección'
-    : tieneVersiones
-      ? 'Elegir versión y añadir'
-      : 'Añadir a mi colección';
+}: Pick<Props, 'yaTengo' | 'tieneVersiones' | 'comprobando' | 'anadiendo' | 'onAnadir'>) {
+  const texto = comprobando
+    ? 'Comprobando versiones…'
+    : yaTengo
+      ? 'Ya en tu colección'
+      : tieneVersiones
+        ? 'Elegir versión y añadir'
+        : 'Añadir a mi colección';
+  const inactivo = yaTengo || anadiendo || comprobando;
   return (
     <Pressable
       onPress={onAnadir}
-      disabled={yaTengo || anadiendo}
+      disabled={inactivo}
       role="button"
       aria-label={texto}
-      aria-disabled={yaTengo || anadiendo}
-      aria-busy={anadiendo}
+      aria-disabled={inactivo}
+      aria-busy={anadiendo || comprobando}
       style={[estilos.principal, yaTengo && estilos.mitad]}
     >
-      {anadiendo ? (
+      {anadiendo || comprobando ? (
         <ActivityIndicator color={COLORES.sobreAcento} />
       ) : (
         <>

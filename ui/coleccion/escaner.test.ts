@@ -63,7 +63,25 @@ describe('escaner', () => {
     [
       'the answer of the held turn shows the article',
       tras(leido(), { tipo: 'identificado', turno: 1, resultado: disco }),
-      { hallazgo: { tipo: 'articulo', articulo: disco } },
+      { hallazgo: { tipo: 'articulo', articulo: disco }, comprobando: true },
+    ],
+    [
+      'the checks of the held turn end the wait for the add button',
+      tras(
+        leido(),
+        { tipo: 'identificado', turno: 1, resultado: disco },
+        { tipo: 'detalles', turno: 1, tieneVersiones: true, yaTengo: false },
+      ),
+      { comprobando: false, tieneVersiones: true },
+    ],
+    [
+      'late checks of an older turn do not end the wait of the new one',
+      tras(
+        { tipo: 'elegido', articulo: disco },
+        { tipo: 'elegido', articulo: sinCodigo },
+        { tipo: 'detalles', turno: 1, tieneVersiones: false, yaTengo: false },
+      ),
+      { comprobando: true, turno: 2 },
     ],
     [
       'an answer with no article is "nothing found"',
@@ -102,7 +120,7 @@ describe('escaner', () => {
     [
       'a result picked by name goes back to the camera view, held under its code',
       tras({ tipo: 'modo', modo: 'texto' }, { tipo: 'elegido', articulo: disco }),
-      { modo: 'camara', codigo: '8411', hallazgo: { tipo: 'articulo', articulo: disco } },
+      { modo: 'camara', codigo: '8411', hallazgo: { tipo: 'articulo', articulo: disco }, comprobando: true },
     ],
     [
       'a picked result without a code is held all the same, and not searched again',

@@ -27,6 +27,9 @@ export type EstadoEscaner = {
   /** Added while offline: waiting to reach the backend. */
   pendiente: boolean;
   tieneVersiones: boolean;
+  /** The version and ownership checks of the shown article have not answered yet: adding now
+   *  could skip the version chooser. */
+  comprobando: boolean;
   anadiendo: boolean;
   selectorAbierto: boolean;
 };
@@ -52,6 +55,7 @@ export const ESCANER_INICIAL: EstadoEscaner = {
   deseado: false,
   pendiente: false,
   tieneVersiones: false,
+  comprobando: false,
   anadiendo: false,
   selectorAbierto: false,
 };
@@ -61,6 +65,7 @@ const sinDetalles = {
   deseado: false,
   pendiente: false,
   tieneVersiones: false,
+  comprobando: false,
   selectorAbierto: false,
 } as const;
 
@@ -83,7 +88,7 @@ export function escaner(estado: EstadoEscaner, accion: AccionEscaner): EstadoEsc
         : resultado
           ? { tipo: 'articulo', articulo: resultado }
           : { tipo: 'nada' };
-      return { ...estado, hallazgo };
+      return { ...estado, hallazgo, comprobando: hallazgo.tipo === 'articulo' };
     }
     case 'reintentar':
       if (estado.codigo === undefined || estado.codigo === SIN_CODIGO) return estado;
@@ -95,6 +100,7 @@ export function escaner(estado: EstadoEscaner, accion: AccionEscaner): EstadoEsc
         tieneVersiones: accion.tieneVersiones,
         yaTengo: accion.yaTengo,
         deseado: accion.deseado ?? estado.deseado,
+        comprobando: false,
       };
     case 'enEspera':
       return accion.turno === estado.turno ? { ...estado, hallazgo: { tipo: 'enEspera' } } : estado;
@@ -106,6 +112,7 @@ export function escaner(estado: EstadoEscaner, accion: AccionEscaner): EstadoEsc
         turno: estado.turno + 1,
         codigo: accion.articulo.codigo ?? SIN_CODIGO,
         hallazgo: { tipo: 'articulo', articulo: accion.articulo },
+        comprobando: true,
       };
     case 'otro':
       return { ...ESCANER_INICIAL, modo: estado.modo, turno: estado.turno + 1, codigo: undefined };

@@ -1,5 +1,6 @@
-// One comment of a thread; a reply is indented behind a thin line, with a smaller picture. Every
-// comment can be reported; another user's comment also offers to block its author.
+// One comment of a thread; a reply is indented behind a thin line, with a smaller picture. Another
+// user's comment can be reported and its author blocked; one's own can be deleted. A deleted
+// comment that has replies stays as "Comentario eliminado" above them.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,10 +17,18 @@ type Props = {
   onResponder: (comentario: ComentarioPublicacion) => void;
   onReportar: (id: string) => void;
   onBloquear: (comentario: ComentarioPublicacion) => void;
+  onEliminar: (comentario: ComentarioPublicacion) => void;
 };
 
-function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar, onBloquear }: Props) {
+function Fila(props: Props) {
+  const { comentario: c, esRespuesta, onAutor, onResponder, onReportar, onBloquear, onEliminar } = props;
   const abrirAutor = () => onAutor(c.usuario.nombre_usuario);
+  if (c.eliminado)
+    return (
+      <View style={[estilos.fila, esRespuesta && estilos.respuesta]}>
+        <Text style={estilos.eliminado}>Comentario eliminado</Text>
+      </View>
+    );
   return (
     <View
       style={[estilos.fila, esRespuesta && estilos.respuesta]}
@@ -41,14 +50,25 @@ function Fila({ comentario: c, esRespuesta, onAutor, onResponder, onReportar, on
             </Text>
           </Pressable>
           <Text style={estilos.edad}>{tiempoRelativo(c.creado_en, 'corta')}</Text>
-          <Pressable
-            onPress={() => onReportar(c.id)}
-            role="button"
-            aria-label="Reportar comentario"
-            style={estilos.reportar}
-          >
-            <Icono nombre="reportar" tamano={14} color={COLORES.tenue} />
-          </Pressable>
+          {c.esMio ? (
+            <Pressable
+              onPress={() => onEliminar(c)}
+              role="button"
+              aria-label="Eliminar"
+              style={estilos.reportar}
+            >
+              <Icono nombre="eliminar" tamano={14} color={COLORES.tenue} />
+            </Pressable>
+          ) : (
+            <Pressable
+              onPress={() => onReportar(c.id)}
+              role="button"
+              aria-label="Reportar comentario"
+              style={estilos.reportar}
+            >
+              <Icono nombre="reportar" tamano={14} color={COLORES.tenue} />
+            </Pressable>
+          )}
           {c.esMio ? null : (
             <Pressable
               onPress={() => onBloquear(c)}
@@ -97,4 +117,5 @@ const estilos = StyleSheet.create({
   texto: { color: COLORES.texto, fontSize: 14, lineHeight: 20 },
   responder: { alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center' },
   textoResponder: { color: COLORES.gris, fontSize: 12, fontWeight: '700' },
+  eliminado: { color: COLORES.gris, fontSize: 14, fontStyle: 'italic', paddingVertical: 12 },
 });

@@ -3,7 +3,7 @@
 // answer, so no comment of a thread is hidden.
 
 /** What the thread layout reads of a comment. */
-export type NodoComentario = { id: string; respuestas: NodoComentario[] };
+export type NodoComentario = { id: string; eliminado?: boolean; respuestas: NodoComentario[] };
 
 export type FilaHilo<T extends NodoComentario> = { comentario: T; esRespuesta: boolean };
 
@@ -23,7 +23,8 @@ export function filasDeHilos<T extends NodoComentario>(hilos: T[]): FilaHilo<T>[
   return filas;
 }
 
-/** The number in "COMENTARIOS (n)": every comment shown in the threads. */
+/** The number in "COMENTARIOS (n)": every comment shown in the threads; a deleted one that only
+ *  holds its replies is not counted. */
 export function contarComentarios(hilos: NodoComentario[]): number {
-  return filasDeHilos(hilos).length;
+  return filasDeHilos(hilos).filter((fila) => !fila.comentario.eliminado).length;
 }

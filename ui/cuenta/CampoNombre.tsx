@@ -1,6 +1,7 @@
 // A one-line field for a user name: no automatic capitals or corrections.
 import { StyleSheet, TextInput } from 'react-native';
 
+import { TOPES } from '@/data/modelo/topes';
 import { COLORES } from '@/ui/colores';
 
 type Props = {
@@ -10,9 +11,19 @@ type Props = {
   etiqueta?: string;
   enfocado?: boolean;
   onEnviar?: () => void;
+  /** Longest text; a user name by default. */
+  maximo?: number;
 };
 
-function CampoNombre({ valor, onCambio, placeholder, etiqueta, enfocado = false, onEnviar }: Props) {
+function CampoNombre({
+  valor,
+  onCambio,
+  placeholder,
+  etiqueta,
+  enfocado = false,
+  onEnviar,
+  maximo = TOPES.nombreUsuario,
+}: Props) {
   return (
     <TextInput
       value={valor}
@@ -24,6 +35,7 @@ function CampoNombre({ valor, onCambio, placeholder, etiqueta, enfocado = false,
       placeholderTextColor={COLORES.tenue}
       aria-label={etiqueta ?? placeholder}
       onSubmitEditing={onEnviar}
+      maxLength={maximo}
       style={estilos.campo}
     />
   );

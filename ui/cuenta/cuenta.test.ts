@@ -8,7 +8,10 @@ describe('confirmaBorrado', () => {
     ['ana_22', 'ana_22', true],
     ['  ANA_22 ', 'ana_22', true],
     ['Ana_22', 'ana_22', true],
-    ['@ana_22', 'ana_22', false],
+    ['@ana_22', 'ana_22', true],
+    [' @ANA_22', 'ana_22', true],
+    ['@@ana_22', 'ana_22', false],
+    ['@', '', false],
     ['ana_2', 'ana_22', false],
     ['ana 22', 'ana_22', false],
     ['', 'ana_22', false],
@@ -34,7 +37,7 @@ describe('intereses', () => {
 
   it.each([
     [0, 'Elige tus categorías'],
-    [1, '1 categorías activas'],
+    [1, '1 categoría activa'],
     [3, '3 categorías activas'],
   ])('%i interests read %j', (n, texto) => {
     expect(textoCategoriasActivas(n)).toBe(texto);

@@ -5,7 +5,8 @@ export function alternarInteres(elegidas: readonly string[], id: string): string
   return elegidas.includes(id) ? elegidas.filter((e) => e !== id) : [...elegidas, id];
 }
 
-/** The line under "Qué colecciono"; the plural stays for a single category. */
+/** The line under "Qué colecciono". */
 export function textoCategoriasActivas(intereses: number): string {
+  if (intereses === 1) return '1 categoría activa';
   return intereses > 0 ? `${intereses} categorías activas` : 'Elige tus categorías';
 }
