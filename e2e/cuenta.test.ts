@@ -286,6 +286,11 @@ describe('editar perfil sin lectura', () => {
       cortadas++;
       return ruta.abort('connectionrefused');
     });
+    // Nothing kept on the device: the copy read at sign-in would answer instead.
+    await pagina.evaluate(() => {
+      for (const clave of Object.keys(localStorage))
+        if (clave.startsWith('kuvana-cache')) localStorage.removeItem(clave);
+    });
     await e2e.ir(pagina, '/editar-perfil');
     await texto(pagina, 'No se pudo cargar. Revisa tu conexión.').waitFor();
     expect(cortadas).toBeGreaterThan(0);

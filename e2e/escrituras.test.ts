@@ -324,6 +324,11 @@ describe('una escritura o lectura que falla', () => {
     const cortar = (r: Route) =>
       r.request().method() === falla?.metodo ? r.abort('connectionfailed') : r.fallback();
     if (falla) await p.route(falla.url, cortar);
+    // Opened afresh with nothing kept on the device: what was read before would answer instead.
+    await p.evaluate(() => {
+      for (const clave of Object.keys(localStorage))
+        if (clave.startsWith('kuvana-cache')) localStorage.removeItem(clave);
+    });
     await e2e.ir(p, direccion);
     await hacer?.(p);
     await ver(p, async () => {
