@@ -164,6 +164,8 @@ describe('publicar, gustar y comentar', () => {
     await meGusta.waitFor();
     expect(await resaltada(meGusta)).toBe(true);
     expect(await resaltada(comentario)).toBe(true);
+    // Unread is said in words too, inside the row's name, not only by the tint.
+    expect(await a.getByRole('button', { name: /le gusta tu publicación.* · sin leer$/ }).count()).toBe(1);
 
     await comentario.click();
     await a.waitForURL((u) => u.pathname === `/publicacion/${postId}`);
@@ -181,6 +183,7 @@ describe('publicar, gustar y comentar', () => {
     await boton(a, 'Atrás').first().click();
     await a.waitForURL((u) => u.pathname === '/notificaciones');
     await expect.poll(() => resaltada(texto(a, 'A @beto le gusta tu publicación'))).toBe(false);
+    expect(await a.getByText(/sin leer/).count()).toBe(0);
     await boton(a, 'Atrás').click();
     await a.waitForURL((u) => u.pathname === '/muro');
     await expect.poll(() => a.getByTestId('punto-sin-leer').count()).toBe(0);

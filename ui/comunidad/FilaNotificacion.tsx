@@ -25,7 +25,8 @@ function Fila({ aviso, insignia, sigo, onAbrir, onSeguir }: Props) {
   const actorId = aviso.tipo === 'seguidor' ? aviso.actorId : undefined;
   const edad = tiempoRelativo(aviso.creado_en, 'corta');
   // The follow-back button stands beside the row's own button, never inside it; that button is
-  // named by what it shows, the text and the age.
+  // named by what it shows, the text and the age. Unread is said in words as well as by the
+  // highlight, so neither a screen reader nor someone who cannot tell the tint misses it.
   return (
     <View style={[estilos.fila, !aviso.leida && estilos.sinLeer]}>
       <Pressable
@@ -41,7 +42,7 @@ function Fila({ aviso, insignia, sigo, onAbrir, onSeguir }: Props) {
         </View>
         <View style={estilos.textos}>
           <Text style={estilos.texto}>{texto(aviso)}</Text>
-          <Text style={estilos.edad}>{edad}</Text>
+          <Text style={estilos.edad}>{aviso.leida ? edad : `${edad} · sin leer`}</Text>
         </View>
         {!actorId && aviso.miniatura ? <Foto uri={aviso.miniatura} style={estilos.miniatura} /> : null}
       </Pressable>
