@@ -82,20 +82,20 @@ beforeAll(async () => {
 
 afterEach(() => supabase.auth.signOut());
 
-/** What one read in the database gives: the 50 newest posts by allowed authors, then interests. */
+/** What one read in the database gives: the 50 newest posts by allowed authors, in the reader's
+ *  interests when asked (filtered before the page is cut, so older matching posts are reached). */
 async function esperado(quien: Coleccionista, soloSeguidos: boolean, soloIntereses: boolean) {
-  const ventana = await sql(
-    `select p.id, c.categoria from publicaciones p join catalogo c on c.id = p.catalogo_id
-      where (not $2 or p.usuario_id in (select seguido_id from seguidores where seguidor_id = $1))
-        and p.usuario_id not in (select bloqueado_id from bloqueos where bloqueador_id = $1)
-      order by p.creado_en desc, p.id desc limit 50`,
-    [quien.id, soloSeguidos],
-  );
   const [{ intereses }] = await sql('select intereses from perfiles where id = $1', [quien.id]);
   const lista = soloIntereses ? (intereses as string[]) : [];
-  return ventana
-    .filter((fila) => lista.length === 0 || lista.includes(fila.categoria as string))
-    .map((fila) => fila.id);
+  const ventana = await sql(
+    `select p.id from publicaciones p join catalogo c on c.id = p.catalogo_id
+      where (not $2 or p.usuario_id in (select seguido_id from seguidores where seguidor_id = $1))
+        and p.usuario_id not in (select bloqueado_id from bloqueos where bloqueador_id = $1)
+        and (cardinality($3::text[]) = 0 or c.categoria = any($3::text[]))
+      order by p.creado_en desc, p.id desc limit 50`,
+    [quien.id, soloSeguidos, lista],
+  );
+  return ventana.map((fila) => fila.id);
 }
 
 describe('the wall with hundreds of followed and blocked users', () => {

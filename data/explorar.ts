@@ -62,16 +62,12 @@ export const mapUsuario = (fila: FilaUsuario, yo?: string): UsuarioExplorar => (
 type Procedimiento = 'buscar_catalogo' | 'buscar_usuarios' | 'catalogo_popular' | 'usuarios_sugeridos';
 
 /** User rows, each told whether it is the signed-in user's. */
-async function usuarios<P extends 'buscar_usuarios' | 'usuarios_sugeridos'>(
-  procedimiento: P,
-  parametros: Database['public']['Functions'][P]['Args'],
-) {
-  const [yo, filas] = await Promise.all([
-    usuarioActual(),
-    llamar(procedimiento, parametros, (fila: FilaUsuario) => fila),
-  ]);
+async function conMarcaPropia(lectura: Promise<Lectura<FilaUsuario[]>>) {
+  const [yo, filas] = await Promise.all([usuarioActual(), lectura]);
   return esFallo(filas) ? filas : filas.map((fila) => mapUsuario(fila, yo?.id));
 }
+
+const filaUsuario = (fila: FilaUsuario) => fila;
 
 async function llamar<P extends Procedimiento, F, R>(
   procedimiento: P,
@@ -90,11 +86,13 @@ async function llamar<P extends Procedimiento, F, R>(
 export const buscarArticulos = (consulta: string) =>
   llamar('buscar_catalogo', { consulta, limite: 30 }, mapArticulo);
 
-export const buscarUsuarios = (consulta: string) => usuarios('buscar_usuarios', { consulta, limite: 30 });
+export const buscarUsuarios = (consulta: string) =>
+  conMarcaPropia(llamar('buscar_usuarios', { consulta, limite: 30 }, filaUsuario));
 
 export const articulosPopulares = () => llamar('catalogo_popular', { limite: 12 }, mapArticulo);
 
-export const usuariosSugeridos = () => usuarios('usuarios_sugeridos', { limite: 10 });
+export const usuariosSugeridos = () =>
+  conMarcaPropia(llamar('usuarios_sugeridos', { limite: 10 }, filaUsuario));
 
 export type Descubrir = { populares: ArticuloExplorar[]; sugeridos: UsuarioExplorar[] };
 
