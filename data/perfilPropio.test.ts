@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
+import { almacenSesion } from '@/backend/plataforma';
 import { SIN_RESPUESTA } from '@/backend/lectura';
 import { backendPrueba } from '@/servidor/pruebas';
 
@@ -114,47 +115,69 @@ describe('perfil propio', () => {
   });
 });
 
-// What the session gate decides by: only "no row" sends a collector to onboarding.
+// What the session gate decides by: only "no row" sends a collector to onboarding. Each failure
+// is the backend's own: a dropped connection, a revoked grant, a token it cannot verify, a policy
+// that cannot be evaluated.
 describe('cargarPerfil tells no row from a failed read', () => {
-  const CAMINO = '/rest/v1/mi_perfil';
-  const rechazo = (estado: number, code: string) => async () =>
-    new Response(JSON.stringify({ code, message: 'refused', details: null, hint: null }), {
-      status: estado,
-      headers: { 'content-type': 'application/json' },
-    });
-  it.each([
+  const sql = async (texto: string) => void (await backendPrueba().db.consulta(texto));
+  const claveSesion = (supabase.auth as unknown as { storageKey: string }).storageKey;
+
+  it.each<[string, () => Promise<() => Promise<void>>]>([
     [
       'the connection drops',
-      () =>
+      async () => {
         alEnviar(
-          ({ url }) => new URL(url).pathname === CAMINO,
+          ({ url }) => new URL(url).pathname === '/rest/v1/mi_perfil',
           async () => {
             throw new TypeError('fetch failed');
           },
-        ),
+        );
+        return async () => {
+          vi.restoreAllMocks();
+        };
+      },
     ],
-    ['the read is refused (403)', () => interceptar(rechazo(403, '42501'))],
-    ['the token is refused (401)', () => interceptar(rechazo(401, 'PGRST301'))],
-    ['the backend fails (500)', () => interceptar(rechazo(500, 'XX000'))],
+    [
+      'the read is refused (403)',
+      async () => {
+        await sql('revoke select on public.mi_perfil from authenticated');
+        return () => sql('grant select on public.mi_perfil to authenticated');
+      },
+    ],
+    [
+      'the token is refused (401)',
+      async () => {
+        // The stored session keeps its dates, so the client sends it as it is; its signature no
+        // longer matches the backend's secret.
+        const guardada = (await almacenSesion.getItem(claveSesion))!;
+        const sesion = JSON.parse(guardada) as { access_token: string };
+        const [cabecera, cuerpo] = sesion.access_token.split('.');
+        sesion.access_token = `${cabecera}.${cuerpo}.firma-falsa`;
+        await almacenSesion.setItem(claveSesion, JSON.stringify(sesion));
+        return () => almacenSesion.setItem(claveSesion, guardada);
+      },
+    ],
+    [
+      'the backend fails (500)',
+      async () => {
+        await sql(`create policy recursiva on public.perfiles_privados as restrictive for select
+                     to authenticated using (exists (select 1 from public.perfiles_privados))`);
+        return () => sql('drop policy recursiva on public.perfiles_privados');
+      },
+    ],
   ])('gives SIN_RESPUESTA when %s, no profile only when there is none', async (_caso, fallar) => {
     const yo = await entrar();
     const nombre = `sin_rest_${yo.id.slice(0, 8)}`;
     expect(await cargarPerfil()).toBeUndefined();
     expect(await guardarPerfil(nombre)).toEqual({ ok: true });
-    fallar();
-    expect(await cargarPerfil()).toBe(SIN_RESPUESTA);
-    vi.restoreAllMocks();
+    const deshacer = await fallar();
+    try {
+      expect(await cargarPerfil()).toBe(SIN_RESPUESTA);
+    } finally {
+      await deshacer();
+    }
     expect(await cargarPerfil()).toMatchObject({ nombre_usuario: nombre });
   });
-
-  /** The profile read answered by `responder` instead of the backend; every other request goes. */
-  function interceptar(responder: () => Promise<Response>) {
-    const fetchReal = globalThis.fetch;
-    vi.spyOn(globalThis, 'fetch').mockImplementation((entrada, opciones) => {
-      const url = String(entrada instanceof Request ? entrada.url : entrada);
-      return new URL(url).pathname === CAMINO ? responder() : fetchReal(entrada, opciones);
-    });
-  }
 });
 
 describe('borrarCuenta', () => {
