@@ -296,11 +296,12 @@ describe('cargarColeccion of a big collection', () => {
     expect(await cargarColeccion()).toBe(SIN_RESPUESTA);
   });
 
-  // Pages read with an offset built every skipped row: ten times the pieces cost some thirty
-  // times as much, in ten times the requests.
-  it('costs the same per piece at 5,000 as at 500: one request, time within 12× (one run)', async () => {
+  // Pages read with an offset built every skipped row, in ten times the requests for ten times
+  // the pieces. How the time grows is measured in bench/coleccion.ts, not here: one timed run on
+  // a shared machine is noise.
+  it('reads 500 and 5,000 pieces with their prices in one request each', async () => {
     const { db } = backendPrueba();
-    const medir = async (piezas: number) => {
+    const peticionesPara = async (piezas: number) => {
       const usuario = await backendPrueba().crearUsuario();
       await muchasFilas('coleccion', usuario.id, piezas);
       await db.consulta(
@@ -315,17 +316,12 @@ describe('cargarColeccion of a big collection', () => {
       await entrarComo(usuario);
       await cargarColeccionConPrecios();
       const peticiones = backendPrueba().peticiones();
-      const inicio = performance.now();
       const leida = leido(await cargarColeccionConPrecios());
-      const ms = performance.now() - inicio;
       expect(leida.items).toHaveLength(piezas);
       expect(Object.values(leida.precios).every((p) => p === 10)).toBe(true);
-      return { ms, peticiones: backendPrueba().peticiones() - peticiones };
+      return backendPrueba().peticiones() - peticiones;
     };
-    const pequena = await medir(500);
-    const grandeMedida = await medir(5000);
-    expect([pequena.peticiones, grandeMedida.peticiones]).toEqual([1, 1]);
-    expect(grandeMedida.ms).toBeLessThanOrEqual(12 * pequena.ms);
+    expect([await peticionesPara(500), await peticionesPara(5000)]).toEqual([1, 1]);
   }, 120_000);
 });
 
