@@ -88,6 +88,25 @@ export default defineConfig([
     },
   },
   {
+    // Texts and fields are drawn by the two primitives, so every one takes its size from the scale.
+    files: ['screens/**', 'ui/**'],
+    ignores: ['ui/Texto.tsx', 'ui/CampoTexto.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Draw texts with ui/Texto and fields with ui/CampoTexto.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The Android render check's jest set-up runs as CommonJS inside jest.
     files: ['e2e/android/*.cjs'],
     languageOptions: {

@@ -1,7 +1,7 @@
 // The account, the preferences, the public showcase switch, the legal texts and signing out.
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { exportarColeccion, exportarDeseos } from '@/data/exportar';
 import { clienteConsultas } from '@/backend/consultas/cliente';
@@ -23,6 +23,8 @@ import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
 import { textoCategoriasActivas } from '@/ui/cuenta/textos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 const ESPERA_SALIDA_MS = 400;
 
@@ -152,18 +154,18 @@ export default function Ajustes() {
       <TituloSeccion texto="SESIÓN" />
       <BotonPrincipal texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />
       <Pressable onPress={() => router.push('/borrar-cuenta')} role="button" style={estilos.eliminar}>
-        <Text style={estilos.textoEliminar}>Eliminar mi cuenta</Text>
+        <Texto style={estilos.textoEliminar}>Eliminar mi cuenta</Texto>
       </Pressable>
 
-      <Text style={estilos.version}>Kuvana · versión 1.0</Text>
+      <Texto style={estilos.version}>Kuvana · versión 1.0</Texto>
     </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  contenido: { paddingHorizontal: 16, paddingBottom: 36 },
-  eliminar: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
-  textoEliminar: { color: COLORES.tenue, fontSize: 14, fontWeight: '600' },
-  version: { color: COLORES.tenue, fontSize: 12, textAlign: 'center', marginTop: 18 },
+  contenido: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO._5xl },
+  eliminar: { alignSelf: 'center', paddingVertical: ESPACIO.xl, paddingHorizontal: ESPACIO._4xl },
+  textoEliminar: { color: COLORES.tenue, fontSize: TIPO.md, fontWeight: '600' },
+  version: { color: COLORES.tenue, fontSize: TIPO.sm, textAlign: 'center', marginTop: ESPACIO._2xl },
   estadoCuenta: { minHeight: 160 },
 });

@@ -14,13 +14,15 @@ import { cargarPerfil } from '@/data/perfilPropio';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
-import { CabeceraAlta, Campo, CategoriasAlta, FotoAlta } from '@/ui/coleccion/PartesAltaManual';
+import { CabeceraAlta, CategoriasAlta, FotoAlta } from '@/ui/coleccion/PartesAltaManual';
 import { categoriasDeIntereses, textoOpcional } from '@/ui/coleccion/altaManual';
 import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/BotonTexto';
 import { elegirFoto } from '@/ui/elegirFoto';
 import { subirFoto } from '@/ui/subirFoto';
 import { volver } from '@/ui/navegacion';
+import { ESPACIO } from '@/ui/escala';
+import CampoTexto from '@/ui/CampoTexto';
 
 export default function AltaManual() {
   const margenes = useSafeAreaInsets();
@@ -89,21 +91,21 @@ export default function AltaManual() {
     >
       <CabeceraAlta codigo={codigo} />
       <FotoAlta foto={foto} onGaleria={() => ponerFoto('galeria')} onCamara={() => ponerFoto('camara')} />
-      <Campo
+      <CampoTexto
         etiqueta="NOMBRE *"
         value={nombre}
         onChangeText={setNombre}
         placeholder="Ej: Nendoroid Link Breath of the Wild"
         maxLength={TOPES.nombreArticulo}
       />
-      <Campo
+      <CampoTexto
         etiqueta="MARCA"
         value={marca}
         onChangeText={setMarca}
         placeholder="Ej: Good Smile Company"
         maxLength={TOPES.marca}
       />
-      <Campo
+      <CampoTexto
         etiqueta="AÑO"
         value={anio}
         onChangeText={setAnio}
@@ -120,5 +122,5 @@ export default function AltaManual() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  contenido: { paddingHorizontal: 20, gap: 14 },
+  contenido: { paddingHorizontal: ESPACIO._3xl, gap: ESPACIO.xl },
 });

@@ -1,6 +1,6 @@
 // The articles that one user added to the shared catalogue by hand.
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ArticuloAportado } from '@/data/perfiles';
 import { COLORES } from '@/ui/colores';
@@ -10,6 +10,8 @@ import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { abrirCatalogo } from '@/ui/comunidad/navegacion';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 const claveDe = (articulo: ArticuloAportado) => articulo.id;
 
@@ -29,10 +31,10 @@ export default function Aportaciones() {
 
   return (
     <Pantalla titulo="Aportaciones" subtitulo={nombre ? `de @${nombre}` : undefined} sinDesplazar>
-      <Text style={estilos.intro}>
+      <Texto style={estilos.intro}>
         Artículos que no existían en Kuvana y fueron dados de alta a mano. Cada uno ahorra trabajo al
         siguiente coleccionista que lo escanee.
-      </Text>
+      </Texto>
       <ListaCargada
         carga={carga}
         conVolver
@@ -45,5 +47,11 @@ export default function Aportaciones() {
 }
 
 const estilos = StyleSheet.create({
-  intro: { color: COLORES.gris, fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingBottom: 12 },
+  intro: {
+    color: COLORES.gris,
+    fontSize: TIPO.sm,
+    lineHeight: 19,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingBottom: ESPACIO.xl,
+  },
 });

@@ -1,7 +1,7 @@
 // First run: a unique user name, an optional picture and at least one interest, then the
 // celebration while the session gate hands over to the showcase.
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
@@ -23,6 +23,8 @@ import { subirFoto } from '@/ui/subirFoto';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { alternarInteres } from '@/ui/cuenta/textos';
 import { revisarPerfil } from '@/ui/shell/revisarPerfil';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Paso = 1 | 2 | 3;
 
@@ -113,7 +115,7 @@ export default function Bienvenida() {
                 enfocado
                 onEnviar={() => void siguienteNombre()}
               />
-              <Text style={estilos.nota}>Minúsculas, números y guion bajo. Mínimo 3 caracteres.</Text>
+              <Texto style={estilos.nota}>Minúsculas, números y guion bajo. Mínimo 3 caracteres.</Texto>
               <View style={estilos.acciones}>
                 <BotonPrincipal texto="Continuar" onPress={() => void siguienteNombre()} cargando={ocupado} />
               </View>
@@ -128,9 +130,9 @@ export default function Bienvenida() {
                 <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
                   <Avatar uri={foto} nombre={nombre} tamano={TAMANO_FOTO} />
                 </CirculoFoto>
-                <Text style={[estilos.nota, estilos.centrada]}>
+                <Texto style={[estilos.nota, estilos.centrada]}>
                   {foto ? 'Toca para cambiarla' : 'Toca para elegir una foto'}
-                </Text>
+                </Texto>
               </View>
               <View style={estilos.acciones}>
                 <BotonPrincipal
@@ -169,9 +171,14 @@ export default function Bienvenida() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  contenido: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 16, paddingBottom: 28 },
-  nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 18, marginTop: 10 },
+  contenido: {
+    flexGrow: 1,
+    paddingHorizontal: ESPACIO._3xl,
+    paddingTop: ESPACIO._2xl,
+    paddingBottom: ESPACIO._4xl,
+  },
+  nota: { color: COLORES.tenue, fontSize: TIPO.sm, lineHeight: 18, marginTop: ESPACIO.lg },
   centrada: { textAlign: 'center' },
-  foto: { alignItems: 'center', gap: 6, marginTop: 8 },
-  acciones: { marginTop: 'auto', paddingTop: 28, gap: 4 },
+  foto: { alignItems: 'center', gap: ESPACIO.sm, marginTop: ESPACIO.md },
+  acciones: { marginTop: 'auto', paddingTop: ESPACIO._4xl, gap: ESPACIO.xs },
 });

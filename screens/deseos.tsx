@@ -26,6 +26,7 @@ import { COLORES } from '@/ui/colores';
 import CabezaDeseos from '@/ui/deseos/CabezaDeseos';
 import TarjetaDeseo from '@/ui/deseos/TarjetaDeseo';
 import VacioDeseos from '@/ui/deseos/VacioDeseos';
+import { ESPACIO } from '@/ui/escala';
 
 function claveDe(deseo: Deseo): string {
   return deseo.deseoId;
@@ -182,5 +183,5 @@ const SIN_PRECIOS: Record<string, number> = {};
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingHorizontal: 18 },
+  lista: { paddingHorizontal: ESPACIO._2xl },
 });

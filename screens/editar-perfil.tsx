@@ -1,6 +1,6 @@
 // Changing the user name and the avatar after the onboarding.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
 import { guardarPerfil } from '@/data/perfilPropio';
@@ -20,6 +20,8 @@ import { subirFoto } from '@/ui/subirFoto';
 import { volver } from '@/ui/navegacion';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 const TAMANO_FOTO = 120;
 
@@ -63,18 +65,18 @@ export default function EditarPerfil() {
         <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
           <Avatar uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
         </CirculoFoto>
-        <Text style={estilos.nota}>Toca para cambiar la foto</Text>
+        <Texto style={estilos.nota}>Toca para cambiar la foto</Texto>
       </View>
-      <Text style={estilos.etiqueta}>NOMBRE DE USUARIO</Text>
+      <Texto style={estilos.etiqueta}>NOMBRE DE USUARIO</Texto>
       <CampoNombre
         valor={nombre}
         onCambio={setNombre}
         placeholder="ej: coleccionista_joan"
         etiqueta="NOMBRE DE USUARIO"
       />
-      <Text style={estilos.nota}>
+      <Texto style={estilos.nota}>
         Letras minúsculas, números y guion bajo. Será tu nombre público en Kuvana.
-      </Text>
+      </Texto>
       <View style={estilos.acciones}>
         <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
         <BotonTexto texto="Cancelar" onPress={volver} desactivado={ocupado} />
@@ -84,9 +86,15 @@ export default function EditarPerfil() {
 }
 
 const estilos = StyleSheet.create({
-  contenido: { paddingHorizontal: 20, paddingBottom: 28 },
-  foto: { alignItems: 'center', marginTop: 12, marginBottom: 24 },
-  nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 18, marginTop: 10 },
-  etiqueta: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginBottom: 8 },
-  acciones: { marginTop: 28, gap: 4 },
+  contenido: { paddingHorizontal: ESPACIO._3xl, paddingBottom: ESPACIO._4xl },
+  foto: { alignItems: 'center', marginTop: ESPACIO.xl, marginBottom: ESPACIO._4xl },
+  nota: { color: COLORES.tenue, fontSize: TIPO.sm, lineHeight: 18, marginTop: ESPACIO.lg },
+  etiqueta: {
+    color: COLORES.gris,
+    fontSize: TIPO.sm,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginBottom: ESPACIO.md,
+  },
+  acciones: { marginTop: ESPACIO._4xl, gap: ESPACIO.xs },
 });

@@ -9,7 +9,8 @@ import { alerta } from '@/ui/alerta';
 import Pantalla from '@/ui/Pantalla';
 import BotonTexto from '@/ui/BotonTexto';
 import { volverAlMuro } from '@/ui/comunidad/navegacion';
-import CampoTexto from '@/ui/comunidad/CampoTexto';
+import CampoTexto from '@/ui/CampoTexto';
+import { ESPACIO } from '@/ui/escala';
 
 export default function EditarPublicacion() {
   const { id, comentario } = useLocalSearchParams<{ id?: string; comentario?: string }>();
@@ -28,7 +29,15 @@ export default function EditarPublicacion() {
 
   return (
     <Pantalla titulo="Editar publicación" contenido={estilos.contenido}>
-      <CampoTexto valor={texto} onCambio={setTexto} maximo={280} placeholder="Comentario…" conContador />
+      <CampoTexto
+        value={texto}
+        onChangeText={setTexto}
+        maxLength={280}
+        multiline
+        placeholder="Comentario…"
+        aria-label="Comentario…"
+        contador
+      />
       <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
       <BotonTexto texto="Cancelar" onPress={volverAlMuro} />
     </Pantalla>
@@ -36,5 +45,5 @@ export default function EditarPublicacion() {
 }
 
 const estilos = StyleSheet.create({
-  contenido: { padding: 16, gap: 14 },
+  contenido: { padding: ESPACIO._2xl, gap: ESPACIO.xl },
 });

@@ -1,7 +1,7 @@
 // Searches the catalogue and the collectors by one text; before a search, suggested collectors
 // and the most collected articles.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { esFallo, oNada } from '@/backend/lectura';
@@ -36,6 +36,8 @@ import {
 import type { FilaExplorar, ModoExplorar } from '@/ui/comunidad/explorar';
 import { abrirCatalogo, abrirUsuario } from '@/ui/comunidad/navegacion';
 import { lineaUsuario } from '@/ui/comunidad/textos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Fila = FilaExplorar<ArticuloExplorar, UsuarioExplorar>;
 type Resultados = Lectura<ResultadosExplorar>;
@@ -131,9 +133,9 @@ export default function Explorar() {
   const renderFila = ({ item }: { item: Fila }) => {
     if (item.tipo === 'seccion')
       return (
-        <Text role="heading" style={estilos.seccion}>
+        <Texto role="heading" style={estilos.seccion}>
           {item.titulo}
-        </Text>
+        </Texto>
       );
     if (item.tipo === 'articulo') {
       const a = item.articulo;
@@ -148,9 +150,9 @@ export default function Explorar() {
           {a.coleccionistas > 0 ? (
             <View style={estilos.coleccionistas}>
               <Icono nombre="usuarios" tamano={13} color={COLORES.gris} />
-              <Text style={estilos.textoColeccionistas} numberOfLines={1}>
+              <Texto style={estilos.textoColeccionistas} numberOfLines={1}>
                 {textoColeccionistas(a.coleccionistas)}
-              </Text>
+              </Texto>
             </View>
           ) : null}
         </FilaArticulo>
@@ -164,7 +166,9 @@ export default function Explorar() {
         linea={lineaUsuario(u.articulos, u.seguidores)}
         onPress={() => abrirUsuario(u.nombre_usuario)}
         detras={
-          u.esMio ? null : <BotonSeguir sigo={seguidos.has(u.id)} onPress={() => seguir(u.id, u.nombre_usuario)} />
+          u.esMio ? null : (
+            <BotonSeguir sigo={seguidos.has(u.id)} onPress={() => seguir(u.id, u.nombre_usuario)} />
+          )
         }
       />
     );
@@ -225,22 +229,27 @@ const estilos = StyleSheet.create({
   cabecera: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: ESPACIO.lg,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingVertical: ESPACIO.lg,
   },
   buscador: { flex: 1 },
-  modos: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
-  lista: { paddingBottom: 24, flexGrow: 1 },
+  modos: {
+    flexDirection: 'row',
+    gap: ESPACIO.md,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingBottom: ESPACIO.lg,
+  },
+  lista: { paddingBottom: ESPACIO._4xl, flexGrow: 1 },
   seccion: {
     color: COLORES.gris,
-    fontSize: 12,
+    fontSize: TIPO.sm,
     fontWeight: '800',
     letterSpacing: 1,
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 10,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingTop: ESPACIO.xl,
+    paddingBottom: ESPACIO.lg,
   },
-  coleccionistas: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 2 },
-  textoColeccionistas: { flexShrink: 1, color: COLORES.gris, fontSize: 12 },
+  coleccionistas: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.xs, marginTop: ESPACIO._2xs },
+  textoColeccionistas: { flexShrink: 1, color: COLORES.gris, fontSize: TIPO.sm },
 });

@@ -2,7 +2,7 @@
 // with progress and a cancel button, and a summary at the end.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { analizarArchivo } from '@/data/formatosImportacion';
 import type { Destino, FilaMala, Formato } from '@/data/formatosImportacion';
@@ -16,6 +16,8 @@ import Cargando from '@/ui/Cargando';
 import { elegirCsv } from '@/ui/datos/elegirCsv';
 import { PasoPrevia, PasoProgreso, PasoResumen } from '@/ui/datos/PasosImportar';
 import { TEXTOS_IMPORTAR as T } from '@/ui/datos/textosImportar';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Paso =
   | { tipo: 'inicio' }
@@ -88,8 +90,8 @@ export default function Importar() {
     case 'inicio':
       contenido = (
         <View style={estilos.inicio}>
-          <Text style={estilos.texto}>{destino === 'deseos' ? T.explicacionDeseos : T.explicacion}</Text>
-          <Text style={estilos.gris}>{T.limites}</Text>
+          <Texto style={estilos.texto}>{destino === 'deseos' ? T.explicacionDeseos : T.explicacion}</Texto>
+          <Texto style={estilos.gris}>{T.limites}</Texto>
           <BotonPrincipal texto={T.elegir} icono="lista" onPress={() => void elegir()} />
         </View>
       );
@@ -98,7 +100,7 @@ export default function Importar() {
       contenido = (
         <View>
           <Cargando />
-          <Text style={[estilos.gris, estilos.centro]}>{T.revisando}</Text>
+          <Texto style={[estilos.gris, estilos.centro]}>{T.revisando}</Texto>
         </View>
       );
       break;
@@ -136,9 +138,9 @@ export default function Importar() {
 }
 
 const estilos = StyleSheet.create({
-  contenido: { paddingHorizontal: 16, paddingBottom: 36, paddingTop: 8 },
-  inicio: { gap: 14 },
-  texto: { color: COLORES.texto, fontSize: 15, lineHeight: 22 },
-  gris: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
+  contenido: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO._5xl, paddingTop: ESPACIO.md },
+  inicio: { gap: ESPACIO.xl },
+  texto: { color: COLORES.texto, fontSize: TIPO.md, lineHeight: 22 },
+  gris: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 20 },
   centro: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 // The categories one collects, which tailor the showcase, the wall and manual entry.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { guardarIntereses } from '@/data/perfilPropio';
@@ -16,6 +16,8 @@ import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
 import { volver } from '@/ui/navegacion';
 import { alternarInteres } from '@/ui/cuenta/textos';
 import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 export default function Intereses() {
   const { bienvenida } = useLocalSearchParams<{ bienvenida?: string }>();
@@ -61,14 +63,14 @@ export default function Intereses() {
             <BotonAtras onPress={volver} />
           </View>
         )}
-        <Text style={estilos.titulo} role="heading">
+        <Texto style={estilos.titulo} role="heading">
           {primeraVez ? '¿Qué coleccionas?' : 'Tus intereses'}
-        </Text>
-        <Text style={estilos.texto}>
+        </Texto>
+        <Texto style={estilos.texto}>
           {primeraVez
             ? 'Elige tus intereses para personalizar tu vitrina y el muro. Podrás cambiarlos cuando quieras.'
             : 'Ajusta qué categorías quieres ver en tu vitrina y en el muro.'}
-        </Text>
+        </Texto>
         <TarjetasCategorias
           elegidas={elegidas}
           onAlternar={(id) => setElegidas((antes) => alternarInteres(antes, id))}
@@ -88,9 +90,20 @@ export default function Intereses() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  contenido: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 28 },
-  atras: { alignSelf: 'flex-start', marginBottom: 18 },
-  titulo: { color: COLORES.texto, fontSize: 28, fontWeight: '900', marginTop: 10 },
-  texto: { color: COLORES.gris, fontSize: 15, lineHeight: 22, marginTop: 10, marginBottom: 22 },
-  accion: { marginTop: 'auto', paddingTop: 28 },
+  contenido: {
+    flexGrow: 1,
+    paddingHorizontal: ESPACIO._3xl,
+    paddingTop: ESPACIO.lg,
+    paddingBottom: ESPACIO._4xl,
+  },
+  atras: { alignSelf: 'flex-start', marginBottom: ESPACIO._2xl },
+  titulo: { color: COLORES.texto, fontSize: TIPO._3xl, fontWeight: '900', marginTop: ESPACIO.lg },
+  texto: {
+    color: COLORES.gris,
+    fontSize: TIPO.md,
+    lineHeight: 22,
+    marginTop: ESPACIO.lg,
+    marginBottom: ESPACIO._3xl,
+  },
+  accion: { marginTop: 'auto', paddingTop: ESPACIO._4xl },
 });

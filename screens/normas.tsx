@@ -1,6 +1,6 @@
 // The community rules, or the privacy policy with ?seccion=privacidad; open without a session.
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ajustes } from '@/backend/ajustes';
@@ -8,6 +8,8 @@ import BotonAtras from '@/ui/BotonAtras';
 import { COLORES } from '@/ui/colores';
 import BloqueTexto from '@/ui/normas/BloqueTexto';
 import { NORMAS, VERSION_NORMAS, privacidad } from '@/ui/normas/textos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 export default function Normas() {
   const { seccion } = useLocalSearchParams<{ seccion?: string }>();
@@ -17,16 +19,16 @@ export default function Normas() {
     <SafeAreaView style={estilos.pantalla} edges={['top', 'left', 'right']}>
       <View style={estilos.cabecera}>
         <BotonAtras />
-        <Text role="heading" style={estilos.encabezado}>
+        <Texto role="heading" style={estilos.encabezado}>
           {esPrivacidad ? 'Privacidad' : 'Normas de la comunidad'}
-        </Text>
+        </Texto>
       </View>
       {/* Reachable by keyboard: the text scrolls with the arrow keys. */}
       <ScrollView contentContainerStyle={estilos.contenido} tabIndex={0}>
         {bloques.map((bloque, i) => (
           <BloqueTexto key={i} bloque={bloque} />
         ))}
-        {esPrivacidad ? null : <Text style={estilos.version}>{`Versión ${VERSION_NORMAS}`}</Text>}
+        {esPrivacidad ? null : <Texto style={estilos.version}>{`Versión ${VERSION_NORMAS}`}</Texto>}
       </ScrollView>
     </SafeAreaView>
   );
@@ -37,11 +39,11 @@ const estilos = StyleSheet.create({
   cabecera: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: ESPACIO.xl,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingVertical: ESPACIO.lg,
   },
-  encabezado: { color: COLORES.texto, fontSize: 20, fontWeight: '800', flexShrink: 1 },
-  contenido: { paddingHorizontal: 20, paddingBottom: 40 },
-  version: { color: COLORES.tenue, fontSize: 12, marginTop: 28 },
+  encabezado: { color: COLORES.texto, fontSize: TIPO.xl, fontWeight: '800', flexShrink: 1 },
+  contenido: { paddingHorizontal: ESPACIO._3xl, paddingBottom: ESPACIO._6xl },
+  version: { color: COLORES.tenue, fontSize: TIPO.sm, marginTop: ESPACIO._4xl },
 });

@@ -1,5 +1,5 @@
 // The users who added most articles to the shared catalogue by hand.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PuestoRanking } from '@/data/perfiles';
 import { COLORES } from '@/ui/colores';
@@ -8,6 +8,8 @@ import ListaCargada from '@/ui/comunidad/ListaCargada';
 import Puesto from '@/ui/comunidad/Puesto';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 const claveDe = (puesto: PuestoRanking) => puesto.perfil_id;
 
@@ -20,10 +22,10 @@ export default function Ranking() {
 
   return (
     <Pantalla titulo="Colaboradores" sinDesplazar>
-      <Text style={estilos.intro}>
+      <Texto style={estilos.intro}>
         Cada artículo dado de alta a mano entra en el catálogo de Kuvana y ayuda a que el siguiente
         coleccionista lo encuentre al escanear. Estos son quienes más han aportado.
-      </Text>
+      </Texto>
       <ListaCargada
         carga={carga}
         conVolver
@@ -39,5 +41,11 @@ export default function Ranking() {
 }
 
 const estilos = StyleSheet.create({
-  intro: { color: COLORES.gris, fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingBottom: 12 },
+  intro: {
+    color: COLORES.gris,
+    fontSize: TIPO.sm,
+    lineHeight: 19,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingBottom: ESPACIO.xl,
+  },
 });

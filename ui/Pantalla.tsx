@@ -2,13 +2,15 @@
 // round back button and the title, and the content scrolling under it. Lists scroll on their
 // own and go straight under the header.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import BotonAtras from '@/ui/BotonAtras';
 import { COLORES } from '@/ui/colores';
 import { ES_IOS } from '@/ui/plataforma';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type PropsCabecera = { titulo: string; subtitulo?: string };
 
@@ -17,13 +19,13 @@ function Cabecera({ titulo, subtitulo }: PropsCabecera) {
     <View style={estilos.fila}>
       <BotonAtras />
       <View style={estilos.textos}>
-        <Text style={estilos.titulo} numberOfLines={1} role="heading">
+        <Texto style={estilos.titulo} numberOfLines={1} role="heading">
           {titulo}
-        </Text>
+        </Texto>
         {subtitulo ? (
-          <Text style={estilos.subtitulo} numberOfLines={1}>
+          <Texto style={estilos.subtitulo} numberOfLines={1}>
             {subtitulo}
-          </Text>
+          </Texto>
         ) : null}
       </View>
     </View>
@@ -58,8 +60,14 @@ export default function Pantalla({ titulo, subtitulo, children, contenido, sinDe
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  fila: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ESPACIO.xl,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingVertical: ESPACIO.lg,
+  },
   textos: { flex: 1, minWidth: 0 },
-  titulo: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
-  subtitulo: { color: COLORES.gris, fontSize: 13, marginTop: 2 },
+  titulo: { color: COLORES.texto, fontSize: TIPO.xl, fontWeight: '800' },
+  subtitulo: { color: COLORES.gris, fontSize: TIPO.sm, marginTop: ESPACIO._2xs },
 });

@@ -7,6 +7,7 @@ import { contarSinLeer } from '@/data/notificaciones';
 import { COLORES } from '@/ui/colores';
 import IconoPestana from '@/ui/shell/IconoPestana';
 import { useSinLeer } from '@/ui/shell/useSinLeer';
+import { TIPO } from '@/ui/escala';
 
 type Pestana = { ruta: string; titulo: string; icono: NombreIcono; rellenaSiActual: boolean };
 
@@ -26,7 +27,7 @@ export default function TabLayout() {
         headerShown: false,
         tabBarActiveTintColor: COLORES.acento,
         tabBarInactiveTintColor: COLORES.pestanaInactiva,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabelStyle: { fontSize: TIPO.xs, fontWeight: '600' },
         tabBarStyle: {
           backgroundColor: COLORES.fondo,
           borderTopColor: COLORES.borde,

@@ -1,7 +1,7 @@
 // The showcase tab: the collection on themed shelves of three, or as a list of cards.
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,6 +50,8 @@ import { AvisosCarga, FalloCarga } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 const SIN_DATOS: VitrinaPropia = { items: [], precios: {}, intereses: [] };
 
@@ -229,7 +231,7 @@ export default function Vitrina() {
   const vacio = (
     <View style={estilos.vacio}>
       <Icono nombre="vitrina" tamano={44} color="rgba(255,255,255,0.35)" />
-      <Text style={estilos.textoVacio}>{textoVacio(items.length)}</Text>
+      <Texto style={estilos.textoVacio}>{textoVacio(items.length)}</Texto>
     </View>
   );
 
@@ -238,9 +240,9 @@ export default function Vitrina() {
       <View style={[estilos.cabecera, { paddingTop: margenes.top + 12 }]}>
         <View>
           <Marca tamano={30} />
-          <Text style={estilos.mi} role="heading">
+          <Texto style={estilos.mi} role="heading">
             MI VITRINA
-          </Text>
+          </Texto>
         </View>
         <View style={estilos.botones}>
           <Pressable
@@ -295,12 +297,18 @@ const estilos = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    rowGap: 8,
-    paddingHorizontal: 20,
-    paddingBottom: 10,
+    rowGap: ESPACIO.md,
+    paddingHorizontal: ESPACIO._3xl,
+    paddingBottom: ESPACIO.lg,
   },
-  mi: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 2, marginTop: 2 },
-  botones: { flexDirection: 'row', gap: 10 },
+  mi: {
+    color: COLORES.gris,
+    fontSize: TIPO.xs,
+    fontWeight: '800',
+    letterSpacing: 2,
+    marginTop: ESPACIO._2xs,
+  },
+  botones: { flexDirection: 'row', gap: ESPACIO.lg },
   boton: {
     width: 44,
     height: 44,
@@ -311,10 +319,15 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lista: { paddingHorizontal: 20, paddingBottom: 24 },
-  cabeza: { gap: 12, paddingBottom: 14 },
-  filaChips: { gap: 8, paddingRight: 20 },
-  vacio: { alignItems: 'center', gap: 14, paddingVertical: 48, paddingHorizontal: 24 },
-  textoVacio: { color: COLORES.gris, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  lista: { paddingHorizontal: ESPACIO._3xl, paddingBottom: ESPACIO._4xl },
+  cabeza: { gap: ESPACIO.xl, paddingBottom: ESPACIO.xl },
+  filaChips: { gap: ESPACIO.md, paddingRight: ESPACIO._3xl },
+  vacio: {
+    alignItems: 'center',
+    gap: ESPACIO.xl,
+    paddingVertical: ESPACIO._7xl,
+    paddingHorizontal: ESPACIO._4xl,
+  },
+  textoVacio: { color: COLORES.gris, fontSize: TIPO.md, textAlign: 'center', lineHeight: 20 },
   pie: { height: 24 },
 });

@@ -1,7 +1,7 @@
 // The own profile tab: the user as others see them, with their posts or showcase in a grid.
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { agruparCopias } from '@/data/modelo/copias';
@@ -17,6 +17,8 @@ import Cargable, { AvisoRefresco } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { useMasDePagina } from '@/ui/comunidad/masPerfil';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Celda = { id: string; imagen?: string; nombre: string; abrir: () => void };
 
@@ -94,7 +96,7 @@ export default function Perfil() {
             onPestana={setPestana}
           />
         }
-        ListEmptyComponent={<Text style={estilos.vacio}>{VACIO[pestana]}</Text>}
+        ListEmptyComponent={<Texto style={estilos.vacio}>{VACIO[pestana]}</Texto>}
         contentContainerStyle={estilos.lista}
         onEndReached={mas.onFinal}
         onEndReachedThreshold={0.5}
@@ -106,13 +108,13 @@ export default function Perfil() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingBottom: 24 },
+  lista: { paddingBottom: ESPACIO._4xl },
   vacio: {
     color: COLORES.gris,
-    fontSize: 14,
+    fontSize: TIPO.md,
     lineHeight: 20,
     textAlign: 'center',
-    paddingHorizontal: 36,
-    paddingTop: 36,
+    paddingHorizontal: ESPACIO._5xl,
+    paddingTop: ESPACIO._5xl,
   },
 });

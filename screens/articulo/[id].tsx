@@ -24,6 +24,7 @@ import { useMercado } from '@/ui/coleccion/useMercado';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
 import { volver } from '@/ui/navegacion';
+import { ESPACIO } from '@/ui/escala';
 
 export default function FichaArticulo() {
   const margenes = useSafeAreaInsets();
@@ -151,5 +152,5 @@ export default function FichaArticulo() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  cuerpo: { padding: 18, gap: 14 },
+  cuerpo: { padding: ESPACIO._2xl, gap: ESPACIO.xl },
 });

@@ -28,6 +28,7 @@ import { useMercado } from '@/ui/coleccion/useMercado';
 import { Acciones, Burbuja, Comunidad, Tiendas } from '@/ui/catalogo/PartesCatalogo';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO } from '@/ui/escala';
 
 export default function FichaCatalogo() {
   const margenes = useSafeAreaInsets();
@@ -157,5 +158,5 @@ export default function FichaCatalogo() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  cuerpo: { padding: 18, gap: 14 },
+  cuerpo: { padding: ESPACIO._2xl, gap: ESPACIO.xl },
 });

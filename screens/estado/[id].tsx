@@ -23,6 +23,7 @@ import {
   SeccionTienda,
 } from '@/ui/estado/PartesEstado';
 import { volver } from '@/ui/navegacion';
+import { ESPACIO } from '@/ui/escala';
 
 export default function EditarEstado() {
   const margenes = useSafeAreaInsets();
@@ -102,5 +103,5 @@ export default function EditarEstado() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  contenido: { paddingHorizontal: 20, gap: 22 },
+  contenido: { paddingHorizontal: ESPACIO._3xl, gap: ESPACIO._3xl },
 });

@@ -2,7 +2,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Dimensions, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import { esFallo, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 import { consultas } from '@/data/consultas';
@@ -23,6 +23,8 @@ import FilaComentario from '@/ui/comunidad/FilaComentario';
 import { contarComentarios, filasDeHilos } from '@/ui/comunidad/hilos';
 import type { FilaHilo } from '@/ui/comunidad/hilos';
 import { abrirCatalogo, abrirUsuario, volverAlMuro } from '@/ui/comunidad/navegacion';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Fila = FilaHilo<ComentarioPublicacion>;
 type Respuesta = { id: string; nombre: string };
@@ -186,7 +188,7 @@ export default function DetallePublicacion() {
             onArticulo={() => abrirCatalogo(p.catalogoId)}
           />
         }
-        ListEmptyComponent={<Text style={estilos.vacio}>Nadie ha comentado aún. ¡Sé el primero!</Text>}
+        ListEmptyComponent={<Texto style={estilos.vacio}>Nadie ha comentado aún. ¡Sé el primero!</Texto>}
         renderItem={({ item }) => (
           <FilaComentario
             comentario={item.comentario}
@@ -216,12 +218,12 @@ export default function DetallePublicacion() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingBottom: 16 },
+  lista: { paddingBottom: ESPACIO._2xl },
   vacio: {
     color: COLORES.gris,
-    fontSize: 14,
+    fontSize: TIPO.md,
     textAlign: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 24,
+    paddingHorizontal: ESPACIO._4xl,
+    paddingVertical: ESPACIO._4xl,
   },
 });

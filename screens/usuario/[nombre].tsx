@@ -3,7 +3,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { agruparCopias } from '@/data/modelo/copias';
 import { bloquear, desbloquear } from '@/data/moderacion';
@@ -37,6 +37,8 @@ import {
   filtrarVitrina,
   marcasDeCuentas,
 } from '@/ui/comunidad/vitrinaAjena';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Celda = { tipo: 'publicacion'; publicacion: MiniaturaPublicacion } | { tipo: 'pieza'; pieza: Articulo };
 
@@ -87,7 +89,7 @@ export default function PerfilUsuario() {
   if (!pagina) {
     return (
       <View style={[estilos.pantalla, estilos.noExiste]}>
-        <Text style={estilos.textoNoExiste}>Este usuario no existe.</Text>
+        <Texto style={estilos.textoNoExiste}>Este usuario no existe.</Texto>
         <BotonPrincipal texto="Volver" onPress={volverAlMuro} />
       </View>
     );
@@ -145,7 +147,7 @@ export default function PerfilUsuario() {
     pestana !== 'vitrina' ? null : !visible ? (
       <View style={estilos.privada}>
         <Icono nombre="candado" tamano={36} color={COLORES.tenue} />
-        <Text style={estilos.textoVacio}>Este coleccionista mantiene su vitrina privada.</Text>
+        <Texto style={estilos.textoVacio}>Este coleccionista mantiene su vitrina privada.</Texto>
       </View>
     ) : pagina.totalVitrina >= MINIMO_PARA_FILTRAR ? (
       <FiltrosVitrina
@@ -207,7 +209,7 @@ export default function PerfilUsuario() {
             {zona}
           </CabeceraPerfil>
         }
-        ListEmptyComponent={vacio ? <Text style={estilos.textoVacio}>{vacio}</Text> : null}
+        ListEmptyComponent={vacio ? <Texto style={estilos.textoVacio}>{vacio}</Texto> : null}
         renderItem={({ item }) =>
           item.tipo === 'publicacion' ? (
             <CeldaRejilla
@@ -259,15 +261,20 @@ export default function PerfilUsuario() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingBottom: 32 },
-  noExiste: { alignItems: 'center', justifyContent: 'center', gap: 18, padding: 32 },
-  textoNoExiste: { color: COLORES.texto, fontSize: 16, fontWeight: '600' },
-  privada: { alignItems: 'center', gap: 10, paddingVertical: 32, paddingHorizontal: 32 },
+  lista: { paddingBottom: ESPACIO._5xl },
+  noExiste: { alignItems: 'center', justifyContent: 'center', gap: ESPACIO._2xl, padding: ESPACIO._5xl },
+  textoNoExiste: { color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '600' },
+  privada: {
+    alignItems: 'center',
+    gap: ESPACIO.lg,
+    paddingVertical: ESPACIO._5xl,
+    paddingHorizontal: ESPACIO._5xl,
+  },
   textoVacio: {
     color: COLORES.gris,
-    fontSize: 14,
+    fontSize: TIPO.md,
     textAlign: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 28,
+    paddingHorizontal: ESPACIO._4xl,
+    paddingVertical: ESPACIO._4xl,
   },
 });

@@ -3,7 +3,7 @@
 // and a short notice over the content when a later read failed.
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,8 @@ import { volverAlMuro } from '@/ui/comunidad/navegacion';
 
 import { textoActualizado } from './actualizado';
 import type { Carga } from './useConsulta';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 export const TEXTO_FALLO_CARGA = 'No se pudo cargar. Revisa tu conexión.';
 export const TEXTO_FALLO_REFRESCO = 'No se pudo actualizar. Revisa tu conexión.';
@@ -27,16 +29,16 @@ type PropsFallo = { onReintentar: () => void; conVolver?: boolean };
 export function FalloCarga({ onReintentar, conVolver = false }: PropsFallo) {
   return (
     <View style={estilos.fallo}>
-      <Text role="alert" style={estilos.textoFallo}>
+      <Texto role="alert" style={estilos.textoFallo}>
         {TEXTO_FALLO_CARGA}
-      </Text>
+      </Texto>
       <Pressable
         role="button"
         aria-label="Reintentar"
         onPress={onReintentar}
         style={({ pressed }) => [estilos.reintentar, pressed && estilos.pulsado]}
       >
-        <Text style={estilos.textoReintentar}>Reintentar</Text>
+        <Texto style={estilos.textoReintentar}>Reintentar</Texto>
       </Pressable>
       {conVolver ? <BotonTexto texto="Volver" onPress={volverAlMuro} /> : null}
     </View>
@@ -47,9 +49,9 @@ export function AvisoRefresco({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={estilos.aviso} pointerEvents="none">
-      <Text role="alert" style={estilos.textoAviso}>
+      <Texto role="alert" style={estilos.textoAviso}>
         {TEXTO_FALLO_REFRESCO}
-      </Text>
+      </Texto>
     </View>
   );
 }
@@ -61,9 +63,9 @@ export function AvisosCarga<T>({ carga }: { carga: Carga<T> }) {
   if (!carga.sinConexion) return <AvisoRefresco visible={carga.refrescoFallido} />;
   return (
     <View style={[estilos.aviso, estilos.sinConexion]} pointerEvents="none" role="status">
-      <Text style={estilos.textoSinConexion}>{TEXTO_SIN_CONEXION}</Text>
+      <Texto style={estilos.textoSinConexion}>{TEXTO_SIN_CONEXION}</Texto>
       {carga.actualizadoEn ? (
-        <Text style={estilos.textoActualizado}>{textoActualizado(carga.actualizadoEn, ahora)}</Text>
+        <Texto style={estilos.textoActualizado}>{textoActualizado(carga.actualizadoEn, ahora)}</Texto>
       ) : null}
     </View>
   );
@@ -94,7 +96,7 @@ export function PantallaNoEncontrada({ texto, icono = 'otros' }: { texto: string
   return (
     <View style={[estilos.pantalla, estilos.fallo]}>
       <Icono nombre={icono} tamano={44} color={COLORES.tenue} />
-      <Text style={estilos.textoFallo}>{texto}</Text>
+      <Texto style={estilos.textoFallo}>{texto}</Texto>
       <BotonPrincipal texto="Volver" onPress={volverAlMuro} />
     </View>
   );
@@ -115,18 +117,18 @@ export default function Cargable<T>({ carga, children, conVolver, cargando }: Pr
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { flex: 1 },
-  fallo: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
-  textoFallo: { color: COLORES.texto, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  fallo: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ESPACIO.xl, padding: ESPACIO._5xl },
+  textoFallo: { color: COLORES.texto, fontSize: TIPO.lg, lineHeight: 22, textAlign: 'center' },
   reintentar: {
     backgroundColor: COLORES.acento,
     borderRadius: 14,
     minHeight: 48,
     minWidth: 160,
-    paddingHorizontal: 24,
+    paddingHorizontal: ESPACIO._4xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoReintentar: { color: COLORES.sobreAcento, fontSize: 16, fontWeight: '800' },
+  textoReintentar: { color: COLORES.sobreAcento, fontSize: TIPO.lg, fontWeight: '800' },
   pulsado: { opacity: 0.7 },
   aviso: {
     position: 'absolute',
@@ -137,11 +139,11 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.lg,
   },
-  textoAviso: { color: COLORES.texto, fontSize: 14, textAlign: 'center' },
-  sinConexion: { paddingVertical: 6, opacity: 0.92 },
-  textoSinConexion: { color: COLORES.texto, fontSize: 13, fontWeight: '700', textAlign: 'center' },
-  textoActualizado: { color: COLORES.gris, fontSize: 12, textAlign: 'center' },
+  textoAviso: { color: COLORES.texto, fontSize: TIPO.md, textAlign: 'center' },
+  sinConexion: { paddingVertical: ESPACIO.sm, opacity: 0.92 },
+  textoSinConexion: { color: COLORES.texto, fontSize: TIPO.sm, fontWeight: '700', textAlign: 'center' },
+  textoActualizado: { color: COLORES.gris, fontSize: TIPO.sm, textAlign: 'center' },
 });

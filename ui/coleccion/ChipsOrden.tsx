@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { OrdenVitrina } from '@/data/perfiles';
 import Chip from '@/ui/Chip';
 import { ORDENES } from '@/ui/coleccion/vitrina';
+import { ESPACIO } from '@/ui/escala';
 
 type Props = { orden: OrdenVitrina; onOrden: (orden: OrdenVitrina) => void; margen?: number };
 
@@ -31,4 +32,4 @@ export default function ChipsOrden({ orden, onOrden, margen = 0 }: Props) {
   );
 }
 
-const estilos = StyleSheet.create({ fila: { gap: 8 } });
+const estilos = StyleSheet.create({ fila: { gap: ESPACIO.md } });

@@ -1,5 +1,5 @@
 // One item of the showcase, as a slot on a shelf or as a card of the list view.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { textoCopias } from '@/data/modelo/copias';
 import { eurosEnteros } from '@/data/modelo/dinero';
@@ -11,6 +11,8 @@ import Miniatura from '@/ui/coleccion/Miniatura';
 import { etiquetaTarjeta } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
 import { tintaLegible } from '@/ui/contraste';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 /** A showcase piece: an article and how many copies of it the collection holds (one if not said). */
 export type PiezaMostrada = Articulo & { copias?: number };
@@ -35,7 +37,7 @@ function Copias({ item, tamano }: { item: PiezaMostrada; tamano: number }) {
   if (!texto) return null;
   return (
     <View style={estilos.copias} pointerEvents="none">
-      <Text style={[estilos.textoCopias, { fontSize: tamano }]}>{texto}</Text>
+      <Texto style={[estilos.textoCopias, { fontSize: tamano }]}>{texto}</Texto>
     </View>
   );
 }
@@ -86,12 +88,12 @@ export function RanuraBalda({
           radio={10}
         />
         <View style={[estilos.sombra, { width: lado * 0.8 }]} />
-        <Text
+        <Texto
           style={[estilos.nombreRanura, { width: lado, color: tintaLegible(fondo, TINTAS_RANURA, 10) }]}
           numberOfLines={1}
         >
           {conPendiente(item, item.nombre)}
-        </Text>
+        </Texto>
       </Pressable>
       {/* Over the picture but outside the button, whose name (which must begin with the one text
           it shows) says them already. */}
@@ -133,13 +135,13 @@ export function TarjetaPieza({
         <Copias item={item} tamano={10} />
       </View>
       <View style={estilos.datos}>
-        <Text style={estilos.etiqueta} numberOfLines={1}>
+        <Texto style={estilos.etiqueta} numberOfLines={1}>
           {etiquetaTarjeta(item)}
-        </Text>
-        <Text style={estilos.nombre} numberOfLines={1}>
+        </Texto>
+        <Texto style={estilos.nombre} numberOfLines={1}>
           {conPendiente(item, item.nombre)}
-        </Text>
-        {precio ? <Text style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Text> : null}
+        </Texto>
+        {precio ? <Texto style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Texto> : null}
       </View>
     </Pressable>
   );
@@ -160,28 +162,28 @@ const estilos = StyleSheet.create({
     top: -6,
     left: -6,
     minWidth: 22,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
+    paddingHorizontal: ESPACIO.xs,
+    paddingVertical: ESPACIO._2xs,
     borderRadius: 999,
     backgroundColor: COLORES.acento,
     alignItems: 'center',
   },
   textoCopias: { color: COLORES.sobreAcento, fontWeight: '900' },
-  sombra: { height: 6, borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.45)', marginTop: 3 },
-  nombreRanura: { fontSize: 10, marginTop: 3, marginBottom: 4, textAlign: 'center' },
+  sombra: { height: 6, borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.45)', marginTop: ESPACIO._2xs },
+  nombreRanura: { fontSize: TIPO.xs, marginTop: ESPACIO._2xs, marginBottom: ESPACIO.xs, textAlign: 'center' },
   tarjeta: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: ESPACIO.xl,
     backgroundColor: 'rgba(26,26,33,0.88)',
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 16,
-    padding: 10,
-    marginBottom: 10,
+    padding: ESPACIO.lg,
+    marginBottom: ESPACIO.lg,
   },
-  datos: { flex: 1, gap: 2 },
-  etiqueta: { color: COLORES.acento, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
-  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
-  precio: { color: COLORES.verde, fontSize: 13, fontWeight: '700' },
+  datos: { flex: 1, gap: ESPACIO._2xs },
+  etiqueta: { color: COLORES.acento, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
+  nombre: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
+  precio: { color: COLORES.verde, fontSize: TIPO.sm, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 // The search field, the category and brand chips and the orders over a large showcase of
 // another user.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
 import type { OrdenVitrina } from '@/data/perfiles';
@@ -10,6 +10,8 @@ import { COLORES } from '@/ui/colores';
 import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import { TODAS_CATEGORIAS, TODAS_MARCAS, filtroActivo, textoPiezas } from '@/ui/comunidad/vitrinaAjena';
 import type { CuentaCategoria, FiltroVitrina } from '@/ui/comunidad/vitrinaAjena';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Props = {
   nombreUsuario: string;
@@ -91,14 +93,14 @@ export default function FiltrosVitrina(props: Props) {
         </ScrollView>
       ) : null}
       <ChipsOrden orden={props.orden} onOrden={props.onOrden} margen={16} />
-      {filtroActivo(filtro) ? <Text style={estilos.cuenta}>{textoPiezas(props.filtradas)}</Text> : null}
+      {filtroActivo(filtro) ? <Texto style={estilos.cuenta}>{textoPiezas(props.filtradas)}</Texto> : null}
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  caja: { gap: 10, paddingTop: 12, paddingBottom: 10 },
-  buscador: { marginHorizontal: 16 },
-  chips: { gap: 8, paddingHorizontal: 16 },
-  cuenta: { color: COLORES.gris, fontSize: 13, fontWeight: '600', marginHorizontal: 16 },
+  caja: { gap: ESPACIO.lg, paddingTop: ESPACIO.xl, paddingBottom: ESPACIO.lg },
+  buscador: { marginHorizontal: ESPACIO._2xl },
+  chips: { gap: ESPACIO.md, paddingHorizontal: ESPACIO._2xl },
+  cuenta: { color: COLORES.gris, fontSize: TIPO.sm, fontWeight: '600', marginHorizontal: ESPACIO._2xl },
 });

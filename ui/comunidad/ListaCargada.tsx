@@ -11,6 +11,7 @@ import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
 import type { Carga } from '@/ui/carga/useConsulta';
+import { ESPACIO } from '@/ui/escala';
 
 type Props<T> = {
   carga: Carga<T[]>;
@@ -63,7 +64,7 @@ export default function ListaCargada<T>({
 }
 
 const estilos = StyleSheet.create({
-  lista: { paddingTop: 6, paddingBottom: 24 },
+  lista: { paddingTop: ESPACIO.sm, paddingBottom: ESPACIO._4xl },
   vacia: { flexGrow: 1 },
-  mas: { paddingVertical: 16 },
+  mas: { paddingVertical: ESPACIO._2xl },
 });

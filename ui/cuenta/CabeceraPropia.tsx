@@ -1,7 +1,7 @@
 // The top of the own profile tab: its bar of shortcuts, the user, the follow figures, the
 // contributions pill, the privacy line and the Publicaciones / Vitrina tabs.
 import { router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PerfilPropio } from '@/data/perfilPropio';
 import type { PerfilPublico } from '@/data/perfiles';
@@ -13,6 +13,8 @@ import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import { BotonCuadrado } from '@/ui/comunidad/CabeceraMuro';
 import Avatar from '@/ui/Avatar';
 import { textoInsignia } from '@/ui/comunidad/textos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Props = {
   perfil?: PerfilPropio;
@@ -50,9 +52,9 @@ function CabeceraPropia({
   return (
     <View>
       <View style={estilos.barra}>
-        <Text style={estilos.titulo} role="heading">
+        <Texto style={estilos.titulo} role="heading">
           PERFIL
-        </Text>
+        </Texto>
         <BotonCuadrado
           icono="estrella"
           etiqueta="Deseos"
@@ -65,9 +67,9 @@ function CabeceraPropia({
       </View>
       <View style={estilos.identidad}>
         <Avatar uri={perfil?.avatar} tamano={88} />
-        <Text style={estilos.nombre} numberOfLines={1}>
+        <Texto style={estilos.nombre} numberOfLines={1}>
           {nombre ? `@${nombre}` : email}
-        </Text>
+        </Texto>
       </View>
       {nombre ? (
         <>
@@ -94,7 +96,7 @@ function CabeceraPropia({
       {perfil && !perfil.vitrina_publica ? (
         <View style={estilos.privada}>
           <Icono nombre="candado" tamano={16} color={COLORES.gris} />
-          <Text style={estilos.textoPrivada}>Tu vitrina es privada. Solo tú la ves.</Text>
+          <Texto style={estilos.textoPrivada}>Tu vitrina es privada. Solo tú la ves.</Texto>
         </View>
       ) : null}
       <FilaPestanas>
@@ -122,22 +124,22 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 12,
+    gap: ESPACIO.sm,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingTop: ESPACIO.md,
+    paddingBottom: ESPACIO.xl,
   },
-  titulo: { flex: 1, color: COLORES.texto, fontSize: 22, fontWeight: '900', letterSpacing: 1.5 },
-  identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
-  nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
-  crear: { marginTop: 16, paddingHorizontal: 40 },
+  titulo: { flex: 1, color: COLORES.texto, fontSize: TIPO._2xl, fontWeight: '900', letterSpacing: 1.5 },
+  identidad: { alignItems: 'center', gap: ESPACIO.lg, paddingHorizontal: ESPACIO._4xl },
+  nombre: { color: COLORES.texto, fontSize: TIPO.xl, fontWeight: '800' },
+  crear: { marginTop: ESPACIO._2xl, paddingHorizontal: ESPACIO._6xl },
   privada: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    marginTop: 14,
-    paddingHorizontal: 16,
+    gap: ESPACIO.sm,
+    marginTop: ESPACIO.xl,
+    paddingHorizontal: ESPACIO._2xl,
   },
-  textoPrivada: { color: COLORES.gris, fontSize: 13 },
+  textoPrivada: { color: COLORES.gris, fontSize: TIPO.sm },
 });

@@ -1,6 +1,6 @@
 // The top of the wish list: back, title and count, what the wishes would cost, and the priority
 // filter chips.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatoEuros } from '@/data/modelo/dinero';
 import BotonAtras from '@/ui/BotonAtras';
@@ -9,6 +9,8 @@ import Icono from '@/ui/Icono';
 import { subtituloDeseos } from '@/ui/coleccion/deseos';
 import type { chipsPrioridad } from '@/ui/coleccion/deseos';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Props = {
   cuantos: number;
@@ -24,17 +26,17 @@ export default function CabezaDeseos({ cuantos, total, chips, filtro, onFiltro }
       <View style={estilos.cabecera}>
         <BotonAtras />
         <View style={estilos.textos}>
-          <Text role="heading" style={estilos.titulo}>
+          <Texto role="heading" style={estilos.titulo}>
             Lista de deseos
-          </Text>
-          <Text style={estilos.subtitulo}>{subtituloDeseos(cuantos)}</Text>
+          </Texto>
+          <Texto style={estilos.subtitulo}>{subtituloDeseos(cuantos)}</Texto>
         </View>
       </View>
       {cuantos > 0 && total > 0 ? (
         <View style={estilos.coste}>
           <View style={estilos.textos}>
-            <Text style={estilos.rotulo}>TE COSTARÍA UNOS</Text>
-            <Text style={estilos.total}>{formatoEuros(total)}</Text>
+            <Texto style={estilos.rotulo}>TE COSTARÍA UNOS</Texto>
+            <Texto style={estilos.total}>{formatoEuros(total)}</Texto>
           </View>
           <Icono nombre="carrito" tamano={28} color={COLORES.acento} />
         </View>
@@ -66,11 +68,11 @@ export default function CabezaDeseos({ cuantos, total, chips, filtro, onFiltro }
 }
 
 const estilos = StyleSheet.create({
-  cabeza: { gap: 14, paddingBottom: 14 },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  textos: { flex: 1, gap: 2 },
-  titulo: { color: COLORES.texto, fontSize: 22, fontWeight: '900' },
-  subtitulo: { color: COLORES.gris, fontSize: 13 },
+  cabeza: { gap: ESPACIO.xl, paddingBottom: ESPACIO.xl },
+  cabecera: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.xl },
+  textos: { flex: 1, gap: ESPACIO._2xs },
+  titulo: { color: COLORES.texto, fontSize: TIPO._2xl, fontWeight: '900' },
+  subtitulo: { color: COLORES.gris, fontSize: TIPO.sm },
   coste: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,9 +80,9 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 18,
-    padding: 16,
+    padding: ESPACIO._2xl,
   },
-  rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  total: { color: COLORES.acento, fontSize: 28, fontWeight: '900' },
-  chips: { gap: 8 },
+  rotulo: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
+  total: { color: COLORES.acento, fontSize: TIPO._3xl, fontWeight: '900' },
+  chips: { gap: ESPACIO.md },
 });
