@@ -11,7 +11,7 @@ import Pulsable from '@/ui/Pulsable';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
-type Props = {
+export type PropsChip = {
   texto: string;
   activo?: boolean;
   onPress?: () => void;
@@ -44,7 +44,7 @@ function Chip({
   aspecto = 'relleno',
   rol = 'button',
   nombre,
-}: Props) {
+}: PropsChip) {
   const contorno = aspecto === 'contorno';
   const tinta = activo ? (contorno ? COLORES.acento : tintaActiva) : COLORES.gris;
   const caja = aspecto === 'caja';

@@ -1,7 +1,7 @@
 // The showcase tab: the collection on themed shelves of three, or as a list of cards.
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,6 @@ import { cargarTema, guardarTema } from '@/data/temas';
 import type { Articulo } from '@/data/tipos';
 import { cargarValorColeccion } from '@/data/valor';
 import type { VitrinaPropia } from '@/data/vitrinaPropia';
-import Chip from '@/ui/Chip';
 import ChipsOrden from '@/ui/coleccion/ChipsOrden';
 import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import Icono from '@/ui/Icono';
@@ -52,6 +51,7 @@ import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
+import FilaChips from '@/ui/FilaChips';
 
 const SIN_DATOS: VitrinaPropia = { items: [], precios: {}, intereses: [] };
 
@@ -177,45 +177,23 @@ export default function Vitrina() {
             items.length > 0 ? <ValorEnElTiempo cargarValorColeccion={cargarValorColeccion} /> : undefined
           }
         />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={estilos.filaChips}
-          role="radiogroup"
-          aria-label="Categorías"
-        >
-          {categorias.map((id) => (
-            <Chip
-              key={id}
-              texto={id}
-              activo={id === categoria}
-              onPress={() => elegirCategoria(id)}
-              aspecto="tenue"
-              color={COLORES.texto}
-              tinta={COLORES.fondo}
-              rol="radio"
-            />
-          ))}
-        </ScrollView>
+        <FilaChips
+          nombre="Categorías"
+          opciones={categorias.map((id) => ({ id, texto: id }))}
+          elegida={categoria}
+          onElegir={elegirCategoria}
+          aspecto="tenue"
+          color={COLORES.texto}
+          tinta={COLORES.fondo}
+        />
         {marcas.length > 0 ? (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={estilos.filaChips}
-            role="radiogroup"
-            aria-label="Marcas"
-          >
-            {marcas.map((m) => (
-              <Chip
-                key={m}
-                texto={m}
-                activo={m === marca}
-                onPress={() => setMarca(m)}
-                aspecto="contorno"
-                rol="radio"
-              />
-            ))}
-          </ScrollView>
+          <FilaChips
+            nombre="Marcas"
+            opciones={marcas.map((m) => ({ id: m, texto: m }))}
+            elegida={marca}
+            onElegir={setMarca}
+            aspecto="contorno"
+          />
         ) : null}
         {items.length >= MINIMO_PARA_BUSCAR ? (
           <>
@@ -321,7 +299,6 @@ const estilos = StyleSheet.create({
   },
   lista: { paddingHorizontal: ESPACIO._3xl, paddingBottom: ESPACIO._4xl },
   cabeza: { gap: ESPACIO.xl, paddingBottom: ESPACIO.xl },
-  filaChips: { gap: ESPACIO.md, paddingRight: ESPACIO._3xl },
   vacio: {
     alignItems: 'center',
     gap: ESPACIO.xl,

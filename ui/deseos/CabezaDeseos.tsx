@@ -1,16 +1,16 @@
 // The top of the wish list: back, title and count, what the wishes would cost, and the priority
 // filter chips.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatoEuros } from '@/data/modelo/dinero';
 import BotonAtras from '@/ui/BotonAtras';
-import Chip from '@/ui/Chip';
 import Icono from '@/ui/Icono';
 import { subtituloDeseos } from '@/ui/coleccion/deseos';
 import type { chipsPrioridad } from '@/ui/coleccion/deseos';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
+import FilaChips from '@/ui/FilaChips';
 
 type Props = {
   cuantos: number;
@@ -42,26 +42,14 @@ export default function CabezaDeseos({ cuantos, total, chips, filtro, onFiltro }
         </View>
       ) : null}
       {cuantos > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={estilos.chips}
-          role="radiogroup"
-          aria-label="Prioridad"
-        >
-          {chips.map((chip) => (
-            <Chip
-              key={chip.id}
-              texto={chip.texto}
-              activo={chip.id === filtro}
-              onPress={() => onFiltro(chip.id)}
-              color={chip.color ?? COLORES.texto}
-              tinta={COLORES.fondo}
-              punto={chip.color}
-              rol="radio"
-            />
-          ))}
-        </ScrollView>
+        <FilaChips
+          nombre="Prioridad"
+          opciones={chips.map((chip) => ({ id: chip.id, texto: chip.texto, punto: chip.color }))}
+          elegida={filtro}
+          onElegir={onFiltro}
+          color={COLORES.texto}
+          tinta={COLORES.fondo}
+        />
       ) : null}
     </View>
   );
@@ -84,5 +72,4 @@ const estilos = StyleSheet.create({
   },
   rotulo: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
   total: { color: COLORES.acento, fontSize: TIPO._3xl, fontWeight: '900' },
-  chips: { gap: ESPACIO.md },
 });
