@@ -1,6 +1,6 @@
 // Searches the catalogue and the collectors by one text; before a search, suggested collectors
 // and the most collected articles.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,36 +23,23 @@ import Cargando from '@/ui/Cargando';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import Pildora from '@/ui/comunidad/Pildora';
-import { crearBusquedaDiferida } from '@/ui/comunidad/busquedaDiferida';
-import type { BusquedaDiferida } from '@/ui/comunidad/busquedaDiferida';
-import {
-  MINIMO_BUSQUEDA,
-  buscando,
-  claveFila,
-  filasDescubrir,
-  textoColeccionistas,
-  textoModo,
-} from '@/ui/comunidad/explorar';
+import { buscando, claveFila, filasDescubrir, textoColeccionistas, textoModo } from '@/ui/comunidad/explorar';
 import type { FilaExplorar, ModoExplorar } from '@/ui/comunidad/explorar';
 import { abrirCatalogo, abrirUsuario } from '@/ui/comunidad/navegacion';
 import { lineaUsuario } from '@/ui/comunidad/textos';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
+import { useBusquedaDiferida } from '@/ui/useBusquedaDiferida';
 
 type Fila = FilaExplorar<ArticuloExplorar, UsuarioExplorar>;
 type Resultados = Lectura<ResultadosExplorar>;
 
-const ESPERA_MS = 400;
 const SIN_POPULARES: ArticuloExplorar[] = [];
 const SIN_SUGERIDOS: UsuarioExplorar[] = [];
 const SIN_RESULTADOS: ResultadosExplorar = { articulos: [], usuarios: [] };
 
 export default function Explorar() {
-  const [texto, setTexto] = useState('');
   const [modo, setModo] = useState<ModoExplorar>('articulos');
-  const [respuesta, setResultados] = useState<Resultados>(SIN_RESULTADOS);
-  const resultados = oNada(respuesta) ?? SIN_RESULTADOS;
-  const [esperando, setEsperando] = useState(false);
   const [seguidos, setSeguidos] = useState<ReadonlySet<string>>(new Set());
   // Mirrors the followed set so that quick taps each see the previous tap's result.
   const sigo = useRef(seguidos);
@@ -70,39 +57,24 @@ export default function Explorar() {
     [ponerSeguidos],
   );
 
-  const busqueda = useRef<BusquedaDiferida>(undefined);
-
-  useEffect(() => {
-    const diferida = crearBusquedaDiferida<Resultados>({
-      esperaMs: ESPERA_MS,
-      minimo: MINIMO_BUSQUEDA,
-      buscar: buscarTodo,
-      alVaciar: () => {
-        setResultados({ articulos: [], usuarios: [] });
-        setEsperando(false);
-      },
-      alEsperar: () => setEsperando(true),
-      alResponder: (nuevos) => {
-        setResultados(nuevos);
-        if (esFallo(nuevos)) setEsperando(false);
-        else void sumarSeguidos(nuevos.usuarios).finally(() => setEsperando(false));
-      },
-    });
-    busqueda.current = diferida;
-    return () => diferida.cerrar();
-  }, [sumarSeguidos]);
+  // Whom one follows among the people found is known before the results show, so their buttons
+  // do not change under the finger; if that look-up fails the results still show.
+  const buscarConSeguidos = useCallback(
+    async (t: string): Promise<Resultados> => {
+      const nuevos = await buscarTodo(t);
+      if (!esFallo(nuevos)) await sumarSeguidos(nuevos.usuarios).catch(() => undefined);
+      return nuevos;
+    },
+    [sumarSeguidos],
+  );
+  const busqueda = useBusquedaDiferida(buscarConSeguidos);
+  const { texto, buscando: esperando } = busqueda;
+  const respuesta = busqueda.resultado ?? SIN_RESULTADOS;
+  const resultados = oNada(respuesta) ?? SIN_RESULTADOS;
 
   const descubrir = useConsulta(consultas.descubrir(), (leido) => void sumarSeguidos(leido.sugeridos));
   const populares = descubrir.datos?.populares ?? SIN_POPULARES;
   const sugeridos = descubrir.datos?.sugeridos ?? SIN_SUGERIDOS;
-
-  // The same text searched again, as after a keystroke.
-  const reintentarBusqueda = () => busqueda.current?.escribir(texto);
-
-  const alEscribir = (nuevo: string) => {
-    setTexto(nuevo);
-    busqueda.current?.escribir(nuevo);
-  };
 
   const seguir = useSeguir(sigo, ponerSeguidos);
 
@@ -183,7 +155,7 @@ export default function Explorar() {
         <BotonAtras />
         <CampoBusqueda
           valor={texto}
-          onCambio={alEscribir}
+          onCambio={busqueda.escribir}
           placeholder="Buscar artículos o coleccionistas…"
           enfocar
           estilo={estilos.buscador}
@@ -206,7 +178,7 @@ export default function Explorar() {
       {esperando ? (
         <Cargando />
       ) : conBusqueda && esFallo(respuesta) ? (
-        <FalloCarga onReintentar={reintentarBusqueda} />
+        <FalloCarga onReintentar={busqueda.reintentar} />
       ) : !conBusqueda && descubrir.estado.fase !== 'lista' ? (
         <Cargable carga={descubrir}>{() => null}</Cargable>
       ) : (

@@ -32,7 +32,7 @@ import SelectorVariante from '@/ui/coleccion/SelectorVariante';
 import VistaCamara from '@/ui/coleccion/VistaCamara';
 import { prepararDetector } from '@/ui/coleccion/detectorCodigos';
 import { ESCANER_INICIAL, SIN_CODIGO, articuloDe, escaner, vistaEscaner } from '@/ui/coleccion/escaner';
-import { useBusquedaDiferida } from '@/ui/coleccion/useBusquedaDiferida';
+import { useBusquedaDiferida } from '@/ui/useBusquedaDiferida';
 import { useCamaraDisponible } from '@/ui/coleccion/useCamaraDisponible';
 import { COLORES } from '@/ui/colores';
 import { useEnLinea } from '@/ui/carga/useEnLinea';
@@ -42,6 +42,8 @@ prepararDetector();
 // A version added from the scanner has no picture of its own yet.
 const crearVersion = (catalogoId: string, nombre: string, rara: boolean) =>
   crearVariante(catalogoId, nombre, undefined, rara);
+
+const SIN_ARTICULOS: Articulo[] = [];
 
 export default function Escanear() {
   const [permiso, pedirPermiso] = useCameraPermissions();
@@ -274,10 +276,10 @@ export default function Escanear() {
         texto={busqueda.texto}
         onEscribir={busqueda.escribir}
         buscando={busqueda.buscando}
-        sinConexion={busqueda.sinConexion}
+        sinConexion={busqueda.resultado?.sinConexion === true}
         onReintentar={busqueda.reintentar}
-        propios={busqueda.propios}
-        externos={busqueda.externos}
+        propios={busqueda.resultado?.propios ?? SIN_ARTICULOS}
+        externos={busqueda.resultado?.externos ?? SIN_ARTICULOS}
         onSeleccionar={seleccionar}
         onAMano={() => aMano(false)}
         onEscanear={volverACamara}
