@@ -100,7 +100,8 @@ export async function guardarIntereses(intereses: string[]): Promise<Resultado> 
   const { error } = await supabase.from('perfiles').update({ intereses }).eq('id', usuario.id);
   if (!error) return { ok: true };
   const { code, message, details, hint } = error;
-  console.error('[kuvana] error intereses:', JSON.stringify({ code, message, details, hint }));
+  // A log line, not a console error: the screen shows the failure, and it is no fault of the app.
+  console.log('[kuvana] error intereses:', JSON.stringify({ code, message, details, hint }));
   return { ok: false, mensaje: mensajeParaUsuario(error) };
 }
 

@@ -19,17 +19,24 @@ export type PiezaMostrada = Articulo & { copias?: number };
 
 type Acciones = { onAbrir: (item: Articulo) => void; onQuitar: (item: Articulo) => void };
 
-/** An article and its chase version share a name: the version tells them apart to a reader, and
- *  the number of copies is said aloud as the badge shows it. */
-function nombrePieza(item: PiezaMostrada): string {
-  const nombre = item.nombreVariante ? `${item.nombre}, ${item.nombreVariante}` : item.nombre;
-  return (item.copias ?? 1) > 1 ? `${nombre}, ${item.copias} copias` : nombre;
-}
-
 // A piece added offline is on the shelf before the backend has it: its name says so, on the
 // screen and to a reader alike.
 const conPendiente = (item: Articulo, texto: string) =>
   esProvisional(item.id) ? `${texto} · pendiente` : texto;
+
+/**
+ * A piece's name to a reader: the texts its button shows, in their order, and then what the marks
+ * over its picture say (its version, which tells an article from its chase, whether it is sealed,
+ * and how many copies), since those marks are hidden from readers.
+ */
+function nombrePieza(item: PiezaMostrada, visibles: string): string {
+  const marcas = [
+    item.nombreVariante,
+    item.estado === 'precintado' ? 'precintado' : undefined,
+    (item.copias ?? 1) > 1 ? `${item.copias} copias` : undefined,
+  ];
+  return [visibles, ...marcas.filter((m) => m !== undefined)].join(', ');
+}
 
 /** "×2" over a piece held more than once. */
 function Copias({ item, tamano }: { item: PiezaMostrada; tamano: number }) {
@@ -62,6 +69,32 @@ function Sello({ item }: { item: Articulo }) {
   );
 }
 
+/** The sealed corner, the version's seal and the copies over a piece's picture, hidden from
+ *  readers: they lie outside the piece's button, whose name says them. */
+function Marcas({
+  item,
+  lado,
+  precinto,
+  copias,
+}: {
+  item: PiezaMostrada;
+  lado: number;
+  precinto: number;
+  copias: number;
+}) {
+  return (
+    <View style={{ width: lado, height: lado }} pointerEvents="none" aria-hidden>
+      {item.estado === 'precintado' ? (
+        <View style={estilos.esquinaSuperior}>
+          <Precinto tamano={precinto} />
+        </View>
+      ) : null}
+      <Sello item={item} />
+      <Copias item={item} tamano={copias} />
+    </View>
+  );
+}
+
 export function RanuraBalda({
   item,
   ancho,
@@ -77,7 +110,7 @@ export function RanuraBalda({
         onPress={() => onAbrir(item)}
         onLongPress={() => onQuitar(item)}
         role="button"
-        aria-label={conPendiente(item, nombrePieza(item))}
+        aria-label={nombrePieza(item, conPendiente(item, item.nombre))}
         style={[estilos.ranura, { width: ancho }]}
       >
         <Miniatura
@@ -95,16 +128,8 @@ export function RanuraBalda({
           {conPendiente(item, item.nombre)}
         </Texto>
       </Pressable>
-      {/* Over the picture but outside the button, whose name (which must begin with the one text
-          it shows) says them already. */}
-      <View style={[estilos.marcas, { width: lado, height: lado }]} pointerEvents="none" aria-hidden>
-        {item.estado === 'precintado' ? (
-          <View style={estilos.esquinaSuperior}>
-            <Precinto tamano={20} />
-          </View>
-        ) : null}
-        <Sello item={item} />
-        <Copias item={item} tamano={11} />
+      <View style={[estilos.marcasRanura, { left: (ancho - lado) / 2 }]} pointerEvents="none">
+        <Marcas item={item} lado={lado} precinto={20} copias={11} />
       </View>
     </View>
   );
@@ -116,36 +141,38 @@ export function TarjetaPieza({
   onAbrir,
   onQuitar,
 }: { item: PiezaMostrada; precio?: number } & Acciones) {
+  const etiqueta = etiquetaTarjeta(item);
+  const nombre = conPendiente(item, item.nombre);
+  const textoPrecio = precio ? `≈ ${eurosEnteros(precio)}` : undefined;
+  const visibles = [etiqueta, nombre, textoPrecio].filter((t) => t !== undefined).join(' ');
   return (
-    <Pressable
-      onPress={() => onAbrir(item)}
-      onLongPress={() => onQuitar(item)}
-      role="button"
-      aria-label={conPendiente(item, nombrePieza(item))}
-      style={estilos.tarjeta}
-    >
-      <View>
-        <Miniatura imagen={item.imagen} categoria={item.categoria} tamano={56} tamanoIcono={24} />
-        {item.estado === 'precintado' ? (
-          <View style={estilos.esquinaSuperior}>
-            <Precinto tamano={16} />
-          </View>
-        ) : null}
-        <Sello item={item} />
-        <Copias item={item} tamano={10} />
+    <View style={estilos.conTarjeta}>
+      <Pressable
+        onPress={() => onAbrir(item)}
+        onLongPress={() => onQuitar(item)}
+        role="button"
+        aria-label={nombrePieza(item, visibles)}
+        style={estilos.tarjeta}
+      >
+        <Miniatura imagen={item.imagen} categoria={item.categoria} tamano={LADO_TARJETA} tamanoIcono={24} />
+        <View style={estilos.datos}>
+          <Texto style={estilos.etiqueta} numberOfLines={1}>
+            {etiqueta}
+          </Texto>
+          <Texto style={estilos.nombre} numberOfLines={1}>
+            {nombre}
+          </Texto>
+          {textoPrecio ? <Texto style={estilos.precio}>{textoPrecio}</Texto> : null}
+        </View>
+      </Pressable>
+      <View style={estilos.marcasTarjeta} pointerEvents="none">
+        <Marcas item={item} lado={LADO_TARJETA} precinto={16} copias={10} />
       </View>
-      <View style={estilos.datos}>
-        <Texto style={estilos.etiqueta} numberOfLines={1}>
-          {etiquetaTarjeta(item)}
-        </Texto>
-        <Texto style={estilos.nombre} numberOfLines={1}>
-          {conPendiente(item, item.nombre)}
-        </Texto>
-        {precio ? <Texto style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Texto> : null}
-      </View>
-    </Pressable>
+    </View>
   );
 }
+
+const LADO_TARJETA = 56;
 
 const MARGEN_RANURA = 10;
 const TINTAS_RANURA = [COLORES.tenue, COLORES.gris, COLORES.texto];
@@ -153,7 +180,11 @@ const TINTAS_RANURA = [COLORES.tenue, COLORES.gris, COLORES.texto];
 const estilos = StyleSheet.create({
   ranura: { alignItems: 'center', paddingTop: MARGEN_RANURA },
   // Where the slot's picture lies: below its top margin, centred in the slot.
-  marcas: { position: 'absolute', top: MARGEN_RANURA, left: 5 },
+
+  marcasRanura: { position: 'absolute', top: MARGEN_RANURA },
+  // Where the card's picture lies: inside the card's border and padding.
+  marcasTarjeta: { position: 'absolute', top: 0, bottom: 0, left: 1 + ESPACIO.lg, justifyContent: 'center' },
+  conTarjeta: { marginBottom: ESPACIO.lg },
   esquinaSuperior: { position: 'absolute', top: -6, right: -6 },
   precinto: { backgroundColor: COLORES.verde, alignItems: 'center', justifyContent: 'center' },
   sello: { position: 'absolute', right: -4, bottom: -4, maxWidth: '100%' },
@@ -180,7 +211,6 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 16,
     padding: ESPACIO.lg,
-    marginBottom: ESPACIO.lg,
   },
   datos: { flex: 1, gap: ESPACIO._2xs },
   etiqueta: { color: COLORES.acento, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },

@@ -34,6 +34,7 @@ function Fila(props: Props) {
   return (
     <View
       style={[estilos.fila, esRespuesta && estilos.respuesta]}
+      role="article"
       aria-label={`Comentario de @${c.usuario.nombre_usuario}`}
     >
       <Pressable
