@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
-import { backendPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import { texto } from './modelo/notificaciones';
 import type { Notificacion } from './modelo/notificaciones';
