@@ -2,8 +2,7 @@
 // the user's collection.
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { oNada } from '@/backend/lectura';
 import { CATEGORIAS } from '@/data/modelo/categorias';
@@ -14,18 +13,17 @@ import { cargarPerfil } from '@/data/perfilPropio';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
-import { CabeceraAlta, CategoriasAlta, FotoAlta } from '@/ui/coleccion/PartesAltaManual';
+import { AvisoAlta, CategoriasAlta, FotoAlta } from '@/ui/coleccion/PartesAltaManual';
 import { categoriasDeIntereses, textoOpcional } from '@/ui/coleccion/altaManual';
-import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/BotonTexto';
 import { elegirFoto } from '@/ui/elegirFoto';
 import { subirFoto } from '@/ui/subirFoto';
 import { volver } from '@/ui/navegacion';
 import { ESPACIO } from '@/ui/escala';
 import CampoTexto from '@/ui/CampoTexto';
+import Pantalla from '@/ui/Pantalla';
 
 export default function AltaManual() {
-  const margenes = useSafeAreaInsets();
   const params = useLocalSearchParams<{ codigo?: string; nombre?: string }>();
   const { codigo } = params;
   const [nombre, setNombre] = useState(params.nombre ?? '');
@@ -81,15 +79,8 @@ export default function AltaManual() {
   }
 
   return (
-    <ScrollView
-      style={estilos.pantalla}
-      contentContainerStyle={[
-        estilos.contenido,
-        { paddingTop: margenes.top + 12, paddingBottom: margenes.bottom + 32 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <CabeceraAlta codigo={codigo} />
+    <Pantalla titulo="Añadir a mano" contenido={estilos.contenido}>
+      <AvisoAlta codigo={codigo} />
       <FotoAlta foto={foto} onGaleria={() => ponerFoto('galeria')} onCamara={() => ponerFoto('camara')} />
       <CampoTexto
         etiqueta="NOMBRE *"
@@ -116,11 +107,15 @@ export default function AltaManual() {
       <CategoriasAlta ids={categorias} elegida={categoria} onElegir={setCategoria} />
       <BotonPrincipal texto="Guardar en mi colección" icono="check" onPress={guardar} cargando={guardando} />
       <BotonTexto texto="Cancelar" onPress={volver} />
-    </ScrollView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  contenido: { paddingHorizontal: ESPACIO._3xl, gap: ESPACIO.xl },
+  contenido: {
+    paddingHorizontal: ESPACIO._3xl,
+    paddingTop: ESPACIO.xl,
+    paddingBottom: ESPACIO._5xl,
+    gap: ESPACIO.xl,
+  },
 });

@@ -1,11 +1,9 @@
 // The categories one collects, which tailor the showcase, the wall and manual entry.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { guardarIntereses } from '@/data/perfilPropio';
-import BotonAtras from '@/ui/BotonAtras';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
@@ -18,6 +16,7 @@ import { alternarInteres } from '@/ui/cuenta/textos';
 import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
+import Pantalla from '@/ui/Pantalla';
 
 export default function Intereses() {
   const { bienvenida } = useLocalSearchParams<{ bienvenida?: string }>();
@@ -47,56 +46,47 @@ export default function Intereses() {
 
   if (carga.estado.fase !== 'lista') {
     return (
-      <SafeAreaView style={estilos.pantalla}>
+      <Pantalla atras={false} sinDesplazar>
         <Cargable carga={carga} conVolver={!primeraVez}>
           {() => null}
         </Cargable>
-      </SafeAreaView>
+      </Pantalla>
     );
   }
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <ScrollView contentContainerStyle={estilos.contenido}>
-        {primeraVez ? null : (
-          <View style={estilos.atras}>
-            <BotonAtras onPress={volver} />
-          </View>
-        )}
-        <Texto style={estilos.titulo} role="heading">
-          {primeraVez ? '¿Qué coleccionas?' : 'Tus intereses'}
-        </Texto>
-        <Texto style={estilos.texto}>
-          {primeraVez
-            ? 'Elige tus intereses para personalizar tu vitrina y el muro. Podrás cambiarlos cuando quieras.'
-            : 'Ajusta qué categorías quieres ver en tu vitrina y en el muro.'}
-        </Texto>
-        <TarjetasCategorias
-          elegidas={elegidas}
-          onAlternar={(id) => setElegidas((antes) => alternarInteres(antes, id))}
-          conMarca
+    <Pantalla atras={!primeraVez} contenido={estilos.contenido}>
+      <Texto style={estilos.titulo} role="heading">
+        {primeraVez ? '¿Qué coleccionas?' : 'Tus intereses'}
+      </Texto>
+      <Texto style={estilos.texto}>
+        {primeraVez
+          ? 'Elige tus intereses para personalizar tu vitrina y el muro. Podrás cambiarlos cuando quieras.'
+          : 'Ajusta qué categorías quieres ver en tu vitrina y en el muro.'}
+      </Texto>
+      <TarjetasCategorias
+        elegidas={elegidas}
+        onAlternar={(id) => setElegidas((antes) => alternarInteres(antes, id))}
+        conMarca
+      />
+      <View style={estilos.accion}>
+        <BotonPrincipal
+          texto={primeraVez ? 'Empezar mi colección' : 'Guardar'}
+          onPress={() => void guardar()}
+          cargando={ocupado}
         />
-        <View style={estilos.accion}>
-          <BotonPrincipal
-            texto={primeraVez ? 'Empezar mi colección' : 'Guardar'}
-            onPress={() => void guardar()}
-            cargando={ocupado}
-          />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: {
     flexGrow: 1,
     paddingHorizontal: ESPACIO._3xl,
     paddingTop: ESPACIO.lg,
     paddingBottom: ESPACIO._4xl,
   },
-  atras: { alignSelf: 'flex-start', marginBottom: ESPACIO._2xl },
   titulo: { color: COLORES.texto, fontSize: TIPO._3xl, fontWeight: '900', marginTop: ESPACIO.lg },
   texto: {
     color: COLORES.gris,

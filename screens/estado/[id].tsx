@@ -1,8 +1,7 @@
 // The condition editor: the user's own copy of one collection item, written back all at once.
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { ESTADOS, TIENDAS_SUGERIDAS, VARIANTES, guardarDetalle } from '@/data/detalles';
 import type { DetalleColeccion } from '@/data/detalles';
@@ -12,9 +11,7 @@ import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { alternar, leerPrecio, textoPrecio } from '@/ui/coleccion/estado';
-import { COLORES } from '@/ui/colores';
 import {
-  CabeceraEstado,
   SeccionCaja,
   SeccionConservacion,
   SeccionNota,
@@ -24,9 +21,9 @@ import {
 } from '@/ui/estado/PartesEstado';
 import { volver } from '@/ui/navegacion';
 import { ESPACIO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
 
 export default function EditarEstado() {
-  const margenes = useSafeAreaInsets();
   const { id, nombre } = useLocalSearchParams<{ id: string; nombre?: string }>();
   const [estado, setEstado] = useState<string | undefined>(undefined);
   const [caja, setCaja] = useState<boolean | undefined>(undefined);
@@ -73,15 +70,7 @@ export default function EditarEstado() {
   if (!carga.datos) return <PantallaNoEncontrada texto="Artículo no encontrado." />;
 
   return (
-    <ScrollView
-      style={estilos.pantalla}
-      contentContainerStyle={[
-        estilos.contenido,
-        { paddingTop: margenes.top + 12, paddingBottom: margenes.bottom + 32 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <CabeceraEstado nombre={nombre} />
+    <Pantalla titulo="Detalles de tu pieza" subtitulo={nombre} contenido={estilos.contenido}>
       <SeccionConservacion
         opciones={ESTADOS}
         elegida={estado}
@@ -97,11 +86,15 @@ export default function EditarEstado() {
       <SeccionPrecio valor={precio} onCambio={setPrecio} />
       <SeccionNota valor={nota} onCambio={setNota} />
       <BotonPrincipal texto="Guardar" icono="check" onPress={guardar} cargando={guardando} />
-    </ScrollView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  contenido: { paddingHorizontal: ESPACIO._3xl, gap: ESPACIO._3xl },
+  contenido: {
+    paddingHorizontal: ESPACIO._3xl,
+    paddingTop: ESPACIO.xl,
+    paddingBottom: ESPACIO._5xl,
+    gap: ESPACIO._3xl,
+  },
 });

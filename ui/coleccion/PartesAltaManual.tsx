@@ -3,7 +3,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CATEGORIAS } from '@/data/modelo/categorias';
-import BotonAtras from '@/ui/BotonAtras';
 import Chip from '@/ui/Chip';
 import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
@@ -11,15 +10,10 @@ import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
-export function CabeceraAlta({ codigo }: { codigo?: string }) {
+/** The scanned code, and what adding an article by hand does for others. */
+export function AvisoAlta({ codigo }: { codigo?: string }) {
   return (
     <>
-      <View style={estilos.cabecera}>
-        <BotonAtras />
-        <Texto role="heading" style={estilos.titulo}>
-          Añadir a mano
-        </Texto>
-      </View>
       {codigo ? <Texto style={estilos.codigo}>{`Código escaneado: ${codigo}`}</Texto> : null}
       <View style={estilos.aviso}>
         <Icono nombre="aportacion" tamano={20} color={COLORES.acento} />
@@ -89,8 +83,6 @@ export function CategoriasAlta({ ids, elegida, onElegir }: PropsCategorias) {
 }
 
 const estilos = StyleSheet.create({
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.xl },
-  titulo: { color: COLORES.texto, fontSize: TIPO._2xl, fontWeight: '900' },
   codigo: { color: COLORES.gris, fontSize: TIPO.sm },
   aviso: {
     flexDirection: 'row',

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DatosDetalle } from '@/data/detalles';
-import BotonAtras from '@/ui/BotonAtras';
 import Chip from '@/ui/Chip';
 import Icono from '@/ui/Icono';
 import Pulsable from '@/ui/Pulsable';
@@ -13,22 +12,6 @@ import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 import CampoTexto from '@/ui/CampoTexto';
-
-export function CabeceraEstado({ nombre }: { nombre?: string }) {
-  return (
-    <View style={estilos.cabecera}>
-      <BotonAtras />
-      <View style={estilos.textos}>
-        <Texto style={estilos.encabezado}>Detalles de tu pieza</Texto>
-        {nombre ? (
-          <Texto style={estilos.subtitulo} numberOfLines={1}>
-            {nombre}
-          </Texto>
-        ) : null}
-      </View>
-    </View>
-  );
-}
 
 function Seccion({ titulo, ayuda, children }: { titulo: string; ayuda?: string; children: ReactNode }) {
   return (
@@ -203,10 +186,7 @@ export function SeccionNota({ valor, onCambio }: PropsTexto) {
 }
 
 const estilos = StyleSheet.create({
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.xl },
   textos: { flex: 1, gap: ESPACIO._2xs },
-  encabezado: { color: COLORES.texto, fontSize: TIPO._2xl, fontWeight: '900' },
-  subtitulo: { color: COLORES.gris, fontSize: TIPO.sm },
   seccion: { gap: ESPACIO.lg },
   titulo: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
   ayuda: { color: COLORES.tenue, fontSize: TIPO.sm, lineHeight: 17 },
