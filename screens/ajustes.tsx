@@ -164,7 +164,13 @@ export default function Ajustes() {
 
 const estilos = StyleSheet.create({
   contenido: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO._5xl },
-  eliminar: { alignSelf: 'center', paddingVertical: ESPACIO.xl, paddingHorizontal: ESPACIO._4xl },
+  eliminar: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: ESPACIO.xl,
+    paddingHorizontal: ESPACIO._4xl,
+  },
   textoEliminar: { color: COLORES.tenue, fontSize: TIPO.md, fontWeight: '600' },
   version: { color: COLORES.tenue, fontSize: TIPO.sm, textAlign: 'center', marginTop: ESPACIO._2xl },
   estadoCuenta: { minHeight: 160 },

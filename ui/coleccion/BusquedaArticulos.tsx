@@ -254,6 +254,7 @@ const estilos = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: ESPACIO._3xl,
     paddingVertical: ESPACIO.xl,
+    minHeight: 44,
     shadowColor: '#000',
     shadowOpacity: 0.4,
     shadowRadius: 10,
