@@ -1,8 +1,7 @@
 // The wish list: what the user still wants, valued at the latest market prices, by priority.
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { actualizarDeseo, conseguido } from '@/data/deseos';
 import { ESCRITURA } from '@/data/modelo/claves';
@@ -19,21 +18,21 @@ import {
   FILTRO_TODO,
   chipsPrioridad,
   siguientePrioridad,
+  subtituloDeseos,
   totalDeseos,
   visibles,
 } from '@/ui/coleccion/deseos';
-import { COLORES } from '@/ui/colores';
 import CabezaDeseos from '@/ui/deseos/CabezaDeseos';
 import TarjetaDeseo from '@/ui/deseos/TarjetaDeseo';
 import VacioDeseos from '@/ui/deseos/VacioDeseos';
 import { ESPACIO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
 
 function claveDe(deseo: Deseo): string {
   return deseo.deseoId;
 }
 
 export default function Deseos() {
-  const margenes = useSafeAreaInsets();
   const carga = useConsulta(consultas.deseos());
   const { poner, refrescar: cargar } = carga;
   const quitarDeseo = useEscritura<VariablesDeseo>(ESCRITURA.deseo);
@@ -148,7 +147,7 @@ export default function Deseos() {
   if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
 
   return (
-    <View style={estilos.pantalla}>
+    <Pantalla titulo="Lista de deseos" subtitulo={subtituloDeseos(todos.length)} sinDesplazar>
       <FlatList
         data={lista}
         keyExtractor={claveDe}
@@ -163,10 +162,7 @@ export default function Deseos() {
           />
         }
         ListEmptyComponent={<VacioDeseos ninguno={todos.length === 0} />}
-        contentContainerStyle={[
-          estilos.lista,
-          { paddingTop: margenes.top + 12, paddingBottom: margenes.bottom + 24 },
-        ]}
+        contentContainerStyle={estilos.lista}
       />
       <AvisoRefresco visible={carga.refrescoFallido} />
       <HojaPrecioObjetivo
@@ -174,7 +170,7 @@ export default function Deseos() {
         onCerrar={() => setObjetivoDe(undefined)}
         onGuardar={guardarObjetivo}
       />
-    </View>
+    </Pantalla>
   );
 }
 
@@ -182,6 +178,5 @@ const SIN_DESEOS: Deseo[] = [];
 const SIN_PRECIOS: Record<string, number> = {};
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingHorizontal: ESPACIO._2xl },
+  lista: { paddingHorizontal: ESPACIO._2xl, paddingTop: ESPACIO.xs, paddingBottom: ESPACIO._4xl },
 });

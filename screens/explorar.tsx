@@ -2,14 +2,12 @@
 // and the most collected articles.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { esFallo, oNada } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
 import { buscarTodo } from '@/data/explorar';
 import type { ArticuloExplorar, ResultadosExplorar, UsuarioExplorar } from '@/data/explorar';
 import { cualesSigo } from '@/data/notificaciones';
-import BotonAtras from '@/ui/BotonAtras';
 import EstadoVacio from '@/ui/EstadoVacio';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
@@ -30,6 +28,7 @@ import { lineaUsuario } from '@/ui/comunidad/textos';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 import { useBusquedaDiferida } from '@/ui/useBusquedaDiferida';
+import Pantalla from '@/ui/Pantalla';
 
 type Fila = FilaExplorar<ArticuloExplorar, UsuarioExplorar>;
 type Resultados = Lectura<ResultadosExplorar>;
@@ -150,9 +149,9 @@ export default function Explorar() {
   const soloTitulos = !conBusqueda && populares.length === 0;
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <View style={estilos.cabecera}>
-        <BotonAtras />
+    <Pantalla
+      sinDesplazar
+      cabecera={
         <CampoBusqueda
           valor={texto}
           onCambio={busqueda.escribir}
@@ -160,7 +159,8 @@ export default function Explorar() {
           enfocar
           estilo={estilos.buscador}
         />
-      </View>
+      }
+    >
       {conBusqueda ? (
         <View style={estilos.modos} role="tablist">
           <Pildora
@@ -192,19 +192,11 @@ export default function Explorar() {
           ListFooterComponent={soloTitulos ? vacio : null}
         />
       )}
-    </SafeAreaView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: ESPACIO.lg,
-    paddingHorizontal: ESPACIO._2xl,
-    paddingVertical: ESPACIO.lg,
-  },
   buscador: { flex: 1 },
   modos: {
     flexDirection: 'row',

@@ -35,7 +35,7 @@ function Cabecera({ titulo, subtitulo, atras, cabecera }: PropsCabecera) {
             </Texto>
           ) : null}
           {subtitulo ? (
-            <Texto preset="secundario" style={estilos.subtitulo} numberOfLines={1}>
+            <Texto preset="secundario" style={estilos.subtitulo} numberOfLines={2}>
               {subtitulo}
             </Texto>
           ) : null}

@@ -2,8 +2,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { consultas } from '@/data/consultas';
 import { ESCRITURA } from '@/data/modelo/claves';
@@ -11,7 +9,6 @@ import type { VariablesMeGusta } from '@/data/modelo/claves';
 import { cargarMuro } from '@/data/muro';
 import type { Publicacion } from '@/data/muro';
 import { contarSinLeer } from '@/data/notificaciones';
-import { COLORES } from '@/ui/colores';
 import CabeceraMuro from '@/ui/comunidad/CabeceraMuro';
 import TarjetaPublicacion from '@/ui/comunidad/TarjetaPublicacion';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
@@ -20,6 +17,7 @@ import { useMasDeCarga } from '@/ui/carga/useMas';
 import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
 import { banderasMuro, vacioDelMuro } from '@/ui/comunidad/muro';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
+import Pantalla, { SIN_BORDE_INFERIOR } from '@/ui/Pantalla';
 
 const claveDe = (p: Publicacion) => p.id;
 
@@ -58,7 +56,7 @@ export default function Muro() {
   );
 
   return (
-    <SafeAreaView style={estilos.pantalla} edges={['top']}>
+    <Pantalla atras={false} sinDesplazar bordes={SIN_BORDE_INFERIOR}>
       <CabeceraMuro
         pestana={pestana}
         soloIntereses={soloIntereses}
@@ -84,10 +82,6 @@ export default function Muro() {
         onFinal={mas.onFinal}
         cargandoMas={mas.cargandoMas}
       />
-    </SafeAreaView>
+    </Pantalla>
   );
 }
-
-const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-});

@@ -2,7 +2,6 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
 import type { MiniaturaPublicacion, PaginaPerfil } from '@/data/perfiles';
@@ -18,6 +17,7 @@ import { useConsulta } from '@/ui/carga/useConsulta';
 import { useMasDePagina } from '@/ui/comunidad/masPerfil';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
+import Pantalla, { SIN_BORDE_INFERIOR } from '@/ui/Pantalla';
 
 type Celda = { id: string; imagen?: string; nombre: string; abrir: () => void };
 
@@ -55,9 +55,9 @@ export default function Perfil() {
 
   if (!propia) {
     return (
-      <SafeAreaView style={estilos.pantalla} edges={['top']}>
+      <Pantalla atras={false} sinDesplazar bordes={SIN_BORDE_INFERIOR}>
         <Cargable carga={carga}>{() => null}</Cargable>
-      </SafeAreaView>
+      </Pantalla>
     );
   }
   const { perfil, pagina, email, deseos } = propia;
@@ -69,7 +69,7 @@ export default function Perfil() {
   const celdas = pestana === 'publicaciones' ? publicaciones.map(dePublicacion) : vitrina.map(dePieza);
 
   return (
-    <SafeAreaView style={estilos.pantalla} edges={['top']}>
+    <Pantalla atras={false} sinDesplazar bordes={SIN_BORDE_INFERIOR}>
       <FlatList
         data={celdas}
         keyExtractor={claveDe}
@@ -100,12 +100,11 @@ export default function Perfil() {
         onEndReachedThreshold={0.5}
       />
       <AvisoRefresco visible={carga.refrescoFallido} />
-    </SafeAreaView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   lista: { paddingBottom: ESPACIO._4xl },
   vacio: {
     color: COLORES.gris,

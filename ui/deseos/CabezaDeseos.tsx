@@ -1,11 +1,8 @@
-// The top of the wish list: back, title and count, what the wishes would cost, and the priority
-// filter chips.
+// The top of the wish list: what the wishes would cost, and the priority filter chips.
 import { StyleSheet, View } from 'react-native';
 
 import { formatoEuros } from '@/data/modelo/dinero';
-import BotonAtras from '@/ui/BotonAtras';
 import Icono from '@/ui/Icono';
-import { subtituloDeseos } from '@/ui/coleccion/deseos';
 import type { chipsPrioridad } from '@/ui/coleccion/deseos';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
@@ -23,15 +20,6 @@ type Props = {
 export default function CabezaDeseos({ cuantos, total, chips, filtro, onFiltro }: Props) {
   return (
     <View style={estilos.cabeza}>
-      <View style={estilos.cabecera}>
-        <BotonAtras />
-        <View style={estilos.textos}>
-          <Texto role="heading" style={estilos.titulo}>
-            Lista de deseos
-          </Texto>
-          <Texto style={estilos.subtitulo}>{subtituloDeseos(cuantos)}</Texto>
-        </View>
-      </View>
       {cuantos > 0 && total > 0 ? (
         <View style={estilos.coste}>
           <View style={estilos.textos}>
@@ -57,10 +45,7 @@ export default function CabezaDeseos({ cuantos, total, chips, filtro, onFiltro }
 
 const estilos = StyleSheet.create({
   cabeza: { gap: ESPACIO.xl, paddingBottom: ESPACIO.xl },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.xl },
   textos: { flex: 1, gap: ESPACIO._2xs },
-  titulo: { color: COLORES.texto, fontSize: TIPO._2xl, fontWeight: '900' },
-  subtitulo: { color: COLORES.gris, fontSize: TIPO.sm },
   coste: {
     flexDirection: 'row',
     alignItems: 'center',
