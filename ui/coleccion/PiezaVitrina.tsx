@@ -39,12 +39,12 @@ function nombrePieza(item: PiezaMostrada, visibles: string): string {
 }
 
 /** "×2" over a piece held more than once. */
-function Copias({ item, tamano }: { item: PiezaMostrada; tamano: number }) {
+function Copias({ item }: { item: PiezaMostrada }) {
   const texto = textoCopias(item.copias ?? 1);
   if (!texto) return null;
   return (
     <View style={estilos.copias} pointerEvents="none">
-      <Texto style={[estilos.textoCopias, { fontSize: tamano }]}>{texto}</Texto>
+      <Texto style={estilos.textoCopias}>{texto}</Texto>
     </View>
   );
 }
@@ -71,17 +71,7 @@ function Sello({ item }: { item: Articulo }) {
 
 /** The sealed corner, the version's seal and the copies over a piece's picture, hidden from
  *  readers: they lie outside the piece's button, whose name says them. */
-function Marcas({
-  item,
-  lado,
-  precinto,
-  copias,
-}: {
-  item: PiezaMostrada;
-  lado: number;
-  precinto: number;
-  copias: number;
-}) {
+function Marcas({ item, lado, precinto }: { item: PiezaMostrada; lado: number; precinto: number }) {
   return (
     <View style={{ width: lado, height: lado }} pointerEvents="none" aria-hidden>
       {item.estado === 'precintado' ? (
@@ -90,7 +80,7 @@ function Marcas({
         </View>
       ) : null}
       <Sello item={item} />
-      <Copias item={item} tamano={copias} />
+      <Copias item={item} />
     </View>
   );
 }
@@ -129,7 +119,7 @@ export function RanuraBalda({
         </Texto>
       </Pressable>
       <View style={[estilos.marcasRanura, { left: (ancho - lado) / 2 }]} pointerEvents="none">
-        <Marcas item={item} lado={lado} precinto={20} copias={11} />
+        <Marcas item={item} lado={lado} precinto={20} />
       </View>
     </View>
   );
@@ -166,7 +156,7 @@ export function TarjetaPieza({
         </View>
       </Pressable>
       <View style={estilos.marcasTarjeta} pointerEvents="none">
-        <Marcas item={item} lado={LADO_TARJETA} precinto={16} copias={10} />
+        <Marcas item={item} lado={LADO_TARJETA} precinto={16} />
       </View>
     </View>
   );
@@ -199,7 +189,7 @@ const estilos = StyleSheet.create({
     backgroundColor: COLORES.acento,
     alignItems: 'center',
   },
-  textoCopias: { color: COLORES.sobreAcento, fontWeight: '900' },
+  textoCopias: { color: COLORES.sobreAcento, fontSize: TIPO.xs, fontWeight: '900' },
   sombra: { height: 6, borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.45)', marginTop: ESPACIO._2xs },
   nombreRanura: { fontSize: TIPO.xs, marginTop: ESPACIO._2xs, marginBottom: ESPACIO.xs, textAlign: 'center' },
   tarjeta: {
