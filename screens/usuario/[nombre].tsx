@@ -5,12 +5,11 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { agruparCopias } from '@/data/modelo/copias';
 import { bloquear, desbloquear } from '@/data/moderacion';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesSeguir } from '@/data/modelo/claves';
 import { cargarPublicacionesDe, cargarVitrinaDe, leerVitrinaDe } from '@/data/perfiles';
-import type { MiniaturaPublicacion, OrdenVitrina, PaginaPerfil, PerfilPublico } from '@/data/perfiles';
+import type { MiniaturaPublicacion, OrdenVitrina, PaginaPerfil, PerfilPublico, PiezaVitrina } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
@@ -40,7 +39,7 @@ import {
 
 type Celda = { tipo: 'publicacion'; publicacion: MiniaturaPublicacion } | { tipo: 'pieza'; pieza: Articulo };
 
-const SIN_PIEZAS: Articulo[] = [];
+const SIN_PIEZAS: PiezaVitrina[] = [];
 
 const claveDe = (celda: Celda) =>
   celda.tipo === 'publicacion' ? `p-${celda.publicacion.id}` : `v-${celda.pieza.id}`;
@@ -61,9 +60,8 @@ export default function PerfilUsuario() {
   const { poner } = carga;
   const [menu, setMenu] = useState(false);
 
-  // One piece per article, however many copies the collector keeps.
-  const leidas = pagina?.vitrina ?? SIN_PIEZAS;
-  const vitrina = useMemo(() => agruparCopias(leidas), [leidas]);
+  // One row per article, however many copies the collector keeps: grouped by the backend.
+  const vitrina = pagina?.vitrina ?? SIN_PIEZAS;
   const ponerPagina = useCallback(
     (cambio: (p: PaginaPerfil) => PaginaPerfil) => poner((actual) => actual && cambio(actual)),
     [poner],

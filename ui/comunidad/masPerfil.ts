@@ -3,19 +3,19 @@
 import { useCallback } from 'react';
 
 import type { Lectura } from '@/backend/lectura';
-import type { MiniaturaPublicacion, PaginaPerfil } from '@/data/perfiles';
-import type { Articulo } from '@/data/tipos';
+import type { CursorVitrina, MiniaturaPublicacion, PaginaPerfil, PiezaVitrina } from '@/data/perfiles';
 import { anadirSinRepetir, useMas } from '@/ui/carga/useMas';
 import type { Mas } from '@/ui/carga/useMas';
 
 import type { PestanaPerfil } from './CabeceraPerfil';
 
-type Fila = MiniaturaPublicacion | Articulo;
+type Fila = MiniaturaPublicacion | PiezaVitrina;
 const claveDe = (fila: Fila) => fila.id;
 
-/** The next page of a user's showcase or posts, from the given row on. */
+/** The next page of a user's showcase (after the given place in its order) or posts (from the
+ *  given row on). */
 export type LecturasPerfil = {
-  vitrinaDe: (usuarioId: string, desde: number) => Promise<Lectura<Articulo[]>>;
+  vitrinaDe: (usuarioId: string, tras: CursorVitrina) => Promise<Lectura<PiezaVitrina[]>>;
   publicacionesDe: (usuarioId: string, desde: number) => Promise<Lectura<MiniaturaPublicacion[]>>;
 };
 
@@ -29,15 +29,19 @@ export function useMasDePagina(
   const id = pagina?.perfil.id;
   const enVitrina = pestana === 'vitrina';
   const leerTras = useCallback(
-    (_ultima: Fila, cuantas: number): Promise<Lectura<Fila[]>> =>
-      !id ? Promise.resolve([]) : enVitrina ? vitrinaDe(id, cuantas) : publicacionesDe(id, cuantas),
+    (ultima: Fila, cuantas: number): Promise<Lectura<Fila[]>> =>
+      !id
+        ? Promise.resolve([])
+        : enVitrina
+          ? vitrinaDe(id, (ultima as PiezaVitrina).tras)
+          : publicacionesDe(id, cuantas),
     [id, enVitrina, vitrinaDe, publicacionesDe],
   );
   const agregar = useCallback(
     (mas: Fila[]) =>
       ponerPagina((actual) =>
         enVitrina
-          ? { ...actual, vitrina: anadirSinRepetir(actual.vitrina, mas as Articulo[], claveDe) }
+          ? { ...actual, vitrina: anadirSinRepetir(actual.vitrina, mas as PiezaVitrina[], claveDe) }
           : {
               ...actual,
               publicaciones: anadirSinRepetir(actual.publicaciones, mas as MiniaturaPublicacion[], claveDe),
@@ -46,7 +50,7 @@ export function useMasDePagina(
     [ponerPagina, enVitrina],
   );
   const lista: readonly Fila[] | undefined = enVitrina
-    ? pagina && pagina.vitrina.length < pagina.totalVitrina
+    ? pagina && pagina.vitrina.length < pagina.articulosVitrina
       ? pagina.vitrina
       : undefined
     : pagina && pagina.publicaciones.length < pagina.totalPublicaciones
