@@ -9,7 +9,7 @@ import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
-import { abrirCatalogo } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo } from '@/ui/navegacion';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 

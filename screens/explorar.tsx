@@ -23,7 +23,7 @@ import FilaPersona from '@/ui/comunidad/FilaPersona';
 import Pildora from '@/ui/comunidad/Pildora';
 import { buscando, claveFila, filasDescubrir, textoColeccionistas, textoModo } from '@/ui/comunidad/explorar';
 import type { FilaExplorar, ModoExplorar } from '@/ui/comunidad/explorar';
-import { abrirCatalogo, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo, abrirUsuario } from '@/ui/navegacion';
 import { lineaUsuario } from '@/ui/comunidad/textos';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';

@@ -7,7 +7,7 @@ import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import { colorMedalla } from '@/ui/comunidad/medallas';
-import { abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirUsuario } from '@/ui/navegacion';
 import { segunCantidad } from '@/ui/comunidad/textos';
 import { TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';

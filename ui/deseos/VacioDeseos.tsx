@@ -1,9 +1,9 @@
 // What the wish list shows without wishes, or without wishes of the chosen priority.
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { ir } from '@/ui/navegacion';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
@@ -16,7 +16,7 @@ export default function VacioDeseos({ ninguno }: { ninguno: boolean }) {
           Aquí guardarás las piezas que quieres conseguir. Búscalas en el catálogo o mira las vitrinas de
           otros coleccionistas y añádelas con el botón de deseos.
         </Texto>
-        <Pressable onPress={() => router.push('/explorar')} role="button" style={estilos.explorar}>
+        <Pressable onPress={() => ir('/explorar')} role="button" style={estilos.explorar}>
           <Icono nombre="buscar" tamano={16} color={COLORES.sobreAcento} />
           <Texto style={estilos.textoExplorar}>Explorar el catálogo</Texto>
         </Pressable>

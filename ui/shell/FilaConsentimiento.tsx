@@ -1,9 +1,9 @@
 // The sign-up consent: age and the community rules, with links to the rules and the privacy text.
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { ir, ruta } from '@/ui/navegacion';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
@@ -25,14 +25,11 @@ export default function FilaConsentimiento({ activo, onCambiar }: Props) {
       </Pressable>
       <Texto style={estilos.texto} onPress={onCambiar}>
         Tengo 16 años o más y acepto las{' '}
-        <Texto style={estilos.enlace} onPress={() => router.push('/normas')}>
+        <Texto style={estilos.enlace} onPress={() => ir(ruta.normas())}>
           normas de la comunidad
         </Texto>
         {' y la '}
-        <Texto
-          style={estilos.enlace}
-          onPress={() => router.push({ pathname: '/normas', params: { seccion: 'privacidad' } })}
-        >
+        <Texto style={estilos.enlace} onPress={() => ir(ruta.normas('privacidad'))}>
           política de privacidad
         </Texto>
         .
