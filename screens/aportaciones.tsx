@@ -3,14 +3,13 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import type { ArticuloAportado } from '@/data/perfiles';
-import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { abrirCatalogo } from '@/ui/navegacion';
-import { ESPACIO, TIPO } from '@/ui/escala';
+import { ESPACIO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
 const claveDe = (articulo: ArticuloAportado) => articulo.id;
@@ -31,7 +30,7 @@ export default function Aportaciones() {
 
   return (
     <Pantalla titulo="Aportaciones" subtitulo={nombre ? `de @${nombre}` : undefined} sinDesplazar>
-      <Texto style={estilos.intro}>
+      <Texto preset="secundario" style={estilos.intro}>
         Artículos que no existían en Kuvana y fueron dados de alta a mano. Cada uno ahorra trabajo al
         siguiente coleccionista que lo escanee.
       </Texto>
@@ -47,11 +46,5 @@ export default function Aportaciones() {
 }
 
 const estilos = StyleSheet.create({
-  intro: {
-    color: COLORES.gris,
-    fontSize: TIPO.sm,
-    lineHeight: 19,
-    paddingHorizontal: ESPACIO._2xl,
-    paddingBottom: ESPACIO.xl,
-  },
+  intro: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO.xl },
 });

@@ -2,13 +2,12 @@
 import { StyleSheet } from 'react-native';
 
 import type { PuestoRanking } from '@/data/perfiles';
-import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import Puesto from '@/ui/comunidad/Puesto';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
-import { ESPACIO, TIPO } from '@/ui/escala';
+import { ESPACIO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
 const claveDe = (puesto: PuestoRanking) => puesto.perfil_id;
@@ -22,7 +21,7 @@ export default function Ranking() {
 
   return (
     <Pantalla titulo="Colaboradores" sinDesplazar>
-      <Texto style={estilos.intro}>
+      <Texto preset="secundario" style={estilos.intro}>
         Cada artículo dado de alta a mano entra en el catálogo de Kuvana y ayuda a que el siguiente
         coleccionista lo encuentre al escanear. Estos son quienes más han aportado.
       </Texto>
@@ -41,11 +40,5 @@ export default function Ranking() {
 }
 
 const estilos = StyleSheet.create({
-  intro: {
-    color: COLORES.gris,
-    fontSize: TIPO.sm,
-    lineHeight: 19,
-    paddingHorizontal: ESPACIO._2xl,
-    paddingBottom: ESPACIO.xl,
-  },
+  intro: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO.xl },
 });

@@ -29,7 +29,7 @@ function AnfitrionAlertas() {
     <Modal transparent visible animationType="fade" onRequestClose={alEscapar} aria-label={actual.titulo}>
       <View style={estilos.fondo}>
         <View style={estilos.dialogo} role="alert" aria-label={actual.titulo}>
-          <Texto style={estilos.titulo} role="heading">
+          <Texto preset="subtitulo" role="heading">
             {actual.titulo}
           </Texto>
           {actual.mensaje ? <Texto style={estilos.mensaje}>{actual.mensaje}</Texto> : null}
@@ -73,7 +73,6 @@ const estilos = StyleSheet.create({
     paddingHorizontal: ESPACIO._3xl,
     paddingBottom: ESPACIO.md,
   },
-  titulo: { color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '700' },
   mensaje: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 20, marginTop: ESPACIO.md },
   botones: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: ESPACIO.xl },
   boton: {

@@ -13,7 +13,9 @@ function EstadoVacio({ icono, titulo, texto }: Props) {
   return (
     <View style={estilos.caja}>
       <Icono nombre={icono} tamano={44} color={COLORES.tenue} />
-      <Texto style={estilos.titulo}>{titulo}</Texto>
+      <Texto preset="subtitulo" style={estilos.titulo}>
+        {titulo}
+      </Texto>
       {texto ? <Texto style={estilos.texto}>{texto}</Texto> : null}
     </View>
   );
@@ -29,13 +31,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: ESPACIO._5xl,
     paddingVertical: ESPACIO._7xl,
   },
-  titulo: {
-    color: COLORES.texto,
-    fontSize: TIPO.lg,
-    fontWeight: '700',
-    marginTop: ESPACIO.xl,
-    textAlign: 'center',
-  },
+  titulo: { marginTop: ESPACIO.xl, textAlign: 'center' },
   texto: {
     color: COLORES.gris,
     fontSize: TIPO.md,

@@ -49,7 +49,7 @@ export function TuPieza({
   return (
     <Pressable onPress={onPress} role="button" style={estilos.tuPieza}>
       <View style={estilos.tuPiezaCuerpo}>
-        <Texto style={estilos.rotulo}>TU PIEZA</Texto>
+        <Texto preset="rotulo">TU PIEZA</Texto>
         {variante ? (
           <View style={[estilos.pildora, { borderColor: variante.color }]}>
             <View style={[estilos.punto, { backgroundColor: variante.color }]} />
@@ -148,7 +148,6 @@ const estilos = StyleSheet.create({
     padding: ESPACIO._2xl,
   },
   tuPiezaCuerpo: { flex: 1, gap: ESPACIO.md },
-  rotulo: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
   pildora: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -42,18 +42,18 @@ function PanelResumen({ articulos, valoracion, desglose, abierto, onAlternar, de
     <View style={estilos.panel}>
       <View style={estilos.cifras}>
         <View style={estilos.cifra}>
-          <Texto style={estilos.rotulo}>ARTÍCULOS</Texto>
+          <Texto preset="rotulo">ARTÍCULOS</Texto>
           <Texto style={estilos.numero}>{articulos}</Texto>
         </View>
         <View style={[estilos.cifra, estilos.derecha]}>
-          <Texto style={estilos.rotulo}>VALOR ESTIMADO</Texto>
+          <Texto preset="rotulo">VALOR ESTIMADO</Texto>
           <Texto style={[estilos.numero, estilos.valor]}>{formatoEuros(valoracion.total)}</Texto>
         </View>
       </View>
       {debajoDelValor}
       {articulos > 0 ? (
         <Pressable onPress={onAlternar} role="button" aria-expanded={abierto} style={estilos.alternar}>
-          <Texto style={estilos.textoAlternar}>{textoDesglose(abierto, desglose.length)}</Texto>
+          <Texto preset="etiqueta">{textoDesglose(abierto, desglose.length)}</Texto>
           <View style={abierto ? estilos.arriba : estilos.abajo}>
             <Icono nombre="chevron" tamano={14} color={COLORES.gris} />
           </View>
@@ -86,11 +86,9 @@ const estilos = StyleSheet.create({
   // At large font sizes the two figures wrap under each other instead of running together.
   cifra: { flexShrink: 1 },
   derecha: { alignItems: 'flex-end', marginLeft: 'auto' },
-  rotulo: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
   numero: { color: COLORES.texto, fontSize: TIPO._3xl, fontWeight: '900', marginTop: ESPACIO._2xs },
   valor: { color: COLORES.acento },
   alternar: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.sm, minHeight: 44 },
-  textoAlternar: { color: COLORES.gris, fontSize: TIPO.sm, fontWeight: '700' },
   abajo: { transform: [{ rotate: '90deg' }] },
   arriba: { transform: [{ rotate: '-90deg' }] },
   desglose: { gap: ESPACIO.lg },

@@ -60,7 +60,7 @@ type PropsCategorias = {
 export function CategoriasAlta({ ids, elegida, onElegir }: PropsCategorias) {
   return (
     <>
-      <Texto style={estilos.etiqueta}>CATEGORÍA</Texto>
+      <Texto preset="rotulo">CATEGORÍA</Texto>
       <View style={estilos.chips} role="radiogroup" aria-label="Categoría">
         {ids.map((id) => {
           const categoria = CATEGORIAS.find((c) => c.id === id);
@@ -123,6 +123,5 @@ const estilos = StyleSheet.create({
     minHeight: 44,
   },
   textoCamara: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
-  etiqueta: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACIO.md },
 });

@@ -69,7 +69,7 @@ export function Baldosas({ articulo }: { articulo: Articulo }) {
     <View style={estilos.baldosas}>
       {baldosas.map(([rotulo, valor]) => (
         <View key={rotulo} style={estilos.baldosa}>
-          <Texto style={estilos.rotulo}>{rotulo}</Texto>
+          <Texto preset="rotulo">{rotulo}</Texto>
           <Texto style={estilos.valor} numberOfLines={1}>
             {valor}
           </Texto>
@@ -151,7 +151,6 @@ const estilos = StyleSheet.create({
     padding: ESPACIO.xl,
     gap: ESPACIO._2xs,
   },
-  rotulo: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
   valor: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   persona: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.lg, paddingVertical: ESPACIO.sm },
   usuario: { flex: 1, color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },

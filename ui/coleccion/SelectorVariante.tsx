@@ -128,7 +128,7 @@ function SelectorVariante({
           <Texto role="heading" style={estilos.titulo}>
             Añadir versión
           </Texto>
-          <Texto style={estilos.texto}>
+          <Texto preset="secundario">
             {`Se añadirá al catálogo de Kuvana para que otros coleccionistas puedan usarla. Comparte código de barras con «${nombreArticulo}».`}
           </Texto>
           <CampoTexto
@@ -181,7 +181,7 @@ function SelectorVariante({
           <Texto role="heading" style={estilos.titulo}>
             {textos.pregunta}
           </Texto>
-          <Texto style={estilos.texto}>
+          <Texto preset="secundario">
             Este código de barras corresponde a varias versiones. Elige la tuya para que el precio y la rareza
             sean los correctos.
           </Texto>
@@ -212,7 +212,6 @@ export default SelectorVariante;
 const estilos = StyleSheet.create({
   contenido: { gap: ESPACIO.xl, paddingBottom: ESPACIO.xs },
   titulo: { color: COLORES.texto, fontSize: TIPO.xl, fontWeight: '900' },
-  texto: { color: COLORES.gris, fontSize: TIPO.sm, lineHeight: 19 },
   espera: { paddingVertical: ESPACIO._4xl },
   caja: { maxHeight: 340 },
   fila: {

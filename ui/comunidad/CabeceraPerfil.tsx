@@ -137,7 +137,7 @@ export default function CabeceraPerfil(props: Props) {
       )}
       <View style={estilos.identidad}>
         <Avatar uri={perfil.avatar} tamano={88} />
-        <Texto style={estilos.nombre} numberOfLines={1} role="heading">
+        <Texto preset="titulo" numberOfLines={1} role="heading">
           @{perfil.nombre_usuario}
         </Texto>
       </View>
@@ -197,7 +197,6 @@ const estilos = StyleSheet.create({
   },
   pulsado: { opacity: 0.7 },
   identidad: { alignItems: 'center', gap: ESPACIO.lg, paddingHorizontal: ESPACIO._8xl },
-  nombre: { color: COLORES.texto, fontSize: TIPO.xl, fontWeight: '800' },
   cifras: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -90,7 +90,7 @@ function Fila(props: Props) {
           aria-label={`Responder a @${c.usuario.nombre_usuario}`}
           style={estilos.responder}
         >
-          <Texto style={estilos.textoResponder}>Responder</Texto>
+          <Texto preset="etiqueta">Responder</Texto>
         </Pressable>
       </View>
     </View>
@@ -124,6 +124,5 @@ const estilos = StyleSheet.create({
   reportar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   texto: { color: COLORES.texto, fontSize: TIPO.md, lineHeight: 20 },
   responder: { alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  textoResponder: { color: COLORES.gris, fontSize: TIPO.sm, fontWeight: '700' },
   eliminado: { color: COLORES.gris, fontSize: TIPO.md, fontStyle: 'italic', paddingVertical: ESPACIO.xl },
 });

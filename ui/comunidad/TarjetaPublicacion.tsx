@@ -61,7 +61,7 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
         {p.articulo.categoria ? (
           <Texto style={estilos.categoria}>{p.articulo.categoria.toUpperCase()}</Texto>
         ) : null}
-        <Texto style={estilos.articulo}>{p.articulo.nombre}</Texto>
+        <Texto preset="subtitulo">{p.articulo.nombre}</Texto>
         {p.comentario ? <Texto style={estilos.comentario}>{p.comentario}</Texto> : null}
         {p.tienda ? <ChipCompra tienda={p.tienda} precioPagado={p.precioPagado} /> : null}
         <Corazon publicacionId={p.id} meGusta={p.meGusta} likes={p.likes} onPress={() => onMeGusta(p.id)} />
@@ -97,6 +97,5 @@ const estilos = StyleSheet.create({
   sello: { position: 'absolute', top: 12, right: 12, maxWidth: '70%' },
   cuerpo: { padding: ESPACIO.xl, gap: ESPACIO.sm },
   categoria: { color: COLORES.acento, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 0.8 },
-  articulo: { color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '700' },
   comentario: { color: COLORES.texto, fontSize: TIPO.md, lineHeight: 20, opacity: 0.9 },
 });

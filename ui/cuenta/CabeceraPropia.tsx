@@ -63,7 +63,7 @@ function CabeceraPropia({
       </View>
       <View style={estilos.identidad}>
         <Avatar uri={perfil?.avatar} tamano={88} />
-        <Texto style={estilos.nombre} numberOfLines={1}>
+        <Texto preset="titulo" numberOfLines={1}>
           {nombre ? `@${nombre}` : email}
         </Texto>
       </View>
@@ -127,7 +127,6 @@ const estilos = StyleSheet.create({
   },
   titulo: { flex: 1, color: COLORES.texto, fontSize: TIPO._2xl, fontWeight: '900', letterSpacing: 1.5 },
   identidad: { alignItems: 'center', gap: ESPACIO.lg, paddingHorizontal: ESPACIO._4xl },
-  nombre: { color: COLORES.texto, fontSize: TIPO.xl, fontWeight: '800' },
   crear: { marginTop: ESPACIO._2xl, paddingHorizontal: ESPACIO._6xl },
   privada: {
     flexDirection: 'row',

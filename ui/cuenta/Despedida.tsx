@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import Marca from '@/ui/Marca';
 import { COLORES } from '@/ui/colores';
-import { ESPACIO, TIPO } from '@/ui/escala';
+import { ESPACIO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
 export default function Despedida() {
   return (
     <View style={[estilos.pantalla, estilos.despedida]}>
       <Marca tamano={44} />
-      <Texto style={estilos.hastaPronto}>Hasta pronto</Texto>
+      <Texto preset="titulo">Hasta pronto</Texto>
     </View>
   );
 }
@@ -18,5 +18,4 @@ export default function Despedida() {
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   despedida: { alignItems: 'center', justifyContent: 'center', gap: ESPACIO._2xl },
-  hastaPronto: { color: COLORES.texto, fontSize: TIPO.xl, fontWeight: '800' },
 });

@@ -61,7 +61,9 @@ function Cifra({ color, texto }: { color: string; texto: string }) {
   return (
     <View style={estilos.cifra}>
       <View style={[estilos.punto, { backgroundColor: color }]} />
-      <Texto style={estilos.texto}>{texto}</Texto>
+      <Texto preset="cuerpo" style={estilos.texto}>
+        {texto}
+      </Texto>
     </View>
   );
 }
@@ -138,12 +140,12 @@ type PropsResumen = {
 export function PasoResumen({ resumen, destino, onVitrina, onOtro }: PropsResumen) {
   return (
     <View style={estilos.paso}>
-      <Texto style={estilos.titulo} role="heading">
+      <Texto preset="titulo" role="heading">
         {tituloResumen(resumen)}
       </Texto>
       <View style={estilos.tarjeta}>
         {lineasResumen(resumen, destino).map((l) => (
-          <Texto key={l} style={estilos.texto}>
+          <Texto key={l} preset="cuerpo" style={estilos.texto}>
             {l}
           </Texto>
         ))}
@@ -170,10 +172,9 @@ const estilos = StyleSheet.create({
     backgroundColor: COLORES.tarjeta,
   },
   rotulo: { color: COLORES.tenue, fontSize: TIPO.sm, fontWeight: '800', letterSpacing: 1.2 },
-  titulo: { color: COLORES.texto, fontSize: TIPO.xl, fontWeight: '800' },
   cifra: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.lg },
   punto: { width: 10, height: 10, borderRadius: 5 },
-  texto: { color: COLORES.texto, fontSize: TIPO.md, lineHeight: 21, flexShrink: 1 },
+  texto: { flexShrink: 1 },
   gris: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 20 },
   mala: { color: COLORES.coral, fontSize: TIPO.sm, lineHeight: 18 },
   paginas: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ESPACIO.md },

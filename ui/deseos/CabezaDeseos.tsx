@@ -23,7 +23,7 @@ export default function CabezaDeseos({ cuantos, total, chips, filtro, onFiltro }
       {cuantos > 0 && total > 0 ? (
         <View style={estilos.coste}>
           <View style={estilos.textos}>
-            <Texto style={estilos.rotulo}>TE COSTARÍA UNOS</Texto>
+            <Texto preset="rotulo">TE COSTARÍA UNOS</Texto>
             <Texto style={estilos.total}>{formatoEuros(total)}</Texto>
           </View>
           <Icono nombre="carrito" tamano={28} color={COLORES.acento} />
@@ -55,6 +55,5 @@ const estilos = StyleSheet.create({
     borderRadius: 18,
     padding: ESPACIO._2xl,
   },
-  rotulo: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
   total: { color: COLORES.acento, fontSize: TIPO._3xl, fontWeight: '900' },
 });

@@ -16,7 +16,7 @@ import CampoTexto from '@/ui/CampoTexto';
 function Seccion({ titulo, ayuda, children }: { titulo: string; ayuda?: string; children: ReactNode }) {
   return (
     <View style={estilos.seccion}>
-      <Texto role="heading" style={estilos.titulo}>
+      <Texto role="heading" preset="rotulo">
         {titulo}
       </Texto>
       {children}
@@ -188,7 +188,6 @@ export function SeccionNota({ valor, onCambio }: PropsTexto) {
 const estilos = StyleSheet.create({
   textos: { flex: 1, gap: ESPACIO._2xs },
   seccion: { gap: ESPACIO.lg },
-  titulo: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
   ayuda: { color: COLORES.tenue, fontSize: TIPO.sm, lineHeight: 17 },
   opcion: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { ir, ruta } from '@/ui/navegacion';
-import { ESPACIO, TIPO } from '@/ui/escala';
+import { ESPACIO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
 type Props = { activo: boolean; onCambiar: () => void };
@@ -23,7 +23,7 @@ export default function FilaConsentimiento({ activo, onCambiar }: Props) {
           {activo ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
         </View>
       </Pressable>
-      <Texto style={estilos.texto} onPress={onCambiar}>
+      <Texto preset="secundario" style={estilos.texto} onPress={onCambiar}>
         Tengo 16 años o más y acepto las{' '}
         <Texto style={estilos.enlace} onPress={() => ir(ruta.normas())}>
           normas de la comunidad
@@ -53,6 +53,6 @@ const estilos = StyleSheet.create({
     marginTop: ESPACIO._2xs,
   },
   marcada: { backgroundColor: COLORES.acento, borderColor: COLORES.acento },
-  texto: { flex: 1, color: COLORES.gris, fontSize: TIPO.sm, lineHeight: 19 },
+  texto: { flex: 1 },
   enlace: { color: COLORES.acento, fontWeight: '600' },
 });
