@@ -80,7 +80,7 @@ export default function AjustesNotificaciones() {
               }
             />
           ))}
-          <Texto style={estilos.nota}>
+          <Texto preset="pista" style={estilos.nota}>
             Si desactivas los avisos del sistema desde los ajustes de Android, no recibirás ninguno aunque los
             tengas activados aquí.
           </Texto>
@@ -103,5 +103,5 @@ const estilos = StyleSheet.create({
     marginTop: ESPACIO.sm,
     marginBottom: ESPACIO._2xl,
   },
-  nota: { color: COLORES.tenue, fontSize: TIPO.sm, lineHeight: 19, marginTop: ESPACIO.xl },
+  nota: { lineHeight: 19, marginTop: ESPACIO.xl },
 });

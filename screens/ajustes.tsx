@@ -158,7 +158,9 @@ export default function Ajustes() {
         <Texto style={estilos.textoEliminar}>Eliminar mi cuenta</Texto>
       </Pressable>
 
-      <Texto style={estilos.version}>Kuvana · versión 1.0</Texto>
+      <Texto preset="pista" style={estilos.version}>
+        Kuvana · versión 1.0
+      </Texto>
     </Pantalla>
   );
 }
@@ -173,6 +175,6 @@ const estilos = StyleSheet.create({
     paddingHorizontal: ESPACIO._4xl,
   },
   textoEliminar: { color: COLORES.tenue, fontSize: TIPO.md, fontWeight: '600' },
-  version: { color: COLORES.tenue, fontSize: TIPO.sm, textAlign: 'center', marginTop: ESPACIO._2xl },
+  version: { textAlign: 'center', marginTop: ESPACIO._2xl },
   estadoCuenta: { minHeight: 160 },
 });

@@ -65,7 +65,9 @@ export default function EditarPerfil() {
         <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
           <Avatar uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
         </CirculoFoto>
-        <Texto style={estilos.nota}>Toca para cambiar la foto</Texto>
+        <Texto preset="pista" style={estilos.nota}>
+          Toca para cambiar la foto
+        </Texto>
       </View>
       <Texto style={estilos.etiqueta}>NOMBRE DE USUARIO</Texto>
       <CampoNombre
@@ -74,7 +76,7 @@ export default function EditarPerfil() {
         placeholder="ej: coleccionista_joan"
         etiqueta="NOMBRE DE USUARIO"
       />
-      <Texto style={estilos.nota}>
+      <Texto preset="pista" style={estilos.nota}>
         Letras minúsculas, números y guion bajo. Será tu nombre público en Kuvana.
       </Texto>
       <View style={estilos.acciones}>
@@ -88,7 +90,7 @@ export default function EditarPerfil() {
 const estilos = StyleSheet.create({
   contenido: { paddingHorizontal: ESPACIO._3xl, paddingBottom: ESPACIO._4xl },
   foto: { alignItems: 'center', marginTop: ESPACIO.xl, marginBottom: ESPACIO._4xl },
-  nota: { color: COLORES.tenue, fontSize: TIPO.sm, lineHeight: 18, marginTop: ESPACIO.lg },
+  nota: { lineHeight: 18, marginTop: ESPACIO.lg },
   etiqueta: {
     color: COLORES.gris,
     fontSize: TIPO.sm,

@@ -90,7 +90,9 @@ export default function Importar() {
     case 'inicio':
       contenido = (
         <View style={estilos.inicio}>
-          <Texto style={estilos.texto}>{destino === 'deseos' ? T.explicacionDeseos : T.explicacion}</Texto>
+          <Texto preset="cuerpo" style={estilos.texto}>
+            {destino === 'deseos' ? T.explicacionDeseos : T.explicacion}
+          </Texto>
           <Texto style={estilos.gris}>{T.limites}</Texto>
           <BotonPrincipal texto={T.elegir} icono="lista" onPress={() => void elegir()} />
         </View>
@@ -140,7 +142,7 @@ export default function Importar() {
 const estilos = StyleSheet.create({
   contenido: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO._5xl, paddingTop: ESPACIO.md },
   inicio: { gap: ESPACIO.xl },
-  texto: { color: COLORES.texto, fontSize: TIPO.md, lineHeight: 22 },
+  texto: { lineHeight: 22 },
   gris: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 20 },
   centro: { textAlign: 'center' },
 });

@@ -3,10 +3,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { ajustes } from '@/backend/ajustes';
-import { COLORES } from '@/ui/colores';
 import BloqueTexto from '@/ui/normas/BloqueTexto';
 import { NORMAS, VERSION_NORMAS, privacidad } from '@/ui/normas/textos';
-import { ESPACIO, TIPO } from '@/ui/escala';
+import { ESPACIO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 import Pantalla, { SIN_BORDE_INFERIOR } from '@/ui/Pantalla';
 
@@ -25,12 +24,14 @@ export default function Normas() {
       {bloques.map((bloque, i) => (
         <BloqueTexto key={i} bloque={bloque} />
       ))}
-      {esPrivacidad ? null : <Texto style={estilos.version}>{`Versión ${VERSION_NORMAS}`}</Texto>}
+      {esPrivacidad ? null : (
+        <Texto preset="pista" style={estilos.version}>{`Versión ${VERSION_NORMAS}`}</Texto>
+      )}
     </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
   contenido: { paddingHorizontal: ESPACIO._3xl, paddingBottom: ESPACIO._6xl },
-  version: { color: COLORES.tenue, fontSize: TIPO.sm, marginTop: ESPACIO._4xl },
+  version: { marginTop: ESPACIO._4xl },
 });

@@ -103,7 +103,7 @@ export default function Publicar() {
       ) : null}
       <Pressable onPress={() => void tomarFoto('camara')} style={estilos.camara} role="button">
         <Icono nombre="camara" tamano={18} color={COLORES.texto} />
-        <Texto style={estilos.textoCamara}>Hacer foto ahora</Texto>
+        <Texto preset="destacado">Hacer foto ahora</Texto>
       </Pressable>
 
       <Texto style={estilos.etiqueta}>COMENTARIO</Texto>
@@ -138,7 +138,7 @@ export default function Publicar() {
               onPress={() => setConPrecio((v) => !v)}
             />
           ) : null}
-          <Texto style={estilos.nota}>
+          <Texto preset="pista" style={estilos.nota}>
             Compartir dónde y por cuánto lo conseguiste ayuda a otros coleccionistas que estén buscando la
             misma pieza.
           </Texto>
@@ -146,7 +146,7 @@ export default function Publicar() {
       ) : (
         <Pressable onPress={volverAlMuro} style={estilos.aviso} role="button">
           <Icono nombre="carrito" tamano={20} color={COLORES.gris} />
-          <Texto style={estilos.textoAviso}>
+          <Texto preset="secundario" style={estilos.textoAviso}>
             Si añades en la ficha dónde conseguiste la pieza, podrás compartirlo aquí y ayudar a quien la
             busque.
           </Texto>
@@ -204,7 +204,6 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
   },
-  textoCamara: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   etiqueta: {
     color: COLORES.gris,
     fontSize: TIPO.sm,
@@ -213,10 +212,10 @@ const estilos = StyleSheet.create({
     marginTop: ESPACIO.sm,
   },
   compartir: { gap: ESPACIO.lg },
-  nota: { color: COLORES.tenue, fontSize: TIPO.sm, lineHeight: 17 },
+  nota: { lineHeight: 17 },
   aviso: {
     ...FILA_TARJETA,
     padding: ESPACIO.xl,
   },
-  textoAviso: { flex: 1, color: COLORES.gris, fontSize: TIPO.sm, lineHeight: 18 },
+  textoAviso: { flex: 1, lineHeight: 18 },
 });

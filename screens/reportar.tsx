@@ -54,7 +54,7 @@ export default function Reportar() {
         placeholder={textos.placeholder}
         aria-label={textos.etiquetaDetalle}
       />
-      {textos.ayuda ? <Texto style={estilos.ayuda}>{textos.ayuda}</Texto> : null}
+      {textos.ayuda ? <Texto preset="pista">{textos.ayuda}</Texto> : null}
       <View style={estilos.enviar}>
         <BotonPrincipal
           texto={textos.boton}
@@ -80,6 +80,5 @@ const estilos = StyleSheet.create({
     marginTop: ESPACIO.md,
   },
   motivos: { gap: ESPACIO.md },
-  ayuda: { color: COLORES.tenue, fontSize: TIPO.sm },
   enviar: { marginTop: ESPACIO.md },
 });

@@ -62,10 +62,10 @@ export default function CampoTexto({
           {error}
         </Texto>
       ) : pista ? (
-        <Texto preset="nota">{pista}</Texto>
+        <Texto preset="pista">{pista}</Texto>
       ) : null}
       {contador && props.maxLength !== undefined ? (
-        <Texto preset="nota" style={estilos.contador}>
+        <Texto preset="pista" style={estilos.contador}>
           {escrito}/{props.maxLength}
         </Texto>
       ) : null}

@@ -3,7 +3,6 @@ import { useId } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { COLORES } from '@/ui/colores';
 import { ALTO_GRAFICA, anchoGrafica, trazarGrafica } from '@/ui/graficaPrecios';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
@@ -23,7 +22,9 @@ export default function GraficaPrecios({ datos }: Props) {
   if (grafica.tipo === 'nota') {
     return (
       <View style={estilos.nota}>
-        <Texto style={estilos.textoNota}>{grafica.texto}</Texto>
+        <Texto preset="pista" style={estilos.textoNota}>
+          {grafica.texto}
+        </Texto>
       </View>
     );
   }
@@ -33,7 +34,7 @@ export default function GraficaPrecios({ datos }: Props) {
     <View>
       <View style={estilos.cabecera}>
         <Texto style={[estilos.cambio, { color: grafica.color }]}>{grafica.cambio}</Texto>
-        <Texto style={estilos.rango}>{grafica.rango}</Texto>
+        <Texto preset="pista">{grafica.rango}</Texto>
       </View>
       <Svg width={ancho} height={ALTO_GRAFICA}>
         <Defs>
@@ -64,7 +65,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoNota: { color: COLORES.tenue, fontSize: TIPO.sm, textAlign: 'center' },
+  textoNota: { textAlign: 'center' },
   cabecera: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -72,5 +73,4 @@ const estilos = StyleSheet.create({
     marginBottom: ESPACIO.md,
   },
   cambio: { fontSize: TIPO.sm, fontWeight: '800' },
-  rango: { color: COLORES.tenue, fontSize: TIPO.sm },
 });

@@ -13,6 +13,8 @@ export const PRESETS_TEXTO = StyleSheet.create({
   titulo: { color: COLORES.texto, fontSize: TIPO.xl, fontWeight: '800' },
   /** The heading of a section or a card. */
   subtitulo: { color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '700' },
+  /** The name of a row, a person or a piece among others. */
+  destacado: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   /** Running text. */
   cuerpo: { color: COLORES.texto, fontSize: TIPO.md, lineHeight: 21 },
   /** What explains or qualifies the text above it. */
@@ -21,7 +23,9 @@ export const PRESETS_TEXTO = StyleSheet.create({
   etiqueta: { color: COLORES.gris, fontSize: TIPO.sm, fontWeight: '700' },
   /** Small capitals over a block. */
   rotulo: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
-  /** Times, counters, fine print. */
+  /** Hints under a field or a block, counters. */
+  pista: { color: COLORES.tenue, fontSize: TIPO.sm },
+  /** Times and fine print. */
   nota: { color: COLORES.tenue, fontSize: TIPO.xs },
   /** What went wrong with a field or an action. */
   error: { color: COLORES.coral, fontSize: TIPO.sm, fontWeight: '600' },

@@ -59,7 +59,7 @@ export function TuPieza({
         {estado ? (
           <View style={estilos.filaEstado}>
             <View style={[estilos.punto, { backgroundColor: estado.color }]} />
-            <Texto style={estilos.estado}>{estado.nombre}</Texto>
+            <Texto preset="destacado">{estado.nombre}</Texto>
             {item.tieneCaja === true || item.tieneCaja === false ? (
               <View style={estilos.caja}>
                 <Icono nombre={item.tieneCaja ? 'paquete' : 'cerrar'} tamano={12} color={COLORES.gris} />
@@ -68,12 +68,16 @@ export function TuPieza({
             ) : null}
           </View>
         ) : (
-          <Texto style={estilos.gris}>Sin definir · toca para añadirlo</Texto>
+          <Texto preset="secundario" style={estilos.gris}>
+            Sin definir · toca para añadirlo
+          </Texto>
         )}
         {item.tienda ? (
           <View style={estilos.filaIcono}>
             <Icono nombre="carrito" tamano={14} color={COLORES.gris} />
-            <Texto style={estilos.gris}>{textoConseguido(item.tienda, item.precioPagado)}</Texto>
+            <Texto preset="secundario" style={estilos.gris}>
+              {textoConseguido(item.tienda, item.precioPagado)}
+            </Texto>
           </View>
         ) : null}
         {valor ? (
@@ -90,9 +94,18 @@ export function TuPieza({
 
 export function Comunidad({ cuenta, personas }: { cuenta: Cuenta; personas: readonly Conocido[] }) {
   let cuerpo;
-  if (cuenta === undefined) cuerpo = <Texto style={estilos.gris}>Calculando…</Texto>;
+  if (cuenta === undefined)
+    cuerpo = (
+      <Texto preset="secundario" style={estilos.gris}>
+        Calculando…
+      </Texto>
+    );
   else if (cuenta === 'error')
-    cuerpo = <Texto style={estilos.gris}>No se ha podido obtener el dato de la comunidad.</Texto>;
+    cuerpo = (
+      <Texto preset="secundario" style={estilos.gris}>
+        No se ha podido obtener el dato de la comunidad.
+      </Texto>
+    );
   else {
     const { icono, texto } = rareza(cuenta);
     cuerpo = (
@@ -103,7 +116,9 @@ export function Comunidad({ cuenta, personas }: { cuenta: Cuenta; personas: read
         </View>
         <View style={estilos.filaIcono}>
           <Icono nombre={icono} tamano={15} color={COLORES.acento} />
-          <Texto style={estilos.gris}>{texto}</Texto>
+          <Texto preset="secundario" style={estilos.gris}>
+            {texto}
+          </Texto>
         </View>
       </>
     );
@@ -136,7 +151,7 @@ export function AccionesPieza({ catalogoId, onCompartir, onEliminar }: PropsAcci
 }
 
 const estilos = StyleSheet.create({
-  gris: { color: COLORES.gris, fontSize: TIPO.sm, lineHeight: 18, flexShrink: 1 },
+  gris: { lineHeight: 18, flexShrink: 1 },
   tuPieza: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -162,7 +177,6 @@ const estilos = StyleSheet.create({
   punto: { width: 9, height: 9, borderRadius: 5 },
   filaEstado: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.md, flexWrap: 'wrap' },
   filaIcono: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.md },
-  estado: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   caja: {
     flexDirection: 'row',
     alignItems: 'center',

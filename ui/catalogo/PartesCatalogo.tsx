@@ -115,7 +115,9 @@ export function Comunidad({ cuenta, loTengo, personas }: PropsComunidad) {
   return (
     <Tarjeta icono="usuarios" titulo="Comunidad Kuvana">
       {cuenta === undefined ? (
-        <Texto style={estilos.gris}>Calculando…</Texto>
+        <Texto preset="secundario" style={estilos.gris}>
+          Calculando…
+        </Texto>
       ) : (
         <View style={estilos.filaCuenta}>
           <Texto style={estilos.cuenta}>{cuenta}</Texto>
@@ -131,7 +133,9 @@ export function Tiendas({ tiendas }: { tiendas: readonly TiendaArticulo[] }) {
   if (tiendas.length === 0) return null;
   return (
     <Tarjeta icono="carrito" titulo="Dónde lo han conseguido">
-      <Texto style={estilos.gris}>Según los coleccionistas de Kuvana que ya lo tienen.</Texto>
+      <Texto preset="secundario" style={estilos.gris}>
+        Según los coleccionistas de Kuvana que ya lo tienen.
+      </Texto>
       {tiendas.map((t) => (
         <View key={t.tienda} style={estilos.tienda}>
           <Texto style={estilos.nombreTienda} numberOfLines={1}>
@@ -140,7 +144,9 @@ export function Tiendas({ tiendas }: { tiendas: readonly TiendaArticulo[] }) {
           {t.precioMedio !== undefined ? (
             <Texto style={estilos.precioTienda}>{`≈ ${eurosEnteros(t.precioMedio)}`}</Texto>
           ) : null}
-          <Texto style={estilos.gris}>{textoVeces(t.veces)}</Texto>
+          <Texto preset="secundario" style={estilos.gris}>
+            {textoVeces(t.veces)}
+          </Texto>
         </View>
       ))}
     </Tarjeta>
@@ -148,7 +154,7 @@ export function Tiendas({ tiendas }: { tiendas: readonly TiendaArticulo[] }) {
 }
 
 const estilos = StyleSheet.create({
-  gris: { color: COLORES.gris, fontSize: TIPO.sm, lineHeight: 18 },
+  gris: { lineHeight: 18 },
   burbuja: {
     flexDirection: 'row',
     alignItems: 'center',

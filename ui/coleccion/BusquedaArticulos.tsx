@@ -60,11 +60,11 @@ function Fila({ articulo, propio, onPress }: { articulo: Articulo; propio: boole
         <Texto style={estilos.linea} numberOfLines={1}>
           {lineaCategoriaMarca(articulo.categoria, articulo.marca)}
         </Texto>
-        <Texto style={estilos.nombre} numberOfLines={2}>
+        <Texto preset="destacado" numberOfLines={2}>
           {nombre}
         </Texto>
         {articulo.detalle ? (
-          <Texto style={estilos.detalle} numberOfLines={1}>
+          <Texto preset="pista" numberOfLines={1}>
             {articulo.detalle}
           </Texto>
         ) : null}
@@ -128,7 +128,7 @@ function BusquedaArticulos(props: Props) {
           </Pressable>
         ) : null}
       </View>
-      <Texto style={estilos.nota}>
+      <Texto preset="secundario" style={estilos.nota}>
         Primero busca en el catálogo de la comunidad Kuvana y luego en fuentes externas. Si el escáner falla,
         prueba a pegar aquí el código de barras.
       </Texto>
@@ -189,13 +189,7 @@ const estilos = StyleSheet.create({
     minHeight: 48,
   },
   entrada: { flex: 1, paddingVertical: ESPACIO.lg },
-  nota: {
-    color: COLORES.gris,
-    fontSize: TIPO.sm,
-    lineHeight: 17,
-    marginTop: ESPACIO.lg,
-    marginBottom: ESPACIO.md,
-  },
+  nota: { lineHeight: 17, marginTop: ESPACIO.lg, marginBottom: ESPACIO.md },
   espera: { marginTop: ESPACIO._5xl },
   lista: { paddingBottom: ESPACIO._9xl },
   cabecera: {
@@ -227,8 +221,6 @@ const estilos = StyleSheet.create({
   },
   datos: { flex: 1, gap: ESPACIO._2xs },
   linea: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '700', letterSpacing: 0.6 },
-  nombre: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
-  detalle: { color: COLORES.tenue, fontSize: TIPO.sm },
   vacio: { alignItems: 'center', gap: ESPACIO.xl, marginTop: ESPACIO._5xl },
   textoVacio: {
     color: COLORES.gris,

@@ -39,7 +39,7 @@ function GuiaEscaner() {
         ))}
         <View style={estilos.linea} />
       </View>
-      <Texto role="heading" style={estilos.titulo}>
+      <Texto role="heading" preset="destacado" style={estilos.titulo}>
         Encuadra el código de barras dentro del recuadro
       </Texto>
       <Texto style={estilos.texto}>Se detecta solo, no hace falta pulsar nada</Texto>
@@ -59,12 +59,6 @@ const estilos = StyleSheet.create({
   marco: { backgroundColor: 'rgba(255,255,255,0.06)', borderRadius: 12, justifyContent: 'center' },
   esquina: { position: 'absolute', width: LADO, height: LADO, borderColor: COLORES.acento },
   linea: { height: 2, marginHorizontal: ESPACIO.xl, backgroundColor: COLORES.acento, opacity: 0.7 },
-  titulo: {
-    color: COLORES.texto,
-    fontSize: TIPO.md,
-    fontWeight: '700',
-    marginTop: ESPACIO._3xl,
-    textAlign: 'center',
-  },
+  titulo: { marginTop: ESPACIO._3xl, textAlign: 'center' },
   texto: { color: COLORES.gris, fontSize: TIPO.sm, marginTop: ESPACIO.sm, textAlign: 'center' },
 });

@@ -157,7 +157,7 @@ function PanelResultado(props: Props) {
         </View>
       )}
       <Pressable onPress={onOtro} role="button" style={estilos.otro}>
-        <Texto style={estilos.textoOtro}>Escanear otro</Texto>
+        <Texto preset="destacado">Escanear otro</Texto>
       </Pressable>
     </View>
   );
@@ -215,5 +215,4 @@ const estilos = StyleSheet.create({
   deseado: { color: COLORES.acento, fontSize: TIPO.sm, fontWeight: '700', textAlign: 'center' },
   textoNada: { color: COLORES.texto, fontSize: TIPO.md, textAlign: 'center' },
   otro: { alignItems: 'center', paddingVertical: ESPACIO.sm },
-  textoOtro: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
 });

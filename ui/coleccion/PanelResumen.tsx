@@ -61,7 +61,11 @@ function PanelResumen({ articulos, valoracion, desglose, abierto, onAlternar, de
       ) : null}
       {articulos > 0 && abierto ? (
         <View style={estilos.desglose}>
-          {nota ? <Texto style={estilos.nota}>{nota}</Texto> : null}
+          {nota ? (
+            <Texto preset="secundario" style={estilos.nota}>
+              {nota}
+            </Texto>
+          ) : null}
           {desglose.map((par) => (
             <FilaDesglose key={par.categoria} par={par} maximo={desglose[0].cantidad} />
           ))}
@@ -92,7 +96,7 @@ const estilos = StyleSheet.create({
   abajo: { transform: [{ rotate: '90deg' }] },
   arriba: { transform: [{ rotate: '-90deg' }] },
   desglose: { gap: ESPACIO.lg },
-  nota: { color: COLORES.gris, fontSize: TIPO.sm, lineHeight: 17 },
+  nota: { lineHeight: 17 },
   filaDesglose: { gap: ESPACIO.xs },
   lineaDesglose: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.md },
   categoria: { flex: 1, color: COLORES.texto, fontSize: TIPO.md, fontWeight: '600' },

@@ -44,7 +44,7 @@ export function FotoAlta({ foto, onGaleria, onCamara }: PropsFoto) {
       </Pressable>
       <Pressable onPress={onCamara} role="button" style={estilos.botonCamara}>
         <Icono nombre="camara" tamano={18} color={COLORES.texto} />
-        <Texto style={estilos.textoCamara}>Hacer foto ahora</Texto>
+        <Texto preset="destacado">Hacer foto ahora</Texto>
       </Pressable>
     </>
   );
@@ -122,6 +122,5 @@ const estilos = StyleSheet.create({
     paddingVertical: ESPACIO.lg,
     minHeight: 44,
   },
-  textoCamara: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACIO.md },
 });

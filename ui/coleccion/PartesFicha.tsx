@@ -70,7 +70,7 @@ export function Baldosas({ articulo }: { articulo: Articulo }) {
       {baldosas.map(([rotulo, valor]) => (
         <View key={rotulo} style={estilos.baldosa}>
           <Texto preset="rotulo">{rotulo}</Texto>
-          <Texto style={estilos.valor} numberOfLines={1}>
+          <Texto preset="destacado" numberOfLines={1}>
             {valor}
           </Texto>
         </View>
@@ -83,7 +83,11 @@ function FilaPersona({ persona }: { persona: Conocido }) {
   return (
     <Pressable onPress={() => abrirUsuario(persona.nombre_usuario)} role="button" style={estilos.persona}>
       <Avatar uri={persona.avatar} tamano={34} />
-      <Texto style={estilos.usuario} numberOfLines={1}>{`@${persona.nombre_usuario}`}</Texto>
+      <Texto
+        preset="destacado"
+        style={estilos.usuario}
+        numberOfLines={1}
+      >{`@${persona.nombre_usuario}`}</Texto>
       {persona.mutuo ? (
         <View style={estilos.mutuo}>
           <Texto style={estilos.textoMutuo}>OS SEGUÍS</Texto>
@@ -151,9 +155,8 @@ const estilos = StyleSheet.create({
     padding: ESPACIO.xl,
     gap: ESPACIO._2xs,
   },
-  valor: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   persona: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.lg, paddingVertical: ESPACIO.sm },
-  usuario: { flex: 1, color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
+  usuario: { flex: 1 },
   mutuo: {
     backgroundColor: 'rgba(127,184,232,0.15)',
     borderRadius: 999,

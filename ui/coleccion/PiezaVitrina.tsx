@@ -149,7 +149,7 @@ export function TarjetaPieza({
           <Texto style={estilos.etiqueta} numberOfLines={1}>
             {etiqueta}
           </Texto>
-          <Texto style={estilos.nombre} numberOfLines={1}>
+          <Texto preset="destacado" numberOfLines={1}>
             {nombre}
           </Texto>
           {textoPrecio ? <Texto style={estilos.precio}>{textoPrecio}</Texto> : null}
@@ -204,6 +204,5 @@ const estilos = StyleSheet.create({
   },
   datos: { flex: 1, gap: ESPACIO._2xs },
   etiqueta: { color: COLORES.acento, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
-  nombre: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   precio: { color: COLORES.verde, fontSize: TIPO.sm, fontWeight: '700' },
 });

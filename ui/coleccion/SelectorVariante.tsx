@@ -38,7 +38,7 @@ function FilaVersion({ version, onPress }: { version: VarianteCatalogo; onPress:
     <Pressable onPress={onPress} role="button" style={estilos.fila}>
       <Miniatura imagen={version.imagen} icono="otros" tamano={48} />
       <View style={estilos.datos}>
-        <Texto style={estilos.nombre} numberOfLines={1}>
+        <Texto preset="destacado" numberOfLines={1}>
           {nombreVersion(version)}
         </Texto>
         <Texto style={estilos.cuantos}>{textoColeccionistasVersion(version.coleccionistas)}</Texto>
@@ -141,7 +141,7 @@ function SelectorVariante({
             maxLength={60}
             placeholder="Ej: Chase, Glow in the dark…"
           />
-          <Texto style={estilos.ejemplos}>{textos.ejemplos}</Texto>
+          <Texto preset="pista">{textos.ejemplos}</Texto>
           <Pressable
             onPress={() => setRara((r) => !r)}
             role="checkbox"
@@ -152,7 +152,7 @@ function SelectorVariante({
               {rara ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
             </View>
             <View style={estilos.datos}>
-              <Texto style={estilos.nombre}>Es una versión rara</Texto>
+              <Texto preset="destacado">Es una versión rara</Texto>
               <Texto style={estilos.cuantos}>
                 Sale poco (chase, ratio 1:6, tirada corta). Se marcará en la ficha.
               </Texto>
@@ -223,7 +223,6 @@ const estilos = StyleSheet.create({
     borderBottomWidth: 1,
   },
   datos: { flex: 1, gap: ESPACIO._2xs },
-  nombre: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   cuantos: { color: COLORES.gris, fontSize: TIPO.sm },
   rara: {
     backgroundColor: COLORES.violeta,
@@ -248,7 +247,6 @@ const estilos = StyleSheet.create({
   secundario: { alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingVertical: ESPACIO.lg },
   textoSecundario: { color: COLORES.gris, fontSize: TIPO.md, fontWeight: '700' },
   bloqueNombre: { marginTop: ESPACIO.xs },
-  ejemplos: { color: COLORES.tenue, fontSize: TIPO.sm },
   filaRara: { flexDirection: 'row', gap: ESPACIO.xl, alignItems: 'center', paddingVertical: ESPACIO.sm },
   casilla: {
     width: 24,

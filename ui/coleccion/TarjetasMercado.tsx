@@ -70,16 +70,26 @@ export function TarjetaPrecio({
   const variante = pieza?.variante ?? null;
   let contenido;
   if (respuesta === undefined) {
-    contenido = <Texto style={estilos.gris}>Consultando eBay…</Texto>;
+    contenido = (
+      <Texto preset="secundario" style={estilos.gris}>
+        Consultando eBay…
+      </Texto>
+    );
   } else if (respuesta === null || respuesta.precioReferencia === null) {
-    contenido = <Texto style={estilos.gris}>{sinPrecio}</Texto>;
+    contenido = (
+      <Texto preset="secundario" style={estilos.gris}>
+        {sinPrecio}
+      </Texto>
+    );
   } else {
     contenido = (
       <>
         <Texto style={estilos.precio}>{formatoEuros(respuesta.precioReferencia)}</Texto>
-        <Texto style={estilos.gris}>{textoAnuncios(respuesta.exactos, respuesta.resultados.length)}</Texto>
+        <Texto preset="secundario" style={estilos.gris}>
+          {textoAnuncios(respuesta.exactos, respuesta.resultados.length)}
+        </Texto>
         {firmadas?.precioReferencia ? (
-          <Texto style={estilos.gris}>
+          <Texto preset="secundario" style={estilos.gris}>
             {textoFirmadas(firmadas.precioReferencia, firmadas.resultados.length)}
           </Texto>
         ) : null}
@@ -131,7 +141,9 @@ export function TarjetaAnuncios({ respuesta, titulo }: { respuesta: EstadoRespue
   if (!respuesta || respuesta.resultados.length === 0) return null;
   return (
     <Tarjeta icono="carrito" titulo={titulo}>
-      <Texto style={estilos.gris}>Anuncios activos en eBay. Al tocar se abre en tu navegador.</Texto>
+      <Texto preset="secundario" style={estilos.gris}>
+        Anuncios activos en eBay. Al tocar se abre en tu navegador.
+      </Texto>
       {respuesta.resultados.slice(0, MAX_ANUNCIOS).map((anuncio) => (
         <FilaAnuncio key={String(anuncio.id)} anuncio={anuncio} />
       ))}
@@ -141,7 +153,7 @@ export function TarjetaAnuncios({ respuesta, titulo }: { respuesta: EstadoRespue
 
 const estilos = StyleSheet.create({
   rangos: { flexDirection: 'row', gap: ESPACIO.sm },
-  gris: { color: COLORES.gris, fontSize: TIPO.sm, lineHeight: 18 },
+  gris: { lineHeight: 18 },
   precio: { color: COLORES.acento, fontSize: TIPO._4xl, fontWeight: '900' },
   aviso: { borderWidth: 1, borderRadius: 12, padding: ESPACIO.lg },
   textoAviso: { fontSize: TIPO.sm, lineHeight: 18 },

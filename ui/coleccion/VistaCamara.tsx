@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Icono from '@/ui/Icono';
 import GuiaEscaner from '@/ui/coleccion/GuiaEscaner';
 import { COLORES } from '@/ui/colores';
-import { ESPACIO, TIPO } from '@/ui/escala';
+import { ESPACIO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
 const TIPOS = ['ean13', 'ean8', 'upc_a', 'upc_e'] as const;
@@ -45,7 +45,7 @@ export default function VistaCamara({ enFoco, panel, onLeer, onBuscarPorNombre }
             style={[estilos.pildora, { top: margenes.top + 14 }]}
           >
             <Icono nombre="buscar" tamano={16} color={COLORES.texto} />
-            <Texto style={estilos.textoPildora}>Buscar por nombre</Texto>
+            <Texto preset="destacado">Buscar por nombre</Texto>
           </Pressable>
         </>
       ) : (
@@ -71,5 +71,4 @@ const estilos = StyleSheet.create({
     paddingVertical: ESPACIO.lg,
     minHeight: 44,
   },
-  textoPildora: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
 });

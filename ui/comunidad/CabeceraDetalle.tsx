@@ -70,11 +70,15 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
       <View style={estilos.cuerpo}>
         <Pressable onPress={on.onAutor} style={estilos.autor} role="link">
           <Avatar uri={p.usuario.avatar} tamano={36} />
-          <Texto style={estilos.nombre} numberOfLines={1}>
+          <Texto preset="destacado" style={estilos.nombre} numberOfLines={1}>
             @{p.usuario.nombre_usuario}
           </Texto>
         </Pressable>
-        {p.comentario ? <Texto style={estilos.comentario}>{p.comentario}</Texto> : null}
+        {p.comentario ? (
+          <Texto preset="cuerpo" style={estilos.comentario}>
+            {p.comentario}
+          </Texto>
+        ) : null}
         {p.tienda ? <ChipCompra tienda={p.tienda} precioPagado={p.precioPagado} /> : null}
 
         <View style={estilos.interaccion}>
@@ -120,7 +124,7 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
             {p.articulo.categoria ? (
               <Texto style={estilos.categoria}>{p.articulo.categoria.toUpperCase()}</Texto>
             ) : null}
-            <Texto style={estilos.nombreArticulo} numberOfLines={2}>
+            <Texto preset="destacado" numberOfLines={2}>
               {p.articulo.nombre}
             </Texto>
             <Texto style={estilos.verPrecio}>Ver precio y dónde comprarlo</Texto>
@@ -146,8 +150,8 @@ const estilos = StyleSheet.create({
     maxWidth: '100%',
     minHeight: 44,
   },
-  nombre: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700', flexShrink: 1 },
-  comentario: { color: COLORES.texto, fontSize: TIPO.md, lineHeight: 22 },
+  nombre: { flexShrink: 1 },
+  comentario: { lineHeight: 22 },
   interaccion: { flexDirection: 'row', alignItems: 'center' },
   acciones: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: ESPACIO.sm },
   accion: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
@@ -158,7 +162,6 @@ const estilos = StyleSheet.create({
   miniatura: { width: 52, height: 52, borderRadius: 10 },
   textosArticulo: { flex: 1, minWidth: 0, gap: ESPACIO._2xs },
   categoria: { color: COLORES.acento, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 0.6 },
-  nombreArticulo: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   verPrecio: { color: COLORES.gris, fontSize: TIPO.sm },
   seccion: {
     color: COLORES.gris,

@@ -18,7 +18,7 @@ export default function Casilla({ activa, titulo, valor, icono, onPress }: Props
         {activa ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
       </View>
       <View style={estilos.textos}>
-        <Texto style={estilos.titulo}>{titulo}</Texto>
+        <Texto preset="destacado">{titulo}</Texto>
         <Texto style={estilos.valor} numberOfLines={1}>
           {valor}
         </Texto>
@@ -44,6 +44,5 @@ const estilos = StyleSheet.create({
   },
   cajaActiva: { backgroundColor: COLORES.acento, borderColor: COLORES.acento },
   textos: { flex: 1, minWidth: 0 },
-  titulo: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   valor: { color: COLORES.gris, fontSize: TIPO.sm, marginTop: ESPACIO._2xs },
 });

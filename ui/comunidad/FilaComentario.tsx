@@ -52,7 +52,9 @@ function Fila(props: Props) {
               @{c.usuario.nombre_usuario}
             </Texto>
           </Pressable>
-          <Texto style={estilos.edad}>{tiempoRelativo(c.creado_en, 'corta')}</Texto>
+          <Texto preset="pista" style={estilos.edad}>
+            {tiempoRelativo(c.creado_en, 'corta')}
+          </Texto>
           {c.esMio ? (
             <Pressable
               onPress={() => onEliminar(c)}
@@ -83,7 +85,9 @@ function Fila(props: Props) {
             </Pressable>
           )}
         </View>
-        <Texto style={estilos.texto}>{c.texto}</Texto>
+        <Texto preset="cuerpo" style={estilos.texto}>
+          {c.texto}
+        </Texto>
         <Pressable
           onPress={() => onResponder(c)}
           role="button"
@@ -120,9 +124,9 @@ const estilos = StyleSheet.create({
   foto: { minWidth: 44, minHeight: 44, alignItems: 'center' },
   autor: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
   nombre: { color: COLORES.texto, fontSize: TIPO.sm, fontWeight: '700' },
-  edad: { color: COLORES.tenue, fontSize: TIPO.sm, flex: 1 },
+  edad: { flex: 1 },
   reportar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  texto: { color: COLORES.texto, fontSize: TIPO.md, lineHeight: 20 },
+  texto: { lineHeight: 20 },
   responder: { alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center' },
   eliminado: { color: COLORES.gris, fontSize: TIPO.md, fontStyle: 'italic', paddingVertical: ESPACIO.xl },
 });

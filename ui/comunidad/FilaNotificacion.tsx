@@ -12,7 +12,7 @@ import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
 import Avatar from '@/ui/Avatar';
 import type { Insignia } from '@/ui/comunidad/insignias';
-import { ESPACIO, TIPO } from '@/ui/escala';
+import { ESPACIO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
 type Props = {
@@ -43,8 +43,10 @@ function Fila({ aviso, insignia, sigo, onAbrir, onSeguir }: Props) {
           </View>
         </View>
         <View style={estilos.textos}>
-          <Texto style={estilos.texto}>{texto(aviso)}</Texto>
-          <Texto style={estilos.edad}>{aviso.leida ? edad : `${edad} · sin leer`}</Texto>
+          <Texto preset="cuerpo" style={estilos.texto}>
+            {texto(aviso)}
+          </Texto>
+          <Texto preset="pista">{aviso.leida ? edad : `${edad} · sin leer`}</Texto>
         </View>
         {!actorId && aviso.miniatura ? <Foto uri={aviso.miniatura} style={estilos.miniatura} /> : null}
       </Pressable>
@@ -87,7 +89,6 @@ const estilos = StyleSheet.create({
     borderWidth: 2,
   },
   textos: { flex: 1, minWidth: 0, gap: ESPACIO._2xs },
-  texto: { color: COLORES.texto, fontSize: TIPO.md, lineHeight: 19 },
-  edad: { color: COLORES.tenue, fontSize: TIPO.sm },
+  texto: { lineHeight: 19 },
   miniatura: { width: 44, height: 44, borderRadius: 8, backgroundColor: COLORES.tarjeta },
 });

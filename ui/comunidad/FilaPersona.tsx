@@ -38,7 +38,7 @@ export default function FilaPersona({
       {delante}
       <Avatar uri={avatar} tamano={44} />
       <View style={estilos.textos}>
-        <Texto style={estilos.nombre} numberOfLines={1}>
+        <Texto preset="destacado" numberOfLines={1}>
           @{nombre_usuario}
         </Texto>
         {linea ? (
@@ -81,6 +81,5 @@ const estilos = StyleSheet.create({
   persona: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: ESPACIO.xl },
   pulsada: { opacity: 0.8 },
   textos: { flex: 1, minWidth: 0 },
-  nombre: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   linea: { color: COLORES.gris, fontSize: TIPO.sm, marginTop: ESPACIO._2xs },
 });

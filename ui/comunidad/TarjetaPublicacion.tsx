@@ -38,7 +38,7 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
           aria-label={`@${p.usuario.nombre_usuario}`}
         >
           <Avatar uri={p.usuario.avatar} tamano={32} />
-          <Texto style={estilos.nombre} numberOfLines={1}>
+          <Texto preset="destacado" style={estilos.nombre} numberOfLines={1}>
             @{p.usuario.nombre_usuario}
           </Texto>
         </Pressable>
@@ -62,7 +62,11 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
           <Texto style={estilos.categoria}>{p.articulo.categoria.toUpperCase()}</Texto>
         ) : null}
         <Texto preset="subtitulo">{p.articulo.nombre}</Texto>
-        {p.comentario ? <Texto style={estilos.comentario}>{p.comentario}</Texto> : null}
+        {p.comentario ? (
+          <Texto preset="cuerpo" style={estilos.comentario}>
+            {p.comentario}
+          </Texto>
+        ) : null}
         {p.tienda ? <ChipCompra tienda={p.tienda} precioPagado={p.precioPagado} /> : null}
         <Corazon publicacionId={p.id} meGusta={p.meGusta} likes={p.likes} onPress={() => onMeGusta(p.id)} />
       </View>
@@ -91,11 +95,11 @@ const estilos = StyleSheet.create({
     paddingVertical: ESPACIO.lg,
   },
   autor: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.md, flex: 1, minWidth: 0, minHeight: 44 },
-  nombre: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700', flexShrink: 1 },
+  nombre: { flexShrink: 1 },
   edad: { color: COLORES.gris, fontSize: TIPO.sm },
   foto: { width: '100%', height: 240 },
   sello: { position: 'absolute', top: 12, right: 12, maxWidth: '70%' },
   cuerpo: { padding: ESPACIO.xl, gap: ESPACIO.sm },
   categoria: { color: COLORES.acento, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 0.8 },
-  comentario: { color: COLORES.texto, fontSize: TIPO.md, lineHeight: 20, opacity: 0.9 },
+  comentario: { lineHeight: 20, opacity: 0.9 },
 });

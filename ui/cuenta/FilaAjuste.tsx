@@ -32,7 +32,7 @@ function FilaAjuste({ titulo, linea, icono, imagen, onPress, control, lineas = 1
           </View>
         ) : null)}
       <View style={estilos.textos}>
-        <Texto style={estilos.titulo} numberOfLines={2}>
+        <Texto preset="destacado" numberOfLines={2}>
           {titulo}
         </Texto>
         {linea ? (
@@ -65,7 +65,11 @@ function FilaAjuste({ titulo, linea, icono, imagen, onPress, control, lineas = 1
 }
 
 export function TituloSeccion({ texto }: { texto: string }) {
-  return <Texto style={estilos.seccion}>{texto}</Texto>;
+  return (
+    <Texto preset="pista" style={estilos.seccion}>
+      {texto}
+    </Texto>
+  );
 }
 
 export default FilaAjuste;
@@ -94,14 +98,6 @@ const estilos = StyleSheet.create({
     backgroundColor: COLORES.fondo,
   },
   textos: { flex: 1, minWidth: 0 },
-  titulo: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   linea: { color: COLORES.gris, fontSize: TIPO.sm, marginTop: ESPACIO._2xs },
-  seccion: {
-    color: COLORES.tenue,
-    fontSize: TIPO.sm,
-    fontWeight: '800',
-    letterSpacing: 1.2,
-    marginTop: ESPACIO._3xl,
-    marginBottom: ESPACIO.lg,
-  },
+  seccion: { fontWeight: '800', letterSpacing: 1.2, marginTop: ESPACIO._3xl, marginBottom: ESPACIO.lg },
 });

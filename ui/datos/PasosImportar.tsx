@@ -36,7 +36,9 @@ function FilasMalas({ malas }: { malas: readonly FilaMala[] }) {
   const vistas = malas.slice(desde, desde + MALAS_POR_PAGINA);
   return (
     <View style={estilos.tarjeta}>
-      <Texto style={estilos.rotulo}>{T.filasMalas}</Texto>
+      <Texto preset="pista" style={estilos.rotulo}>
+        {T.filasMalas}
+      </Texto>
       {vistas.map((m) => (
         <Texto key={m.linea} style={estilos.mala}>
           {lineaMala(m)}
@@ -81,7 +83,9 @@ export function PasoPrevia({ formato, destino, previa, malas, onImportar, onOtro
   const aImportar = previa.anadir.length;
   return (
     <View style={estilos.paso}>
-      <Texto style={estilos.rotulo}>{formato.toUpperCase()}</Texto>
+      <Texto preset="pista" style={estilos.rotulo}>
+        {formato.toUpperCase()}
+      </Texto>
       <View style={estilos.tarjeta}>
         <Cifra color={COLORES.verde} texto={lineaAnadir(aImportar, destino)} />
         <Cifra color={COLORES.acento} texto={lineaNuevas(previa.articulosNuevos)} />
@@ -108,7 +112,9 @@ export function PasoProgreso({ avance, cancelando, onCancelar }: PropsProgreso) 
   const parte = avance.total > 0 ? avance.hechas / avance.total : 0;
   return (
     <View style={estilos.paso}>
-      <Texto style={estilos.rotulo}>{T.importando.toUpperCase()}</Texto>
+      <Texto preset="pista" style={estilos.rotulo}>
+        {T.importando.toUpperCase()}
+      </Texto>
       <View
         role="progressbar"
         aria-label={T.importando}
@@ -171,7 +177,7 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     backgroundColor: COLORES.tarjeta,
   },
-  rotulo: { color: COLORES.tenue, fontSize: TIPO.sm, fontWeight: '800', letterSpacing: 1.2 },
+  rotulo: { fontWeight: '800', letterSpacing: 1.2 },
   cifra: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.lg },
   punto: { width: 10, height: 10, borderRadius: 5 },
   texto: { flexShrink: 1 },

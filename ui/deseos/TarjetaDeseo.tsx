@@ -38,7 +38,7 @@ export default function TarjetaDeseo({
           <Texto style={estilos.linea} numberOfLines={1}>
             {lineaCategoriaMarca(deseo.categoria, deseo.marca)}
           </Texto>
-          <Texto style={estilos.nombre} numberOfLines={2}>
+          <Texto preset="destacado" numberOfLines={2}>
             {deseo.nombre}
           </Texto>
           {precio ? (
@@ -91,7 +91,6 @@ const estilos = StyleSheet.create({
   principal: { flexDirection: 'row', gap: ESPACIO.xl, alignItems: 'center' },
   datos: { flex: 1, gap: ESPACIO._2xs },
   linea: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '700', letterSpacing: 0.6 },
-  nombre: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700' },
   precio: { color: COLORES.verde, fontSize: TIPO.sm, fontWeight: '800' },
   sinPrecio: { color: COLORES.gris, fontSize: TIPO.sm },
   // Large text moves the actions to a second line rather than off the card.

@@ -20,7 +20,11 @@ function Seccion({ titulo, ayuda, children }: { titulo: string; ayuda?: string; 
         {titulo}
       </Texto>
       {children}
-      {ayuda ? <Texto style={estilos.ayuda}>{ayuda}</Texto> : null}
+      {ayuda ? (
+        <Texto preset="pista" style={estilos.ayuda}>
+          {ayuda}
+        </Texto>
+      ) : null}
     </View>
   );
 }
@@ -48,7 +52,7 @@ export function SeccionConservacion({ opciones, elegida, onElegir }: PropsOpcion
               <View style={[estilos.punto, { backgroundColor: e.color }]} />
               <View style={estilos.textos}>
                 <Texto style={[estilos.nombreOpcion, elegido && estilos.nombreElegido]}>{e.nombre}</Texto>
-                <Texto style={estilos.descripcion}>{e.descripcion}</Texto>
+                <Texto preset="pista">{e.descripcion}</Texto>
               </View>
               {elegido ? <Icono nombre="check" tamano={18} color={e.color} grosor={2.6} /> : null}
             </Pulsable>
@@ -94,7 +98,7 @@ export function SeccionParticular({ opciones, elegida, onElegir }: PropsOpciones
   const especial = opciones.find((v) => v.id === elegida);
   return (
     <Seccion titulo="¿TIENE ALGO PARTICULAR?">
-      <Texto style={estilos.ayuda}>
+      <Texto preset="pista" style={estilos.ayuda}>
         Cosas de tu ejemplar concreto, no del producto. Si lo que tienes es una versión distinta (chase,
         edición especial), eso se elige al añadir la pieza desde el escáner.
       </Texto>
@@ -110,7 +114,7 @@ export function SeccionParticular({ opciones, elegida, onElegir }: PropsOpciones
           />
         ))}
       </View>
-      {especial ? <Texto style={estilos.descripcion}>{especial.descripcion}</Texto> : null}
+      {especial ? <Texto preset="pista">{especial.descripcion}</Texto> : null}
     </Seccion>
   );
 }
@@ -180,7 +184,9 @@ export function SeccionNota({ valor, onCambio }: PropsTexto) {
         multiline
         placeholder="Qué le falta, por qué te importa, la historia de cómo llegó…"
       />
-      <Texto style={estilos.contador}>{textoContador(valor)}</Texto>
+      <Texto preset="pista" style={estilos.contador}>
+        {textoContador(valor)}
+      </Texto>
     </Seccion>
   );
 }
@@ -188,7 +194,7 @@ export function SeccionNota({ valor, onCambio }: PropsTexto) {
 const estilos = StyleSheet.create({
   textos: { flex: 1, gap: ESPACIO._2xs },
   seccion: { gap: ESPACIO.lg },
-  ayuda: { color: COLORES.tenue, fontSize: TIPO.sm, lineHeight: 17 },
+  ayuda: { lineHeight: 17 },
   opcion: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -202,11 +208,10 @@ const estilos = StyleSheet.create({
   punto: { width: 12, height: 12, borderRadius: 6 },
   nombreOpcion: { color: COLORES.gris, fontSize: TIPO.md, fontWeight: '700' },
   nombreElegido: { color: COLORES.texto },
-  descripcion: { color: COLORES.tenue, fontSize: TIPO.sm },
   par: { flexDirection: 'row', gap: ESPACIO.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACIO.md },
   filaPrecio: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.lg },
   entradaPrecio: { flex: 1 },
   euro: { color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '800' },
-  contador: { color: COLORES.tenue, fontSize: TIPO.sm, alignSelf: 'flex-end' },
+  contador: { alignSelf: 'flex-end' },
 });

@@ -45,10 +45,16 @@ export default function ValorEnElTiempo({ cargarValorColeccion }: Props) {
         <Texto style={estilos.rotulo}>{T.titulo}</Texto>
         <ChipsRango rango={rango} onRango={setRango} />
       </View>
-      {estado.tipo === 'cargando' ? <Texto style={estilos.gris}>{T.cargando}</Texto> : null}
+      {estado.tipo === 'cargando' ? (
+        <Texto preset="secundario" style={estilos.gris}>
+          {T.cargando}
+        </Texto>
+      ) : null}
       {estado.tipo === 'fallo' ? (
         <View style={estilos.fallo}>
-          <Texto style={estilos.gris}>{T.fallo}</Texto>
+          <Texto preset="secundario" style={estilos.gris}>
+            {T.fallo}
+          </Texto>
           <Pressable
             role="button"
             aria-label={T.reintentar}
@@ -63,7 +69,11 @@ export default function ValorEnElTiempo({ cargarValorColeccion }: Props) {
         </View>
       ) : null}
       {estado.tipo === 'listo' ? <GraficaPrecios datos={estado.puntos} /> : null}
-      {pagado ? <Texto style={estilos.gris}>{pagado}</Texto> : null}
+      {pagado ? (
+        <Texto preset="secundario" style={estilos.gris}>
+          {pagado}
+        </Texto>
+      ) : null}
       {ultimo ? <Texto style={estilos.tenue}>{T.arrastre}</Texto> : null}
     </View>
   );
@@ -84,7 +94,7 @@ const estilos = StyleSheet.create({
     gap: ESPACIO.md,
   },
   rotulo: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1.2 },
-  gris: { color: COLORES.gris, fontSize: TIPO.sm, lineHeight: 18 },
+  gris: { lineHeight: 18 },
   tenue: { color: COLORES.gris, fontSize: TIPO.xs, lineHeight: 15 },
   fallo: { gap: ESPACIO.md, alignItems: 'flex-start' },
   reintentar: {
