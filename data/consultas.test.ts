@@ -1,6 +1,7 @@
 // The screens' reads and writes through the query cache, against the local backend: what each
 // step sends, what the cache then shows, and what is kept on the device across a restart.
 import { MutationObserver, onlineManager, QueryClient } from '@tanstack/react-query';
+import type { InfiniteData } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -32,6 +33,7 @@ function registrarEnvios(): Envio[] {
 }
 
 const MURO = consultas.muro(false, false);
+const AVISOS = consultas.notificaciones(() => true);
 
 let yo: Coleccionista, ana: Coleccionista;
 let disco: string, otro: string;
@@ -49,11 +51,14 @@ function nuevoCliente(): QueryClient {
   return cliente;
 }
 
-const escribir = <V>(cliente: QueryClient, clave: readonly unknown[], variables: V) =>
-  new MutationObserver<void, Error, V>(cliente, { mutationKey: clave }).mutate(variables);
+const escribir = <V, R = void>(cliente: QueryClient, clave: readonly unknown[], variables: V) =>
+  new MutationObserver<R, Error, V>(cliente, { mutationKey: clave }).mutate(variables);
 
 const delMuro = (cliente: QueryClient, id: string) =>
-  cliente.getQueryData<Publicacion[]>(MURO.queryKey)?.find((p) => p.id === id);
+  cliente
+    .getQueryData<InfiniteData<Publicacion[]>>(MURO.queryKey)
+    ?.pages.flat()
+    .find((p) => p.id === id);
 
 beforeAll(async () => {
   [yo, ana] = await Promise.all([
@@ -84,8 +89,8 @@ describe('through the query cache', () => {
     [
       'a tab round trip within the fresh time sends no request',
       async (c: QueryClient) => {
-        await c.fetchQuery(MURO);
-        return () => c.fetchQuery(MURO);
+        await c.fetchInfiniteQuery(MURO);
+        return () => c.fetchInfiniteQuery(MURO);
       },
       [],
     ],
@@ -98,9 +103,41 @@ describe('through the query cache', () => {
       [{ metodo: 'POST', camino: '/rest/v1/rpc/coleccion_con_precios' }],
     ],
     [
+      'returning to the notices within the fresh time sends no unread-count read',
+      async (c: QueryClient) => {
+        await Promise.all([c.fetchQuery(consultas.sinLeer()), c.fetchInfiniteQuery(AVISOS)]);
+        return () => Promise.all([c.fetchQuery(consultas.sinLeer()), c.fetchInfiniteQuery(AVISOS)]);
+      },
+      [],
+    ],
+    [
+      'the own profile page takes its row from the profile the gate has read',
+      async (c: QueryClient) => {
+        await c.fetchQuery(consultas.perfilPropio());
+        return () => c.fetchQuery(consultas.paginaPropia());
+      },
+      [
+        { metodo: 'POST', camino: '/rest/v1/rpc/cifras_de_perfil' },
+        { metodo: 'GET', camino: '/rest/v1/publicaciones' },
+        { metodo: 'POST', camino: '/rest/v1/rpc/vitrina_de' },
+        { metodo: 'HEAD', camino: '/rest/v1/wishlist' },
+      ],
+    ],
+    [
+      'the wall of the own interests takes them from the profile the gate has read',
+      async (c: QueryClient) => {
+        await c.fetchQuery(consultas.perfilPropio());
+        return () => c.fetchInfiniteQuery(consultas.muro(false, true));
+      },
+      [
+        { metodo: 'GET', camino: '/rest/v1/bloqueos' },
+        { metodo: 'GET', camino: '/rest/v1/publicaciones' },
+      ],
+    ],
+    [
       'a like on the detail reaches the wall without a read',
       async (c: QueryClient) => {
-        await Promise.all([c.fetchQuery(MURO), c.fetchQuery(consultas.publicacion(post.tabla))]);
+        await Promise.all([c.fetchInfiniteQuery(MURO), c.fetchQuery(consultas.publicacion(post.tabla))]);
         return () =>
           escribir<VariablesMeGusta>(c, ESCRITURA.meGusta, {
             publicacionId: post.tabla,
@@ -134,14 +171,43 @@ describe('through the query cache', () => {
     const paso = await preparar(cliente);
     const envios = registrarEnvios();
     await paso();
-    expect(envios).toEqual(esperados);
+    const orden = (e: Envio) => `${e.camino} ${e.metodo}`;
+    expect([...envios].sort((a, b) => orden(a).localeCompare(orden(b)))).toEqual(
+      [...esperados].sort((a, b) => orden(a).localeCompare(orden(b))),
+    );
+  });
+
+  it('reading the notices lowers the unread count and marks them read, with no new read of either', async () => {
+    await entrarComo(yo);
+    const avisos = await filas<{ id: string; creado_en: string }>(
+      'notificaciones',
+      [1, 2, 3].map((dia) => ({
+        usuario_id: yo.id,
+        tipo: 'seguidor',
+        actor_id: ana.id,
+        creado_en: new Date(Date.UTC(2026, 0, dia)).toISOString(),
+      })),
+    );
+    const cliente = nuevoCliente();
+    expect(await cliente.fetchQuery(consultas.sinLeer())).toBe(3);
+    await cliente.fetchInfiniteQuery(AVISOS);
+    const envios = registrarEnvios();
+    // The screen has shown the two older ones only: the newest stays unread.
+    const leidas = await escribir<string, string[]>(cliente, ESCRITURA.leerAvisos, avisos[1].creado_en);
+    expect(envios).toEqual([{ metodo: 'PATCH', camino: '/rest/v1/notificaciones' }]);
+    expect(await cliente.fetchQuery(consultas.sinLeer())).toBe(1);
+    const lista = (await cliente.fetchInfiniteQuery(AVISOS)).pages.flatMap((p) => p.avisos);
+    expect(lista.filter((a) => !a.leida).map((a) => a.id)).toEqual([avisos[2].id]);
+    expect(envios).toHaveLength(1);
+    expect([...leidas].sort()).toEqual([avisos[0].id, avisos[1].id].sort());
+    await backendPrueba().servicio().from('notificaciones').delete().eq('usuario_id', yo.id);
   });
 
   it('shows the like on every screen at once, and the wall after the backend took it', async () => {
     await entrarComo(yo);
     const cliente = nuevoCliente();
     const id = post.pantallas;
-    await Promise.all([cliente.fetchQuery(MURO), cliente.fetchQuery(consultas.publicacion(id))]);
+    await Promise.all([cliente.fetchInfiniteQuery(MURO), cliente.fetchQuery(consultas.publicacion(id))]);
     expect(delMuro(cliente, id)).toMatchObject({ meGusta: false, likes: 0 });
     const hecho = escribir<VariablesMeGusta>(cliente, ESCRITURA.meGusta, {
       publicacionId: id,
@@ -154,7 +220,9 @@ describe('through the query cache', () => {
     });
     await hecho;
     // What the backend holds now, read afresh.
-    expect((await nuevoCliente().fetchQuery(MURO)).find((p) => p.id === id)).toMatchObject({
+    expect(
+      (await nuevoCliente().fetchInfiniteQuery(MURO)).pages.flat().find((p) => p.id === id),
+    ).toMatchObject({
       meGusta: true,
       likes: 1,
     });
@@ -164,7 +232,7 @@ describe('through the query cache', () => {
     await entrarComo(yo);
     const cliente = nuevoCliente();
     const id = post.borrado;
-    await Promise.all([cliente.fetchQuery(MURO), cliente.fetchQuery(consultas.publicacion(id))]);
+    await Promise.all([cliente.fetchInfiniteQuery(MURO), cliente.fetchQuery(consultas.publicacion(id))]);
     const antes = delMuro(cliente, id);
     const fallos: unknown[] = [];
     dejar.push(alFallarEscritura((_e, variables) => fallos.push(variables)));
@@ -181,7 +249,7 @@ describe('through the query cache', () => {
   it('a refresh that fails keeps what is shown', async () => {
     await entrarComo(yo);
     const cliente = nuevoCliente();
-    const leido = await cliente.fetchQuery(MURO);
+    const leido = await cliente.fetchInfiniteQuery(MURO);
     alEnviar(
       () => true,
       async () => {
@@ -219,7 +287,7 @@ describe('offline', () => {
       removeItem: async (k: string) => void memoria.delete(k),
     };
     const antes = nuevoCliente();
-    await antes.fetchQuery(MURO);
+    await antes.fetchInfiniteQuery(MURO);
     const envios = registrarEnvios();
     onlineManager.setOnline(false);
     const id = post.offline;
@@ -255,7 +323,9 @@ describe('offline', () => {
     expect(envios.filter((e) => e.metodo === 'POST')).toEqual([
       { metodo: 'POST', camino: '/rest/v1/me_gusta' },
     ]);
-    expect((await nuevoCliente().fetchQuery(MURO)).find((p) => p.id === id)).toMatchObject({
+    expect(
+      (await nuevoCliente().fetchInfiniteQuery(MURO)).pages.flat().find((p) => p.id === id),
+    ).toMatchObject({
       meGusta: true,
       likes: 1,
     });

@@ -1,16 +1,16 @@
 // Manual entry: an article that no source knows goes into the catalogue for everyone and into
 // the user's collection.
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { oNada } from '@/backend/lectura';
 import { CATEGORIAS } from '@/data/modelo/categorias';
 import { agregarArticulo } from '@/data/coleccion';
 import { mensajeDe } from '@/data/modelo/errores';
 import { TOPES } from '@/data/modelo/topes';
-import { cargarPerfil } from '@/data/perfilPropio';
+import { consultas } from '@/data/consultas';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
@@ -34,18 +34,17 @@ export default function AltaManual() {
   const [foto, setFoto] = useState<string | undefined>(undefined);
   const [guardando, setGuardando] = useState(false);
 
-  useEffect(() => {
-    let vivo = true;
-    cargarPerfil().then((perfil) => {
-      const propias = categoriasDeIntereses(oNada(perfil)?.intereses ?? []);
-      if (!vivo || !propias) return;
-      setCategorias(propias);
-      setCategoria(propias[0]);
-    });
-    return () => {
-      vivo = false;
-    };
-  }, []);
+  // The own interests come from the profile the gate has read; only its first answer sets the
+  // choice, so a later read does not undo the user's.
+  const puestas = useRef(false);
+  useConsulta(consultas.perfilPropio(), (perfil) => {
+    if (puestas.current || !perfil) return;
+    puestas.current = true;
+    const propias = categoriasDeIntereses(perfil.intereses);
+    if (!propias) return;
+    setCategorias(propias);
+    setCategoria(propias[0]);
+  });
 
   async function ponerFoto(origen: 'camara' | 'galeria') {
     const elegida = await elegirFoto(origen);

@@ -23,6 +23,8 @@ export const ESCRITURA = {
   seguir: ['seguir'],
   anadirPieza: ['anadir-pieza'],
   deseo: ['deseo'],
+  /** Every unread notice up to the newest shown, marked read. */
+  leerAvisos: ['leer-avisos'],
 } as const;
 
 export type VariablesMeGusta = { publicacionId: string; meGustaAhora: boolean };

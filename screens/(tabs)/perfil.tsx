@@ -1,12 +1,11 @@
 // The own profile tab: the user as others see them, with their posts or showcase in a grid.
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { agruparCopias } from '@/data/modelo/copias';
-import { cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
-import type { MiniaturaPublicacion, PaginaPerfil } from '@/data/perfiles';
+import type { MiniaturaPublicacion } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import { COLORES } from '@/ui/colores';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
@@ -16,7 +15,8 @@ import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
 import Cargable, { AvisoRefresco } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
-import { useMasDePagina } from '@/ui/comunidad/masPerfil';
+import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
+import Cargando from '@/ui/Cargando';
 
 type Celda = { id: string; imagen?: string; nombre: string; abrir: () => void };
 
@@ -40,17 +40,9 @@ export default function Perfil() {
   const { width } = useWindowDimensions();
   const carga = useConsulta(consultas.paginaPropia());
   const [pestana, setPestana] = useState<PestanaPerfil>('publicaciones');
-  const { poner } = carga;
   const propia = carga.datos;
-  const ponerPagina = useCallback(
-    (cambio: (p: PaginaPerfil) => PaginaPerfil) =>
-      poner((actual) => (actual.pagina ? { ...actual, pagina: cambio(actual.pagina) } : actual)),
-    [poner],
-  );
-  const mas = useMasDePagina(propia?.pagina, ponerPagina, pestana, {
-    vitrinaDe: cargarVitrinaDe,
-    publicacionesDe: cargarPublicacionesDe,
-  });
+  const rejillas = useRejillasPerfil(propia?.pagina, consultas.masRejilla);
+  const mas = rejillas[pestana];
 
   if (!propia) {
     return (
@@ -60,8 +52,8 @@ export default function Perfil() {
     );
   }
   const { perfil, pagina, email, deseos } = propia;
-  const publicaciones = pagina?.publicaciones ?? [];
-  const vitrina = pagina?.vitrina ?? [];
+  const publicaciones = rejillas.publicaciones.filas;
+  const vitrina = rejillas.vitrina.filas;
 
   const lado = width / 3;
   // One cell per article, however many copies of it there are.
@@ -98,6 +90,7 @@ export default function Perfil() {
         contentContainerStyle={estilos.lista}
         onEndReached={mas.onFinal}
         onEndReachedThreshold={0.5}
+        ListFooterComponent={mas.cargandoMas ? <Cargando tamano="small" estilo={estilos.mas} /> : null}
       />
       <AvisoRefresco visible={carga.refrescoFallido} />
     </SafeAreaView>
@@ -107,6 +100,7 @@ export default function Perfil() {
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   lista: { paddingBottom: 24 },
+  mas: { paddingVertical: 16 },
   vacio: {
     color: COLORES.gris,
     fontSize: 14,

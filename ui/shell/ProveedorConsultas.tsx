@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 
 import { clienteConsultas, GUARDADO_MAX_MS, vigilarDispositivo } from '@/backend/consultas/cliente';
-import { olvidarCache, persisterDe, VERSION_CACHE } from '@/backend/consultas/persistencia';
+import { OPCIONES_GUARDADO, olvidarCache, persisterDe, VERSION_CACHE } from '@/backend/consultas/persistencia';
 
 vigilarDispositivo();
 
@@ -38,6 +38,7 @@ export default function ProveedorConsultas({ usuario, sesionLeida, children }: P
       persister: persisterDe(usuario),
       buster: VERSION_CACHE,
       maxAge: GUARDADO_MAX_MS,
+      dehydrateOptions: OPCIONES_GUARDADO,
     };
     let vigente = true;
     let dejar: (() => void) | undefined;
