@@ -3,9 +3,9 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import { defineConfig } from 'eslint/config';
 
 // The app as it ships: routes, drawing, data operations and the client. Tests and their fixtures
-// sit among them but are not part of it.
+// (in a pruebas/ folder beside the code they serve) sit among them but are not part of it.
 const APP = ['screens', 'ui', 'data', 'backend'];
-const PRUEBAS = ['**/*.test.ts', '**/*.test.tsx', 'data/pruebas/**'];
+const PRUEBAS = ['**/*.test.ts', '**/*.test.tsx', '**/pruebas/**'];
 
 export default defineConfig([
   expoConfig,
@@ -89,7 +89,7 @@ export default defineConfig([
   },
   {
     // The Android render check's jest set-up runs as CommonJS inside jest.
-    files: ['e2e/android/*.cjs'],
+    files: ['e2e/android/pruebas/*.cjs'],
     languageOptions: {
       globals: { jest: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' },
     },

@@ -34,7 +34,7 @@ export default defineConfig({
           // Data operations run against a fresh local backend per test file.
           name: 'datos',
           include: ['data/**/*.test.ts'],
-          setupFiles: ['./servidor/sin-websocket.ts', './servidor/pruebas-app.ts'],
+          setupFiles: ['./servidor/sin-websocket.ts', './data/pruebas/preparar.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },
@@ -46,7 +46,7 @@ export default defineConfig({
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
           setupFiles: ['./servidor/sin-websocket.ts'],
-          globalSetup: ['./e2e/construir.ts'],
+          globalSetup: ['./e2e/pruebas/construir.ts'],
           testTimeout: 90_000,
           hookTimeout: 240_000,
         },

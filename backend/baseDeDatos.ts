@@ -1182,10 +1182,10 @@ export type Database = {
           busqueda?: string;
           categoria?: string;
           cuantas?: number;
-          desde?: number;
           dueno: string;
           marca?: string;
           orden?: string;
+          tras?: Json;
         };
         Returns: Json;
       };

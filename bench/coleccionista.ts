@@ -3,7 +3,7 @@
 // backend stores (written with the service role).
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { BackendPrueba, UsuarioPrueba } from '../servidor/pruebas.ts';
+import type { BackendPrueba, UsuarioPrueba } from '../servidor/pruebas/backend.ts';
 
 async function enLotes<T>(filas: T[], fn: (lote: T[]) => PromiseLike<{ error: unknown }>) {
   for (let i = 0; i < filas.length; i += 500) {

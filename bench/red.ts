@@ -17,12 +17,12 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { exportarWeb } from '../e2e/construir.ts';
-import { argumentosBase, buscarChromium } from '../e2e/navegador.ts';
-import { servirWeb } from '../e2e/servidorWeb.ts';
+import { exportarWeb } from '../e2e/pruebas/construir.ts';
+import { argumentosBase, buscarChromium } from '../e2e/pruebas/navegador.ts';
+import { servirWeb } from '../e2e/pruebas/servidorWeb.ts';
 import { GRANDE, PIEZAS_GRANDE } from '../servidor/demo/grande.ts';
 import { correoDemo, sembrarDemo } from '../servidor/demo/sembrar.ts';
-import { nuevoBackend } from '../servidor/pruebas.ts';
+import { nuevoBackend } from '../servidor/pruebas/backend.ts';
 import { coleccionistaConPiezas } from './coleccionista.ts';
 import { abrirProxyLento } from './proxyLento.ts';
 import { anotarResultados } from './resultados.ts';

@@ -14,10 +14,10 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
-import { exportarWeb } from '../e2e/construir.ts';
-import { argumentosBase, buscarChromium } from '../e2e/navegador.ts';
-import { servirWeb } from '../e2e/servidorWeb.ts';
-import { nuevoBackend } from '../servidor/pruebas.ts';
+import { exportarWeb } from '../e2e/pruebas/construir.ts';
+import { argumentosBase, buscarChromium } from '../e2e/pruebas/navegador.ts';
+import { servirWeb } from '../e2e/pruebas/servidorWeb.ts';
+import { nuevoBackend } from '../servidor/pruebas/backend.ts';
 import { coleccionistaConPiezas } from './coleccionista.ts';
 import { mediana, ms } from './comun.ts';
 import { anotarResultados } from './resultados.ts';

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
 import { SIN_RESPUESTA } from '@/backend/lectura';
-import { backendPrueba } from '@/servidor/pruebas';
-import type { UsuarioPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
+import type { UsuarioPrueba } from '@/servidor/pruebas/backend';
 
 import {
   agregarArticulo,

@@ -18,7 +18,7 @@ import type { Publicacion } from './muro';
 import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
 import type { Coleccionista } from './pruebas/comunidad';
 import { alEnviar } from './pruebas/red';
-import { backendPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
 import type { Articulo } from './tipos';
 
 type Envio = { metodo: string; camino: string };

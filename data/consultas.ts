@@ -17,8 +17,7 @@ import {
   cargarSeguidores,
   cargarSeguidos,
 } from './perfiles';
-import type { MiniaturaPublicacion, PaginaSeguidores } from './perfiles';
-import type { Articulo } from './tipos';
+import type { MiniaturaPublicacion, PaginaSeguidores, PiezaVitrina } from './perfiles';
 import { cargarDescubrir } from './explorar';
 import { cargarFichaArticulo, cargarFichaCatalogo } from './fichas';
 import { cargarListaDeseos } from './deseos';
@@ -40,8 +39,7 @@ type Cursor = { id: string; creado_en: string };
 const cursorDe = (fila: Cursor | undefined): Cursor | undefined =>
   fila ? { id: fila.id, creado_en: fila.creado_en } : undefined;
 
-type FilaRejilla = MiniaturaPublicacion | Articulo;
-type PaginaRejilla = { desde: number; tras: Cursor | undefined };
+type FilaRejilla = MiniaturaPublicacion | PiezaVitrina;
 
 export type PaginaAvisos = { avisos: Notificacion[]; siguiente: Cursor | undefined };
 
@@ -131,26 +129,18 @@ export const consultas = {
       enabled: perfilId !== '',
       staleTime: FRESCO_MS.comunidad,
     }),
-  /** A profile grid's pages after the first, which comes with the profile (`primera`): posts
-   *  after the last one shown, showcase pieces from the count shown on. */
+  /** A profile grid's pages after the first, which comes with the profile (`primera`): each
+   *  page after the last row of the one before (a post by its time, a piece by its place in the
+   *  showcase's order); an empty page ends it. */
   masRejilla: (perfilId: string, tipo: 'publicaciones' | 'vitrina', primera: readonly FilaRejilla[]) =>
     infiniteQueryOptions({
       queryKey: [RAIZ.usuario, perfilId, tipo, primera.at(-1)?.id ?? ''],
-      queryFn: ({ pageParam }): Promise<FilaRejilla[]> =>
+      queryFn: ({ pageParam: ultima }): Promise<FilaRejilla[]> =>
         tipo === 'vitrina'
-          ? exigir(cargarVitrinaDe(perfilId, pageParam.desde))
-          : exigir(cargarPublicacionesDe(perfilId, pageParam.tras)),
-      initialPageParam: {
-        desde: primera.length,
-        tras: cursorDe(primera.at(-1) as MiniaturaPublicacion | undefined),
-      } as PaginaRejilla,
-      getNextPageParam: (pagina, _todas, anterior) =>
-        pagina.length === 0
-          ? undefined
-          : {
-              desde: anterior.desde + pagina.length,
-              tras: cursorDe(pagina.at(-1) as MiniaturaPublicacion | undefined),
-            },
+          ? exigir(cargarVitrinaDe(perfilId, (ultima as PiezaVitrina | undefined)?.tras))
+          : exigir(cargarPublicacionesDe(perfilId, ultima as MiniaturaPublicacion | undefined)),
+      initialPageParam: primera.at(-1),
+      getNextPageParam: (pagina: FilaRejilla[]) => pagina.at(-1),
       staleTime: FRESCO_MS.comunidad,
     }),
   aportaciones: (perfilId: string) =>

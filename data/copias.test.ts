@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
-import { backendPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import { anadirDesdeCatalogo, tengoEsteArticulo } from './catalogo';
 import { agregarArticulo, cargarColeccion, contarColeccionistasDe, estaEnColeccion } from './coleccion';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { backendPrueba } from '@/servidor/pruebas';
-import type { UsuarioPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
+import type { UsuarioPrueba } from '@/servidor/pruebas/backend';
 
 import { cargarDetalle, datosEstado, datosVariante, guardarDetalle, tiendasDeArticulo } from './detalles';
 import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';

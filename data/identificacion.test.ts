@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { SIN_RESPUESTA } from '@/backend/lectura';
 
-import { backendPrueba } from '@/servidor/pruebas';
-import type { ServidorPrueba } from '@/supabase/functions/_shared/servidor-prueba';
-import { servidorPrueba } from '@/supabase/functions/_shared/servidor-prueba';
+import { backendPrueba } from '@/servidor/pruebas/backend';
+import type { ServidorPrueba } from '@/supabase/functions/pruebas/servicios';
+import { servidorPrueba } from '@/supabase/functions/pruebas/servicios';
 
 import { buscarPorTexto, cribarExternos, identificar } from './identificacion';
 import { articulo, entrarComo } from './pruebas/comunidad';

@@ -7,8 +7,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
 import { subirAvatar, subirImagen } from '@/backend/imagenes';
-import { backendPrueba } from '@/servidor/pruebas';
-import type { UsuarioPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
+import type { UsuarioPrueba } from '@/servidor/pruebas/backend';
 
 import { entrarComo } from './pruebas/comunidad';
 

@@ -2,7 +2,7 @@
 // notice per import for each follower.
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { backendPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import { agregarArticulo } from './coleccion';
 import { COLUMNAS_COLECCION, escribirCsv } from './csv';

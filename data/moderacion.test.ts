@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
-import { backendPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import { MOTIVOS, MOTIVOS_ARTICULO } from './modelo/moderacion';
 import { bloquear, cargarBloqueados, desbloquear, reportar } from './moderacion';

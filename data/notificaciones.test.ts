@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
-import { backendPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import { texto } from './modelo/notificaciones';
 import type { Notificacion } from './modelo/notificaciones';
@@ -197,7 +197,8 @@ describe('notices', () => {
     const error = vi.spyOn(console, 'error');
     try {
       expect(await cargarNotificaciones()).toBe('sin-respuesta');
-      expect(await contarSinLeer()).toBe(0);
+      // Not 0: the badge keeps what it showed rather than say all is read.
+      expect(await contarSinLeer()).toBe('sin-respuesta');
     } finally {
       await db.ejecutarScript('grant select on public.notificaciones to authenticated');
     }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { supabase } from '@/backend/cliente';
 import { almacenSesion } from '@/backend/plataforma';
 import { SIN_RESPUESTA } from '@/backend/lectura';
-import { backendPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import {
   borrarCuenta,

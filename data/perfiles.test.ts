@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
-import { backendPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import {
   alternarSeguir,
@@ -190,6 +190,8 @@ describe('showcase and posts of a user', () => {
       codigo: '8412345678901',
       nombreVariante: 'Chase',
       esRara: true,
+      copias: 1,
+      tras: expect.any(Array),
     });
     expect(vitrina[1]).toEqual({
       id: coleccion[98].id,
@@ -197,6 +199,8 @@ describe('showcase and posts of a user', () => {
       categoria: 'Funko',
       nombre: 'Pieza 98',
       esRara: false,
+      copias: 1,
+      tras: expect.any(Array),
     });
     expect(vitrina.at(-1)?.nombre).toBe('Pieza 40');
 
@@ -230,7 +234,15 @@ describe('showcase and posts of a user', () => {
     expect(await cargarVitrinaDe(reservada.id)).toEqual([]);
     await entrarComo(reservada);
     expect(await cargarVitrinaDe(reservada.id)).toEqual([
-      { id: expect.any(String), catalogoId: pieza, categoria: 'Vinilo', nombre: 'Rareza', esRara: false },
+      {
+        id: expect.any(String),
+        catalogoId: pieza,
+        categoria: 'Vinilo',
+        nombre: 'Rareza',
+        esRara: false,
+        copias: 1,
+        tras: expect.any(Array),
+      },
     ]);
   });
 });
@@ -323,10 +335,10 @@ describe('cargarPaginaPerfil', () => {
     // Four posts share each minute: the page after the 30th neither repeats nor skips one.
     const masPublicaciones = leido(await cargarPublicacionesDe(muchos.id, pagina!.publicaciones.at(-1)));
     expect(masPublicaciones).toHaveLength(5);
-    const masPiezas = leido(await cargarVitrinaDe(muchos.id, 60));
+    const masPiezas = leido(await cargarVitrinaDe(muchos.id, pagina!.vitrina.at(-1)!.tras));
     expect(new Set([...pagina!.publicaciones, ...masPublicaciones].map((p) => p.id)).size).toBe(35);
     expect(new Set([...pagina!.vitrina, ...masPiezas].map((p) => p.id)).size).toBe(65);
-    expect(leido(await cargarVitrinaDe(muchos.id, 65))).toEqual([]);
+    expect(leido(await cargarVitrinaDe(muchos.id, masPiezas.at(-1)!.tras))).toEqual([]);
   });
 });
 
@@ -406,11 +418,65 @@ describe('a showcase bigger than its first page', () => {
   it('pages a search past its first page, and shows nothing of a private showcase', async () => {
     await entrarComo(ana);
     const primera = leido(await leerVitrinaDe(grande.id, { busqueda: 'pieza', orden: 'nombre' }));
-    const segunda = leido(await leerVitrinaDe(grande.id, { busqueda: 'pieza', orden: 'nombre' }, 60));
+    const segunda = leido(
+      await leerVitrinaDe(grande.id, { busqueda: 'pieza', orden: 'nombre' }, primera.siguiente),
+    );
     expect([primera.total, primera.piezas.length, segunda.piezas.length]).toEqual([65, 60, 5]);
+    expect([primera.siguiente, segunda.siguiente]).toEqual([expect.any(Array), undefined]);
     expect(primera.piezas.slice(0, 3).map((p) => p.nombre)).toEqual(['Pieza 1', 'Pieza 10', 'Pieza 11']);
     expect(new Set([...primera.piezas, ...segunda.piezas].map((p) => p.id)).size).toBe(65);
     await entrarComo(beto);
     expect(leido(await leerVitrinaDe(solo.id, {}))).toMatchObject({ total: 0, piezas: [] });
+  });
+});
+
+describe('a showcase whose copies of one article fall on two pages', () => {
+  // 70 articles ("Pieza n", one copy each), and a second copy of the oldest added last: by date
+  // added, its copies are the first piece and the 71st, on both sides of the first page's end.
+  let partida: Coleccionista;
+  let dosCopias: string;
+
+  beforeAll(async () => {
+    partida = await coleccionista('copias_partidas', { vitrina_publica: true });
+    await muchasFilas('coleccion', partida.id, 70);
+    dosCopias = `muchas-coleccion-${partida.id}-1`;
+    await filas('coleccion', [
+      { usuario_id: partida.id, catalogo_id: dosCopias, anadido_en: '2026-06-01T00:00:00Z' },
+    ]);
+    await filas(
+      'precios_historicos',
+      [dosCopias, `muchas-coleccion-${partida.id}-30`, `muchas-coleccion-${partida.id}-65`].map(
+        (catalogo_id, i) => ({ catalogo_id, precio: 10 + i * 5, fecha: '2026-06-01' }),
+      ),
+    );
+  });
+
+  it.each(['recientes', 'nombre', 'valor'] as const)(
+    'shows each article once, with its copies, paged in the order of one read: %s',
+    async (orden) => {
+      await entrarComo(ana);
+      const entera = leido(await leerVitrinaDe(partida.id, { orden }, undefined, 200));
+      const primera = leido(await leerVitrinaDe(partida.id, { orden }));
+      const segunda = leido(await leerVitrinaDe(partida.id, { orden }, primera.siguiente));
+      expect([primera.total, primera.articulos, primera.piezas.length, segunda.piezas.length]).toEqual([
+        71, 70, 60, 10,
+      ]);
+      expect(segunda.siguiente).toBeUndefined();
+      const paginadas = [...primera.piezas, ...segunda.piezas];
+      expect(paginadas.map((p) => p.catalogoId)).toEqual(entera.piezas.map((p) => p.catalogoId));
+      expect(new Set(paginadas.map((p) => p.catalogoId)).size).toBe(70);
+      expect(paginadas.filter((p) => p.catalogoId === dosCopias).map((p) => p.copias)).toEqual([2]);
+      expect(primera.cuentas.categorias).toEqual([{ categoria: 'Funko', cantidad: 71 }]);
+    },
+  );
+
+  it('starts the profile with articles, and the next page after the last one shown', async () => {
+    await entrarComo(ana);
+    const pagina = leido(await cargarPaginaPerfil({ nombre: 'copias_partidas' }));
+    expect(pagina).toMatchObject({ totalVitrina: 71, articulosVitrina: 70 });
+    expect(pagina?.vitrina[0]).toMatchObject({ catalogoId: dosCopias, copias: 2, nombre: 'Pieza 1' });
+    const mas = leido(await cargarVitrinaDe(partida.id, pagina!.vitrina.at(-1)!.tras));
+    expect(mas).toHaveLength(10);
+    expect(mas.some((p) => p.catalogoId === dosCopias)).toBe(false);
   });
 });

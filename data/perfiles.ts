@@ -7,6 +7,8 @@ import { errorDeEscritura, ErrorRechazo } from '@/backend/consultas/errores';
 import { citarValor } from '@/backend/filtros';
 import { leerTodo } from '@/backend/paginas';
 import type { Paginable } from '@/backend/paginas';
+import type { Json } from '@/backend/baseDeDatos';
+import type { ConCopias } from '@/data/modelo/copias';
 import type { Articulo, PerfilResumen } from '@/data/tipos';
 
 import { camposDeCatalogo } from './catalogo';
@@ -148,9 +150,14 @@ async function leerPagina<F, T>(
   }
 }
 
-/** A piece of a showcase as others see it (the view `vitrinas`): the article's catalogue fields,
- *  nothing of the owner's copy. */
-type FilaPieza = Omit<FilaCatalogo, 'id' | 'busqueda_precio'> & { id: string; catalogo_id: string };
+/** An article of a showcase as others see it (the view `vitrinas`, one row per article): the
+ *  catalogue fields, how many copies the owner keeps, nothing of any copy. */
+type FilaPieza = Omit<FilaCatalogo, 'id' | 'busqueda_precio'> & {
+  id: string;
+  catalogo_id: string;
+  copias: number;
+  tras: CursorVitrina;
+};
 type FilaMiniatura = {
   id: string;
   creado_en: string;
@@ -172,25 +179,43 @@ export type CuentasVitrina = {
   marcas: Record<string, string[]>;
 };
 
-export type PaginaVitrina = { piezas: Articulo[]; total: number; cuentas: CuentasVitrina };
+/** A place in a showcase's order, as the backend gave it: opaque, only ever passed back. */
+export type CursorVitrina = Json[];
+
+/** One article of a showcase: its copy shown first (the newest), how many copies there are, and
+ *  its place in the order read (the next page starts after it). */
+export type PiezaVitrina = ConCopias<Articulo> & { tras: CursorVitrina };
+
+export type PaginaVitrina = {
+  piezas: PiezaVitrina[];
+  /** Pieces (copies) that match, as the showcase's counts say. */
+  total: number;
+  /** Articles that match: the rows there are to page through. */
+  articulos: number;
+  /** Where the next page starts; absent on the last. */
+  siguiente?: CursorVitrina;
+  cuentas: CuentasVitrina;
+};
 
 type RespuestaVitrina = {
   total: number;
+  articulos: number;
   piezas: FilaPieza[];
+  siguiente: CursorVitrina | null;
   categorias: CuentasVitrina['categorias'];
   marcas: CuentasVitrina['marcas'];
 };
 
 /**
- * `cuantas` pieces of the showcase from the `desde`-th on, searched and sorted as asked, with how
- * many match and the whole showcase's counts. Whether the showcase may be shown is the caller's
- * decision; the backend gives the pieces of a public showcase, or of the caller's own, and no
- * others.
+ * `cuantas` articles of the showcase after `tras` (from the start without it), searched and sorted
+ * as asked, with how many match and the whole showcase's counts. Whether the showcase may be
+ * shown is the caller's decision; the backend gives the pieces of a public showcase, or of the
+ * caller's own, and no others.
  */
 export async function leerVitrinaDe(
   usuarioId: string,
   consulta: ConsultaVitrina = {},
-  desde = 0,
+  tras?: CursorVitrina,
   cuantas = PIEZAS_POR_PAGINA,
 ): Promise<Lectura<PaginaVitrina>> {
   try {
@@ -201,17 +226,21 @@ export async function leerVitrinaDe(
       categoria: consulta.categoria,
       marca: consulta.marca,
       orden: consulta.orden ?? 'recientes',
-      desde,
+      ...opcional('tras', tras),
       cuantas,
     });
     const r = data as RespuestaVitrina | null;
     if (error || !r || !Array.isArray(r.piezas)) return SIN_RESPUESTA;
     return {
-      piezas: r.piezas.map(({ id, catalogo_id, ...catalogo }) => ({
+      piezas: r.piezas.map(({ id, catalogo_id, copias, tras: posicion, ...catalogo }) => ({
         id,
         ...camposDeCatalogo({ ...catalogo, id: catalogo_id }),
+        copias: Number(copias) || 1,
+        tras: posicion,
       })),
       total: Number(r.total) || 0,
+      articulos: Number(r.articulos) || 0,
+      ...opcional('siguiente', r.siguiente),
       cuentas: { categorias: r.categorias ?? [], marcas: r.marcas ?? {} },
     };
   } catch {
@@ -221,10 +250,12 @@ export async function leerVitrinaDe(
 
 async function vitrinaConTotal(
   usuarioId: string,
-  desde = 0,
-): Promise<Lectura<Pagina<Articulo> & { cuentas: CuentasVitrina }>> {
-  const pagina = await leerVitrinaDe(usuarioId, {}, desde);
-  return esFallo(pagina) ? pagina : { filas: pagina.piezas, total: pagina.total, cuentas: pagina.cuentas };
+  tras?: CursorVitrina,
+): Promise<Lectura<Pagina<PiezaVitrina> & { articulos: number; cuentas: CuentasVitrina }>> {
+  const pagina = await leerVitrinaDe(usuarioId, {}, tras);
+  return esFallo(pagina)
+    ? pagina
+    : { filas: pagina.piezas, total: pagina.total, articulos: pagina.articulos, cuentas: pagina.cuentas };
 }
 
 const SELECT_MINIATURA = 'id, creado_en, imagen_propia, catalogo:catalogo_id (nombre, imagen)';
@@ -258,8 +289,12 @@ function publicacionesConTotal(usuarioId: string): Promise<Lectura<Pagina<Miniat
 
 const filasDe = <T>(pagina: Lectura<Pagina<T>>): Lectura<T[]> => (esFallo(pagina) ? pagina : pagina.filas);
 
-export async function cargarVitrinaDe(usuarioId: string, desde = 0): Promise<Lectura<Articulo[]>> {
-  return filasDe(await vitrinaConTotal(usuarioId, desde));
+/** The showcase's articles after `tras` (from the start without it), newest first. */
+export async function cargarVitrinaDe(
+  usuarioId: string,
+  tras?: CursorVitrina,
+): Promise<Lectura<PiezaVitrina[]>> {
+  return filasDe(await vitrinaConTotal(usuarioId, tras));
 }
 
 /** The next 30 posts of a user, newest first: those older than `tras` when given. */
@@ -292,9 +327,12 @@ export type PaginaPerfil = {
   perfil: PerfilPublico;
   publicaciones: MiniaturaPublicacion[];
   totalPublicaciones: number;
-  /** Empty, and 0 pieces, when the showcase is private to the reader. */
-  vitrina: Articulo[];
+  /** Empty, and 0 pieces, when the showcase is private to the reader. One row per article. */
+  vitrina: PiezaVitrina[];
+  /** The showcase's pieces, copies counted. */
   totalVitrina: number;
+  /** The showcase's articles: the rows there are to page through. */
+  articulosVitrina: number;
   /** The chips' counts over the whole showcase (none while it is private to the reader). */
   cuentasVitrina: CuentasVitrina;
   aportaciones: number;
@@ -318,7 +356,7 @@ export async function cargarPaginaPerfil(quien: QuienPerfil): Promise<Lectura<Pa
 
 async function leerPaginaPerfil(quien: QuienPerfil): Promise<Lectura<PaginaPerfil | undefined>> {
   const lector = (await usuarioActual())?.id;
-  const nada = { filas: [], total: 0, cuentas: SIN_CUENTAS };
+  const nada = { filas: [], total: 0, articulos: 0, cuentas: SIN_CUENTAS };
   const resto = (id: string, conVitrina: boolean) =>
     Promise.all([cifrasDe(id), publicacionesConTotal(id), conVitrina ? vitrinaConTotal(id) : nada]);
   // The own id is known before the row answers: then everything goes at once. By name, the rest
@@ -342,6 +380,7 @@ async function leerPaginaPerfil(quien: QuienPerfil): Promise<Lectura<PaginaPerfi
     totalPublicaciones: publicaciones.total,
     vitrina: visible ? vitrina.filas : [],
     totalVitrina: visible ? vitrina.total : 0,
+    articulosVitrina: visible ? vitrina.articulos : 0,
     cuentasVitrina: visible ? vitrina.cuentas : SIN_CUENTAS,
     aportaciones: cifras.aportaciones,
   };

@@ -3,10 +3,10 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
-import { backendPrueba } from '@/servidor/pruebas';
-import type { UsuarioPrueba } from '@/servidor/pruebas';
-import type { ServidorPrueba } from '@/supabase/functions/_shared/servidor-prueba';
-import { servidorPrueba } from '@/supabase/functions/_shared/servidor-prueba';
+import { backendPrueba } from '@/servidor/pruebas/backend';
+import type { UsuarioPrueba } from '@/servidor/pruebas/backend';
+import type { ServidorPrueba } from '@/supabase/functions/pruebas/servicios';
+import { servidorPrueba } from '@/supabase/functions/pruebas/servicios';
 
 import {
   cargarHistorico,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
-import { backendPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import { cargarPreferencias, guardarPreferencia } from './preferencias';
 import { coleccionista, entrarComo } from './pruebas/comunidad';

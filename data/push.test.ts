@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
-import { backendPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import { CANAL_PUSH, olvidarPush, registrarConPlataforma, registrarParaPush } from './push';
 import type { PlataformaPush } from './push';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ajustes } from '@/backend/ajustes';
 import { supabase } from '@/backend/cliente';
-import { backendPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
 import { alEnviar } from './pruebas/red';
 import {
   cerrarSesion,

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
-import { backendPrueba } from '@/servidor/pruebas';
-import type { UsuarioPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
+import type { UsuarioPrueba } from '@/servidor/pruebas/backend';
 
 import { articulo, entrarComo } from './pruebas/comunidad';
 import { cargarValorColeccion } from './valor';

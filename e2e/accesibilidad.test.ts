@@ -9,10 +9,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { FIN_CARGA_MS, prepararE2E } from './arnes';
-import { direccionDemo, NOMBRE_LARGO, sembrarFixturaDemo } from './fixturaDemo';
-import type { FixturaDemo } from './fixturaDemo';
-import { controlesPequenos, escalarLetra, roturas } from './medidas';
+import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
+import { direccionDemo, NOMBRE_LARGO, sembrarFixturaDemo } from './pruebas/demo';
+import type { FixturaDemo } from './pruebas/demo';
+import { controlesPequenos, escalarLetra, roturas } from './pruebas/medidas';
 
 const e2e = prepararE2E({ desarrollo: true });
 

@@ -8,11 +8,11 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
-import { servidorPrueba } from '../supabase/functions/_shared/servidor-prueba';
-import type { ServidorPrueba } from '../supabase/functions/_shared/servidor-prueba';
-import { FIN_CARGA_MS, prepararE2E } from './arnes';
-import type { UsuarioE2E } from './arnes';
-import { imagenPng, videoCodigoBarras } from './coleccionFicheros';
+import { servidorPrueba } from '../supabase/functions/pruebas/servicios';
+import type { ServidorPrueba } from '../supabase/functions/pruebas/servicios';
+import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
+import type { UsuarioE2E } from './pruebas/arnes';
+import { imagenPng, videoCodigoBarras } from './pruebas/coleccionFicheros';
 
 const CODIGO = '8412345678905';
 const carpeta = mkdtempSync(path.join(os.tmpdir(), 'kuvana-coleccion-'));

@@ -7,10 +7,10 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { cerrarAlerta } from './alertas';
-import { prepararE2E } from './arnes';
-import type { UsuarioE2E } from './arnes';
-import { imagenPng } from './coleccionFicheros';
+import { cerrarAlerta } from './pruebas/alertas';
+import { prepararE2E } from './pruebas/arnes';
+import type { UsuarioE2E } from './pruebas/arnes';
+import { imagenPng } from './pruebas/coleccionFicheros';
 
 const e2e = prepararE2E();
 

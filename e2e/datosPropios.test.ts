@@ -5,8 +5,8 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { prepararE2E } from './arnes';
-import type { UsuarioE2E } from './arnes';
+import { prepararE2E } from './pruebas/arnes';
+import type { UsuarioE2E } from './pruebas/arnes';
 
 const e2e = prepararE2E();
 

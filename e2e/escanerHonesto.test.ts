@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
-import { FIN_CARGA_MS, prepararE2E } from './arnes';
+import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 
 const e2e = prepararE2E();
 

@@ -7,9 +7,9 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { FIN_CARGA_MS, prepararE2E } from './arnes';
-import type { UsuarioE2E } from './arnes';
-import { imagenPng } from './coleccionFicheros';
+import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
+import type { UsuarioE2E } from './pruebas/arnes';
+import { imagenPng } from './pruebas/coleccionFicheros';
 
 const e2e = prepararE2E();
 

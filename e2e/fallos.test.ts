@@ -4,9 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
-import { FIN_CARGA_MS, prepararE2E } from './arnes';
-import type { UsuarioE2E } from './arnes';
-import { cerrarAlerta } from './alertas';
+import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
+import type { UsuarioE2E } from './pruebas/arnes';
+import { cerrarAlerta } from './pruebas/alertas';
 
 const e2e = prepararE2E({ reiniciable: true });
 

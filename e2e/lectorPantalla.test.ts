@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { FIN_CARGA_MS, prepararE2E } from './arnes';
-import { NOMBRE_OTRA, NOMBRE_YO, sembrarRutas } from './fixturaRutas';
+import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
+import { NOMBRE_OTRA, NOMBRE_YO, sembrarRutas } from './pruebas/rutas';
 
 const e2e = prepararE2E();
 

@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 
-import { cerrarAlerta } from './alertas';
-import { FIN_CARGA_MS, prepararE2E } from './arnes';
+import { cerrarAlerta } from './pruebas/alertas';
+import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 
 const e2e = prepararE2E();
 

@@ -8,8 +8,8 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { FIN_CARGA_MS, prepararE2E } from './arnes';
-import { videoCodigoBarras } from './coleccionFicheros';
+import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
+import { videoCodigoBarras } from './pruebas/coleccionFicheros';
 
 const CODIGO = '8412345678905';
 const carpeta = mkdtempSync(path.join(os.tmpdir(), 'kuvana-sin-red-'));

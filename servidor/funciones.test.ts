@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { MOTORES } from '../supabase/functions/_shared/motores-prueba.ts';
+import { MOTORES } from '../supabase/functions/pruebas/motores.ts';
 import { limitador } from './funciones.ts';
 
 describe('limitador', () => {
@@ -40,8 +40,8 @@ describe('programarMantenimiento', () => {
   it.each(MOTORES)(
     'runs the maintenance job on its timer: a push due for another attempt is sent (%s)',
     async (motor) => {
-      const { nuevoBackend } = await import('./pruebas.ts');
-      const { expoPrueba } = await import('../supabase/functions/_shared/servidor-prueba.ts');
+      const { nuevoBackend } = await import('./pruebas/backend.ts');
+      const { expoPrueba } = await import('../supabase/functions/pruebas/servicios.ts');
       const expo = await expoPrueba();
       const antes = process.env.EXPO_PUSH_URL;
       process.env.EXPO_PUSH_URL = expo.url;

@@ -2,8 +2,8 @@
 // storage-js, and the functions gate.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { BackendPrueba, UsuarioPrueba } from './pruebas.ts';
-import { nuevoBackend } from './pruebas.ts';
+import type { BackendPrueba, UsuarioPrueba } from './pruebas/backend.ts';
+import { nuevoBackend } from './pruebas/backend.ts';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 

@@ -1,8 +1,8 @@
 // Fixtures of the community tests: users with a profile, catalogue rows, and the app's client
 // signed in as one of them.
 import { supabase } from '@/backend/cliente';
-import { backendPrueba } from '@/servidor/pruebas';
-import type { UsuarioPrueba } from '@/servidor/pruebas';
+import { backendPrueba } from '@/servidor/pruebas/backend';
+import type { UsuarioPrueba } from '@/servidor/pruebas/backend';
 
 export type Coleccionista = UsuarioPrueba & { nombre: string };
 

@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from '@jest/glo
 import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { supabase } from '@/backend/cliente';
-import { CODIGO, NOMBRE_OTRA, direccion } from '../fixturaRutas';
-import type { IdsRutas } from '../fixturaRutas';
+import { CODIGO, NOMBRE_OTRA, direccion } from '../pruebas/rutas';
+import type { IdsRutas } from '../pruebas/rutas';
 
 type Datos = { email: string; password: string; ids: IdsRutas };
 const datos = JSON.parse(process.env.KUVANA_ANDROID ?? '{}') as Datos;

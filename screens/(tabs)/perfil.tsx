@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { agruparCopias } from '@/data/modelo/copias';
 import type { MiniaturaPublicacion } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import { COLORES } from '@/ui/colores';
@@ -56,9 +55,8 @@ export default function Perfil() {
   const vitrina = rejillas.vitrina.filas;
 
   const lado = width / 3;
-  // One cell per article, however many copies of it there are.
-  const celdas =
-    pestana === 'publicaciones' ? publicaciones.map(dePublicacion) : agruparCopias(vitrina).map(dePieza);
+  // One cell per article (the backend groups the copies).
+  const celdas = pestana === 'publicaciones' ? publicaciones.map(dePublicacion) : vitrina.map(dePieza);
 
   return (
     <SafeAreaView style={estilos.pantalla} edges={['top']}>

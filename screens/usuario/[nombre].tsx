@@ -5,7 +5,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { agruparCopias } from '@/data/modelo/copias';
 import { bloquear, desbloquear } from '@/data/moderacion';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesSeguir } from '@/data/modelo/claves';
@@ -59,11 +58,10 @@ export default function PerfilUsuario() {
   const { poner } = carga;
   const [menu, setMenu] = useState(false);
 
-  // One piece per article, however many copies the collector keeps.
+  // One row per article, however many copies the collector keeps: grouped by the backend.
   const rejillas = useRejillasPerfil(pagina, consultas.masRejilla);
   const masGrid = rejillas[pestana];
-  const leidas = rejillas.vitrina.filas;
-  const vitrina = useMemo(() => agruparCopias(leidas), [leidas]);
+  const vitrina = rejillas.vitrina.filas;
 
   const filtro = useMemo(() => ({ categoria, marca, busqueda }), [categoria, marca, busqueda]);
   // The chips count the whole showcase; a choice is searched and sorted by the backend.

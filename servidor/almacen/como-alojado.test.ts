@@ -5,8 +5,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { ServidorDePrueba } from '../auth/servidor-prueba.ts';
-import { servidorDePrueba } from '../auth/servidor-prueba.ts';
+import type { ServidorDePrueba } from '../auth/pruebas/servidor.ts';
+import { servidorDePrueba } from '../auth/pruebas/servidor.ts';
 import { CARPETA_MIGRACIONES } from '../migraciones.ts';
 
 let s: ServidorDePrueba;

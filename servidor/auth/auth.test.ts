@@ -3,8 +3,8 @@ import { SignJWT, decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { TIPOS_PLANTILLA, leerPlantillas, rellenar, seccionesDePlantilla } from './plantillas.ts';
-import type { ServidorDePrueba } from './servidor-prueba.ts';
-import { COSTE_PRUEBA, servidorDePrueba } from './servidor-prueba.ts';
+import type { ServidorDePrueba } from './pruebas/servidor.ts';
+import { COSTE_PRUEBA, servidorDePrueba } from './pruebas/servidor.ts';
 
 let s: ServidorDePrueba;
 beforeAll(async () => {

@@ -2,8 +2,8 @@ import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { BackendPrueba } from '../pruebas.ts';
-import { nuevoBackend } from '../pruebas.ts';
+import type { BackendPrueba } from '../pruebas/backend.ts';
+import { nuevoBackend } from '../pruebas/backend.ts';
 import { ARTICULOS } from './catalogo.ts';
 import { PERFILES } from './comunidad.ts';
 import type { MercadoDemo } from './mercado.ts';

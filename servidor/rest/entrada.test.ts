@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { firmarToken } from '../jwt.ts';
-import type { RestPrueba } from './prueba/servidor.ts';
-import { BASES, arrancarRest } from './prueba/servidor.ts';
+import type { RestPrueba } from './pruebas/servidor.ts';
+import { BASES, arrancarRest } from './pruebas/servidor.ts';
 
 type Caso = [string, () => Promise<RequestInit & { ruta: string }>, number, string];
 

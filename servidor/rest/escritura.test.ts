@@ -3,8 +3,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import type { RestPrueba } from './prueba/servidor.ts';
-import { BASES, arrancarRest } from './prueba/servidor.ts';
+import type { RestPrueba } from './pruebas/servidor.ts';
+import { BASES, arrancarRest } from './pruebas/servidor.ts';
 
 const ARTICULO = '00000000-0000-4000-8000-0000000000a1';
 const OTRO = '00000000-0000-4000-8000-0000000000a2';

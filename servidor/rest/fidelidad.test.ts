@@ -5,8 +5,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { RestPrueba } from './prueba/servidor.ts';
-import { BASES, arrancarRest } from './prueba/servidor.ts';
+import type { RestPrueba } from './pruebas/servidor.ts';
+import { BASES, arrancarRest } from './pruebas/servidor.ts';
 
 const A = '00000000-0000-4000-8000-00000000f001';
 const B = '00000000-0000-4000-8000-00000000f002';

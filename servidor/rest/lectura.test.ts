@@ -4,8 +4,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { citarValor } from '../../backend/filtros.ts';
-import type { RestPrueba } from './prueba/servidor.ts';
-import { BASES, arrancarRest } from './prueba/servidor.ts';
+import type { RestPrueba } from './pruebas/servidor.ts';
+import { BASES, arrancarRest } from './pruebas/servidor.ts';
 
 const ID = {
   pika: '00000000-0000-4000-8000-000000000001',

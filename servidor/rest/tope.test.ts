@@ -9,8 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TAMANO_PAGINA } from '../../backend/paginas.ts';
 import { FILAS_POR_PAGINA } from '../../supabase/functions/_shared/supabase-rest.ts';
 import { ajustesDesdeEntorno, MAX_FILAS_ALOJADO } from '../ajustes.ts';
-import type { RestPrueba } from './prueba/servidor.ts';
-import { BASES, arrancarRest } from './prueba/servidor.ts';
+import type { RestPrueba } from './pruebas/servidor.ts';
+import { BASES, arrancarRest } from './pruebas/servidor.ts';
 
 const TOPE = 3;
 const PRIMERO = '00000000-0000-4000-8000-000000000001';

@@ -2,10 +2,10 @@
 // user contributed stay without the user's name, and nobody else loses anything of their own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { BackendPrueba } from '../../servidor/pruebas.ts';
-import { nuevoBackend } from '../../servidor/pruebas.ts';
+import type { BackendPrueba } from '../../servidor/pruebas/backend.ts';
+import { nuevoBackend } from '../../servidor/pruebas/backend.ts';
 import { crearBorrarCuenta } from '../functions/_shared/borrar-cuenta.ts';
-import { ajustesPrueba, proxyPrueba } from '../functions/_shared/servidor-prueba.ts';
+import { ajustesPrueba, proxyPrueba } from '../functions/pruebas/servicios.ts';
 import type { Persona } from './escenario.ts';
 import { articulo, coleccionar, contar, exigir, persona, publicar, seguir } from './escenario.ts';
 

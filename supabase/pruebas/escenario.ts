@@ -2,7 +2,7 @@
 // onboarding would write, and catalogue rows added as the app adds them.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { BackendPrueba, UsuarioPrueba } from '../../servidor/pruebas.ts';
+import type { BackendPrueba, UsuarioPrueba } from '../../servidor/pruebas/backend.ts';
 
 export type Persona = UsuarioPrueba & { nombre: string };
 

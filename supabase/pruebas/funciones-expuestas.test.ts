@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { BackendPrueba } from '../../servidor/pruebas.ts';
-import { nuevoBackend } from '../../servidor/pruebas.ts';
+import type { BackendPrueba } from '../../servidor/pruebas/backend.ts';
+import { nuevoBackend } from '../../servidor/pruebas/backend.ts';
 
 const RAIZ = path.resolve(import.meta.dirname, '../..');
 

@@ -2,8 +2,8 @@
 // embeds it needs are all there, and embedded rows come back in the shape it maps.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { BackendPrueba } from '../../servidor/pruebas.ts';
-import { nuevoBackend } from '../../servidor/pruebas.ts';
+import type { BackendPrueba } from '../../servidor/pruebas/backend.ts';
+import { nuevoBackend } from '../../servidor/pruebas/backend.ts';
 import type { Persona } from './escenario.ts';
 import { articulo, coleccionar, exigir, persona, publicar, seguir } from './escenario.ts';
 

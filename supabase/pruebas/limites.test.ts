@@ -23,8 +23,8 @@ import {
 } from '../../servidor/ajustes.ts';
 import { direccionLan } from '../../servidor/demo/arranque.ts';
 import { verificarToken } from '../../servidor/jwt.ts';
-import type { BackendPrueba } from '../../servidor/pruebas.ts';
-import { nuevoBackend } from '../../servidor/pruebas.ts';
+import type { BackendPrueba } from '../../servidor/pruebas/backend.ts';
+import { nuevoBackend } from '../../servidor/pruebas/backend.ts';
 import { aErrorRest } from '../../servidor/rest/errores.ts';
 import { iniciarServidor } from '../../servidor/servidor.ts';
 import Papa from 'papaparse';
@@ -33,8 +33,8 @@ import { celdaLeida, escribirCsv, leerCsv } from '../../data/csv.ts';
 import { crearMantenimiento } from '../functions/_shared/mantenimiento.ts';
 import { crearBuscarEbay } from '../functions/_shared/buscar-ebay.ts';
 import { crearIdentificar } from '../functions/_shared/identificar.ts';
-import type { PeticionRecibida, ServidorPrueba } from '../functions/_shared/servidor-prueba.ts';
-import { ajustesPrueba, servidorPrueba, SIN_SERVICIO } from '../functions/_shared/servidor-prueba.ts';
+import type { PeticionRecibida, ServidorPrueba } from '../functions/pruebas/servicios.ts';
+import { ajustesPrueba, servidorPrueba, SIN_SERVICIO } from '../functions/pruebas/servicios.ts';
 import type { Persona } from './escenario.ts';
 import { articulo, exigir, persona } from './escenario.ts';
 

@@ -2,8 +2,8 @@
 // actor and post, and none for one's own action.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import type { BackendPrueba } from '../../servidor/pruebas.ts';
-import { nuevoBackend } from '../../servidor/pruebas.ts';
+import type { BackendPrueba } from '../../servidor/pruebas/backend.ts';
+import { nuevoBackend } from '../../servidor/pruebas/backend.ts';
 import type { Persona } from './escenario.ts';
 import { articulo, exigir, exigirFila, persona, publicar, seguir } from './escenario.ts';
 

@@ -1,8 +1,8 @@
 // Each procedure the app calls, on one small community, through supabase-js as its users.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { BackendPrueba } from '../../servidor/pruebas.ts';
-import { nuevoBackend } from '../../servidor/pruebas.ts';
+import type { BackendPrueba } from '../../servidor/pruebas/backend.ts';
+import { nuevoBackend } from '../../servidor/pruebas/backend.ts';
 import type { Persona } from './escenario.ts';
 import { articulo, coleccionar, exigir, persona, seguir } from './escenario.ts';
 

@@ -5,8 +5,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { BackendPrueba } from '../../servidor/pruebas.ts';
-import { nuevoBackend } from '../../servidor/pruebas.ts';
+import type { BackendPrueba } from '../../servidor/pruebas/backend.ts';
+import { nuevoBackend } from '../../servidor/pruebas/backend.ts';
 import type { Persona } from './escenario.ts';
 import { articulo, coleccionar, exigir, exigirFila, persona, publicar, seguir } from './escenario.ts';
 

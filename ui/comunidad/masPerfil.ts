@@ -4,8 +4,7 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
 import type { consultas } from '@/data/consultas';
-import type { MiniaturaPublicacion, PaginaPerfil } from '@/data/perfiles';
-import type { Articulo } from '@/data/tipos';
+import type { MiniaturaPublicacion, PaginaPerfil, PiezaVitrina } from '@/data/perfiles';
 
 import type { PestanaPerfil } from './CabeceraPerfil';
 
@@ -20,7 +19,7 @@ function anadirSinRepetir<T extends { id: string }>(lista: readonly T[], mas: re
 
 export type Rejilla<T> = { filas: T[]; onFinal: () => void; cargandoMas: boolean };
 
-type Fila = MiniaturaPublicacion | Articulo;
+type Fila = MiniaturaPublicacion | PiezaVitrina;
 
 /** The pages after the first of one grid: the screen gives `consultas.masRejilla`. */
 export type LeerRejilla = typeof consultas.masRejilla;
@@ -57,7 +56,7 @@ export function useRejillasPerfil(
   pagina: PaginaPerfil | undefined,
   leer: LeerRejilla,
 ): {
-  [P in PestanaPerfil]: Rejilla<P extends 'vitrina' ? Articulo : MiniaturaPublicacion>;
+  [P in PestanaPerfil]: Rejilla<P extends 'vitrina' ? PiezaVitrina : MiniaturaPublicacion>;
 } {
   const id = pagina?.perfil.id;
   const publicaciones = useRejilla(
@@ -67,6 +66,13 @@ export function useRejillasPerfil(
     pagina?.publicaciones ?? SIN_FILAS,
     pagina?.totalPublicaciones ?? 0,
   );
-  const vitrina = useRejilla(leer, id, 'vitrina', pagina?.vitrina ?? SIN_FILAS, pagina?.totalVitrina ?? 0);
+  // The showcase pages through its articles (its total counts copies).
+  const vitrina = useRejilla(
+    leer,
+    id,
+    'vitrina',
+    pagina?.vitrina ?? SIN_FILAS,
+    pagina?.articulosVitrina ?? 0,
+  );
   return { publicaciones, vitrina };
 }

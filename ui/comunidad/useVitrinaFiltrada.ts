@@ -6,24 +6,30 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { esFallo } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
-import type { ConsultaVitrina, PaginaVitrina } from '@/data/perfiles';
-import type { Articulo } from '@/data/tipos';
+import type { ConsultaVitrina, CursorVitrina, PaginaVitrina, PiezaVitrina } from '@/data/perfiles';
 
 const ESPERA_MS = 300;
 
 export type LeerVitrina = (
   usuarioId: string,
   consulta: ConsultaVitrina,
-  desde: number,
+  tras?: CursorVitrina,
 ) => Promise<Lectura<PaginaVitrina>>;
 
 export type VitrinaFiltrada =
   | { estado: 'inactiva' }
   | { estado: 'cargando' }
   | { estado: 'fallo' }
-  | { estado: 'lista'; piezas: Articulo[]; total: number };
+  | { estado: 'lista'; piezas: PiezaVitrina[]; total: number; siguiente?: CursorVitrina };
 
 type Lista = Extract<VitrinaFiltrada, { estado: 'lista' }>;
+
+const lista = (piezas: PiezaVitrina[], { total, siguiente }: PaginaVitrina): Lista => ({
+  estado: 'lista',
+  piezas,
+  total,
+  ...(siguiente === undefined ? {} : { siguiente }),
+});
 type Respuesta = { clave: string; vista: Lista | { estado: 'fallo' } };
 
 /** The user and the choice, as one text: a new object with the same choice reads nothing again. */
@@ -43,12 +49,9 @@ export function useVitrinaFiltrada(
     if (!clave) return;
     let vigente = true;
     const espera = setTimeout(() => {
-      void leer(...deClave(clave), 0).then((r) => {
+      void leer(...deClave(clave)).then((r) => {
         if (!vigente) return;
-        setRespuesta({
-          clave,
-          vista: esFallo(r) ? { estado: 'fallo' } : { estado: 'lista', piezas: r.piezas, total: r.total },
-        });
+        setRespuesta({ clave, vista: esFallo(r) ? { estado: 'fallo' } : lista(r.piezas, r) });
       });
     }, ESPERA_MS);
     return () => {
@@ -64,19 +67,17 @@ export function useVitrinaFiltrada(
   );
 
   const onFinal = useCallback(() => {
-    if (!clave || cargandoMas || vista.estado !== 'lista' || vista.piezas.length >= vista.total) return;
+    if (!clave || cargandoMas || vista.estado !== 'lista' || vista.siguiente === undefined) return;
     const previas = vista.piezas;
     setCargandoMas(true);
-    void leer(...deClave(clave), previas.length).then((r) => {
+    void leer(...deClave(clave), vista.siguiente).then((r) => {
       setCargandoMas(false);
       // A failed page leaves what is shown; scrolling to the end again asks once more. An answer
       // for a choice no longer shown is dropped.
       if (esFallo(r)) return;
       const vistas = new Set(previas.map((p) => p.id));
       const piezas = [...previas, ...r.piezas.filter((p) => !vistas.has(p.id))];
-      setRespuesta((actual) =>
-        actual?.clave === clave ? { clave, vista: { estado: 'lista', piezas, total: r.total } } : actual,
-      );
+      setRespuesta((actual) => (actual?.clave === clave ? { clave, vista: lista(piezas, r) } : actual));
     });
   }, [clave, cargandoMas, vista, leer]);
 

@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ajustesDesdeEntorno } from './ajustes.ts';
-import type { Ejecucion } from './motores-prueba.ts';
-import { ejecutar, entornoDeAjustes, MOTORES } from './motores-prueba.ts';
+import type { Ejecucion } from '../pruebas/motores.ts';
+import { ejecutar, entornoDeAjustes, MOTORES } from '../pruebas/motores.ts';
 
 const ANON = 'clave-anon-heredada';
 const PUBLICABLE = 'sb_publishable_de_prueba';

@@ -5,12 +5,12 @@ import { randomUUID } from 'node:crypto';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { BackendPrueba, UsuarioPrueba } from '../../../servidor/pruebas.ts';
-import { nuevoBackend } from '../../../servidor/pruebas.ts';
+import type { BackendPrueba, UsuarioPrueba } from '../../../servidor/pruebas/backend.ts';
+import { nuevoBackend } from '../../../servidor/pruebas/backend.ts';
 import { crearBorrarCuenta } from './borrar-cuenta.ts';
 import { crearMantenimiento } from './mantenimiento.ts';
-import type { Intercepcion, PeticionRecibida } from './servidor-prueba.ts';
-import { ajustesPrueba, proxyPrueba } from './servidor-prueba.ts';
+import type { Intercepcion, PeticionRecibida } from '../pruebas/servicios.ts';
+import { ajustesPrueba, proxyPrueba } from '../pruebas/servicios.ts';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 const LIMITE_BORRADO_MS = 800;

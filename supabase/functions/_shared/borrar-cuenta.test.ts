@@ -2,13 +2,13 @@ import { randomUUID } from 'node:crypto';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { BackendPrueba, UsuarioPrueba } from '../../../servidor/pruebas.ts';
-import { nuevoBackend } from '../../../servidor/pruebas.ts';
+import type { BackendPrueba, UsuarioPrueba } from '../../../servidor/pruebas/backend.ts';
+import { nuevoBackend } from '../../../servidor/pruebas/backend.ts';
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearBorrarCuenta, rutaDeImagen } from './borrar-cuenta.ts';
-import { MOTORES } from './motores-prueba.ts';
-import type { Contestacion, PeticionRecibida, ServidorPrueba } from './servidor-prueba.ts';
-import { proxyPrueba } from './servidor-prueba.ts';
+import { MOTORES } from '../pruebas/motores.ts';
+import type { Contestacion, PeticionRecibida, ServidorPrueba } from '../pruebas/servicios.ts';
+import { proxyPrueba } from '../pruebas/servicios.ts';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 

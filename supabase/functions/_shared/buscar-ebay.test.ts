@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearBuscarEbay } from './buscar-ebay.ts';
-import { ejecutar, MOTORES } from './motores-prueba.ts';
-import type { Contestacion, PeticionRecibida } from './servidor-prueba.ts';
-import { servidorPrueba } from './servidor-prueba.ts';
+import { ejecutar, MOTORES } from '../pruebas/motores.ts';
+import type { Contestacion, PeticionRecibida } from '../pruebas/servicios.ts';
+import { servidorPrueba } from '../pruebas/servicios.ts';
 
 const ID = 'id-cliente-ebay';
 const CLAVE_APP = 'clave-publica-de-la-app';

@@ -2,14 +2,14 @@ import { randomUUID } from 'node:crypto';
 
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 
-import type { BackendPrueba } from '../../../servidor/pruebas.ts';
-import { nuevoBackend } from '../../../servidor/pruebas.ts';
+import type { BackendPrueba } from '../../../servidor/pruebas/backend.ts';
+import { nuevoBackend } from '../../../servidor/pruebas/backend.ts';
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearEnviarPush } from './enviar-push.ts';
-import type { Motor } from './motores-prueba.ts';
-import { ejecutar, MOTORES } from './motores-prueba.ts';
-import type { Contestacion, ServidorPrueba } from './servidor-prueba.ts';
-import { servidorPrueba } from './servidor-prueba.ts';
+import type { Motor } from '../pruebas/motores.ts';
+import { ejecutar, MOTORES } from '../pruebas/motores.ts';
+import type { Contestacion, ServidorPrueba } from '../pruebas/servicios.ts';
+import { servidorPrueba } from '../pruebas/servicios.ts';
 
 const RUTA_EXPO = '/--/api/v2/push/send';
 

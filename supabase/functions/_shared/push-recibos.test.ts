@@ -5,14 +5,14 @@ import { randomUUID } from 'node:crypto';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
-import type { BackendPrueba } from '../../../servidor/pruebas.ts';
-import { nuevoBackend } from '../../../servidor/pruebas.ts';
+import type { BackendPrueba } from '../../../servidor/pruebas/backend.ts';
+import { nuevoBackend } from '../../../servidor/pruebas/backend.ts';
 import { crearEnviarPush } from './enviar-push.ts';
 import { crearMantenimiento } from './mantenimiento.ts';
-import type { Motor } from './motores-prueba.ts';
-import { ejecutar, MOTORES } from './motores-prueba.ts';
-import type { ExpoPrueba } from './servidor-prueba.ts';
-import { ajustesPrueba, expoPrueba } from './servidor-prueba.ts';
+import type { Motor } from '../pruebas/motores.ts';
+import { ejecutar, MOTORES } from '../pruebas/motores.ts';
+import type { ExpoPrueba } from '../pruebas/servicios.ts';
+import { ajustesPrueba, expoPrueba } from '../pruebas/servicios.ts';
 
 const MINUTO = 60_000;
 const MUERTO = 'ExponentPushToken[muerto-de-siempre]';

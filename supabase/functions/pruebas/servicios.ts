@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { AjustesFunciones } from './ajustes.ts';
+import type { AjustesFunciones } from '../_shared/ajustes.ts';
 
 export type PeticionRecibida = {
   metodo: string;

@@ -3,7 +3,7 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 module.exports = async function arrancar() {
-  const raiz = path.resolve(__dirname, '../..');
+  const raiz = path.resolve(__dirname, '../../..');
   const hijo = spawn(path.join(raiz, 'node_modules/.bin/tsx'), [path.join(__dirname, 'backend.ts')], {
     cwd: raiz,
     stdio: ['pipe', 'pipe', 'inherit'],

@@ -2,7 +2,7 @@
 // repository: a video of an EAN-13 barcode for the fake camera and a small picture to upload.
 import { writeFileSync } from 'node:fs';
 
-import { codificarPng } from '../servidor/demo/png';
+import { codificarPng } from '../../servidor/demo/png';
 
 // EAN-13 digit patterns; the first digit chooses L or G for each digit of the left half.
 const L = [

@@ -5,10 +5,10 @@ import { randomUUID } from 'node:crypto';
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { MotorFunciones } from './ajustes.ts';
-import { SIN_LIMITES } from './auth/limites.ts';
-import type { OpcionesServidor, Servidor } from './servidor.ts';
-import { iniciarServidor } from './servidor.ts';
+import type { MotorFunciones } from '../ajustes.ts';
+import { SIN_LIMITES } from '../auth/limites.ts';
+import type { OpcionesServidor, Servidor } from '../servidor.ts';
+import { iniciarServidor } from '../servidor.ts';
 
 export type UsuarioPrueba = { id: string; email: string; password: string; cliente: SupabaseClient };
 

@@ -9,8 +9,8 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { nuevoBackend } from '../servidor/pruebas';
-import type { BackendPrueba } from '../servidor/pruebas';
+import { nuevoBackend } from '../../servidor/pruebas/backend';
+import type { BackendPrueba } from '../../servidor/pruebas/backend';
 import { argumentosBase, buscarChromium, SIN_CHROMIUM } from './navegador';
 import { servirWeb } from './servidorWeb';
 import type { ServidorWeb } from './servidorWeb';

@@ -5,16 +5,16 @@ import { serve } from '@hono/node-server';
 import { createClient } from '@supabase/supabase-js';
 import { Hono } from 'hono';
 
-import type { Ajustes } from '../ajustes.ts';
-import { ajustesDesdeEntorno } from '../ajustes.ts';
-import { rutasAlmacen } from '../almacen/rutas.ts';
-import type { ContextoServidor } from '../contexto.ts';
-import { rutasCorreo } from '../correo-rutas.ts';
-import { crearBuzon } from '../correo.ts';
-import { abrirPglite } from '../db/pglite.ts';
-import { aplicarBase, aplicarMigraciones } from '../migraciones.ts';
-import { SIN_LIMITES } from './limites.ts';
-import { rutasAuth } from './rutas.ts';
+import type { Ajustes } from '../../ajustes.ts';
+import { ajustesDesdeEntorno } from '../../ajustes.ts';
+import { rutasAlmacen } from '../../almacen/rutas.ts';
+import type { ContextoServidor } from '../../contexto.ts';
+import { rutasCorreo } from '../../correo-rutas.ts';
+import { crearBuzon } from '../../correo.ts';
+import { abrirPglite } from '../../db/pglite.ts';
+import { aplicarBase, aplicarMigraciones } from '../../migraciones.ts';
+import { SIN_LIMITES } from '../limites.ts';
+import { rutasAuth } from '../rutas.ts';
 
 // Node 20 has no WebSocket and supabase-js asks for one when the client is made. This backend has
 // no realtime service, so a transport that refuses to open stands in only where none exists.

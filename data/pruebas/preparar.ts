@@ -2,7 +2,7 @@
 // client (backend/cliente.ts) pointed at it before any app module loads.
 import { afterAll } from 'vitest';
 
-import { fijarBackendPrueba, nuevoBackend } from './pruebas.ts';
+import { fijarBackendPrueba, nuevoBackend } from '../../servidor/pruebas/backend.ts';
 
 const backend = await nuevoBackend();
 process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;

@@ -2,9 +2,9 @@
 // projects run it, built from the same settings, so one case checks both runtimes.
 
 import { iniciarEnDeno } from '../../../servidor/funciones-deno.ts';
-import type { AjustesFunciones } from './ajustes.ts';
-import type { Manejador, NombreFuncion } from './manejadores.ts';
-import { crearManejadores } from './manejadores.ts';
+import type { AjustesFunciones } from '../_shared/ajustes.ts';
+import type { Manejador, NombreFuncion } from '../_shared/manejadores.ts';
+import { crearManejadores } from '../_shared/manejadores.ts';
 
 export type Motor = 'node' | 'deno';
 export const MOTORES: Motor[] = ['node', 'deno'];

@@ -4,8 +4,8 @@
 // are of every kind. Gives the ids the route table stands on.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { CUENTAS_DEMO, sembrarDemo } from '../servidor/demo/sembrar';
-import type { BackendPrueba } from '../servidor/pruebas';
+import { CUENTAS_DEMO, sembrarDemo } from '../../servidor/demo/sembrar';
+import type { BackendPrueba } from '../../servidor/pruebas/backend';
 import type { UsuarioE2E } from './arnes';
 
 const CLAVE = 'clave-demo-e2e';

@@ -1,8 +1,8 @@
 // Run by the Android render check before its tests: a fresh local backend with the routes' data.
 // It prints one line of JSON (address, key, users, ids) and lives until its input closes.
-import '../../servidor/sin-websocket';
-import { nuevoBackend } from '../../servidor/pruebas';
-import { NOMBRE_OTRA, NOMBRE_YO, sembrarRutas } from '../fixturaRutas';
+import '../../../servidor/sin-websocket';
+import { nuevoBackend } from '../../../servidor/pruebas/backend';
+import { NOMBRE_OTRA, NOMBRE_YO, sembrarRutas } from '../../pruebas/rutas';
 
 const backend = await nuevoBackend();
 const servicio = backend.servicio();

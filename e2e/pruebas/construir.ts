@@ -22,7 +22,7 @@ declare module 'vitest' {
 // The build's own Metro cache key comes from the app config (metro.config.cjs), so the placeholder
 // address is never mixed with another build's.
 export async function exportarWeb(carpeta: string, desarrollo = false): Promise<void> {
-  const raiz = path.resolve(import.meta.dirname, '..');
+  const raiz = path.resolve(import.meta.dirname, '../..');
   // Unminified: minified component names would bring warnings of their own.
   const modo = desarrollo ? ['--dev', '--no-minify'] : [];
   const argumentos = ['expo', 'export', '-p', 'web', '--output-dir', carpeta, ...modo];
