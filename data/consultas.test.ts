@@ -5,7 +5,12 @@ import type { InfiniteData } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import { supabase } from '@/backend/cliente';
+import { guardarFotoEnEspera } from '@/backend/fotosEnEspera';
+import { textoDeFalloEscritura } from '@/ui/shell/textosEscrituras';
 import { alFallarEscritura, crearClienteConsultas } from '@/backend/consultas/cliente';
 import { olvidarCache, persisterDe, VERSION_CACHE } from '@/backend/consultas/persistencia';
 
@@ -20,6 +25,7 @@ import type { Coleccionista } from './pruebas/comunidad';
 import { alEnviar } from './pruebas/red';
 import { backendPrueba } from '@/servidor/pruebas/backend';
 import type { Articulo } from './tipos';
+import type { VitrinaPropia } from './vitrinaPropia';
 
 type Envio = { metodo: string; camino: string };
 
@@ -33,6 +39,19 @@ function registrarEnvios(): Envio[] {
 }
 
 const MURO = consultas.muro(false, false);
+
+// The first bytes of a JPEG file, enough for storage to keep and give back.
+const JPEG_DATOS = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]).toString('base64')}`;
+
+function almacenEnMemoria() {
+  const memoria = new Map<string, string>();
+  return {
+    memoria,
+    getItem: async (k: string) => memoria.get(k) ?? null,
+    setItem: async (k: string, v: string) => void memoria.set(k, v),
+    removeItem: async (k: string) => void memoria.delete(k),
+  };
+}
 const AVISOS = consultas.notificaciones(() => true);
 
 let yo: Coleccionista, ana: Coleccionista;
@@ -280,12 +299,8 @@ describe('through the query cache', () => {
 describe('offline', () => {
   it('a like waits, survives a restart, is sent once by the restored queue, and only for its account', async () => {
     await entrarComo(yo);
-    const memoria = new Map<string, string>();
-    const almacen = {
-      getItem: async (k: string) => memoria.get(k) ?? null,
-      setItem: async (k: string, v: string) => void memoria.set(k, v),
-      removeItem: async (k: string) => void memoria.delete(k),
-    };
+    const almacen = almacenEnMemoria();
+    const memoria = almacen.memoria;
     const antes = nuevoCliente();
     await antes.fetchInfiniteQuery(MURO);
     const envios = registrarEnvios();
@@ -333,6 +348,96 @@ describe('offline', () => {
     // Signing out removes the copy.
     await olvidarCache(yo.id, almacen);
     expect([...memoria.keys()].filter((k) => k.includes(yo.id))).toEqual([]);
+  });
+
+  it('a manual add with its picture waits, survives a restart, uploads the picture once and lands once', async () => {
+    await entrarComo(yo);
+    const almacen = almacenEnMemoria();
+    const antes = nuevoCliente();
+    await antes.fetchQuery(consultas.vitrina());
+    onlineManager.setOnline(false);
+    const provisional = idProvisional(Date.now());
+    // The device's own copy, kept where a restart does not empty it.
+    const foto = await guardarFotoEnEspera(JPEG_DATOS, provisional);
+    expect(existsSync(fileURLToPath(foto))).toBe(true);
+    const nombre = `Prensaje de la feria ${provisional}`;
+    const pieza: Articulo = { id: `manual-${provisional}`, categoria: 'Vinilos', nombre, imagen: foto };
+    void escribir<VariablesAnadir<Articulo>>(antes, ESCRITURA.anadirPieza, {
+      articulo: pieza,
+      provisional,
+      conAlerta: false,
+      foto,
+    });
+    await vi.waitFor(() => expect(antes.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    // On the shelf at once, with its own picture, marked as waiting.
+    expect(antes.getQueryData<VitrinaPropia>(consultas.vitrina().queryKey)?.items[0]).toMatchObject({
+      id: provisional,
+      imagen: foto,
+    });
+    await persistQueryClientSave({
+      queryClient: antes,
+      persister: persisterDe(yo.id, almacen),
+      buster: VERSION_CACHE,
+    });
+    antes.clear();
+
+    const despues = nuevoCliente();
+    await persistQueryClientRestore({
+      queryClient: despues,
+      persister: persisterDe(yo.id, almacen),
+      buster: VERSION_CACHE,
+    });
+    const envios = registrarEnvios();
+    onlineManager.setOnline(true);
+    await despues.resumePausedMutations();
+    // The picture (under "manual", as an add made online), the catalogue row, the collection row.
+    expect(
+      envios
+        .filter((e) => e.metodo === 'POST')
+        .map((e) => (e.camino.startsWith('/storage/v1/object/imagenes/manual/') ? 'foto' : e.camino)),
+    ).toEqual(['foto', '/rest/v1/catalogo', '/rest/v1/rpc/agregar_a_coleccion']);
+    const { data } = await backendPrueba()
+      .servicio()
+      .from('catalogo')
+      .select('id, imagen, coleccion (usuario_id)')
+      .eq('nombre', nombre);
+    expect(data).toHaveLength(1);
+    expect(data![0].imagen).toMatch(/\/imagenes\/manual\/[^/]+\.jpg$/);
+    expect(data![0].coleccion).toEqual([{ usuario_id: yo.id }]);
+    expect(existsSync(fileURLToPath(foto))).toBe(false);
+  });
+
+  it('a replayed add the backend refuses leaves the shelf and is told by name', async () => {
+    await entrarComo(yo);
+    const cliente = nuevoCliente();
+    await cliente.fetchQuery(consultas.vitrina());
+    const fallos: string[] = [];
+    dejar.push(
+      alFallarEscritura((_e, variables, clave) => fallos.push(textoDeFalloEscritura(clave, variables)!)),
+    );
+    onlineManager.setOnline(false);
+    const provisional = idProvisional(Date.now());
+    // A version that is gone by the time the network returns: the backend refuses the row.
+    const pieza: Articulo = {
+      id: 'catalogo-00000000-0000-4000-8000-000000000001',
+      catalogoId: '00000000-0000-4000-8000-000000000001',
+      categoria: 'Vinilos',
+      nombre: 'Versión que ya no está',
+    };
+    const hecho = escribir<VariablesAnadir<Articulo>>(cliente, ESCRITURA.anadirPieza, {
+      articulo: pieza,
+      provisional,
+      conAlerta: false,
+    });
+    await vi.waitFor(() => expect(cliente.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    expect(cliente.getQueryData<VitrinaPropia>(consultas.vitrina().queryKey)?.items[0]?.id).toBe(provisional);
+    onlineManager.setOnline(true);
+    void cliente.resumePausedMutations();
+    await expect(hecho).rejects.toThrow();
+    expect(
+      cliente.getQueryData<VitrinaPropia>(consultas.vitrina().queryKey)?.items.map((i) => i.id),
+    ).not.toContain(provisional);
+    expect(fallos).toEqual(['No se pudo añadir «Versión que ya no está»']);
   });
 
   it('a scanned code is answered from the showcase the device holds, in any spelling', async () => {

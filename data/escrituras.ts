@@ -12,7 +12,9 @@ import type { VariablesAnadir, VariablesDeseo, VariablesMeGusta, VariablesSeguir
 import { anadirADeseos, quitarDeDeseos, YA_DESEADO } from './deseos';
 import type { ListaDeseos } from './deseos';
 import type { FichaCatalogo } from './fichas';
-import { ErrorRechazo } from '@/backend/consultas/errores';
+import { ErrorRechazo, ErrorSinRespuesta } from '@/backend/consultas/errores';
+import { olvidarFotoEnEspera } from '@/backend/fotosEnEspera';
+import { subirImagen } from '@/backend/imagenes';
 import { anadirAColeccion } from './coleccion';
 import type { Articulo } from './tipos';
 import type { VitrinaPropia } from './vitrinaPropia';
@@ -93,6 +95,26 @@ function ponerProvisional(
   });
 }
 
+// A picture uploaded for an add whose collection write then found no network: the retry uses it
+// rather than upload it again.
+const subidas = new Map<string, string>();
+
+/** Adds the piece, uploading first the picture the device kept for it (under "manual", as an
+ *  add made online does); a picture that cannot be uploaded now waits like the add. */
+async function anadirPieza({ articulo, foto }: VariablesAnadir<Articulo>): Promise<void> {
+  if (!foto) return anadirAColeccion(articulo);
+  let direccion = subidas.get(foto);
+  if (!direccion) {
+    const subida = await subirImagen(foto, 'manual');
+    if (!subida.ok) throw new ErrorSinRespuesta('No se pudo subir la foto');
+    direccion = subida.direccion;
+    subidas.set(foto, direccion);
+  }
+  await anadirAColeccion({ ...articulo, imagen: direccion });
+  subidas.delete(foto);
+  olvidarFotoEnEspera(foto);
+}
+
 /** Writes the wish; raises when it did not take (a wish already there is what was asked). */
 async function escribirDeseo({ catalogoId, deseado, conAlerta }: VariablesDeseo): Promise<void> {
   if (!deseado) {
@@ -143,7 +165,7 @@ const TOCA: Readonly<Record<string, readonly string[]>> = {
 export function registrarEscrituras(cliente: QueryClient): () => void {
   cliente.setMutationDefaults(ESCRITURA.anadirPieza, {
     scope: EN_ORDEN,
-    mutationFn: ({ articulo }: VariablesAnadir<Articulo>) => anadirAColeccion(articulo),
+    mutationFn: anadirPieza,
     onMutate: (v: VariablesAnadir<Articulo>) => ponerProvisional(cliente, v, true),
     // The showcase reads its pieces (with their real ids and prices) next time it is looked at;
     // the add itself reads nothing back.
@@ -151,7 +173,10 @@ export function registrarEscrituras(cliente: QueryClient): () => void {
       void cliente.invalidateQueries({ queryKey: [RAIZ.vitrina], refetchType: 'none' });
       void cliente.invalidateQueries({ queryKey: [RAIZ.catalogo], refetchType: 'none' });
     },
-    onError: (_e: Error, v: VariablesAnadir<Articulo>) => ponerProvisional(cliente, v, false),
+    onError: (_e: Error, v: VariablesAnadir<Articulo>) => {
+      ponerProvisional(cliente, v, false);
+      if (v.foto) olvidarFotoEnEspera(v.foto);
+    },
   });
   cliente.setMutationDefaults(ESCRITURA.deseo, {
     scope: EN_ORDEN,

@@ -46,6 +46,9 @@ export default function ProveedorConsultas({ usuario, sesionLeida, children }: P
       .catch(() => undefined)
       .then(() => {
         if (!vigente) return;
+        // What was kept is shown at once and read again where it is looked at: others may have
+        // changed it since (a new notice, a comment), and its time was the last session's.
+        void clienteConsultas.invalidateQueries({ refetchType: 'none' });
         dejar = persistQueryClientSubscribe(opciones);
         setRestaurado(usuario);
         // Before any restore the write functions are registered (the layout does it at load).
