@@ -407,6 +407,46 @@ describe('offline', () => {
     expect(existsSync(fileURLToPath(foto))).toBe(false);
   });
 
+  it('an add that gets no answer though the device says it is online waits, and lands once the backend answers', async () => {
+    await entrarComo(yo);
+    const cliente = nuevoCliente();
+    await cliente.fetchQuery(consultas.vitrina());
+    const suelto = await articulo({ nombre: 'Cinta del puesto', categoria: 'Vinilos' });
+    // A captive Wi-Fi: the request goes nowhere.
+    let cortado = true;
+    alEnviar(
+      ({ url }) => cortado && url.includes('/rpc/agregar_a_coleccion'),
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    );
+    const hecho = escribir<VariablesAnadir<Articulo>>(cliente, ESCRITURA.anadirPieza, {
+      articulo: {
+        id: `catalogo-${suelto}`,
+        catalogoId: suelto,
+        categoria: 'Vinilos',
+        nombre: 'Cinta del puesto',
+      },
+      provisional: idProvisional(Date.now()),
+      conAlerta: false,
+    });
+    await vi.waitFor(() => expect(cliente.getMutationCache().getAll()[0]?.state.isPaused).toBe(true), {
+      timeout: 5000,
+    });
+    expect(onlineManager.isOnline()).toBe(false);
+    cortado = false;
+    onlineManager.setOnline(true);
+    void cliente.resumePausedMutations();
+    await hecho;
+    const { data } = await backendPrueba()
+      .servicio()
+      .from('coleccion')
+      .select('id')
+      .eq('usuario_id', yo.id)
+      .eq('catalogo_id', suelto);
+    expect(data).toHaveLength(1);
+  });
+
   it('a replayed add the backend refuses leaves the shelf and is told by name', async () => {
     await entrarComo(yo);
     const cliente = nuevoCliente();
