@@ -9,7 +9,7 @@ import FilaPersona from '@/ui/comunidad/FilaPersona';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
-import { abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirUsuario } from '@/ui/navegacion';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
 

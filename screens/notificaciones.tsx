@@ -16,7 +16,7 @@ import { useConsulta } from '@/ui/carga/useConsulta';
 import { useMasDeCarga } from '@/ui/carga/useMas';
 import { useSeguir } from '@/ui/comunidad/useSeguir';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
-import { abrirAportaciones, abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirAportaciones, abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/navegacion';
 
 const claveDe = (aviso: Notificacion) => aviso.id;
 

@@ -51,6 +51,7 @@ import { AvisosCarga, FalloCarga } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
+import { ruta } from '@/ui/navegacion';
 
 const SIN_DATOS: VitrinaPropia = { items: [], precios: {}, intereses: [] };
 
@@ -122,7 +123,7 @@ export default function Vitrina() {
 
   // A piece added offline has no card until the backend has it.
   const abrir = useCallback((item: Articulo) => {
-    if (!esProvisional(item.id)) router.push(`/articulo/${item.id}`);
+    if (!esProvisional(item.id)) router.push(ruta.articulo(item.id));
   }, []);
 
   const { poner } = carga;

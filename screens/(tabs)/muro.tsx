@@ -17,7 +17,7 @@ import TarjetaPublicacion from '@/ui/comunidad/TarjetaPublicacion';
 import ListaCargada from '@/ui/comunidad/ListaCargada';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { useMasDeCarga } from '@/ui/carga/useMas';
-import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirPublicacion, abrirUsuario } from '@/ui/navegacion';
 import { banderasMuro, vacioDelMuro } from '@/ui/comunidad/muro';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
 
