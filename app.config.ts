@@ -41,7 +41,7 @@ const config: ExpoConfig = {
     ],
     ['expo-notifications', { color: '#FFD64A', defaultChannel: 'default' }],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
     supabaseUrl,
     supabaseAnonKey: entorno.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? ANON_KEY_DESARROLLO,

@@ -88,6 +88,27 @@ export default defineConfig([
     },
   },
   {
+    // Moving between routes is for screens and ui/navegacion.ts, where the routes with parameters
+    // are built: a drawing component or a data operation that pushed its own address would bypass
+    // the one place that encodes them.
+    files: ['ui/**', 'data/**', 'backend/**'],
+    ignores: ['ui/navegacion.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='expo-router'] > ImportSpecifier[imported.name=/^(router|useRouter|useNavigation|Redirect)$/]",
+          message: 'Navigate through ui/navegacion.ts (ir, ruta, volverA) or from the screen.',
+        },
+        {
+          selector: "CallExpression > MemberExpression.callee[property.name=/^(push|replace|navigate)$/][object.name='router']",
+          message: 'Navigate through ui/navegacion.ts (ir, ruta, volverA) or from the screen.',
+        },
+      ],
+    },
+  },
+  {
     // The Android render check's jest set-up runs as CommonJS inside jest.
     files: ['e2e/android/pruebas/*.cjs'],
     languageOptions: {

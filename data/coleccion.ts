@@ -77,13 +77,9 @@ export async function cargarColeccion(): Promise<Lectura<Articulo[]>> {
   return esFallo(filas) ? filas : filas.filter(conArticulo).map(itemDeFila);
 }
 
-/** The collection with the latest stored price of each article (ids without a price are not in
- *  the map), in the same round trip. */
-export async function cargarColeccionConPrecios(): Promise<
-  Lectura<{ items: Articulo[]; precios: Record<string, number> }>
-> {
-  const filas = await leerColeccion();
-  if (esFallo(filas)) return filas;
+/** The pieces with their articles' latest stored price, as the map by article id (ids without a
+ *  price are not in it). */
+function conPrecios(filas: FilaConPrecio[]): { items: Articulo[]; precios: Record<string, number> } {
   const piezas = filas.filter(conArticulo);
   const precios: Record<string, number> = {};
   for (const { catalogo_id, precio } of piezas) {
@@ -91,6 +87,60 @@ export async function cargarColeccionConPrecios(): Promise<
     if (n !== undefined) precios[catalogo_id] = n;
   }
   return { items: piezas.map(itemDeFila), precios };
+}
+
+/** The collection with the latest stored price of each article, in the same round trip. */
+export async function cargarColeccionConPrecios(): Promise<
+  Lectura<{ items: Articulo[]; precios: Record<string, number> }>
+> {
+  const filas = await leerColeccion();
+  return esFallo(filas) ? filas : conPrecios(filas);
+}
+
+/** The articles whose copies the head of the showcase brings: its first shelves and more. */
+export const ARTICULOS_DE_INICIO = 60;
+
+/** The head of the collection: every copy of its newest articles with their prices, and the
+ *  summary's figures over the whole collection. */
+export type InicioColeccion = {
+  items: Articulo[];
+  precios: Record<string, number>;
+  /** Pieces in the whole collection, copies counted. */
+  total: number;
+  /** The sum of the latest prices of the pieces that have one, and how many have one. */
+  valor: number;
+  conPrecio: number;
+  /** Pieces per category, most first; a tie, in the order the collection meets them. */
+  desglose: { categoria: string; cantidad: number }[];
+};
+
+type RespuestaInicio = {
+  piezas: FilaConPrecio[];
+  total: number;
+  valor: number | string;
+  con_precio: number;
+  desglose: { categoria: string; cantidad: number }[];
+};
+
+/** The head of the collection in one call, small whatever the collection's size. */
+export async function cargarInicioColeccion(
+  cuantos = ARTICULOS_DE_INICIO,
+): Promise<Lectura<InicioColeccion>> {
+  if (!(await usuarioActual())) return { items: [], precios: {}, total: 0, valor: 0, conPrecio: 0, desglose: [] };
+  try {
+    const { data, error } = await supabase.rpc('inicio_vitrina', { cuantas: cuantos });
+    const r = data as RespuestaInicio | null;
+    if (error || !r || !Array.isArray(r.piezas) || !Array.isArray(r.desglose)) return SIN_RESPUESTA;
+    return {
+      ...conPrecios(r.piezas),
+      total: Number(r.total) || 0,
+      valor: numero(r.valor) ?? 0,
+      conPrecio: Number(r.con_precio) || 0,
+      desglose: r.desglose.map(({ categoria, cantidad }) => ({ categoria, cantidad: Number(cantidad) })),
+    };
+  } catch {
+    return SIN_RESPUESTA;
+  }
 }
 
 /**

@@ -18,6 +18,7 @@ import {
   cargarSeguidos,
 } from './perfiles';
 import type { MiniaturaPublicacion, PaginaSeguidores, PiezaVitrina } from './perfiles';
+import { cargarInicioColeccion } from './coleccion';
 import { cargarDescubrir } from './explorar';
 import { cargarFichaArticulo, cargarFichaCatalogo } from './fichas';
 import { cargarListaDeseos } from './deseos';
@@ -63,12 +64,27 @@ export const consultas = {
     queryOptions({
       queryKey: [RAIZ.vitrina],
       // The interests come from the profile the gate has already read.
-      queryFn: ({ client }) =>
-        exigir(
+      queryFn: async ({ client }) => {
+        // While the head is on its way the whole read waits for it: a backend that answers one
+        // request at a time would otherwise build the whole collection first.
+        const inicio = consultas.inicioVitrina();
+        if (client.getQueryState(inicio.queryKey)?.fetchStatus === 'fetching') {
+          await client.fetchQuery(inicio).catch(() => undefined);
+        }
+        return exigir(
           cargarVitrinaPropia(
             async () => (await client.fetchQuery(consultas.perfilPropio()))?.intereses ?? [],
           ),
-        ),
+        );
+      },
+      staleTime: FRESCO_MS.propio,
+    }),
+  /** What the showcase draws while its whole read is on its way: the summary and the first
+   *  shelves. Under the showcase's key, so what changes the showcase makes it stale too. */
+  inicioVitrina: () =>
+    queryOptions({
+      queryKey: [RAIZ.vitrina, 'inicio'],
+      queryFn: () => exigir(cargarInicioColeccion()),
       staleTime: FRESCO_MS.propio,
     }),
   pieza: (id: string) =>

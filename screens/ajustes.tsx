@@ -23,6 +23,7 @@ import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
 import { textoCategoriasActivas } from '@/ui/cuenta/textos';
+import { ruta } from '@/ui/navegacion';
 
 const ESPERA_SALIDA_MS = 400;
 
@@ -144,7 +145,7 @@ export default function Ajustes() {
       <FilaAjuste
         icono="candado"
         titulo="Política de privacidad"
-        onPress={() => router.push('/normas?seccion=privacidad')}
+        onPress={() => router.push(ruta.normas('privacidad'))}
       />
 
       <SeccionTusDatos exportaciones={EXPORTACIONES} />

@@ -9,7 +9,7 @@ import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
-import { abrirCatalogo } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo } from '@/ui/navegacion';
 
 const claveDe = (articulo: ArticuloAportado) => articulo.id;
 

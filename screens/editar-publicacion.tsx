@@ -8,7 +8,7 @@ import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
 import Pantalla from '@/ui/Pantalla';
 import BotonTexto from '@/ui/BotonTexto';
-import { volverAlMuro } from '@/ui/comunidad/navegacion';
+import { volverAlMuro } from '@/ui/navegacion';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 
 export default function EditarPublicacion() {

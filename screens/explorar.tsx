@@ -34,7 +34,7 @@ import {
   textoModo,
 } from '@/ui/comunidad/explorar';
 import type { FilaExplorar, ModoExplorar } from '@/ui/comunidad/explorar';
-import { abrirCatalogo, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo, abrirUsuario } from '@/ui/navegacion';
 import { lineaUsuario } from '@/ui/comunidad/textos';
 
 type Fila = FilaExplorar<ArticuloExplorar, UsuarioExplorar>;

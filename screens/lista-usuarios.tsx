@@ -10,7 +10,7 @@ import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useLista } from '@/ui/carga/useLista';
 import type { PaginaSeguidores } from '@/data/perfiles';
-import { abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirUsuario } from '@/ui/navegacion';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
 const usuariosDe = (pagina: PaginaSeguidores) => pagina.usuarios;

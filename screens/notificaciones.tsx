@@ -17,7 +17,7 @@ import type { PaginaAvisos } from '@/data/consultas';
 import { useLista } from '@/ui/carga/useLista';
 import { useSeguir } from '@/ui/comunidad/useSeguir';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
-import { abrirAportaciones, abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirAportaciones, abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/navegacion';
 
 const claveDe = (aviso: Notificacion) => aviso.id;
 

@@ -16,7 +16,7 @@ import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 import BotonTexto from '@/ui/BotonTexto';
-import { volverAlMuro } from '@/ui/comunidad/navegacion';
+import { volverAlMuro } from '@/ui/navegacion';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 import Casilla from '@/ui/comunidad/Casilla';
 import { elegirFoto } from '@/ui/elegirFoto';

@@ -11,7 +11,7 @@ import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/BotonTexto';
 import CampoTexto from '@/ui/comunidad/CampoTexto';
 import FilaMotivo from '@/ui/comunidad/FilaMotivo';
-import { volverAlMuro } from '@/ui/comunidad/navegacion';
+import { volverAlMuro } from '@/ui/navegacion';
 import { textosReporte, tipoReporte } from '@/ui/comunidad/reporte';
 import { conConexion } from '@/ui/carga/conConexion';
 

@@ -35,6 +35,7 @@ import { useBusquedaDiferida } from '@/ui/coleccion/useBusquedaDiferida';
 import { useCamaraDisponible } from '@/ui/coleccion/useCamaraDisponible';
 import { COLORES } from '@/ui/colores';
 import { useEnLinea } from '@/ui/carga/useEnLinea';
+import { ruta } from '@/ui/navegacion';
 
 prepararDetector();
 
@@ -231,10 +232,9 @@ export default function Escanear() {
   // From the search, the typed text is the name to start from.
   function aMano(conCodigo: boolean) {
     const nombre = busqueda.texto.trim();
-    if (conCodigo && codigo && codigo !== SIN_CODIGO)
-      router.push({ pathname: '/alta-manual', params: { codigo } });
-    else if (!conCodigo && nombre) router.push({ pathname: '/alta-manual', params: { nombre } });
-    else router.push('/alta-manual');
+    if (conCodigo && codigo && codigo !== SIN_CODIGO) router.push(ruta.altaManual({ codigo }));
+    else if (!conCodigo && nombre) router.push(ruta.altaManual({ nombre }));
+    else router.push(ruta.altaManual());
   }
 
   // Without any camera the scanner is its text search, whatever the permission says.

@@ -14,7 +14,7 @@ import CabeceraMuro from '@/ui/comunidad/CabeceraMuro';
 import TarjetaPublicacion from '@/ui/comunidad/TarjetaPublicacion';
 import ListaCargada from '@/ui/carga/ListaCargada';
 import { useLista } from '@/ui/carga/useLista';
-import { abrirPublicacion, abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirPublicacion, abrirUsuario } from '@/ui/navegacion';
 import { banderasMuro, vacioDelMuro } from '@/ui/comunidad/muro';
 import { useSinLeer } from '@/ui/shell/useSinLeer';
 import type { PestanaMuro } from '@/ui/comunidad/muro';

@@ -9,7 +9,7 @@ import type { Articulo } from '@/data/tipos';
 import { COLORES } from '@/ui/colores';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
-import { abrirPublicacion } from '@/ui/comunidad/navegacion';
+import { abrirPublicacion, ruta } from '@/ui/navegacion';
 import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
 import Cargable, { AvisoRefresco } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
@@ -32,7 +32,7 @@ const dePieza = (a: Articulo): Celda => ({
   id: a.id,
   imagen: a.imagen,
   nombre: a.nombre,
-  abrir: () => router.push(`/articulo/${encodeURIComponent(a.id)}`),
+  abrir: () => router.push(ruta.articulo(a.id)),
 });
 
 export default function Perfil() {

@@ -23,7 +23,7 @@ import { preguntaQuitar } from '@/ui/coleccion/vitrina';
 import { useMercado } from '@/ui/coleccion/useMercado';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
-import { volver } from '@/ui/navegacion';
+import { ruta, volver } from '@/ui/navegacion';
 
 export default function FichaArticulo() {
   const margenes = useSafeAreaInsets();
@@ -114,9 +114,7 @@ export default function FichaArticulo() {
           estado={estado}
           variante={variante}
           referencia={respuesta?.precioReferencia}
-          onPress={() =>
-            router.push({ pathname: '/estado/[id]', params: { id: pieza.id, nombre: pieza.nombre } })
-          }
+          onPress={() => router.push(ruta.estado(pieza.id, pieza.nombre))}
         />
         {pieza.catalogoId ? (
           <BotonOtraCopia anadiendo={anadiendoCopia} onPress={() => void anadirCopia()} />
@@ -134,14 +132,7 @@ export default function FichaArticulo() {
         <TarjetaAnuncios respuesta={respuesta} titulo="Dónde comprarlo" />
         <AccionesPieza
           catalogoId={pieza.catalogoId}
-          onCompartir={() =>
-            router.push({
-              pathname: '/publicar',
-              params: pieza.catalogoId
-                ? { catalogoId: pieza.catalogoId, nombre: pieza.nombre }
-                : { nombre: pieza.nombre },
-            })
-          }
+          onCompartir={() => router.push(ruta.publicar(pieza.nombre, pieza.catalogoId))}
           onEliminar={confirmarEliminar}
         />
       </View>

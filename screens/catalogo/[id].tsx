@@ -28,6 +28,7 @@ import { useMercado } from '@/ui/coleccion/useMercado';
 import { Acciones, Burbuja, Comunidad, Tiendas } from '@/ui/catalogo/PartesCatalogo';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
+import { ruta } from '@/ui/navegacion';
 
 export default function FichaCatalogo() {
   const margenes = useSafeAreaInsets();
@@ -84,7 +85,7 @@ export default function FichaCatalogo() {
     setAnadiendoCopia(true);
     const nueva = await anadirOtraCopia(id);
     setAnadiendoCopia(false);
-    if (nueva.ok) router.push(`/articulo/${nueva.id}`);
+    if (nueva.ok) router.push(ruta.articulo(nueva.id));
     else alerta('No se pudo añadir', nueva.mensaje);
   }
 

@@ -22,7 +22,7 @@ import { useConsulta } from '@/ui/carga/useConsulta';
 import FilaComentario from '@/ui/comunidad/FilaComentario';
 import { contarComentarios, filasDeHilos } from '@/ui/comunidad/hilos';
 import type { FilaHilo } from '@/ui/comunidad/hilos';
-import { abrirCatalogo, abrirUsuario, volverAlMuro } from '@/ui/comunidad/navegacion';
+import { abrirCatalogo, abrirUsuario, ruta, volverAlMuro } from '@/ui/navegacion';
 
 type Fila = FilaHilo<ComentarioPublicacion>;
 type Respuesta = { id: string; nombre: string };
@@ -30,8 +30,7 @@ type Respuesta = { id: string; nombre: string };
 const SIN_COMENTARIOS: ComentarioPublicacion[] = [];
 
 const claveDe = (fila: Fila) => fila.comentario.id;
-const reportarComentario = (id: string) =>
-  router.push({ pathname: '/reportar', params: { tipo: 'comentario', objetivoId: id } });
+const reportarComentario = (id: string) => router.push(ruta.reportar('comentario', id));
 
 export default function DetallePublicacion() {
   const { id } = useLocalSearchParams<{ id?: string }>();
@@ -172,16 +171,9 @@ export default function DetallePublicacion() {
             onZoom={setZoom}
             onAutor={() => abrirUsuario(p.usuario.nombre_usuario)}
             onMeGusta={alternarLike}
-            onEditar={() =>
-              router.push({
-                pathname: '/editar-publicacion',
-                params: { id: p.id, comentario: p.comentario ?? '' },
-              })
-            }
+            onEditar={() => router.push(ruta.editarPublicacion(p.id, p.comentario ?? ''))}
             onEliminar={() => eliminar(p)}
-            onReportar={() =>
-              router.push({ pathname: '/reportar', params: { tipo: 'publicacion', objetivoId: p.id } })
-            }
+            onReportar={() => router.push(ruta.reportar('publicacion', p.id))}
             onBloquear={() => bloquearAutor(p)}
             onArticulo={() => abrirCatalogo(p.catalogoId)}
           />

@@ -26,7 +26,7 @@ import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
 import MenuPerfil from '@/ui/comunidad/MenuPerfil';
 import { confirmarBloqueo, confirmarDesbloqueo } from '@/ui/comunidad/bloqueo';
-import { abrirCatalogo, abrirPublicacion, volverAlMuro } from '@/ui/comunidad/navegacion';
+import { abrirAportaciones, abrirCatalogo, abrirPublicacion, ruta, volverAlMuro } from '@/ui/navegacion';
 import { useVitrinaFiltrada } from '@/ui/comunidad/useVitrinaFiltrada';
 import {
   MINIMO_PARA_FILTRAR,
@@ -96,7 +96,7 @@ export default function PerfilUsuario() {
 
   const reportarUsuario = () => {
     setMenu(false);
-    router.push({ pathname: '/reportar', params: { tipo: 'usuario', objetivoId: p.id } });
+    router.push(ruta.reportar('usuario', p.id));
   };
 
   // The screen says the user is blocked only once the backend has the block.
@@ -183,13 +183,13 @@ export default function PerfilUsuario() {
             pestana={pestana}
             onPestana={setPestana}
             onSeguidores={() =>
-              router.push({ pathname: '/lista-usuarios', params: { perfilId: p.id, tipo: 'seguidores' } })
+              router.push(ruta.listaUsuarios(p.id, 'seguidores'))
             }
             onSiguiendo={() =>
-              router.push({ pathname: '/lista-usuarios', params: { perfilId: p.id, tipo: 'siguiendo' } })
+              router.push(ruta.listaUsuarios(p.id, 'siguiendo'))
             }
             onAportaciones={() =>
-              router.push({ pathname: '/aportaciones', params: { perfilId: p.id, nombre: p.nombre_usuario } })
+              abrirAportaciones(p.id, p.nombre_usuario)
             }
             onSeguir={seguir}
             onMenu={() => setMenu(true)}

@@ -13,7 +13,7 @@ import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import Cargando from '@/ui/Cargando';
 import BotonTexto from '@/ui/BotonTexto';
-import { volverAlMuro } from '@/ui/comunidad/navegacion';
+import { volverAlMuro } from '@/ui/navegacion';
 
 import { textoActualizado } from './actualizado';
 import type { Carga } from './useConsulta';

@@ -1,6 +1,5 @@
 // Parts of the catalogue card: the bubble of known collectors over the photo, the add and wish
 // actions, the community's count and where collectors got the article.
-import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TiendaArticulo } from '@/data/detalles';
@@ -12,6 +11,7 @@ import { BloqueAmigos, Tarjeta } from '@/ui/coleccion/PartesFicha';
 import { restoBurbuja, textoColeccionistas, textoVeces } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
 import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
+import { ir } from '@/ui/navegacion';
 
 export function Burbuja({
   personas,
@@ -98,7 +98,7 @@ export function Acciones({ loTengo, anadiendo, deseado, cambiandoDeseo, onAnadir
         )}
       </View>
       {!loTengo && deseado ? (
-        <Pressable onPress={() => router.push('/deseos')} role="link" style={estilos.zonaEnlace}>
+        <Pressable onPress={() => ir('/deseos')} role="link" style={estilos.zonaEnlace}>
           <Text style={estilos.enlaceDeseos}>Guardado en tu lista de deseos · ver lista</Text>
         </Pressable>
       ) : null}

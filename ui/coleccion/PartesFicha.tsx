@@ -1,6 +1,5 @@
 // Pieces that the item card and the catalogue card draw alike: section cards, the title block,
 // the info tiles and the rows of people the user knows.
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { tituloAmigos } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
+import { abrirUsuario, ir, ruta } from '@/ui/navegacion';
 
 export function Tarjeta({
   icono,
@@ -79,11 +79,7 @@ export function Baldosas({ articulo }: { articulo: Articulo }) {
 
 function FilaPersona({ persona }: { persona: Conocido }) {
   return (
-    <Pressable
-      onPress={() => router.push(`/usuario/${persona.nombre_usuario}`)}
-      role="button"
-      style={estilos.persona}
-    >
+    <Pressable onPress={() => abrirUsuario(persona.nombre_usuario)} role="button" style={estilos.persona}>
       <Avatar uri={persona.avatar} tamano={34} />
       <Text style={estilos.usuario} numberOfLines={1}>{`@${persona.nombre_usuario}`}</Text>
       {persona.mutuo ? (
@@ -118,11 +114,7 @@ export function BloqueAmigos({ personas }: { personas: readonly Conocido[] }) {
 
 export function EnlaceReportar({ objetivoId }: { objetivoId: string }) {
   return (
-    <Pressable
-      onPress={() => router.push({ pathname: '/reportar', params: { tipo: 'articulo', objetivoId } })}
-      role="link"
-      style={estilos.reportar}
-    >
+    <Pressable onPress={() => ir(ruta.reportar('articulo', objetivoId))} role="link" style={estilos.reportar}>
       <Icono nombre="reportar" tamano={16} color={COLORES.gris} />
       <Text style={estilos.textoReportar}>Hay algo mal en esta ficha</Text>
     </Pressable>

@@ -7,7 +7,7 @@ import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import { colorMedalla } from '@/ui/comunidad/medallas';
-import { abrirUsuario } from '@/ui/comunidad/navegacion';
+import { abrirUsuario } from '@/ui/navegacion';
 import { segunCantidad } from '@/ui/comunidad/textos';
 
 export default function Puesto({ puesto, indice }: { puesto: PuestoRanking; indice: number }) {

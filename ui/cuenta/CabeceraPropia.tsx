@@ -1,6 +1,5 @@
 // The top of the own profile tab: its bar of shortcuts, the user, the follow figures, the
 // contributions pill, the privacy line and the Publicaciones / Vitrina tabs.
-import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PerfilPropio } from '@/data/perfilPropio';
@@ -13,6 +12,7 @@ import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import { BotonCuadrado } from '@/ui/comunidad/CabeceraMuro';
 import Avatar from '@/ui/Avatar';
 import { textoInsignia } from '@/ui/comunidad/textos';
+import { abrirAportaciones, ir, ruta } from '@/ui/navegacion';
 
 type Props = {
   perfil?: PerfilPropio;
@@ -26,7 +26,7 @@ type Props = {
 };
 
 function abrirLista(publico: PerfilPublico | undefined, tipo: 'seguidores' | 'siguiendo') {
-  if (publico) router.push({ pathname: '/lista-usuarios', params: { perfilId: publico.id, tipo } });
+  if (publico) ir(ruta.listaUsuarios(publico.id, tipo));
 }
 
 function CabeceraPropia({
@@ -40,12 +40,8 @@ function CabeceraPropia({
   onPestana,
 }: Props) {
   const nombre = perfil?.nombre_usuario;
-  const abrirAportaciones = () => {
-    if (publico)
-      router.push({
-        pathname: '/aportaciones',
-        params: { perfilId: publico.id, nombre: publico.nombre_usuario },
-      });
+  const verAportaciones = () => {
+    if (publico) abrirAportaciones(publico.id, publico.nombre_usuario);
   };
   return (
     <View>
@@ -58,10 +54,10 @@ function CabeceraPropia({
           etiqueta="Deseos"
           insignia={textoInsignia(deseos)}
           colorInsignia={COLORES.acento}
-          onPress={() => router.push('/deseos')}
+          onPress={() => ir('/deseos')}
         />
-        <BotonCuadrado icono="trofeo" etiqueta="Ranking" onPress={() => router.push('/ranking')} />
-        <BotonCuadrado icono="ajustes" etiqueta="Ajustes" onPress={() => router.push('/ajustes')} />
+        <BotonCuadrado icono="trofeo" etiqueta="Ranking" onPress={() => ir('/ranking')} />
+        <BotonCuadrado icono="ajustes" etiqueta="Ajustes" onPress={() => ir('/ajustes')} />
       </View>
       <View style={estilos.identidad}>
         <Avatar uri={perfil?.avatar} tamano={88} />
@@ -84,11 +80,11 @@ function CabeceraPropia({
             />
             <Cifra numero={publicaciones} palabra="publicaciones" />
           </FilaCifras>
-          <PildoraAportaciones aportaciones={aportaciones} onPress={abrirAportaciones} />
+          <PildoraAportaciones aportaciones={aportaciones} onPress={verAportaciones} />
         </>
       ) : (
         <View style={estilos.crear}>
-          <BotonPrincipal texto="Crear nombre de usuario" onPress={() => router.push('/editar-perfil')} />
+          <BotonPrincipal texto="Crear nombre de usuario" onPress={() => ir('/editar-perfil')} />
         </View>
       )}
       {perfil && !perfil.vitrina_publica ? (

@@ -1,6 +1,5 @@
 // The settings section "TUS DATOS": the collection and the wish list taken out as files, and a
 // collection or a wish list brought in from one. The screen gives the two exports.
-import { router } from 'expo-router';
 import { useState } from 'react';
 
 import type { Exportacion } from '@/data/exportar';
@@ -11,6 +10,7 @@ import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import { compartirCsv } from '@/ui/datos/compartirCsv';
 import { TEXTOS_EXPORTAR as T } from '@/ui/datos/textosExportar';
 import { TEXTOS_IMPORTAR } from '@/ui/datos/textosImportar';
+import { ir, ruta } from '@/ui/navegacion';
 
 type Que = 'coleccion' | 'deseos';
 
@@ -58,13 +58,13 @@ export default function SeccionTusDatos({ exportaciones }: { exportaciones: Expo
         icono="anadir"
         titulo={TEXTOS_IMPORTAR.entrada}
         linea={TEXTOS_IMPORTAR.lineaEntrada}
-        onPress={() => router.push('/importar')}
+        onPress={() => ir(ruta.importar())}
       />
       <FilaAjuste
         icono="estrella"
         titulo={TEXTOS_IMPORTAR.entradaDeseos}
         linea={TEXTOS_IMPORTAR.lineaEntradaDeseos}
-        onPress={() => router.push({ pathname: '/importar', params: { destino: 'deseos' } })}
+        onPress={() => ir(ruta.importar('deseos'))}
       />
     </>
   );

@@ -1,6 +1,5 @@
 // One wish of the wish list: the article, its reference price, its priority chip (a tap moves it
 // to the next priority), its target price, and the actions to remove it or mark it as got.
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { datosPrioridad } from '@/data/modelo/deseos';
@@ -11,6 +10,7 @@ import ChipObjetivo from '@/ui/avisoPrecio/ChipObjetivo';
 import Miniatura from '@/ui/coleccion/Miniatura';
 import { lineaCategoriaMarca } from '@/ui/coleccion/deseos';
 import { COLORES } from '@/ui/colores';
+import { abrirCatalogo } from '@/ui/navegacion';
 
 export type AccionesDeseo = {
   onCiclar: (deseo: Deseo) => void;
@@ -30,11 +30,7 @@ export default function TarjetaDeseo({
   const prioridad = datosPrioridad(deseo.prioridad);
   return (
     <View style={estilos.tarjeta}>
-      <Pressable
-        onPress={() => router.push(`/catalogo/${deseo.catalogoId}`)}
-        role="button"
-        style={estilos.principal}
-      >
+      <Pressable onPress={() => abrirCatalogo(deseo.catalogoId)} role="button" style={estilos.principal}>
         <Miniatura imagen={deseo.imagen} categoria={deseo.categoria} tamano={60} />
         <View style={estilos.datos}>
           <Text style={estilos.linea} numberOfLines={1}>

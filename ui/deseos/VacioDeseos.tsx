@@ -1,9 +1,9 @@
 // What the wish list shows without wishes, or without wishes of the chosen priority.
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { ir } from '@/ui/navegacion';
 
 export default function VacioDeseos({ ninguno }: { ninguno: boolean }) {
   if (ninguno)
@@ -15,7 +15,7 @@ export default function VacioDeseos({ ninguno }: { ninguno: boolean }) {
           otros coleccionistas y añádelas con el botón de deseos.
         </Text>
         <Pressable
-          onPress={() => router.push('/explorar')}
+          onPress={() => ir('/explorar')}
           role="button"
           style={estilos.explorar}
         >

@@ -1,9 +1,9 @@
 // The sign-up consent: age and the community rules, with links to the rules and the privacy text.
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { ir, ruta } from '@/ui/navegacion';
 
 type Props = { activo: boolean; onCambiar: () => void };
 
@@ -23,14 +23,11 @@ export default function FilaConsentimiento({ activo, onCambiar }: Props) {
       </Pressable>
       <Text style={estilos.texto} onPress={onCambiar}>
         Tengo 16 años o más y acepto las{' '}
-        <Text style={estilos.enlace} onPress={() => router.push('/normas')}>
+        <Text style={estilos.enlace} onPress={() => ir(ruta.normas())}>
           normas de la comunidad
         </Text>
         {' y la '}
-        <Text
-          style={estilos.enlace}
-          onPress={() => router.push({ pathname: '/normas', params: { seccion: 'privacidad' } })}
-        >
+        <Text style={estilos.enlace} onPress={() => ir(ruta.normas('privacidad'))}>
           política de privacidad
         </Text>
         .
