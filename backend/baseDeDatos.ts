@@ -1090,6 +1090,7 @@ export type Database = {
           resultado: string;
         }[];
       };
+      inicio_vitrina: { Args: { cuantas?: number }; Returns: Json };
       preparar_consulta_ebay: {
         Args: { articulo: string; clave_consulta: string; servicios: string[] };
         Returns: Json;

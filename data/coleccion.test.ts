@@ -9,6 +9,7 @@ import {
   agregarArticulo,
   cargarColeccion,
   cargarColeccionConPrecios,
+  cargarInicioColeccion,
   contarColeccionistas,
   eliminarArticulo,
   estaEnColeccion,
@@ -17,6 +18,7 @@ import {
 import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebas/comunidad';
 import { alEnviar, leido } from './pruebas/red';
 import type { Articulo } from './tipos';
+import { desglosar, valorar } from '@/ui/coleccion/vitrina';
 
 let yo: UsuarioPrueba, otro: UsuarioPrueba;
 let conCodigo: string;
@@ -323,6 +325,81 @@ describe('cargarColeccion of a big collection', () => {
     };
     expect([await peticionesPara(500), await peticionesPara(5000)]).toEqual([1, 1]);
   }, 120_000);
+});
+
+describe('cargarInicioColeccion', () => {
+  // A mixed collection: copies of one article on both sides of the head's end, priced and
+  // unpriced pieces, a category left empty, and categories tied on their count.
+  it('gives every copy of the newest articles and the same summary as the whole read', async () => {
+    const yoMismo = await backendPrueba().crearUsuario();
+    const ids = await Promise.all(
+      [
+        { nombre: 'Disco A', categoria: 'Vinilo' },
+        { nombre: 'Funko B', categoria: 'Funko' },
+        { nombre: 'Sin nada', categoria: '' },
+        { nombre: 'Disco C', categoria: 'Vinilo' },
+        { nombre: 'Peluche D', categoria: 'Peluches' },
+      ].map(articulo),
+    );
+    const [a, b, vacia, c, d] = ids;
+    const alta = (catalogo_id: string, dia: number, precio_pagado: number | null = null) => ({
+      usuario_id: yoMismo.id,
+      catalogo_id,
+      anadido_en: new Date(Date.UTC(2026, 0, dia)).toISOString(),
+      precio_pagado,
+    });
+    // Newest first: a, b, vacia, a (its older copy), c, d.
+    await filas('coleccion', [
+      alta(a, 10, 20),
+      alta(b, 9),
+      alta(vacia, 8, 5),
+      alta(a, 7),
+      alta(c, 6, 12),
+      alta(d, 5),
+    ]);
+    await filas('precios_historicos', [
+      { catalogo_id: a, precio: 30.1, fecha: '2026-01-01' },
+      { catalogo_id: a, precio: 25.45, fecha: '2026-01-03' },
+      { catalogo_id: c, precio: 9.9, fecha: '2026-01-02' },
+      { catalogo_id: vacia, precio: 3, fecha: '2026-01-02' },
+    ]);
+    await entrarComo(yoMismo);
+    const entera = leido(await cargarColeccionConPrecios());
+    const inicio = leido(await cargarInicioColeccion(2));
+
+    expect(inicio.items).toEqual(entera.items.filter((i) => i.catalogoId === a || i.catalogoId === b));
+    expect(inicio.precios).toEqual({ [a]: 25.45 });
+    expect(inicio.total).toBe(entera.items.length);
+    const { total, conPrecio } = valorar(entera.items, entera.precios);
+    expect([inicio.valor, inicio.conPrecio]).toEqual([Number(total.toFixed(2)), conPrecio]);
+    expect(inicio.desglose).toEqual(desglosar(entera.items));
+    expect(inicio.desglose).toEqual([
+      { categoria: 'Vinilo', cantidad: 3 },
+      { categoria: 'Funko', cantidad: 1 },
+      { categoria: 'Otro', cantidad: 1 },
+      { categoria: 'Peluches', cantidad: 1 },
+    ]);
+  });
+
+  it('is empty for a new collection, and could-not-read when the backend refuses', async () => {
+    const nueva = await backendPrueba().crearUsuario();
+    await entrarComo(nueva);
+    expect(leido(await cargarInicioColeccion())).toEqual({
+      items: [],
+      precios: {},
+      total: 0,
+      valor: 0,
+      conPrecio: 0,
+      desglose: [],
+    });
+    const { db } = backendPrueba();
+    await db.consulta('revoke execute on function public.inicio_vitrina(integer) from authenticated');
+    try {
+      expect(await cargarInicioColeccion()).toBe(SIN_RESPUESTA);
+    } finally {
+      await db.consulta('grant execute on function public.inicio_vitrina(integer) to authenticated');
+    }
+  });
 });
 
 describe('eliminarArticulo', () => {

@@ -1,6 +1,7 @@
 // The signed-in user's collection: reading it, adding an article (creating its catalogue row
 // first when the catalogue doesn't have it), removing an item, and who owns an article.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { ErrorSinRespuesta } from '@/backend/consultas/errores';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
 import {
@@ -76,13 +77,9 @@ export async function cargarColeccion(): Promise<Lectura<Articulo[]>> {
   return esFallo(filas) ? filas : filas.filter(conArticulo).map(itemDeFila);
 }
 
-/** The collection with the latest stored price of each article (ids without a price are not in
- *  the map), in the same round trip. */
-export async function cargarColeccionConPrecios(): Promise<
-  Lectura<{ items: Articulo[]; precios: Record<string, number> }>
-> {
-  const filas = await leerColeccion();
-  if (esFallo(filas)) return filas;
+/** The pieces with their articles' latest stored price, as the map by article id (ids without a
+ *  price are not in it). */
+function conPrecios(filas: FilaConPrecio[]): { items: Articulo[]; precios: Record<string, number> } {
   const piezas = filas.filter(conArticulo);
   const precios: Record<string, number> = {};
   for (const { catalogo_id, precio } of piezas) {
@@ -90,6 +87,60 @@ export async function cargarColeccionConPrecios(): Promise<
     if (n !== undefined) precios[catalogo_id] = n;
   }
   return { items: piezas.map(itemDeFila), precios };
+}
+
+/** The collection with the latest stored price of each article, in the same round trip. */
+export async function cargarColeccionConPrecios(): Promise<
+  Lectura<{ items: Articulo[]; precios: Record<string, number> }>
+> {
+  const filas = await leerColeccion();
+  return esFallo(filas) ? filas : conPrecios(filas);
+}
+
+/** The articles whose copies the head of the showcase brings: its first shelves and more. */
+export const ARTICULOS_DE_INICIO = 60;
+
+/** The head of the collection: every copy of its newest articles with their prices, and the
+ *  summary's figures over the whole collection. */
+export type InicioColeccion = {
+  items: Articulo[];
+  precios: Record<string, number>;
+  /** Pieces in the whole collection, copies counted. */
+  total: number;
+  /** The sum of the latest prices of the pieces that have one, and how many have one. */
+  valor: number;
+  conPrecio: number;
+  /** Pieces per category, most first; a tie, in the order the collection meets them. */
+  desglose: { categoria: string; cantidad: number }[];
+};
+
+type RespuestaInicio = {
+  piezas: FilaConPrecio[];
+  total: number;
+  valor: number | string;
+  con_precio: number;
+  desglose: { categoria: string; cantidad: number }[];
+};
+
+/** The head of the collection in one call, small whatever the collection's size. */
+export async function cargarInicioColeccion(
+  cuantos = ARTICULOS_DE_INICIO,
+): Promise<Lectura<InicioColeccion>> {
+  if (!(await usuarioActual())) return { items: [], precios: {}, total: 0, valor: 0, conPrecio: 0, desglose: [] };
+  try {
+    const { data, error } = await supabase.rpc('inicio_vitrina', { cuantas: cuantos });
+    const r = data as RespuestaInicio | null;
+    if (error || !r || !Array.isArray(r.piezas) || !Array.isArray(r.desglose)) return SIN_RESPUESTA;
+    return {
+      ...conPrecios(r.piezas),
+      total: Number(r.total) || 0,
+      valor: numero(r.valor) ?? 0,
+      conPrecio: Number(r.con_precio) || 0,
+      desglose: r.desglose.map(({ categoria, cantidad }) => ({ categoria, cantidad: Number(cantidad) })),
+    };
+  } catch {
+    return SIN_RESPUESTA;
+  }
 }
 
 /**
@@ -156,7 +207,7 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
   if (existente) return existente;
   let fallo: ErrorColeccion;
   try {
-    const { data, error } = await supabase
+    const { data, error, status } = await supabase
       .from('catalogo')
       .insert({
         codigo: articulo.codigo ?? null,
@@ -173,11 +224,13 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
       .select('id')
       .single<{ id: string }>();
     if (!error && data) return data.id;
+    if (status === 0) throw new ErrorSinRespuesta(error?.message);
     fallo = new ErrorColeccion(
       error ? mensajeParaUsuario(error) : 'No se pudo crear el artículo',
       error?.code,
     );
   } catch (error) {
+    if (error instanceof ErrorSinRespuesta) throw error;
     fallo = new ErrorColeccion(mensajeParaUsuario(error));
   }
   // Someone else may have added the same code or release meanwhile: their row serves as well.
@@ -198,6 +251,8 @@ async function insertarEnColeccion(articulo: Articulo): Promise<void> {
   const catalogoId = await obtenerOCrearEnCatalogo(articulo, usuario.id);
   // Already in the collection is what the user asked for: the backend adds nothing then.
   const error = await ponerEnColeccion(catalogoId);
+  // Unanswered, the add waits for the network (it is kept, not refused).
+  if (error?.sinRespuesta) throw new ErrorSinRespuesta(error.message);
   if (error) throw new ErrorColeccion(mensajeParaUsuario(error), error.code);
 }
 

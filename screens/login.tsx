@@ -43,9 +43,12 @@ export default function Login() {
         return;
       }
       // The showcase's reads go out first: the navigation renders the tabs at once, and its
-      // render would hold them back for as long as it takes.
-      void clienteConsultas.prefetchQuery(consultas.vitrina());
+      // render would hold them back for as long as it takes. Its head and the profile before the
+      // whole collection: a backend that answers one request at a time answers them first, and
+      // the showcase draws the head until the whole collection is in.
+      void clienteConsultas.prefetchQuery(consultas.inicioVitrina());
       revisarPerfil();
+      void clienteConsultas.prefetchQuery(consultas.vitrina());
       setTimeout(() => router.replace('/'), 0);
       return;
     }

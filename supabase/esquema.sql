@@ -1592,6 +1592,68 @@ $$;
 COMMENT ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) IS 'Añade a la lista de deseos de quien llama cada fila (hasta 100), creando a su nombre los artículos que el catálogo no tiene; lo que ya desea se salta y lo que ya tiene se cuenta aparte (en_coleccion).';
 
 --
+-- Name: inicio_vitrina(integer); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.inicio_vitrina(cuantas integer DEFAULT 60) RETURNS jsonb
+    LANGUAGE sql STABLE
+    SET search_path TO ''
+    AS $$
+  with mias as (
+    select k.*, coalesce(nullif(c.categoria, ''), 'Otro') as grupo,
+           row_number() over (order by k.anadido_en desc, k.id) as puesto
+    from public.coleccion k
+    join public.catalogo c on c.id = k.catalogo_id
+    where k.usuario_id = (select auth.uid())
+  ),
+  articulos as (
+    select m.catalogo_id, min(m.puesto) as puesto, count(*) as copias, u.precio
+    from mias m
+    left join lateral (
+      select h.precio from public.precios_historicos h
+      where h.catalogo_id = m.catalogo_id order by h.fecha desc limit 1
+    ) u on true
+    group by m.catalogo_id, u.precio
+  ),
+  primeros as (
+    select a.* from articulos a
+    order by a.puesto
+    limit least(greatest(coalesce(cuantas, 60), 1), 200)
+  ),
+  grupos as (
+    select m.grupo, count(*) as cantidad, min(m.puesto) as primera from mias m group by m.grupo
+  )
+  select jsonb_build_object(
+    'total', (select count(*) from mias),
+    'valor', (select coalesce(sum(a.precio * a.copias), 0) from articulos a where a.precio > 0),
+    'con_precio', (select coalesce(sum(a.copias), 0) from articulos a where a.precio > 0),
+    -- Most pieces first; a tie, in the order the list meets them.
+    'desglose', coalesce((
+      select jsonb_agg(jsonb_build_object('categoria', g.grupo, 'cantidad', g.cantidad)
+                       order by g.cantidad desc, g.primera)
+      from grupos g), '[]'::jsonb),
+    'piezas', coalesce((
+      select jsonb_agg(
+               (to_jsonb(m) - 'usuario_id' - 'grupo' - 'puesto')
+               || jsonb_build_object(
+                    'catalogo', (select to_jsonb(x) from (
+                      select c.id, c.codigo, c.categoria, c.nombre, c.marca, c.anio, c.detalle, c.imagen,
+                             c.nombre_variante, c.es_rara, c.busqueda_precio) x),
+                    'precio', p.precio)
+               order by m.puesto)
+      from mias m
+      join primeros p on p.catalogo_id = m.catalogo_id
+      join public.catalogo c on c.id = m.catalogo_id), '[]'::jsonb)
+  )
+$$;
+
+--
+-- Name: FUNCTION inicio_vitrina(cuantas integer); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.inicio_vitrina(cuantas integer) IS 'Cabeza de la vitrina de quien llama: las cifras del resumen sobre todas sus piezas (cuántas, el valor de las que tienen precio y cuántas lo tienen, las piezas por categoría) y todas las copias de sus artículos más recientes, con su último precio, como las da coleccion_con_precios.';
+
+--
 -- Name: preparar_consulta_ebay(text, text, text[]); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -3066,10 +3128,10 @@ CREATE INDEX reportes_objetivo_idx ON public.reportes USING btree (tipo, objetiv
 CREATE INDEX reportes_reportante_idx ON public.reportes USING btree (reportante_id);
 
 --
--- Name: seguidores_seguido_idx; Type: INDEX; Schema: public; Owner: -
+-- Name: seguidores_seguido_seguidor_idx; Type: INDEX; Schema: public; Owner: -
 --
 
-CREATE INDEX seguidores_seguido_idx ON public.seguidores USING btree (seguido_id);
+CREATE INDEX seguidores_seguido_seguidor_idx ON public.seguidores USING btree (seguido_id, seguidor_id);
 
 --
 -- Name: wishlist_catalogo_idx; Type: INDEX; Schema: public; Owner: -
@@ -4206,6 +4268,14 @@ GRANT ALL ON FUNCTION public.importar_coleccion(filas jsonb, importacion uuid) T
 REVOKE ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) TO authenticated;
 GRANT ALL ON FUNCTION public.importar_deseos(filas jsonb, importacion uuid) TO service_role;
+
+--
+-- Name: FUNCTION inicio_vitrina(cuantas integer); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.inicio_vitrina(cuantas integer) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.inicio_vitrina(cuantas integer) TO authenticated;
+GRANT ALL ON FUNCTION public.inicio_vitrina(cuantas integer) TO service_role;
 
 --
 -- Name: FUNCTION preparar_consulta_ebay(articulo text, clave_consulta text, servicios text[]); Type: ACL; Schema: public; Owner: -

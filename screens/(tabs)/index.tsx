@@ -1,5 +1,6 @@
 // The showcase tab: the collection on themed shelves of three, or as a list of cards.
 import { router, useFocusEffect } from 'expo-router';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -67,8 +68,17 @@ function claveDe(fila: Fila): string {
 export default function Vitrina() {
   const margenes = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const carga = useConsulta(consultas.vitrina());
-  const { items, precios, intereses } = carga.datos ?? SIN_DATOS;
+  // Until the whole collection is in, its head: the summary and the first shelves. Asked first,
+  // so that the whole read waits for it.
+  const cliente = useQueryClient();
+  const entera = consultas.vitrina();
+  const inicio = useQuery({
+    ...consultas.inicioVitrina(),
+    enabled: cliente.getQueryData(entera.queryKey) === undefined,
+  });
+  const carga = useConsulta(entera);
+  const parcial = carga.datos === undefined && carga.estado.fase === 'cargando' ? inicio.data : undefined;
+  const { items, precios, intereses } = carga.datos ?? (parcial ? { ...parcial, intereses: [] } : SIN_DATOS);
   const [categoria, setCategoria] = useState(TODO);
   const [marca, setMarca] = useState(TODAS);
   const [busqueda, setBusqueda] = useState('');
@@ -84,8 +94,12 @@ export default function Vitrina() {
     }, []),
   );
 
-  const valoracion = useMemo(() => valorar(items, precios), [items, precios]);
-  const desglose = useMemo(() => desglosar(items), [items]);
+  const valoracion = useMemo(
+    () => (parcial ? { total: parcial.valor, conPrecio: parcial.conPrecio } : valorar(items, precios)),
+    [parcial, items, precios],
+  );
+  const desglose = useMemo(() => parcial?.desglose ?? desglosar(items), [parcial, items]);
+  const cuantas = parcial?.total ?? items.length;
   const categorias = useMemo(() => chipsCategorias(items, intereses), [items, intereses]);
   const marcas = useMemo(() => chipsMarcas(items, categoria), [items, categoria]);
   const filtrados = useMemo(
@@ -117,7 +131,8 @@ export default function Vitrina() {
   const { poner } = carga;
   const quitar = useCallback(
     (item: PiezaMostrada) => {
-      if (esProvisional(item.id)) return;
+      // Nothing is removed from a showcase not read whole yet.
+      if (esProvisional(item.id) || !carga.datos) return;
       alerta('Eliminar', preguntaQuitar(item), [
         { text: 'Cancelar', style: 'cancel' },
         {
@@ -141,7 +156,7 @@ export default function Vitrina() {
         },
       ]);
     },
-    [categoria, marca, poner],
+    [categoria, marca, poner, carga.datos],
   );
 
   async function elegirTema(elegido: Tema) {
@@ -169,39 +184,43 @@ export default function Vitrina() {
     <View>
       <View style={estilos.cabeza}>
         <PanelResumen
-          articulos={items.length}
+          articulos={cuantas}
           valoracion={valoracion}
           desglose={desglose}
           abierto={desgloseAbierto}
           onAlternar={() => setDesgloseAbierto((a) => !a)}
           debajoDelValor={
-            items.length > 0 ? <ValorEnElTiempo cargarValorColeccion={cargarValorColeccion} /> : undefined
+            cuantas > 0 ? <ValorEnElTiempo cargarValorColeccion={cargarValorColeccion} /> : undefined
           }
         />
-        <FilaChips
-          nombre="Categorías"
-          opciones={categorias.map((id) => ({ id, texto: id }))}
-          elegida={categoria}
-          onElegir={elegirCategoria}
-          aspecto="tenue"
-          color={COLORES.texto}
-          tinta={COLORES.fondo}
-        />
-        {marcas.length > 0 ? (
-          <FilaChips
-            nombre="Marcas"
-            opciones={marcas.map((m) => ({ id: m, texto: m }))}
-            elegida={marca}
-            onElegir={setMarca}
-            aspecto="contorno"
-          />
-        ) : null}
-        {items.length >= MINIMO_PARA_BUSCAR ? (
+        {parcial ? null : (
           <>
-            <CampoBusqueda valor={busqueda} onCambio={setBusqueda} placeholder="Buscar en tu vitrina…" />
-            <ChipsOrden orden={orden} onOrden={setOrden} />
+            <FilaChips
+              nombre="Categorías"
+              opciones={categorias.map((id) => ({ id, texto: id }))}
+              elegida={categoria}
+              onElegir={elegirCategoria}
+              aspecto="tenue"
+              color={COLORES.texto}
+              tinta={COLORES.fondo}
+            />
+            {marcas.length > 0 ? (
+              <FilaChips
+                nombre="Marcas"
+                opciones={marcas.map((m) => ({ id: m, texto: m }))}
+                elegida={marca}
+                onElegir={setMarca}
+                aspecto="contorno"
+              />
+            ) : null}
+            {items.length >= MINIMO_PARA_BUSCAR ? (
+              <>
+                <CampoBusqueda valor={busqueda} onCambio={setBusqueda} placeholder="Buscar en tu vitrina…" />
+                <ChipsOrden orden={orden} onOrden={setOrden} />
+              </>
+            ) : null}
           </>
-        ) : null}
+        )}
       </View>
       {conMueble ? <Cornisa tema={tema} /> : null}
     </View>
@@ -210,7 +229,7 @@ export default function Vitrina() {
   const vacio = (
     <View style={estilos.vacio}>
       <Icono nombre="vitrina" tamano={44} color="rgba(255,255,255,0.35)" />
-      <Texto style={estilos.textoVacio}>{textoVacio(items.length)}</Texto>
+      <Texto style={estilos.textoVacio}>{textoVacio(cuantas)}</Texto>
     </View>
   );
 
@@ -242,9 +261,9 @@ export default function Vitrina() {
           </Pressable>
         </View>
       </View>
-      {carga.estado.fase === 'cargando' ? <Cargando /> : null}
+      {carga.estado.fase === 'cargando' && !parcial ? <Cargando /> : null}
       {carga.estado.fase === 'fallo' ? <FalloCarga onReintentar={carga.reintentar} /> : null}
-      {carga.estado.fase === 'lista' ? (
+      {carga.estado.fase === 'lista' || parcial ? (
         <FlatList
           data={filas}
           keyExtractor={claveDe}
@@ -252,7 +271,12 @@ export default function Vitrina() {
           extraData={pintarFila}
           ListHeaderComponent={cabeza}
           ListEmptyComponent={vacio}
-          ListFooterComponent={conMueble ? <Zocalo tema={tema} /> : <View style={estilos.pie} />}
+          ListFooterComponent={
+            <>
+              {conMueble ? <Zocalo tema={tema} /> : <View style={estilos.pie} />}
+              {parcial ? <Cargando tamano="small" estilo={estilos.resto} /> : null}
+            </>
+          }
           contentContainerStyle={estilos.lista}
           initialNumToRender={6}
           windowSize={7}
@@ -308,4 +332,5 @@ const estilos = StyleSheet.create({
   },
   textoVacio: { color: COLORES.gris, fontSize: TIPO.md, textAlign: 'center', lineHeight: 20 },
   pie: { height: 24 },
+  resto: { paddingVertical: ESPACIO._4xl },
 });

@@ -1,10 +1,9 @@
 // The own profile tab: the user as others see them, with their posts or showcase in a grid.
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
-import type { MiniaturaPublicacion, PaginaPerfil } from '@/data/perfiles';
+import type { MiniaturaPublicacion } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import { COLORES } from '@/ui/colores';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
@@ -14,7 +13,8 @@ import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
 import Cargable, { AvisoRefresco } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
-import { useMasDePagina } from '@/ui/comunidad/masPerfil';
+import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
+import Cargando from '@/ui/Cargando';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 import Pantalla, { SIN_BORDE_INFERIOR } from '@/ui/Pantalla';
@@ -41,17 +41,9 @@ export default function Perfil() {
   const { width } = useWindowDimensions();
   const carga = useConsulta(consultas.paginaPropia());
   const [pestana, setPestana] = useState<PestanaPerfil>('publicaciones');
-  const { poner } = carga;
   const propia = carga.datos;
-  const ponerPagina = useCallback(
-    (cambio: (p: PaginaPerfil) => PaginaPerfil) =>
-      poner((actual) => (actual.pagina ? { ...actual, pagina: cambio(actual.pagina) } : actual)),
-    [poner],
-  );
-  const mas = useMasDePagina(propia?.pagina, ponerPagina, pestana, {
-    vitrinaDe: cargarVitrinaDe,
-    publicacionesDe: cargarPublicacionesDe,
-  });
+  const rejillas = useRejillasPerfil(propia?.pagina, consultas.masRejilla);
+  const mas = rejillas[pestana];
 
   if (!propia) {
     return (
@@ -61,8 +53,8 @@ export default function Perfil() {
     );
   }
   const { perfil, pagina, email, deseos } = propia;
-  const publicaciones = pagina?.publicaciones ?? [];
-  const vitrina = pagina?.vitrina ?? [];
+  const publicaciones = rejillas.publicaciones.filas;
+  const vitrina = rejillas.vitrina.filas;
 
   const lado = width / 3;
   // One cell per article (the backend groups the copies).
@@ -98,6 +90,7 @@ export default function Perfil() {
         contentContainerStyle={estilos.lista}
         onEndReached={mas.onFinal}
         onEndReachedThreshold={0.5}
+        ListFooterComponent={mas.cargandoMas ? <Cargando tamano="small" estilo={estilos.mas} /> : null}
       />
       <AvisoRefresco visible={carga.refrescoFallido} />
     </Pantalla>
@@ -106,6 +99,7 @@ export default function Perfil() {
 
 const estilos = StyleSheet.create({
   lista: { paddingBottom: ESPACIO._4xl },
+  mas: { paddingVertical: ESPACIO._2xl },
   vacio: {
     color: COLORES.gris,
     fontSize: TIPO.md,

@@ -2,14 +2,14 @@
 // the showcase with its filters. Another user's profile has a menu to report or block them.
 import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { bloquear, desbloquear } from '@/data/moderacion';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesSeguir } from '@/data/modelo/claves';
-import { cargarPublicacionesDe, cargarVitrinaDe, leerVitrinaDe } from '@/data/perfiles';
-import type { MiniaturaPublicacion, OrdenVitrina, PaginaPerfil, PerfilPublico, PiezaVitrina } from '@/data/perfiles';
+import { leerVitrinaDe } from '@/data/perfiles';
+import type { MiniaturaPublicacion, OrdenVitrina, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
@@ -21,7 +21,7 @@ import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
-import { useMasDePagina } from '@/ui/comunidad/masPerfil';
+import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
 import MenuPerfil from '@/ui/comunidad/MenuPerfil';
@@ -40,8 +40,6 @@ import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
 type Celda = { tipo: 'publicacion'; publicacion: MiniaturaPublicacion } | { tipo: 'pieza'; pieza: Articulo };
-
-const SIN_PIEZAS: PiezaVitrina[] = [];
 
 const claveDe = (celda: Celda) =>
   celda.tipo === 'publicacion' ? `p-${celda.publicacion.id}` : `v-${celda.pieza.id}`;
@@ -63,15 +61,9 @@ export default function PerfilUsuario() {
   const [menu, setMenu] = useState(false);
 
   // One row per article, however many copies the collector keeps: grouped by the backend.
-  const vitrina = pagina?.vitrina ?? SIN_PIEZAS;
-  const ponerPagina = useCallback(
-    (cambio: (p: PaginaPerfil) => PaginaPerfil) => poner((actual) => actual && cambio(actual)),
-    [poner],
-  );
-  const masGrid = useMasDePagina(pagina, ponerPagina, pestana, {
-    vitrinaDe: cargarVitrinaDe,
-    publicacionesDe: cargarPublicacionesDe,
-  });
+  const rejillas = useRejillasPerfil(pagina, consultas.masRejilla);
+  const masGrid = rejillas[pestana];
+  const vitrina = rejillas.vitrina.filas;
 
   const filtro = useMemo(() => ({ categoria, marca, busqueda }), [categoria, marca, busqueda]);
   // The chips count the whole showcase; a choice is searched and sorted by the backend.
@@ -94,7 +86,7 @@ export default function PerfilUsuario() {
   }
 
   const p = pagina.perfil;
-  const { publicaciones } = pagina;
+  const publicaciones = rejillas.publicaciones.filas;
   const visible = mostrarVitrina(p);
   const lado = (width - 4) / 3;
 

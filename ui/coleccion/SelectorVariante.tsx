@@ -27,7 +27,8 @@ type Props = {
   catalogoId?: string;
   categoria: string;
   nombreArticulo: string;
-  onElegir: (catalogoId: string) => void;
+  /** The version chosen, with its name (none for the base article). */
+  onElegir: (catalogoId: string, nombreVariante?: string) => void;
   onCerrar: () => void;
   variantesDe: (catalogoId: string) => Promise<VarianteCatalogo[]>;
   crearVariante: (catalogoId: string, nombre: string, rara: boolean) => Promise<Resultado & { id?: string }>;
@@ -104,7 +105,7 @@ function SelectorVariante({
     if (repetida) {
       alerta('Ya existe', mensajeRepetida(repetida.nombreVariante ?? ''), [
         { text: 'Revisar', style: 'cancel' },
-        { text: 'Usar esa', onPress: () => onElegir(repetida.id) },
+        { text: 'Usar esa', onPress: () => onElegir(repetida.id, repetida.nombreVariante) },
       ]);
       return;
     }
@@ -112,7 +113,7 @@ function SelectorVariante({
     setCreando(true);
     const resultado = await crearVariante(catalogoId, limpio, rara);
     setCreando(false);
-    if (resultado.ok && resultado.id) onElegir(resultado.id);
+    if (resultado.ok && resultado.id) onElegir(resultado.id, limpio);
     else alerta('No se pudo crear', resultado.mensaje || 'Inténtalo de nuevo.');
   }
 
@@ -190,7 +191,11 @@ function SelectorVariante({
           ) : (
             <ScrollView style={estilos.caja} nestedScrollEnabled>
               {lista.map((version) => (
-                <FilaVersion key={version.id} version={version} onPress={() => onElegir(version.id)} />
+                <FilaVersion
+                  key={version.id}
+                  version={version}
+                  onPress={() => onElegir(version.id, version.nombreVariante)}
+                />
               ))}
             </ScrollView>
           )}
