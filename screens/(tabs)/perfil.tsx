@@ -1,7 +1,7 @@
 // The own profile tab: the user as others see them, with their posts or showcase in a grid.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MiniaturaPublicacion } from '@/data/perfiles';
@@ -11,11 +11,11 @@ import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import { abrirPublicacion, ruta } from '@/ui/navegacion';
 import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
-import Cargable, { AvisoRefresco } from '@/ui/carga/Cargable';
+import Cargable from '@/ui/carga/Cargable';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
-import Cargando from '@/ui/Cargando';
 
 type Celda = { id: string; imagen?: string; nombre: string; abrir: () => void };
 
@@ -60,9 +60,10 @@ export default function Perfil() {
 
   return (
     <SafeAreaView style={estilos.pantalla} edges={['top']}>
-      <FlatList
-        data={celdas}
-        keyExtractor={claveDe}
+      <ListaCargada
+        carga={carga}
+        filas={celdas}
+        claveDe={claveDe}
         numColumns={3}
         renderItem={({ item }) => (
           <CeldaRejilla
@@ -84,13 +85,10 @@ export default function Perfil() {
             onPestana={setPestana}
           />
         }
-        ListEmptyComponent={<Text style={estilos.vacio}>{VACIO[pestana]}</Text>}
+        vacio={<Text style={estilos.vacio}>{VACIO[pestana]}</Text>}
         contentContainerStyle={estilos.lista}
-        onEndReached={mas.onFinal}
-        onEndReachedThreshold={0.5}
-        ListFooterComponent={mas.cargandoMas ? <Cargando tamano="small" estilo={estilos.mas} /> : null}
+        paginas={mas}
       />
-      <AvisoRefresco visible={carga.refrescoFallido} />
     </SafeAreaView>
   );
 }
@@ -98,7 +96,6 @@ export default function Perfil() {
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   lista: { paddingBottom: 24 },
-  mas: { paddingVertical: 16 },
   vacio: {
     color: COLORES.gris,
     fontSize: 14,
