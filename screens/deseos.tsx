@@ -1,6 +1,6 @@
 // The wish list: what the user still wants, valued at the latest market prices, by priority.
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { actualizarDeseo, conseguido } from '@/data/deseos';
@@ -9,7 +9,8 @@ import type { VariablesDeseo } from '@/data/modelo/claves';
 import type { Deseo } from '@/data/deseos';
 import { PRIORIDADES } from '@/data/modelo/deseos';
 import { alerta } from '@/ui/alerta';
-import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
+import { PantallaSinCargar } from '@/ui/carga/Cargable';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { useEscritura } from '@/ui/carga/useEscritura';
@@ -148,9 +149,10 @@ export default function Deseos() {
 
   return (
     <Pantalla titulo="Lista de deseos" subtitulo={subtituloDeseos(todos.length)} sinDesplazar>
-      <FlatList
-        data={lista}
-        keyExtractor={claveDe}
+      <ListaCargada
+        carga={carga}
+        filas={lista}
+        claveDe={claveDe}
         renderItem={pintar}
         ListHeaderComponent={
           <CabezaDeseos
@@ -161,10 +163,9 @@ export default function Deseos() {
             onFiltro={setFiltro}
           />
         }
-        ListEmptyComponent={<VacioDeseos ninguno={todos.length === 0} />}
+        vacio={<VacioDeseos ninguno={todos.length === 0} />}
         contentContainerStyle={estilos.lista}
       />
-      <AvisoRefresco visible={carga.refrescoFallido} />
       <HojaPrecioObjetivo
         deseo={objetivoDe}
         onCerrar={() => setObjetivoDe(undefined)}

@@ -1,7 +1,7 @@
 // The own profile tab: the user as others see them, with their posts or showcase in a grid.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { MiniaturaPublicacion } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
@@ -10,11 +10,11 @@ import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import { abrirPublicacion, ruta } from '@/ui/navegacion';
 import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
-import Cargable, { AvisoRefresco } from '@/ui/carga/Cargable';
+import Cargable from '@/ui/carga/Cargable';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
-import Cargando from '@/ui/Cargando';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 import Pantalla, { SIN_BORDE_INFERIOR } from '@/ui/Pantalla';
@@ -62,9 +62,10 @@ export default function Perfil() {
 
   return (
     <Pantalla atras={false} sinDesplazar bordes={SIN_BORDE_INFERIOR}>
-      <FlatList
-        data={celdas}
-        keyExtractor={claveDe}
+      <ListaCargada
+        carga={carga}
+        filas={celdas}
+        claveDe={claveDe}
         numColumns={3}
         renderItem={({ item }) => (
           <CeldaRejilla
@@ -86,20 +87,16 @@ export default function Perfil() {
             onPestana={setPestana}
           />
         }
-        ListEmptyComponent={<Texto style={estilos.vacio}>{VACIO[pestana]}</Texto>}
+        vacio={<Texto style={estilos.vacio}>{VACIO[pestana]}</Texto>}
         contentContainerStyle={estilos.lista}
-        onEndReached={mas.onFinal}
-        onEndReachedThreshold={0.5}
-        ListFooterComponent={mas.cargandoMas ? <Cargando tamano="small" estilo={estilos.mas} /> : null}
+        paginas={mas}
       />
-      <AvisoRefresco visible={carga.refrescoFallido} />
     </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
   lista: { paddingBottom: ESPACIO._4xl },
-  mas: { paddingVertical: ESPACIO._2xl },
   vacio: {
     color: COLORES.gris,
     fontSize: TIPO.md,

@@ -3,7 +3,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { bloquear, desbloquear } from '@/data/moderacion';
 import { ESCRITURA } from '@/data/modelo/claves';
@@ -17,7 +17,8 @@ import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
-import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
+import { PantallaSinCargar } from '@/ui/carga/Cargable';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
@@ -170,11 +171,12 @@ export default function PerfilUsuario() {
 
   return (
     <View style={estilos.pantalla}>
-      <FlatList
-        data={celdas}
+      <ListaCargada
+        carga={carga}
+        filas={celdas}
         key="rejilla"
         numColumns={3}
-        keyExtractor={claveDe}
+        claveDe={claveDe}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <CabeceraPerfil
@@ -184,22 +186,16 @@ export default function PerfilUsuario() {
             piezasVitrina={pagina.totalVitrina}
             pestana={pestana}
             onPestana={setPestana}
-            onSeguidores={() =>
-              router.push(ruta.listaUsuarios(p.id, 'seguidores'))
-            }
-            onSiguiendo={() =>
-              router.push(ruta.listaUsuarios(p.id, 'siguiendo'))
-            }
-            onAportaciones={() =>
-              abrirAportaciones(p.id, p.nombre_usuario)
-            }
+            onSeguidores={() => router.push(ruta.listaUsuarios(p.id, 'seguidores'))}
+            onSiguiendo={() => router.push(ruta.listaUsuarios(p.id, 'siguiendo'))}
+            onAportaciones={() => abrirAportaciones(p.id, p.nombre_usuario)}
             onSeguir={seguir}
             onMenu={() => setMenu(true)}
           >
             {zona}
           </CabeceraPerfil>
         }
-        ListEmptyComponent={vacio ? <Texto style={estilos.textoVacio}>{vacio}</Texto> : null}
+        vacio={vacio ? <Texto style={estilos.textoVacio}>{vacio}</Texto> : null}
         renderItem={({ item }) =>
           item.tipo === 'publicacion' ? (
             <CeldaRejilla
@@ -225,15 +221,12 @@ export default function PerfilUsuario() {
           )
         }
         contentContainerStyle={estilos.lista}
-        onEndReached={consulta && pestana === 'vitrina' ? buscada.onFinal : masGrid.onFinal}
-        onEndReachedThreshold={0.5}
-        ListFooterComponent={
-          masGrid.cargandoMas || buscada.cargandoMas || buscada.vista.estado === 'cargando' ? (
-            <Cargando />
-          ) : null
-        }
+        paginas={{
+          onFinal: consulta && pestana === 'vitrina' ? buscada.onFinal : masGrid.onFinal,
+          cargandoMas: masGrid.cargandoMas || buscada.cargandoMas,
+        }}
+        ListFooterComponent={buscada.vista.estado === 'cargando' ? <Cargando /> : null}
       />
-      <AvisoRefresco visible={carga.refrescoFallido} />
       {p.esMio ? null : (
         <MenuPerfil
           visible={menu}

@@ -21,59 +21,74 @@ type PropsLista<T> = Omit<
   'data' | 'keyExtractor' | 'renderItem' | 'ListEmptyComponent' | 'onEndReached' | 'refreshControl'
 >;
 
-type Props<T> = PropsLista<T> & {
-  carga: Carga<T[]> | CargaLista<T>;
-  claveDe: (item: T) => string;
-  renderItem: ListRenderItem<T>;
-  /** The empty state: a pictogram and its text, or what the screen draws there (nothing too). */
-  vacio: { icono: NombreIcono; texto: string } | ReactElement | null;
-  onRefrescar?: () => void;
-  conVolver?: boolean;
-};
+/** The rows are the load itself, or (`filas`) what the screen makes of a load of its own kind. */
+type Fuente<T> =
+  { carga: Carga<T[]> | CargaLista<T>; filas?: undefined } | { carga: Carga<unknown>; filas: readonly T[] };
 
-const enPaginas = <T,>(carga: Carga<T[]> | CargaLista<T>): carga is CargaLista<T> => 'onFinal' in carga;
+type Props<T> = PropsLista<T> &
+  Fuente<T> & {
+    claveDe: (item: T) => string;
+    renderItem: ListRenderItem<T>;
+    /** The empty state: a pictogram and its text, or what the screen draws there (nothing too). */
+    vacio: { icono: NombreIcono; texto: string } | ReactElement | null;
+    onRefrescar?: () => void;
+    conVolver?: boolean;
+    /** The pages of rows that are not the load's own (a profile's grids). */
+    paginas?: { onFinal: () => void; cargandoMas: boolean };
+  };
+
+const enPaginas = <T,>(carga: Carga<unknown>): carga is CargaLista<T> => 'onFinal' in carga;
 
 export default function ListaCargada<T>({
   carga,
+  filas,
   claveDe,
   renderItem,
   vacio,
   onRefrescar,
   conVolver,
+  paginas,
   contentContainerStyle,
   ListFooterComponent,
   ...resto
 }: Props<T>) {
-  const paginada = enPaginas(carga) ? carga : undefined;
+  const paginada = paginas ?? (enPaginas<T>(carga) ? carga : undefined);
   return (
-    <Cargable carga={carga} conVolver={conVolver}>
-      {(datos) => (
-        <FlatList
-          {...resto}
-          data={datos}
-          keyExtractor={claveDe}
-          renderItem={renderItem}
-          contentContainerStyle={[datos.length === 0 ? estilos.vacia : estilos.lista, contentContainerStyle]}
-          ListEmptyComponent={
-            vacio && 'icono' in vacio ? <EstadoVacio icono={vacio.icono} titulo={vacio.texto} /> : vacio
-          }
-          onEndReached={paginada?.onFinal}
-          onEndReachedThreshold={0.5}
-          ListFooterComponent={
-            paginada?.cargandoMas ? <Cargando tamano="small" estilo={estilos.mas} /> : ListFooterComponent
-          }
-          refreshControl={
-            onRefrescar ? (
-              <RefreshControl
-                refreshing={carga.refrescando}
-                onRefresh={onRefrescar}
-                tintColor={COLORES.acento}
-                colors={[COLORES.acento]}
-              />
-            ) : undefined
-          }
-        />
-      )}
+    <Cargable carga={carga as Carga<unknown>} conVolver={conVolver}>
+      {(cargados) => {
+        const datos = filas ?? (cargados as readonly T[]);
+        return (
+          <FlatList
+            {...resto}
+            data={datos}
+            keyExtractor={claveDe}
+            renderItem={renderItem}
+            // A screen's own spacing replaces the list's.
+            contentContainerStyle={[
+              datos.length === 0 ? estilos.vacia : !contentContainerStyle && estilos.lista,
+              contentContainerStyle,
+            ]}
+            ListEmptyComponent={
+              vacio && 'icono' in vacio ? <EstadoVacio icono={vacio.icono} titulo={vacio.texto} /> : vacio
+            }
+            onEndReached={paginada?.onFinal}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={
+              paginada?.cargandoMas ? <Cargando tamano="small" estilo={estilos.mas} /> : ListFooterComponent
+            }
+            refreshControl={
+              onRefrescar ? (
+                <RefreshControl
+                  refreshing={carga.refrescando}
+                  onRefresh={onRefrescar}
+                  tintColor={COLORES.acento}
+                  colors={[COLORES.acento]}
+                />
+              ) : undefined
+            }
+          />
+        );
+      }}
     </Cargable>
   );
 }
