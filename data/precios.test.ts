@@ -213,6 +213,20 @@ describe('consultarPrecioArticulo and cargarHistorico', () => {
     expect(data).toEqual([{ muestras: 3 }]);
   });
 
+  it('asks the market once for look-ups of one article that come before its answer is kept', async () => {
+    const pieza = await articulo({ nombre: 'Bleach', categoria: 'Vinilo', codigo: '0098787003427' });
+    await entrarComo(yo);
+    const [una, otra, tercera] = await Promise.all([
+      consultarPrecioArticulo(pieza, 12),
+      consultarPrecioArticulo(pieza, 12),
+      consultarPrecioArticulo(pieza, 1),
+    ]);
+    expect(una).toMatchObject({ precioReferencia: 12 });
+    expect([otra, tercera]).toEqual([una, { ...una, resultados: una!.resultados.slice(0, 1) }]);
+    // One search by text and one by barcode, not one of each per look-up.
+    expect(busquedas()).toHaveLength(2);
+  });
+
   it('gives null for an article the catalogue does not hold, and stores nothing', async () => {
     expect(await consultarPrecioArticulo(randomUUID(), 12)).toBeNull();
     expect(busquedas()).toEqual([]);
