@@ -63,20 +63,3 @@ export async function usuarioActual(): Promise<UsuarioActual | undefined> {
     return undefined;
   }
 }
-
-/**
- * One read shared by every caller that asks for it with the same key while it is in flight: a
- * screen and its parts asking for the same row at once make one request. Nothing is kept once it
- * has answered.
- */
-export function compartida<T>(leer: (clave: string) => Promise<T>): (clave: string) => Promise<T> {
-  const enCurso = new Map<string, Promise<T>>();
-  return (clave) => {
-    let lectura = enCurso.get(clave);
-    if (!lectura) {
-      lectura = leer(clave).finally(() => enCurso.delete(clave));
-      enCurso.set(clave, lectura);
-    }
-    return lectura;
-  };
-}

@@ -1,6 +1,7 @@
 // The signed-in user's collection: reading it, adding an article (creating its catalogue row
 // first when the catalogue doesn't have it), removing an item, and who owns an article.
 import { supabase, usuarioActual } from '@/backend/cliente';
+import { ErrorSinRespuesta } from '@/backend/consultas/errores';
 import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
 import {
@@ -206,7 +207,7 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
   if (existente) return existente;
   let fallo: ErrorColeccion;
   try {
-    const { data, error } = await supabase
+    const { data, error, status } = await supabase
       .from('catalogo')
       .insert({
         codigo: articulo.codigo ?? null,
@@ -223,11 +224,13 @@ async function obtenerOCrearEnCatalogo(articulo: Articulo, usuarioId: string): P
       .select('id')
       .single<{ id: string }>();
     if (!error && data) return data.id;
+    if (status === 0) throw new ErrorSinRespuesta(error?.message);
     fallo = new ErrorColeccion(
       error ? mensajeParaUsuario(error) : 'No se pudo crear el artículo',
       error?.code,
     );
   } catch (error) {
+    if (error instanceof ErrorSinRespuesta) throw error;
     fallo = new ErrorColeccion(mensajeParaUsuario(error));
   }
   // Someone else may have added the same code or release meanwhile: their row serves as well.
@@ -248,6 +251,8 @@ async function insertarEnColeccion(articulo: Articulo): Promise<void> {
   const catalogoId = await obtenerOCrearEnCatalogo(articulo, usuario.id);
   // Already in the collection is what the user asked for: the backend adds nothing then.
   const error = await ponerEnColeccion(catalogoId);
+  // Unanswered, the add waits for the network (it is kept, not refused).
+  if (error?.sinRespuesta) throw new ErrorSinRespuesta(error.message);
   if (error) throw new ErrorColeccion(mensajeParaUsuario(error), error.code);
 }
 

@@ -4,7 +4,16 @@ import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import { cargarComentarios, cargarMuro } from './muro';
-import { articulosAportados, cargarSeguidores, cargarSeguidos, idsQueSigo } from './perfiles';
+import {
+  articulosAportados,
+  cargarSeguidores,
+  cargarSeguidos,
+  idsQueSigo,
+  USUARIOS_POR_PAGINA,
+} from './perfiles';
+import type { PaginaSeguidores } from './perfiles';
+import type { Lectura } from '@/backend/lectura';
+import type { PerfilResumen } from './tipos';
 import { articulo, coleccionista, entrarComo } from './pruebas/comunidad';
 import type { Coleccionista } from './pruebas/comunidad';
 import { leido } from './pruebas/red';
@@ -126,16 +135,33 @@ describe('the wall with hundreds of followed and blocked users', () => {
   });
 });
 
-describe('follow lists longer than one read', () => {
-  it('lists every follower of a user with hundreds of them', async () => {
-    const lista = leido(await cargarSeguidores(carla.id));
-    expect(lista).toHaveLength(500);
-    expect(new Set(lista.map((p) => p.id)).size).toBe(500);
-    expect(lista.every((p) => p.nombre_usuario.startsWith('masivo_'))).toBe(true);
+/** Every page of a follow list, each read after the last user of the one before. */
+async function todas(leer: (tras?: string) => Promise<Lectura<PaginaSeguidores>>) {
+  const usuarios: PerfilResumen[] = [];
+  let paginas = 0;
+  for (let tras: string | undefined; ;) {
+    const pagina = leido(await leer(tras));
+    paginas++;
+    expect(pagina.usuarios.length).toBeLessThanOrEqual(USUARIOS_POR_PAGINA);
+    usuarios.push(...pagina.usuarios);
+    if (!pagina.siguiente) return { usuarios, paginas };
+    tras = pagina.siguiente;
+  }
+}
+
+describe('follow lists longer than one page', () => {
+  it('pages through every follower of a user with hundreds of them, none twice', async () => {
+    const { usuarios, paginas } = await todas((tras) => cargarSeguidores(carla.id, tras));
+    expect(usuarios).toHaveLength(500);
+    // Ten full pages, and an empty one that says there are no more.
+    expect(paginas).toBe(11);
+    expect(new Set(usuarios.map((p) => p.id)).size).toBe(500);
+    expect(usuarios.every((p) => p.nombre_usuario.startsWith('masivo_'))).toBe(true);
   });
 
-  it('lists every one of more than a thousand followed users', async () => {
-    const seguidos = leido(await cargarSeguidos(dani.id));
+  it('pages through every one of more than a thousand followed users', async () => {
+    const { usuarios: seguidos } = await todas((tras) => cargarSeguidos(dani.id, tras));
+    expect(seguidos).toHaveLength(AUTORES);
     expect(new Set(seguidos.map((p) => p.id)).size).toBe(AUTORES);
     await entrarComo(dani);
     expect(new Set(await idsQueSigo()).size).toBe(AUTORES);

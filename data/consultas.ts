@@ -1,31 +1,57 @@
 // The reads of the screens as the query cache knows them: one key root per subject, how long an
 // answer stays fresh, and the data operation that reads it. Writes invalidate or patch these keys.
-import { queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { FRESCO_MS } from '@/backend/consultas/cliente';
 import { exigir } from '@/backend/consultas/errores';
+import { SIN_RESPUESTA } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
 
 import {
   articulosAportados,
   cargarPaginaPerfil,
+  cargarPublicacionesDe,
+  cargarVitrinaDe,
   cargarRanking,
   cargarSeguidores,
   cargarSeguidos,
 } from './perfiles';
+import type { MiniaturaPublicacion, PaginaSeguidores, PiezaVitrina } from './perfiles';
 import { cargarInicioColeccion } from './coleccion';
 import { cargarDescubrir } from './explorar';
 import { cargarFichaArticulo, cargarFichaCatalogo } from './fichas';
 import { cargarListaDeseos } from './deseos';
 import { cargarBloqueados } from './moderacion';
 import { cargarDetallePublicacion, cargarMuro } from './muro';
+import type { Publicacion } from './muro';
+import { AVISOS_POR_PAGINA, cargarNotificaciones, contarSinLeer } from './notificaciones';
 import type { Notificacion } from './notificaciones';
 import { cargarPaginaPropia } from './paginaPropia';
 import { cargarPerfil } from './perfilPropio';
+import type { PerfilPropio } from './perfilPropio';
 import { cargarPreferencias } from './preferencias';
 import { cargarDetalle } from './detalles';
 import { RAIZ } from './modelo/claves';
 import { cargarVitrinaPropia } from './vitrinaPropia';
+
+/** Where the next page of a list ordered newest first starts: after this row. */
+type Cursor = { id: string; creado_en: string };
+const cursorDe = (fila: Cursor | undefined): Cursor | undefined =>
+  fila ? { id: fila.id, creado_en: fila.creado_en } : undefined;
+
+type FilaRejilla = MiniaturaPublicacion | PiezaVitrina;
+
+export type PaginaAvisos = { avisos: Notificacion[]; siguiente: Cursor | undefined };
+
+/** The own profile as the cache holds it (read once for the gate and every screen under it). */
+const perfilDeCache = (cliente: QueryClient) => async (): Promise<Lectura<PerfilPropio | undefined>> => {
+  try {
+    return (await cliente.fetchQuery(consultas.perfilPropio())) ?? undefined;
+  } catch {
+    return SIN_RESPUESTA;
+  }
+};
 
 export const consultas = {
   perfilPropio: () =>
@@ -79,10 +105,14 @@ export const consultas = {
       queryFn: () => exigir(cargarListaDeseos()),
       staleTime: FRESCO_MS.propio,
     }),
+  /** Pages of 50 posts, each after the last post of the one before; an empty page ends it. */
   muro: (soloSeguidos: boolean, soloIntereses: boolean) =>
-    queryOptions({
+    infiniteQueryOptions({
       queryKey: [RAIZ.muro, { soloSeguidos, soloIntereses }],
-      queryFn: () => exigir(cargarMuro(soloSeguidos, soloIntereses)),
+      queryFn: ({ client, pageParam }) =>
+        exigir(cargarMuro(soloSeguidos, soloIntereses, pageParam ?? undefined, perfilDeCache(client))),
+      initialPageParam: null as Cursor | null,
+      getNextPageParam: (pagina: Publicacion[]) => cursorDe(pagina.at(-1)),
       staleTime: FRESCO_MS.comunidad,
     }),
   publicacion: (id: string) =>
@@ -94,7 +124,7 @@ export const consultas = {
   paginaPropia: () =>
     queryOptions({
       queryKey: [RAIZ.paginaPropia],
-      queryFn: () => exigir(cargarPaginaPropia()),
+      queryFn: ({ client }) => exigir(cargarPaginaPropia(perfilDeCache(client))),
       staleTime: FRESCO_MS.propio,
     }),
   usuario: (nombre: string) =>
@@ -103,11 +133,30 @@ export const consultas = {
       queryFn: () => exigir(cargarPaginaPerfil({ nombre })),
       staleTime: FRESCO_MS.comunidad,
     }),
+  /** Pages of a follow list, each after the last user of the one before. */
   seguidores: (perfilId: string, seguidores: boolean) =>
-    queryOptions({
+    infiniteQueryOptions({
       queryKey: [RAIZ.usuario, perfilId, seguidores ? 'seguidores' : 'seguidos'],
-      queryFn: async () =>
-        perfilId ? exigir(seguidores ? cargarSeguidores(perfilId) : cargarSeguidos(perfilId)) : [],
+      queryFn: ({ pageParam }) =>
+        exigir((seguidores ? cargarSeguidores : cargarSeguidos)(perfilId, pageParam ?? undefined)),
+      initialPageParam: null as string | null,
+      getNextPageParam: (pagina: PaginaSeguidores) => pagina.siguiente,
+      // Without a user there is nothing to read: the spinner stays.
+      enabled: perfilId !== '',
+      staleTime: FRESCO_MS.comunidad,
+    }),
+  /** A profile grid's pages after the first, which comes with the profile (`primera`): each
+   *  page after the last row of the one before (a post by its time, a piece by its place in the
+   *  showcase's order); an empty page ends it. */
+  masRejilla: (perfilId: string, tipo: 'publicaciones' | 'vitrina', primera: readonly FilaRejilla[]) =>
+    infiniteQueryOptions({
+      queryKey: [RAIZ.usuario, perfilId, tipo, primera.at(-1)?.id ?? ''],
+      queryFn: ({ pageParam: ultima }): Promise<FilaRejilla[]> =>
+        tipo === 'vitrina'
+          ? exigir(cargarVitrinaDe(perfilId, (ultima as PiezaVitrina | undefined)?.tras))
+          : exigir(cargarPublicacionesDe(perfilId, ultima as MiniaturaPublicacion | undefined)),
+      initialPageParam: primera.at(-1),
+      getNextPageParam: (pagina: FilaRejilla[]) => pagina.at(-1),
       staleTime: FRESCO_MS.comunidad,
     }),
   aportaciones: (perfilId: string) =>
@@ -122,11 +171,27 @@ export const consultas = {
       queryFn: () => exigir(cargarFichaCatalogo(id)),
       staleTime: FRESCO_MS.estable,
     }),
-  /** `leer` is the screen's first page (it leaves out the kinds it cannot draw). */
-  notificaciones: (leer: () => Promise<Lectura<Notificacion[]>>) =>
+  /** Pages of 50 notices, each after the last of the one before; `mostrable` leaves out the
+   *  kinds the screen cannot draw. */
+  notificaciones: (mostrable: (aviso: Notificacion) => boolean) =>
+    infiniteQueryOptions({
+      queryKey: [RAIZ.notificaciones, 'lista'],
+      queryFn: async ({ pageParam }) => {
+        const leidos = await exigir(cargarNotificaciones(pageParam ?? undefined));
+        return {
+          avisos: leidos.filter(mostrable),
+          siguiente: leidos.length < AVISOS_POR_PAGINA ? undefined : cursorDe(leidos.at(-1)),
+        };
+      },
+      initialPageParam: null as Cursor | null,
+      getNextPageParam: (pagina: PaginaAvisos) => pagina.siguiente,
+      staleTime: FRESCO_MS.comunidad,
+    }),
+  /** The unread count of the tab bar's dot and the wall's bell; reading notices lowers it. */
+  sinLeer: () =>
     queryOptions({
-      queryKey: [RAIZ.notificaciones],
-      queryFn: () => exigir(leer()),
+      queryKey: [RAIZ.notificaciones, 'sin-leer'],
+      queryFn: () => exigir(contarSinLeer()),
       staleTime: FRESCO_MS.comunidad,
     }),
   ranking: () =>

@@ -2,7 +2,7 @@
 // write kept on the device while offline is sent again after a restart. The screen shows the
 // change at once; a write the backend refuses puts it back (the notice is the shell's), and one
 // that found no network waits, in order with the others, until the network returns.
-import type { QueryClient } from '@tanstack/react-query';
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 
 import { alEscribir } from '@/backend/cliente';
 import type { Dato } from '@/backend/consultas/errores';
@@ -12,19 +12,32 @@ import type { VariablesAnadir, VariablesDeseo, VariablesMeGusta, VariablesSeguir
 import { anadirADeseos, quitarDeDeseos, YA_DESEADO } from './deseos';
 import type { ListaDeseos } from './deseos';
 import type { FichaCatalogo } from './fichas';
-import { ErrorRechazo } from '@/backend/consultas/errores';
+import { ErrorRechazo, ErrorSinRespuesta } from '@/backend/consultas/errores';
+import { olvidarFotoEnEspera } from '@/backend/fotosEnEspera';
+import { subirImagen } from '@/backend/imagenes';
 import { anadirAColeccion } from './coleccion';
 import type { Articulo } from './tipos';
 import type { VitrinaPropia } from './vitrinaPropia';
 import { alternarMeGusta } from './muro';
 import type { DetallePublicacion, Publicacion } from './muro';
+import { marcarTodasLeidas } from './notificaciones';
+import type { Notificacion } from './notificaciones';
+import { consultas } from './consultas';
+import type { PaginaAvisos } from './consultas';
 import { alternarSeguir } from './perfiles';
 import type { PaginaPerfil } from './perfiles';
 
 /** Sets the like of the post wherever the cache shows it: every wall and the post's detail. */
 export function ponerMeGustaEnCache(cliente: QueryClient, publicacionId: string, meGusta: boolean): void {
-  cliente.setQueriesData<Publicacion[]>({ queryKey: [RAIZ.muro] }, (lista) =>
-    lista?.map((p) => (p.id === publicacionId ? conMeGusta(p, meGusta) : p)),
+  cliente.setQueriesData<InfiniteData<Publicacion[]>>({ queryKey: [RAIZ.muro] }, (muro) =>
+    muro
+      ? {
+          ...muro,
+          pages: muro.pages.map((pagina) =>
+            pagina.map((p) => (p.id === publicacionId ? conMeGusta(p, meGusta) : p)),
+          ),
+        }
+      : muro,
   );
   cliente.setQueryData<Dato<DetallePublicacion | undefined>>([RAIZ.publicacion, publicacionId], (d) =>
     d ? { ...d, publicacion: conMeGusta(d.publicacion, meGusta) } : d,
@@ -42,6 +55,30 @@ export function ponerSeguirEnCache(cliente: QueryClient, otroId: string, sigo: b
   });
 }
 
+/** The notices just marked read, as read wherever the cache shows them: the unread count goes
+ *  down by as many, with no new read of it or of the list. */
+export function ponerLeidasEnCache(cliente: QueryClient, leidas: readonly string[]): void {
+  if (leidas.length === 0) return;
+  const ids = new Set(leidas);
+  const conservando = (clave: readonly unknown[]) => ({
+    updatedAt: cliente.getQueryState(clave)?.dataUpdatedAt,
+  });
+  const cuenta = consultas.sinLeer().queryKey;
+  cliente.setQueryData<number>(
+    cuenta,
+    (n) => (n === undefined ? n : Math.max(0, n - ids.size)),
+    conservando(cuenta),
+  );
+  const leida = (a: Notificacion) => (ids.has(a.id) && !a.leida ? { ...a, leida: true } : a);
+  const lista = consultas.notificaciones(() => true).queryKey;
+  cliente.setQueryData<InfiniteData<PaginaAvisos>>(
+    lista,
+    (avisos) =>
+      avisos && { ...avisos, pages: avisos.pages.map((p) => ({ ...p, avisos: p.avisos.map(leida) })) },
+    conservando(lista),
+  );
+}
+
 /** Every write waits behind the one before it: replayed in the order they were made. */
 const EN_ORDEN = { id: 'escrituras' };
 
@@ -56,6 +93,26 @@ function ponerProvisional(
     const sin = vitrina.items.filter((item) => item.id !== provisional);
     return { ...vitrina, items: poner ? [{ ...articulo, id: provisional }, ...sin] : sin };
   });
+}
+
+// A picture uploaded for an add whose collection write then found no network: the retry uses it
+// rather than upload it again.
+const subidas = new Map<string, string>();
+
+/** Adds the piece, uploading first the picture the device kept for it (under "manual", as an
+ *  add made online does); a picture that cannot be uploaded now waits like the add. */
+async function anadirPieza({ articulo, foto }: VariablesAnadir<Articulo>): Promise<void> {
+  if (!foto) return anadirAColeccion(articulo);
+  let direccion = subidas.get(foto);
+  if (!direccion) {
+    const subida = await subirImagen(foto, 'manual');
+    if (!subida.ok) throw new ErrorSinRespuesta('No se pudo subir la foto');
+    direccion = subida.direccion;
+    subidas.set(foto, direccion);
+  }
+  await anadirAColeccion({ ...articulo, imagen: direccion });
+  subidas.delete(foto);
+  olvidarFotoEnEspera(foto);
 }
 
 /** Writes the wish; raises when it did not take (a wish already there is what was asked). */
@@ -106,13 +163,9 @@ const TOCA: Readonly<Record<string, readonly string[]>> = {
 
 /** Gives back the function that stops marking reads stale after writes. */
 export function registrarEscrituras(cliente: QueryClient): () => void {
-  alEscribir((tabla) => {
-    for (const raiz of TOCA[tabla] ?? [])
-      void cliente.invalidateQueries({ queryKey: [raiz], refetchType: 'none' });
-  });
   cliente.setMutationDefaults(ESCRITURA.anadirPieza, {
     scope: EN_ORDEN,
-    mutationFn: ({ articulo }: VariablesAnadir<Articulo>) => anadirAColeccion(articulo),
+    mutationFn: anadirPieza,
     onMutate: (v: VariablesAnadir<Articulo>) => ponerProvisional(cliente, v, true),
     // The showcase reads its pieces (with their real ids and prices) next time it is looked at;
     // the add itself reads nothing back.
@@ -120,7 +173,10 @@ export function registrarEscrituras(cliente: QueryClient): () => void {
       void cliente.invalidateQueries({ queryKey: [RAIZ.vitrina], refetchType: 'none' });
       void cliente.invalidateQueries({ queryKey: [RAIZ.catalogo], refetchType: 'none' });
     },
-    onError: (_e: Error, v: VariablesAnadir<Articulo>) => ponerProvisional(cliente, v, false),
+    onError: (_e: Error, v: VariablesAnadir<Articulo>) => {
+      ponerProvisional(cliente, v, false);
+      if (v.foto) olvidarFotoEnEspera(v.foto);
+    },
   });
   cliente.setMutationDefaults(ESCRITURA.deseo, {
     scope: EN_ORDEN,
@@ -152,6 +208,10 @@ export function registrarEscrituras(cliente: QueryClient): () => void {
     },
     onError: (_e: Error, { otroId, loSigoAhora }: VariablesSeguir) =>
       ponerSeguirEnCache(cliente, otroId, loSigoAhora),
+  });
+  cliente.setMutationDefaults(ESCRITURA.leerAvisos, {
+    mutationFn: (hasta: string) => marcarTodasLeidas(hasta),
+    onSuccess: (leidas: string[]) => ponerLeidasEnCache(cliente, leidas),
   });
   return alEscribir((tabla) => {
     for (const raiz of TOCA[tabla] ?? [])

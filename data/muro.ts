@@ -10,6 +10,7 @@ import type { Resultado } from '@/data/tipos';
 
 import { mensajeParaUsuario } from './modelo/errores';
 import { cargarPerfil } from './perfilPropio';
+import type { PerfilPropio } from './perfilPropio';
 import {
   columnaEntera,
   enGrupos,
@@ -164,10 +165,10 @@ const idsBloqueados = (usuarioId: string) =>
 const idsSeguidos = (usuarioId: string) =>
   columnaEntera('seguidores', 'seguido_id', 'seguidor_id', usuarioId);
 
-/** The user's interests, from the own profile read the session gate makes at the same time. */
-async function intereses(): Promise<Lectura<string[]>> {
-  const perfil = await cargarPerfil();
-  return esFallo(perfil) ? perfil : (perfil?.intereses ?? []);
+/** The user's interests, from the own profile (the screens give the one the session gate read). */
+async function interesesDe(perfil: Promise<Lectura<PerfilPropio | undefined>>): Promise<Lectura<string[]>> {
+  const leido = await perfil;
+  return esFallo(leido) ? leido : (leido?.intereses ?? []);
 }
 
 /** The wall, newest first, 50 posts at a time (those older than `tras` when given); `SIN_RESPUESTA`
@@ -177,6 +178,7 @@ export async function cargarMuro(
   soloSeguidos = false,
   soloIntereses = false,
   tras?: Pick<Publicacion, 'id' | 'creado_en'>,
+  leerPerfil: () => Promise<Lectura<PerfilPropio | undefined>> = cargarPerfil,
 ): Promise<Lectura<Publicacion[]>> {
   const usuario = await usuarioActual();
   const sinNadie: string[] = [];
@@ -184,7 +186,7 @@ export async function cargarMuro(
   const [seguidos, bloqueados, suyos] = await Promise.all([
     soloSeguidos ? (usuario ? idsSeguidos(usuario.id) : sinNadie) : undefined,
     usuario ? idsBloqueados(usuario.id) : sinNadie,
-    soloIntereses && usuario ? intereses() : sinNadie,
+    soloIntereses && usuario ? interesesDe(leerPerfil()) : sinNadie,
   ]);
   if (esFallo(seguidos) || esFallo(bloqueados) || esFallo(suyos)) return SIN_RESPUESTA;
   if (seguidos?.length === 0) return [];

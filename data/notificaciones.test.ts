@@ -197,7 +197,8 @@ describe('notices', () => {
     const error = vi.spyOn(console, 'error');
     try {
       expect(await cargarNotificaciones()).toBe('sin-respuesta');
-      expect(await contarSinLeer()).toBe(0);
+      // Not 0: the badge keeps what it showed rather than say all is read.
+      expect(await contarSinLeer()).toBe('sin-respuesta');
     } finally {
       await db.ejecutarScript('grant select on public.notificaciones to authenticated');
     }

@@ -1,7 +1,7 @@
 // The signed-in user's notices: read with their actors, post thumbnails and articles (contributed
 // or at a wished price), counted unread, marked read. The backend makes them; the app never writes or deletes
 // one.
-import { compartida, supabase, usuarioActual } from '@/backend/cliente';
+import { supabase, usuarioActual } from '@/backend/cliente';
 import { citarValor } from '@/backend/filtros';
 import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 
@@ -54,6 +54,8 @@ async function miniaturasDe(ids: string[]): Promise<Map<string, string>> {
   return miniaturas;
 }
 
+export const AVISOS_POR_PAGINA = 50;
+
 /** The newest 50 notices (those older than `tras` when given); `SIN_RESPUESTA` when they could
  *  not be read. */
 export async function cargarNotificaciones(
@@ -76,7 +78,7 @@ export async function cargarNotificaciones(
   const { data, error } = await consulta
     .order('creado_en', { ascending: false })
     .order('id', { ascending: false })
-    .limit(50)
+    .limit(AVISOS_POR_PAGINA)
     .returns<FilaNotificacion[]>();
   if (error) {
     // A log line, not a console error: a read that fails offline is no fault of the app.
@@ -111,23 +113,21 @@ export async function cargarNotificaciones(
   });
 }
 
-// The tab bar's badge and the wall's bell ask at the same moment when the tabs gain focus.
-const contarSinLeerDe = compartida(async (id: string) => {
+/** How many notices are unread; `SIN_RESPUESTA` when it could not be read (the badge keeps what
+ *  it showed). The tab bar and the wall's bell share it through the query cache. */
+export async function contarSinLeer(): Promise<Lectura<number>> {
+  const usuario = await usuarioActual();
+  if (!usuario) return 0;
   try {
-    const { count } = await supabase
+    const { count, error } = await supabase
       .from('notificaciones')
       .select('id', { count: 'exact', head: true })
-      .eq('usuario_id', id)
+      .eq('usuario_id', usuario.id)
       .eq('leida', false);
-    return count ?? 0;
+    return error || count === null ? SIN_RESPUESTA : count;
   } catch {
-    return 0;
+    return SIN_RESPUESTA;
   }
-});
-
-export async function contarSinLeer(): Promise<number> {
-  const usuario = await usuarioActual();
-  return usuario ? contarSinLeerDe(usuario.id) : 0;
 }
 
 /**

@@ -27,12 +27,17 @@ async function contarMisDeseos(usuarioId: string): Promise<Lectura<number>> {
   }
 }
 
-export async function cargarPaginaPropia(): Promise<Lectura<PaginaPropia>> {
+/** `leerPerfil` gives the own profile (the one the session gate read, from the query cache): the
+ *  page shows its row without reading it again. */
+export async function cargarPaginaPropia(
+  leerPerfil: () => Promise<Lectura<PerfilPropio | undefined>> = cargarPerfil,
+): Promise<Lectura<PaginaPropia>> {
   const usuario = await usuarioActual();
   if (!usuario) return { perfil: undefined, pagina: undefined, email: '', deseos: 0 };
+  const propio = leerPerfil();
   const [perfil, pagina, deseos] = await Promise.all([
-    cargarPerfil(),
-    cargarPaginaPerfil({ id: usuario.id }),
+    propio,
+    cargarPaginaPerfil({ id: usuario.id, propio }),
     contarMisDeseos(usuario.id),
   ]);
   if (esFallo(perfil) || esFallo(pagina) || esFallo(deseos)) return SIN_RESPUESTA;

@@ -1,7 +1,7 @@
 // The signed-in user's own row of `perfiles`: name, avatar, public showcase and interests; and
 // the deletion of the whole account, which the backend function carries out.
-import { compartida, supabase, usuarioActual } from '@/backend/cliente';
-import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { supabase, usuarioActual } from '@/backend/cliente';
+import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
 import type { Resultado } from '@/data/tipos';
 
 import { mensajeParaUsuario } from './modelo/errores';
@@ -16,59 +16,47 @@ export type PerfilPropio = {
   intereses: string[];
 };
 
-type LecturaPerfil = { perfil: PerfilPropio | undefined } | { fallo: true };
-
-// The gate and the screen under it ask for the row at the same moment on every route change. The
-// interests are the owner's alone: read through the view of one's own row (mi_perfil).
-const leerPerfilDe = compartida(async (id: string): Promise<LecturaPerfil> => {
+/** The own profile; nothing when signed out or when there is no row yet, `SIN_RESPUESTA` when it
+ *  could not be read, unreachable or refused alike (a screen must then neither offer to create it
+ *  nor save over it, and the session gate must not send a collector to onboarding). The interests
+ *  are the owner's alone: read through the view of one's own row (mi_perfil). The screens read it
+ *  through the query cache, so the gate and the screen under it share one answer. */
+export async function cargarPerfil(): Promise<Lectura<PerfilPropio | undefined>> {
+  const usuario = await usuarioActual();
+  if (!usuario) return undefined;
   try {
     const { data, error } = await supabase
       .from('mi_perfil')
       .select('nombre_usuario, avatar, vitrina_publica, intereses')
-      .eq('id', id)
+      .eq('id', usuario.id)
       .maybeSingle();
-    if (error) return { fallo: true };
-    if (!data) return { perfil: undefined };
+    if (error) return SIN_RESPUESTA;
+    if (!data) return undefined;
     return {
-      perfil: {
-        nombre_usuario: data.nombre_usuario,
-        ...opcional('avatar', data.avatar),
-        vitrina_publica: data.vitrina_publica ?? false,
-        intereses: data.intereses ?? [],
-      },
+      nombre_usuario: data.nombre_usuario,
+      ...opcional('avatar', data.avatar),
+      vitrina_publica: data.vitrina_publica ?? false,
+      intereses: data.intereses ?? [],
     };
   } catch {
-    return { fallo: true };
+    return SIN_RESPUESTA;
   }
-});
+}
 
-/** The own row's public columns, from the same shared read: the own profile page needs no second
- *  read of the row it already asks for. Nothing when there is no row yet. */
-export async function filaPublicaPropia(
+/** The own row's public columns as another user's page shows them; nothing without a row. */
+export function filaPublicaDe(
   id: string,
-): Promise<
-  Lectura<{ id: string; nombre_usuario: string; avatar: string | null; vitrina_publica: boolean } | undefined>
+  perfil: Lectura<PerfilPropio | undefined>,
+): Lectura<
+  { id: string; nombre_usuario: string; avatar: string | null; vitrina_publica: boolean } | undefined
 > {
-  const lectura = await leerPerfilDe(id);
-  if ('fallo' in lectura) return SIN_RESPUESTA;
-  const { perfil } = lectura;
-  if (!perfil) return undefined;
+  if (esFallo(perfil) || !perfil) return perfil;
   return {
     id,
     nombre_usuario: perfil.nombre_usuario ?? '',
     avatar: perfil.avatar ?? null,
     vitrina_publica: perfil.vitrina_publica,
   };
-}
-
-/** The own profile; nothing when signed out or when there is no row yet, `SIN_RESPUESTA` when it
- *  could not be read, unreachable or refused alike (a screen must then neither offer to create it
- *  nor save over it, and the session gate must not send a collector to onboarding). */
-export async function cargarPerfil(): Promise<Lectura<PerfilPropio | undefined>> {
-  const usuario = await usuarioActual();
-  if (!usuario) return undefined;
-  const lectura = await leerPerfilDe(usuario.id);
-  return 'fallo' in lectura ? SIN_RESPUESTA : lectura.perfil;
 }
 
 /** Creates or updates the row; a call without an avatar clears the stored one. */

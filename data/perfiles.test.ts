@@ -103,11 +103,13 @@ describe('follows', () => {
     expect((await idsQueSigo()).sort()).toEqual([ana.id, carla.id].sort());
     expect(
       leido(await cargarSeguidores(ana.id))
-        .map((p) => p.nombre_usuario)
+        .usuarios.map((p) => p.nombre_usuario)
         .sort(),
     ).toEqual(['beto', 'carla', 'solo']);
     expect(
-      leido(await cargarSeguidos(solo.id)).sort((a, b) => a.nombre_usuario.localeCompare(b.nombre_usuario)),
+      leido(await cargarSeguidos(solo.id)).usuarios.sort((a, b) =>
+        a.nombre_usuario.localeCompare(b.nombre_usuario),
+      ),
     ).toEqual([
       { id: ana.id, nombre_usuario: 'ana', avatar: 'https://img/ana.jpg' },
       { id: carla.id, nombre_usuario: 'carla' },
@@ -127,7 +129,7 @@ describe('follows', () => {
 
   it('a user without followers costs one read; signed out nothing is written', async () => {
     const antes = backendPrueba().peticiones();
-    expect(leido(await cargarSeguidores(solo.id))).toEqual([]);
+    expect(leido(await cargarSeguidores(solo.id))).toEqual({ usuarios: [], siguiente: undefined });
     expect(backendPrueba().peticiones() - antes).toBe(1);
     await expect(alternarSeguir(ana.id, false)).rejects.toThrow('No hay sesión');
     expect(await idsQueSigo()).toEqual([]);
@@ -205,9 +207,19 @@ describe('showcase and posts of a user', () => {
     const miniaturas = leido(await cargarPublicacionesDe(ana.id));
     expect(miniaturas).toHaveLength(30);
     expect(miniaturas.slice(0, 3)).toEqual([
-      { id: expect.any(String), imagen: 'https://img/mia.jpg', nombre: 'Pieza 0' },
-      { id: expect.any(String), imagen: 'https://img/x.jpg', nombre: 'Sin categoría' },
-      { id: expect.any(String), nombre: 'Pieza 0' },
+      {
+        id: expect.any(String),
+        imagen: 'https://img/mia.jpg',
+        nombre: 'Pieza 0',
+        creado_en: expect.any(String),
+      },
+      {
+        id: expect.any(String),
+        imagen: 'https://img/x.jpg',
+        nombre: 'Sin categoría',
+        creado_en: expect.any(String),
+      },
+      { id: expect.any(String), nombre: 'Pieza 0', creado_en: expect.any(String) },
     ]);
     expect(leido(await cargarVitrinaDe(solo.id))).toEqual([]);
   });
@@ -320,7 +332,9 @@ describe('cargarPaginaPerfil', () => {
     expect(pagina).toMatchObject({ totalPublicaciones: 35, totalVitrina: 65, perfil: { esMio: false } });
     expect(pagina?.publicaciones).toHaveLength(30);
     expect(pagina?.vitrina).toHaveLength(60);
-    const masPublicaciones = leido(await cargarPublicacionesDe(muchos.id, 30));
+    // Four posts share each minute: the page after the 30th neither repeats nor skips one.
+    const masPublicaciones = leido(await cargarPublicacionesDe(muchos.id, pagina!.publicaciones.at(-1)));
+    expect(masPublicaciones).toHaveLength(5);
     const masPiezas = leido(await cargarVitrinaDe(muchos.id, pagina!.vitrina.at(-1)!.tras));
     expect(new Set([...pagina!.publicaciones, ...masPublicaciones].map((p) => p.id)).size).toBe(35);
     expect(new Set([...pagina!.vitrina, ...masPiezas].map((p) => p.id)).size).toBe(65);

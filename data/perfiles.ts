@@ -4,6 +4,7 @@
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { esFallo, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 import { errorDeEscritura, ErrorRechazo } from '@/backend/consultas/errores';
+import { citarValor } from '@/backend/filtros';
 import { leerTodo } from '@/backend/paginas';
 import type { Paginable } from '@/backend/paginas';
 import type { Json } from '@/backend/baseDeDatos';
@@ -12,8 +13,9 @@ import type { Articulo, PerfilResumen } from '@/data/tipos';
 
 import { camposDeCatalogo } from './catalogo';
 import type { FilaCatalogo } from './catalogo';
-import { columnaEntera, enGrupos, lista, listaLeida, opcional } from './filas';
-import { filaPublicaPropia } from './perfilPropio';
+import { columnaEntera, lista, listaLeida, opcional } from './filas';
+import { cargarPerfil, filaPublicaDe } from './perfilPropio';
+import type { PerfilPropio } from './perfilPropio';
 
 export type PerfilPublico = {
   id: string;
@@ -28,7 +30,7 @@ export type PerfilPublico = {
   bloqueado: boolean;
 };
 
-export type MiniaturaPublicacion = { id: string; imagen?: string; nombre: string };
+export type MiniaturaPublicacion = { id: string; imagen?: string; nombre: string; creado_en: string };
 
 export type PuestoRanking = {
   perfil_id: string;
@@ -158,6 +160,7 @@ type FilaPieza = Omit<FilaCatalogo, 'id' | 'busqueda_precio'> & {
 };
 type FilaMiniatura = {
   id: string;
+  creado_en: string;
   imagen_propia: string | null;
   catalogo: { nombre: string; imagen: string | null } | null;
 };
@@ -255,27 +258,32 @@ async function vitrinaConTotal(
     : { filas: pagina.piezas, total: pagina.total, articulos: pagina.articulos, cuentas: pagina.cuentas };
 }
 
-/** The newest 30 posts from the `desde`-th on, and how many there are. */
-function publicacionesConTotal(usuarioId: string, desde = 0): Promise<Lectura<Pagina<MiniaturaPublicacion>>> {
+const SELECT_MINIATURA = 'id, creado_en, imagen_propia, catalogo:catalogo_id (nombre, imagen)';
+
+const aMiniatura = (fila: FilaMiniatura): MiniaturaPublicacion[] =>
+  fila.catalogo
+    ? [
+        {
+          id: fila.id,
+          ...opcional('imagen', fila.imagen_propia ?? fila.catalogo.imagen),
+          nombre: fila.catalogo.nombre,
+          creado_en: fila.creado_en,
+        },
+      ]
+    : [];
+
+/** The newest 30 posts, and how many there are. */
+function publicacionesConTotal(usuarioId: string): Promise<Lectura<Pagina<MiniaturaPublicacion>>> {
   return leerPagina(
     supabase
       .from('publicaciones')
-      .select('id, imagen_propia, catalogo:catalogo_id (nombre, imagen)', { count: 'exact' })
+      .select(SELECT_MINIATURA, { count: 'exact' })
       .eq('usuario_id', usuarioId)
       .order('creado_en', { ascending: false })
       .order('id', { ascending: false })
-      .range(desde, desde + PUBLICACIONES_POR_PAGINA - 1)
+      .limit(PUBLICACIONES_POR_PAGINA)
       .returns<FilaMiniatura[]>(),
-    (fila: FilaMiniatura) =>
-      fila.catalogo
-        ? [
-            {
-              id: fila.id,
-              ...opcional('imagen', fila.imagen_propia ?? fila.catalogo.imagen),
-              nombre: fila.catalogo.nombre,
-            },
-          ]
-        : [],
+    aMiniatura,
   );
 }
 
@@ -289,11 +297,28 @@ export async function cargarVitrinaDe(
   return filasDe(await vitrinaConTotal(usuarioId, tras));
 }
 
+/** The next 30 posts of a user, newest first: those older than `tras` when given. */
 export async function cargarPublicacionesDe(
   usuarioId: string,
-  desde = 0,
+  tras?: Pick<MiniaturaPublicacion, 'id' | 'creado_en'>,
 ): Promise<Lectura<MiniaturaPublicacion[]>> {
-  return filasDe(await publicacionesConTotal(usuarioId, desde));
+  try {
+    let consulta = supabase.from('publicaciones').select(SELECT_MINIATURA).eq('usuario_id', usuarioId);
+    if (tras) {
+      const momento = citarValor(tras.creado_en);
+      consulta = consulta.or(
+        `creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${citarValor(tras.id)})`,
+      );
+    }
+    const { data, error } = await consulta
+      .order('creado_en', { ascending: false })
+      .order('id', { ascending: false })
+      .limit(PUBLICACIONES_POR_PAGINA)
+      .returns<FilaMiniatura[]>();
+    return error || !data ? SIN_RESPUESTA : data.flatMap(aMiniatura);
+  } catch {
+    return SIN_RESPUESTA;
+  }
 }
 
 const SIN_CUENTAS: CuentasVitrina = { categorias: [], marcas: {} };
@@ -313,12 +338,15 @@ export type PaginaPerfil = {
   aportaciones: number;
 };
 
+/** Who a profile page is of: a user name, or an id (the own page gives its own row when it has
+ *  read it already, so it is not read twice). */
+export type QuienPerfil =
+  { nombre: string } | { id: string; propio?: Promise<Lectura<PerfilPropio | undefined>> };
+
 /** Everything a profile screen shows of a user, named by user name or (the own one) by id: the
  *  grids and counts are asked together once the user's id is known. Nothing when there is no such
  *  user, `SIN_RESPUESTA` when any of it could not be read. */
-export async function cargarPaginaPerfil(
-  quien: { nombre: string } | { id: string },
-): Promise<Lectura<PaginaPerfil | undefined>> {
+export async function cargarPaginaPerfil(quien: QuienPerfil): Promise<Lectura<PaginaPerfil | undefined>> {
   try {
     return await leerPaginaPerfil(quien);
   } catch {
@@ -326,9 +354,7 @@ export async function cargarPaginaPerfil(
   }
 }
 
-async function leerPaginaPerfil(
-  quien: { nombre: string } | { id: string },
-): Promise<Lectura<PaginaPerfil | undefined>> {
+async function leerPaginaPerfil(quien: QuienPerfil): Promise<Lectura<PaginaPerfil | undefined>> {
   const lector = (await usuarioActual())?.id;
   const nada = { filas: [], total: 0, articulos: 0, cuentas: SIN_CUENTAS };
   const resto = (id: string, conVitrina: boolean) =>
@@ -340,7 +366,7 @@ async function leerPaginaPerfil(
     !porId
       ? leerFilaPerfil('nombre_usuario', quien.nombre.toLowerCase())
       : quien.id === lector
-        ? filaPublicaPropia(quien.id)
+        ? (quien.propio ?? cargarPerfil()).then((perfil) => filaPublicaDe(quien.id, perfil))
         : leerFilaPerfil('id', quien.id),
     porId ? resto(quien.id, true) : undefined,
   ]);
@@ -360,34 +386,48 @@ async function leerPaginaPerfil(
   };
 }
 
-export async function cargarSeguidos(usuarioId: string): Promise<Lectura<PerfilResumen[]>> {
-  const filas = await listaLeida(
-    leerTodo(
-      () =>
-        supabase
-          .from('seguidores')
-          .select('perfil:seguido_id (id, nombre_usuario, avatar)')
-          .eq('seguidor_id', usuarioId)
-          .returns<{ perfil: FilaResumen | null }[]>(),
-      'seguido_id',
-    ),
-  );
-  if (esFallo(filas)) return filas;
-  return filas.flatMap((fila) => (fila.perfil ? [aResumen(fila.perfil)] : []));
+export const USUARIOS_POR_PAGINA = 50;
+
+/** A page of a follow list; `siguiente` is where the next one starts, absent on the last. */
+export type PaginaSeguidores = { usuarios: PerfilResumen[]; siguiente: string | undefined };
+
+/** One page of the follows of `usuarioId` on `propia`'s side, by the other user's id: an index
+ *  walk from where the page before ended (`tras`), however far down the list it is. */
+async function paginaDeSeguimientos(
+  propia: 'seguidor_id' | 'seguido_id',
+  usuarioId: string,
+  tras: string | undefined,
+): Promise<Lectura<PaginaSeguidores>> {
+  const otra = propia === 'seguidor_id' ? 'seguido_id' : 'seguidor_id';
+  type Fila = { otro: string; perfil: FilaResumen | null };
+  try {
+    let consulta = supabase
+      .from('seguidores')
+      .select(`otro:${otra}, perfil:${otra} (id, nombre_usuario, avatar)`)
+      .eq(propia, usuarioId);
+    if (tras) consulta = consulta.gt(otra, tras);
+    const { data, error } = await consulta
+      .order(otra, { ascending: true })
+      .limit(USUARIOS_POR_PAGINA)
+      .returns<Fila[]>();
+    if (error || !data) return SIN_RESPUESTA;
+    return {
+      usuarios: data.flatMap((fila) => (fila.perfil ? [aResumen(fila.perfil)] : [])),
+      siguiente: data.length < USUARIOS_POR_PAGINA ? undefined : data.at(-1)?.otro,
+    };
+  } catch {
+    return SIN_RESPUESTA;
+  }
 }
 
-export async function cargarSeguidores(usuarioId: string): Promise<Lectura<PerfilResumen[]>> {
-  const ids = await columnaEntera('seguidores', 'seguidor_id', 'seguido_id', usuarioId);
-  if (esFallo(ids)) return ids;
-  if (ids.length === 0) return [];
-  // In groups: hundreds of ids in one address are refused, and the list would come back empty.
-  const lecturas = await Promise.all(
-    enGrupos(ids).map((grupo) =>
-      supabase.from('perfiles').select('id, nombre_usuario, avatar').in('id', grupo),
-    ),
-  );
-  if (lecturas.some(({ data, error }) => error || !data)) return SIN_RESPUESTA;
-  return lecturas.flatMap(({ data }) => data ?? []).map(aResumen);
+/** The users whom `usuarioId` follows, a page at a time (after the user `tras`). */
+export function cargarSeguidos(usuarioId: string, tras?: string): Promise<Lectura<PaginaSeguidores>> {
+  return paginaDeSeguimientos('seguidor_id', usuarioId, tras);
+}
+
+/** The users who follow `usuarioId`, a page at a time (after the user `tras`). */
+export function cargarSeguidores(usuarioId: string, tras?: string): Promise<Lectura<PaginaSeguidores>> {
+  return paginaDeSeguimientos('seguido_id', usuarioId, tras);
 }
 
 export async function idsQueSigo(): Promise<string[]> {

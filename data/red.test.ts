@@ -1,5 +1,5 @@
-// What the data operations cost on the network: no request to learn the user, one request for
-// a read that several callers want at once, and one attempt for a read that fails.
+// What the data operations cost on the network: no request to learn the user, one read of the
+// own row for the own page, and one attempt for a read that fails.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
@@ -55,24 +55,8 @@ describe('the signed-in user', () => {
   });
 });
 
-describe('reads in flight', () => {
-  it('are shared by callers that ask at once, and asked afresh afterwards', async () => {
-    await entrar();
-    await guardarPerfil('compartido');
-    const envios = registrarEnvios();
-    const [a, b, c] = await Promise.all([cargarPerfil(), cargarPerfil(), cargarPerfil()]);
-    expect(a).toMatchObject({ nombre_usuario: 'compartido' });
-    expect(b).toEqual(a);
-    expect(c).toEqual(a);
-    const [n1, n2] = await Promise.all([contarSinLeer(), contarSinLeer()]);
-    expect([n1, n2]).toEqual([0, 0]);
-    expect(envios.map((e) => e.camino)).toEqual(['/rest/v1/mi_perfil', '/rest/v1/notificaciones']);
-
-    await cargarPerfil();
-    expect(envios.filter((e) => e.camino === '/rest/v1/mi_perfil')).toHaveLength(2);
-  });
-
-  it('give the own profile page its row once: no second read of it through perfiles', async () => {
+describe('the own profile page', () => {
+  it('reads its row once: no second read of it through perfiles', async () => {
     await entrar();
     await guardarPerfil('una_fila');
     const envios = registrarEnvios();

@@ -9,12 +9,15 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
-import { videoCodigoBarras } from './pruebas/coleccionFicheros';
+import { cerrarAlerta } from './pruebas/alertas';
+import { imagenPng, videoCodigoBarras } from './pruebas/coleccionFicheros';
 
 const CODIGO = '8412345678905';
 const carpeta = mkdtempSync(path.join(os.tmpdir(), 'kuvana-sin-red-'));
 const VIDEO = path.join(carpeta, 'codigo.y4m');
 videoCodigoBarras(CODIGO, VIDEO);
+const FOTO = path.join(carpeta, 'foto.png');
+imagenPng(FOTO, [200, 60, 40]);
 
 const e2e = prepararE2E({
   argumentosChromium: [
@@ -140,5 +143,77 @@ describe('sin red en la feria', () => {
     await pagina.waitForTimeout(1000);
     expect(await cuantas('me_gusta', { usuario_id: lu.id })).toBe(1);
     expect(await cuantas('coleccion', { usuario_id: lu.id, catalogo_id: feria })).toBe(1);
+  });
+
+  it('deja pendientes un alta a mano con su foto y una versión elegida, y tras reiniciar y volver la red llega cada una una vez', async () => {
+    const [tengo] = await Promise.all([
+      e2e.backend.servicio().from('catalogo').select('id').eq('codigo', CODIGO).single(),
+    ]);
+    const base = (tengo.data as { id: string }).id;
+    const flocked = await insertar('catalogo', {
+      nombre: 'Figura que ya tengo',
+      categoria: 'Funko',
+      variante_de: base,
+      nombre_variante: 'Flocked',
+    });
+    const mia = await e2e.crearUsuario({ nombre: 'mia_feria', intereses: ['Funko'] });
+    const pagina = await e2e.nuevaPagina();
+    const contexto = pagina.context();
+    await e2e.entrar(pagina, mia);
+    await sinPortada(pagina);
+
+    // The code has versions: the chooser is open, with its list read, when the signal goes.
+    await pagina.getByRole('tab', { name: /Escanear/ }).click();
+    await boton(pagina, 'Elegir versión y añadir').click({ timeout: 20_000 });
+    await texto(pagina, 'Flocked').waitFor();
+    await contexto.setOffline(true);
+    await texto(pagina, 'Flocked').click();
+    await texto(pagina, 'pendiente: se guardará cuando vuelva la conexión').waitFor();
+
+    // A piece nothing knows, entered by hand with its picture, in an app opened again with the
+    // backend out of reach (the queue is kept on the device a moment after it changes).
+    await pagina.waitForTimeout(1500);
+    await cortar(contexto);
+    await contexto.setOffline(false);
+    await e2e.ir(pagina, '/alta-manual');
+    await contexto.setOffline(true);
+    const selector = pagina.waitForEvent('filechooser');
+    await texto(pagina, 'Toca para elegir foto de la galería').click();
+    await (await selector).setFiles(FOTO);
+    await pagina.getByRole('img', { name: 'Foto elegida' }).waitFor();
+    await pagina.getByPlaceholder('Ej: Nendoroid Link Breath of the Wild').fill('Llavero de la feria');
+    await boton(pagina, 'Guardar en mi colección').click();
+    await cerrarAlerta(
+      pagina,
+      'Pendiente de añadir',
+      '«Llavero de la feria» se añadirá a tu vitrina cuando vuelva la conexión.',
+    );
+
+    // Opened again, still out of reach: both wait on the shelf, the piece made by hand with its
+    // own picture.
+    await pagina.waitForTimeout(1500);
+    await contexto.setOffline(false);
+    await pagina.goto(e2e.url);
+    await sinPortada(pagina);
+    const aMano = boton(pagina, 'Llavero de la feria · pendiente');
+    await aMano.waitFor();
+    expect(await aMano.locator('img').first().getAttribute('src')).toMatch(/^data:image\//);
+    await boton(pagina, /Figura que ya tengo.*pendiente/).waitFor();
+    expect(await cuantas('coleccion', { usuario_id: mia.id })).toBe(0);
+
+    // Back online: each lands once, the piece with its picture uploaded under "manual".
+    await reconectar(contexto);
+    await expect.poll(() => cuantas('coleccion', { usuario_id: mia.id }), { timeout: 30_000 }).toBe(2);
+    expect(await cuantas('coleccion', { usuario_id: mia.id, catalogo_id: flocked })).toBe(1);
+    const { data: hechas } = await e2e.backend
+      .servicio()
+      .from('catalogo')
+      .select('imagen')
+      .eq('nombre', 'Llavero de la feria');
+    expect(hechas).toHaveLength(1);
+    expect((hechas as { imagen: string | null }[])[0].imagen).toMatch(/\/imagenes\/manual\/[^/]+\.jpg$/);
+    await boton(pagina, 'Llavero de la feria · pendiente').waitFor({ state: 'detached', timeout: 20_000 });
+    await pagina.waitForTimeout(1000);
+    expect(await cuantas('coleccion', { usuario_id: mia.id })).toBe(2);
   });
 });

@@ -1,16 +1,21 @@
 // Manual entry: an article that no source knows goes into the catalogue for everyone and into
 // the user's collection.
+import { onlineManager } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { oNada } from '@/backend/lectura';
 import { CATEGORIAS } from '@/data/modelo/categorias';
-import { agregarArticulo } from '@/data/coleccion';
 import { mensajeDe } from '@/data/modelo/errores';
 import { TOPES } from '@/data/modelo/topes';
-import { cargarPerfil } from '@/data/perfilPropio';
+import { FotoDemasiadoGrande } from '@/backend/fotoEnEspera';
+import { guardarFotoEnEspera } from '@/backend/fotosEnEspera';
+import { consultas } from '@/data/consultas';
+import { ESCRITURA, idProvisional } from '@/data/modelo/claves';
+import type { VariablesAnadir } from '@/data/modelo/claves';
+import { useEscritura } from '@/ui/carga/useEscritura';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
@@ -34,25 +39,28 @@ export default function AltaManual() {
   const [foto, setFoto] = useState<string | undefined>(undefined);
   const [guardando, setGuardando] = useState(false);
 
-  useEffect(() => {
-    let vivo = true;
-    cargarPerfil().then((perfil) => {
-      const propias = categoriasDeIntereses(oNada(perfil)?.intereses ?? []);
-      if (!vivo || !propias) return;
-      setCategorias(propias);
-      setCategoria(propias[0]);
-    });
-    return () => {
-      vivo = false;
-    };
-  }, []);
+  // The own interests come from the profile the gate has read; only its first answer sets the
+  // choice, so a later read does not undo the user's.
+  const puestas = useRef(false);
+  const anadir = useEscritura<VariablesAnadir<Articulo>>(ESCRITURA.anadirPieza);
+  useConsulta(consultas.perfilPropio(), (perfil) => {
+    if (puestas.current || !perfil) return;
+    puestas.current = true;
+    const propias = categoriasDeIntereses(perfil.intereses);
+    if (!propias) return;
+    setCategorias(propias);
+    setCategoria(propias[0]);
+  });
 
   async function ponerFoto(origen: 'camara' | 'galeria') {
     const elegida = await elegirFoto(origen);
     if (elegida) setFoto(elegida);
   }
 
-  async function guardar() {
+  // Online the picture is uploaded first, as before; offline the add waits with the other writes
+  // and the device keeps a copy of its picture to upload when it is sent.
+  /** `conFoto`: null adds it without the picture chosen. */
+  async function guardar(conFoto: string | null = foto ?? null) {
     const limpio = nombre.trim();
     if (!limpio) {
       alerta('Falta el nombre', 'Ponle al menos un nombre al artículo.');
@@ -60,19 +68,33 @@ export default function AltaManual() {
     }
     setGuardando(true);
     try {
-      const imagen = foto ? await subirFoto(foto, 'manual') : undefined;
+      const provisional = idProvisional(Date.now());
       const articulo: Articulo = { id: `manual-${Date.now()}`, categoria, nombre: limpio };
       const marcaLimpia = textoOpcional(marca);
       const anioLimpio = textoOpcional(anio);
       if (marcaLimpia) articulo.marca = marcaLimpia;
       if (anioLimpio) articulo.anio = anioLimpio;
-      if (imagen) articulo.imagen = imagen;
       if (codigo) articulo.codigo = codigo;
-      await agregarArticulo(articulo);
+      let enEspera: string | undefined;
+      if (conFoto && onlineManager.isOnline()) {
+        const imagen = await subirFoto(conFoto, 'manual');
+        if (imagen) articulo.imagen = imagen;
+      } else if (conFoto) {
+        enEspera = await guardarFotoEnEspera(conFoto, provisional);
+        // The piece shows its own picture while it waits.
+        articulo.imagen = enEspera;
+      }
+      const hecho = await anadir({ articulo, provisional, ...(enEspera ? { foto: enEspera } : {}) });
       volver();
-      alerta('Añadido a tu colección', `«${limpio}» ya está en tu vitrina.`);
+      if (hecho === 'hecha') alerta('Añadido a tu colección', `«${limpio}» ya está en tu vitrina.`);
+      else alerta('Pendiente de añadir', `«${limpio}» se añadirá a tu vitrina cuando vuelva la conexión.`);
     } catch (error) {
-      alerta('No se pudo guardar', mensajeDe(error) || 'Inténtalo de nuevo.');
+      if (error instanceof FotoDemasiadoGrande)
+        alerta('Foto demasiado grande', `${error.message} Puedes añadirlo ahora sin ella.`, [
+          { text: 'Cancelar', style: 'cancel' },
+          { text: 'Añadir sin foto', onPress: () => void guardar(null) },
+        ]);
+      else alerta('No se pudo guardar', mensajeDe(error) || 'Inténtalo de nuevo.');
     } finally {
       setGuardando(false);
     }
@@ -112,7 +134,12 @@ export default function AltaManual() {
         maxLength={TOPES.anio}
       />
       <CategoriasAlta ids={categorias} elegida={categoria} onElegir={setCategoria} />
-      <BotonPrincipal texto="Guardar en mi colección" icono="check" onPress={guardar} cargando={guardando} />
+      <BotonPrincipal
+        texto="Guardar en mi colección"
+        icono="check"
+        onPress={() => void guardar()}
+        cargando={guardando}
+      />
       <BotonTexto texto="Cancelar" onPress={volver} />
     </ScrollView>
   );

@@ -6,7 +6,7 @@ import type { ArticuloAportado } from '@/data/perfiles';
 import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
-import ListaCargada from '@/ui/comunidad/ListaCargada';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { abrirCatalogo } from '@/ui/navegacion';

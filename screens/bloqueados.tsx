@@ -7,7 +7,7 @@ import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
-import ListaCargada from '@/ui/comunidad/ListaCargada';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 

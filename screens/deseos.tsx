@@ -1,6 +1,6 @@
 // The wish list: what the user still wants, valued at the latest market prices, by priority.
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,8 @@ import type { VariablesDeseo } from '@/data/modelo/claves';
 import type { Deseo } from '@/data/deseos';
 import { PRIORIDADES } from '@/data/modelo/deseos';
 import { alerta } from '@/ui/alerta';
-import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
+import { PantallaSinCargar } from '@/ui/carga/Cargable';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { useEscritura } from '@/ui/carga/useEscritura';
@@ -148,9 +149,10 @@ export default function Deseos() {
 
   return (
     <View style={estilos.pantalla}>
-      <FlatList
-        data={lista}
-        keyExtractor={claveDe}
+      <ListaCargada
+        carga={carga}
+        filas={lista}
+        claveDe={claveDe}
         renderItem={pintar}
         ListHeaderComponent={
           <CabezaDeseos
@@ -161,13 +163,12 @@ export default function Deseos() {
             onFiltro={setFiltro}
           />
         }
-        ListEmptyComponent={<VacioDeseos ninguno={todos.length === 0} />}
+        vacio={<VacioDeseos ninguno={todos.length === 0} />}
         contentContainerStyle={[
           estilos.lista,
           { paddingTop: margenes.top + 12, paddingBottom: margenes.bottom + 24 },
         ]}
       />
-      <AvisoRefresco visible={carga.refrescoFallido} />
       <HojaPrecioObjetivo
         deseo={objetivoDe}
         onCerrar={() => setObjetivoDe(undefined)}

@@ -48,7 +48,10 @@ export default function EditarPerfil() {
     setOcupado(true);
     // Going on after a failed upload keeps the stored avatar, so the name still saves.
     const subida = fotoNueva ? await subirFoto(fotoNueva, 'avatares') : undefined;
-    const resultado = await guardarPerfil(normalizado, subida ?? avatarGuardado);
+    const avatar = subida ?? avatarGuardado;
+    const resultado = await guardarPerfil(normalizado, avatar);
+    // The gate and every screen show the row as saved, with no new read of it.
+    if (resultado.ok) carga.poner((p) => p && { ...p, nombre_usuario: normalizado, avatar });
     setOcupado(false);
     if (!abierta()) return;
     if (resultado.ok) volver();

@@ -33,6 +33,7 @@ export default function Intereses() {
     }
     setOcupado(true);
     const resultado = await guardarIntereses(elegidas);
+    if (resultado.ok) carga.poner((p) => p && { ...p, intereses: elegidas });
     setOcupado(false);
     if (!abierta()) return;
     if (!resultado.ok) {

@@ -6,12 +6,14 @@ import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
-import ListaCargada from '@/ui/comunidad/ListaCargada';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
-import { useConsulta } from '@/ui/carga/useConsulta';
+import { useLista } from '@/ui/carga/useLista';
+import type { PaginaSeguidores } from '@/data/perfiles';
 import { abrirUsuario } from '@/ui/navegacion';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
+const usuariosDe = (pagina: PaginaSeguidores) => pagina.usuarios;
 
 const renderFila = ({ item }: { item: PerfilResumen }) => (
   <FilaPersona
@@ -29,7 +31,7 @@ export default function ListaUsuarios() {
     titulo?: string;
   }>();
   const seguidores = tipo === 'seguidores';
-  const carga = useConsulta(consultas.seguidores(perfilId ?? '', seguidores));
+  const carga = useLista(consultas.seguidores(perfilId ?? '', seguidores), usuariosDe);
 
   return (
     <Pantalla titulo={titulo || (seguidores ? 'Seguidores' : 'Siguiendo')} sinDesplazar>

@@ -4,16 +4,17 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { esFallo } from '@/backend/lectura';
-import type { Lectura } from '@/backend/lectura';
-import { cargarNotificaciones, cualesSigo, marcarTodasLeidas } from '@/data/notificaciones';
+import { useMutation } from '@tanstack/react-query';
+
+import { cualesSigo } from '@/data/notificaciones';
+import { ESCRITURA } from '@/data/modelo/claves';
 import type { Notificacion } from '@/data/modelo/notificaciones';
 import Pantalla from '@/ui/Pantalla';
 import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
-import ListaCargada from '@/ui/comunidad/ListaCargada';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
-import { useConsulta } from '@/ui/carga/useConsulta';
-import { useMasDeCarga } from '@/ui/carga/useMas';
+import type { PaginaAvisos } from '@/data/consultas';
+import { useLista } from '@/ui/carga/useLista';
 import { useSeguir } from '@/ui/comunidad/useSeguir';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
 import { abrirAportaciones, abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/navegacion';
@@ -30,16 +31,14 @@ function abrir(aviso: Notificacion) {
   else abrirUsuario(destino.usuario);
 }
 
-async function leerAvisos(tras?: Notificacion): Promise<Lectura<Notificacion[]>> {
-  const leidos = await cargarNotificaciones(tras);
-  return esFallo(leidos) ? leidos : leidos.filter((a) => insigniaDe(a.tipo) !== undefined);
-}
-
-const leerPrimeros = () => leerAvisos();
+const mostrable = (aviso: Notificacion) => insigniaDe(aviso.tipo) !== undefined;
+const avisosDe = (pagina: PaginaAvisos) => pagina.avisos;
 
 export default function Notificaciones() {
-  const carga = useConsulta(consultas.notificaciones(leerPrimeros));
-  const mas = useMasDeCarga(carga, leerAvisos, claveDe);
+  const carga = useLista(consultas.notificaciones(mostrable), avisosDe);
+  const { mutate: marcarLeidas } = useMutation<string[], Error, string>({
+    mutationKey: ESCRITURA.leerAvisos,
+  });
   const [seguidos, setSeguidos] = useState<ReadonlySet<string>>(new Set());
   // Mirrors the followed set so that quick taps each see the previous tap's result.
   const sigo = useRef(seguidos);
@@ -64,10 +63,10 @@ export default function Notificaciones() {
   const hasta = avisos?.[0]?.creado_en;
   useEffect(() => {
     if (!hasta || visita === 0) return;
-    void marcarTodasLeidas(hasta).then(
-      (ids) => ids.length > 0 && setRecienLeidas((antes) => new Set([...antes, ...ids])),
-    );
-  }, [hasta, visita]);
+    marcarLeidas(hasta, {
+      onSuccess: (ids) => ids.length > 0 && setRecienLeidas((antes) => new Set([...antes, ...ids])),
+    });
+  }, [hasta, visita, marcarLeidas]);
   useEffect(() => {
     if (!avisos) return;
     const actores = avisos.flatMap((a) => (a.tipo === 'seguidor' && a.actorId ? [a.actorId] : []));
@@ -104,8 +103,6 @@ export default function Notificaciones() {
           texto: 'Aquí verás cuándo alguien te sigue, comenta o le gusta lo que publicas.',
         }}
         onRefrescar={() => void carga.refrescar()}
-        onFinal={mas.onFinal}
-        cargandoMas={mas.cargandoMas}
         conVolver
       />
     </Pantalla>

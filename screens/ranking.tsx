@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { PuestoRanking } from '@/data/perfiles';
 import { COLORES } from '@/ui/colores';
 import Pantalla from '@/ui/Pantalla';
-import ListaCargada from '@/ui/comunidad/ListaCargada';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import Puesto from '@/ui/comunidad/Puesto';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';

@@ -3148,10 +3148,10 @@ CREATE INDEX reportes_objetivo_idx ON public.reportes USING btree (tipo, objetiv
 CREATE INDEX reportes_reportante_idx ON public.reportes USING btree (reportante_id);
 
 --
--- Name: seguidores_seguido_idx; Type: INDEX; Schema: public; Owner: -
+-- Name: seguidores_seguido_seguidor_idx; Type: INDEX; Schema: public; Owner: -
 --
 
-CREATE INDEX seguidores_seguido_idx ON public.seguidores USING btree (seguido_id);
+CREATE INDEX seguidores_seguido_seguidor_idx ON public.seguidores USING btree (seguido_id, seguidor_id);
 
 --
 -- Name: wishlist_catalogo_idx; Type: INDEX; Schema: public; Owner: -

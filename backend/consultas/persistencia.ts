@@ -10,6 +10,28 @@ import { almacenSesion } from '@/backend/plataforma';
 export const VERSION_CACHE = 'consultas-1';
 
 const PREFIJO = 'kuvana-cache';
+
+/** Pages of a list kept on the device: what the list opens with after a restart. Later pages
+ *  are read again as it is scrolled; keeping them would grow the copy with every scroll. */
+export const PAGINAS_GUARDADAS = 1;
+
+type Paginas = { pages: unknown[]; pageParams: unknown[] };
+const esPaginada = (dato: unknown): dato is Paginas =>
+  typeof dato === 'object' &&
+  dato !== null &&
+  Array.isArray((dato as Paginas).pages) &&
+  Array.isArray((dato as Paginas).pageParams);
+
+/** How the cache is written to the device: a list read page by page keeps its first pages. */
+export const OPCIONES_GUARDADO = {
+  serializeData: (dato: unknown) =>
+    esPaginada(dato) && dato.pages.length > PAGINAS_GUARDADAS
+      ? {
+          pages: dato.pages.slice(0, PAGINAS_GUARDADAS),
+          pageParams: dato.pageParams.slice(0, PAGINAS_GUARDADAS),
+        }
+      : dato,
+};
 const TROZO = 400_000;
 
 type Almacen = {

@@ -23,16 +23,20 @@ export const ESCRITURA = {
   seguir: ['seguir'],
   anadirPieza: ['anadir-pieza'],
   deseo: ['deseo'],
+  /** Every unread notice up to the newest shown, marked read. */
+  leerAvisos: ['leer-avisos'],
 } as const;
 
 export type VariablesMeGusta = { publicacionId: string; meGustaAhora: boolean };
 export type VariablesSeguir = { otroId: string; nombre: string; loSigoAhora: boolean };
 /** `provisional` is the id the piece has on the screen until the backend gives it one;
- *  `conAlerta`: the screen that made it says a refusal itself (it was made online). */
+ *  `conAlerta`: the screen that made it says a refusal itself (it was made online); `foto`: the
+ *  device's copy of a picture to upload first (an add made offline by hand). */
 export type VariablesAnadir<A extends { id: string; nombre: string } = { id: string; nombre: string }> = {
   articulo: A;
   provisional: string;
   conAlerta: boolean;
+  foto?: string;
 };
 
 /** `deseado`: what the wish should be once written. */

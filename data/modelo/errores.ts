@@ -4,7 +4,8 @@ import { esObjeto } from './guardas';
 /** The message of every write tried without a signed-in user. */
 export const SIN_SESION = 'No hay sesión';
 
-export type FalloBackend = { code?: string; message: string };
+/** `sinRespuesta`: the backend never answered (no network, or one that reaches nothing). */
+export type FalloBackend = { code?: string; message: string; sinRespuesta?: true };
 
 /** The text of anything thrown or answered as an error. */
 export function mensajeDe(error: unknown): string {
@@ -15,11 +16,16 @@ export function mensajeDe(error: unknown): string {
 
 /** Runs a backend write and gives its error, if any; a thrown failure becomes an error too. */
 export async function fallo(
-  escritura: PromiseLike<{ error: { code?: string; message: string } | null }>,
+  escritura: PromiseLike<{ error: { code?: string; message: string } | null; status?: number }>,
 ): Promise<FalloBackend | null> {
   try {
-    const { error } = await escritura;
-    return error ? { code: error.code, message: error.message } : null;
+    const { error, status } = await escritura;
+    if (!error) return null;
+    return {
+      code: error.code,
+      message: error.message,
+      ...(status === 0 ? { sinRespuesta: true as const } : {}),
+    };
   } catch (error) {
     return { message: mensajeDe(error) };
   }
@@ -57,7 +63,10 @@ const POR_RESTRICCION: readonly [RegExp, string][] = [
   [/comentarios_responde_a_fkey/, 'El comentario al que respondes ya no existe.'],
   [/_catalogo_id_fkey/, 'Ese artículo ya no está en el catálogo.'],
   [/violates foreign key constraint/, 'Ya no existe: puede que se haya borrado mientras tanto.'],
-  [/perfiles_nombre_usuario_(formato|tope)/, 'Usa entre 3 y 64 caracteres: letras, números o guion bajo (sin espacios).'],
+  [
+    /perfiles_nombre_usuario_(formato|tope)/,
+    'Usa entre 3 y 64 caracteres: letras, números o guion bajo (sin espacios).',
+  ],
   [/catalogo_nombre_(tope|no_vacio)/, 'El nombre debe tener entre 1 y 300 caracteres.'],
   [/catalogo_marca_tope/, 'La marca no puede pasar de 120 caracteres.'],
   [/catalogo_nombre_variante_tope/, 'El nombre de la versión no puede pasar de 60 caracteres.'],
@@ -80,11 +89,15 @@ const POR_NOMBRE: Readonly<Record<string, string>> = {
 };
 
 // What browsers, React Native and Node say when a request never got an answer.
-const SIN_RED = /failed to fetch|fetch failed|network ?error|network request failed|load failed|failed to send a request/i;
+const SIN_RED =
+  /failed to fetch|fetch failed|network ?error|network request failed|load failed|failed to send a request/i;
 
 const POR_TEXTO: readonly [RegExp, string][] = [
   [SIN_RED, SIN_CONEXION],
-  [/password recovery requires an email|anonymous sign-ins are disabled|missing email/i, 'Escribe tu correo primero.'],
+  [
+    /password recovery requires an email|anonymous sign-ins are disabled|missing email/i,
+    'Escribe tu correo primero.',
+  ],
   [/invalid login credentials/i, POR_CODIGO.invalid_credentials],
   [/email not confirmed/i, POR_CODIGO.email_not_confirmed],
   [/user already registered/i, POR_CODIGO.user_already_exists],

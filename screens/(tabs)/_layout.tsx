@@ -3,9 +3,9 @@ import Tabs from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NombreIcono } from '@/data/modelo/iconos';
-import { contarSinLeer } from '@/data/notificaciones';
 import { COLORES } from '@/ui/colores';
 import IconoPestana from '@/ui/shell/IconoPestana';
+import { consultas } from '@/data/consultas';
 import { useSinLeer } from '@/ui/shell/useSinLeer';
 
 type Pestana = { ruta: string; titulo: string; icono: NombreIcono; rellenaSiActual: boolean };
@@ -19,7 +19,7 @@ const PESTANAS: readonly Pestana[] = [
 
 export default function TabLayout() {
   const margenes = useSafeAreaInsets();
-  const sinLeer = useSinLeer(contarSinLeer);
+  const { sinLeer } = useSinLeer(consultas.sinLeer());
   return (
     <Tabs
       screenOptions={{

@@ -7,7 +7,6 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { anadirDesdeCatalogo } from '@/data/catalogo';
 import { esFallo } from '@/backend/lectura';
 import { codigoEnElDispositivo, loGuardado, nombreEnElDispositivo } from '@/data/dispositivo';
 import { ESCRITURA, idProvisional } from '@/data/modelo/claves';
@@ -192,17 +191,29 @@ export default function Escanear() {
     void buscar(codigoPendiente, turno.current);
   }
 
-  async function elegirVersion(catalogoId: string) {
+  // The version chosen is added like any piece: offline it waits with the other writes.
+  async function elegirVersion(catalogoId: string, nombreVariante?: string) {
     despachar({ tipo: 'selector', abierto: false });
+    if (!resultado) return;
     const miTurno = turno.current;
-    if (!(await anadirDesdeCatalogo(catalogoId))) {
-      alerta('No se pudo añadir', 'Inténtalo de nuevo.');
-      return;
-    }
-    despachar({ tipo: 'anadido', turno: miTurno });
-    if (resultado) {
-      const { tieneVersiones } = await detallesDeHallazgo(resultado);
-      despachar({ tipo: 'detalles', turno: miTurno, tieneVersiones, yaTengo: true });
+    const version: Articulo = {
+      ...resultado,
+      id: `catalogo-${catalogoId}`,
+      catalogoId,
+      ...(nombreVariante ? { nombreVariante } : {}),
+    };
+    despachar({ tipo: 'anadiendo', anadiendo: true });
+    try {
+      const anadida = await anadir({ articulo: version, provisional: idProvisional(Date.now()) });
+      despachar({ tipo: 'anadido', turno: miTurno, pendiente: anadida === 'pendiente' });
+      if (anadida === 'hecha') {
+        const { tieneVersiones } = await detallesDeHallazgo(resultado);
+        despachar({ tipo: 'detalles', turno: miTurno, tieneVersiones, yaTengo: true });
+      }
+    } catch (error) {
+      alerta('No se pudo añadir', mensajeDe(error) || 'Inténtalo de nuevo.');
+    } finally {
+      despachar({ tipo: 'anadiendo', anadiendo: false });
     }
   }
 

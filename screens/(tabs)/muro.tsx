@@ -1,6 +1,6 @@
 // The community wall: posts of everyone or of followed users, newest first.
 import { useMutation } from '@tanstack/react-query';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,43 +8,31 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { consultas } from '@/data/consultas';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesMeGusta } from '@/data/modelo/claves';
-import { cargarMuro } from '@/data/muro';
 import type { Publicacion } from '@/data/muro';
-import { contarSinLeer } from '@/data/notificaciones';
 import { COLORES } from '@/ui/colores';
 import CabeceraMuro from '@/ui/comunidad/CabeceraMuro';
 import TarjetaPublicacion from '@/ui/comunidad/TarjetaPublicacion';
-import ListaCargada from '@/ui/comunidad/ListaCargada';
-import { useConsulta } from '@/ui/carga/useConsulta';
-import { useMasDeCarga } from '@/ui/carga/useMas';
+import ListaCargada from '@/ui/carga/ListaCargada';
+import { useLista } from '@/ui/carga/useLista';
 import { abrirPublicacion, abrirUsuario } from '@/ui/navegacion';
 import { banderasMuro, vacioDelMuro } from '@/ui/comunidad/muro';
+import { useSinLeer } from '@/ui/shell/useSinLeer';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
 
 const claveDe = (p: Publicacion) => p.id;
+const publicacionesDe = (pagina: Publicacion[]) => pagina;
 
 export default function Muro() {
   const [pestana, setPestana] = useState<PestanaMuro>('global');
   const [soloIntereses, setSoloIntereses] = useState(true);
-  const [sinLeer, setSinLeer] = useState(0);
+  const { sinLeer, refrescar: refrescarSinLeer } = useSinLeer(consultas.sinLeer());
   // Each tab and filter is its own read, kept apart in the cache.
-  const carga = useConsulta(consultas.muro(...banderasMuro(pestana, soloIntereses)));
+  const carga = useLista(consultas.muro(...banderasMuro(pestana, soloIntereses)), publicacionesDe);
   const { refrescar: refrescarMuro } = carga;
   const meGusta = useMutation<void, Error, VariablesMeGusta>({ mutationKey: ESCRITURA.meGusta });
-  const leerTras = useCallback(
-    (ultima: Publicacion) => cargarMuro(...banderasMuro(pestana, soloIntereses), ultima),
-    [pestana, soloIntereses],
-  );
-  const mas = useMasDeCarga(carga, leerTras, claveDe);
-
-  useFocusEffect(
-    useCallback(() => {
-      void contarSinLeer().then(setSinLeer);
-    }, []),
-  );
 
   const refrescar = async () => {
-    await Promise.all([refrescarMuro(), contarSinLeer().then(setSinLeer)]);
+    await Promise.all([refrescarMuro(), refrescarSinLeer()]);
   };
 
   const lista = carga.datos;
@@ -81,8 +69,6 @@ export default function Muro() {
         )}
         vacio={vacioDelMuro(pestana, soloIntereses)}
         onRefrescar={() => void refrescar()}
-        onFinal={mas.onFinal}
-        cargandoMas={mas.cargandoMas}
       />
     </SafeAreaView>
   );

@@ -1,21 +1,21 @@
 // The own profile tab: the user as others see them, with their posts or showcase in a grid.
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cargarPublicacionesDe, cargarVitrinaDe } from '@/data/perfiles';
-import type { MiniaturaPublicacion, PaginaPerfil } from '@/data/perfiles';
+import type { MiniaturaPublicacion } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import { COLORES } from '@/ui/colores';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import { abrirPublicacion, ruta } from '@/ui/navegacion';
 import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
-import Cargable, { AvisoRefresco } from '@/ui/carga/Cargable';
+import Cargable from '@/ui/carga/Cargable';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
-import { useMasDePagina } from '@/ui/comunidad/masPerfil';
+import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
 
 type Celda = { id: string; imagen?: string; nombre: string; abrir: () => void };
 
@@ -39,17 +39,9 @@ export default function Perfil() {
   const { width } = useWindowDimensions();
   const carga = useConsulta(consultas.paginaPropia());
   const [pestana, setPestana] = useState<PestanaPerfil>('publicaciones');
-  const { poner } = carga;
   const propia = carga.datos;
-  const ponerPagina = useCallback(
-    (cambio: (p: PaginaPerfil) => PaginaPerfil) =>
-      poner((actual) => (actual.pagina ? { ...actual, pagina: cambio(actual.pagina) } : actual)),
-    [poner],
-  );
-  const mas = useMasDePagina(propia?.pagina, ponerPagina, pestana, {
-    vitrinaDe: cargarVitrinaDe,
-    publicacionesDe: cargarPublicacionesDe,
-  });
+  const rejillas = useRejillasPerfil(propia?.pagina, consultas.masRejilla);
+  const mas = rejillas[pestana];
 
   if (!propia) {
     return (
@@ -59,8 +51,8 @@ export default function Perfil() {
     );
   }
   const { perfil, pagina, email, deseos } = propia;
-  const publicaciones = pagina?.publicaciones ?? [];
-  const vitrina = pagina?.vitrina ?? [];
+  const publicaciones = rejillas.publicaciones.filas;
+  const vitrina = rejillas.vitrina.filas;
 
   const lado = width / 3;
   // One cell per article (the backend groups the copies).
@@ -68,9 +60,10 @@ export default function Perfil() {
 
   return (
     <SafeAreaView style={estilos.pantalla} edges={['top']}>
-      <FlatList
-        data={celdas}
-        keyExtractor={claveDe}
+      <ListaCargada
+        carga={carga}
+        filas={celdas}
+        claveDe={claveDe}
         numColumns={3}
         renderItem={({ item }) => (
           <CeldaRejilla
@@ -92,12 +85,10 @@ export default function Perfil() {
             onPestana={setPestana}
           />
         }
-        ListEmptyComponent={<Text style={estilos.vacio}>{VACIO[pestana]}</Text>}
+        vacio={<Text style={estilos.vacio}>{VACIO[pestana]}</Text>}
         contentContainerStyle={estilos.lista}
-        onEndReached={mas.onFinal}
-        onEndReachedThreshold={0.5}
+        paginas={mas}
       />
-      <AvisoRefresco visible={carga.refrescoFallido} />
     </SafeAreaView>
   );
 }

@@ -2,14 +2,14 @@
 // the showcase with its filters. Another user's profile has a menu to report or block them.
 import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { bloquear, desbloquear } from '@/data/moderacion';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesSeguir } from '@/data/modelo/claves';
-import { cargarPublicacionesDe, cargarVitrinaDe, leerVitrinaDe } from '@/data/perfiles';
-import type { MiniaturaPublicacion, OrdenVitrina, PaginaPerfil, PerfilPublico, PiezaVitrina } from '@/data/perfiles';
+import { leerVitrinaDe } from '@/data/perfiles';
+import type { MiniaturaPublicacion, OrdenVitrina, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
 import Icono from '@/ui/Icono';
@@ -17,11 +17,12 @@ import { alerta } from '@/ui/alerta';
 import { COLORES } from '@/ui/colores';
 import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
-import { AvisoRefresco, PantallaSinCargar } from '@/ui/carga/Cargable';
+import { PantallaSinCargar } from '@/ui/carga/Cargable';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
-import { useMasDePagina } from '@/ui/comunidad/masPerfil';
+import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
 import MenuPerfil from '@/ui/comunidad/MenuPerfil';
@@ -38,8 +39,6 @@ import {
 } from '@/ui/comunidad/vitrinaAjena';
 
 type Celda = { tipo: 'publicacion'; publicacion: MiniaturaPublicacion } | { tipo: 'pieza'; pieza: Articulo };
-
-const SIN_PIEZAS: PiezaVitrina[] = [];
 
 const claveDe = (celda: Celda) =>
   celda.tipo === 'publicacion' ? `p-${celda.publicacion.id}` : `v-${celda.pieza.id}`;
@@ -61,15 +60,9 @@ export default function PerfilUsuario() {
   const [menu, setMenu] = useState(false);
 
   // One row per article, however many copies the collector keeps: grouped by the backend.
-  const vitrina = pagina?.vitrina ?? SIN_PIEZAS;
-  const ponerPagina = useCallback(
-    (cambio: (p: PaginaPerfil) => PaginaPerfil) => poner((actual) => actual && cambio(actual)),
-    [poner],
-  );
-  const masGrid = useMasDePagina(pagina, ponerPagina, pestana, {
-    vitrinaDe: cargarVitrinaDe,
-    publicacionesDe: cargarPublicacionesDe,
-  });
+  const rejillas = useRejillasPerfil(pagina, consultas.masRejilla);
+  const masGrid = rejillas[pestana];
+  const vitrina = rejillas.vitrina.filas;
 
   const filtro = useMemo(() => ({ categoria, marca, busqueda }), [categoria, marca, busqueda]);
   // The chips count the whole showcase; a choice is searched and sorted by the backend.
@@ -92,7 +85,7 @@ export default function PerfilUsuario() {
   }
 
   const p = pagina.perfil;
-  const { publicaciones } = pagina;
+  const publicaciones = rejillas.publicaciones.filas;
   const visible = mostrarVitrina(p);
   const lado = (width - 4) / 3;
 
@@ -176,11 +169,12 @@ export default function PerfilUsuario() {
 
   return (
     <View style={estilos.pantalla}>
-      <FlatList
-        data={celdas}
+      <ListaCargada
+        carga={carga}
+        filas={celdas}
         key="rejilla"
         numColumns={3}
-        keyExtractor={claveDe}
+        claveDe={claveDe}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <CabeceraPerfil
@@ -190,22 +184,16 @@ export default function PerfilUsuario() {
             piezasVitrina={pagina.totalVitrina}
             pestana={pestana}
             onPestana={setPestana}
-            onSeguidores={() =>
-              router.push(ruta.listaUsuarios(p.id, 'seguidores'))
-            }
-            onSiguiendo={() =>
-              router.push(ruta.listaUsuarios(p.id, 'siguiendo'))
-            }
-            onAportaciones={() =>
-              abrirAportaciones(p.id, p.nombre_usuario)
-            }
+            onSeguidores={() => router.push(ruta.listaUsuarios(p.id, 'seguidores'))}
+            onSiguiendo={() => router.push(ruta.listaUsuarios(p.id, 'siguiendo'))}
+            onAportaciones={() => abrirAportaciones(p.id, p.nombre_usuario)}
             onSeguir={seguir}
             onMenu={() => setMenu(true)}
           >
             {zona}
           </CabeceraPerfil>
         }
-        ListEmptyComponent={vacio ? <Text style={estilos.textoVacio}>{vacio}</Text> : null}
+        vacio={vacio ? <Text style={estilos.textoVacio}>{vacio}</Text> : null}
         renderItem={({ item }) =>
           item.tipo === 'publicacion' ? (
             <CeldaRejilla
@@ -231,15 +219,12 @@ export default function PerfilUsuario() {
           )
         }
         contentContainerStyle={estilos.lista}
-        onEndReached={consulta && pestana === 'vitrina' ? buscada.onFinal : masGrid.onFinal}
-        onEndReachedThreshold={0.5}
-        ListFooterComponent={
-          masGrid.cargandoMas || buscada.cargandoMas || buscada.vista.estado === 'cargando' ? (
-            <Cargando />
-          ) : null
-        }
+        paginas={{
+          onFinal: consulta && pestana === 'vitrina' ? buscada.onFinal : masGrid.onFinal,
+          cargandoMas: masGrid.cargandoMas || buscada.cargandoMas,
+        }}
+        ListFooterComponent={buscada.vista.estado === 'cargando' ? <Cargando /> : null}
       />
-      <AvisoRefresco visible={carga.refrescoFallido} />
       {p.esMio ? null : (
         <MenuPerfil
           visible={menu}

@@ -24,7 +24,8 @@ type Props = {
   catalogoId?: string;
   categoria: string;
   nombreArticulo: string;
-  onElegir: (catalogoId: string) => void;
+  /** The version chosen, with its name (none for the base article). */
+  onElegir: (catalogoId: string, nombreVariante?: string) => void;
   onCerrar: () => void;
   variantesDe: (catalogoId: string) => Promise<VarianteCatalogo[]>;
   crearVariante: (catalogoId: string, nombre: string, rara: boolean) => Promise<Resultado & { id?: string }>;
@@ -101,7 +102,7 @@ function SelectorVariante({
     if (repetida) {
       alerta('Ya existe', mensajeRepetida(repetida.nombreVariante ?? ''), [
         { text: 'Revisar', style: 'cancel' },
-        { text: 'Usar esa', onPress: () => onElegir(repetida.id) },
+        { text: 'Usar esa', onPress: () => onElegir(repetida.id, repetida.nombreVariante) },
       ]);
       return;
     }
@@ -109,7 +110,7 @@ function SelectorVariante({
     setCreando(true);
     const resultado = await crearVariante(catalogoId, limpio, rara);
     setCreando(false);
-    if (resultado.ok && resultado.id) onElegir(resultado.id);
+    if (resultado.ok && resultado.id) onElegir(resultado.id, limpio);
     else alerta('No se pudo crear', resultado.mensaje || 'Inténtalo de nuevo.');
   }
 
@@ -187,7 +188,11 @@ function SelectorVariante({
           ) : (
             <ScrollView style={estilos.caja} nestedScrollEnabled>
               {lista.map((version) => (
-                <FilaVersion key={version.id} version={version} onPress={() => onElegir(version.id)} />
+                <FilaVersion
+                  key={version.id}
+                  version={version}
+                  onPress={() => onElegir(version.id, version.nombreVariante)}
+                />
               ))}
             </ScrollView>
           )}

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 
 import { clienteConsultas, GUARDADO_MAX_MS, vigilarDispositivo } from '@/backend/consultas/cliente';
-import { olvidarCache, persisterDe, VERSION_CACHE } from '@/backend/consultas/persistencia';
+import { OPCIONES_GUARDADO, olvidarCache, persisterDe, VERSION_CACHE } from '@/backend/consultas/persistencia';
 
 vigilarDispositivo();
 
@@ -38,6 +38,7 @@ export default function ProveedorConsultas({ usuario, sesionLeida, children }: P
       persister: persisterDe(usuario),
       buster: VERSION_CACHE,
       maxAge: GUARDADO_MAX_MS,
+      dehydrateOptions: OPCIONES_GUARDADO,
     };
     let vigente = true;
     let dejar: (() => void) | undefined;
@@ -45,6 +46,9 @@ export default function ProveedorConsultas({ usuario, sesionLeida, children }: P
       .catch(() => undefined)
       .then(() => {
         if (!vigente) return;
+        // What was kept is shown at once and read again where it is looked at: others may have
+        // changed it since (a new notice, a comment), and its time was the last session's.
+        void clienteConsultas.invalidateQueries({ refetchType: 'none' });
         dejar = persistQueryClientSubscribe(opciones);
         setRestaurado(usuario);
         // Before any restore the write functions are registered (the layout does it at load).

@@ -1,19 +1,29 @@
-// The number of unread notifications, asked for at once each time the tabs gain focus and then
-// every 30 s until they lose it (a screen pushed over them, or closing). The screen gives the count.
+// The number of unread notifications, from the query cache: read when the tabs gain focus and it
+// is stale, and every 30 s while they keep it (not while a screen is pushed over them). The tab
+// bar's dot and the wall's bell share the one answer; reading notices lowers it.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
+
+import { useConsulta } from '@/ui/carga/useConsulta';
+
 export const INTERVALO_SIN_LEER_MS = 30_000;
 
-export function useSinLeer(contarSinLeer: () => Promise<number>): number {
-  const [sinLeer, setSinLeer] = useState(0);
+/** `cuenta` is the count's read (`consultas.sinLeer()`). */
+export function useSinLeer<K extends QueryKey>(
+  cuenta: UseQueryOptions<number, Error, number, K> & { queryKey: K },
+): { sinLeer: number; refrescar: () => Promise<void> } {
+  const [enfocada, setEnfocada] = useState(false);
   useFocusEffect(
     useCallback(() => {
-      const pedir = () => void contarSinLeer().then(setSinLeer);
-      pedir();
-      const reloj = setInterval(pedir, INTERVALO_SIN_LEER_MS);
-      return () => clearInterval(reloj);
-    }, [contarSinLeer]),
+      setEnfocada(true);
+      return () => setEnfocada(false);
+    }, []),
   );
-  return sinLeer;
+  const carga = useConsulta({
+    ...cuenta,
+    refetchInterval: enfocada ? INTERVALO_SIN_LEER_MS : false,
+  });
+  return { sinLeer: carga.datos ?? 0, refrescar: carga.refrescar };
 }
