@@ -2,7 +2,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Dimensions, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { esFallo, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 import { consultas } from '@/data/consultas';
@@ -17,7 +17,8 @@ import { COLORES } from '@/ui/colores';
 import BarraEscritura from '@/ui/comunidad/BarraEscritura';
 import { confirmarBloqueo } from '@/ui/comunidad/bloqueo';
 import CabeceraDetalle from '@/ui/comunidad/CabeceraDetalle';
-import { AvisosCarga, PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
+import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import FilaComentario from '@/ui/comunidad/FilaComentario';
 import { contarComentarios, filasDeHilos } from '@/ui/comunidad/hilos';
@@ -159,9 +160,10 @@ export default function DetallePublicacion() {
 
   return (
     <View style={estilos.pantalla}>
-      <FlatList
-        data={filas}
-        keyExtractor={claveDe}
+      <ListaCargada
+        carga={carga}
+        filas={filas}
+        claveDe={claveDe}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <CabeceraDetalle
@@ -178,7 +180,7 @@ export default function DetallePublicacion() {
             onArticulo={() => abrirCatalogo(p.catalogoId)}
           />
         }
-        ListEmptyComponent={<Text style={estilos.vacio}>Nadie ha comentado aún. ¡Sé el primero!</Text>}
+        vacio={<Text style={estilos.vacio}>Nadie ha comentado aún. ¡Sé el primero!</Text>}
         renderItem={({ item }) => (
           <FilaComentario
             comentario={item.comentario}
@@ -201,7 +203,6 @@ export default function DetallePublicacion() {
         onEnviar={() => void enviarComentario()}
         elevacion={elevacion}
       />
-      <AvisosCarga carga={carga} />
     </View>
   );
 }

@@ -62,8 +62,9 @@ export default function ListaCargada<T>({
             data={datos}
             keyExtractor={claveDe}
             renderItem={renderItem}
+            // A screen's own spacing replaces the list's.
             contentContainerStyle={[
-              datos.length === 0 ? estilos.vacia : estilos.lista,
+              datos.length === 0 ? estilos.vacia : !contentContainerStyle && estilos.lista,
               contentContainerStyle,
             ]}
             ListEmptyComponent={
