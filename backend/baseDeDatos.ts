@@ -1036,6 +1036,7 @@ export type Database = {
           nombre_usuario: string;
         }[];
       };
+      consulta_ebay_del_dia: { Args: { articulo: string }; Returns: Json };
       contar_coleccionistas: { Args: { cat_id: string }; Returns: number };
       contar_deseos: { Args: { cat_id: string }; Returns: number };
       crear_variante: {

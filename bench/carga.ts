@@ -90,11 +90,14 @@ const OPERACIONES: Record<string, Operacion> = {
     return r.error?.message;
   },
   async precio(u, _t, articulos) {
-    // The card's price look-up: the function reads the article and its stored answer of the day,
-    // asks the market when that is not today's, and stores the day's answer and price.
-    const r = await u.cliente.functions.invoke('buscar-ebay', {
-      body: { catalogoId: azar(articulos), limite: 12 },
-    });
+    // The card's price look-up as the app makes it: the day's stored answer in one read, and only
+    // without one the function, which asks the market and stores the day's answer and price.
+    const catalogoId = azar(articulos);
+    const guardada = await u.cliente.rpc('consulta_ebay_del_dia', { articulo: catalogoId });
+    if (guardada.error) return guardada.error.message;
+    const r = guardada.data
+      ? { data: guardada.data, error: null }
+      : await u.cliente.functions.invoke('buscar-ebay', { body: { catalogoId, limite: 12 } });
     if (r.error) return String(r.error.message);
     const error = (r.data as { error?: unknown } | null)?.error;
     return error ? `respuesta con error: ${String(error)}` : undefined;

@@ -42,7 +42,7 @@ const RECORRIDOS = [
   {
     nombre: '«Entrar» → vitrina con su valor',
     suelo: 2,
-    cuenta: 'token; perfil y colección con sus precios',
+    cuenta: 'token; cabeza de la vitrina',
   },
   { nombre: 'pestaña Muro → primera publicación', suelo: 2, cuenta: 'bloqueos e intereses; publicaciones' },
   { nombre: 'pestaña Perfil → perfil con sus cifras', suelo: 1, cuenta: 'todo por el id de la sesión' },
@@ -290,7 +290,7 @@ async function principal() {
       '|---|---|---|---|---|---|---|',
       ...filas,
       '',
-      `«Entrar» → vitrina con su valor: ${entrada.toFixed(1)} idas y vueltas (objetivo ≤ 4). Las lecturas de la vitrina salen con la respuesta del token, antes de que se dibujen las pestañas, y la colección trae el último precio de cada artículo.`,
+      `«Entrar» → vitrina con su valor: ${entrada.toFixed(1)} idas y vueltas (objetivo ≤ 4). Las lecturas de la vitrina salen con la respuesta del token, antes de que se dibujen las pestañas: primero su cabeza (las cifras del resumen sobre toda la colección y las copias de sus 60 artículos más recientes, con su precio), que es lo que se dibuja, y tras ella la colección entera.`,
       '',
       'A 0 ms casi todo es trabajo del navegador y del servidor (el token cuesta unos 95 ms: el hash de la contraseña), y de una vuelta a otra las cifras varían unos ±50 ms en una máquina compartida.',
       '',

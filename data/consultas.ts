@@ -16,8 +16,16 @@ import {
   cargarRanking,
   cargarSeguidores,
   cargarSeguidos,
+  leerVitrinaDe,
 } from './perfiles';
-import type { MiniaturaPublicacion, PaginaSeguidores, PiezaVitrina } from './perfiles';
+import type {
+  ConsultaVitrina,
+  CursorVitrina,
+  MiniaturaPublicacion,
+  PaginaSeguidores,
+  PaginaVitrina,
+  PiezaVitrina,
+} from './perfiles';
 import { cargarInicioColeccion } from './coleccion';
 import { cargarDescubrir } from './explorar';
 import { cargarFichaArticulo, cargarFichaCatalogo } from './fichas';
@@ -157,6 +165,16 @@ export const consultas = {
           : exigir(cargarPublicacionesDe(perfilId, ultima as MiniaturaPublicacion | undefined)),
       initialPageParam: primera.at(-1),
       getNextPageParam: (pagina: FilaRejilla[]) => pagina.at(-1),
+      staleTime: FRESCO_MS.comunidad,
+    }),
+  /** Another user's showcase searched, narrowed or sorted as chosen, page after page (each after
+   *  the place in the order where the one before ended). */
+  vitrinaFiltrada: (perfilId: string, consulta: ConsultaVitrina) =>
+    infiniteQueryOptions({
+      queryKey: [RAIZ.usuario, perfilId, 'vitrina-filtrada', consulta],
+      queryFn: ({ pageParam }) => exigir(leerVitrinaDe(perfilId, consulta, pageParam)),
+      initialPageParam: undefined as CursorVitrina | undefined,
+      getNextPageParam: (pagina: PaginaVitrina) => pagina.siguiente,
       staleTime: FRESCO_MS.comunidad,
     }),
   aportaciones: (perfilId: string) =>

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas/backend';
@@ -17,7 +17,7 @@ import {
 } from './precios';
 import { cargarMercado } from './fichas';
 import { articulo, entrarComo, filas } from './pruebas/comunidad';
-import { fijarEntorno } from './pruebas/red';
+import { alEnviar, fijarEntorno } from './pruebas/red';
 
 // eBay's stand-in, behind the backend function "buscar-ebay".
 let ebay: ServidorPrueba;
@@ -178,10 +178,30 @@ describe('consultarPrecioArticulo and cargarHistorico', () => {
       ]),
     );
     const pedidas = busquedas().length;
-    // Another view that day, signed out this time: the day's stored answer, no new search.
+    // Another view that day, signed out this time: the day's stored answer in one read, without
+    // the function, and no new search.
     await supabase.auth.signOut();
+    const caminos: string[] = [];
+    alEnviar(
+      (e) => e.deLaApp,
+      async (e) => void caminos.push(new URL(e.url).pathname),
+    );
     expect(await consultarPrecioArticulo(pieza, 12)).toEqual(primera);
+    expect(await consultarPrecioArticulo(pieza, 2)).toEqual({
+      ...primera,
+      resultados: primera!.resultados.slice(0, 2),
+    });
+    vi.restoreAllMocks();
+    expect(caminos).toEqual(Array(2).fill('/rest/v1/rpc/consulta_ebay_del_dia'));
     expect(busquedas()).toHaveLength(pedidas);
+    // Yesterday's answer is not today's: the function asks the market again.
+    await backendPrueba()
+      .servicio()
+      .from('consultas_ebay')
+      .update({ fecha: fechaInicio(1) })
+      .eq('clave', `articulo:${pieza}`);
+    expect(await consultarPrecioArticulo(pieza, 12)).toMatchObject({ precioReferencia: 12 });
+    expect(busquedas().length).toBeGreaterThan(pedidas);
 
     const hoy = new Date().toISOString().slice(0, 10);
     expect(await cargarHistorico(pieza, 90)).toEqual([{ fecha: hoy, precio: 12 }]);
@@ -191,6 +211,20 @@ describe('consultarPrecioArticulo and cargarHistorico', () => {
       .select('muestras')
       .eq('catalogo_id', pieza);
     expect(data).toEqual([{ muestras: 3 }]);
+  });
+
+  it('asks the market once for look-ups of one article that come before its answer is kept', async () => {
+    const pieza = await articulo({ nombre: 'Bleach', categoria: 'Vinilo', codigo: '0098787003427' });
+    await entrarComo(yo);
+    const [una, otra, tercera] = await Promise.all([
+      consultarPrecioArticulo(pieza, 12),
+      consultarPrecioArticulo(pieza, 12),
+      consultarPrecioArticulo(pieza, 1),
+    ]);
+    expect(una).toMatchObject({ precioReferencia: 12 });
+    expect([otra, tercera]).toEqual([una, { ...una, resultados: una!.resultados.slice(0, 1) }]);
+    // One search by text and one by barcode, not one of each per look-up.
+    expect(busquedas()).toHaveLength(2);
   });
 
   it('gives null for an article the catalogue does not hold, and stores nothing', async () => {

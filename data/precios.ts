@@ -28,16 +28,33 @@ export type PuntoHistorico = { fecha: string; precio: number };
 const estaVacio = (valor: unknown) =>
   valor === undefined || valor === null || valor === '' || valor === false;
 
+/** An answer as the app reads it; null when it is none or carries an error. */
+function comoRespuesta(data: unknown): RespuestaPrecios | null {
+  if (!esObjeto(data) || !estaVacio(data.error)) return null;
+  const referencia = data.precioReferencia === null ? null : Number(data.precioReferencia);
+  return {
+    ...data,
+    precioReferencia: referencia !== null && Number.isFinite(referencia) ? referencia : null,
+    resultados: Array.isArray(data.resultados) ? (data.resultados as Anuncio[]) : [],
+  } as RespuestaPrecios;
+}
+
 async function preguntarPrecios(cuerpo: Record<string, unknown>): Promise<RespuestaPrecios | null> {
   try {
     const { data, error } = await supabase.functions.invoke('buscar-ebay', { body: cuerpo });
-    if (error || !esObjeto(data) || !estaVacio(data.error)) return null;
-    const referencia = data.precioReferencia === null ? null : Number(data.precioReferencia);
-    return {
-      ...data,
-      precioReferencia: referencia !== null && Number.isFinite(referencia) ? referencia : null,
-      resultados: Array.isArray(data.resultados) ? (data.resultados as Anuncio[]) : [],
-    } as RespuestaPrecios;
+    return error ? null : comoRespuesta(data);
+  } catch {
+    return null;
+  }
+}
+
+/** Today's stored answer of an article's look-up, cut to `limite` listings; null without one (or
+ *  when it could not be read: the function answers then). */
+async function respuestaDelDia(catalogoId: string, limite: number): Promise<RespuestaPrecios | null> {
+  try {
+    const { data, error } = await supabase.rpc('consulta_ebay_del_dia', { articulo: catalogoId });
+    const respuesta = error ? null : comoRespuesta(data);
+    return respuesta && { ...respuesta, resultados: respuesta.resultados.slice(0, limite) };
   } catch {
     return null;
   }
@@ -57,8 +74,12 @@ export function consultarPrecios(
  * text, its barcode). The backend keeps the day's answer and stores a reference price as the
  * article's price of the day, so the history read after it holds today's point.
  */
-export function consultarPrecioArticulo(catalogoId: string, limite = 10): Promise<RespuestaPrecios | null> {
-  return preguntarPrecios({ catalogoId, limite });
+export async function consultarPrecioArticulo(
+  catalogoId: string,
+  limite = 10,
+): Promise<RespuestaPrecios | null> {
+  // The day's answer once kept is one read; the function is asked only before it is.
+  return (await respuestaDelDia(catalogoId, limite)) ?? preguntarPrecios({ catalogoId, limite });
 }
 
 /** `dias` calendar days before `ahora` on the local clock, as its UTC date "AAAA-MM-DD". */

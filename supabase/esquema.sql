@@ -1337,6 +1337,26 @@ $$;
 COMMENT ON FUNCTION public.conocidos_con_articulo(cat_id text, limite integer) IS 'Usuarios con vitrina pública a los que sigue el usuario actual y que tienen el artículo; mutuo cuando se siguen los dos.';
 
 --
+-- Name: consulta_ebay_del_dia(text); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.consulta_ebay_del_dia(articulo text) RETURNS jsonb
+    LANGUAGE sql STABLE SECURITY DEFINER
+    SET search_path TO ''
+    AS $$
+  select e.respuesta
+  from public.consultas_ebay e
+  where e.clave = 'articulo:' || articulo
+    and e.fecha = (now() at time zone 'utc')::date
+$$;
+
+--
+-- Name: FUNCTION consulta_ebay_del_dia(articulo text); Type: COMMENT; Schema: public; Owner: -
+--
+
+COMMENT ON FUNCTION public.consulta_ebay_del_dia(articulo text) IS 'La respuesta de hoy de buscar-ebay para un artículo del catálogo (precio y anuncios), o nada si hoy aún no se ha consultado.';
+
+--
 -- Name: contar_coleccionistas(text); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -4197,6 +4217,15 @@ GRANT ALL ON FUNCTION public.coleccion_con_precios() TO service_role;
 REVOKE ALL ON FUNCTION public.conocidos_con_articulo(cat_id text, limite integer) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.conocidos_con_articulo(cat_id text, limite integer) TO service_role;
 GRANT ALL ON FUNCTION public.conocidos_con_articulo(cat_id text, limite integer) TO authenticated;
+
+--
+-- Name: FUNCTION consulta_ebay_del_dia(articulo text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.consulta_ebay_del_dia(articulo text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.consulta_ebay_del_dia(articulo text) TO anon;
+GRANT ALL ON FUNCTION public.consulta_ebay_del_dia(articulo text) TO authenticated;
+GRANT ALL ON FUNCTION public.consulta_ebay_del_dia(articulo text) TO service_role;
 
 --
 -- Name: FUNCTION contar_coleccionistas(cat_id text); Type: ACL; Schema: public; Owner: -

@@ -8,7 +8,6 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { bloquear, desbloquear } from '@/data/moderacion';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesSeguir } from '@/data/modelo/claves';
-import { leerVitrinaDe } from '@/data/perfiles';
 import type { MiniaturaPublicacion, OrdenVitrina, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import BotonPrincipal from '@/ui/BotonPrincipal';
@@ -71,7 +70,7 @@ export default function PerfilUsuario() {
   const categorias = pagina?.cuentasVitrina.categorias ?? [];
   const marcas = useMemo(() => marcasDeCuentas(pagina?.cuentasVitrina, categoria), [pagina, categoria]);
   const consulta = useMemo(() => consultaDeFiltro(filtro, orden), [filtro, orden]);
-  const buscada = useVitrinaFiltrada(pagina?.perfil.id, consulta, leerVitrinaDe);
+  const buscada = useVitrinaFiltrada(pagina?.perfil.id, consulta, consultas.vitrinaFiltrada);
   const cercanas = useMemo(() => filtrarVitrina(vitrina, filtro), [vitrina, filtro]);
   const filtradas = buscada.vista.estado === 'lista' ? buscada.vista.piezas : consulta ? cercanas : vitrina;
   const totalFiltradas = buscada.vista.estado === 'lista' ? buscada.vista.total : filtradas.length;

@@ -1,20 +1,18 @@
 // Another user's showcase while a search, a chip or an order is chosen: read from the backend,
 // which searches and sorts the whole showcase (the loaded pages hold only its newest pieces), and
-// more of it as the grid is scrolled to its end. The typed text waits a moment after the last
-// keystroke; an answer for an older choice is dropped.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+// more of it as the grid is scrolled to its end, through the query cache (each choice is its own
+// read, so an answer for an older one never shows). A choice waits a moment after the last
+// keystroke before it is read.
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 
-import { esFallo } from '@/backend/lectura';
-import type { Lectura } from '@/backend/lectura';
-import type { ConsultaVitrina, CursorVitrina, PaginaVitrina, PiezaVitrina } from '@/data/perfiles';
+import type { consultas } from '@/data/consultas';
+import type { ConsultaVitrina, CursorVitrina, PiezaVitrina } from '@/data/perfiles';
 
 const ESPERA_MS = 300;
 
-export type LeerVitrina = (
-  usuarioId: string,
-  consulta: ConsultaVitrina,
-  tras?: CursorVitrina,
-) => Promise<Lectura<PaginaVitrina>>;
+/** The reads of a chosen showcase: the screen gives `consultas.vitrinaFiltrada`. */
+export type LeerVitrina = typeof consultas.vitrinaFiltrada;
 
 export type VitrinaFiltrada =
   | { estado: 'inactiva' }
@@ -22,64 +20,44 @@ export type VitrinaFiltrada =
   | { estado: 'fallo' }
   | { estado: 'lista'; piezas: PiezaVitrina[]; total: number; siguiente?: CursorVitrina };
 
-type Lista = Extract<VitrinaFiltrada, { estado: 'lista' }>;
-
-const lista = (piezas: PiezaVitrina[], { total, siguiente }: PaginaVitrina): Lista => ({
-  estado: 'lista',
-  piezas,
-  total,
-  ...(siguiente === undefined ? {} : { siguiente }),
-});
-type Respuesta = { clave: string; vista: Lista | { estado: 'fallo' } };
-
 /** The user and the choice, as one text: a new object with the same choice reads nothing again. */
 const claveDe = (usuarioId: string, consulta: ConsultaVitrina) => JSON.stringify([usuarioId, consulta]);
-const deClave = (clave: string) => JSON.parse(clave) as [string, ConsultaVitrina];
 
 export function useVitrinaFiltrada(
   usuarioId: string | undefined,
   consulta: ConsultaVitrina | undefined,
   leer: LeerVitrina,
 ): { vista: VitrinaFiltrada; onFinal: () => void; cargandoMas: boolean } {
-  const [respuesta, setRespuesta] = useState<Respuesta | undefined>();
-  const [cargandoMas, setCargandoMas] = useState(false);
   const clave = usuarioId && consulta ? claveDe(usuarioId, consulta) : undefined;
-
+  const [leida, setLeida] = useState(clave);
   useEffect(() => {
-    if (!clave) return;
-    let vigente = true;
-    const espera = setTimeout(() => {
-      void leer(...deClave(clave)).then((r) => {
-        if (!vigente) return;
-        setRespuesta({ clave, vista: esFallo(r) ? { estado: 'fallo' } : lista(r.piezas, r) });
-      });
-    }, ESPERA_MS);
-    return () => {
-      vigente = false;
-      clearTimeout(espera);
+    const espera = setTimeout(() => setLeida(clave), ESPERA_MS);
+    return () => clearTimeout(espera);
+  }, [clave]);
+  const [id, eleccion] = leida ? (JSON.parse(leida) as [string, ConsultaVitrina]) : ['', {}];
+  const lectura = useInfiniteQuery({ ...leer(id, eleccion), enabled: leida !== undefined });
+  const { data, status, hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = lectura;
+
+  const vista = useMemo<VitrinaFiltrada>(() => {
+    if (!clave) return { estado: 'inactiva' };
+    if (leida !== clave || !data)
+      return status === 'error' && leida === clave ? { estado: 'fallo' } : { estado: 'cargando' };
+    // A piece written meanwhile can come twice, at the end of one page and the start of the next.
+    const vistas = new Set<string>();
+    const piezas = data.pages.flatMap((p) => p.piezas).filter((p) => !vistas.has(p.id) && !!vistas.add(p.id));
+    const ultima = data.pages.at(-1);
+    return {
+      estado: 'lista',
+      piezas,
+      total: ultima?.total ?? 0,
+      ...(ultima?.siguiente === undefined ? {} : { siguiente: ultima.siguiente }),
     };
-  }, [clave, leer]);
+  }, [clave, leida, data, status]);
 
-  const vista = useMemo<VitrinaFiltrada>(
-    () =>
-      !clave ? { estado: 'inactiva' } : respuesta?.clave === clave ? respuesta.vista : { estado: 'cargando' },
-    [clave, respuesta],
-  );
+  // A failed page leaves what is shown; scrolling to the end again asks once more.
+  const onFinal = () => {
+    if (vista.estado === 'lista' && hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
+  };
 
-  const onFinal = useCallback(() => {
-    if (!clave || cargandoMas || vista.estado !== 'lista' || vista.siguiente === undefined) return;
-    const previas = vista.piezas;
-    setCargandoMas(true);
-    void leer(...deClave(clave), vista.siguiente).then((r) => {
-      setCargandoMas(false);
-      // A failed page leaves what is shown; scrolling to the end again asks once more. An answer
-      // for a choice no longer shown is dropped.
-      if (esFallo(r)) return;
-      const vistas = new Set(previas.map((p) => p.id));
-      const piezas = [...previas, ...r.piezas.filter((p) => !vistas.has(p.id))];
-      setRespuesta((actual) => (actual?.clave === clave ? { clave, vista: lista(piezas, r) } : actual));
-    });
-  }, [clave, cargandoMas, vista, leer]);
-
-  return { vista, onFinal, cargandoMas };
+  return { vista, onFinal, cargandoMas: isFetchingNextPage };
 }

@@ -124,6 +124,16 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
   const p = proyectoDe(ajustes);
   const vacia = (error: string, estado = 200) =>
     responderJson({ precioReferencia: null, resultados: [], error } satisfies RespuestaPrecios, estado);
+  /** A look-up's outcome before it is cut to the caller's limit. */
+  type Resuelta = { cuerpo: RespuestaPrecios; estado: number };
+  const sin = (error: string, estado = 200): Resuelta => ({
+    cuerpo: { precioReferencia: null, resultados: [], error },
+    estado,
+  });
+  const con = (cuerpo: RespuestaPrecios): Resuelta => ({ cuerpo, estado: 200 });
+  // An article's look-ups that come while one is on its way wait for its answer: before the day's
+  // answer is stored, a busy card would otherwise send each viewer to the market and its writes.
+  const enCurso = new Map<string, Promise<Resuelta>>();
 
   const estado = crearEstadoServicios(p, ahora, registrar);
   const ebay = crearClienteEbay(ajustes, estado, registrar);
@@ -177,6 +187,47 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
     if (!r.ok) registrar(`${r.motivo} al guardar la consulta de eBay`);
   }
 
+  /** The whole answer of a look-up under its key: the day's stored one, else the market's. */
+  async function resolver(
+    clave: string,
+    catalogoId: string | undefined,
+    dada: Busqueda,
+    usuario: string | undefined,
+  ): Promise<Resuelta> {
+    const preparado = p ? await preparar(p, catalogoId, clave) : {};
+    // A free search can go on without a stored answer; an article cannot without its row.
+    if (preparado === 'fallo' && catalogoId) return sin('No se pudieron consultar los precios de eBay');
+    const leido = preparado === 'fallo' ? {} : preparado;
+    let busqueda = dada;
+    if (catalogoId) {
+      if (!leido.articulo) return sin('Ese artículo no está en el catálogo', 404);
+      busqueda = busquedaDeArticulo(leido.articulo);
+    }
+    const { consulta, codigo } = busqueda;
+    if (!consulta && !codigo) return sin('Falta la consulta', 400);
+    const guardada = leido.guardada;
+    if (guardada?.fecha === fechaUtc(ahora())) return con(guardada.respuesta);
+
+    if (p && !(await gastarCuota(p, 'ebay', usuario, cuotaDe('ebay'), registrar))) {
+      return guardada ? con(guardada.respuesta) : sin(TEXTO_MAS_TARDE, 429);
+    }
+    const [porCodigo, porTexto] = await Promise.all([
+      codigo ? ebay.buscar({ gtin: codigo }, LIMITE_MAXIMO) : undefined,
+      consulta ? ebay.buscar({ q: consulta }, LIMITE_MAXIMO) : undefined,
+    ]);
+    const hechas = [porCodigo, porTexto].filter((r): r is ResultadoEbay => r !== undefined);
+    for (const r of hechas) if (!r.ok) registrar(r.motivo);
+    // One search that answers is enough; only when none did is this a failure, and then the
+    // last stored answer, of whatever day, stands in.
+    if (hechas.every((r) => !r.ok)) {
+      return guardada ? con(guardada.respuesta) : sin('No se pudieron consultar los precios de eBay');
+    }
+    const anuncios = (r: ResultadoEbay | undefined): Anuncio[] => (r?.ok ? r.anuncios : []);
+    const respuesta = componerRespuesta(anuncios(porCodigo), anuncios(porTexto), LIMITE_MAXIMO);
+    await guardar(clave, respuesta, catalogoId);
+    return con(respuesta);
+  }
+
   return async (req) => {
     if (req.method === 'OPTIONS') return responderOpciones();
     if (req.method !== 'POST') return vacia('Método no permitido', 405);
@@ -211,39 +262,15 @@ export function crearBuscarEbay(ajustes: AjustesFunciones): (req: Request) => Pr
 
     // eBay is asked once a day per article (or search): later views that day get the day's answer.
     const clave = claveDeBusqueda(catalogoId, dada);
-    const preparado = p ? await preparar(p, catalogoId, clave) : {};
-    // A free search can go on without a stored answer; an article cannot without its row.
-    if (preparado === 'fallo' && catalogoId) return vacia('No se pudieron consultar los precios de eBay');
-    const leido = preparado === 'fallo' ? {} : preparado;
-    let busqueda = dada;
-    if (catalogoId) {
-      if (!leido.articulo) return vacia('Ese artículo no está en el catálogo', 404);
-      busqueda = busquedaDeArticulo(leido.articulo);
+    let resuelta = enCurso.get(clave);
+    if (!resuelta) {
+      resuelta = resolver(clave, catalogoId, dada, usuario);
+      if (catalogoId) {
+        enCurso.set(clave, resuelta);
+        void resuelta.finally(() => enCurso.delete(clave)).catch(() => undefined);
+      }
     }
-    const { consulta, codigo } = busqueda;
-    if (!consulta && !codigo) return vacia('Falta la consulta', 400);
-    const guardada = leido.guardada;
-    if (guardada?.fecha === fechaUtc(ahora())) return responderJson(recortar(guardada.respuesta, limite));
-
-    if (p && !(await gastarCuota(p, 'ebay', usuario, cuotaDe('ebay'), registrar))) {
-      return guardada ? responderJson(recortar(guardada.respuesta, limite)) : vacia(TEXTO_MAS_TARDE, 429);
-    }
-    const [porCodigo, porTexto] = await Promise.all([
-      codigo ? ebay.buscar({ gtin: codigo }, LIMITE_MAXIMO) : undefined,
-      consulta ? ebay.buscar({ q: consulta }, LIMITE_MAXIMO) : undefined,
-    ]);
-    const hechas = [porCodigo, porTexto].filter((r): r is ResultadoEbay => r !== undefined);
-    for (const r of hechas) if (!r.ok) registrar(r.motivo);
-    // One search that answers is enough; only when none did is this a failure, and then the
-    // last stored answer, of whatever day, stands in.
-    if (hechas.every((r) => !r.ok)) {
-      return guardada
-        ? responderJson(recortar(guardada.respuesta, limite))
-        : vacia('No se pudieron consultar los precios de eBay');
-    }
-    const anuncios = (r: ResultadoEbay | undefined): Anuncio[] => (r?.ok ? r.anuncios : []);
-    const respuesta = componerRespuesta(anuncios(porCodigo), anuncios(porTexto), LIMITE_MAXIMO);
-    await guardar(clave, respuesta, catalogoId);
-    return responderJson(recortar(respuesta, limite));
+    const { cuerpo: respuesta, estado: codigo } = await resuelta;
+    return responderJson(recortar(respuesta, limite), codigo);
   };
 }
