@@ -2,15 +2,13 @@
 // applied; one post; writing, editing, deleting and liking posts; threaded comments.
 // Notification rows for likes and comments are the backend's, made from the rows written here.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { citarValor } from '@/backend/filtros';
 import { errorDeEscritura, ErrorRechazo } from '@/backend/consultas/errores';
-import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { citarValor } from '@/backend/filtros';
+import { esFallo, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 import { leerTodo, TAMANO_PAGINA } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
 
-import { mensajeParaUsuario } from './modelo/errores';
-import { cargarPerfil } from './perfilPropio';
-import type { PerfilPropio } from './perfilPropio';
 import {
   columnaEntera,
   enGrupos,
@@ -20,6 +18,9 @@ import {
   numero,
   opcional,
 } from './filas';
+import { mensajeParaUsuario } from './modelo/errores';
+import { cargarPerfil } from './perfilPropio';
+import type { PerfilPropio } from './perfilPropio';
 
 export type AutorPublicacion = { nombre_usuario: string; avatar?: string };
 

@@ -3,7 +3,8 @@
 // one.
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { citarValor } from '@/backend/filtros';
-import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
 import { idsDe, numero, opcional } from './filas';
 import type { ActorNotificacion, Notificacion } from './modelo/notificaciones';

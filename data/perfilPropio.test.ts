@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
-import { almacenSesion } from '@/backend/plataforma';
 import { SIN_RESPUESTA } from '@/backend/lectura';
+import { almacenSesion } from '@/backend/plataforma';
 import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import {

@@ -1,11 +1,12 @@
 // The signed-in user's own row of `perfiles`: name, avatar, public showcase and interests; and
 // the deletion of the whole account, which the backend function carries out.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { esFallo, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 import type { Resultado } from '@/data/tipos';
 
-import { mensajeParaUsuario } from './modelo/errores';
 import { opcional, FALLO_SIN_SESION } from './filas';
+import { mensajeParaUsuario } from './modelo/errores';
 import { normalizarNombreUsuario } from './nombreUsuario';
 
 export type PerfilPropio = {

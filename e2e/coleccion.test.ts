@@ -5,11 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { servidorPrueba } from '../supabase/functions/pruebas/servicios';
 import type { ServidorPrueba } from '../supabase/functions/pruebas/servicios';
+
 import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 import type { UsuarioE2E } from './pruebas/arnes';
 import { imagenPng, videoCodigoBarras } from './pruebas/coleccionFicheros';
@@ -458,7 +459,10 @@ describe('vitrina grande', () => {
     await insertar('precios_historicos', { catalogo_id: `${prefijo}1`, precio: 5, muestras: 5 });
 
     const pagina = await entrarEn(rita);
-    await pagina.getByText(/^104\s€$/).first().waitFor();
+    await pagina
+      .getByText(/^104\s€$/)
+      .first()
+      .waitFor();
     const campo = pagina.getByPlaceholder('Buscar en tu vitrina…');
     await campo.fill('dorad');
     await boton(pagina, 'Zelda dorada').waitFor();
@@ -471,7 +475,10 @@ describe('vitrina grande', () => {
     await campo.fill('');
     await opcion(pagina, 'Valor').click();
     await expect(
-      pagina.getByRole('button', { name: /dorad|^Pieza / }).first().textContent(),
+      pagina
+        .getByRole('button', { name: /dorad|^Pieza / })
+        .first()
+        .textContent(),
     ).resolves.toBe('Zelda dorada');
   });
 });

@@ -2,19 +2,19 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { consultas } from '@/data/consultas';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { guardarPreferencia } from '@/data/preferencias';
 import type { Preferencias } from '@/data/preferencias';
-import type { NombreIcono } from '@/data/modelo/iconos';
-import { COLORES } from '@/ui/colores';
-import Pantalla from '@/ui/Pantalla';
+import { FILA_PRECIO_OBJETIVO } from '@/ui/avisoPrecio/textos';
 import Cargable from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import { COLORES } from '@/ui/colores';
 import FilaAjuste from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
-import { FILA_PRECIO_OBJETIVO } from '@/ui/avisoPrecio/textos';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
 import Texto from '@/ui/Texto';
 
 type Fila = { clave: keyof Preferencias; icono: NombreIcono; titulo: string; linea: string };

@@ -2,14 +2,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import type { ArticuloAportado } from '@/data/perfiles';
-import Pantalla from '@/ui/Pantalla';
-import FilaArticulo from '@/ui/comunidad/FilaArticulo';
-import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
+import type { ArticuloAportado } from '@/data/perfiles';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { useConsulta } from '@/ui/carga/useConsulta';
-import { abrirCatalogo } from '@/ui/navegacion';
+import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import { ESPACIO } from '@/ui/escala';
+import { abrirCatalogo } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
 import Texto from '@/ui/Texto';
 
 const claveDe = (articulo: ArticuloAportado) => articulo.id;

@@ -5,25 +5,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
 import { guardarIntereses, guardarPerfil } from '@/data/perfilPropio';
+import { alerta } from '@/ui/alerta';
 import Avatar from '@/ui/Avatar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
-import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
 import BotonTexto from '@/ui/BotonTexto';
+import { COLORES } from '@/ui/colores';
 import BarraPasos from '@/ui/cuenta/BarraPasos';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
-import TituloPaso from '@/ui/cuenta/TituloPaso';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
+import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import PantallaCelebracion from '@/ui/cuenta/PantallaCelebracion';
 import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
-import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
-import { subirFoto } from '@/ui/subirFoto';
-import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { alternarInteres } from '@/ui/cuenta/textos';
-import { revisarPerfil } from '@/ui/shell/revisarPerfil';
+import TituloPaso from '@/ui/cuenta/TituloPaso';
+import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
 import { ESPACIO, TIPO } from '@/ui/escala';
-import Texto from '@/ui/Texto';
 import Pantalla from '@/ui/Pantalla';
+import { revisarPerfil } from '@/ui/shell/revisarPerfil';
+import { subirFoto } from '@/ui/subirFoto';
+import Texto from '@/ui/Texto';
 
 type Paso = 1 | 2 | 3;
 

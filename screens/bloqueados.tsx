@@ -1,16 +1,16 @@
 // The users whom the signed-in user has blocked, each with a way to lift the block.
 import { Pressable, StyleSheet } from 'react-native';
 
+import { consultas } from '@/data/consultas';
 import { desbloquear } from '@/data/moderacion';
 import type { PerfilResumen } from '@/data/tipos';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import Pantalla from '@/ui/Pantalla';
-import FilaPersona from '@/ui/comunidad/FilaPersona';
 import ListaCargada from '@/ui/carga/ListaCargada';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import { COLORES } from '@/ui/colores';
+import FilaPersona from '@/ui/comunidad/FilaPersona';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
 import Texto from '@/ui/Texto';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;

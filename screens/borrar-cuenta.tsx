@@ -2,23 +2,23 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { consultas } from '@/data/consultas';
 import { TOPES } from '@/data/modelo/topes';
 import { borrarCuenta } from '@/data/perfilPropio';
 import { cerrarSesion } from '@/data/sesion';
-import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/BotonTexto';
 import BotonPrincipal from '@/ui/BotonPrincipal';
+import BotonTexto from '@/ui/BotonTexto';
 import { PantallaSinCargar } from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
-import { useConsulta } from '@/ui/carga/useConsulta';
-import CampoNombre from '@/ui/cuenta/CampoNombre';
-import PanelBorrado from '@/ui/cuenta/PanelBorrado';
-import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
-import { volver } from '@/ui/navegacion';
 import { conConexion } from '@/ui/carga/conConexion';
+import { useConsulta } from '@/ui/carga/useConsulta';
+import { COLORES } from '@/ui/colores';
+import CampoNombre from '@/ui/cuenta/CampoNombre';
+import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
+import PanelBorrado from '@/ui/cuenta/PanelBorrado';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import { volver } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
 import Texto from '@/ui/Texto';
 
 const ROJO_BORRAR = '#B3261E';

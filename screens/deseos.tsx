@@ -3,18 +3,18 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { consultas } from '@/data/consultas';
 import { actualizarDeseo, conseguido } from '@/data/deseos';
+import type { Deseo } from '@/data/deseos';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesDeseo } from '@/data/modelo/claves';
-import type { Deseo } from '@/data/deseos';
 import { PRIORIDADES } from '@/data/modelo/deseos';
 import { alerta } from '@/ui/alerta';
+import HojaPrecioObjetivo from '@/ui/avisoPrecio/HojaPrecioObjetivo';
 import { PantallaSinCargar } from '@/ui/carga/Cargable';
 import ListaCargada from '@/ui/carga/ListaCargada';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { useEscritura } from '@/ui/carga/useEscritura';
-import HojaPrecioObjetivo from '@/ui/avisoPrecio/HojaPrecioObjetivo';
 import {
   FILTRO_TODO,
   chipsPrioridad,

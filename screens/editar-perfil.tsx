@@ -2,26 +2,26 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { consultas } from '@/data/consultas';
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
 import { guardarPerfil } from '@/data/perfilPropio';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/BotonTexto';
 import Avatar from '@/ui/Avatar';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import BotonTexto from '@/ui/BotonTexto';
 import { PantallaSinCargar } from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import { COLORES } from '@/ui/colores';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
-import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
-import { subirFoto } from '@/ui/subirFoto';
-import { volver } from '@/ui/navegacion';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
-import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
+import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import { volver } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
+import { subirFoto } from '@/ui/subirFoto';
 import Texto from '@/ui/Texto';
+import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 
 const TAMANO_FOTO = 120;
 

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { editarPublicacion } from '@/data/muro';
-import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
-import Pantalla from '@/ui/Pantalla';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import BotonTexto from '@/ui/BotonTexto';
-import { volverAlMuro } from '@/ui/navegacion';
 import CampoTexto from '@/ui/CampoTexto';
 import { ESPACIO } from '@/ui/escala';
+import { volverAlMuro } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
 
 export default function EditarPublicacion() {
   const { id, comentario } = useLocalSearchParams<{ id?: string; comentario?: string }>();

@@ -8,15 +8,15 @@ import { analizarArchivo } from '@/data/formatosImportacion';
 import type { Destino, FilaMala, Formato } from '@/data/formatosImportacion';
 import { importarFilas, previsualizarImportacion } from '@/data/importar';
 import type { Avance, Previa, Resumen } from '@/data/importar';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import Cargando from '@/ui/Cargando';
+import { COLORES } from '@/ui/colores';
 import { elegirCsv } from '@/ui/datos/elegirCsv';
 import { PasoPrevia, PasoProgreso, PasoResumen } from '@/ui/datos/PasosImportar';
 import { TEXTOS_IMPORTAR as T } from '@/ui/datos/textosImportar';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
 import Texto from '@/ui/Texto';
 
 type Paso =

@@ -3,20 +3,20 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { guardarIntereses } from '@/data/perfilPropio';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import Cargable from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
+import { guardarIntereses } from '@/data/perfilPropio';
+import { alerta } from '@/ui/alerta';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import Cargable from '@/ui/carga/Cargable';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import { COLORES } from '@/ui/colores';
 import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
-import { volver } from '@/ui/navegacion';
 import { alternarInteres } from '@/ui/cuenta/textos';
-import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 import { ESPACIO, TIPO } from '@/ui/escala';
-import Texto from '@/ui/Texto';
+import { volver } from '@/ui/navegacion';
 import Pantalla from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
+import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 
 export default function Intereses() {
   const { bienvenida } = useLocalSearchParams<{ bienvenida?: string }>();

@@ -3,20 +3,20 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { crearCuenta, entrarConCorreo, pedirEnlaceContrasena } from '@/data/sesion';
 import { clienteConsultas } from '@/backend/consultas/cliente';
 import { consultas } from '@/data/consultas';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Marca from '@/ui/Marca';
+import { crearCuenta, entrarConCorreo, pedirEnlaceContrasena } from '@/data/sesion';
 import { alerta } from '@/ui/alerta';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import CampoTexto from '@/ui/CampoTexto';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Marca from '@/ui/Marca';
 import { ES_IOS } from '@/ui/plataforma';
 import FilaConsentimiento from '@/ui/shell/FilaConsentimiento';
 import FondoMosaico from '@/ui/shell/FondoMosaico';
 import { revisarPerfil } from '@/ui/shell/revisarPerfil';
-import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
-import CampoTexto from '@/ui/CampoTexto';
 
 type Modo = 'entrar' | 'registro';
 

@@ -3,11 +3,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { ajustes } from '@/backend/ajustes';
+import { ESPACIO } from '@/ui/escala';
 import BloqueTexto from '@/ui/normas/BloqueTexto';
 import { NORMAS, VERSION_NORMAS, privacidad } from '@/ui/normas/textos';
-import { ESPACIO } from '@/ui/escala';
-import Texto from '@/ui/Texto';
 import Pantalla, { SIN_BORDE_INFERIOR } from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 
 export default function Normas() {
   const { seccion } = useLocalSearchParams<{ seccion?: string }>();

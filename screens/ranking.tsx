@@ -1,13 +1,13 @@
 // The users who added most articles to the shared catalogue by hand.
 import { StyleSheet } from 'react-native';
 
-import type { PuestoRanking } from '@/data/perfiles';
-import Pantalla from '@/ui/Pantalla';
-import ListaCargada from '@/ui/carga/ListaCargada';
-import Puesto from '@/ui/comunidad/Puesto';
 import { consultas } from '@/data/consultas';
+import type { PuestoRanking } from '@/data/perfiles';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import Puesto from '@/ui/comunidad/Puesto';
 import { ESPACIO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
 import Texto from '@/ui/Texto';
 
 const claveDe = (puesto: PuestoRanking) => puesto.perfil_id;

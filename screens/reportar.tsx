@@ -4,17 +4,17 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reportar } from '@/data/moderacion';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import BotonTexto from '@/ui/BotonTexto';
 import CampoTexto from '@/ui/CampoTexto';
-import FilaMotivo from '@/ui/comunidad/FilaMotivo';
-import { volverAlMuro } from '@/ui/navegacion';
-import { textosReporte, tipoReporte } from '@/ui/comunidad/reporte';
 import { conConexion } from '@/ui/carga/conConexion';
+import { COLORES } from '@/ui/colores';
+import FilaMotivo from '@/ui/comunidad/FilaMotivo';
+import { textosReporte, tipoReporte } from '@/ui/comunidad/reporte';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import { volverAlMuro } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
 import Texto from '@/ui/Texto';
 
 export default function Reportar() {

@@ -2,9 +2,9 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORES } from '@/ui/colores';
 import { alertasPendientes, botonEscape, escucharAlertas, pulsarBoton } from '@/ui/colaAlertas';
 import type { BotonAlerta } from '@/ui/colaAlertas';
+import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 

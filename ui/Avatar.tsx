@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colorDe } from '@/data/modelo/colores';
+import { COLORES } from '@/ui/colores';
 import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
-import { COLORES } from '@/ui/colores';
 import Texto from '@/ui/Texto';
 
 type Props = {

@@ -4,11 +4,11 @@
 // dark where white would not read (`relleno`), or only outlined and written in it.
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import { tintaLegible } from '@/ui/contraste';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 const BLANCO = '#FFFFFF';

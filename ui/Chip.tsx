@@ -4,11 +4,11 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
-import Pulsable from '@/ui/Pulsable';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Pulsable from '@/ui/Pulsable';
 import Texto from '@/ui/Texto';
 
 export type PropsChip = {

@@ -1,10 +1,10 @@
 // The centred placeholder of a list or screen with nothing to show.
 import { StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = { icono: NombreIcono; titulo: string; texto?: string };

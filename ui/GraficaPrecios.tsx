@@ -3,8 +3,8 @@ import { useId } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { ALTO_GRAFICA, anchoGrafica, trazarGrafica } from '@/ui/graficaPrecios';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import { ALTO_GRAFICA, anchoGrafica, trazarGrafica } from '@/ui/graficaPrecios';
 import Texto from '@/ui/Texto';
 
 type Props = { datos: readonly { precio: number }[] };

@@ -5,8 +5,8 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORES } from '@/ui/colores';
-import { ANIMACION_NATIVA } from '@/ui/plataforma';
 import { ESPACIO } from '@/ui/escala';
+import { ANIMACION_NATIVA } from '@/ui/plataforma';
 
 const RECORRIDO = 320;
 

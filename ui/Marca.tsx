@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
-import { CAJA_K, PIEZAS_K, RADIO_BARRA, medidasMarca } from '@/ui/simboloK';
 import { COLORES } from '@/ui/colores';
+import { CAJA_K, PIEZAS_K, RADIO_BARRA, medidasMarca } from '@/ui/simboloK';
 import Texto from '@/ui/Texto';
 
 const NOMBRE = 'Kuvana';

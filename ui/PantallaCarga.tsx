@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { PIEZAS_K, cajasLogo } from '@/ui/simboloK';
 import { COLORES } from '@/ui/colores';
-import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
-import { ANIMACION_NATIVA } from '@/ui/plataforma';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import { ANIMACION_NATIVA } from '@/ui/plataforma';
+import { PIEZAS_K, cajasLogo } from '@/ui/simboloK';
+import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
 
 // Where each piece starts, in screen units whatever the logo's size: the dots fall from above,
 // the upright drops a little, the cross bars slide in from the left.

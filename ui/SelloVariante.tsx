@@ -1,5 +1,6 @@
 // The tilted sticker that marks an article as a variant of another; violet for rare ones.
 import { StyleSheet, View } from 'react-native';
+
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';

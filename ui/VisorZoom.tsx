@@ -2,10 +2,10 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Foto from '@/ui/Foto';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Foto from '@/ui/Foto';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = { uri?: string; visible: boolean; onCerrar: () => void };

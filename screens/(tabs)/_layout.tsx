@@ -2,12 +2,12 @@
 import Tabs from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { consultas } from '@/data/consultas';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
-import IconoPestana from '@/ui/shell/IconoPestana';
-import { consultas } from '@/data/consultas';
-import { useSinLeer } from '@/ui/shell/useSinLeer';
 import { TIPO } from '@/ui/escala';
+import IconoPestana from '@/ui/shell/IconoPestana';
+import { useSinLeer } from '@/ui/shell/useSinLeer';
 
 type Pestana = { ruta: string; titulo: string; icono: NombreIcono; rellenaSiActual: boolean };
 

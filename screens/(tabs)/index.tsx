@@ -1,6 +1,6 @@
 // The showcase tab: the collection on themed shelves of three, or as a list of cards.
-import { router, useFocusEffect } from 'expo-router';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { esFallo } from '@/backend/lectura';
 import { eliminarArticulo } from '@/data/coleccion';
+import { consultas } from '@/data/consultas';
 import { esProvisional } from '@/data/modelo/claves';
 import { agruparCopias } from '@/data/modelo/copias';
 import { TEMAS } from '@/data/modelo/temas';
@@ -16,17 +17,18 @@ import { cargarTema, guardarTema } from '@/data/temas';
 import type { Articulo } from '@/data/tipos';
 import { cargarValorColeccion } from '@/data/valor';
 import type { VitrinaPropia } from '@/data/vitrinaPropia';
-import ChipsOrden from '@/ui/coleccion/ChipsOrden';
-import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
-import Icono from '@/ui/Icono';
-import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
+import { AvisosCarga, FalloCarga } from '@/ui/carga/Cargable';
+import { useConsulta } from '@/ui/carga/useConsulta';
+import Cargando from '@/ui/Cargando';
+import ChipsOrden from '@/ui/coleccion/ChipsOrden';
 import Degradado from '@/ui/coleccion/Degradado';
 import { Balda, Cornisa, Zocalo } from '@/ui/coleccion/Mueble';
 import PanelResumen from '@/ui/coleccion/PanelResumen';
-import { TarjetaPieza, type PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
+import { TarjetaPieza } from '@/ui/coleccion/PiezaVitrina';
+import type { PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
 import SelectorTema from '@/ui/coleccion/SelectorTema';
-import ValorEnElTiempo from '@/ui/valor/ValorEnElTiempo';
+import type { Orden } from '@/ui/coleccion/vitrina';
 import {
   MINIMO_PARA_BUSCAR,
   TODAS,
@@ -44,16 +46,15 @@ import {
   textoVacio,
   valorar,
 } from '@/ui/coleccion/vitrina';
-import type { Orden } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
-import { AvisosCarga, FalloCarga } from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
-import { useConsulta } from '@/ui/carga/useConsulta';
-import Cargando from '@/ui/Cargando';
-import { ruta } from '@/ui/navegacion';
+import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import { ESPACIO, TIPO } from '@/ui/escala';
-import Texto from '@/ui/Texto';
 import FilaChips from '@/ui/FilaChips';
+import Icono from '@/ui/Icono';
+import Marca from '@/ui/Marca';
+import { ruta } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
+import ValorEnElTiempo from '@/ui/valor/ValorEnElTiempo';
 
 const SIN_DATOS: VitrinaPropia = { items: [], precios: {}, intereses: [] };
 

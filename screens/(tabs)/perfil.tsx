@@ -3,21 +3,21 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { consultas } from '@/data/consultas';
 import type { MiniaturaPublicacion } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
+import Cargable from '@/ui/carga/Cargable';
+import ListaCargada from '@/ui/carga/ListaCargada';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import { COLORES } from '@/ui/colores';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
-import { abrirPublicacion, ruta } from '@/ui/navegacion';
-import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
-import Cargable from '@/ui/carga/Cargable';
-import ListaCargada from '@/ui/carga/ListaCargada';
-import { consultas } from '@/data/consultas';
-import { useConsulta } from '@/ui/carga/useConsulta';
 import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
+import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
 import { ESPACIO, TIPO } from '@/ui/escala';
-import Texto from '@/ui/Texto';
+import { abrirPublicacion, ruta } from '@/ui/navegacion';
 import Pantalla, { SIN_BORDE_INFERIOR } from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 
 type Celda = { id: string; imagen?: string; nombre: string; abrir: () => void };
 

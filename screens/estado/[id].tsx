@@ -3,14 +3,15 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { consultas } from '@/data/consultas';
 import { ESTADOS, TIENDAS_SUGERIDAS, VARIANTES, guardarDetalle } from '@/data/detalles';
 import type { DetalleColeccion } from '@/data/detalles';
-import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { alternar, leerPrecio, textoPrecio } from '@/ui/coleccion/estado';
+import { ESPACIO } from '@/ui/escala';
 import {
   SeccionCaja,
   SeccionConservacion,
@@ -20,7 +21,6 @@ import {
   SeccionTienda,
 } from '@/ui/estado/PartesEstado';
 import { volver } from '@/ui/navegacion';
-import { ESPACIO } from '@/ui/escala';
 import Pantalla from '@/ui/Pantalla';
 
 export default function EditarEstado() {

@@ -5,28 +5,26 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { bloquear, desbloquear } from '@/data/moderacion';
-import { ESCRITURA } from '@/data/modelo/claves';
+import { consultas } from '@/data/consultas';
 import type { VariablesSeguir } from '@/data/modelo/claves';
+import { ESCRITURA } from '@/data/modelo/claves';
+import { bloquear, desbloquear } from '@/data/moderacion';
 import type { MiniaturaPublicacion, OrdenVitrina, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
-import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import { PantallaSinCargar } from '@/ui/carga/Cargable';
 import ListaCargada from '@/ui/carga/ListaCargada';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
-import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
+import { COLORES } from '@/ui/colores';
+import { confirmarBloqueo, confirmarDesbloqueo } from '@/ui/comunidad/bloqueo';
+import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
+import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
+import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
 import MenuPerfil from '@/ui/comunidad/MenuPerfil';
-import { confirmarBloqueo, confirmarDesbloqueo } from '@/ui/comunidad/bloqueo';
-import { abrirAportaciones, abrirCatalogo, abrirPublicacion, ruta, volverAlMuro } from '@/ui/navegacion';
 import { useVitrinaFiltrada } from '@/ui/comunidad/useVitrinaFiltrada';
 import {
   MINIMO_PARA_FILTRAR,
@@ -37,6 +35,8 @@ import {
   marcasDeCuentas,
 } from '@/ui/comunidad/vitrinaAjena';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import { abrirAportaciones, abrirCatalogo, abrirPublicacion, ruta, volverAlMuro } from '@/ui/navegacion';
 import Texto from '@/ui/Texto';
 
 type Celda = { tipo: 'publicacion'; publicacion: MiniaturaPublicacion } | { tipo: 'pieza'; pieza: Articulo };

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { textoCopia } from '@/data/modelo/copias';
 import BotonPrincipal from '@/ui/BotonPrincipal';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 export const OTRA_COPIA = 'Añadir otra copia';

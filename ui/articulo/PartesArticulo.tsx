@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { DatosDetalle } from '@/data/detalles';
 import type { Conocido } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
+import { rareza, textoColeccionistas, textoConseguido, valorFrentePagado } from '@/ui/coleccion/ficha';
+import { BloqueAmigos, EnlaceReportar, Tarjeta } from '@/ui/coleccion/PartesFicha';
+import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
 import Icono from '@/ui/Icono';
 import SelloVariante from '@/ui/SelloVariante';
-import { BloqueAmigos, EnlaceReportar, Tarjeta } from '@/ui/coleccion/PartesFicha';
-import { rareza, textoColeccionistas, textoConseguido, valorFrentePagado } from '@/ui/coleccion/ficha';
-import { COLORES } from '@/ui/colores';
-import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
-import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
 export type Cuenta = number | 'error' | undefined;

@@ -1,10 +1,10 @@
 // A wish's target price on its card, or the invitation to set one; a tap opens the sheet.
 import { Pressable, StyleSheet } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { TEXTOS_OBJETIVO, textoObjetivo } from '@/ui/avisoPrecio/textos';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = { precio?: number; onPress: () => void };

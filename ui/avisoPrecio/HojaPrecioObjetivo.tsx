@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Deseo } from '@/data/deseos';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import HojaInferior from '@/ui/HojaInferior';
 import { alerta } from '@/ui/alerta';
 import { explicacionObjetivo, TEXTOS_OBJETIVO as T } from '@/ui/avisoPrecio/textos';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import CampoTexto from '@/ui/CampoTexto';
 import { leerPrecio, textoPrecio } from '@/ui/coleccion/estado';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import HojaInferior from '@/ui/HojaInferior';
 import Texto from '@/ui/Texto';
-import CampoTexto from '@/ui/CampoTexto';
 
 type Props = {
   /** The wish being edited; the sheet is shown while there is one. */

@@ -4,21 +4,20 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import { COLORES } from '@/ui/colores';
-import Cargando from '@/ui/Cargando';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import BotonTexto from '@/ui/BotonTexto';
+import Cargando from '@/ui/Cargando';
+import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import { volverAlMuro } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
 
 import { textoActualizado } from './actualizado';
 import type { Carga } from './useConsulta';
-import { ESPACIO, TIPO } from '@/ui/escala';
-import Texto from '@/ui/Texto';
 
 export const TEXTO_FALLO_CARGA = 'No se pudo cargar. Revisa tu conexión.';
 export const TEXTO_FALLO_REFRESCO = 'No se pudo actualizar. Revisa tu conexión.';

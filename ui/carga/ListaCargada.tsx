@@ -6,14 +6,14 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import type { FlatListProps, ListRenderItem } from 'react-native';
 
-import Cargando from '@/ui/Cargando';
-import EstadoVacio from '@/ui/EstadoVacio';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
 import type { Carga } from '@/ui/carga/useConsulta';
 import type { CargaLista } from '@/ui/carga/useLista';
+import Cargando from '@/ui/Cargando';
+import { COLORES } from '@/ui/colores';
 import { ESPACIO } from '@/ui/escala';
+import EstadoVacio from '@/ui/EstadoVacio';
 
 /** What a screen may add to the list itself (a header, columns); the rows and states are ours. */
 type PropsLista<T> = Omit<

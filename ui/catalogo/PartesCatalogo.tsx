@@ -6,13 +6,13 @@ import type { TiendaArticulo } from '@/data/detalles';
 import { eurosEnteros } from '@/data/modelo/dinero';
 import type { Conocido } from '@/data/perfiles';
 import Avatar from '@/ui/Avatar';
-import Icono from '@/ui/Icono';
-import { BloqueAmigos, Tarjeta } from '@/ui/coleccion/PartesFicha';
 import { restoBurbuja, textoColeccionistas, textoVeces } from '@/ui/coleccion/ficha';
+import { BloqueAmigos, Tarjeta } from '@/ui/coleccion/PartesFicha';
 import { COLORES } from '@/ui/colores';
-import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
-import { ir } from '@/ui/navegacion';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
+import Icono from '@/ui/Icono';
+import { ir } from '@/ui/navegacion';
 import Texto from '@/ui/Texto';
 
 export function Burbuja({

@@ -3,15 +3,15 @@ import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import type { SectionListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Cargando from '@/ui/Cargando';
 import type { Articulo } from '@/data/tipos';
-import Icono from '@/ui/Icono';
-import Miniatura from '@/ui/coleccion/Miniatura';
+import CampoTexto from '@/ui/CampoTexto';
+import Cargando from '@/ui/Cargando';
 import { lineaCategoriaMarca } from '@/ui/coleccion/deseos';
+import Miniatura from '@/ui/coleccion/Miniatura';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
-import CampoTexto from '@/ui/CampoTexto';
 
 type Seccion = { clave: 'propios' | 'externos'; data: Articulo[] };
 

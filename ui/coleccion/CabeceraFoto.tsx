@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
-import Foto from '@/ui/Foto';
 import BotonAtras from '@/ui/BotonAtras';
-import Icono from '@/ui/Icono';
-import VisorZoom from '@/ui/VisorZoom';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Foto from '@/ui/Foto';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
+import VisorZoom from '@/ui/VisorZoom';
 
 const ALTO = 300;
 

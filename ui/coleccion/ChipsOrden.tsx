@@ -1,8 +1,8 @@
 // The showcase's orders (date added, name, value) as one row of choices; the own showcase and
 // another user's share it.
 import type { OrdenVitrina } from '@/data/perfiles';
-import FilaChips from '@/ui/FilaChips';
 import { ORDENES } from '@/ui/coleccion/vitrina';
+import FilaChips from '@/ui/FilaChips';
 
 type Props = { orden: OrdenVitrina; onOrden: (orden: OrdenVitrina) => void; margen?: number };
 

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Tema } from '@/data/modelo/temas';
 import type { Articulo } from '@/data/tipos';
 import Degradado from '@/ui/coleccion/Degradado';
-import { RanuraBalda, type PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
+import { RanuraBalda } from '@/ui/coleccion/PiezaVitrina';
+import type { PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
 import { POR_BALDA } from '@/ui/coleccion/vitrina';
 import { ESPACIO } from '@/ui/escala';
 

@@ -1,12 +1,12 @@
 // The card near the bottom of the camera view with what the held code stands for.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import Cargando from '@/ui/Cargando';
 import type { Articulo } from '@/data/tipos';
-import Icono from '@/ui/Icono';
+import Cargando from '@/ui/Cargando';
 import Miniatura from '@/ui/coleccion/Miniatura';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = {

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
 import { formatoEuros } from '@/data/modelo/dinero';
-import Icono from '@/ui/Icono';
 import { notaDesglose, textoDesglose } from '@/ui/coleccion/vitrina';
 import type { ParDesglose, Valoracion } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = {

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CATEGORIAS } from '@/data/modelo/categorias';
 import Chip from '@/ui/Chip';
-import Foto from '@/ui/Foto';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Foto from '@/ui/Foto';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 /** The scanned code, and what adding an article by hand does for others. */

@@ -4,15 +4,15 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import type { Conocido } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import Avatar from '@/ui/Avatar';
-import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/data/modelo/iconos';
 import { tituloAmigos } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
-import { abrirUsuario, ir, ruta } from '@/ui/navegacion';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import { abrirUsuario, ir, ruta } from '@/ui/navegacion';
 import Texto from '@/ui/Texto';
 
 export function Tarjeta({

@@ -2,9 +2,9 @@
 // the system will not ask again), and the text search instead; without any camera, only the search.
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = {

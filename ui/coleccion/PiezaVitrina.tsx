@@ -1,17 +1,17 @@
 // One item of the showcase, as a slot on a shelf or as a card of the list view.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { esProvisional } from '@/data/modelo/claves';
 import { textoCopias } from '@/data/modelo/copias';
 import { eurosEnteros } from '@/data/modelo/dinero';
-import { esProvisional } from '@/data/modelo/claves';
 import type { Articulo } from '@/data/tipos';
-import Icono from '@/ui/Icono';
-import SelloVariante from '@/ui/SelloVariante';
 import Miniatura from '@/ui/coleccion/Miniatura';
 import { etiquetaTarjeta } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
 import { tintaLegible } from '@/ui/contraste';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import SelloVariante from '@/ui/SelloVariante';
 import Texto from '@/ui/Texto';
 
 /** A showcase piece: an article and how many copies of it the collection holds (one if not said). */

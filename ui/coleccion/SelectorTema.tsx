@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { TEMAS } from '@/data/modelo/temas';
 import type { Tema } from '@/data/modelo/temas';
-import HojaInferior from '@/ui/HojaInferior';
 import Degradado from '@/ui/coleccion/Degradado';
-import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import HojaInferior from '@/ui/HojaInferior';
+import Pulsable from '@/ui/Pulsable';
 import Texto from '@/ui/Texto';
 
 type Props = { visible: boolean; actual: Tema; onElegir: (tema: Tema) => void; onCerrar: () => void };

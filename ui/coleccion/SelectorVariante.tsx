@@ -6,10 +6,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { textoVariantes } from '@/data/modelo/variantes';
 import type { Resultado } from '@/data/tipos';
 import type { VarianteCatalogo } from '@/data/variantes';
-import Cargando from '@/ui/Cargando';
-import HojaInferior from '@/ui/HojaInferior';
-import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
+import CampoTexto from '@/ui/CampoTexto';
+import Cargando from '@/ui/Cargando';
 import Miniatura from '@/ui/coleccion/Miniatura';
 import {
   mensajeRepetida,
@@ -19,8 +18,9 @@ import {
 } from '@/ui/coleccion/selectorVariante';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import HojaInferior from '@/ui/HojaInferior';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
-import CampoTexto from '@/ui/CampoTexto';
 
 type Props = {
   visible: boolean;

@@ -5,9 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { DatosDetalle } from '@/data/detalles';
 import { formatoEuros } from '@/data/modelo/dinero';
 import type { Anuncio, PuntoHistorico, RespuestaPrecios } from '@/data/precios';
-import Foto from '@/ui/Foto';
-import GraficaPrecios from '@/ui/GraficaPrecios';
-import Icono from '@/ui/Icono';
+import Chip from '@/ui/Chip';
 import {
   RANGOS,
   avisoEstado,
@@ -18,9 +16,11 @@ import {
 } from '@/ui/coleccion/ficha';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { Tarjeta } from '@/ui/coleccion/PartesFicha';
-import Chip from '@/ui/Chip';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Foto from '@/ui/Foto';
+import GraficaPrecios from '@/ui/GraficaPrecios';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 const MAX_ANUNCIOS = 6;

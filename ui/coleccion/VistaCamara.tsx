@@ -6,10 +6,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Icono from '@/ui/Icono';
 import GuiaEscaner from '@/ui/coleccion/GuiaEscaner';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 const TIPOS = ['ean13', 'ean8', 'upc_a', 'upc_e'] as const;

@@ -3,11 +3,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Icono from '@/ui/Icono';
+import CampoTexto from '@/ui/CampoTexto';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
-import CampoTexto from '@/ui/CampoTexto';
 
 export const MAXIMO_COMENTARIO = 500;
 

@@ -1,9 +1,9 @@
 // The follow pill: "Seguir" on the accent, "Siguiendo" outlined in grey.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = {

@@ -4,18 +4,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
-import type { Publicacion } from '@/data/muro';
-import Icono from '@/ui/Icono';
-import SelloVariante from '@/ui/SelloVariante';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import { COLORES } from '@/ui/colores';
-import { FILA_TARJETA } from '@/ui/comunidad/estilos';
+import type { Publicacion } from '@/data/muro';
+import Avatar from '@/ui/Avatar';
 import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
+import { COLORES } from '@/ui/colores';
 import ChipCompra from '@/ui/comunidad/ChipCompra';
 import Corazon from '@/ui/comunidad/Corazon';
-import Avatar from '@/ui/Avatar';
-import Imagen from '@/ui/Imagen';
+import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Imagen from '@/ui/Imagen';
+import SelloVariante from '@/ui/SelloVariante';
 import Texto from '@/ui/Texto';
 
 type Props = {

@@ -2,13 +2,13 @@
 // Global, the interests filter row.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
-import { textoInsignia } from '@/ui/comunidad/textos';
 import Pildora from '@/ui/comunidad/Pildora';
+import { textoInsignia } from '@/ui/comunidad/textos';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = {

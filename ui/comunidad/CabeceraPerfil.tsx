@@ -5,16 +5,16 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PerfilPublico } from '@/data/perfiles';
-import BotonAtras from '@/ui/BotonAtras';
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import Pulsable from '@/ui/Pulsable';
+import type { PerfilPublico } from '@/data/perfiles';
+import Avatar from '@/ui/Avatar';
+import BotonAtras from '@/ui/BotonAtras';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
-import Avatar from '@/ui/Avatar';
 import { segunCantidad } from '@/ui/comunidad/textos';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Pulsable from '@/ui/Pulsable';
 import Texto from '@/ui/Texto';
 
 export type PestanaPerfil = 'publicaciones' | 'vitrina';

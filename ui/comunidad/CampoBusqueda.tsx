@@ -2,10 +2,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import Icono from '@/ui/Icono';
+import CampoTexto from '@/ui/CampoTexto';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO } from '@/ui/escala';
-import CampoTexto from '@/ui/CampoTexto';
+import Icono from '@/ui/Icono';
 
 type Props = {
   valor: string;

@@ -1,12 +1,12 @@
 // A row that shares one purchase detail in a post; the box is filled on the accent while on.
 import { StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Pulsable from '@/ui/Pulsable';
 import Texto from '@/ui/Texto';
 
 type Props = { activa: boolean; titulo: string; valor: string; icono: NombreIcono; onPress: () => void };

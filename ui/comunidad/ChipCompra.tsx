@@ -1,10 +1,10 @@
 // The green chip of a post whose author shared where the piece was got.
 import { StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { textoCompra } from '@/ui/comunidad/textos';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = { tienda: string; precioPagado?: number };

@@ -5,10 +5,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesMeGusta } from '@/data/modelo/claves';
 import { usePendientes } from '@/ui/carga/usePendientes';
-
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = { publicacionId: string; meGusta: boolean; likes: number; onPress: () => void };

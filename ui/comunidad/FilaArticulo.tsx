@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
-import Imagen from '@/ui/Imagen';
 import { etiquetaArticulo } from '@/ui/comunidad/textos';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Imagen from '@/ui/Imagen';
 import Texto from '@/ui/Texto';
 
 type Props = {

@@ -4,12 +4,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ComentarioPublicacion } from '@/data/muro';
 import { tiempoRelativo } from '@/data/modelo/tiempo';
-import Icono from '@/ui/Icono';
-import { COLORES } from '@/ui/colores';
+import type { ComentarioPublicacion } from '@/data/muro';
 import Avatar from '@/ui/Avatar';
+import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = {

@@ -1,10 +1,10 @@
 // One reason of the report screen, with its radio mark.
 import { StyleSheet, View } from 'react-native';
 
-import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Pulsable from '@/ui/Pulsable';
 import Texto from '@/ui/Texto';
 
 type Props = { texto: string; elegido: boolean; onPress: () => void };

@@ -6,13 +6,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { texto } from '@/data/modelo/notificaciones';
 import type { Notificacion } from '@/data/modelo/notificaciones';
 import { tiempoRelativo } from '@/data/modelo/tiempo';
-import Foto from '@/ui/Foto';
-import Icono from '@/ui/Icono';
+import Avatar from '@/ui/Avatar';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
-import Avatar from '@/ui/Avatar';
 import type { Insignia } from '@/ui/comunidad/insignias';
 import { ESPACIO } from '@/ui/escala';
+import Foto from '@/ui/Foto';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = {

@@ -10,8 +10,8 @@ import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import { TODAS_CATEGORIAS, TODAS_MARCAS, filtroActivo, textoPiezas } from '@/ui/comunidad/vitrinaAjena';
 import type { CuentaCategoria, FiltroVitrina } from '@/ui/comunidad/vitrinaAjena';
 import { ESPACIO, TIPO } from '@/ui/escala';
-import Texto from '@/ui/Texto';
 import FilaChips from '@/ui/FilaChips';
+import Texto from '@/ui/Texto';
 
 type Props = {
   nombreUsuario: string;

@@ -1,12 +1,12 @@
 // The menu of another user's profile: report the user, and block or lift the block.
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { NombreIcono } from '@/data/modelo/iconos';
+import BotonTexto from '@/ui/BotonTexto';
+import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
 import HojaInferior from '@/ui/HojaInferior';
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/data/modelo/iconos';
-import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/BotonTexto';
-import { ESPACIO, TIPO } from '@/ui/escala';
 import Texto from '@/ui/Texto';
 
 type Props = {

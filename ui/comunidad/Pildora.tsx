@@ -1,11 +1,11 @@
 // One of two pills of equal width that switch a list; the chosen one is drawn light.
 import { StyleSheet } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Pulsable from '@/ui/Pulsable';
 import Texto from '@/ui/Texto';
 
 type Props = { texto: string; icono?: NombreIcono; elegida: boolean; onPress: () => void };

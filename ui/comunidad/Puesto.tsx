@@ -3,13 +3,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PuestoRanking } from '@/data/perfiles';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import { colorMedalla } from '@/ui/comunidad/medallas';
-import { abrirUsuario } from '@/ui/navegacion';
 import { segunCantidad } from '@/ui/comunidad/textos';
 import { TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import { abrirUsuario } from '@/ui/navegacion';
 import Texto from '@/ui/Texto';
 
 export default function Puesto({ puesto, indice }: { puesto: PuestoRanking; indice: number }) {

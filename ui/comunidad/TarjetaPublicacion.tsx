@@ -4,16 +4,16 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
-import type { Publicacion } from '@/data/muro';
 import { tiempoRelativo } from '@/data/modelo/tiempo';
-import SelloVariante from '@/ui/SelloVariante';
-import Pulsable from '@/ui/Pulsable';
+import type { Publicacion } from '@/data/muro';
+import Avatar from '@/ui/Avatar';
 import { COLORES } from '@/ui/colores';
 import ChipCompra from '@/ui/comunidad/ChipCompra';
 import Corazon from '@/ui/comunidad/Corazon';
-import Avatar from '@/ui/Avatar';
-import Imagen from '@/ui/Imagen';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Imagen from '@/ui/Imagen';
+import Pulsable from '@/ui/Pulsable';
+import SelloVariante from '@/ui/SelloVariante';
 import Texto from '@/ui/Texto';
 
 type Props = {

@@ -2,18 +2,18 @@
 // contributions pill, the privacy line and the Publicaciones / Vitrina tabs.
 import { StyleSheet, View } from 'react-native';
 
-import type { PerfilPropio } from '@/data/perfilPropio';
 import type { PerfilPublico } from '@/data/perfiles';
+import type { PerfilPropio } from '@/data/perfilPropio';
+import Avatar from '@/ui/Avatar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { BotonCuadrado } from '@/ui/comunidad/CabeceraMuro';
 import { Cifra, FilaCifras, FilaPestanas, Pestana, PildoraAportaciones } from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
-import { BotonCuadrado } from '@/ui/comunidad/CabeceraMuro';
-import Avatar from '@/ui/Avatar';
 import { textoInsignia } from '@/ui/comunidad/textos';
-import { abrirAportaciones, ir, ruta } from '@/ui/navegacion';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import { abrirAportaciones, ir, ruta } from '@/ui/navegacion';
 import Texto from '@/ui/Texto';
 
 type Props = {

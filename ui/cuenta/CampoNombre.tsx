@@ -2,8 +2,8 @@
 import { StyleSheet } from 'react-native';
 
 import { TOPES } from '@/data/modelo/topes';
-import { ESPACIO, TIPO } from '@/ui/escala';
 import CampoTexto from '@/ui/CampoTexto';
+import { ESPACIO, TIPO } from '@/ui/escala';
 
 type Props = {
   valor: string;

@@ -1,9 +1,9 @@
 // The moment between "Salir" and the login screen: the mark and a goodbye.
 import { StyleSheet, View } from 'react-native';
 
-import Marca from '@/ui/Marca';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO } from '@/ui/escala';
+import Marca from '@/ui/Marca';
 import Texto from '@/ui/Texto';
 
 export default function Despedida() {

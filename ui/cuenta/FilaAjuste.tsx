@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = {

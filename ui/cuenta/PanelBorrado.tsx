@@ -1,10 +1,10 @@
 // A card of the account deletion screen: what goes for good, or what stays.
 import { StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 export default function PanelBorrado({

@@ -3,13 +3,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import Confeti from '@/ui/cuenta/Confeti';
-import { ANIMACION_NATIVA } from '@/ui/plataforma';
-import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import { ANIMACION_NATIVA } from '@/ui/plataforma';
 import Texto from '@/ui/Texto';
+import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
 
 function PantallaCelebracion({ nombre }: { nombre: string }) {
   const quieto = useMovimientoReducido();

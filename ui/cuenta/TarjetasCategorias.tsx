@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CATEGORIAS } from '@/data/modelo/categorias';
 import type { Categoria } from '@/data/modelo/categorias';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Texto from '@/ui/Texto';
 
 type Props = {

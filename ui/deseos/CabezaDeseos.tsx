@@ -2,12 +2,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatoEuros } from '@/data/modelo/dinero';
-import Icono from '@/ui/Icono';
 import type { chipsPrioridad } from '@/ui/coleccion/deseos';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
-import Texto from '@/ui/Texto';
 import FilaChips from '@/ui/FilaChips';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   cuantos: number;

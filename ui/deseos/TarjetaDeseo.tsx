@@ -2,16 +2,16 @@
 // to the next priority), its target price, and the actions to remove it or mark it as got.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { datosPrioridad } from '@/data/modelo/deseos';
 import type { Deseo } from '@/data/deseos';
+import { datosPrioridad } from '@/data/modelo/deseos';
 import { eurosEnteros } from '@/data/modelo/dinero';
-import Icono from '@/ui/Icono';
 import ChipObjetivo from '@/ui/avisoPrecio/ChipObjetivo';
-import Miniatura from '@/ui/coleccion/Miniatura';
 import { lineaCategoriaMarca } from '@/ui/coleccion/deseos';
+import Miniatura from '@/ui/coleccion/Miniatura';
 import { COLORES } from '@/ui/colores';
-import { abrirCatalogo } from '@/ui/navegacion';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import { abrirCatalogo } from '@/ui/navegacion';
 import Texto from '@/ui/Texto';
 
 export type AccionesDeseo = {

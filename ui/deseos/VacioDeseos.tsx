@@ -1,10 +1,10 @@
 // What the wish list shows without wishes, or without wishes of the chosen priority.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { ir } from '@/ui/navegacion';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import { ir } from '@/ui/navegacion';
 import Texto from '@/ui/Texto';
 
 export default function VacioDeseos({ ninguno }: { ninguno: boolean }) {

@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DatosDetalle } from '@/data/detalles';
+import CampoTexto from '@/ui/CampoTexto';
 import Chip from '@/ui/Chip';
-import Icono from '@/ui/Icono';
-import Pulsable from '@/ui/Pulsable';
 import { textoContador } from '@/ui/coleccion/estado';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Pulsable from '@/ui/Pulsable';
 import Texto from '@/ui/Texto';
-import CampoTexto from '@/ui/CampoTexto';
 
 function Seccion({ titulo, ayuda, children }: { titulo: string; ayuda?: string; children: ReactNode }) {
   return (

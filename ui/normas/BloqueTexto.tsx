@@ -2,8 +2,8 @@
 import { StyleSheet } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
-import type { Bloque } from '@/ui/normas/textos';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import type { Bloque } from '@/ui/normas/textos';
 import Texto from '@/ui/Texto';
 
 export default function BloqueTexto({ bloque }: { bloque: Bloque }) {

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { alFallarEscritura } from '@/backend/consultas/cliente';
-import { textoDeFalloEscritura } from '@/ui/shell/textosEscrituras';
 import { COLORES } from '@/ui/colores';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import { textoDeFalloEscritura } from '@/ui/shell/textosEscrituras';
 import Texto from '@/ui/Texto';
 
 export const AVISO_ESCRITURA_MS = 5000;

@@ -1,10 +1,10 @@
 // The sign-up consent: age and the community rules, with links to the rules and the privacy text.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { ir, ruta } from '@/ui/navegacion';
 import { ESPACIO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import { ir, ruta } from '@/ui/navegacion';
 import Texto from '@/ui/Texto';
 
 type Props = { activo: boolean; onCambiar: () => void };

@@ -6,13 +6,13 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PuntoValor } from '@/data/valor';
-import GraficaPrecios from '@/ui/GraficaPrecios';
-import { ChipsRango } from '@/ui/coleccion/TarjetasMercado';
 import type { Rango } from '@/ui/coleccion/ficha';
+import { ChipsRango } from '@/ui/coleccion/TarjetasMercado';
 import { COLORES } from '@/ui/colores';
-import { TEXTOS_VALOR as T, textoPagado } from '@/ui/valor/textos';
 import { ESPACIO, TIPO } from '@/ui/escala';
+import GraficaPrecios from '@/ui/GraficaPrecios';
 import Texto from '@/ui/Texto';
+import { TEXTOS_VALOR as T, textoPagado } from '@/ui/valor/textos';
 
 type Estado = { tipo: 'cargando' } | { tipo: 'fallo' } | { tipo: 'listo'; puntos: PuntoValor[] };
 
