@@ -1,7 +1,7 @@
 // Searches the catalogue and the collectors by one text; before a search, suggested collectors
 // and the most collected articles.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { esFallo, oNada } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
@@ -10,6 +10,7 @@ import { buscarTodo } from '@/data/explorar';
 import type { ArticuloExplorar, ResultadosExplorar, UsuarioExplorar } from '@/data/explorar';
 import { cualesSigo } from '@/data/notificaciones';
 import Cargable, { FalloCarga } from '@/ui/carga/Cargable';
+import Lista from '@/ui/carga/Lista';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
 import { COLORES } from '@/ui/colores';
@@ -182,13 +183,13 @@ export default function Explorar() {
       ) : !conBusqueda && descubrir.estado.fase !== 'lista' ? (
         <Cargable carga={descubrir}>{() => null}</Cargable>
       ) : (
-        <FlatList
-          data={filas}
-          keyExtractor={claveFila}
+        <Lista
+          filas={filas}
+          claveDe={claveFila}
           renderItem={renderFila}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={estilos.lista}
-          ListEmptyComponent={conBusqueda ? vacio : null}
+          vacio={conBusqueda ? vacio : null}
           ListFooterComponent={soloTitulos ? vacio : null}
         />
       )}
