@@ -1,6 +1,6 @@
 // ESLint: Expo's rules for the whole repository, and the layering of the app's folders.
-import expoConfig from 'eslint-config-expo/flat.js';
 import { defineConfig } from 'eslint/config';
+import expoConfig from 'eslint-config-expo/flat.js';
 
 // The app as it ships: routes, drawing, data operations and the client. Tests and their fixtures
 // (in a pruebas/ folder beside the code they serve) sit among them but are not part of it.
@@ -29,6 +29,29 @@ export default defineConfig([
       // Packages are not followed: the rule's whole-graph pre-pass would parse them all, and
       // PGlite's bundle overflows the parser.
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+      // Every file reads the same: packages, the app's own modules, parents, then neighbours,
+      // each block alphabetical. `npm run lint -- --fix` puts them in place.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index'], 'unknown'],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Types come in their own `import type` lines, never mixed into a value import.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'separate-type-imports' },
+      ],
+      'import/consistent-type-specifier-style': ['error', 'prefer-top-level'],
     },
   },
   {
@@ -81,6 +104,25 @@ export default defineConfig([
               regex: '^(@/|(\\.\\./)+)data/(?!modelo/)',
               allowTypeImports: true,
               message: 'Pass data operations in from the screen; ui/ imports only types and data/modelo.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Texts and fields are drawn by the two primitives, so every one takes its size from the scale.
+    files: ['screens/**', 'ui/**'],
+    ignores: ['ui/Texto.tsx', 'ui/CampoTexto.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Draw texts with ui/Texto and fields with ui/CampoTexto.',
             },
           ],
         },

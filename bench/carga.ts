@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 import { crearBaseTemporal } from '../servidor/db/postgres.ts';
 import { ARTICULOS } from '../servidor/demo/catalogo.ts';
 import { abrirMercadoDemo } from '../servidor/demo/mercado.ts';
+
 import type { BackendBench, UsuarioBench } from './comun.ts';
 import { arrancarBackend, clienteServicio, crearUsuarios, ms, percentil } from './comun.ts';
 import { anotarResultados } from './resultados.ts';

@@ -11,6 +11,7 @@ import { performance } from 'node:perf_hooks';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { nuevoBackend } from '../servidor/pruebas/backend.ts';
+
 import { mediana, ms } from './comun.ts';
 import { anotarResultados } from './resultados.ts';
 

@@ -15,6 +15,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { Servidor } from '../servidor/servidor.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
+
 import { mediana, ms } from './comun.ts';
 import { anotarResultados } from './resultados.ts';
 

@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 
 import { exportacionDiscogs } from '../data/pruebas/discogs.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
+
 import { ms } from './comun.ts';
 import { anotarResultados } from './resultados.ts';
 
@@ -63,11 +64,19 @@ try {
     [JSON.stringify(ajenos)],
   );
 
-  const servicio = (await import('@supabase/supabase-js')).createClient(servidor.url, servidor.serviceRoleKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-  });
+  const servicio = (await import('@supabase/supabase-js')).createClient(
+    servidor.url,
+    servidor.serviceRoleKey,
+    {
+      auth: { persistSession: false, autoRefreshToken: false },
+    },
+  );
   const email = `importa${Date.now()}@bench.kuvana`;
-  const creado = await servicio.auth.admin.createUser({ email, password: 'clave-de-bench-1', email_confirm: true });
+  const creado = await servicio.auth.admin.createUser({
+    email,
+    password: 'clave-de-bench-1',
+    email_confirm: true,
+  });
   if (creado.error) throw creado.error;
   const yo = creado.data.user.id;
   // Followers of the collector, each of whom gets one notice for the whole import.

@@ -23,6 +23,7 @@ import { servirWeb } from '../e2e/pruebas/servidorWeb.ts';
 import { GRANDE, PIEZAS_GRANDE } from '../servidor/demo/grande.ts';
 import { correoDemo, sembrarDemo } from '../servidor/demo/sembrar.ts';
 import { nuevoBackend } from '../servidor/pruebas/backend.ts';
+
 import { coleccionistaConPiezas } from './coleccionista.ts';
 import { abrirProxyLento } from './proxyLento.ts';
 import { anotarResultados } from './resultados.ts';

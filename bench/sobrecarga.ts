@@ -19,6 +19,7 @@ import { analizarPeticion } from '../servidor/rest/peticion.ts';
 import { planificar } from '../servidor/rest/plan.ts';
 import { generarSql } from '../servidor/rest/sql.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
+
 import { arrancarBackend, mediana, ms } from './comun.ts';
 import { ClienteMinimo } from './http-minimo.ts';
 import { anotarResultados } from './resultados.ts';

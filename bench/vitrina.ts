@@ -18,6 +18,7 @@ import { exportarWeb } from '../e2e/pruebas/construir.ts';
 import { argumentosBase, buscarChromium } from '../e2e/pruebas/navegador.ts';
 import { servirWeb } from '../e2e/pruebas/servidorWeb.ts';
 import { nuevoBackend } from '../servidor/pruebas/backend.ts';
+
 import { coleccionistaConPiezas } from './coleccionista.ts';
 import { mediana, ms } from './comun.ts';
 import { anotarResultados } from './resultados.ts';

@@ -1,10 +1,12 @@
 // The shared catalogue: the mapping of a catalogue row into an article, and the three small
 // operations of the catalogue card and the scanner.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
 import { CATEGORIA_POR_DEFECTO } from './modelo/categorias';
-import { fallo, type FalloBackend } from './modelo/errores';
+import { fallo } from './modelo/errores';
+import type { FalloBackend } from './modelo/errores';
 import type { Articulo } from './tipos';
 
 export const PREFIJO_CATALOGO = 'catalogo-';

@@ -4,6 +4,7 @@ import { supabase } from '@/backend/cliente';
 import { SIN_RESPUESTA } from '@/backend/lectura';
 import { backendPrueba } from '@/servidor/pruebas/backend';
 import type { UsuarioPrueba } from '@/servidor/pruebas/backend';
+import { desglosar, valorar } from '@/ui/coleccion/vitrina';
 
 import {
   agregarArticulo,
@@ -18,7 +19,6 @@ import {
 import { articulo, entrarComo, filas, muchasFilas, numerosDePiezas } from './pruebas/comunidad';
 import { alEnviar, leido } from './pruebas/red';
 import type { Articulo } from './tipos';
-import { desglosar, valorar } from '@/ui/coleccion/vitrina';
 
 let yo: UsuarioPrueba, otro: UsuarioPrueba;
 let conCodigo: string;
@@ -138,34 +138,45 @@ describe('agregarArticulo', () => {
         .insert({ nombre: `Con ${guardado}`, categoria: 'Vinilo', codigo: guardado, origen: 'manual' })
         .select('id')
         .single();
-      const lista = leido(await agregarArticulo({
-        id: `upc-${escaneado}`,
-        categoria: 'Vinilo',
-        nombre: 'Otro nombre',
-        codigo: escaneado,
-      }));
+      const lista = leido(
+        await agregarArticulo({
+          id: `upc-${escaneado}`,
+          categoria: 'Vinilo',
+          nombre: 'Otro nombre',
+          codigo: escaneado,
+        }),
+      );
       expect(lista.find((a) => a.catalogoId === data?.id)).toMatchObject({ nombre: `Con ${guardado}` });
       expect(await catalogoConCodigo(escaneado)).toEqual([]);
       expect(
-        await estaEnColeccion({ id: `upc-${escaneado}`, categoria: 'Vinilo', nombre: 'x', codigo: escaneado }),
+        await estaEnColeccion({
+          id: `upc-${escaneado}`,
+          categoria: 'Vinilo',
+          nombre: 'x',
+          codigo: escaneado,
+        }),
       ).toBe(true);
     }
   });
 
   it('adding again succeeds, keeps one row and gives the reloaded list', async () => {
     await entrarComo(yo);
-    const antes = leido(await agregarArticulo({
-      id: `catalogo-${conCodigo}`,
-      catalogoId: conCodigo,
-      categoria: 'Vinilo',
-      nombre: 'Abbey Road',
-    }));
-    const despues = leido(await agregarArticulo({
-      id: `catalogo-${conCodigo}`,
-      catalogoId: conCodigo,
-      categoria: 'Vinilo',
-      nombre: 'Abbey Road',
-    }));
+    const antes = leido(
+      await agregarArticulo({
+        id: `catalogo-${conCodigo}`,
+        catalogoId: conCodigo,
+        categoria: 'Vinilo',
+        nombre: 'Abbey Road',
+      }),
+    );
+    const despues = leido(
+      await agregarArticulo({
+        id: `catalogo-${conCodigo}`,
+        catalogoId: conCodigo,
+        categoria: 'Vinilo',
+        nombre: 'Abbey Road',
+      }),
+    );
     expect(despues).toEqual(antes);
     expect((await coleccionDe(yo.id)).filter((c) => c.catalogo_id === conCodigo)).toHaveLength(1);
   });
@@ -196,12 +207,14 @@ describe('agregarArticulo', () => {
         await competidor;
       },
     );
-    const lista = leido(await agregarArticulo({
-      id: `upc-${codigo}`,
-      categoria: 'Funko',
-      nombre: 'Perdedor',
-      codigo,
-    }));
+    const lista = leido(
+      await agregarArticulo({
+        id: `upc-${codigo}`,
+        categoria: 'Funko',
+        nombre: 'Perdedor',
+        codigo,
+      }),
+    );
     vi.restoreAllMocks();
 
     const ganador = await competidor;
@@ -405,12 +418,14 @@ describe('cargarInicioColeccion', () => {
 describe('eliminarArticulo', () => {
   it("removes my row and gives the reloaded list; another user's row stays", async () => {
     await entrarComo(otro);
-    const suyo = leido(await agregarArticulo({
-      id: `catalogo-${conCodigo}`,
-      catalogoId: conCodigo,
-      categoria: 'Vinilo',
-      nombre: 'Abbey Road',
-    }));
+    const suyo = leido(
+      await agregarArticulo({
+        id: `catalogo-${conCodigo}`,
+        catalogoId: conCodigo,
+        categoria: 'Vinilo',
+        nombre: 'Abbey Road',
+      }),
+    );
     const suId = suyo.find((a) => a.catalogoId === conCodigo)!.id;
 
     await entrarComo(yo);

@@ -2,16 +2,17 @@
 // first when the catalogue doesn't have it), removing an item, and who owns an article.
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { ErrorSinRespuesta } from '@/backend/consultas/errores';
-import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { esFallo, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
 import {
   camposDeCatalogo,
-  type FilaCatalogo,
   PREFIJO_CATALOGO,
   ponerEnColeccion,
   ponerSiHay,
   tieneEnColeccion,
 } from './catalogo';
+import type { FilaCatalogo } from './catalogo';
 import { filaDelCodigo, formasDelCodigo } from './codigos';
 import type { FilaDetalle } from './detalles';
 import { numero } from './filas';
@@ -126,7 +127,8 @@ type RespuestaInicio = {
 export async function cargarInicioColeccion(
   cuantos = ARTICULOS_DE_INICIO,
 ): Promise<Lectura<InicioColeccion>> {
-  if (!(await usuarioActual())) return { items: [], precios: {}, total: 0, valor: 0, conPrecio: 0, desglose: [] };
+  if (!(await usuarioActual()))
+    return { items: [], precios: {}, total: 0, valor: 0, conPrecio: 0, desglose: [] };
   try {
     const { data, error } = await supabase.rpc('inicio_vitrina', { cuantas: cuantos });
     const r = data as RespuestaInicio | null;

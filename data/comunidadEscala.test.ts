@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
+import type { Lectura } from '@/backend/lectura';
 import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import { cargarComentarios, cargarMuro } from './muro';
@@ -12,11 +13,10 @@ import {
   USUARIOS_POR_PAGINA,
 } from './perfiles';
 import type { PaginaSeguidores } from './perfiles';
-import type { Lectura } from '@/backend/lectura';
-import type { PerfilResumen } from './tipos';
 import { articulo, coleccionista, entrarComo } from './pruebas/comunidad';
 import type { Coleccionista } from './pruebas/comunidad';
 import { leido } from './pruebas/red';
+import type { PerfilResumen } from './tipos';
 
 // Hundreds of followed and blocked authors, and of followers: more ids than one request address
 // can carry.

@@ -1,18 +1,19 @@
 // The screens' reads and writes through the query cache, against the local backend: what each
 // step sends, what the cache then shows, and what is kept on the device across a restart.
-import { MutationObserver, onlineManager, QueryClient } from '@tanstack/react-query';
-import type { InfiniteData } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { MutationObserver, onlineManager } from '@tanstack/react-query';
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { supabase } from '@/backend/cliente';
-import { guardarFotoEnEspera } from '@/backend/fotosEnEspera';
-import { textoDeFalloEscritura } from '@/ui/shell/textosEscrituras';
 import { alFallarEscritura, crearClienteConsultas } from '@/backend/consultas/cliente';
 import { olvidarCache, persisterDe, VERSION_CACHE } from '@/backend/consultas/persistencia';
+import { guardarFotoEnEspera } from '@/backend/fotosEnEspera';
+import { backendPrueba } from '@/servidor/pruebas/backend';
+import { textoDeFalloEscritura } from '@/ui/shell/textosEscrituras';
 
 import { consultas } from './consultas';
 import { codigoEnElDispositivo, loGuardado, nombreEnElDispositivo } from './dispositivo';
@@ -23,7 +24,6 @@ import type { Publicacion } from './muro';
 import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
 import type { Coleccionista } from './pruebas/comunidad';
 import { alEnviar } from './pruebas/red';
-import { backendPrueba } from '@/servidor/pruebas/backend';
 import type { Articulo } from './tipos';
 import type { VitrinaPropia } from './vitrinaPropia';
 

@@ -8,6 +8,26 @@ import { exigir } from '@/backend/consultas/errores';
 import { SIN_RESPUESTA } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
 
+import { cargarInicioColeccion } from './coleccion';
+import { cargarListaDeseos } from './deseos';
+import { cargarDetalle } from './detalles';
+import { cargarDescubrir } from './explorar';
+import { cargarFichaArticulo, cargarFichaCatalogo } from './fichas';
+import { RAIZ } from './modelo/claves';
+import { cargarBloqueados } from './moderacion';
+import { cargarDetallePublicacion, cargarMuro } from './muro';
+import type { Publicacion } from './muro';
+import { AVISOS_POR_PAGINA, cargarNotificaciones, contarSinLeer } from './notificaciones';
+import type { Notificacion } from './notificaciones';
+import { cargarPaginaPropia } from './paginaPropia';
+import type {
+  ConsultaVitrina,
+  CursorVitrina,
+  MiniaturaPublicacion,
+  PaginaSeguidores,
+  PaginaVitrina,
+  PiezaVitrina,
+} from './perfiles';
 import {
   articulosAportados,
   cargarPaginaPerfil,
@@ -18,29 +38,9 @@ import {
   cargarSeguidos,
   leerVitrinaDe,
 } from './perfiles';
-import type {
-  ConsultaVitrina,
-  CursorVitrina,
-  MiniaturaPublicacion,
-  PaginaSeguidores,
-  PaginaVitrina,
-  PiezaVitrina,
-} from './perfiles';
-import { cargarInicioColeccion } from './coleccion';
-import { cargarDescubrir } from './explorar';
-import { cargarFichaArticulo, cargarFichaCatalogo } from './fichas';
-import { cargarListaDeseos } from './deseos';
-import { cargarBloqueados } from './moderacion';
-import { cargarDetallePublicacion, cargarMuro } from './muro';
-import type { Publicacion } from './muro';
-import { AVISOS_POR_PAGINA, cargarNotificaciones, contarSinLeer } from './notificaciones';
-import type { Notificacion } from './notificaciones';
-import { cargarPaginaPropia } from './paginaPropia';
 import { cargarPerfil } from './perfilPropio';
 import type { PerfilPropio } from './perfilPropio';
 import { cargarPreferencias } from './preferencias';
-import { cargarDetalle } from './detalles';
-import { RAIZ } from './modelo/claves';
 import { cargarVitrinaPropia } from './vitrinaPropia';
 
 /** Where the next page of a list ordered newest first starts: after this row. */

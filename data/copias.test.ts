@@ -9,7 +9,8 @@ import { anadirDesdeCatalogo, tengoEsteArticulo } from './catalogo';
 import { agregarArticulo, cargarColeccion, contarColeccionistasDe, estaEnColeccion } from './coleccion';
 import { anadirOtraCopia, cargarCopias } from './copias';
 import { cargarFichaArticulo } from './fichas';
-import { articulo, coleccionista, entrarComo, type Coleccionista } from './pruebas/comunidad';
+import { articulo, coleccionista, entrarComo } from './pruebas/comunidad';
+import type { Coleccionista } from './pruebas/comunidad';
 import { cargarValorColeccion } from './valor';
 
 let yo: Coleccionista;

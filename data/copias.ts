@@ -1,7 +1,8 @@
 // Several copies of one article in the signed-in user's collection: which ones there are, and
 // adding another on purpose (adding the article itself never makes a second one).
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
 import { mensajeParaUsuario, SIN_SESION } from './modelo/errores';
 
@@ -36,7 +37,8 @@ export async function anadirOtraCopia(catalogoId: string): Promise<CopiaNueva> {
       .insert({ usuario_id: usuario.id, catalogo_id: catalogoId })
       .select('id')
       .single<{ id: string }>();
-    if (error || !data) return { ok: false, mensaje: error ? mensajeParaUsuario(error) : 'Inténtalo de nuevo.' };
+    if (error || !data)
+      return { ok: false, mensaje: error ? mensajeParaUsuario(error) : 'Inténtalo de nuevo.' };
     return { ok: true, id: data.id };
   } catch (error) {
     return { ok: false, mensaje: mensajeParaUsuario(error) };

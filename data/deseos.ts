@@ -1,12 +1,13 @@
 // The wish list: the signed-in user's wishes for catalogue articles.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { esFallo, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 
 import { camposDeCatalogo, ponerEnColeccion, ponerSiHay } from './catalogo';
-import { ultimosPrecios } from './precios';
 import { PRIORIDAD_POR_DEFECTO } from './modelo/deseos';
 import { fallo, mensajeParaUsuario, SIN_SESION } from './modelo/errores';
+import { ultimosPrecios } from './precios';
 import type { Articulo, Resultado } from './tipos';
 
 export type Deseo = Pick<

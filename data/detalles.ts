@@ -1,7 +1,8 @@
 // Details of one's own copy: condition, box, special variant, shop, price paid, note. The fixed
 // tables behind them, one row's read and write, and where the community got an article.
 import { supabase } from '@/backend/cliente';
-import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
 import { mensajeParaUsuario } from './modelo/errores';
 import type { Resultado } from './tipos';

@@ -7,8 +7,8 @@ import type { Dato } from '@/backend/consultas/errores';
 import { mismoCodigo } from './codigos';
 import type { ListaDeseos } from './deseos';
 import type { FichaArticulo, FichaCatalogo } from './fichas';
-import { RAIZ } from './modelo/claves';
 import { normalizar } from './formatosImportacion';
+import { RAIZ } from './modelo/claves';
 import type { Articulo } from './tipos';
 import type { VitrinaPropia } from './vitrinaPropia';
 

@@ -6,26 +6,26 @@ import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 
 import { alEscribir } from '@/backend/cliente';
 import type { Dato } from '@/backend/consultas/errores';
-
-import { conMeGusta, ESCRITURA, RAIZ } from './modelo/claves';
-import type { VariablesAnadir, VariablesDeseo, VariablesMeGusta, VariablesSeguir } from './modelo/claves';
-import { anadirADeseos, quitarDeDeseos, YA_DESEADO } from './deseos';
-import type { ListaDeseos } from './deseos';
-import type { FichaCatalogo } from './fichas';
 import { ErrorRechazo, ErrorSinRespuesta } from '@/backend/consultas/errores';
 import { olvidarFotoEnEspera } from '@/backend/fotosEnEspera';
 import { subirImagen } from '@/backend/imagenes';
+
 import { anadirAColeccion } from './coleccion';
-import type { Articulo } from './tipos';
-import type { VitrinaPropia } from './vitrinaPropia';
-import { alternarMeGusta } from './muro';
-import type { DetallePublicacion, Publicacion } from './muro';
-import { marcarTodasLeidas } from './notificaciones';
-import type { Notificacion } from './notificaciones';
 import { consultas } from './consultas';
 import type { PaginaAvisos } from './consultas';
+import type { ListaDeseos } from './deseos';
+import { anadirADeseos, quitarDeDeseos, YA_DESEADO } from './deseos';
+import type { FichaCatalogo } from './fichas';
+import type { VariablesAnadir, VariablesDeseo, VariablesMeGusta, VariablesSeguir } from './modelo/claves';
+import { conMeGusta, ESCRITURA, RAIZ } from './modelo/claves';
+import type { DetallePublicacion, Publicacion } from './muro';
+import { alternarMeGusta } from './muro';
+import type { Notificacion } from './notificaciones';
+import { marcarTodasLeidas } from './notificaciones';
 import { alternarSeguir } from './perfiles';
 import type { PaginaPerfil } from './perfiles';
+import type { Articulo } from './tipos';
+import type { VitrinaPropia } from './vitrinaPropia';
 
 /** Sets the like of the post wherever the cache shows it: every wall and the post's detail. */
 export function ponerMeGustaEnCache(cliente: QueryClient, publicacionId: string, meGusta: boolean): void {

@@ -1,7 +1,8 @@
 // Explore's searches and discovery lists; the backend procedures do the matching and ranking.
 import type { Database } from '@/backend/baseDeDatos';
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { esFallo, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
 import { opcional } from './filas';
 

@@ -4,12 +4,13 @@
 import { supabase, usuarioActual } from '@/backend/cliente';
 import { leerTodo } from '@/backend/paginas';
 
-import { CATEGORIAS } from './modelo/categorias';
-import { type Celda, celdaEuros, celdaFecha, COLUMNAS_COLECCION, COLUMNAS_DESEOS, escribirCsv } from './csv';
-import { datosPrioridad } from './modelo/deseos';
+import { celdaEuros, celdaFecha, COLUMNAS_COLECCION, COLUMNAS_DESEOS, escribirCsv } from './csv';
+import type { Celda } from './csv';
 import { datosEstado, datosVariante } from './detalles';
-import { SIN_SESION } from './modelo/errores';
 import { numero } from './filas';
+import { CATEGORIAS } from './modelo/categorias';
+import { datosPrioridad } from './modelo/deseos';
+import { SIN_SESION } from './modelo/errores';
 import { ultimosPreciosOFallo } from './precios';
 
 type CatalogoExportado = {

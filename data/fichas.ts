@@ -1,21 +1,19 @@
 // What the catalogue card and the item card show, each read as one operation whose reads start
 // together once what they need is known; and the market part of both (a backend function that
 // searches listings, slower than the rest), read apart so the card does not wait for it.
-import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { esFallo, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
 import { cargarArticuloCatalogo, tengoEsteArticulo } from './catalogo';
 import { cargarItem, contarColeccionistasDe } from './coleccion';
 import { cargarCopias } from './copias';
 import { estaEnWishlist } from './deseos';
-import { tiendasDeArticulo, type TiendaArticulo } from './detalles';
-import { conocidosConArticulo, type Conocido } from './perfiles';
-import {
-  cargarHistorico,
-  consultarPrecioArticulo,
-  consultarPrecios,
-  type PuntoHistorico,
-  type RespuestaPrecios,
-} from './precios';
+import { tiendasDeArticulo } from './detalles';
+import type { TiendaArticulo } from './detalles';
+import { conocidosConArticulo } from './perfiles';
+import type { Conocido } from './perfiles';
+import { cargarHistorico, consultarPrecioArticulo, consultarPrecios } from './precios';
+import type { PuntoHistorico, RespuestaPrecios } from './precios';
 import type { Articulo } from './tipos';
 
 export type FichaCatalogo = {

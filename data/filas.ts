@@ -1,6 +1,7 @@
 // Turning backend rows into records: an optional field is absent (no key) when its column is null.
 import { supabase } from '@/backend/cliente';
-import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { esFallo, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
 

@@ -4,10 +4,10 @@
 // record: a Discogs release by its release_id, a Kuvana row by its barcode, else by name, brand,
 // version and detail; the same record twice is two copies, numbered in the file's order. Pure: no
 // backend.
-import { CATEGORIAS, CATEGORIA_POR_DEFECTO } from './modelo/categorias';
-import { PRIORIDADES } from './modelo/deseos';
 import { celdaLeida, leerCsv } from './csv';
 import { ESTADOS, VARIANTES } from './detalles';
+import { CATEGORIAS, CATEGORIA_POR_DEFECTO } from './modelo/categorias';
+import { PRIORIDADES } from './modelo/deseos';
 
 /** The most rows one file may bring. */
 export const MAXIMO_FILAS = 5000;

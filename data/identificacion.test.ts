@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SIN_RESPUESTA } from '@/backend/lectura';
-
 import { backendPrueba } from '@/servidor/pruebas/backend';
 import type { ServidorPrueba } from '@/supabase/functions/pruebas/servicios';
 import { servidorPrueba } from '@/supabase/functions/pruebas/servicios';

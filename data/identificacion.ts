@@ -1,10 +1,12 @@
 // Identification of a scanned code or a typed text: the community catalogue first, then the
 // outside sources behind the backend function "identificar".
 import { supabase } from '@/backend/cliente';
+import { esFallo, estadoSinRespuesta, oNada, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 import { esObjeto } from '@/data/modelo/guardas';
-import { esFallo, estadoSinRespuesta, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 
-import { articuloDeCatalogo, type FilaCatalogo } from './catalogo';
+import { articuloDeCatalogo } from './catalogo';
+import type { FilaCatalogo } from './catalogo';
 import { claveCodigo, filaUnicaDelCodigo, formasDelCodigo } from './codigos';
 import { estaEnColeccion } from './coleccion';
 import type { Articulo } from './tipos';

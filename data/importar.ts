@@ -7,8 +7,8 @@ import { supabase } from '@/backend/cliente';
 import { idAleatorio } from '@/backend/imagenes';
 import { esObjeto } from '@/data/modelo/guardas';
 
-import { mensajeDe } from './modelo/errores';
 import type { Destino, FilaImportada, FilaMala } from './formatosImportacion';
+import { mensajeDe } from './modelo/errores';
 
 /** Rows per preview call and per import call: within the procedures' limits (500 and 100), and
  *  bodies small enough for mobile data. */

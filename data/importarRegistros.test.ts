@@ -6,9 +6,11 @@ import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import { agregarArticulo } from './coleccion';
 import { COLUMNAS_COLECCION, escribirCsv } from './csv';
-import { analizarArchivo, type Destino } from './formatosImportacion';
+import { analizarArchivo } from './formatosImportacion';
+import type { Destino } from './formatosImportacion';
 import { importarFilas, previsualizarImportacion } from './importar';
-import { articulo, coleccionista, entrarComo, filas, type Coleccionista } from './pruebas/comunidad';
+import { articulo, coleccionista, entrarComo, filas } from './pruebas/comunidad';
+import type { Coleccionista } from './pruebas/comunidad';
 import { COLUMNAS_DISCOGS, exportacionDiscogs } from './pruebas/discogs';
 
 const servicio = () => backendPrueba().servicio();

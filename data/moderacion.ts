@@ -1,7 +1,8 @@
 // Reports of posts, comments, users and catalogue errors (reviewed outside the app) and the
 // user's blocks. Blocks take effect where the wall and comments are read.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 import type { PerfilResumen } from '@/data/tipos';
 
 import { opcional } from './filas';

@@ -2,15 +2,13 @@
 // applied; one post; writing, editing, deleting and liking posts; threaded comments.
 // Notification rows for likes and comments are the backend's, made from the rows written here.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { citarValor } from '@/backend/filtros';
 import { errorDeEscritura, ErrorRechazo } from '@/backend/consultas/errores';
-import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { anterioresA } from '@/backend/filtros';
+import { esFallo, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 import { leerTodo, TAMANO_PAGINA } from '@/backend/paginas';
 import type { Resultado } from '@/data/tipos';
 
-import { mensajeParaUsuario } from './modelo/errores';
-import { cargarPerfil } from './perfilPropio';
-import type { PerfilPropio } from './perfilPropio';
 import {
   columnaEntera,
   enGrupos,
@@ -20,6 +18,9 @@ import {
   numero,
   opcional,
 } from './filas';
+import { mensajeParaUsuario } from './modelo/errores';
+import { cargarPerfil } from './perfilPropio';
+import type { PerfilPropio } from './perfilPropio';
 
 export type AutorPublicacion = { nombre_usuario: string; avatar?: string };
 
@@ -216,11 +217,7 @@ function leerPublicaciones(
   bloqueados: string[] = [],
 ) {
   let consulta = selectPublicaciones(lector, categorias).order('creado_en', { ascending: false });
-  if (tras) {
-    const momento = citarValor(tras.creado_en);
-    const id = citarValor(tras.id);
-    consulta = consulta.or(`creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${id})`);
-  }
+  if (tras) consulta = consulta.or(anterioresA(tras));
   consulta = consulta.order('id', { ascending: false });
   consulta = desde > 0 ? consulta.range(desde, desde + cuantas - 1) : consulta.limit(cuantas);
   if (autores) consulta = consulta.in('usuario_id', autores);

@@ -2,8 +2,9 @@
 // or at a wished price), counted unread, marked read. The backend makes them; the app never writes or deletes
 // one.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { citarValor } from '@/backend/filtros';
-import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { anterioresA } from '@/backend/filtros';
+import { SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
 import { idsDe, numero, opcional } from './filas';
 import type { ActorNotificacion, Notificacion } from './modelo/notificaciones';
@@ -69,12 +70,7 @@ export async function cargarNotificaciones(
       'id, tipo, leida, creado_en, publicacion_id, actor_id, catalogo_id, precio, articulos, catalogo:catalogo_id (nombre, nombre_variante, imagen)',
     )
     .eq('usuario_id', usuario.id);
-  if (tras) {
-    const momento = citarValor(tras.creado_en);
-    consulta = consulta.or(
-      `creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${citarValor(tras.id)})`,
-    );
-  }
+  if (tras) consulta = consulta.or(anterioresA(tras));
   const { data, error } = await consulta
     .order('creado_en', { ascending: false })
     .order('id', { ascending: false })

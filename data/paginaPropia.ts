@@ -1,10 +1,13 @@
 // Everything the own profile tab shows, asked at once: the own id is in the session, so the
 // profile row, the public figures, the grids and the wish count need no answer from each other.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { esFallo, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
-import { cargarPerfil, type PerfilPropio } from './perfilPropio';
-import { cargarPaginaPerfil, type PaginaPerfil } from './perfiles';
+import { cargarPaginaPerfil } from './perfiles';
+import type { PaginaPerfil } from './perfiles';
+import { cargarPerfil } from './perfilPropio';
+import type { PerfilPropio } from './perfilPropio';
 
 export type PaginaPropia = {
   perfil: PerfilPropio | undefined;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { supabase } from '@/backend/cliente';
-import { almacenSesion } from '@/backend/plataforma';
 import { SIN_RESPUESTA } from '@/backend/lectura';
+import { almacenSesion } from '@/backend/plataforma';
 import { backendPrueba } from '@/servidor/pruebas/backend';
 
 import {
@@ -94,8 +94,10 @@ describe('perfil propio', () => {
   it('logs one line and answers the message when interests are refused', async () => {
     await entrar();
     await guardarPerfil('fallida');
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fallo = vi.spyOn(console, 'error');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const resultado = await guardarIntereses(['con\u0000nulo']);
+    expect(fallo).not.toHaveBeenCalled();
     expect(resultado.ok).toBe(false);
     expect(resultado.mensaje).toEqual(expect.any(String));
     expect(log).toHaveBeenCalledTimes(1);

@@ -1,11 +1,12 @@
 // The signed-in user's own row of `perfiles`: name, avatar, public showcase and interests; and
 // the deletion of the whole account, which the backend function carries out.
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { esFallo, type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { esFallo, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 import type { Resultado } from '@/data/tipos';
 
-import { mensajeParaUsuario } from './modelo/errores';
 import { opcional, FALLO_SIN_SESION } from './filas';
+import { mensajeParaUsuario } from './modelo/errores';
 import { normalizarNombreUsuario } from './nombreUsuario';
 
 export type PerfilPropio = {
@@ -88,7 +89,8 @@ export async function guardarIntereses(intereses: string[]): Promise<Resultado> 
   const { error } = await supabase.from('perfiles').update({ intereses }).eq('id', usuario.id);
   if (!error) return { ok: true };
   const { code, message, details, hint } = error;
-  console.error('[kuvana] error intereses:', JSON.stringify({ code, message, details, hint }));
+  // A log line, not a console error: the screen shows the failure, and it is no fault of the app.
+  console.log('[kuvana] error intereses:', JSON.stringify({ code, message, details, hint }));
   return { ok: false, mensaje: mensajeParaUsuario(error) };
 }
 

@@ -1,13 +1,14 @@
 // Other users: a public profile with its follow counts, following, a user's showcase and posts,
 // the follow lists, catalogue contributions, the ranking, and known users who own an article.
 // The follow notice is the backend's, made from the follow row.
+import type { Json } from '@/backend/baseDeDatos';
 import { supabase, usuarioActual } from '@/backend/cliente';
-import { esFallo, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 import { errorDeEscritura, ErrorRechazo } from '@/backend/consultas/errores';
-import { citarValor } from '@/backend/filtros';
+import { anterioresA } from '@/backend/filtros';
+import { esFallo, oNada, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 import { leerTodo } from '@/backend/paginas';
 import type { Paginable } from '@/backend/paginas';
-import type { Json } from '@/backend/baseDeDatos';
 import type { ConCopias } from '@/data/modelo/copias';
 import type { Articulo, PerfilResumen } from '@/data/tipos';
 
@@ -304,12 +305,7 @@ export async function cargarPublicacionesDe(
 ): Promise<Lectura<MiniaturaPublicacion[]>> {
   try {
     let consulta = supabase.from('publicaciones').select(SELECT_MINIATURA).eq('usuario_id', usuarioId);
-    if (tras) {
-      const momento = citarValor(tras.creado_en);
-      consulta = consulta.or(
-        `creado_en.lt.${momento},and(creado_en.eq.${momento},id.lt.${citarValor(tras.id)})`,
-      );
-    }
+    if (tras) consulta = consulta.or(anterioresA(tras));
     const { data, error } = await consulta
       .order('creado_en', { ascending: false })
       .order('id', { ascending: false })

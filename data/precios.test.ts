@@ -8,6 +8,7 @@ import type { UsuarioPrueba } from '@/servidor/pruebas/backend';
 import type { ServidorPrueba } from '@/supabase/functions/pruebas/servicios';
 import { servidorPrueba } from '@/supabase/functions/pruebas/servicios';
 
+import { cargarMercado } from './fichas';
 import {
   cargarHistorico,
   consultarPrecioArticulo,
@@ -15,7 +16,6 @@ import {
   fechaInicio,
   ultimosPrecios,
 } from './precios';
-import { cargarMercado } from './fichas';
 import { articulo, entrarComo, filas } from './pruebas/comunidad';
 import { alEnviar, fijarEntorno } from './pruebas/red';
 

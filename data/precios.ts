@@ -2,8 +2,9 @@
 // price of a catalogue article in the shared history itself), the history of one article and the
 // latest price of many.
 import { supabase } from '@/backend/cliente';
+import { oNada, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 import { esObjeto } from '@/data/modelo/guardas';
-import { type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 
 import { enGrupos } from './filas';
 

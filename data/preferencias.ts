@@ -1,8 +1,9 @@
 // Which kinds of activity also reach the phone as a push; the backend reads these switches when
 // it sends. In-app notices always appear.
-import { supabase, usuarioActual } from '@/backend/cliente';
 import type { Tables, TablesUpdate } from '@/backend/baseDeDatos';
-import { type Lectura, SIN_RESPUESTA } from '@/backend/lectura';
+import { supabase, usuarioActual } from '@/backend/cliente';
+import { SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
 export type Preferencias = {
   seguidores: boolean;

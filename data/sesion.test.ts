@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ajustes } from '@/backend/ajustes';
 import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas/backend';
+
 import { alEnviar } from './pruebas/red';
 import {
   cerrarSesion,
@@ -72,13 +73,21 @@ describe('sesion', () => {
       .servicio()
       .auth.admin.createUser({ email: 'sin-confirmar@prueba.kuvana', password: 'buena-1' });
     const casos: [string, () => Promise<string | undefined>, string][] = [
-      ['a wrong password', () => entrarConCorreo(ana.email, 'mala-12'), 'El correo o la contraseña no son correctos.'],
+      [
+        'a wrong password',
+        () => entrarConCorreo(ana.email, 'mala-12'),
+        'El correo o la contraseña no son correctos.',
+      ],
       [
         'an unconfirmed address',
         () => entrarConCorreo('sin-confirmar@prueba.kuvana', 'buena-1'),
         'Confirma tu correo antes de entrar: te hemos enviado un enlace.',
       ],
-      ['a short password', () => crearCuenta('corta@prueba.kuvana', '123'), 'La contraseña debe tener al menos 6 caracteres.'],
+      [
+        'a short password',
+        () => crearCuenta('corta@prueba.kuvana', '123'),
+        'La contraseña debe tener al menos 6 caracteres.',
+      ],
       ['a reset without address', () => pedirEnlaceContrasena('  '), 'Escribe tu correo primero.'],
     ];
     for (const [, llamada, esperado] of casos) expect(await llamada()).toBe(esperado);

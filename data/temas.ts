@@ -1,7 +1,9 @@
 // The phone's choice of shelf theme. The choice belongs to the phone, not to the account: signing
 // out keeps it.
-import { type AlmacenClaves, almacenTelefono } from './almacenTelefono';
-import { type Tema, TEMAS } from './modelo/temas';
+import { almacenTelefono } from './almacenTelefono';
+import type { AlmacenClaves } from './almacenTelefono';
+import { TEMAS } from './modelo/temas';
+import type { Tema } from './modelo/temas';
 
 export const CLAVE_TEMA = 'kuvana:tema';
 

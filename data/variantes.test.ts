@@ -4,8 +4,8 @@ import { supabase } from '@/backend/cliente';
 import { backendPrueba } from '@/servidor/pruebas/backend';
 import type { UsuarioPrueba } from '@/servidor/pruebas/backend';
 
-import { articulo, entrarComo, filas } from './pruebas/comunidad';
 import { textoVariantes } from './modelo/variantes';
+import { articulo, entrarComo, filas } from './pruebas/comunidad';
 import { crearVariante, variantesDe } from './variantes';
 
 let yo: UsuarioPrueba;

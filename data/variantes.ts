@@ -1,8 +1,8 @@
 // Versions of a catalogue article (a chase, a coloured record): the family list and a new version.
 import { supabase, usuarioActual } from '@/backend/cliente';
 
-import { mensajeParaUsuario } from './modelo/errores';
 import { FALLO_SIN_SESION } from './filas';
+import { mensajeParaUsuario } from './modelo/errores';
 import type { Resultado } from './tipos';
 
 export type VarianteCatalogo = {

@@ -1,6 +1,7 @@
 // Everything the showcase tab shows, read in one round trip: the collection with the latest price
 // of each article, and the interests beside it.
-import { esFallo, type Lectura, oNada, SIN_RESPUESTA } from '@/backend/lectura';
+import { esFallo, oNada, SIN_RESPUESTA } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
 import { cargarColeccionConPrecios } from './coleccion';
 import { cargarPerfil } from './perfilPropio';

@@ -6,8 +6,8 @@
 // per route. Then the main screens with their text at twice its size, and the moving backdrop
 // and logo under the system's reduced-motion setting.
 import { AxeBuilder } from '@axe-core/playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 import { direccionDemo, NOMBRE_LARGO, sembrarFixturaDemo } from './pruebas/demo';

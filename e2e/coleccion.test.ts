@@ -5,11 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { servidorPrueba } from '../supabase/functions/pruebas/servicios';
 import type { ServidorPrueba } from '../supabase/functions/pruebas/servicios';
+
 import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 import type { UsuarioE2E } from './pruebas/arnes';
 import { imagenPng, videoCodigoBarras } from './pruebas/coleccionFicheros';

@@ -2,8 +2,8 @@
 // Discogs file, the value of the collection over time and the price alert of a wish.
 import { readFile } from 'node:fs/promises';
 
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { prepararE2E } from './pruebas/arnes';
 import type { UsuarioE2E } from './pruebas/arnes';

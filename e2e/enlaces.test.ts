@@ -1,7 +1,7 @@
 // Addresses with parameters in the browser: a person tapped on a card opens their profile, and a
 // user name that carries a space, "#", "?" or "/" reaches the profile whole from its address.
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 import type { UsuarioE2E } from './pruebas/arnes';

@@ -2,8 +2,8 @@
 // slow connection the add button waits for the version checks, and a search that found nothing
 // is run again once the article was added by hand. In a browser without any camera, the name
 // search is what the tab offers.
-import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 

@@ -4,8 +4,8 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 import type { UsuarioE2E } from './pruebas/arnes';

@@ -1,12 +1,12 @@
 // The backend stops while a collector has the app open: every screen says it could not load and
 // offers "Reintentar" instead of passing for empty, a refresh that fails keeps what was shown,
 // nothing throws, and once the backend is back "Reintentar" shows the data.
-import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
+import { cerrarAlerta } from './pruebas/alertas';
 import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 import type { UsuarioE2E } from './pruebas/arnes';
-import { cerrarAlerta } from './pruebas/alertas';
 
 const e2e = prepararE2E({ reiniciable: true });
 

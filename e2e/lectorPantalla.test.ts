@@ -1,7 +1,7 @@
 // Journeys as a screen-reader user makes them: every step finds its control by role and
 // accessible name only (no placeholder, no visible-text lookup, no address typed after sign-in).
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 import { NOMBRE_OTRA, NOMBRE_YO, sembrarRutas } from './pruebas/rutas';

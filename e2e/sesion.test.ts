@@ -1,7 +1,7 @@
 // Journeys of the app shell: sign-up and confirmation, sign-in, password reset, the gate, the
 // rules before signing in, the start-up cover and the tab bar's unread dot.
-import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { cerrarAlerta } from './pruebas/alertas';
 import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';

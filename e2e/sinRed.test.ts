@@ -5,11 +5,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 
-import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 import { cerrarAlerta } from './pruebas/alertas';
+import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 import { imagenPng, videoCodigoBarras } from './pruebas/coleccionFicheros';
 
 const CODIGO = '8412345678905';

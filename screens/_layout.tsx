@@ -12,12 +12,12 @@ import { registrarParaPush } from '@/data/push';
 import { escucharSesion, leerSesionGuardada } from '@/data/sesion';
 import type { Sesion } from '@/data/sesion';
 import AnfitrionAlertas from '@/ui/AnfitrionAlertas';
-import PantallaCarga from '@/ui/PantallaCarga';
 import { COLORES } from '@/ui/colores';
-import { decidirRuta, veredictoDe } from '@/ui/shell/puerta';
-import type { Veredicto } from '@/ui/shell/puerta';
+import PantallaCarga from '@/ui/PantallaCarga';
 import AvisoEscrituras from '@/ui/shell/AvisoEscrituras';
 import ProveedorConsultas from '@/ui/shell/ProveedorConsultas';
+import { decidirRuta, veredictoDe } from '@/ui/shell/puerta';
+import type { Veredicto } from '@/ui/shell/puerta';
 
 const SALIDA_CARGA_MS = 3200;
 const FIN_CARGA_MS = 3700;

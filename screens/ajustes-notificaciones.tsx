@@ -1,19 +1,21 @@
 // Which kinds of community activity also reach the phone as a push.
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { consultas } from '@/data/consultas';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import { guardarPreferencia } from '@/data/preferencias';
 import type { Preferencias } from '@/data/preferencias';
-import type { NombreIcono } from '@/data/modelo/iconos';
-import { COLORES } from '@/ui/colores';
-import Pantalla from '@/ui/Pantalla';
+import { FILA_PRECIO_OBJETIVO } from '@/ui/avisoPrecio/textos';
 import Cargable from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import { COLORES } from '@/ui/colores';
 import FilaAjuste from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
-import { FILA_PRECIO_OBJETIVO } from '@/ui/avisoPrecio/textos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 
 type Fila = { clave: keyof Preferencias; icono: NombreIcono; titulo: string; linea: string };
 
@@ -58,10 +60,10 @@ export default function AjustesNotificaciones() {
     <Pantalla titulo="Notificaciones" contenido={estilos.contenido} sinDesplazar={!preferencias}>
       {preferencias ? (
         <>
-          <Text style={estilos.texto}>
+          <Texto style={estilos.texto}>
             Elige de qué quieres enterarte. Los avisos siempre aparecerán dentro de la app; esto controla
             además los que llegan al móvil.
-          </Text>
+          </Texto>
           {FILAS.map((fila) => (
             <FilaAjuste
               key={fila.clave}
@@ -78,10 +80,10 @@ export default function AjustesNotificaciones() {
               }
             />
           ))}
-          <Text style={estilos.nota}>
+          <Texto preset="pista" style={estilos.nota}>
             Si desactivas los avisos del sistema desde los ajustes de Android, no recibirás ninguno aunque los
             tengas activados aquí.
-          </Text>
+          </Texto>
         </>
       ) : (
         <Cargable carga={carga} conVolver>
@@ -93,7 +95,13 @@ export default function AjustesNotificaciones() {
 }
 
 const estilos = StyleSheet.create({
-  contenido: { paddingHorizontal: 16, paddingBottom: 32 },
-  texto: { color: COLORES.gris, fontSize: 15, lineHeight: 22, marginTop: 6, marginBottom: 18 },
-  nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 19, marginTop: 14 },
+  contenido: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO._5xl },
+  texto: {
+    color: COLORES.gris,
+    fontSize: TIPO.md,
+    lineHeight: 22,
+    marginTop: ESPACIO.sm,
+    marginBottom: ESPACIO._2xl,
+  },
+  nota: { lineHeight: 19, marginTop: ESPACIO.xl },
 });

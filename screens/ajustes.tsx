@@ -1,29 +1,31 @@
 // The account, the preferences, the public showcase switch, the legal texts and signing out.
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { exportarColeccion, exportarDeseos } from '@/data/exportar';
 import { clienteConsultas } from '@/backend/consultas/cliente';
+import { consultas } from '@/data/consultas';
+import { exportarColeccion, exportarDeseos } from '@/data/exportar';
 import { cambiarVitrinaPublica } from '@/data/perfilPropio';
 import { olvidarPush } from '@/data/push';
 import { cerrarSesion, correoDeSesion } from '@/data/sesion';
-import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import Cargable from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
-import { useConsulta } from '@/ui/carga/useConsulta';
 import Avatar from '@/ui/Avatar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
-import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
+import Cargable from '@/ui/carga/Cargable';
+import { useConsulta } from '@/ui/carga/useConsulta';
+import { COLORES } from '@/ui/colores';
 import Despedida from '@/ui/cuenta/Despedida';
-import type { Exportaciones } from '@/ui/datos/SeccionTusDatos';
 import FilaAjuste, { TituloSeccion } from '@/ui/cuenta/FilaAjuste';
 import Interruptor from '@/ui/cuenta/Interruptor';
 import { Interruptores } from '@/ui/cuenta/interruptores';
 import { textoCategoriasActivas } from '@/ui/cuenta/textos';
+import type { Exportaciones } from '@/ui/datos/SeccionTusDatos';
+import SeccionTusDatos from '@/ui/datos/SeccionTusDatos';
+import { ESPACIO, TIPO } from '@/ui/escala';
 import { ruta } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 
 const ESPERA_SALIDA_MS = 400;
 
@@ -153,18 +155,26 @@ export default function Ajustes() {
       <TituloSeccion texto="SESIÓN" />
       <BotonPrincipal texto="Cerrar sesión" icono="salir" color={COLORES.coral} onPress={salir} />
       <Pressable onPress={() => router.push('/borrar-cuenta')} role="button" style={estilos.eliminar}>
-        <Text style={estilos.textoEliminar}>Eliminar mi cuenta</Text>
+        <Texto style={estilos.textoEliminar}>Eliminar mi cuenta</Texto>
       </Pressable>
 
-      <Text style={estilos.version}>Kuvana · versión 1.0</Text>
+      <Texto preset="pista" style={estilos.version}>
+        Kuvana · versión 1.0
+      </Texto>
     </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  contenido: { paddingHorizontal: 16, paddingBottom: 36 },
-  eliminar: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
-  textoEliminar: { color: COLORES.tenue, fontSize: 14, fontWeight: '600' },
-  version: { color: COLORES.tenue, fontSize: 12, textAlign: 'center', marginTop: 18 },
+  contenido: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO._5xl },
+  eliminar: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: ESPACIO.xl,
+    paddingHorizontal: ESPACIO._4xl,
+  },
+  textoEliminar: { color: COLORES.tenue, fontSize: TIPO.md, fontWeight: '600' },
+  version: { textAlign: 'center', marginTop: ESPACIO._2xl },
   estadoCuenta: { minHeight: 160 },
 });

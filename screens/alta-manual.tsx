@@ -3,32 +3,32 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { CATEGORIAS } from '@/data/modelo/categorias';
-import { mensajeDe } from '@/data/modelo/errores';
-import { TOPES } from '@/data/modelo/topes';
 import { FotoDemasiadoGrande } from '@/backend/fotoEnEspera';
 import { guardarFotoEnEspera } from '@/backend/fotosEnEspera';
 import { consultas } from '@/data/consultas';
+import { CATEGORIAS } from '@/data/modelo/categorias';
 import { ESCRITURA, idProvisional } from '@/data/modelo/claves';
 import type { VariablesAnadir } from '@/data/modelo/claves';
-import { useEscritura } from '@/ui/carga/useEscritura';
-import { useConsulta } from '@/ui/carga/useConsulta';
+import { mensajeDe } from '@/data/modelo/errores';
+import { TOPES } from '@/data/modelo/topes';
 import type { Articulo } from '@/data/tipos';
-import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
-import { CabeceraAlta, Campo, CategoriasAlta, FotoAlta } from '@/ui/coleccion/PartesAltaManual';
-import { categoriasDeIntereses, textoOpcional } from '@/ui/coleccion/altaManual';
-import { COLORES } from '@/ui/colores';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import BotonTexto from '@/ui/BotonTexto';
+import CampoTexto from '@/ui/CampoTexto';
+import { useConsulta } from '@/ui/carga/useConsulta';
+import { useEscritura } from '@/ui/carga/useEscritura';
+import { categoriasDeIntereses, textoOpcional } from '@/ui/coleccion/altaManual';
+import { AvisoAlta, CategoriasAlta, FotoAlta } from '@/ui/coleccion/PartesAltaManual';
 import { elegirFoto } from '@/ui/elegirFoto';
-import { subirFoto } from '@/ui/subirFoto';
+import { ESPACIO } from '@/ui/escala';
 import { volver } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
+import { subirFoto } from '@/ui/subirFoto';
 
 export default function AltaManual() {
-  const margenes = useSafeAreaInsets();
   const params = useLocalSearchParams<{ codigo?: string; nombre?: string }>();
   const { codigo } = params;
   const [nombre, setNombre] = useState(params.nombre ?? '');
@@ -101,31 +101,24 @@ export default function AltaManual() {
   }
 
   return (
-    <ScrollView
-      style={estilos.pantalla}
-      contentContainerStyle={[
-        estilos.contenido,
-        { paddingTop: margenes.top + 12, paddingBottom: margenes.bottom + 32 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <CabeceraAlta codigo={codigo} />
+    <Pantalla titulo="Añadir a mano" contenido={estilos.contenido}>
+      <AvisoAlta codigo={codigo} />
       <FotoAlta foto={foto} onGaleria={() => ponerFoto('galeria')} onCamara={() => ponerFoto('camara')} />
-      <Campo
+      <CampoTexto
         etiqueta="NOMBRE *"
         value={nombre}
         onChangeText={setNombre}
         placeholder="Ej: Nendoroid Link Breath of the Wild"
         maxLength={TOPES.nombreArticulo}
       />
-      <Campo
+      <CampoTexto
         etiqueta="MARCA"
         value={marca}
         onChangeText={setMarca}
         placeholder="Ej: Good Smile Company"
         maxLength={TOPES.marca}
       />
-      <Campo
+      <CampoTexto
         etiqueta="AÑO"
         value={anio}
         onChangeText={setAnio}
@@ -141,11 +134,15 @@ export default function AltaManual() {
         cargando={guardando}
       />
       <BotonTexto texto="Cancelar" onPress={volver} />
-    </ScrollView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  contenido: { paddingHorizontal: 20, gap: 14 },
+  contenido: {
+    paddingHorizontal: ESPACIO._3xl,
+    paddingTop: ESPACIO.xl,
+    paddingBottom: ESPACIO._5xl,
+    gap: ESPACIO.xl,
+  },
 });

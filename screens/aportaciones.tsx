@@ -1,15 +1,16 @@
 // The articles that one user added to the shared catalogue by hand.
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { ArticuloAportado } from '@/data/perfiles';
-import { COLORES } from '@/ui/colores';
-import Pantalla from '@/ui/Pantalla';
-import FilaArticulo from '@/ui/comunidad/FilaArticulo';
-import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
+import type { ArticuloAportado } from '@/data/perfiles';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import FilaArticulo from '@/ui/comunidad/FilaArticulo';
+import { ESPACIO } from '@/ui/escala';
 import { abrirCatalogo } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 
 const claveDe = (articulo: ArticuloAportado) => articulo.id;
 
@@ -29,10 +30,10 @@ export default function Aportaciones() {
 
   return (
     <Pantalla titulo="Aportaciones" subtitulo={nombre ? `de @${nombre}` : undefined} sinDesplazar>
-      <Text style={estilos.intro}>
+      <Texto preset="secundario" style={estilos.intro}>
         Artículos que no existían en Kuvana y fueron dados de alta a mano. Cada uno ahorra trabajo al
         siguiente coleccionista que lo escanee.
-      </Text>
+      </Texto>
       <ListaCargada
         carga={carga}
         conVolver
@@ -45,5 +46,5 @@ export default function Aportaciones() {
 }
 
 const estilos = StyleSheet.create({
-  intro: { color: COLORES.gris, fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingBottom: 12 },
+  intro: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO.xl },
 });

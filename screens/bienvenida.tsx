@@ -1,28 +1,29 @@
 // First run: a unique user name, an optional picture and at least one interest, then the
 // celebration while the session gate hands over to the showcase.
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
 import { guardarIntereses, guardarPerfil } from '@/data/perfilPropio';
+import { alerta } from '@/ui/alerta';
 import Avatar from '@/ui/Avatar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
-import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import { ES_IOS } from '@/ui/plataforma';
 import BotonTexto from '@/ui/BotonTexto';
+import { COLORES } from '@/ui/colores';
 import BarraPasos from '@/ui/cuenta/BarraPasos';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
-import TituloPaso from '@/ui/cuenta/TituloPaso';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
+import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import PantallaCelebracion from '@/ui/cuenta/PantallaCelebracion';
 import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
-import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
-import { subirFoto } from '@/ui/subirFoto';
-import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
 import { alternarInteres } from '@/ui/cuenta/textos';
+import TituloPaso from '@/ui/cuenta/TituloPaso';
+import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
 import { revisarPerfil } from '@/ui/shell/revisarPerfil';
+import { subirFoto } from '@/ui/subirFoto';
+import Texto from '@/ui/Texto';
 
 type Paso = 1 | 2 | 3;
 
@@ -89,89 +90,85 @@ export default function Bienvenida() {
 
   if (hecho) {
     return (
-      <SafeAreaView style={estilos.pantalla}>
+      <Pantalla atras={false} sinDesplazar>
         <PantallaCelebracion nombre={nombre} />
-      </SafeAreaView>
+      </Pantalla>
     );
   }
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <KeyboardAvoidingView style={estilos.pantalla} behavior={ES_IOS ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-          <BarraPasos paso={paso} />
-          {paso === 1 ? (
-            <>
-              <TituloPaso
-                titulo="Elige tu nombre"
-                texto="Así te verán otros coleccionistas en Kuvana. No podrás repetir uno que ya exista."
-              />
-              <CampoNombre
-                valor={nombre}
-                onCambio={setNombre}
-                placeholder="tu_nombre_de_usuario"
-                enfocado
-                onEnviar={() => void siguienteNombre()}
-              />
-              <Text style={estilos.nota}>Minúsculas, números y guion bajo. Mínimo 3 caracteres.</Text>
-              <View style={estilos.acciones}>
-                <BotonPrincipal texto="Continuar" onPress={() => void siguienteNombre()} cargando={ocupado} />
-              </View>
-            </>
-          ) : paso === 2 ? (
-            <>
-              <TituloPaso
-                titulo="Ponle cara"
-                texto="Una foto ayuda a que te reconozcan en el muro. Puedes añadirla ahora o más tarde."
-              />
-              <View style={estilos.foto}>
-                <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
-                  <Avatar uri={foto} nombre={nombre} tamano={TAMANO_FOTO} />
-                </CirculoFoto>
-                <Text style={[estilos.nota, estilos.centrada]}>
-                  {foto ? 'Toca para cambiarla' : 'Toca para elegir una foto'}
-                </Text>
-              </View>
-              <View style={estilos.acciones}>
-                <BotonPrincipal
-                  texto={foto ? 'Continuar' : 'Ahora no'}
-                  onPress={() => void terminarFoto()}
-                  cargando={ocupado}
-                />
-                <BotonTexto texto="Atrás" onPress={() => setPaso(1)} desactivado={ocupado} />
-              </View>
-            </>
-          ) : (
-            <>
-              <TituloPaso
-                titulo="¿Qué coleccionas?"
-                texto="Personalizaremos tu vitrina y el muro con lo que te interesa. Podrás cambiarlo cuando quieras."
-              />
-              <TarjetasCategorias
-                elegidas={intereses}
-                onAlternar={(id) => setIntereses((antes) => alternarInteres(antes, id))}
-              />
-              <View style={estilos.acciones}>
-                <BotonPrincipal
-                  texto="Empezar mi colección"
-                  onPress={() => void terminar()}
-                  cargando={ocupado}
-                />
-                <BotonTexto texto="Atrás" onPress={() => setPaso(2)} desactivado={ocupado} />
-              </View>
-            </>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <Pantalla atras={false} contenido={estilos.contenido}>
+      <BarraPasos paso={paso} />
+      {paso === 1 ? (
+        <>
+          <TituloPaso
+            titulo="Elige tu nombre"
+            texto="Así te verán otros coleccionistas en Kuvana. No podrás repetir uno que ya exista."
+          />
+          <CampoNombre
+            valor={nombre}
+            onCambio={setNombre}
+            placeholder="tu_nombre_de_usuario"
+            enfocado
+            onEnviar={() => void siguienteNombre()}
+          />
+          <Texto style={estilos.nota}>Minúsculas, números y guion bajo. Mínimo 3 caracteres.</Texto>
+          <View style={estilos.acciones}>
+            <BotonPrincipal texto="Continuar" onPress={() => void siguienteNombre()} cargando={ocupado} />
+          </View>
+        </>
+      ) : paso === 2 ? (
+        <>
+          <TituloPaso
+            titulo="Ponle cara"
+            texto="Una foto ayuda a que te reconozcan en el muro. Puedes añadirla ahora o más tarde."
+          />
+          <View style={estilos.foto}>
+            <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
+              <Avatar uri={foto} nombre={nombre} tamano={TAMANO_FOTO} />
+            </CirculoFoto>
+            <Texto style={[estilos.nota, estilos.centrada]}>
+              {foto ? 'Toca para cambiarla' : 'Toca para elegir una foto'}
+            </Texto>
+          </View>
+          <View style={estilos.acciones}>
+            <BotonPrincipal
+              texto={foto ? 'Continuar' : 'Ahora no'}
+              onPress={() => void terminarFoto()}
+              cargando={ocupado}
+            />
+            <BotonTexto texto="Atrás" onPress={() => setPaso(1)} desactivado={ocupado} />
+          </View>
+        </>
+      ) : (
+        <>
+          <TituloPaso
+            titulo="¿Qué coleccionas?"
+            texto="Personalizaremos tu vitrina y el muro con lo que te interesa. Podrás cambiarlo cuando quieras."
+          />
+          <TarjetasCategorias
+            elegidas={intereses}
+            onAlternar={(id) => setIntereses((antes) => alternarInteres(antes, id))}
+          />
+          <View style={estilos.acciones}>
+            <BotonPrincipal texto="Empezar mi colección" onPress={() => void terminar()} cargando={ocupado} />
+            <BotonTexto texto="Atrás" onPress={() => setPaso(2)} desactivado={ocupado} />
+          </View>
+        </>
+      )}
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  contenido: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 16, paddingBottom: 28 },
-  nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 18, marginTop: 10 },
+  contenido: {
+    flexGrow: 1,
+    paddingHorizontal: ESPACIO._3xl,
+    paddingTop: ESPACIO._2xl,
+    paddingBottom: ESPACIO._4xl,
+  },
+  nota: { color: COLORES.tenue, fontSize: TIPO.sm, lineHeight: 18, marginTop: ESPACIO.lg },
   centrada: { textAlign: 'center' },
-  foto: { alignItems: 'center', gap: 6, marginTop: 8 },
-  acciones: { marginTop: 'auto', paddingTop: 28, gap: 4 },
+  foto: { alignItems: 'center', gap: ESPACIO.sm, marginTop: ESPACIO.md },
+  acciones: { marginTop: 'auto', paddingTop: ESPACIO._4xl, gap: ESPACIO.xs },
 });

@@ -1,15 +1,17 @@
 // The users whom the signed-in user has blocked, each with a way to lift the block.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { consultas } from '@/data/consultas';
 import { desbloquear } from '@/data/moderacion';
 import type { PerfilResumen } from '@/data/tipos';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import Pantalla from '@/ui/Pantalla';
-import FilaPersona from '@/ui/comunidad/FilaPersona';
 import ListaCargada from '@/ui/carga/ListaCargada';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import { COLORES } from '@/ui/colores';
+import FilaPersona from '@/ui/comunidad/FilaPersona';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
 
@@ -41,7 +43,7 @@ export default function Bloqueados() {
             avatar={item.avatar}
             detras={
               <Pressable onPress={() => preguntar(item)} style={estilos.boton} role="button">
-                <Text style={estilos.textoBoton}>Desbloquear</Text>
+                <Texto style={estilos.textoBoton}>Desbloquear</Texto>
               </Pressable>
             }
           />
@@ -57,11 +59,11 @@ export default function Bloqueados() {
 
 const estilos = StyleSheet.create({
   boton: {
-    paddingHorizontal: 14,
-    paddingVertical: 7,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.sm,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: COLORES.gris,
   },
-  textoBoton: { color: COLORES.texto, fontSize: 13, fontWeight: '700' },
+  textoBoton: { color: COLORES.texto, fontSize: TIPO.sm, fontWeight: '700' },
 });

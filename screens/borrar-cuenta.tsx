@@ -1,23 +1,25 @@
 // Deleting the account for good, once the user has typed the own user name and confirmed.
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { consultas } from '@/data/consultas';
 import { TOPES } from '@/data/modelo/topes';
 import { borrarCuenta } from '@/data/perfilPropio';
 import { cerrarSesion } from '@/data/sesion';
-import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/BotonTexto';
 import BotonPrincipal from '@/ui/BotonPrincipal';
+import BotonTexto from '@/ui/BotonTexto';
 import { PantallaSinCargar } from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
-import { useConsulta } from '@/ui/carga/useConsulta';
-import CampoNombre from '@/ui/cuenta/CampoNombre';
-import PanelBorrado from '@/ui/cuenta/PanelBorrado';
-import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
-import { volver } from '@/ui/navegacion';
 import { conConexion } from '@/ui/carga/conConexion';
+import { useConsulta } from '@/ui/carga/useConsulta';
+import { COLORES } from '@/ui/colores';
+import CampoNombre from '@/ui/cuenta/CampoNombre';
+import { confirmaBorrado, etiquetaConfirmacion } from '@/ui/cuenta/confirmacionBorrado';
+import PanelBorrado from '@/ui/cuenta/PanelBorrado';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import { volver } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 
 const ROJO_BORRAR = '#B3261E';
 
@@ -58,7 +60,7 @@ export default function BorrarCuenta() {
 
   return (
     <Pantalla titulo="Eliminar cuenta" contenido={estilos.contenido}>
-      <Text style={estilos.texto}>Antes de continuar, lee bien qué ocurre al eliminar tu cuenta.</Text>
+      <Texto style={estilos.texto}>Antes de continuar, lee bien qué ocurre al eliminar tu cuenta.</Texto>
       <PanelBorrado
         icono="eliminar"
         color={COLORES.coral}
@@ -78,7 +80,7 @@ export default function BorrarCuenta() {
           '· Los artículos que aportaste al catálogo de Kuvana, sin tu nombre. Son datos de producto que ayudan al resto de coleccionistas.',
         ]}
       />
-      <Text style={estilos.etiqueta}>{etiquetaConfirmacion(nombre)}</Text>
+      <Texto style={estilos.etiqueta}>{etiquetaConfirmacion(nombre)}</Texto>
       <CampoNombre
         valor={escrito}
         onCambio={setEscrito}
@@ -101,7 +103,13 @@ export default function BorrarCuenta() {
 }
 
 const estilos = StyleSheet.create({
-  contenido: { paddingHorizontal: 18, paddingBottom: 32, gap: 14 },
-  texto: { color: COLORES.gris, fontSize: 15, lineHeight: 22 },
-  etiqueta: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginTop: 8 },
+  contenido: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO._5xl, gap: ESPACIO.xl },
+  texto: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 22 },
+  etiqueta: {
+    color: COLORES.gris,
+    fontSize: TIPO.sm,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginTop: ESPACIO.md,
+  },
 });

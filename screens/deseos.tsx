@@ -1,39 +1,39 @@
 // The wish list: what the user still wants, valued at the latest market prices, by priority.
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { consultas } from '@/data/consultas';
 import { actualizarDeseo, conseguido } from '@/data/deseos';
+import type { Deseo } from '@/data/deseos';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesDeseo } from '@/data/modelo/claves';
-import type { Deseo } from '@/data/deseos';
 import { PRIORIDADES } from '@/data/modelo/deseos';
 import { alerta } from '@/ui/alerta';
+import HojaPrecioObjetivo from '@/ui/avisoPrecio/HojaPrecioObjetivo';
 import { PantallaSinCargar } from '@/ui/carga/Cargable';
 import ListaCargada from '@/ui/carga/ListaCargada';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { useEscritura } from '@/ui/carga/useEscritura';
-import HojaPrecioObjetivo from '@/ui/avisoPrecio/HojaPrecioObjetivo';
 import {
   FILTRO_TODO,
   chipsPrioridad,
   siguientePrioridad,
+  subtituloDeseos,
   totalDeseos,
   visibles,
 } from '@/ui/coleccion/deseos';
-import { COLORES } from '@/ui/colores';
 import CabezaDeseos from '@/ui/deseos/CabezaDeseos';
 import TarjetaDeseo from '@/ui/deseos/TarjetaDeseo';
 import VacioDeseos from '@/ui/deseos/VacioDeseos';
+import { ESPACIO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
 
 function claveDe(deseo: Deseo): string {
   return deseo.deseoId;
 }
 
 export default function Deseos() {
-  const margenes = useSafeAreaInsets();
   const carga = useConsulta(consultas.deseos());
   const { poner, refrescar: cargar } = carga;
   const quitarDeseo = useEscritura<VariablesDeseo>(ESCRITURA.deseo);
@@ -148,7 +148,7 @@ export default function Deseos() {
   if (carga.estado.fase !== 'lista') return <PantallaSinCargar carga={carga} conVolver />;
 
   return (
-    <View style={estilos.pantalla}>
+    <Pantalla titulo="Lista de deseos" subtitulo={subtituloDeseos(todos.length)} sinDesplazar>
       <ListaCargada
         carga={carga}
         filas={lista}
@@ -164,17 +164,14 @@ export default function Deseos() {
           />
         }
         vacio={<VacioDeseos ninguno={todos.length === 0} />}
-        contentContainerStyle={[
-          estilos.lista,
-          { paddingTop: margenes.top + 12, paddingBottom: margenes.bottom + 24 },
-        ]}
+        contentContainerStyle={estilos.lista}
       />
       <HojaPrecioObjetivo
         deseo={objetivoDe}
         onCerrar={() => setObjetivoDe(undefined)}
         onGuardar={guardarObjetivo}
       />
-    </View>
+    </Pantalla>
   );
 }
 
@@ -182,6 +179,5 @@ const SIN_DESEOS: Deseo[] = [];
 const SIN_PRECIOS: Record<string, number> = {};
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingHorizontal: 18 },
+  lista: { paddingHorizontal: ESPACIO._2xl, paddingTop: ESPACIO.xs, paddingBottom: ESPACIO._4xl },
 });

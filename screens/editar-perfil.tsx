@@ -1,24 +1,26 @@
 // Changing the user name and the avatar after the onboarding.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { consultas } from '@/data/consultas';
 import { nombreUsuarioValido, normalizarNombreUsuario } from '@/data/nombreUsuario';
 import { guardarPerfil } from '@/data/perfilPropio';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/BotonTexto';
 import Avatar from '@/ui/Avatar';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import BotonTexto from '@/ui/BotonTexto';
 import { PantallaSinCargar } from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import { COLORES } from '@/ui/colores';
 import CampoNombre from '@/ui/cuenta/CampoNombre';
 import CirculoFoto from '@/ui/cuenta/CirculoFoto';
-import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
-import { subirFoto } from '@/ui/subirFoto';
-import { volver } from '@/ui/navegacion';
 import { NOMBRE_NO_VALIDO } from '@/ui/cuenta/nombre';
+import { CALIDAD_AVATAR, elegirFoto } from '@/ui/elegirFoto';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import { volver } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
+import { subirFoto } from '@/ui/subirFoto';
+import Texto from '@/ui/Texto';
 import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 
 const TAMANO_FOTO = 120;
@@ -66,18 +68,20 @@ export default function EditarPerfil() {
         <CirculoFoto tamano={TAMANO_FOTO} onPress={() => void cambiarFoto()}>
           <Avatar uri={fotoNueva ?? avatarGuardado} tamano={TAMANO_FOTO} />
         </CirculoFoto>
-        <Text style={estilos.nota}>Toca para cambiar la foto</Text>
+        <Texto preset="pista" style={estilos.nota}>
+          Toca para cambiar la foto
+        </Texto>
       </View>
-      <Text style={estilos.etiqueta}>NOMBRE DE USUARIO</Text>
+      <Texto style={estilos.etiqueta}>NOMBRE DE USUARIO</Texto>
       <CampoNombre
         valor={nombre}
         onCambio={setNombre}
         placeholder="ej: coleccionista_joan"
         etiqueta="NOMBRE DE USUARIO"
       />
-      <Text style={estilos.nota}>
+      <Texto preset="pista" style={estilos.nota}>
         Letras minúsculas, números y guion bajo. Será tu nombre público en Kuvana.
-      </Text>
+      </Texto>
       <View style={estilos.acciones}>
         <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
         <BotonTexto texto="Cancelar" onPress={volver} desactivado={ocupado} />
@@ -87,9 +91,15 @@ export default function EditarPerfil() {
 }
 
 const estilos = StyleSheet.create({
-  contenido: { paddingHorizontal: 20, paddingBottom: 28 },
-  foto: { alignItems: 'center', marginTop: 12, marginBottom: 24 },
-  nota: { color: COLORES.tenue, fontSize: 13, lineHeight: 18, marginTop: 10 },
-  etiqueta: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginBottom: 8 },
-  acciones: { marginTop: 28, gap: 4 },
+  contenido: { paddingHorizontal: ESPACIO._3xl, paddingBottom: ESPACIO._4xl },
+  foto: { alignItems: 'center', marginTop: ESPACIO.xl, marginBottom: ESPACIO._4xl },
+  nota: { lineHeight: 18, marginTop: ESPACIO.lg },
+  etiqueta: {
+    color: COLORES.gris,
+    fontSize: TIPO.sm,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginBottom: ESPACIO.md,
+  },
+  acciones: { marginTop: ESPACIO._4xl, gap: ESPACIO.xs },
 });

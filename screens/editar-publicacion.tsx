@@ -4,12 +4,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { editarPublicacion } from '@/data/muro';
-import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
-import Pantalla from '@/ui/Pantalla';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import BotonTexto from '@/ui/BotonTexto';
+import CampoTexto from '@/ui/CampoTexto';
+import { ESPACIO } from '@/ui/escala';
 import { volverAlMuro } from '@/ui/navegacion';
-import CampoTexto from '@/ui/comunidad/CampoTexto';
+import Pantalla from '@/ui/Pantalla';
 
 export default function EditarPublicacion() {
   const { id, comentario } = useLocalSearchParams<{ id?: string; comentario?: string }>();
@@ -28,7 +29,15 @@ export default function EditarPublicacion() {
 
   return (
     <Pantalla titulo="Editar publicación" contenido={estilos.contenido}>
-      <CampoTexto valor={texto} onCambio={setTexto} maximo={280} placeholder="Comentario…" conContador />
+      <CampoTexto
+        value={texto}
+        onChangeText={setTexto}
+        maxLength={280}
+        multiline
+        placeholder="Comentario…"
+        aria-label="Comentario…"
+        contador
+      />
       <BotonPrincipal texto="Guardar" icono="check" onPress={() => void guardar()} cargando={ocupado} />
       <BotonTexto texto="Cancelar" onPress={volverAlMuro} />
     </Pantalla>
@@ -36,5 +45,5 @@ export default function EditarPublicacion() {
 }
 
 const estilos = StyleSheet.create({
-  contenido: { padding: 16, gap: 14 },
+  contenido: { padding: ESPACIO._2xl, gap: ESPACIO.xl },
 });

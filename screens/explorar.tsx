@@ -1,56 +1,44 @@
 // Searches the catalogue and the collectors by one text; before a search, suggested collectors
 // and the most collected articles.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { esFallo, oNada } from '@/backend/lectura';
 import type { Lectura } from '@/backend/lectura';
+import { consultas } from '@/data/consultas';
 import { buscarTodo } from '@/data/explorar';
 import type { ArticuloExplorar, ResultadosExplorar, UsuarioExplorar } from '@/data/explorar';
 import { cualesSigo } from '@/data/notificaciones';
-import BotonAtras from '@/ui/BotonAtras';
-import EstadoVacio from '@/ui/EstadoVacio';
-import Icono from '@/ui/Icono';
-import { COLORES } from '@/ui/colores';
-import BotonSeguir from '@/ui/comunidad/BotonSeguir';
-import { useSeguir } from '@/ui/comunidad/useSeguir';
-import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
 import Cargable, { FalloCarga } from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
+import { COLORES } from '@/ui/colores';
+import BotonSeguir from '@/ui/comunidad/BotonSeguir';
+import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
+import { buscando, claveFila, filasDescubrir, textoColeccionistas, textoModo } from '@/ui/comunidad/explorar';
+import type { FilaExplorar, ModoExplorar } from '@/ui/comunidad/explorar';
 import FilaArticulo from '@/ui/comunidad/FilaArticulo';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import Pildora from '@/ui/comunidad/Pildora';
-import { crearBusquedaDiferida } from '@/ui/comunidad/busquedaDiferida';
-import type { BusquedaDiferida } from '@/ui/comunidad/busquedaDiferida';
-import {
-  MINIMO_BUSQUEDA,
-  buscando,
-  claveFila,
-  filasDescubrir,
-  textoColeccionistas,
-  textoModo,
-} from '@/ui/comunidad/explorar';
-import type { FilaExplorar, ModoExplorar } from '@/ui/comunidad/explorar';
-import { abrirCatalogo, abrirUsuario } from '@/ui/navegacion';
 import { lineaUsuario } from '@/ui/comunidad/textos';
+import { useSeguir } from '@/ui/comunidad/useSeguir';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import EstadoVacio from '@/ui/EstadoVacio';
+import Icono from '@/ui/Icono';
+import { abrirCatalogo, abrirUsuario } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
+import { useBusquedaDiferida } from '@/ui/useBusquedaDiferida';
 
 type Fila = FilaExplorar<ArticuloExplorar, UsuarioExplorar>;
 type Resultados = Lectura<ResultadosExplorar>;
 
-const ESPERA_MS = 400;
 const SIN_POPULARES: ArticuloExplorar[] = [];
 const SIN_SUGERIDOS: UsuarioExplorar[] = [];
 const SIN_RESULTADOS: ResultadosExplorar = { articulos: [], usuarios: [] };
 
 export default function Explorar() {
-  const [texto, setTexto] = useState('');
   const [modo, setModo] = useState<ModoExplorar>('articulos');
-  const [respuesta, setResultados] = useState<Resultados>(SIN_RESULTADOS);
-  const resultados = oNada(respuesta) ?? SIN_RESULTADOS;
-  const [esperando, setEsperando] = useState(false);
   const [seguidos, setSeguidos] = useState<ReadonlySet<string>>(new Set());
   // Mirrors the followed set so that quick taps each see the previous tap's result.
   const sigo = useRef(seguidos);
@@ -68,39 +56,24 @@ export default function Explorar() {
     [ponerSeguidos],
   );
 
-  const busqueda = useRef<BusquedaDiferida>(undefined);
-
-  useEffect(() => {
-    const diferida = crearBusquedaDiferida<Resultados>({
-      esperaMs: ESPERA_MS,
-      minimo: MINIMO_BUSQUEDA,
-      buscar: buscarTodo,
-      alVaciar: () => {
-        setResultados({ articulos: [], usuarios: [] });
-        setEsperando(false);
-      },
-      alEsperar: () => setEsperando(true),
-      alResponder: (nuevos) => {
-        setResultados(nuevos);
-        if (esFallo(nuevos)) setEsperando(false);
-        else void sumarSeguidos(nuevos.usuarios).finally(() => setEsperando(false));
-      },
-    });
-    busqueda.current = diferida;
-    return () => diferida.cerrar();
-  }, [sumarSeguidos]);
+  // Whom one follows among the people found is known before the results show, so their buttons
+  // do not change under the finger; if that look-up fails the results still show.
+  const buscarConSeguidos = useCallback(
+    async (t: string): Promise<Resultados> => {
+      const nuevos = await buscarTodo(t);
+      if (!esFallo(nuevos)) await sumarSeguidos(nuevos.usuarios).catch(() => undefined);
+      return nuevos;
+    },
+    [sumarSeguidos],
+  );
+  const busqueda = useBusquedaDiferida(buscarConSeguidos);
+  const { texto, buscando: esperando } = busqueda;
+  const respuesta = busqueda.resultado ?? SIN_RESULTADOS;
+  const resultados = oNada(respuesta) ?? SIN_RESULTADOS;
 
   const descubrir = useConsulta(consultas.descubrir(), (leido) => void sumarSeguidos(leido.sugeridos));
   const populares = descubrir.datos?.populares ?? SIN_POPULARES;
   const sugeridos = descubrir.datos?.sugeridos ?? SIN_SUGERIDOS;
-
-  // The same text searched again, as after a keystroke.
-  const reintentarBusqueda = () => busqueda.current?.escribir(texto);
-
-  const alEscribir = (nuevo: string) => {
-    setTexto(nuevo);
-    busqueda.current?.escribir(nuevo);
-  };
 
   const seguir = useSeguir(sigo, ponerSeguidos);
 
@@ -131,9 +104,9 @@ export default function Explorar() {
   const renderFila = ({ item }: { item: Fila }) => {
     if (item.tipo === 'seccion')
       return (
-        <Text role="heading" style={estilos.seccion}>
+        <Texto role="heading" style={estilos.seccion}>
           {item.titulo}
-        </Text>
+        </Texto>
       );
     if (item.tipo === 'articulo') {
       const a = item.articulo;
@@ -148,9 +121,9 @@ export default function Explorar() {
           {a.coleccionistas > 0 ? (
             <View style={estilos.coleccionistas}>
               <Icono nombre="usuarios" tamano={13} color={COLORES.gris} />
-              <Text style={estilos.textoColeccionistas} numberOfLines={1}>
+              <Texto style={estilos.textoColeccionistas} numberOfLines={1}>
                 {textoColeccionistas(a.coleccionistas)}
-              </Text>
+              </Texto>
             </View>
           ) : null}
         </FilaArticulo>
@@ -164,7 +137,9 @@ export default function Explorar() {
         linea={lineaUsuario(u.articulos, u.seguidores)}
         onPress={() => abrirUsuario(u.nombre_usuario)}
         detras={
-          u.esMio ? null : <BotonSeguir sigo={seguidos.has(u.id)} onPress={() => seguir(u.id, u.nombre_usuario)} />
+          u.esMio ? null : (
+            <BotonSeguir sigo={seguidos.has(u.id)} onPress={() => seguir(u.id, u.nombre_usuario)} />
+          )
         }
       />
     );
@@ -174,17 +149,18 @@ export default function Explorar() {
   const soloTitulos = !conBusqueda && populares.length === 0;
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <View style={estilos.cabecera}>
-        <BotonAtras />
+    <Pantalla
+      sinDesplazar
+      cabecera={
         <CampoBusqueda
           valor={texto}
-          onCambio={alEscribir}
+          onCambio={busqueda.escribir}
           placeholder="Buscar artículos o coleccionistas…"
           enfocar
           estilo={estilos.buscador}
         />
-      </View>
+      }
+    >
       {conBusqueda ? (
         <View style={estilos.modos} role="tablist">
           <Pildora
@@ -202,7 +178,7 @@ export default function Explorar() {
       {esperando ? (
         <Cargando />
       ) : conBusqueda && esFallo(respuesta) ? (
-        <FalloCarga onReintentar={reintentarBusqueda} />
+        <FalloCarga onReintentar={busqueda.reintentar} />
       ) : !conBusqueda && descubrir.estado.fase !== 'lista' ? (
         <Cargable carga={descubrir}>{() => null}</Cargable>
       ) : (
@@ -216,31 +192,28 @@ export default function Explorar() {
           ListFooterComponent={soloTitulos ? vacio : null}
         />
       )}
-    </SafeAreaView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
   buscador: { flex: 1 },
-  modos: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
-  lista: { paddingBottom: 24, flexGrow: 1 },
+  modos: {
+    flexDirection: 'row',
+    gap: ESPACIO.md,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingBottom: ESPACIO.lg,
+  },
+  lista: { paddingBottom: ESPACIO._4xl, flexGrow: 1 },
   seccion: {
     color: COLORES.gris,
-    fontSize: 12,
+    fontSize: TIPO.sm,
     fontWeight: '800',
     letterSpacing: 1,
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 10,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingTop: ESPACIO.xl,
+    paddingBottom: ESPACIO.lg,
   },
-  coleccionistas: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 2 },
-  textoColeccionistas: { flexShrink: 1, color: COLORES.gris, fontSize: 12 },
+  coleccionistas: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.xs, marginTop: ESPACIO._2xs },
+  textoColeccionistas: { flexShrink: 1, color: COLORES.gris, fontSize: TIPO.sm },
 });

@@ -2,20 +2,22 @@
 // with progress and a cancel button, and a summary at the end.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { analizarArchivo } from '@/data/formatosImportacion';
 import type { Destino, FilaMala, Formato } from '@/data/formatosImportacion';
 import { importarFilas, previsualizarImportacion } from '@/data/importar';
 import type { Avance, Previa, Resumen } from '@/data/importar';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import Cargando from '@/ui/Cargando';
+import { COLORES } from '@/ui/colores';
 import { elegirCsv } from '@/ui/datos/elegirCsv';
 import { PasoPrevia, PasoProgreso, PasoResumen } from '@/ui/datos/PasosImportar';
 import { TEXTOS_IMPORTAR as T } from '@/ui/datos/textosImportar';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 
 type Paso =
   | { tipo: 'inicio' }
@@ -88,8 +90,10 @@ export default function Importar() {
     case 'inicio':
       contenido = (
         <View style={estilos.inicio}>
-          <Text style={estilos.texto}>{destino === 'deseos' ? T.explicacionDeseos : T.explicacion}</Text>
-          <Text style={estilos.gris}>{T.limites}</Text>
+          <Texto preset="cuerpo" style={estilos.texto}>
+            {destino === 'deseos' ? T.explicacionDeseos : T.explicacion}
+          </Texto>
+          <Texto style={estilos.gris}>{T.limites}</Texto>
           <BotonPrincipal texto={T.elegir} icono="lista" onPress={() => void elegir()} />
         </View>
       );
@@ -98,7 +102,7 @@ export default function Importar() {
       contenido = (
         <View>
           <Cargando />
-          <Text style={[estilos.gris, estilos.centro]}>{T.revisando}</Text>
+          <Texto style={[estilos.gris, estilos.centro]}>{T.revisando}</Texto>
         </View>
       );
       break;
@@ -136,9 +140,9 @@ export default function Importar() {
 }
 
 const estilos = StyleSheet.create({
-  contenido: { paddingHorizontal: 16, paddingBottom: 36, paddingTop: 8 },
-  inicio: { gap: 14 },
-  texto: { color: COLORES.texto, fontSize: 15, lineHeight: 22 },
-  gris: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
+  contenido: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO._5xl, paddingTop: ESPACIO.md },
+  inicio: { gap: ESPACIO.xl },
+  texto: { lineHeight: 22 },
+  gris: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 20 },
   centro: { textAlign: 'center' },
 });

@@ -1,20 +1,21 @@
 // The categories one collects, which tailor the showcase, the wall and manual entry.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { guardarIntereses } from '@/data/perfilPropio';
-import BotonAtras from '@/ui/BotonAtras';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import Cargable from '@/ui/carga/Cargable';
 import { consultas } from '@/data/consultas';
+import { guardarIntereses } from '@/data/perfilPropio';
+import { alerta } from '@/ui/alerta';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import Cargable from '@/ui/carga/Cargable';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import { COLORES } from '@/ui/colores';
 import TarjetasCategorias from '@/ui/cuenta/TarjetasCategorias';
-import { volver } from '@/ui/navegacion';
 import { alternarInteres } from '@/ui/cuenta/textos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import { volver } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 import { usePantallaAbierta } from '@/ui/usePantallaAbierta';
 
 export default function Intereses() {
@@ -46,52 +47,54 @@ export default function Intereses() {
 
   if (carga.estado.fase !== 'lista') {
     return (
-      <SafeAreaView style={estilos.pantalla}>
+      <Pantalla atras={false} sinDesplazar>
         <Cargable carga={carga} conVolver={!primeraVez}>
           {() => null}
         </Cargable>
-      </SafeAreaView>
+      </Pantalla>
     );
   }
 
   return (
-    <SafeAreaView style={estilos.pantalla}>
-      <ScrollView contentContainerStyle={estilos.contenido}>
-        {primeraVez ? null : (
-          <View style={estilos.atras}>
-            <BotonAtras onPress={volver} />
-          </View>
-        )}
-        <Text style={estilos.titulo} role="heading">
-          {primeraVez ? '¿Qué coleccionas?' : 'Tus intereses'}
-        </Text>
-        <Text style={estilos.texto}>
-          {primeraVez
-            ? 'Elige tus intereses para personalizar tu vitrina y el muro. Podrás cambiarlos cuando quieras.'
-            : 'Ajusta qué categorías quieres ver en tu vitrina y en el muro.'}
-        </Text>
-        <TarjetasCategorias
-          elegidas={elegidas}
-          onAlternar={(id) => setElegidas((antes) => alternarInteres(antes, id))}
-          conMarca
+    <Pantalla atras={!primeraVez} contenido={estilos.contenido}>
+      <Texto style={estilos.titulo} role="heading">
+        {primeraVez ? '¿Qué coleccionas?' : 'Tus intereses'}
+      </Texto>
+      <Texto style={estilos.texto}>
+        {primeraVez
+          ? 'Elige tus intereses para personalizar tu vitrina y el muro. Podrás cambiarlos cuando quieras.'
+          : 'Ajusta qué categorías quieres ver en tu vitrina y en el muro.'}
+      </Texto>
+      <TarjetasCategorias
+        elegidas={elegidas}
+        onAlternar={(id) => setElegidas((antes) => alternarInteres(antes, id))}
+        conMarca
+      />
+      <View style={estilos.accion}>
+        <BotonPrincipal
+          texto={primeraVez ? 'Empezar mi colección' : 'Guardar'}
+          onPress={() => void guardar()}
+          cargando={ocupado}
         />
-        <View style={estilos.accion}>
-          <BotonPrincipal
-            texto={primeraVez ? 'Empezar mi colección' : 'Guardar'}
-            onPress={() => void guardar()}
-            cargando={ocupado}
-          />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  contenido: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 28 },
-  atras: { alignSelf: 'flex-start', marginBottom: 18 },
-  titulo: { color: COLORES.texto, fontSize: 28, fontWeight: '900', marginTop: 10 },
-  texto: { color: COLORES.gris, fontSize: 15, lineHeight: 22, marginTop: 10, marginBottom: 22 },
-  accion: { marginTop: 'auto', paddingTop: 28 },
+  contenido: {
+    flexGrow: 1,
+    paddingHorizontal: ESPACIO._3xl,
+    paddingTop: ESPACIO.lg,
+    paddingBottom: ESPACIO._4xl,
+  },
+  titulo: { color: COLORES.texto, fontSize: TIPO._3xl, fontWeight: '900', marginTop: ESPACIO.lg },
+  texto: {
+    color: COLORES.gris,
+    fontSize: TIPO.md,
+    lineHeight: 22,
+    marginTop: ESPACIO.lg,
+    marginBottom: ESPACIO._3xl,
+  },
+  accion: { marginTop: 'auto', paddingTop: ESPACIO._4xl },
 });

@@ -1,16 +1,16 @@
 // The followers of a user, or the users that user follows.
 import { useLocalSearchParams } from 'expo-router';
 
-import type { PerfilResumen } from '@/data/tipos';
-import Icono from '@/ui/Icono';
-import { COLORES } from '@/ui/colores';
-import Pantalla from '@/ui/Pantalla';
-import FilaPersona from '@/ui/comunidad/FilaPersona';
-import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
-import { useLista } from '@/ui/carga/useLista';
 import type { PaginaSeguidores } from '@/data/perfiles';
+import type { PerfilResumen } from '@/data/tipos';
+import ListaCargada from '@/ui/carga/ListaCargada';
+import { useLista } from '@/ui/carga/useLista';
+import { COLORES } from '@/ui/colores';
+import FilaPersona from '@/ui/comunidad/FilaPersona';
+import Icono from '@/ui/Icono';
 import { abrirUsuario } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
 
 const claveDe = (perfil: PerfilResumen) => perfil.id;
 const usuariosDe = (pagina: PaginaSeguidores) => pagina.usuarios;

@@ -1,19 +1,22 @@
 // Sign-in, sign-up and the password-reset mail, in one card over the drifting mosaic.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { crearCuenta, entrarConCorreo, pedirEnlaceContrasena } from '@/data/sesion';
 import { clienteConsultas } from '@/backend/consultas/cliente';
 import { consultas } from '@/data/consultas';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Marca from '@/ui/Marca';
+import { crearCuenta, entrarConCorreo, pedirEnlaceContrasena } from '@/data/sesion';
 import { alerta } from '@/ui/alerta';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import CampoTexto from '@/ui/CampoTexto';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Marca from '@/ui/Marca';
 import { ES_IOS } from '@/ui/plataforma';
 import FilaConsentimiento from '@/ui/shell/FilaConsentimiento';
 import FondoMosaico from '@/ui/shell/FondoMosaico';
 import { revisarPerfil } from '@/ui/shell/revisarPerfil';
+import Texto from '@/ui/Texto';
 
 type Modo = 'entrar' | 'registro';
 
@@ -100,32 +103,30 @@ export default function Login() {
             <View style={estilos.marca}>
               <Marca tamano={40} encabezado />
             </View>
-            <Text style={estilos.lema}>Toda tu colección en un solo sitio</Text>
+            <Texto style={estilos.lema}>Toda tu colección en un solo sitio</Texto>
 
-            <Text style={estilos.etiqueta}>EMAIL</Text>
-            <TextInput
+            <CampoTexto
+              etiqueta="EMAIL"
+              aspecto="sobreTarjeta"
+              estiloBloque={estilos.bloque}
               value={email}
               onChangeText={setEmail}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
               keyboardType="email-address"
-              aria-label="EMAIL"
               placeholder="tu@email.com"
-              placeholderTextColor={COLORES.tenue}
-              style={estilos.campo}
             />
-            <Text style={estilos.etiqueta}>CONTRASEÑA</Text>
-            <TextInput
+            <CampoTexto
+              etiqueta="CONTRASEÑA"
+              aspecto="sobreTarjeta"
+              estiloBloque={estilos.bloque}
               value={contrasena}
               onChangeText={setContrasena}
               secureTextEntry
               autoCapitalize="none"
               autoComplete={registro ? 'new-password' : 'current-password'}
-              aria-label="CONTRASEÑA"
               placeholder="Mínimo 6 caracteres"
-              placeholderTextColor={COLORES.tenue}
-              style={estilos.campo}
               // The keyboard's send key must not start a second request while the button is disabled.
               onSubmitEditing={() => {
                 if (!enviando) void enviar();
@@ -155,16 +156,16 @@ export default function Login() {
                 aria-busy={recuperando}
                 style={estilos.enlace}
               >
-                <Text style={estilos.textoOlvido}>
+                <Texto style={estilos.textoOlvido}>
                   {recuperando ? 'Enviando…' : 'He olvidado mi contraseña'}
-                </Text>
+                </Texto>
               </Pressable>
             )}
 
             <Pressable onPress={cambiarModo} role="button" style={estilos.enlace}>
-              <Text style={estilos.textoModo}>
+              <Texto style={estilos.textoModo}>
                 {registro ? '¿Ya tienes cuenta? Entrar' : '¿No tienes cuenta? Crear una'}
-              </Text>
+              </Texto>
             </Pressable>
           </View>
         </ScrollView>
@@ -176,7 +177,7 @@ export default function Login() {
 const estilos = StyleSheet.create({
   fondo: { flex: 1, backgroundColor: COLORES.fondo },
   pantalla: { flex: 1 },
-  contenido: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  contenido: { flexGrow: 1, justifyContent: 'center', padding: ESPACIO._3xl },
   tarjeta: {
     width: '100%',
     maxWidth: 420,
@@ -185,36 +186,25 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 22,
-    padding: 22,
+    padding: ESPACIO._3xl,
   },
   marca: { alignItems: 'center' },
-  lema: { color: COLORES.gris, fontSize: 14, textAlign: 'center', marginTop: 10, marginBottom: 8 },
-  etiqueta: {
+  lema: {
     color: COLORES.gris,
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    marginTop: 16,
-    marginBottom: 6,
+    fontSize: TIPO.md,
+    textAlign: 'center',
+    marginTop: ESPACIO.lg,
+    marginBottom: ESPACIO.md,
   },
-  campo: {
-    backgroundColor: COLORES.fondo,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    borderRadius: 12,
-    color: COLORES.texto,
-    fontSize: 15,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  boton: { marginTop: 22 },
+  bloque: { marginTop: ESPACIO._2xl },
+  boton: { marginTop: ESPACIO._3xl },
   enlace: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
-    marginTop: 4,
+    paddingVertical: ESPACIO.lg,
+    marginTop: ESPACIO.xs,
     minHeight: 44,
   },
-  textoOlvido: { color: COLORES.gris, fontSize: 13 },
-  textoModo: { color: COLORES.acento, fontSize: 14, fontWeight: '600' },
+  textoOlvido: { color: COLORES.gris, fontSize: TIPO.sm },
+  textoModo: { color: COLORES.acento, fontSize: TIPO.md, fontWeight: '600' },
 });

@@ -1,23 +1,23 @@
 // The signed-in user's notices, newest first, older ones as the list is scrolled. Opening the
 // screen marks every unread notice read, also those not shown yet; the newly read ones stay
 // highlighted until the next visit.
+
+import { useMutation } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useMutation } from '@tanstack/react-query';
-
-import { cualesSigo } from '@/data/notificaciones';
-import { ESCRITURA } from '@/data/modelo/claves';
-import type { Notificacion } from '@/data/modelo/notificaciones';
-import Pantalla from '@/ui/Pantalla';
-import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
-import ListaCargada from '@/ui/carga/ListaCargada';
 import { consultas } from '@/data/consultas';
 import type { PaginaAvisos } from '@/data/consultas';
+import { ESCRITURA } from '@/data/modelo/claves';
+import type { Notificacion } from '@/data/modelo/notificaciones';
+import { cualesSigo } from '@/data/notificaciones';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { useLista } from '@/ui/carga/useLista';
-import { useSeguir } from '@/ui/comunidad/useSeguir';
+import FilaNotificacion from '@/ui/comunidad/FilaNotificacion';
 import { destinoDe, insigniaDe } from '@/ui/comunidad/insignias';
+import { useSeguir } from '@/ui/comunidad/useSeguir';
 import { abrirAportaciones, abrirCatalogo, abrirPublicacion, abrirUsuario } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
 
 const claveDe = (aviso: Notificacion) => aviso.id;
 

@@ -2,26 +2,28 @@
 // wants, where it was got and for how much.
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { oNada } from '@/backend/lectura';
 import { cargarColeccion } from '@/data/coleccion';
 import { eurosConDecimales } from '@/data/modelo/dinero';
 import { publicar } from '@/data/muro';
-import Foto from '@/ui/Foto';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import Pantalla from '@/ui/Pantalla';
-import { FILA_TARJETA } from '@/ui/comunidad/estilos';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import BotonTexto from '@/ui/BotonTexto';
-import { volverAlMuro } from '@/ui/navegacion';
-import CampoTexto from '@/ui/comunidad/CampoTexto';
-import Casilla from '@/ui/comunidad/Casilla';
-import { elegirFoto } from '@/ui/elegirFoto';
+import CampoTexto from '@/ui/CampoTexto';
 import { conConexion } from '@/ui/carga/conConexion';
+import { COLORES } from '@/ui/colores';
+import Casilla from '@/ui/comunidad/Casilla';
+import { FILA_TARJETA } from '@/ui/comunidad/estilos';
+import { elegirFoto } from '@/ui/elegirFoto';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Foto from '@/ui/Foto';
+import Icono from '@/ui/Icono';
+import { volverAlMuro } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
 import { subirFoto } from '@/ui/subirFoto';
+import Texto from '@/ui/Texto';
 
 const MAXIMO = 280;
 
@@ -83,8 +85,8 @@ export default function Publicar() {
         ) : (
           <View style={estilos.pistaFoto}>
             <Icono nombre="galeria" tamano={36} color={COLORES.gris} />
-            <Text style={estilos.pistaTitulo}>Añade tu propia foto de la pieza (opcional)</Text>
-            <Text style={estilos.pistaTexto}>Si no, se usará la imagen del catálogo</Text>
+            <Texto style={estilos.pistaTitulo}>Añade tu propia foto de la pieza (opcional)</Texto>
+            <Texto style={estilos.pistaTexto}>Si no, se usará la imagen del catálogo</Texto>
           </View>
         )}
       </Pressable>
@@ -101,22 +103,23 @@ export default function Publicar() {
       ) : null}
       <Pressable onPress={() => void tomarFoto('camara')} style={estilos.camara} role="button">
         <Icono nombre="camara" tamano={18} color={COLORES.texto} />
-        <Text style={estilos.textoCamara}>Hacer foto ahora</Text>
+        <Texto preset="destacado">Hacer foto ahora</Texto>
       </Pressable>
 
-      <Text style={estilos.etiqueta}>COMENTARIO</Text>
+      <Texto style={estilos.etiqueta}>COMENTARIO</Texto>
       <CampoTexto
-        valor={texto}
-        onCambio={setTexto}
-        maximo={MAXIMO}
+        value={texto}
+        onChangeText={setTexto}
+        maxLength={MAXIMO}
+        multiline
         placeholder="Cuenta algo de la pieza: cómo la encontraste, por qué la querías…"
-        etiqueta="COMENTARIO"
-        conContador
+        aria-label="COMENTARIO"
+        contador
       />
 
       {hayTienda || hayPrecio ? (
         <View style={estilos.compartir}>
-          <Text style={estilos.etiqueta}>QUÉ MÁS COMPARTES</Text>
+          <Texto style={estilos.etiqueta}>QUÉ MÁS COMPARTES</Texto>
           {hayTienda ? (
             <Casilla
               activa={conTienda}
@@ -135,18 +138,18 @@ export default function Publicar() {
               onPress={() => setConPrecio((v) => !v)}
             />
           ) : null}
-          <Text style={estilos.nota}>
+          <Texto preset="pista" style={estilos.nota}>
             Compartir dónde y por cuánto lo conseguiste ayuda a otros coleccionistas que estén buscando la
             misma pieza.
-          </Text>
+          </Texto>
         </View>
       ) : (
         <Pressable onPress={volverAlMuro} style={estilos.aviso} role="button">
           <Icono nombre="carrito" tamano={20} color={COLORES.gris} />
-          <Text style={estilos.textoAviso}>
+          <Texto preset="secundario" style={estilos.textoAviso}>
             Si añades en la ficha dónde conseguiste la pieza, podrás compartirlo aquí y ayudar a quien la
             busque.
-          </Text>
+          </Texto>
         </Pressable>
       )}
 
@@ -169,7 +172,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  contenido: { padding: 16, gap: 12, paddingBottom: 32 },
+  contenido: { padding: ESPACIO._2xl, gap: ESPACIO.xl, paddingBottom: ESPACIO._5xl },
   cajaFoto: {
     height: 220,
     borderRadius: 18,
@@ -181,27 +184,38 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pistaFoto: { alignItems: 'center', gap: 6, paddingHorizontal: 24 },
-  pistaTitulo: { color: COLORES.texto, fontSize: 14, fontWeight: '600', textAlign: 'center', marginTop: 4 },
-  pistaTexto: { color: COLORES.gris, fontSize: 12, textAlign: 'center' },
+  pistaFoto: { alignItems: 'center', gap: ESPACIO.sm, paddingHorizontal: ESPACIO._4xl },
+  pistaTitulo: {
+    color: COLORES.texto,
+    fontSize: TIPO.md,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: ESPACIO.xs,
+  },
+  pistaTexto: { color: COLORES.gris, fontSize: TIPO.sm, textAlign: 'center' },
   camara: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: ESPACIO.md,
     minHeight: 44,
-    paddingVertical: 12,
+    paddingVertical: ESPACIO.xl,
     borderRadius: 14,
     borderColor: COLORES.borde,
     borderWidth: 1,
   },
-  textoCamara: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
-  etiqueta: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginTop: 6 },
-  compartir: { gap: 10 },
-  nota: { color: COLORES.tenue, fontSize: 12, lineHeight: 17 },
+  etiqueta: {
+    color: COLORES.gris,
+    fontSize: TIPO.sm,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginTop: ESPACIO.sm,
+  },
+  compartir: { gap: ESPACIO.lg },
+  nota: { lineHeight: 17 },
   aviso: {
     ...FILA_TARJETA,
-    padding: 12,
+    padding: ESPACIO.xl,
   },
-  textoAviso: { flex: 1, color: COLORES.gris, fontSize: 13, lineHeight: 18 },
+  textoAviso: { flex: 1, lineHeight: 18 },
 });

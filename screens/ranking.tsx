@@ -1,13 +1,14 @@
 // The users who added most articles to the shared catalogue by hand.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { PuestoRanking } from '@/data/perfiles';
-import { COLORES } from '@/ui/colores';
-import Pantalla from '@/ui/Pantalla';
-import ListaCargada from '@/ui/carga/ListaCargada';
-import Puesto from '@/ui/comunidad/Puesto';
 import { consultas } from '@/data/consultas';
+import type { PuestoRanking } from '@/data/perfiles';
+import ListaCargada from '@/ui/carga/ListaCargada';
 import { useConsulta } from '@/ui/carga/useConsulta';
+import Puesto from '@/ui/comunidad/Puesto';
+import { ESPACIO } from '@/ui/escala';
+import Pantalla from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 
 const claveDe = (puesto: PuestoRanking) => puesto.perfil_id;
 
@@ -20,10 +21,10 @@ export default function Ranking() {
 
   return (
     <Pantalla titulo="Colaboradores" sinDesplazar>
-      <Text style={estilos.intro}>
+      <Texto preset="secundario" style={estilos.intro}>
         Cada artículo dado de alta a mano entra en el catálogo de Kuvana y ayuda a que el siguiente
         coleccionista lo encuentre al escanear. Estos son quienes más han aportado.
-      </Text>
+      </Texto>
       <ListaCargada
         carga={carga}
         conVolver
@@ -39,5 +40,5 @@ export default function Ranking() {
 }
 
 const estilos = StyleSheet.create({
-  intro: { color: COLORES.gris, fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingBottom: 12 },
+  intro: { paddingHorizontal: ESPACIO._2xl, paddingBottom: ESPACIO.xl },
 });

@@ -1,19 +1,21 @@
 // Reports a post or a comment to the moderators, or points out a wrong datum of an article.
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { reportar } from '@/data/moderacion';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Pantalla from '@/ui/Pantalla';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import BotonTexto from '@/ui/BotonTexto';
-import CampoTexto from '@/ui/comunidad/CampoTexto';
-import FilaMotivo from '@/ui/comunidad/FilaMotivo';
-import { volverAlMuro } from '@/ui/navegacion';
-import { textosReporte, tipoReporte } from '@/ui/comunidad/reporte';
+import CampoTexto from '@/ui/CampoTexto';
 import { conConexion } from '@/ui/carga/conConexion';
+import { COLORES } from '@/ui/colores';
+import FilaMotivo from '@/ui/comunidad/FilaMotivo';
+import { textosReporte, tipoReporte } from '@/ui/comunidad/reporte';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import { volverAlMuro } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 
 export default function Reportar() {
   const parametros = useLocalSearchParams<{ tipo?: string; objetivoId?: string }>();
@@ -36,16 +38,23 @@ export default function Reportar() {
 
   return (
     <Pantalla titulo={textos.titulo} contenido={estilos.contenido}>
-      <Text style={estilos.intro}>{textos.introduccion}</Text>
-      <Text style={estilos.etiqueta}>{textos.etiquetaMotivos}</Text>
+      <Texto style={estilos.intro}>{textos.introduccion}</Texto>
+      <Texto style={estilos.etiqueta}>{textos.etiquetaMotivos}</Texto>
       <View style={estilos.motivos} role="radiogroup">
         {textos.motivos.map((texto) => (
           <FilaMotivo key={texto} texto={texto} elegido={motivo === texto} onPress={() => setMotivo(texto)} />
         ))}
       </View>
-      <Text style={estilos.etiqueta}>{textos.etiquetaDetalle}</Text>
-      <CampoTexto valor={detalle} onCambio={setDetalle} maximo={500} placeholder={textos.placeholder} />
-      {textos.ayuda ? <Text style={estilos.ayuda}>{textos.ayuda}</Text> : null}
+      <Texto style={estilos.etiqueta}>{textos.etiquetaDetalle}</Texto>
+      <CampoTexto
+        value={detalle}
+        onChangeText={setDetalle}
+        maxLength={500}
+        multiline
+        placeholder={textos.placeholder}
+        aria-label={textos.etiquetaDetalle}
+      />
+      {textos.ayuda ? <Texto preset="pista">{textos.ayuda}</Texto> : null}
       <View style={estilos.enviar}>
         <BotonPrincipal
           texto={textos.boton}
@@ -61,10 +70,15 @@ export default function Reportar() {
 }
 
 const estilos = StyleSheet.create({
-  contenido: { padding: 16, gap: 12, paddingBottom: 32 },
-  intro: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
-  etiqueta: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginTop: 8 },
-  motivos: { gap: 8 },
-  ayuda: { color: COLORES.tenue, fontSize: 12 },
-  enviar: { marginTop: 8 },
+  contenido: { padding: ESPACIO._2xl, gap: ESPACIO.xl, paddingBottom: ESPACIO._5xl },
+  intro: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 20 },
+  etiqueta: {
+    color: COLORES.gris,
+    fontSize: TIPO.sm,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginTop: ESPACIO.md,
+  },
+  motivos: { gap: ESPACIO.md },
+  enviar: { marginTop: ESPACIO.md },
 });

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { createClient } from '@supabase/supabase-js';
 
+import { ANON_KEY_DESARROLLO } from '../servidor/ajustes.ts';
 import {
   ajustesOSalir,
   backendEnMarcha,
@@ -17,11 +18,10 @@ import {
   puertoLibre,
   textoCuentas,
 } from '../servidor/demo/arranque.ts';
-import { abrirMercadoDemo } from '../servidor/demo/mercado.ts';
 import { estadoDemo, prepararDemo as completarDemo } from '../servidor/demo/estado.ts';
+import { abrirMercadoDemo } from '../servidor/demo/mercado.ts';
 import { CUENTAS_DEMO, claveDemo } from '../servidor/demo/sembrar.ts';
 import type { Servidor } from '../servidor/servidor.ts';
-import { ANON_KEY_DESARROLLO } from '../servidor/ajustes.ts';
 import { iniciarServidor } from '../servidor/servidor.ts';
 
 const raiz = path.resolve(import.meta.dirname, '..');

@@ -3,13 +3,14 @@
 import { createHmac } from 'node:crypto';
 
 import { ANON_KEY_DESARROLLO } from '../backend/desarrollo.ts';
+
 import type { LimitesAuth } from './auth/limites.ts';
 import { LIMITES_AUTH, SIN_LIMITES } from './auth/limites.ts';
-import type { TiemposLimite } from './db/tipos.ts';
 import type { LimitesConexion } from './conexiones.ts';
 import { LIMITES_CONEXION } from './conexiones.ts';
-import { COSTE_MAXIMO_ANONIMO } from './rest/coste.ts';
+import type { TiemposLimite } from './db/tipos.ts';
 import { TIEMPOS_LIMITE_ALOJADO } from './db/tipos.ts';
+import { COSTE_MAXIMO_ANONIMO } from './rest/coste.ts';
 
 export { ANON_KEY_DESARROLLO };
 export const JWT_SECRETO_DESARROLLO = 'super-secret-jwt-token-with-at-least-32-characters-long';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { MOTORES } from '../supabase/functions/pruebas/motores.ts';
+
 import { limitador } from './funciones.ts';
 
 describe('limitador', () => {

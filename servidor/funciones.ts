@@ -7,6 +7,7 @@ import type { Context } from 'hono';
 
 import type { Manejador } from '../supabase/functions/_shared/manejadores.ts';
 import { ajustesDesdeEntorno, crearManejadores } from '../supabase/functions/_shared/manejadores.ts';
+
 import type { ContextoServidor } from './contexto.ts';
 import { LIMITE_JSON, leerConLimite } from './cuerpo.ts';
 import { funcionesEnDeno } from './funciones-deno.ts';

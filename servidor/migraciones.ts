@@ -1,7 +1,7 @@
 // Creates the base schema and applies supabase/migrations in name order, once each.
 import { readFile, readdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import type { BaseDeDatos } from './db/tipos.ts';
 

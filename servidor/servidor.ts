@@ -11,9 +11,10 @@ import type { Ajustes } from './ajustes.ts';
 import { ajustesDesdeEntorno, claveDeRol, JWT_SECRETO_DESARROLLO } from './ajustes.ts';
 import { rutasAlmacen } from './almacen/rutas.ts';
 import { rutasAuth } from './auth/rutas.ts';
+import { limitarConexiones, opcionesDeServidor } from './conexiones.ts';
+import type { ContextoServidor } from './contexto.ts';
 import { rutasCorreo } from './correo-rutas.ts';
 import { crearBuzon } from './correo.ts';
-import type { ContextoServidor } from './contexto.ts';
 import { cors } from './cors.ts';
 import { abrirPglite } from './db/pglite.ts';
 import { abrirPostgres, crearBaseTemporal } from './db/postgres.ts';
@@ -28,7 +29,6 @@ import {
 import { aplicarBase, aplicarMigraciones } from './migraciones.ts';
 import { rutasRest } from './rest/rutas.ts';
 import { escuchaSoloAqui, secretoPropio } from './secreto.ts';
-import { limitarConexiones, opcionesDeServidor } from './conexiones.ts';
 
 export type OpcionesServidor = {
   puerto?: number;

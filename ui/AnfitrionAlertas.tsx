@@ -1,10 +1,12 @@
 // Draws the in-app alert dialog (browser only: on the phone the queue stays empty).
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORES } from '@/ui/colores';
 import { alertasPendientes, botonEscape, escucharAlertas, pulsarBoton } from '@/ui/colaAlertas';
 import type { BotonAlerta } from '@/ui/colaAlertas';
+import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 function colorBoton(boton: BotonAlerta): string {
   if (boton.style === 'destructive') return COLORES.coral;
@@ -27,10 +29,10 @@ function AnfitrionAlertas() {
     <Modal transparent visible animationType="fade" onRequestClose={alEscapar} aria-label={actual.titulo}>
       <View style={estilos.fondo}>
         <View style={estilos.dialogo} role="alert" aria-label={actual.titulo}>
-          <Text style={estilos.titulo} role="heading">
+          <Texto preset="subtitulo" role="heading">
             {actual.titulo}
-          </Text>
-          {actual.mensaje ? <Text style={estilos.mensaje}>{actual.mensaje}</Text> : null}
+          </Texto>
+          {actual.mensaje ? <Texto style={estilos.mensaje}>{actual.mensaje}</Texto> : null}
           <View style={estilos.botones}>
             {actual.botones.map((boton, i) => (
               <Pressable
@@ -40,7 +42,7 @@ function AnfitrionAlertas() {
                 onPress={() => pulsarBoton(actual.id, boton)}
                 style={({ pressed }) => [estilos.boton, pressed && estilos.pulsado]}
               >
-                <Text style={[estilos.textoBoton, { color: colorBoton(boton) }]}>{boton.text}</Text>
+                <Texto style={[estilos.textoBoton, { color: colorBoton(boton) }]}>{boton.text}</Texto>
               </Pressable>
             ))}
           </View>
@@ -58,7 +60,7 @@ const estilos = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 28,
+    padding: ESPACIO._4xl,
   },
   dialogo: {
     width: '100%',
@@ -67,21 +69,20 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 18,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: ESPACIO._3xl,
+    paddingHorizontal: ESPACIO._3xl,
+    paddingBottom: ESPACIO.md,
   },
-  titulo: { color: COLORES.texto, fontSize: 17, fontWeight: '700' },
-  mensaje: { color: COLORES.gris, fontSize: 14, lineHeight: 20, marginTop: 8 },
-  botones: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 12 },
+  mensaje: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 20, marginTop: ESPACIO.md },
+  botones: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: ESPACIO.xl },
   boton: {
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: ESPACIO.lg,
+    paddingHorizontal: ESPACIO.xl,
     borderRadius: 10,
     minHeight: 44,
     minWidth: 44,
     justifyContent: 'center',
   },
   pulsado: { backgroundColor: COLORES.borde },
-  textoBoton: { fontSize: 15, fontWeight: '700' },
+  textoBoton: { fontSize: TIPO.md, fontWeight: '700' },
 });

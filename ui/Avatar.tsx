@@ -2,12 +2,13 @@
 // on its own colour, or the person pictogram when no name is given. Always decorative: wherever
 // an avatar shows, the user's name is written beside it or names the control around it.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colorDe } from '@/data/modelo/colores';
+import { COLORES } from '@/ui/colores';
 import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
-import { COLORES } from '@/ui/colores';
+import Texto from '@/ui/Texto';
 
 type Props = {
   uri?: string | null;
@@ -30,7 +31,7 @@ export default function Avatar({ uri, tamano, nombre }: Props) {
   if (nombre !== undefined) {
     return (
       <View style={[estilos.caja, estilos.hueco, forma, { backgroundColor: colorDe(nombre) }]} aria-hidden>
-        <Text style={[estilos.inicial, { fontSize: tamano * 0.42 }]}>{inicialDe(nombre)}</Text>
+        <Texto style={[estilos.inicial, { fontSize: tamano * 0.42 }]}>{inicialDe(nombre)}</Texto>
       </View>
     );
   }

@@ -1,8 +1,8 @@
 // The round back button of every screen header.
 import { Pressable, StyleSheet } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import Icono from '@/ui/Icono';
 import { volver } from '@/ui/navegacion';
 
 type Props = { onPress?: () => void };

@@ -2,12 +2,14 @@
 // both while it runs, and it is dimmed while it may not be pressed. Without a colour it is the
 // accent button of a screen's main action; with one it is filled with it and written in white, or
 // dark where white would not read (`relleno`), or only outlined and written in it.
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import { tintaLegible } from '@/ui/contraste';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 const BLANCO = '#FFFFFF';
 
@@ -56,7 +58,7 @@ function BotonPrincipal({
       ) : (
         <>
           {icono ? <Icono nombre={icono} tamano={20} color={tinta} relleno={!color} /> : null}
-          <Text style={[estilos.texto, { color: tinta }]}>{texto}</Text>
+          <Texto style={[estilos.texto, { color: tinta }]}>{texto}</Texto>
         </>
       )}
     </Pressable>
@@ -69,14 +71,14 @@ const estilos = StyleSheet.create({
   boton: {
     borderRadius: 14,
     minHeight: 52,
-    paddingHorizontal: 20,
+    paddingHorizontal: ESPACIO._3xl,
     flexDirection: 'row',
-    gap: 8,
+    gap: ESPACIO.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   acento: { backgroundColor: COLORES.acento },
   desactivado: { opacity: 0.4 },
   pulsado: { opacity: 0.85 },
-  texto: { fontSize: 16, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
+  texto: { fontSize: TIPO.lg, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
 });

@@ -1,7 +1,9 @@
 // A plain text button under a form's main action, such as "Cancelar".
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 export default function BotonTexto({
   texto,
@@ -21,7 +23,7 @@ export default function BotonTexto({
       aria-disabled={desactivado}
       style={[estilos.boton, desactivado && estilos.desactivado]}
     >
-      <Text style={estilos.texto}>{texto}</Text>
+      <Texto style={estilos.texto}>{texto}</Texto>
     </Pressable>
   );
 }
@@ -29,11 +31,11 @@ export default function BotonTexto({
 const estilos = StyleSheet.create({
   boton: {
     alignSelf: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 24,
+    paddingVertical: ESPACIO.xl,
+    paddingHorizontal: ESPACIO._4xl,
     minHeight: 44,
     justifyContent: 'center',
   },
-  texto: { color: COLORES.gris, fontSize: 15, fontWeight: '600' },
+  texto: { color: COLORES.gris, fontSize: TIPO.md, fontWeight: '600' },
   desactivado: { opacity: 0.5 },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
+import { ESPACIO } from '@/ui/escala';
 
 type Props = {
   /** The small one stands in for part of a panel or the end of a list. */
@@ -21,5 +22,5 @@ export default function Cargando({ tamano = 'large', estilo }: Props) {
 
 const estilos = StyleSheet.create({
   centro: { alignItems: 'center', justifyContent: 'center' },
-  caja: { flex: 1, paddingVertical: 48 },
+  caja: { flex: 1, paddingVertical: ESPACIO._7xl },
 });

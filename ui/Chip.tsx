@@ -1,15 +1,17 @@
 // A small rounded choice or tag; filled with its colour while active. The drawn pill stays small,
 // the pressable area around it is at least 44×44. Put choices that exclude each other in a
 // `role="radiogroup"` and give them `rol="radio"`.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Pulsable from '@/ui/Pulsable';
+import Texto from '@/ui/Texto';
 
-type Props = {
+export type PropsChip = {
   texto: string;
   activo?: boolean;
   onPress?: () => void;
@@ -42,7 +44,7 @@ function Chip({
   aspecto = 'relleno',
   rol = 'button',
   nombre,
-}: Props) {
+}: PropsChip) {
   const contorno = aspecto === 'contorno';
   const tinta = activo ? (contorno ? COLORES.acento : tintaActiva) : COLORES.gris;
   const caja = aspecto === 'caja';
@@ -65,9 +67,9 @@ function Chip({
         {icono ? (
           <Icono nombre={icono} tamano={caja ? 16 : 14} color={tinta} relleno={activo && !caja} />
         ) : null}
-        <Text style={[estilos.texto, activo && estilos.textoActivo, { color: tinta }]} numberOfLines={1}>
+        <Texto style={[estilos.texto, activo && estilos.textoActivo, { color: tinta }]} numberOfLines={1}>
           {texto}
-        </Text>
+        </Texto>
       </View>
     </Pulsable>
   );
@@ -88,15 +90,15 @@ const estilos = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    gap: ESPACIO.sm,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.sm,
     borderRadius: 999,
     borderWidth: 1,
   },
   caja: {
     flexDirection: 'row',
-    gap: 8,
+    gap: ESPACIO.md,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -105,6 +107,6 @@ const estilos = StyleSheet.create({
   },
   contornoActivo: { backgroundColor: 'transparent', borderColor: COLORES.acento },
   punto: { width: 8, height: 8, borderRadius: 4 },
-  texto: { fontSize: 13, fontWeight: '600' },
+  texto: { fontSize: TIPO.sm, fontWeight: '600' },
   textoActivo: { fontWeight: '800' },
 });

@@ -1,9 +1,11 @@
 // The centred placeholder of a list or screen with nothing to show.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = { icono: NombreIcono; titulo: string; texto?: string };
 
@@ -11,8 +13,10 @@ function EstadoVacio({ icono, titulo, texto }: Props) {
   return (
     <View style={estilos.caja}>
       <Icono nombre={icono} tamano={44} color={COLORES.tenue} />
-      <Text style={estilos.titulo}>{titulo}</Text>
-      {texto ? <Text style={estilos.texto}>{texto}</Text> : null}
+      <Texto preset="subtitulo" style={estilos.titulo}>
+        {titulo}
+      </Texto>
+      {texto ? <Texto style={estilos.texto}>{texto}</Texto> : null}
     </View>
   );
 }
@@ -24,9 +28,15 @@ const estilos = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 48,
+    paddingHorizontal: ESPACIO._5xl,
+    paddingVertical: ESPACIO._7xl,
   },
-  titulo: { color: COLORES.texto, fontSize: 17, fontWeight: '700', marginTop: 14, textAlign: 'center' },
-  texto: { color: COLORES.gris, fontSize: 14, lineHeight: 20, marginTop: 6, textAlign: 'center' },
+  titulo: { marginTop: ESPACIO.xl, textAlign: 'center' },
+  texto: {
+    color: COLORES.gris,
+    fontSize: TIPO.md,
+    lineHeight: 20,
+    marginTop: ESPACIO.sm,
+    textAlign: 'center',
+  },
 });

@@ -1,10 +1,11 @@
 // Small area chart of an article's price history with its trend header; draws only.
 import { useId } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
 import { ALTO_GRAFICA, anchoGrafica, trazarGrafica } from '@/ui/graficaPrecios';
+import Texto from '@/ui/Texto';
 
 type Props = { datos: readonly { precio: number }[] };
 
@@ -21,7 +22,9 @@ export default function GraficaPrecios({ datos }: Props) {
   if (grafica.tipo === 'nota') {
     return (
       <View style={estilos.nota}>
-        <Text style={estilos.textoNota}>{grafica.texto}</Text>
+        <Texto preset="pista" style={estilos.textoNota}>
+          {grafica.texto}
+        </Texto>
       </View>
     );
   }
@@ -30,8 +33,8 @@ export default function GraficaPrecios({ datos }: Props) {
   return (
     <View>
       <View style={estilos.cabecera}>
-        <Text style={[estilos.cambio, { color: grafica.color }]}>{grafica.cambio}</Text>
-        <Text style={estilos.rango}>{grafica.rango}</Text>
+        <Texto style={[estilos.cambio, { color: grafica.color }]}>{grafica.cambio}</Texto>
+        <Texto preset="pista">{grafica.rango}</Texto>
       </View>
       <Svg width={ancho} height={ALTO_GRAFICA}>
         <Defs>
@@ -56,9 +59,18 @@ export default function GraficaPrecios({ datos }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  nota: { paddingVertical: 28, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  textoNota: { color: COLORES.tenue, fontSize: 13, textAlign: 'center' },
-  cabecera: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  cambio: { fontSize: 13, fontWeight: '800' },
-  rango: { color: COLORES.tenue, fontSize: 12 },
+  nota: {
+    paddingVertical: ESPACIO._4xl,
+    paddingHorizontal: ESPACIO.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoNota: { textAlign: 'center' },
+  cabecera: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: ESPACIO.md,
+  },
+  cambio: { fontSize: TIPO.sm, fontWeight: '800' },
 });

@@ -5,6 +5,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORES } from '@/ui/colores';
+import { ESPACIO } from '@/ui/escala';
 import { ANIMACION_NATIVA } from '@/ui/plataforma';
 
 const RECORRIDO = 320;
@@ -46,7 +47,10 @@ function HojaInferior({ visible, onCerrar, children, velo = 0.6, nombre }: Props
           aria-label="Cerrar"
         />
         <Animated.View
-          style={[estilos.hoja, { paddingBottom: 16 + margenes.bottom, transform: [{ translateY: subida }] }]}
+          style={[
+            estilos.hoja,
+            { paddingBottom: ESPACIO._2xl + margenes.bottom, transform: [{ translateY: subida }] },
+          ]}
         >
           <View style={estilos.asa} />
           {children}
@@ -68,8 +72,8 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderBottomWidth: 0,
-    paddingHorizontal: 18,
-    paddingTop: 10,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingTop: ESPACIO.lg,
     maxHeight: '88%',
   },
   asa: {
@@ -78,6 +82,6 @@ const estilos = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: COLORES.borde,
-    marginBottom: 14,
+    marginBottom: ESPACIO.xl,
   },
 });

@@ -3,9 +3,9 @@ import { View } from 'react-native';
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
 import type { NombreIcono } from '@/data/modelo/iconos';
+import { COLORES } from '@/ui/colores';
 import { piezasDe } from '@/ui/iconos';
 import type { Forma, Pieza } from '@/ui/iconos';
-import { COLORES } from '@/ui/colores';
 
 type Props = {
   nombre: NombreIcono;

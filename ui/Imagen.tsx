@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { NombreIcono } from '@/data/modelo/iconos';
+import { COLORES } from '@/ui/colores';
 import Foto from '@/ui/Foto';
 import Icono from '@/ui/Icono';
-import { COLORES } from '@/ui/colores';
 
 type Props = {
   uri?: string;

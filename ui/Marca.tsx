@@ -1,9 +1,10 @@
 // The product's logo: the monogram and, unless asked for the symbol alone, the wordmark.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
-import { CAJA_K, PIEZAS_K, RADIO_BARRA, medidasMarca } from '@/ui/simboloK';
 import { COLORES } from '@/ui/colores';
+import { CAJA_K, PIEZAS_K, RADIO_BARRA, medidasMarca } from '@/ui/simboloK';
+import Texto from '@/ui/Texto';
 
 const NOMBRE = 'Kuvana';
 
@@ -53,12 +54,12 @@ export default function Marca({
   return (
     <View style={estilos.fila} role={encabezado ? 'heading' : 'img'} aria-label={NOMBRE} accessible>
       <SimboloK tamano={tamano} color={color} />
-      <Text
+      <Texto
         aria-hidden
         style={[estilos.texto, { color: colorTexto, fontSize: tamanoLetra, marginLeft: margenTexto }]}
       >
         {NOMBRE.slice(1)}
-      </Text>
+      </Texto>
     </View>
   );
 }

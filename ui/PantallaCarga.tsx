@@ -3,10 +3,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { PIEZAS_K, cajasLogo } from '@/ui/simboloK';
 import { COLORES } from '@/ui/colores';
-import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
+import { ESPACIO, TIPO } from '@/ui/escala';
 import { ANIMACION_NATIVA } from '@/ui/plataforma';
+import { PIEZAS_K, cajasLogo } from '@/ui/simboloK';
+import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
 
 // Where each piece starts, in screen units whatever the logo's size: the dots fall from above,
 // the upright drops a little, the cross bars slide in from the left.
@@ -175,7 +176,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textos: { alignItems: 'center', marginTop: 26 },
-  marca: { color: COLORES.texto, fontSize: 30, fontWeight: '900', letterSpacing: 9 },
-  mensaje: { color: COLORES.tenue, fontSize: 13, marginTop: 12 },
+  textos: { alignItems: 'center', marginTop: ESPACIO._4xl },
+  marca: { color: COLORES.texto, fontSize: TIPO._4xl, fontWeight: '900', letterSpacing: 9 },
+  mensaje: { color: COLORES.tenue, fontSize: TIPO.sm, marginTop: ESPACIO.xl },
 });

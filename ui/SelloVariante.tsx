@@ -1,6 +1,9 @@
 // The tilted sticker that marks an article as a variant of another; violet for rare ones.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 // Dark violet ink, the rare seal's counterpart of the text on the accent.
 const TINTA_RARA = '#1a0d2b';
@@ -16,9 +19,12 @@ export default function SelloVariante({ nombre, esRara = false, tamano = 'grande
   const texto = tamano === 'mini' ? estilos.textoMini : estilos.textoGrande;
   return (
     <View style={[estilos.sello, medidas, esRara ? estilos.fondoRaro : estilos.fondoComun]}>
-      <Text numberOfLines={1} style={[estilos.texto, texto, esRara ? estilos.tintaRara : estilos.tintaComun]}>
+      <Texto
+        numberOfLines={1}
+        style={[estilos.texto, texto, esRara ? estilos.tintaRara : estilos.tintaComun]}
+      >
         {nombre.toUpperCase()}
-      </Text>
+      </Texto>
     </View>
   );
 }
@@ -34,13 +40,13 @@ const estilos = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  mini: { paddingVertical: 3, paddingLeft: 7, paddingRight: 9 },
-  grande: { paddingVertical: 7, paddingLeft: 16, paddingRight: 20 },
+  mini: { paddingVertical: ESPACIO._2xs, paddingLeft: ESPACIO.sm, paddingRight: ESPACIO.md },
+  grande: { paddingVertical: ESPACIO.sm, paddingLeft: ESPACIO._2xl, paddingRight: ESPACIO._3xl },
   fondoComun: { backgroundColor: COLORES.acento },
   fondoRaro: { backgroundColor: COLORES.violeta },
   texto: { fontWeight: '900' },
-  textoMini: { fontSize: 8, letterSpacing: 0.5 },
-  textoGrande: { fontSize: 13, letterSpacing: 1.4 },
+  textoMini: { fontSize: TIPO.xs, letterSpacing: 0.5 },
+  textoGrande: { fontSize: TIPO.sm, letterSpacing: 1.4 },
   tintaComun: { color: COLORES.sobreAcento },
   tintaRara: { color: TINTA_RARA },
 });

@@ -1,6 +1,7 @@
 // Failures as the query cache sees them: a read or write that could not be made throws, and
 // whether the backend answered at all decides between "offline" and "refused".
-import { esFallo, type Lectura } from '@/backend/lectura';
+import { esFallo } from '@/backend/lectura';
+import type { Lectura } from '@/backend/lectura';
 
 /** A read or write the backend did not answer (no network, the backend down or failing). */
 export class ErrorSinRespuesta extends Error {

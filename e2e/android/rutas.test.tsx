@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from '@jest/glo
 import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { supabase } from '@/backend/cliente';
+
 import { CODIGO, NOMBRE_OTRA, direccion } from '../pruebas/rutas';
 import type { IdsRutas } from '../pruebas/rutas';
 

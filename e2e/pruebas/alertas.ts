@@ -1,6 +1,6 @@
 // The app's in-browser alert dialog as the journeys meet it.
-import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** Waits for the alert with this title and message and dismisses it with its only button. */
 export async function cerrarAlerta(pagina: Page, titulo: string, mensaje: string) {

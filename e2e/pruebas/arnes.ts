@@ -4,13 +4,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 
 import { nuevoBackend } from '../../servidor/pruebas/backend';
 import type { BackendPrueba } from '../../servidor/pruebas/backend';
+
 import { argumentosBase, buscarChromium, SIN_CHROMIUM } from './navegador';
 import { servirWeb } from './servidorWeb';
 import type { ServidorWeb } from './servidorWeb';

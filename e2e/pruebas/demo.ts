@@ -6,6 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { CUENTAS_DEMO, sembrarDemo } from '../../servidor/demo/sembrar';
 import type { BackendPrueba } from '../../servidor/pruebas/backend';
+
 import type { UsuarioE2E } from './arnes';
 
 const CLAVE = 'clave-demo-e2e';

@@ -2,10 +2,11 @@
 import Tabs from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { consultas } from '@/data/consultas';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
+import { TIPO } from '@/ui/escala';
 import IconoPestana from '@/ui/shell/IconoPestana';
-import { consultas } from '@/data/consultas';
 import { useSinLeer } from '@/ui/shell/useSinLeer';
 
 type Pestana = { ruta: string; titulo: string; icono: NombreIcono; rellenaSiActual: boolean };
@@ -26,7 +27,7 @@ export default function TabLayout() {
         headerShown: false,
         tabBarActiveTintColor: COLORES.acento,
         tabBarInactiveTintColor: COLORES.pestanaInactiva,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabelStyle: { fontSize: TIPO.xs, fontWeight: '600' },
         tabBarStyle: {
           backgroundColor: COLORES.fondo,
           borderTopColor: COLORES.borde,

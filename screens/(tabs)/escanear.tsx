@@ -8,40 +8,42 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { esFallo } from '@/backend/lectura';
-import { codigoEnElDispositivo, loGuardado, nombreEnElDispositivo } from '@/data/dispositivo';
-import { ESCRITURA, idProvisional } from '@/data/modelo/claves';
-import type { VariablesAnadir } from '@/data/modelo/claves';
-import { mensajeDe } from '@/data/modelo/errores';
 import {
   anotarBusquedaPendiente,
   quitarBusquedaPendiente,
   useBusquedasPendientes,
 } from '@/data/busquedasPendientes';
+import { codigoEnElDispositivo, loGuardado, nombreEnElDispositivo } from '@/data/dispositivo';
 import { buscarPorTexto, detallesDeHallazgo, identificar } from '@/data/identificacion';
 import type { ResultadoBusqueda } from '@/data/identificacion';
+import { ESCRITURA, idProvisional } from '@/data/modelo/claves';
+import type { VariablesAnadir } from '@/data/modelo/claves';
+import { mensajeDe } from '@/data/modelo/errores';
 import type { Articulo } from '@/data/tipos';
 import { crearVariante, variantesDe } from '@/data/variantes';
 import { alerta } from '@/ui/alerta';
+import { useEnLinea } from '@/ui/carga/useEnLinea';
+import { useEscritura } from '@/ui/carga/useEscritura';
 import BusquedaArticulos from '@/ui/coleccion/BusquedaArticulos';
 import BusquedasPendientes from '@/ui/coleccion/BusquedasPendientes';
-import { useEscritura } from '@/ui/carga/useEscritura';
+import { prepararDetector } from '@/ui/coleccion/detectorCodigos';
+import { ESCANER_INICIAL, SIN_CODIGO, articuloDe, escaner, vistaEscaner } from '@/ui/coleccion/escaner';
 import PanelResultado from '@/ui/coleccion/PanelResultado';
 import PermisoCamara from '@/ui/coleccion/PermisoCamara';
 import SelectorVariante from '@/ui/coleccion/SelectorVariante';
-import VistaCamara from '@/ui/coleccion/VistaCamara';
-import { prepararDetector } from '@/ui/coleccion/detectorCodigos';
-import { ESCANER_INICIAL, SIN_CODIGO, articuloDe, escaner, vistaEscaner } from '@/ui/coleccion/escaner';
-import { useBusquedaDiferida } from '@/ui/coleccion/useBusquedaDiferida';
 import { useCamaraDisponible } from '@/ui/coleccion/useCamaraDisponible';
+import VistaCamara from '@/ui/coleccion/VistaCamara';
 import { COLORES } from '@/ui/colores';
-import { useEnLinea } from '@/ui/carga/useEnLinea';
 import { ruta } from '@/ui/navegacion';
+import { useBusquedaDiferida } from '@/ui/useBusquedaDiferida';
 
 prepararDetector();
 
 // A version added from the scanner has no picture of its own yet.
 const crearVersion = (catalogoId: string, nombre: string, rara: boolean) =>
   crearVariante(catalogoId, nombre, undefined, rara);
+
+const SIN_ARTICULOS: Articulo[] = [];
 
 export default function Escanear() {
   const [permiso, pedirPermiso] = useCameraPermissions();
@@ -285,10 +287,10 @@ export default function Escanear() {
         texto={busqueda.texto}
         onEscribir={busqueda.escribir}
         buscando={busqueda.buscando}
-        sinConexion={busqueda.sinConexion}
+        sinConexion={busqueda.resultado?.sinConexion === true}
         onReintentar={busqueda.reintentar}
-        propios={busqueda.propios}
-        externos={busqueda.externos}
+        propios={busqueda.resultado?.propios ?? SIN_ARTICULOS}
+        externos={busqueda.resultado?.externos ?? SIN_ARTICULOS}
         onSeleccionar={seleccionar}
         onAMano={() => aMano(false)}
         onEscanear={volverACamara}

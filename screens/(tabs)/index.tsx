@@ -1,13 +1,14 @@
 // The showcase tab: the collection on themed shelves of three, or as a list of cards.
-import { router, useFocusEffect } from 'expo-router';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { esFallo } from '@/backend/lectura';
 import { eliminarArticulo } from '@/data/coleccion';
+import { consultas } from '@/data/consultas';
 import { esProvisional } from '@/data/modelo/claves';
 import { agruparCopias } from '@/data/modelo/copias';
 import { TEMAS } from '@/data/modelo/temas';
@@ -16,18 +17,18 @@ import { cargarTema, guardarTema } from '@/data/temas';
 import type { Articulo } from '@/data/tipos';
 import { cargarValorColeccion } from '@/data/valor';
 import type { VitrinaPropia } from '@/data/vitrinaPropia';
-import Chip from '@/ui/Chip';
-import ChipsOrden from '@/ui/coleccion/ChipsOrden';
-import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
-import Icono from '@/ui/Icono';
-import Marca from '@/ui/Marca';
 import { alerta } from '@/ui/alerta';
+import { AvisosCarga, FalloCarga } from '@/ui/carga/Cargable';
+import { useConsulta } from '@/ui/carga/useConsulta';
+import Cargando from '@/ui/Cargando';
+import ChipsOrden from '@/ui/coleccion/ChipsOrden';
 import Degradado from '@/ui/coleccion/Degradado';
 import { Balda, Cornisa, Zocalo } from '@/ui/coleccion/Mueble';
 import PanelResumen from '@/ui/coleccion/PanelResumen';
-import { TarjetaPieza, type PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
+import { TarjetaPieza } from '@/ui/coleccion/PiezaVitrina';
+import type { PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
 import SelectorTema from '@/ui/coleccion/SelectorTema';
-import ValorEnElTiempo from '@/ui/valor/ValorEnElTiempo';
+import type { Orden } from '@/ui/coleccion/vitrina';
 import {
   MINIMO_PARA_BUSCAR,
   TODAS,
@@ -45,13 +46,15 @@ import {
   textoVacio,
   valorar,
 } from '@/ui/coleccion/vitrina';
-import type { Orden } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
-import { AvisosCarga, FalloCarga } from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
-import { useConsulta } from '@/ui/carga/useConsulta';
-import Cargando from '@/ui/Cargando';
+import CampoBusqueda from '@/ui/comunidad/CampoBusqueda';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import FilaChips from '@/ui/FilaChips';
+import Icono from '@/ui/Icono';
+import Marca from '@/ui/Marca';
 import { ruta } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
+import ValorEnElTiempo from '@/ui/valor/ValorEnElTiempo';
 
 const SIN_DATOS: VitrinaPropia = { items: [], precios: {}, intereses: [] };
 
@@ -193,45 +196,23 @@ export default function Vitrina() {
         />
         {parcial ? null : (
           <>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={estilos.filaChips}
-              role="radiogroup"
-              aria-label="Categorías"
-            >
-              {categorias.map((id) => (
-                <Chip
-                  key={id}
-                  texto={id}
-                  activo={id === categoria}
-                  onPress={() => elegirCategoria(id)}
-                  aspecto="tenue"
-                  color={COLORES.texto}
-                  tinta={COLORES.fondo}
-                  rol="radio"
-                />
-              ))}
-            </ScrollView>
+            <FilaChips
+              nombre="Categorías"
+              opciones={categorias.map((id) => ({ id, texto: id }))}
+              elegida={categoria}
+              onElegir={elegirCategoria}
+              aspecto="tenue"
+              color={COLORES.texto}
+              tinta={COLORES.fondo}
+            />
             {marcas.length > 0 ? (
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={estilos.filaChips}
-                role="radiogroup"
-                aria-label="Marcas"
-              >
-                {marcas.map((m) => (
-                  <Chip
-                    key={m}
-                    texto={m}
-                    activo={m === marca}
-                    onPress={() => setMarca(m)}
-                    aspecto="contorno"
-                    rol="radio"
-                  />
-                ))}
-              </ScrollView>
+              <FilaChips
+                nombre="Marcas"
+                opciones={marcas.map((m) => ({ id: m, texto: m }))}
+                elegida={marca}
+                onElegir={setMarca}
+                aspecto="contorno"
+              />
             ) : null}
             {items.length >= MINIMO_PARA_BUSCAR ? (
               <>
@@ -249,7 +230,7 @@ export default function Vitrina() {
   const vacio = (
     <View style={estilos.vacio}>
       <Icono nombre="vitrina" tamano={44} color="rgba(255,255,255,0.35)" />
-      <Text style={estilos.textoVacio}>{textoVacio(cuantas)}</Text>
+      <Texto style={estilos.textoVacio}>{textoVacio(cuantas)}</Texto>
     </View>
   );
 
@@ -258,9 +239,9 @@ export default function Vitrina() {
       <View style={[estilos.cabecera, { paddingTop: margenes.top + 12 }]}>
         <View>
           <Marca tamano={30} />
-          <Text style={estilos.mi} role="heading">
+          <Texto style={estilos.mi} role="heading">
             MI VITRINA
-          </Text>
+          </Texto>
         </View>
         <View style={estilos.botones}>
           <Pressable
@@ -320,12 +301,18 @@ const estilos = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    rowGap: 8,
-    paddingHorizontal: 20,
-    paddingBottom: 10,
+    rowGap: ESPACIO.md,
+    paddingHorizontal: ESPACIO._3xl,
+    paddingBottom: ESPACIO.lg,
   },
-  mi: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 2, marginTop: 2 },
-  botones: { flexDirection: 'row', gap: 10 },
+  mi: {
+    color: COLORES.gris,
+    fontSize: TIPO.xs,
+    fontWeight: '800',
+    letterSpacing: 2,
+    marginTop: ESPACIO._2xs,
+  },
+  botones: { flexDirection: 'row', gap: ESPACIO.lg },
   boton: {
     width: 44,
     height: 44,
@@ -336,11 +323,15 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lista: { paddingHorizontal: 20, paddingBottom: 24 },
-  cabeza: { gap: 12, paddingBottom: 14 },
-  filaChips: { gap: 8, paddingRight: 20 },
-  vacio: { alignItems: 'center', gap: 14, paddingVertical: 48, paddingHorizontal: 24 },
-  textoVacio: { color: COLORES.gris, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  lista: { paddingHorizontal: ESPACIO._3xl, paddingBottom: ESPACIO._4xl },
+  cabeza: { gap: ESPACIO.xl, paddingBottom: ESPACIO.xl },
+  vacio: {
+    alignItems: 'center',
+    gap: ESPACIO.xl,
+    paddingVertical: ESPACIO._7xl,
+    paddingHorizontal: ESPACIO._4xl,
+  },
+  textoVacio: { color: COLORES.gris, fontSize: TIPO.md, textAlign: 'center', lineHeight: 20 },
   pie: { height: 24 },
-  resto: { paddingVertical: 24 },
+  resto: { paddingVertical: ESPACIO._4xl },
 });

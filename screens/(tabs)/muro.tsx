@@ -2,22 +2,20 @@
 import { useMutation } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { consultas } from '@/data/consultas';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesMeGusta } from '@/data/modelo/claves';
 import type { Publicacion } from '@/data/muro';
-import { COLORES } from '@/ui/colores';
-import CabeceraMuro from '@/ui/comunidad/CabeceraMuro';
-import TarjetaPublicacion from '@/ui/comunidad/TarjetaPublicacion';
 import ListaCargada from '@/ui/carga/ListaCargada';
 import { useLista } from '@/ui/carga/useLista';
-import { abrirPublicacion, abrirUsuario } from '@/ui/navegacion';
+import CabeceraMuro from '@/ui/comunidad/CabeceraMuro';
 import { banderasMuro, vacioDelMuro } from '@/ui/comunidad/muro';
-import { useSinLeer } from '@/ui/shell/useSinLeer';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
+import TarjetaPublicacion from '@/ui/comunidad/TarjetaPublicacion';
+import { abrirPublicacion, abrirUsuario } from '@/ui/navegacion';
+import Pantalla, { SIN_BORDE_INFERIOR } from '@/ui/Pantalla';
+import { useSinLeer } from '@/ui/shell/useSinLeer';
 
 const claveDe = (p: Publicacion) => p.id;
 const publicacionesDe = (pagina: Publicacion[]) => pagina;
@@ -46,7 +44,7 @@ export default function Muro() {
   );
 
   return (
-    <SafeAreaView style={estilos.pantalla} edges={['top']}>
+    <Pantalla atras={false} sinDesplazar bordes={SIN_BORDE_INFERIOR}>
       <CabeceraMuro
         pestana={pestana}
         soloIntereses={soloIntereses}
@@ -70,10 +68,6 @@ export default function Muro() {
         vacio={vacioDelMuro(pestana, soloIntereses)}
         onRefrescar={() => void refrescar()}
       />
-    </SafeAreaView>
+    </Pantalla>
   );
 }
-
-const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-});

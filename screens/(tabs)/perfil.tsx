@@ -1,21 +1,23 @@
 // The own profile tab: the user as others see them, with their posts or showcase in a grid.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { consultas } from '@/data/consultas';
 import type { MiniaturaPublicacion } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
+import Cargable from '@/ui/carga/Cargable';
+import ListaCargada from '@/ui/carga/ListaCargada';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import { COLORES } from '@/ui/colores';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
-import { abrirPublicacion, ruta } from '@/ui/navegacion';
-import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
-import Cargable from '@/ui/carga/Cargable';
-import ListaCargada from '@/ui/carga/ListaCargada';
-import { consultas } from '@/data/consultas';
-import { useConsulta } from '@/ui/carga/useConsulta';
 import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
+import CabeceraPropia from '@/ui/cuenta/CabeceraPropia';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import { abrirPublicacion, ruta } from '@/ui/navegacion';
+import Pantalla, { SIN_BORDE_INFERIOR } from '@/ui/Pantalla';
+import Texto from '@/ui/Texto';
 
 type Celda = { id: string; imagen?: string; nombre: string; abrir: () => void };
 
@@ -45,9 +47,9 @@ export default function Perfil() {
 
   if (!propia) {
     return (
-      <SafeAreaView style={estilos.pantalla} edges={['top']}>
+      <Pantalla atras={false} sinDesplazar bordes={SIN_BORDE_INFERIOR}>
         <Cargable carga={carga}>{() => null}</Cargable>
-      </SafeAreaView>
+      </Pantalla>
     );
   }
   const { perfil, pagina, email, deseos } = propia;
@@ -59,7 +61,7 @@ export default function Perfil() {
   const celdas = pestana === 'publicaciones' ? publicaciones.map(dePublicacion) : vitrina.map(dePieza);
 
   return (
-    <SafeAreaView style={estilos.pantalla} edges={['top']}>
+    <Pantalla atras={false} sinDesplazar bordes={SIN_BORDE_INFERIOR}>
       <ListaCargada
         carga={carga}
         filas={celdas}
@@ -85,23 +87,22 @@ export default function Perfil() {
             onPestana={setPestana}
           />
         }
-        vacio={<Text style={estilos.vacio}>{VACIO[pestana]}</Text>}
+        vacio={<Texto style={estilos.vacio}>{VACIO[pestana]}</Texto>}
         contentContainerStyle={estilos.lista}
         paginas={mas}
       />
-    </SafeAreaView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingBottom: 24 },
+  lista: { paddingBottom: ESPACIO._4xl },
   vacio: {
     color: COLORES.gris,
-    fontSize: 14,
+    fontSize: TIPO.md,
     lineHeight: 20,
     textAlign: 'center',
-    paddingHorizontal: 36,
-    paddingTop: 36,
+    paddingHorizontal: ESPACIO._5xl,
+    paddingTop: ESPACIO._5xl,
   },
 });

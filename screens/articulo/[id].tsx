@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eliminarArticulo } from '@/data/coleccion';
+import { consultas } from '@/data/consultas';
 import { anadirOtraCopia } from '@/data/copias';
 import { datosEstado, datosVariante } from '@/data/detalles';
 import { cargarMercado } from '@/data/fichas';
@@ -13,16 +14,16 @@ import { alerta } from '@/ui/alerta';
 import { BotonOtraCopia, SelectorCopias } from '@/ui/articulo/Copias';
 import { AccionesPieza, Comunidad, EsquinaVariante, TuPieza } from '@/ui/articulo/PartesArticulo';
 import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
+import { filtrarRango, textoBusqueda } from '@/ui/coleccion/ficha';
+import type { Rango } from '@/ui/coleccion/ficha';
 import { BloqueTitulo, Baldosas } from '@/ui/coleccion/PartesFicha';
 import { TarjetaAnuncios, TarjetaPrecio } from '@/ui/coleccion/TarjetasMercado';
-import { filtrarRango, textoBusqueda } from '@/ui/coleccion/ficha';
-import { preguntaQuitar } from '@/ui/coleccion/vitrina';
 import { useMercado } from '@/ui/coleccion/useMercado';
-import type { Rango } from '@/ui/coleccion/ficha';
+import { preguntaQuitar } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO } from '@/ui/escala';
 import { ruta, volver } from '@/ui/navegacion';
 
 export default function FichaArticulo() {
@@ -142,5 +143,5 @@ export default function FichaArticulo() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  cuerpo: { padding: 18, gap: 14 },
+  cuerpo: { padding: ESPACIO._2xl, gap: ESPACIO.xl },
 });

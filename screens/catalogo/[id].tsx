@@ -5,30 +5,31 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { consultas } from '@/data/consultas';
 import { anadirOtraCopia } from '@/data/copias';
 import { quitarDeDeseos } from '@/data/deseos';
-import { mensajeDe } from '@/data/modelo/errores';
-import { cargarMercado } from '@/data/fichas';
 import type { FichaCatalogo as DatosFicha } from '@/data/fichas';
-import SelloVariante from '@/ui/SelloVariante';
-import { alerta } from '@/ui/alerta';
-import { BotonOtraCopia } from '@/ui/articulo/Copias';
-import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
-import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
-import { useConsulta } from '@/ui/carga/useConsulta';
-import { useEscritura } from '@/ui/carga/useEscritura';
+import { cargarMercado } from '@/data/fichas';
 import { ESCRITURA, idProvisional } from '@/data/modelo/claves';
 import type { VariablesAnadir, VariablesDeseo } from '@/data/modelo/claves';
+import { mensajeDe } from '@/data/modelo/errores';
 import type { Articulo } from '@/data/tipos';
+import { alerta } from '@/ui/alerta';
+import { BotonOtraCopia } from '@/ui/articulo/Copias';
+import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
+import { useConsulta } from '@/ui/carga/useConsulta';
+import { useEscritura } from '@/ui/carga/useEscritura';
+import { Acciones, Burbuja, Comunidad, Tiendas } from '@/ui/catalogo/PartesCatalogo';
+import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
+import { filtrarRango } from '@/ui/coleccion/ficha';
+import type { Rango } from '@/ui/coleccion/ficha';
 import { BloqueTitulo, Baldosas, EnlaceReportar, FilasPersonas } from '@/ui/coleccion/PartesFicha';
 import { TarjetaAnuncios, TarjetaPrecio } from '@/ui/coleccion/TarjetasMercado';
-import { filtrarRango } from '@/ui/coleccion/ficha';
 import { useMercado } from '@/ui/coleccion/useMercado';
-import { Acciones, Burbuja, Comunidad, Tiendas } from '@/ui/catalogo/PartesCatalogo';
-import type { Rango } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO } from '@/ui/escala';
 import { ruta } from '@/ui/navegacion';
+import SelloVariante from '@/ui/SelloVariante';
 
 export default function FichaCatalogo() {
   const margenes = useSafeAreaInsets();
@@ -158,5 +159,5 @@ export default function FichaCatalogo() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  cuerpo: { padding: 18, gap: 14 },
+  cuerpo: { padding: ESPACIO._2xl, gap: ESPACIO.xl },
 });

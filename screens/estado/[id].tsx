@@ -1,20 +1,18 @@
 // The condition editor: the user's own copy of one collection item, written back all at once.
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
+import { consultas } from '@/data/consultas';
 import { ESTADOS, TIENDAS_SUGERIDAS, VARIANTES, guardarDetalle } from '@/data/detalles';
 import type { DetalleColeccion } from '@/data/detalles';
-import BotonPrincipal from '@/ui/BotonPrincipal';
 import { alerta } from '@/ui/alerta';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import { alternar, leerPrecio, textoPrecio } from '@/ui/coleccion/estado';
-import { COLORES } from '@/ui/colores';
+import { ESPACIO } from '@/ui/escala';
 import {
-  CabeceraEstado,
   SeccionCaja,
   SeccionConservacion,
   SeccionNota,
@@ -23,9 +21,9 @@ import {
   SeccionTienda,
 } from '@/ui/estado/PartesEstado';
 import { volver } from '@/ui/navegacion';
+import Pantalla from '@/ui/Pantalla';
 
 export default function EditarEstado() {
-  const margenes = useSafeAreaInsets();
   const { id, nombre } = useLocalSearchParams<{ id: string; nombre?: string }>();
   const [estado, setEstado] = useState<string | undefined>(undefined);
   const [caja, setCaja] = useState<boolean | undefined>(undefined);
@@ -72,15 +70,7 @@ export default function EditarEstado() {
   if (!carga.datos) return <PantallaNoEncontrada texto="Artículo no encontrado." />;
 
   return (
-    <ScrollView
-      style={estilos.pantalla}
-      contentContainerStyle={[
-        estilos.contenido,
-        { paddingTop: margenes.top + 12, paddingBottom: margenes.bottom + 32 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <CabeceraEstado nombre={nombre} />
+    <Pantalla titulo="Detalles de tu pieza" subtitulo={nombre} contenido={estilos.contenido}>
       <SeccionConservacion
         opciones={ESTADOS}
         elegida={estado}
@@ -96,11 +86,15 @@ export default function EditarEstado() {
       <SeccionPrecio valor={precio} onCambio={setPrecio} />
       <SeccionNota valor={nota} onCambio={setNota} />
       <BotonPrincipal texto="Guardar" icono="check" onPress={guardar} cargando={guardando} />
-    </ScrollView>
+    </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  contenido: { paddingHorizontal: 20, gap: 22 },
+  contenido: {
+    paddingHorizontal: ESPACIO._3xl,
+    paddingTop: ESPACIO.xl,
+    paddingBottom: ESPACIO._5xl,
+    gap: ESPACIO._3xl,
+  },
 });

@@ -2,28 +2,30 @@
 import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 
 import { esFallo, oNada, SIN_RESPUESTA } from '@/backend/lectura';
 import { consultas } from '@/data/consultas';
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesMeGusta } from '@/data/modelo/claves';
+import { bloquear } from '@/data/moderacion';
 import { cargarComentarios, comentar, eliminarComentario, eliminarPublicacion } from '@/data/muro';
 import type { ComentarioPublicacion, Publicacion } from '@/data/muro';
-import { bloquear } from '@/data/moderacion';
 import { cargarPerfilPublico } from '@/data/perfiles';
 import { alerta } from '@/ui/alerta';
+import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
+import ListaCargada from '@/ui/carga/ListaCargada';
+import { useConsulta } from '@/ui/carga/useConsulta';
 import { COLORES } from '@/ui/colores';
 import BarraEscritura from '@/ui/comunidad/BarraEscritura';
 import { confirmarBloqueo } from '@/ui/comunidad/bloqueo';
 import CabeceraDetalle from '@/ui/comunidad/CabeceraDetalle';
-import { PantallaNoEncontrada, PantallaSinCargar } from '@/ui/carga/Cargable';
-import ListaCargada from '@/ui/carga/ListaCargada';
-import { useConsulta } from '@/ui/carga/useConsulta';
 import FilaComentario from '@/ui/comunidad/FilaComentario';
 import { contarComentarios, filasDeHilos } from '@/ui/comunidad/hilos';
 import type { FilaHilo } from '@/ui/comunidad/hilos';
+import { ESPACIO, TIPO } from '@/ui/escala';
 import { abrirCatalogo, abrirUsuario, ruta, volverAlMuro } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
 
 type Fila = FilaHilo<ComentarioPublicacion>;
 type Respuesta = { id: string; nombre: string };
@@ -180,7 +182,7 @@ export default function DetallePublicacion() {
             onArticulo={() => abrirCatalogo(p.catalogoId)}
           />
         }
-        vacio={<Text style={estilos.vacio}>Nadie ha comentado aún. ¡Sé el primero!</Text>}
+        vacio={<Texto style={estilos.vacio}>Nadie ha comentado aún. ¡Sé el primero!</Texto>}
         renderItem={({ item }) => (
           <FilaComentario
             comentario={item.comentario}
@@ -209,12 +211,12 @@ export default function DetallePublicacion() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingBottom: 16 },
+  lista: { paddingBottom: ESPACIO._2xl },
   vacio: {
     color: COLORES.gris,
-    fontSize: 14,
+    fontSize: TIPO.md,
     textAlign: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 24,
+    paddingHorizontal: ESPACIO._4xl,
+    paddingVertical: ESPACIO._4xl,
   },
 });

@@ -3,30 +3,28 @@
 import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { bloquear, desbloquear } from '@/data/moderacion';
-import { ESCRITURA } from '@/data/modelo/claves';
+import { consultas } from '@/data/consultas';
 import type { VariablesSeguir } from '@/data/modelo/claves';
+import { ESCRITURA } from '@/data/modelo/claves';
+import { bloquear, desbloquear } from '@/data/moderacion';
 import type { MiniaturaPublicacion, OrdenVitrina, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
-import { COLORES } from '@/ui/colores';
-import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
-import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import { PantallaSinCargar } from '@/ui/carga/Cargable';
 import ListaCargada from '@/ui/carga/ListaCargada';
-import { consultas } from '@/data/consultas';
 import { useConsulta } from '@/ui/carga/useConsulta';
 import Cargando from '@/ui/Cargando';
-import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
+import { COLORES } from '@/ui/colores';
+import { confirmarBloqueo, confirmarDesbloqueo } from '@/ui/comunidad/bloqueo';
+import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
+import CabeceraPerfil from '@/ui/comunidad/CabeceraPerfil';
 import CeldaRejilla from '@/ui/comunidad/CeldaRejilla';
 import FiltrosVitrina from '@/ui/comunidad/FiltrosVitrina';
+import { useRejillasPerfil } from '@/ui/comunidad/masPerfil';
 import MenuPerfil from '@/ui/comunidad/MenuPerfil';
-import { confirmarBloqueo, confirmarDesbloqueo } from '@/ui/comunidad/bloqueo';
-import { abrirAportaciones, abrirCatalogo, abrirPublicacion, ruta, volverAlMuro } from '@/ui/navegacion';
 import { useVitrinaFiltrada } from '@/ui/comunidad/useVitrinaFiltrada';
 import {
   MINIMO_PARA_FILTRAR,
@@ -36,6 +34,10 @@ import {
   filtrarVitrina,
   marcasDeCuentas,
 } from '@/ui/comunidad/vitrinaAjena';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import { abrirAportaciones, abrirCatalogo, abrirPublicacion, ruta, volverAlMuro } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
 
 type Celda = { tipo: 'publicacion'; publicacion: MiniaturaPublicacion } | { tipo: 'pieza'; pieza: Articulo };
 
@@ -77,7 +79,7 @@ export default function PerfilUsuario() {
   if (!pagina) {
     return (
       <View style={[estilos.pantalla, estilos.noExiste]}>
-        <Text style={estilos.textoNoExiste}>Este usuario no existe.</Text>
+        <Texto style={estilos.textoNoExiste}>Este usuario no existe.</Texto>
         <BotonPrincipal texto="Volver" onPress={volverAlMuro} />
       </View>
     );
@@ -135,7 +137,7 @@ export default function PerfilUsuario() {
     pestana !== 'vitrina' ? null : !visible ? (
       <View style={estilos.privada}>
         <Icono nombre="candado" tamano={36} color={COLORES.tenue} />
-        <Text style={estilos.textoVacio}>Este coleccionista mantiene su vitrina privada.</Text>
+        <Texto style={estilos.textoVacio}>Este coleccionista mantiene su vitrina privada.</Texto>
       </View>
     ) : pagina.totalVitrina >= MINIMO_PARA_FILTRAR ? (
       <FiltrosVitrina
@@ -192,7 +194,7 @@ export default function PerfilUsuario() {
             {zona}
           </CabeceraPerfil>
         }
-        vacio={vacio ? <Text style={estilos.textoVacio}>{vacio}</Text> : null}
+        vacio={vacio ? <Texto style={estilos.textoVacio}>{vacio}</Texto> : null}
         renderItem={({ item }) =>
           item.tipo === 'publicacion' ? (
             <CeldaRejilla
@@ -241,15 +243,20 @@ export default function PerfilUsuario() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
-  lista: { paddingBottom: 32 },
-  noExiste: { alignItems: 'center', justifyContent: 'center', gap: 18, padding: 32 },
-  textoNoExiste: { color: COLORES.texto, fontSize: 16, fontWeight: '600' },
-  privada: { alignItems: 'center', gap: 10, paddingVertical: 32, paddingHorizontal: 32 },
+  lista: { paddingBottom: ESPACIO._5xl },
+  noExiste: { alignItems: 'center', justifyContent: 'center', gap: ESPACIO._2xl, padding: ESPACIO._5xl },
+  textoNoExiste: { color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '600' },
+  privada: {
+    alignItems: 'center',
+    gap: ESPACIO.lg,
+    paddingVertical: ESPACIO._5xl,
+    paddingHorizontal: ESPACIO._5xl,
+  },
   textoVacio: {
     color: COLORES.gris,
-    fontSize: 14,
+    fontSize: TIPO.md,
     textAlign: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 28,
+    paddingHorizontal: ESPACIO._4xl,
+    paddingVertical: ESPACIO._4xl,
   },
 });

@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { format, resolveConfig } from 'prettier';
 
 import { binariosPostgres } from '../binarios-postgres.ts';
+
 import { RAIZ } from './base-alojada.ts';
 
 const ejecutarArchivo = promisify(execFile);

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ContextoPeticion, Consultor, BaseDeDatos } from '../db/tipos.ts';
+
 import type { Deposito } from './deposito.ts';
 import { ErrorAlmacen, fallos } from './errores.ts';
 import { normalizarBucket } from './nombre.ts';

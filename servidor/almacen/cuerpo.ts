@@ -3,6 +3,7 @@
 import type { Context } from 'hono';
 
 import { leerConLimite } from '../cuerpo.ts';
+
 import { fallos } from './errores.ts';
 import { desdeBase64, leerMetadatosUsuario } from './metadatos.ts';
 

@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Consultor } from '../db/tipos.ts';
+
 import { ErrorAlmacen } from './errores.ts';
 
 export type TipoFirma = 'descarga' | 'subida';

@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono';
 
 import { esObjeto } from '../cuerpo.ts';
 import type { BaseDeDatos, ContextoPeticion } from '../db/tipos.ts';
+
 import { fallos } from './errores.ts';
 import { normalizarBucket } from './nombre.ts';
 import type { Bucket } from './objetos.ts';

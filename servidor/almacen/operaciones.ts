@@ -10,6 +10,7 @@ import { esObjeto } from '../cuerpo.ts';
 import type { BaseDeDatos, Consultor, ContextoPeticion } from '../db/tipos.ts';
 import { esRol } from '../db/tipos.ts';
 import { ErrorToken, firmarToken, verificarToken } from '../jwt.ts';
+
 import type { Deposito } from './deposito.ts';
 import { ErrorAlmacen, fallos } from './errores.ts';
 import type { TipoFirma } from './firmas.ts';

@@ -11,15 +11,16 @@ import type { ContextoServidor } from '../contexto.ts';
 import { leerTextoConLimite } from '../cuerpo.ts';
 import type { ContextoPeticion } from '../db/tipos.ts';
 import { ErrorToken, contextoDeCabeceras } from '../jwt.ts';
-import { leerArchivo } from './cuerpo.ts';
+
 import { rutasBuckets } from './buckets.ts';
+import { leerArchivo } from './cuerpo.ts';
 import { crearDeposito } from './deposito.ts';
 import { ErrorAlmacen, deBaseDeDatos, fallos } from './errores.ts';
 import { exigirCuentaActiva } from './firmas.ts';
+import { rutaListaV2 } from './listaV2.ts';
 import { normalizarBucket, normalizarNombre } from './nombre.ts';
 import type { Bucket, FilaObjeto, Metadatos } from './objetos.ts';
 import { borrarObjetos, buscarBucket, escribirObjeto, leerObjeto } from './objetos.ts';
-import { rutaListaV2 } from './listaV2.ts';
 import type { OpcionesSubida } from './operaciones.ts';
 import { rutasObjetos } from './operaciones.ts';
 

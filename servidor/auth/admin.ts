@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 
 import type { ContextoServidor } from '../contexto.ts';
+
 import { cuerpoJson, objetoDe } from './peticion.ts';
 import { fallos, usuarioJson } from './respuestas.ts';
 import { exigirAdmin } from './sesiones.ts';

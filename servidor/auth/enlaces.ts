@@ -1,6 +1,7 @@
 // Links mailed by sign-up and password recovery, and where they may lead afterwards.
 import type { Ajustes } from '../ajustes.ts';
 import type { Buzon } from '../contexto.ts';
+
 import type { TipoPlantilla } from './plantillas.ts';
 import { leerPlantillas, rellenar, textoDeHtml } from './plantillas.ts';
 import type { TipoEnlace } from './usuarios.ts';

@@ -4,6 +4,7 @@
 import type { Context } from 'hono';
 
 import { direccionDe } from '../entrante.ts';
+
 import { ErrorAuth } from './respuestas.ts';
 
 export type LimitesAuth = {

@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 
 import { LIMITE_JSON, demasiadoProfundo, esObjeto, leerTextoConLimite } from '../cuerpo.ts';
+
 import { ErrorAuth } from './respuestas.ts';
 
 export type Cuerpo = Record<string, unknown>;

@@ -3,9 +3,10 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ContextoServidor } from '../contexto.ts';
+
 import { rutasAdmin } from './admin.ts';
-import { crearLimites } from './limites.ts';
 import { destinoPermitido, enviarEnlace } from './enlaces.ts';
+import { crearLimites } from './limites.ts';
 import { cuerpoJson, objetoDe, textoDe } from './peticion.ts';
 import {
   CABECERA_VERSION,

@@ -3,6 +3,7 @@ import type { Ajustes } from '../ajustes.ts';
 import type { BaseDeDatos, Consultor } from '../db/tipos.ts';
 import { ErrorToken, firmarToken, tokenDe, verificarToken } from '../jwt.ts';
 import type { Claims } from '../jwt.ts';
+
 import type { ErrorAuth, FilaUsuario } from './respuestas.ts';
 import { METADATOS_APP, fallos, usuarioJson } from './respuestas.ts';
 import { huella, tokenAleatorio, tokenHijo } from './tokens.ts';

@@ -2,6 +2,7 @@
 import bcrypt from 'bcryptjs';
 
 import type { Consultor } from '../db/tipos.ts';
+
 import type { FilaUsuario } from './respuestas.ts';
 import { fallos } from './respuestas.ts';
 import { huella } from './tokens.ts';

@@ -4,12 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba } from '../pruebas/backend.ts';
 import { nuevoBackend } from '../pruebas/backend.ts';
+
 import { ARTICULOS } from './catalogo.ts';
 import { PERFILES } from './comunidad.ts';
-import type { MercadoDemo } from './mercado.ts';
-import { abrirMercadoDemo } from './mercado.ts';
 import { estadoDemo, prepararDemo } from './estado.ts';
 import { COMENTARIOS_HILO, GRANDE, ME_GUSTA_CONCURRIDA, PIEZAS_GRANDE } from './grande.ts';
+import type { MercadoDemo } from './mercado.ts';
+import { abrirMercadoDemo } from './mercado.ts';
 import type { OpcionesDemo, ResumenDemo } from './sembrar.ts';
 import { DIAS_HISTORICO, sembrarDemo, tieneDatos } from './sembrar.ts';
 

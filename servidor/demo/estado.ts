@@ -5,8 +5,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { ARTICULOS, VERSIONES } from './catalogo.ts';
 import { PERFILES, PUBLICACIONES } from './comunidad.ts';
-import type { OpcionesDemo, ResumenDemo } from './sembrar.ts';
 import { articulosGrandes, CATEGORIAS_GRANDES, PREFIJO_PUBLICO } from './grande.ts';
+import type { OpcionesDemo, ResumenDemo } from './sembrar.ts';
 import { CLAVE_DEMO, CUENTAS_DEMO, RUTA_MARCA_DEMO, sembrarDemo, tieneDatos } from './sembrar.ts';
 
 const SIN_SESION = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };

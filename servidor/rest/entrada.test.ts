@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { firmarToken } from '../jwt.ts';
+
 import type { RestPrueba } from './pruebas/servidor.ts';
 import { BASES, arrancarRest } from './pruebas/servidor.ts';
 

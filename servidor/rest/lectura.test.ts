@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { citarValor } from '../../backend/filtros.ts';
+
 import type { RestPrueba } from './pruebas/servidor.ts';
 import { BASES, arrancarRest } from './pruebas/servidor.ts';
 

@@ -1,5 +1,6 @@
 // Query string, headers and body of a REST request → a typed request; malformed input fails here.
 import { PROFUNDIDAD_JSON, demasiadoProfundo, esObjeto } from '../cuerpo.ts';
+
 import { ErrorRest, errorAnalisis } from './errores.ts';
 
 export type Operador =

@@ -6,6 +6,7 @@ import type { ContextoServidor } from '../contexto.ts';
 import { leerConLimite } from '../cuerpo.ts';
 import type { Rol } from '../db/tipos.ts';
 import { contextoDeCabeceras } from '../jwt.ts';
+
 import { comprobarCoste } from './coste.ts';
 import { ErrorRest, aErrorRest } from './errores.ts';
 import { esquemaDe } from './esquema.ts';

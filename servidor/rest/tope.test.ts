@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TAMANO_PAGINA } from '../../backend/paginas.ts';
 import { FILAS_POR_PAGINA } from '../../supabase/functions/_shared/supabase-rest.ts';
 import { ajustesDesdeEntorno, MAX_FILAS_ALOJADO } from '../ajustes.ts';
+
 import type { RestPrueba } from './pruebas/servidor.ts';
 import { BASES, arrancarRest } from './pruebas/servidor.ts';
 

@@ -6,6 +6,7 @@ import type { BackendPrueba } from '../../servidor/pruebas/backend.ts';
 import { nuevoBackend } from '../../servidor/pruebas/backend.ts';
 import { crearBorrarCuenta } from '../functions/_shared/borrar-cuenta.ts';
 import { ajustesPrueba, proxyPrueba } from '../functions/pruebas/servicios.ts';
+
 import type { Persona } from './escenario.ts';
 import { articulo, coleccionar, contar, exigir, persona, publicar, seguir } from './escenario.ts';
 

@@ -7,15 +7,17 @@ import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Socket } from 'node:net';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { Readable } from 'node:stream';
 
+import Papa from 'papaparse';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { celdaLeida, escribirCsv, leerCsv } from '../../data/csv.ts';
 import {
   ajustesDesdeEntorno,
   ANON_KEY_DESARROLLO,
@@ -27,14 +29,12 @@ import type { BackendPrueba } from '../../servidor/pruebas/backend.ts';
 import { nuevoBackend } from '../../servidor/pruebas/backend.ts';
 import { aErrorRest } from '../../servidor/rest/errores.ts';
 import { iniciarServidor } from '../../servidor/servidor.ts';
-import Papa from 'papaparse';
-
-import { celdaLeida, escribirCsv, leerCsv } from '../../data/csv.ts';
-import { crearMantenimiento } from '../functions/_shared/mantenimiento.ts';
 import { crearBuscarEbay } from '../functions/_shared/buscar-ebay.ts';
 import { crearIdentificar } from '../functions/_shared/identificar.ts';
+import { crearMantenimiento } from '../functions/_shared/mantenimiento.ts';
 import type { PeticionRecibida, ServidorPrueba } from '../functions/pruebas/servicios.ts';
 import { ajustesPrueba, servidorPrueba, SIN_SERVICIO } from '../functions/pruebas/servicios.ts';
+
 import type { Persona } from './escenario.ts';
 import { articulo, exigir, persona } from './escenario.ts';
 

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba } from '../../servidor/pruebas/backend.ts';
 import { nuevoBackend } from '../../servidor/pruebas/backend.ts';
+
 import type { Persona } from './escenario.ts';
 import { articulo, exigir, exigirFila, persona, publicar, seguir } from './escenario.ts';
 

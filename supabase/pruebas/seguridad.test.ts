@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba } from '../../servidor/pruebas/backend.ts';
 import { nuevoBackend } from '../../servidor/pruebas/backend.ts';
+
 import type { Persona } from './escenario.ts';
 import { articulo, coleccionar, exigir, exigirFila, persona, publicar, seguir } from './escenario.ts';
 
@@ -374,14 +375,12 @@ const intentos: Intento[] = [
     'put a piece in her showcase',
     'beto',
     (c) =>
-      c
-        .from('piezas')
-        .insert({
-          id: 'falsa',
-          usuario_id: cris.id,
-          catalogo_id: de.otro,
-          anadido_en: new Date().toISOString(),
-        }),
+      c.from('piezas').insert({
+        id: 'falsa',
+        usuario_id: cris.id,
+        catalogo_id: de.otro,
+        anadido_en: new Date().toISOString(),
+      }),
   ],
   // His own readable copy must follow his profile row, never be written past it.
   [

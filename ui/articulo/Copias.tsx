@@ -1,11 +1,13 @@
 // The copies of one article in the collection: moving between them on the item card, and adding
 // another on purpose from the item card or the catalogue card.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { textoCopia } from '@/data/modelo/copias';
 import BotonPrincipal from '@/ui/BotonPrincipal';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 export const OTRA_COPIA = 'Añadir otra copia';
 
@@ -43,9 +45,9 @@ export function SelectorCopias({ copias, actual, onElegir }: PropsSelector) {
   return (
     <View style={estilos.selector}>
       <Flecha etiqueta="Copia anterior" destino={copias[i - 1]} icono="atras" onElegir={onElegir} />
-      <Text style={estilos.texto} aria-live="polite">
+      <Texto style={estilos.texto} aria-live="polite">
         {textoCopia(i + 1, copias.length)}
-      </Text>
+      </Texto>
       <Flecha etiqueta="Copia siguiente" destino={copias[i + 1]} icono="chevron" onElegir={onElegir} />
     </View>
   );
@@ -72,9 +74,9 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 4,
+    padding: ESPACIO.xs,
   },
   flecha: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   apagada: { opacity: 0.3 },
-  texto: { color: COLORES.texto, fontSize: 14, fontWeight: '800' },
+  texto: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '800' },
 });

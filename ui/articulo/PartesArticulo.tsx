@@ -1,16 +1,18 @@
 // Parts of the item card: the variant's label over the photo, the own copy's details, the
 // community figures and the actions on the piece.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DatosDetalle } from '@/data/detalles';
 import type { Conocido } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
+import { rareza, textoColeccionistas, textoConseguido, valorFrentePagado } from '@/ui/coleccion/ficha';
+import { BloqueAmigos, EnlaceReportar, Tarjeta } from '@/ui/coleccion/PartesFicha';
+import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
 import Icono from '@/ui/Icono';
 import SelloVariante from '@/ui/SelloVariante';
-import { BloqueAmigos, EnlaceReportar, Tarjeta } from '@/ui/coleccion/PartesFicha';
-import { rareza, textoColeccionistas, textoConseguido, valorFrentePagado } from '@/ui/coleccion/ficha';
-import { COLORES } from '@/ui/colores';
-import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
+import Texto from '@/ui/Texto';
 
 export type Cuenta = number | 'error' | undefined;
 
@@ -23,7 +25,7 @@ export function EsquinaVariante({ variante, nombreVariante, esRara }: PropsEsqui
       {nombreVariante ? <SelloVariante nombre={nombreVariante} esRara={esRara} /> : null}
       {variante ? (
         <View style={[estilos.etiquetaVariante, { backgroundColor: variante.color }]}>
-          <Text style={estilos.textoEtiquetaVariante}>{variante.nombre.toUpperCase()}</Text>
+          <Texto style={estilos.textoEtiquetaVariante}>{variante.nombre.toUpperCase()}</Texto>
         </View>
       ) : null}
     </>
@@ -47,39 +49,43 @@ export function TuPieza({
   return (
     <Pressable onPress={onPress} role="button" style={estilos.tuPieza}>
       <View style={estilos.tuPiezaCuerpo}>
-        <Text style={estilos.rotulo}>TU PIEZA</Text>
+        <Texto preset="rotulo">TU PIEZA</Texto>
         {variante ? (
           <View style={[estilos.pildora, { borderColor: variante.color }]}>
             <View style={[estilos.punto, { backgroundColor: variante.color }]} />
-            <Text style={[estilos.textoPildora, { color: variante.color }]}>{variante.nombre}</Text>
+            <Texto style={[estilos.textoPildora, { color: variante.color }]}>{variante.nombre}</Texto>
           </View>
         ) : null}
         {estado ? (
           <View style={estilos.filaEstado}>
             <View style={[estilos.punto, { backgroundColor: estado.color }]} />
-            <Text style={estilos.estado}>{estado.nombre}</Text>
+            <Texto preset="destacado">{estado.nombre}</Texto>
             {item.tieneCaja === true || item.tieneCaja === false ? (
               <View style={estilos.caja}>
                 <Icono nombre={item.tieneCaja ? 'paquete' : 'cerrar'} tamano={12} color={COLORES.gris} />
-                <Text style={estilos.textoCaja}>{item.tieneCaja ? 'Con caja' : 'Sin caja'}</Text>
+                <Texto style={estilos.textoCaja}>{item.tieneCaja ? 'Con caja' : 'Sin caja'}</Texto>
               </View>
             ) : null}
           </View>
         ) : (
-          <Text style={estilos.gris}>Sin definir · toca para añadirlo</Text>
+          <Texto preset="secundario" style={estilos.gris}>
+            Sin definir · toca para añadirlo
+          </Texto>
         )}
         {item.tienda ? (
           <View style={estilos.filaIcono}>
             <Icono nombre="carrito" tamano={14} color={COLORES.gris} />
-            <Text style={estilos.gris}>{textoConseguido(item.tienda, item.precioPagado)}</Text>
+            <Texto preset="secundario" style={estilos.gris}>
+              {textoConseguido(item.tienda, item.precioPagado)}
+            </Texto>
           </View>
         ) : null}
         {valor ? (
-          <Text style={[estilos.valor, { color: valor.sube ? COLORES.verde : COLORES.naranja }]}>
+          <Texto style={[estilos.valor, { color: valor.sube ? COLORES.verde : COLORES.naranja }]}>
             {valor.texto}
-          </Text>
+          </Texto>
         ) : null}
-        {item.nota ? <Text style={estilos.nota}>{item.nota}</Text> : null}
+        {item.nota ? <Texto style={estilos.nota}>{item.nota}</Texto> : null}
       </View>
       <Icono nombre="editar" tamano={18} color={COLORES.gris} />
     </Pressable>
@@ -88,20 +94,31 @@ export function TuPieza({
 
 export function Comunidad({ cuenta, personas }: { cuenta: Cuenta; personas: readonly Conocido[] }) {
   let cuerpo;
-  if (cuenta === undefined) cuerpo = <Text style={estilos.gris}>Calculando…</Text>;
+  if (cuenta === undefined)
+    cuerpo = (
+      <Texto preset="secundario" style={estilos.gris}>
+        Calculando…
+      </Texto>
+    );
   else if (cuenta === 'error')
-    cuerpo = <Text style={estilos.gris}>No se ha podido obtener el dato de la comunidad.</Text>;
+    cuerpo = (
+      <Texto preset="secundario" style={estilos.gris}>
+        No se ha podido obtener el dato de la comunidad.
+      </Texto>
+    );
   else {
     const { icono, texto } = rareza(cuenta);
     cuerpo = (
       <>
         <View style={estilos.filaCuenta}>
-          <Text style={estilos.cuenta}>{cuenta}</Text>
-          <Text style={estilos.textoCuenta}>{textoColeccionistas(cuenta)}</Text>
+          <Texto style={estilos.cuenta}>{cuenta}</Texto>
+          <Texto style={estilos.textoCuenta}>{textoColeccionistas(cuenta)}</Texto>
         </View>
         <View style={estilos.filaIcono}>
           <Icono nombre={icono} tamano={15} color={COLORES.acento} />
-          <Text style={estilos.gris}>{texto}</Text>
+          <Texto preset="secundario" style={estilos.gris}>
+            {texto}
+          </Texto>
         </View>
       </>
     );
@@ -122,69 +139,67 @@ export function AccionesPieza({ catalogoId, onCompartir, onEliminar }: PropsAcci
     <>
       <Pressable onPress={onCompartir} role="button" style={estilos.compartir}>
         <Icono nombre="muro" tamano={18} color={COLORES.sobreAcento} relleno />
-        <Text style={estilos.textoCompartir}>Compartir en el muro</Text>
+        <Texto style={estilos.textoCompartir}>Compartir en el muro</Texto>
       </Pressable>
       {catalogoId ? <EnlaceReportar objetivoId={catalogoId} /> : null}
       <Pressable onPress={onEliminar} role="button" style={estilos.eliminar}>
         <Icono nombre="eliminar" tamano={18} color={COLORES.coral} />
-        <Text style={estilos.textoEliminar}>Eliminar de mi colección</Text>
+        <Texto style={estilos.textoEliminar}>Eliminar de mi colección</Texto>
       </Pressable>
     </>
   );
 }
 
 const estilos = StyleSheet.create({
-  gris: { color: COLORES.gris, fontSize: 13, lineHeight: 18, flexShrink: 1 },
+  gris: { lineHeight: 18, flexShrink: 1 },
   tuPieza: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: ESPACIO.lg,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 18,
-    padding: 16,
+    padding: ESPACIO._2xl,
   },
-  tuPiezaCuerpo: { flex: 1, gap: 8 },
-  rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  tuPiezaCuerpo: { flex: 1, gap: ESPACIO.md },
   pildora: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
+    gap: ESPACIO.sm,
     borderWidth: 1,
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: ESPACIO.lg,
+    paddingVertical: ESPACIO.xs,
   },
-  textoPildora: { fontSize: 12, fontWeight: '800' },
+  textoPildora: { fontSize: TIPO.sm, fontWeight: '800' },
   punto: { width: 9, height: 9, borderRadius: 5 },
-  filaEstado: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  filaIcono: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  estado: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
+  filaEstado: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.md, flexWrap: 'wrap' },
+  filaIcono: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.md },
   caja: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: ESPACIO.xs,
     backgroundColor: 'rgba(255,255,255,0.06)',
     borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: ESPACIO.md,
+    paddingVertical: ESPACIO._2xs,
   },
   // Grey would not read on the chip's lighter ground.
-  textoCaja: { color: COLORES.texto, fontSize: 11, fontWeight: '700' },
-  valor: { fontSize: 13, fontWeight: '800' },
-  nota: { color: COLORES.texto, fontSize: 13, fontStyle: 'italic', lineHeight: 18 },
-  filaCuenta: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  cuenta: { color: COLORES.acento, fontSize: 32, fontWeight: '900' },
-  textoCuenta: { color: COLORES.texto, fontSize: 14, flexShrink: 1 },
-  etiquetaVariante: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
-  textoEtiquetaVariante: { color: COLORES.fondo, fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
+  textoCaja: { color: COLORES.texto, fontSize: TIPO.xs, fontWeight: '700' },
+  valor: { fontSize: TIPO.sm, fontWeight: '800' },
+  nota: { color: COLORES.texto, fontSize: TIPO.sm, fontStyle: 'italic', lineHeight: 18 },
+  filaCuenta: { flexDirection: 'row', alignItems: 'baseline', gap: ESPACIO.md },
+  cuenta: { color: COLORES.acento, fontSize: TIPO._4xl, fontWeight: '900' },
+  textoCuenta: { color: COLORES.texto, fontSize: TIPO.md, flexShrink: 1 },
+  etiquetaVariante: { borderRadius: 6, paddingHorizontal: ESPACIO.md, paddingVertical: ESPACIO.xs },
+  textoEtiquetaVariante: { color: COLORES.fondo, fontSize: TIPO.xs, fontWeight: '900', letterSpacing: 0.8 },
   compartir: BOTON_FICHA,
   textoCompartir: TEXTO_BOTON_FICHA,
   eliminar: {
     flexDirection: 'row',
-    gap: 8,
+    gap: ESPACIO.md,
     borderColor: COLORES.coral,
     borderWidth: 1,
     borderRadius: 14,
@@ -192,5 +207,5 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoEliminar: { color: COLORES.coral, fontSize: 15, fontWeight: '700' },
+  textoEliminar: { color: COLORES.coral, fontSize: TIPO.md, fontWeight: '700' },
 });

@@ -1,9 +1,11 @@
 // A wish's target price on its card, or the invitation to set one; a tap opens the sheet.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { TEXTOS_OBJETIVO, textoObjetivo } from '@/ui/avisoPrecio/textos';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = { precio?: number; onPress: () => void };
 
@@ -13,7 +15,7 @@ export default function ChipObjetivo({ precio, onPress }: Props) {
   return (
     <Pressable onPress={onPress} role="button" aria-label={texto} style={estilos.chip}>
       <Icono nombre="objetivo" tamano={14} color={color} />
-      <Text style={[estilos.texto, { color }]}>{texto}</Text>
+      <Texto style={[estilos.texto, { color }]}>{texto}</Texto>
     </Pressable>
   );
 }
@@ -23,9 +25,9 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
+    gap: ESPACIO.sm,
     minHeight: 44,
-    paddingHorizontal: 4,
+    paddingHorizontal: ESPACIO.xs,
   },
-  texto: { fontSize: 13, fontWeight: '700' },
+  texto: { fontSize: TIPO.sm, fontWeight: '700' },
 });

@@ -1,14 +1,17 @@
 // The sheet where a wish gets the price its owner is willing to pay, or loses it.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Deseo } from '@/data/deseos';
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import HojaInferior from '@/ui/HojaInferior';
 import { alerta } from '@/ui/alerta';
 import { explicacionObjetivo, TEXTOS_OBJETIVO as T } from '@/ui/avisoPrecio/textos';
+import BotonPrincipal from '@/ui/BotonPrincipal';
+import CampoTexto from '@/ui/CampoTexto';
 import { leerPrecio, textoPrecio } from '@/ui/coleccion/estado';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import HojaInferior from '@/ui/HojaInferior';
+import Texto from '@/ui/Texto';
 
 type Props = {
   /** The wish being edited; the sheet is shown while there is one. */
@@ -53,22 +56,22 @@ function Contenido({ deseo, onCerrar, onGuardar }: Props & { deseo: Deseo }) {
 
   return (
     <View style={estilos.contenido}>
-      <Text style={estilos.titulo} role="heading">
+      <Texto style={estilos.titulo} role="heading">
         {T.titulo}
-      </Text>
-      <Text style={estilos.linea}>{explicacionObjetivo(deseo.nombre)}</Text>
+      </Texto>
+      <Texto style={estilos.linea}>{explicacionObjetivo(deseo.nombre)}</Texto>
       <View style={estilos.fila}>
-        <TextInput
+        <CampoTexto
+          aspecto="sobreTarjeta"
           value={texto}
           onChangeText={setTexto}
           placeholder={T.ejemplo}
-          placeholderTextColor={COLORES.tenue}
           keyboardType="decimal-pad"
           maxLength={8}
           aria-label={T.campo}
           style={estilos.entrada}
         />
-        <Text style={estilos.euro}>€</Text>
+        <Texto style={estilos.euro}>€</Texto>
       </View>
       <BotonPrincipal texto={T.guardar} onPress={guardarEscrito} cargando={guardando} />
       {deseo.precioObjetivo !== undefined ? (
@@ -79,7 +82,7 @@ function Contenido({ deseo, onCerrar, onGuardar }: Props & { deseo: Deseo }) {
           onPress={() => void guardar(undefined)}
           style={estilos.quitar}
         >
-          <Text style={estilos.textoQuitar}>{T.quitar}</Text>
+          <Texto style={estilos.textoQuitar}>{T.quitar}</Texto>
         </Pressable>
       ) : null}
     </View>
@@ -87,22 +90,12 @@ function Contenido({ deseo, onCerrar, onGuardar }: Props & { deseo: Deseo }) {
 }
 
 const estilos = StyleSheet.create({
-  contenido: { gap: 14, paddingBottom: 8 },
-  titulo: { color: COLORES.texto, fontSize: 18, fontWeight: '800' },
-  linea: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
-  fila: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  entrada: {
-    flex: 1,
-    color: COLORES.texto,
-    fontSize: 15,
-    backgroundColor: COLORES.fondo,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  euro: { color: COLORES.texto, fontSize: 18, fontWeight: '800' },
-  quitar: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  textoQuitar: { color: COLORES.coral, fontSize: 14, fontWeight: '700' },
+  contenido: { gap: ESPACIO.xl, paddingBottom: ESPACIO.md },
+  titulo: { color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '800' },
+  linea: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 20 },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.lg },
+  entrada: { flex: 1 },
+  euro: { color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '800' },
+  quitar: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: ESPACIO._2xl },
+  textoQuitar: { color: COLORES.coral, fontSize: TIPO.md, fontWeight: '700' },
 });

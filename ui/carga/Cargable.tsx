@@ -3,17 +3,18 @@
 // and a short notice over the content when a later read failed.
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import BotonPrincipal from '@/ui/BotonPrincipal';
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import { COLORES } from '@/ui/colores';
-import Cargando from '@/ui/Cargando';
+import BotonPrincipal from '@/ui/BotonPrincipal';
 import BotonTexto from '@/ui/BotonTexto';
+import Cargando from '@/ui/Cargando';
+import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import { volverAlMuro } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
 
 import { textoActualizado } from './actualizado';
 import type { Carga } from './useConsulta';
@@ -27,16 +28,16 @@ type PropsFallo = { onReintentar: () => void; conVolver?: boolean };
 export function FalloCarga({ onReintentar, conVolver = false }: PropsFallo) {
   return (
     <View style={estilos.fallo}>
-      <Text role="alert" style={estilos.textoFallo}>
+      <Texto role="alert" style={estilos.textoFallo}>
         {TEXTO_FALLO_CARGA}
-      </Text>
+      </Texto>
       <Pressable
         role="button"
         aria-label="Reintentar"
         onPress={onReintentar}
         style={({ pressed }) => [estilos.reintentar, pressed && estilos.pulsado]}
       >
-        <Text style={estilos.textoReintentar}>Reintentar</Text>
+        <Texto style={estilos.textoReintentar}>Reintentar</Texto>
       </Pressable>
       {conVolver ? <BotonTexto texto="Volver" onPress={volverAlMuro} /> : null}
     </View>
@@ -47,9 +48,9 @@ export function AvisoRefresco({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={estilos.aviso} pointerEvents="none">
-      <Text role="alert" style={estilos.textoAviso}>
+      <Texto role="alert" style={estilos.textoAviso}>
         {TEXTO_FALLO_REFRESCO}
-      </Text>
+      </Texto>
     </View>
   );
 }
@@ -61,9 +62,9 @@ export function AvisosCarga<T>({ carga }: { carga: Carga<T> }) {
   if (!carga.sinConexion) return <AvisoRefresco visible={carga.refrescoFallido} />;
   return (
     <View style={[estilos.aviso, estilos.sinConexion]} pointerEvents="none" role="status">
-      <Text style={estilos.textoSinConexion}>{TEXTO_SIN_CONEXION}</Text>
+      <Texto style={estilos.textoSinConexion}>{TEXTO_SIN_CONEXION}</Texto>
       {carga.actualizadoEn ? (
-        <Text style={estilos.textoActualizado}>{textoActualizado(carga.actualizadoEn, ahora)}</Text>
+        <Texto style={estilos.textoActualizado}>{textoActualizado(carga.actualizadoEn, ahora)}</Texto>
       ) : null}
     </View>
   );
@@ -94,7 +95,7 @@ export function PantallaNoEncontrada({ texto, icono = 'otros' }: { texto: string
   return (
     <View style={[estilos.pantalla, estilos.fallo]}>
       <Icono nombre={icono} tamano={44} color={COLORES.tenue} />
-      <Text style={estilos.textoFallo}>{texto}</Text>
+      <Texto style={estilos.textoFallo}>{texto}</Texto>
       <BotonPrincipal texto="Volver" onPress={volverAlMuro} />
     </View>
   );
@@ -115,18 +116,18 @@ export default function Cargable<T>({ carga, children, conVolver, cargando }: Pr
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.fondo },
   contenido: { flex: 1 },
-  fallo: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
-  textoFallo: { color: COLORES.texto, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  fallo: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ESPACIO.xl, padding: ESPACIO._5xl },
+  textoFallo: { color: COLORES.texto, fontSize: TIPO.lg, lineHeight: 22, textAlign: 'center' },
   reintentar: {
     backgroundColor: COLORES.acento,
     borderRadius: 14,
     minHeight: 48,
     minWidth: 160,
-    paddingHorizontal: 24,
+    paddingHorizontal: ESPACIO._4xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoReintentar: { color: COLORES.sobreAcento, fontSize: 16, fontWeight: '800' },
+  textoReintentar: { color: COLORES.sobreAcento, fontSize: TIPO.lg, fontWeight: '800' },
   pulsado: { opacity: 0.7 },
   aviso: {
     position: 'absolute',
@@ -137,11 +138,11 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.lg,
   },
-  textoAviso: { color: COLORES.texto, fontSize: 14, textAlign: 'center' },
-  sinConexion: { paddingVertical: 6, opacity: 0.92 },
-  textoSinConexion: { color: COLORES.texto, fontSize: 13, fontWeight: '700', textAlign: 'center' },
-  textoActualizado: { color: COLORES.gris, fontSize: 12, textAlign: 'center' },
+  textoAviso: { color: COLORES.texto, fontSize: TIPO.md, textAlign: 'center' },
+  sinConexion: { paddingVertical: ESPACIO.sm, opacity: 0.92 },
+  textoSinConexion: { color: COLORES.texto, fontSize: TIPO.sm, fontWeight: '700', textAlign: 'center' },
+  textoActualizado: { color: COLORES.gris, fontSize: TIPO.sm, textAlign: 'center' },
 });

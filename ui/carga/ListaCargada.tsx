@@ -6,13 +6,14 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import type { FlatListProps, ListRenderItem } from 'react-native';
 
-import Cargando from '@/ui/Cargando';
-import EstadoVacio from '@/ui/EstadoVacio';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import { COLORES } from '@/ui/colores';
 import Cargable from '@/ui/carga/Cargable';
 import type { Carga } from '@/ui/carga/useConsulta';
 import type { CargaLista } from '@/ui/carga/useLista';
+import Cargando from '@/ui/Cargando';
+import { COLORES } from '@/ui/colores';
+import { ESPACIO } from '@/ui/escala';
+import EstadoVacio from '@/ui/EstadoVacio';
 
 /** What a screen may add to the list itself (a header, columns); the rows and states are ours. */
 type PropsLista<T> = Omit<
@@ -93,7 +94,7 @@ export default function ListaCargada<T>({
 }
 
 const estilos = StyleSheet.create({
-  lista: { paddingTop: 6, paddingBottom: 24 },
+  lista: { paddingTop: ESPACIO.sm, paddingBottom: ESPACIO._4xl },
   vacia: { flexGrow: 1 },
-  mas: { paddingVertical: 16 },
+  mas: { paddingVertical: ESPACIO._2xl },
 });

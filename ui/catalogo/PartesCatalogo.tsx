@@ -1,17 +1,19 @@
 // Parts of the catalogue card: the bubble of known collectors over the photo, the add and wish
 // actions, the community's count and where collectors got the article.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TiendaArticulo } from '@/data/detalles';
 import { eurosEnteros } from '@/data/modelo/dinero';
 import type { Conocido } from '@/data/perfiles';
 import Avatar from '@/ui/Avatar';
-import Icono from '@/ui/Icono';
-import { BloqueAmigos, Tarjeta } from '@/ui/coleccion/PartesFicha';
 import { restoBurbuja, textoColeccionistas, textoVeces } from '@/ui/coleccion/ficha';
+import { BloqueAmigos, Tarjeta } from '@/ui/coleccion/PartesFicha';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
 import { BOTON_FICHA, TEXTO_BOTON_FICHA } from '@/ui/estilos';
+import Icono from '@/ui/Icono';
 import { ir } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
 
 export function Burbuja({
   personas,
@@ -32,10 +34,10 @@ export function Burbuja({
           </View>
         ))}
       </View>
-      <Text style={estilos.textoBurbuja} numberOfLines={2}>
-        <Text style={estilos.negrita}>{`@${primera.nombre_usuario}`}</Text>
+      <Texto style={estilos.textoBurbuja} numberOfLines={2}>
+        <Texto style={estilos.negrita}>{`@${primera.nombre_usuario}`}</Texto>
         {restoBurbuja(personas.length)}
-      </Text>
+      </Texto>
       <View style={abierta ? estilos.arriba : estilos.abajo}>
         <Icono nombre="chevron" tamano={16} color={COLORES.texto} />
       </View>
@@ -70,12 +72,12 @@ export function Acciones({ loTengo, anadiendo, deseado, cambiandoDeseo, onAnadir
           ) : loTengo ? (
             <>
               <Icono nombre="check" tamano={18} color={COLORES.gris} />
-              <Text style={[estilos.textoAnadir, estilos.textoEnVitrina]}>En tu vitrina</Text>
+              <Texto style={[estilos.textoAnadir, estilos.textoEnVitrina]}>En tu vitrina</Texto>
             </>
           ) : (
             <>
               <Icono nombre="anadir" tamano={18} color={COLORES.sobreAcento} />
-              <Text style={estilos.textoAnadir}>Añadir a mi vitrina</Text>
+              <Texto style={estilos.textoAnadir}>Añadir a mi vitrina</Texto>
             </>
           )}
         </Pressable>
@@ -99,7 +101,7 @@ export function Acciones({ loTengo, anadiendo, deseado, cambiandoDeseo, onAnadir
       </View>
       {!loTengo && deseado ? (
         <Pressable onPress={() => ir('/deseos')} role="link" style={estilos.zonaEnlace}>
-          <Text style={estilos.enlaceDeseos}>Guardado en tu lista de deseos · ver lista</Text>
+          <Texto style={estilos.enlaceDeseos}>Guardado en tu lista de deseos · ver lista</Texto>
         </Pressable>
       ) : null}
     </>
@@ -113,11 +115,13 @@ export function Comunidad({ cuenta, loTengo, personas }: PropsComunidad) {
   return (
     <Tarjeta icono="usuarios" titulo="Comunidad Kuvana">
       {cuenta === undefined ? (
-        <Text style={estilos.gris}>Calculando…</Text>
+        <Texto preset="secundario" style={estilos.gris}>
+          Calculando…
+        </Texto>
       ) : (
         <View style={estilos.filaCuenta}>
-          <Text style={estilos.cuenta}>{cuenta}</Text>
-          <Text style={estilos.textoCuenta}>{textoColeccionistas(cuenta)}</Text>
+          <Texto style={estilos.cuenta}>{cuenta}</Texto>
+          <Texto style={estilos.textoCuenta}>{textoColeccionistas(cuenta)}</Texto>
         </View>
       )}
       {loTengo ? <BloqueAmigos personas={personas} /> : null}
@@ -129,16 +133,20 @@ export function Tiendas({ tiendas }: { tiendas: readonly TiendaArticulo[] }) {
   if (tiendas.length === 0) return null;
   return (
     <Tarjeta icono="carrito" titulo="Dónde lo han conseguido">
-      <Text style={estilos.gris}>Según los coleccionistas de Kuvana que ya lo tienen.</Text>
+      <Texto preset="secundario" style={estilos.gris}>
+        Según los coleccionistas de Kuvana que ya lo tienen.
+      </Texto>
       {tiendas.map((t) => (
         <View key={t.tienda} style={estilos.tienda}>
-          <Text style={estilos.nombreTienda} numberOfLines={1}>
+          <Texto style={estilos.nombreTienda} numberOfLines={1}>
             {t.tienda}
-          </Text>
+          </Texto>
           {t.precioMedio !== undefined ? (
-            <Text style={estilos.precioTienda}>{`≈ ${eurosEnteros(t.precioMedio)}`}</Text>
+            <Texto style={estilos.precioTienda}>{`≈ ${eurosEnteros(t.precioMedio)}`}</Texto>
           ) : null}
-          <Text style={estilos.gris}>{textoVeces(t.veces)}</Text>
+          <Texto preset="secundario" style={estilos.gris}>
+            {textoVeces(t.veces)}
+          </Texto>
         </View>
       ))}
     </Tarjeta>
@@ -146,26 +154,26 @@ export function Tiendas({ tiendas }: { tiendas: readonly TiendaArticulo[] }) {
 }
 
 const estilos = StyleSheet.create({
-  gris: { color: COLORES.gris, fontSize: 13, lineHeight: 18 },
+  gris: { lineHeight: 18 },
   burbuja: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: ESPACIO.lg,
     backgroundColor: 'rgba(17,17,22,0.85)',
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.md,
   },
   avatares: { flexDirection: 'row' },
-  solapado: { marginLeft: -10 },
-  textoBurbuja: { flex: 1, color: COLORES.texto, fontSize: 13 },
+  solapado: { marginLeft: -ESPACIO.lg },
+  textoBurbuja: { flex: 1, color: COLORES.texto, fontSize: TIPO.sm },
   negrita: { fontWeight: '800' },
   abajo: { transform: [{ rotate: '90deg' }] },
   arriba: { transform: [{ rotate: '-90deg' }] },
-  tienda: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  nombreTienda: { flex: 1, color: COLORES.texto, fontSize: 14, fontWeight: '600' },
-  precioTienda: { color: COLORES.verde, fontSize: 13, fontWeight: '800' },
-  acciones: { flexDirection: 'row', gap: 10 },
+  tienda: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.lg, paddingVertical: ESPACIO.sm },
+  nombreTienda: { flex: 1, color: COLORES.texto, fontSize: TIPO.md, fontWeight: '600' },
+  precioTienda: { color: COLORES.verde, fontSize: TIPO.sm, fontWeight: '800' },
+  acciones: { flexDirection: 'row', gap: ESPACIO.lg },
   anadir: { ...BOTON_FICHA, flex: 1, borderWidth: 1, borderColor: COLORES.acento },
   enVitrina: { backgroundColor: 'transparent', borderColor: COLORES.borde },
   textoAnadir: TEXTO_BOTON_FICHA,
@@ -181,8 +189,8 @@ const estilos = StyleSheet.create({
   },
   deseoActivo: { backgroundColor: COLORES.acento },
   zonaEnlace: { minHeight: 44, justifyContent: 'center' },
-  enlaceDeseos: { color: COLORES.acento, fontSize: 13, fontWeight: '700', textAlign: 'center' },
-  filaCuenta: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  cuenta: { color: COLORES.acento, fontSize: 32, fontWeight: '900' },
-  textoCuenta: { color: COLORES.texto, fontSize: 14, flexShrink: 1 },
+  enlaceDeseos: { color: COLORES.acento, fontSize: TIPO.sm, fontWeight: '700', textAlign: 'center' },
+  filaCuenta: { flexDirection: 'row', alignItems: 'baseline', gap: ESPACIO.md },
+  cuenta: { color: COLORES.acento, fontSize: TIPO._4xl, fontWeight: '900' },
+  textoCuenta: { color: COLORES.texto, fontSize: TIPO.md, flexShrink: 1 },
 });

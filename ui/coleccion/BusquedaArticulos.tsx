@@ -1,14 +1,17 @@
 // The scanner's text search: field, note, hits in two sections and the way back to the camera.
-import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import type { SectionListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Cargando from '@/ui/Cargando';
 import type { Articulo } from '@/data/tipos';
-import Icono from '@/ui/Icono';
-import Miniatura from '@/ui/coleccion/Miniatura';
+import CampoTexto from '@/ui/CampoTexto';
+import Cargando from '@/ui/Cargando';
 import { lineaCategoriaMarca } from '@/ui/coleccion/deseos';
+import Miniatura from '@/ui/coleccion/Miniatura';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Seccion = { clave: 'propios' | 'externos'; data: Articulo[] };
 
@@ -32,9 +35,9 @@ function Cabecera({ seccion }: { seccion: Seccion }) {
   return (
     <View style={estilos.cabecera}>
       <Icono nombre={propia ? 'vitrina' : 'mundo'} tamano={16} color={color} />
-      <Text style={[estilos.textoCabecera, { color }]}>
+      <Texto style={[estilos.textoCabecera, { color }]}>
         {propia ? 'EN EL CATÁLOGO DE KUVANA' : 'OTRAS FUENTES'}
-      </Text>
+      </Texto>
     </View>
   );
 }
@@ -54,16 +57,16 @@ function Fila({ articulo, propio, onPress }: { articulo: Articulo; propio: boole
         ) : null}
       </View>
       <View style={estilos.datos}>
-        <Text style={estilos.linea} numberOfLines={1}>
+        <Texto style={estilos.linea} numberOfLines={1}>
           {lineaCategoriaMarca(articulo.categoria, articulo.marca)}
-        </Text>
-        <Text style={estilos.nombre} numberOfLines={2}>
+        </Texto>
+        <Texto preset="destacado" numberOfLines={2}>
           {nombre}
-        </Text>
+        </Texto>
         {articulo.detalle ? (
-          <Text style={estilos.detalle} numberOfLines={1}>
+          <Texto preset="pista" numberOfLines={1}>
             {articulo.detalle}
-          </Text>
+          </Texto>
         ) : null}
       </View>
       <Icono nombre="chevron" tamano={18} color={COLORES.tenue} />
@@ -91,30 +94,30 @@ function BusquedaArticulos(props: Props) {
     texto.trim().length >= 2 ? (
       <View style={estilos.vacio}>
         <Icono nombre="buscar" tamano={32} color={COLORES.gris} />
-        <Text style={estilos.textoVacio}>
+        <Texto style={estilos.textoVacio}>
           Sin resultados. Puedes añadirlo tú y quedará para toda la comunidad.
-        </Text>
+        </Texto>
         <Pressable onPress={onAMano} role="button" style={estilos.botonAMano}>
-          <Text style={estilos.textoAMano}>Añadirlo a mano</Text>
+          <Texto style={estilos.textoAMano}>Añadirlo a mano</Texto>
         </Pressable>
       </View>
     ) : (
-      <Text style={estilos.textoVacio}>Escribe al menos 2 letras para buscar.</Text>
+      <Texto style={estilos.textoVacio}>Escribe al menos 2 letras para buscar.</Texto>
     );
 
   return (
     <View style={[estilos.pantalla, { paddingTop: margenes.top + 16 }]}>
-      <Text role="heading" style={estilos.titulo}>
+      <Texto role="heading" style={estilos.titulo}>
         Buscar artículo
-      </Text>
+      </Texto>
       <View style={estilos.campo}>
         <Icono nombre="buscar" tamano={18} color={COLORES.gris} />
-        <TextInput
+        <CampoTexto
+          aspecto="desnudo"
           value={texto}
           onChangeText={onEscribir}
           autoFocus
           placeholder="Nombre, marca o código de barras…"
-          placeholderTextColor={COLORES.tenue}
           style={estilos.entrada}
           autoCorrect={false}
           returnKeyType="search"
@@ -125,20 +128,20 @@ function BusquedaArticulos(props: Props) {
           </Pressable>
         ) : null}
       </View>
-      <Text style={estilos.nota}>
+      <Texto preset="secundario" style={estilos.nota}>
         Primero busca en el catálogo de la comunidad Kuvana y luego en fuentes externas. Si el escáner falla,
         prueba a pegar aquí el código de barras.
-      </Text>
+      </Texto>
       {buscando ? (
         <Cargando tamano="small" estilo={estilos.espera} />
       ) : sinConexion ? (
         <View style={estilos.vacio}>
           <Icono nombre="buscar" tamano={32} color={COLORES.gris} />
-          <Text role="alert" style={estilos.textoVacio}>
+          <Texto role="alert" style={estilos.textoVacio}>
             No se pudo conectar para buscar. Revisa tu conexión.
-          </Text>
+          </Texto>
           <Pressable onPress={props.onReintentar} role="button" style={estilos.botonAMano}>
-            <Text style={estilos.textoAMano}>Reintentar</Text>
+            <Texto style={estilos.textoAMano}>Reintentar</Texto>
           </Pressable>
         </View>
       ) : (
@@ -155,7 +158,7 @@ function BusquedaArticulos(props: Props) {
       )}
       <Pressable onPress={onEscanear} role="button" style={[estilos.flotante, { bottom: 16 }]}>
         <Icono nombre="escanear" tamano={18} color={COLORES.sobreAcento} />
-        <Text style={estilos.textoFlotante}>Escanear</Text>
+        <Texto style={estilos.textoFlotante}>Escanear</Texto>
       </Pressable>
     </View>
   );
@@ -165,31 +168,43 @@ export default BusquedaArticulos;
 
 const estilos = StyleSheet.create({
   // A 44×44 zone that reaches the box's right edge.
-  borrar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -14 },
-  pantalla: { flex: 1, backgroundColor: COLORES.fondo, paddingHorizontal: 18 },
-  titulo: { color: COLORES.texto, fontSize: 24, fontWeight: '900', marginBottom: 14 },
+  borrar: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -ESPACIO.xl,
+  },
+  pantalla: { flex: 1, backgroundColor: COLORES.fondo, paddingHorizontal: ESPACIO._2xl },
+  titulo: { color: COLORES.texto, fontSize: TIPO._2xl, fontWeight: '900', marginBottom: ESPACIO.xl },
   campo: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: ESPACIO.lg,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 14,
-    paddingHorizontal: 14,
+    paddingHorizontal: ESPACIO.xl,
     minHeight: 48,
   },
-  entrada: { flex: 1, color: COLORES.texto, fontSize: 15, paddingVertical: 10 },
-  nota: { color: COLORES.gris, fontSize: 12, lineHeight: 17, marginTop: 10, marginBottom: 8 },
-  espera: { marginTop: 32 },
-  lista: { paddingBottom: 96 },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
-  textoCabecera: { fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  entrada: { flex: 1, paddingVertical: ESPACIO.lg },
+  nota: { lineHeight: 17, marginTop: ESPACIO.lg, marginBottom: ESPACIO.md },
+  espera: { marginTop: ESPACIO._5xl },
+  lista: { paddingBottom: ESPACIO._9xl },
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ESPACIO.md,
+    marginTop: ESPACIO._2xl,
+    marginBottom: ESPACIO.md,
+  },
+  textoCabecera: { fontSize: TIPO.sm, fontWeight: '800', letterSpacing: 1 },
   fila: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
+    gap: ESPACIO.xl,
+    paddingVertical: ESPACIO.lg,
     borderBottomColor: COLORES.borde,
     borderBottomWidth: 1,
   },
@@ -204,33 +219,38 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  datos: { flex: 1, gap: 2 },
-  linea: { color: COLORES.gris, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
-  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
-  detalle: { color: COLORES.tenue, fontSize: 12 },
-  vacio: { alignItems: 'center', gap: 12, marginTop: 32 },
-  textoVacio: { color: COLORES.gris, fontSize: 14, textAlign: 'center', marginTop: 24, lineHeight: 20 },
+  datos: { flex: 1, gap: ESPACIO._2xs },
+  linea: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '700', letterSpacing: 0.6 },
+  vacio: { alignItems: 'center', gap: ESPACIO.xl, marginTop: ESPACIO._5xl },
+  textoVacio: {
+    color: COLORES.gris,
+    fontSize: TIPO.md,
+    textAlign: 'center',
+    marginTop: ESPACIO._4xl,
+    lineHeight: 20,
+  },
   botonAMano: {
     backgroundColor: COLORES.acento,
     borderRadius: 14,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: ESPACIO._3xl,
+    paddingVertical: ESPACIO.xl,
   },
-  textoAMano: { color: COLORES.sobreAcento, fontWeight: '800', fontSize: 15 },
+  textoAMano: { color: COLORES.sobreAcento, fontWeight: '800', fontSize: TIPO.md },
   flotante: {
     position: 'absolute',
     alignSelf: 'center',
     flexDirection: 'row',
-    gap: 8,
+    gap: ESPACIO.md,
     alignItems: 'center',
     backgroundColor: COLORES.acento,
     borderRadius: 999,
-    paddingHorizontal: 22,
-    paddingVertical: 13,
+    paddingHorizontal: ESPACIO._3xl,
+    paddingVertical: ESPACIO.xl,
+    minHeight: 44,
     shadowColor: '#000',
     shadowOpacity: 0.4,
     shadowRadius: 10,
     elevation: 6,
   },
-  textoFlotante: { color: COLORES.sobreAcento, fontSize: 15, fontWeight: '800' },
+  textoFlotante: { color: COLORES.sobreAcento, fontSize: TIPO.md, fontWeight: '800' },
 });

@@ -1,16 +1,18 @@
 // Codes scanned offline that nothing on the device knew: back online, each is looked up with a tap.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Props = { codigos: readonly string[]; onBuscar: (codigo: string) => void };
 
 export default function BusquedasPendientes({ codigos, onBuscar }: Props) {
   return (
     <View style={estilos.caja}>
-      <Text style={estilos.titulo} role="heading">
+      <Texto style={estilos.titulo} role="heading">
         Códigos por buscar
-      </Text>
+      </Texto>
       <View style={estilos.fila}>
         {codigos.map((codigo) => (
           <Pressable
@@ -20,7 +22,7 @@ export default function BusquedasPendientes({ codigos, onBuscar }: Props) {
             aria-label={`Buscar ${codigo}`}
             style={estilos.codigo}
           >
-            <Text style={estilos.textoCodigo}>{codigo}</Text>
+            <Texto style={estilos.textoCodigo}>{codigo}</Texto>
           </Pressable>
         ))}
       </View>
@@ -38,19 +40,19 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 16,
-    padding: 12,
-    gap: 8,
+    padding: ESPACIO.xl,
+    gap: ESPACIO.md,
   },
-  titulo: { color: COLORES.texto, fontSize: 14, fontWeight: '800' },
-  fila: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  titulo: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '800' },
+  fila: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACIO.md },
   codigo: {
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: ESPACIO.xl,
     borderRadius: 12,
     borderColor: COLORES.acento,
     borderWidth: 1,
     justifyContent: 'center',
   },
-  textoCodigo: { color: COLORES.acento, fontSize: 14, fontWeight: '700' },
+  textoCodigo: { color: COLORES.acento, fontSize: TIPO.md, fontWeight: '700' },
 });

@@ -1,15 +1,17 @@
 // The picture across the top of an article's card, with the zoom view, the back button and
 // whatever the card lays over its corners.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
-import Foto from '@/ui/Foto';
 import BotonAtras from '@/ui/BotonAtras';
-import Icono from '@/ui/Icono';
-import VisorZoom from '@/ui/VisorZoom';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Foto from '@/ui/Foto';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
+import VisorZoom from '@/ui/VisorZoom';
 
 const ALTO = 300;
 
@@ -34,7 +36,7 @@ function CabeceraFoto({ imagen, categoria, zoomAbierto, onZoom, esquina, pie, al
           <Foto uri={imagen} style={[estilos.foto, { height: alto }]} />
           <View style={[estilos.ampliar, pie ? estilos.ampliarAlto : null]} pointerEvents="none">
             <Icono nombre="zoom" tamano={14} color={COLORES.texto} />
-            <Text style={estilos.textoAmpliar}>Ampliar</Text>
+            <Texto style={estilos.textoAmpliar}>Ampliar</Texto>
           </View>
         </Pressable>
       ) : (
@@ -68,15 +70,15 @@ const estilos = StyleSheet.create({
     bottom: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 5,
+    gap: ESPACIO.xs,
     backgroundColor: 'rgba(17,17,22,0.75)',
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: ESPACIO.lg,
+    paddingVertical: ESPACIO.xs,
   },
   ampliarAlto: { bottom: 84 },
-  textoAmpliar: { color: COLORES.texto, fontSize: 12, fontWeight: '700' },
+  textoAmpliar: { color: COLORES.texto, fontSize: TIPO.sm, fontWeight: '700' },
   atras: { position: 'absolute', left: 14 },
-  esquina: { position: 'absolute', right: 14, alignItems: 'flex-end', gap: 8 },
+  esquina: { position: 'absolute', right: 14, alignItems: 'flex-end', gap: ESPACIO.md },
   pie: { position: 'absolute', left: 12, right: 12, bottom: 12 },
 });

@@ -1,34 +1,20 @@
 // The showcase's orders (date added, name, value) as one row of choices; the own showcase and
 // another user's share it.
-import { ScrollView, StyleSheet } from 'react-native';
-
 import type { OrdenVitrina } from '@/data/perfiles';
-import Chip from '@/ui/Chip';
 import { ORDENES } from '@/ui/coleccion/vitrina';
+import FilaChips from '@/ui/FilaChips';
 
 type Props = { orden: OrdenVitrina; onOrden: (orden: OrdenVitrina) => void; margen?: number };
 
-export default function ChipsOrden({ orden, onOrden, margen = 0 }: Props) {
+export default function ChipsOrden({ orden, onOrden, margen }: Props) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={[estilos.fila, { paddingLeft: margen, paddingRight: margen || 20 }]}
-      role="radiogroup"
-      aria-label="Ordenar por"
-    >
-      {ORDENES.map((o) => (
-        <Chip
-          key={o.id}
-          texto={o.texto}
-          activo={o.id === orden}
-          onPress={() => onOrden(o.id)}
-          aspecto="contorno"
-          rol="radio"
-        />
-      ))}
-    </ScrollView>
+    <FilaChips
+      nombre="Ordenar por"
+      opciones={ORDENES}
+      elegida={orden}
+      onElegir={onOrden}
+      aspecto="contorno"
+      margen={margen}
+    />
   );
 }
-
-const estilos = StyleSheet.create({ fila: { gap: 8 } });

@@ -1,7 +1,9 @@
 // The framing guide over the camera preview: a lit frame with accent corners and a centre line.
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Posicion = 'ti' | 'td' | 'bi' | 'bd';
 
@@ -37,10 +39,10 @@ function GuiaEscaner() {
         ))}
         <View style={estilos.linea} />
       </View>
-      <Text role="heading" style={estilos.titulo}>
+      <Texto role="heading" preset="destacado" style={estilos.titulo}>
         Encuadra el código de barras dentro del recuadro
-      </Text>
-      <Text style={estilos.texto}>Se detecta solo, no hace falta pulsar nada</Text>
+      </Texto>
+      <Texto style={estilos.texto}>Se detecta solo, no hace falta pulsar nada</Texto>
     </View>
   );
 }
@@ -48,10 +50,15 @@ function GuiaEscaner() {
 export default GuiaEscaner;
 
 const estilos = StyleSheet.create({
-  capa: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  capa: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: ESPACIO._4xl,
+  },
   marco: { backgroundColor: 'rgba(255,255,255,0.06)', borderRadius: 12, justifyContent: 'center' },
   esquina: { position: 'absolute', width: LADO, height: LADO, borderColor: COLORES.acento },
-  linea: { height: 2, marginHorizontal: 14, backgroundColor: COLORES.acento, opacity: 0.7 },
-  titulo: { color: COLORES.texto, fontSize: 15, fontWeight: '700', marginTop: 22, textAlign: 'center' },
-  texto: { color: COLORES.gris, fontSize: 13, marginTop: 6, textAlign: 'center' },
+  linea: { height: 2, marginHorizontal: ESPACIO.xl, backgroundColor: COLORES.acento, opacity: 0.7 },
+  titulo: { marginTop: ESPACIO._3xl, textAlign: 'center' },
+  texto: { color: COLORES.gris, fontSize: TIPO.sm, marginTop: ESPACIO.sm, textAlign: 'center' },
 });

@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Tema } from '@/data/modelo/temas';
 import type { Articulo } from '@/data/tipos';
 import Degradado from '@/ui/coleccion/Degradado';
-import { RanuraBalda, type PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
+import { RanuraBalda } from '@/ui/coleccion/PiezaVitrina';
+import type { PiezaMostrada } from '@/ui/coleccion/PiezaVitrina';
 import { POR_BALDA } from '@/ui/coleccion/vitrina';
+import { ESPACIO } from '@/ui/escala';
 
 const MONTANTE = 12;
 
@@ -64,7 +66,7 @@ const estilos = StyleSheet.create({
     borderTopWidth: 3,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
-    marginHorizontal: -4,
+    marginHorizontal: -ESPACIO.xs,
     shadowColor: '#000',
     shadowOpacity: 0.5,
     shadowRadius: 6,
@@ -90,7 +92,12 @@ const estilos = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  zocalo: { height: 22, marginHorizontal: -4, borderBottomLeftRadius: 3, borderBottomRightRadius: 3 },
-  suelo: { height: 90, marginHorizontal: -20, alignItems: 'center', paddingTop: 6 },
+  zocalo: {
+    height: 22,
+    marginHorizontal: -ESPACIO.xs,
+    borderBottomLeftRadius: 3,
+    borderBottomRightRadius: 3,
+  },
+  suelo: { height: 90, marginHorizontal: -ESPACIO._3xl, alignItems: 'center', paddingTop: ESPACIO.sm },
   sombraSuelo: { width: '80%', height: 18, borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.35)' },
 });

@@ -1,11 +1,13 @@
 // The card near the bottom of the camera view with what the held code stands for.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import Cargando from '@/ui/Cargando';
 import type { Articulo } from '@/data/tipos';
-import Icono from '@/ui/Icono';
+import Cargando from '@/ui/Cargando';
 import Miniatura from '@/ui/coleccion/Miniatura';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   buscando: boolean;
@@ -59,7 +61,7 @@ function BotonAnadir({
       ) : (
         <>
           <Icono nombre={yaTengo ? 'check' : 'anadir'} tamano={18} color={COLORES.sobreAcento} />
-          <Text style={estilos.textoPrincipal}>{texto}</Text>
+          <Texto style={estilos.textoPrincipal}>{texto}</Texto>
         </>
       )}
     </Pressable>
@@ -85,77 +87,77 @@ function PanelResultado(props: Props) {
       ) : sinConexion ? (
         <View style={estilos.nada}>
           <Icono nombre="buscar" tamano={28} color={COLORES.gris} />
-          <Text role="alert" style={estilos.textoNada}>
+          <Texto role="alert" style={estilos.textoNada}>
             No se pudo conectar para buscar este código. Revisa tu conexión.
-          </Text>
+          </Texto>
           <Pressable
             onPress={props.onReintentar}
             role="button"
             aria-label="Reintentar"
             style={estilos.principal}
           >
-            <Text style={estilos.textoPrincipal}>Reintentar</Text>
+            <Texto style={estilos.textoPrincipal}>Reintentar</Texto>
           </Pressable>
         </View>
       ) : enEspera ? (
         <View style={estilos.nada}>
           <Icono nombre="buscar" tamano={28} color={COLORES.gris} />
-          <Text role="status" style={estilos.textoNada}>
+          <Texto role="status" style={estilos.textoNada}>
             Lo buscaremos cuando vuelva la conexión
-          </Text>
+          </Texto>
         </View>
       ) : resultado ? (
         <>
           <View style={estilos.fila}>
             <Miniatura imagen={resultado.imagen} categoria={resultado.categoria} tamano={64} />
             <View style={estilos.datos}>
-              <Text style={estilos.categoria}>{resultado.categoria.toUpperCase()}</Text>
-              <Text style={estilos.nombre} numberOfLines={2}>
+              <Texto style={estilos.categoria}>{resultado.categoria.toUpperCase()}</Texto>
+              <Texto style={estilos.nombre} numberOfLines={2}>
                 {resultado.nombre}
-              </Text>
+              </Texto>
               {resultado.detalle ? (
-                <Text style={estilos.detalle} numberOfLines={1}>
+                <Texto style={estilos.detalle} numberOfLines={1}>
                   {resultado.detalle}
-                </Text>
+                </Texto>
               ) : null}
             </View>
           </View>
           {tieneVersiones ? (
             <View style={estilos.aviso}>
               <Icono nombre="estrella" tamano={16} color={COLORES.violeta} />
-              <Text style={estilos.textoAviso}>Este código tiene varias versiones</Text>
+              <Texto style={estilos.textoAviso}>Este código tiene varias versiones</Texto>
             </View>
           ) : null}
           <BotonAnadir {...props} />
           {props.pendiente ? (
-            <Text role="status" style={estilos.detalle}>
+            <Texto role="status" style={estilos.detalle}>
               pendiente: se guardará cuando vuelva la conexión
-            </Text>
+            </Texto>
           ) : !yaTengo && props.deseado ? (
-            <Text style={estilos.deseado}>Está en tu lista de deseos</Text>
+            <Texto style={estilos.deseado}>Está en tu lista de deseos</Texto>
           ) : null}
           {resultado.catalogoId ? (
             <Pressable onPress={onOtraVersion} role="link" style={estilos.zonaEnlace}>
-              <Text style={estilos.enlace}>
+              <Texto style={estilos.enlace}>
                 {yaTengo
                   ? 'Tengo otra versión de este artículo'
                   : '¿Es chase, flocked o una edición especial?'}
-              </Text>
+              </Texto>
             </Pressable>
           ) : null}
         </>
       ) : (
         <View style={estilos.nada}>
           <Icono nombre="buscar" tamano={28} color={COLORES.gris} />
-          <Text style={estilos.textoNada}>No se ha encontrado este código en ninguna fuente.</Text>
+          <Texto style={estilos.textoNada}>No se ha encontrado este código en ninguna fuente.</Texto>
           <Pressable onPress={onAMano} role="button" style={estilos.principal}>
             <Icono nombre="editar" tamano={18} color={COLORES.sobreAcento} />
-            <Text style={estilos.textoPrincipal}>Añadirlo a mano</Text>
+            <Texto style={estilos.textoPrincipal}>Añadirlo a mano</Texto>
           </Pressable>
         </View>
       )}
       <Pressable onPress={onOtro} role="button" style={estilos.otro}>
-        <Text style={estilos.textoOtro}>Escanear otro</Text>
+        <Texto preset="destacado">Escanear otro</Texto>
       </Pressable>
     </View>
   );
@@ -173,45 +175,44 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 20,
-    padding: 16,
-    gap: 12,
+    padding: ESPACIO._2xl,
+    gap: ESPACIO.xl,
   },
-  espera: { paddingVertical: 24 },
-  fila: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  datos: { flex: 1, gap: 2 },
-  categoria: { color: COLORES.acento, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  nombre: { color: COLORES.texto, fontSize: 17, fontWeight: '800' },
-  detalle: { color: COLORES.gris, fontSize: 13 },
+  espera: { paddingVertical: ESPACIO._4xl },
+  fila: { flexDirection: 'row', gap: ESPACIO.xl, alignItems: 'center' },
+  datos: { flex: 1, gap: ESPACIO._2xs },
+  categoria: { color: COLORES.acento, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
+  nombre: { color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '800' },
+  detalle: { color: COLORES.gris, fontSize: TIPO.sm },
   aviso: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: ESPACIO.md,
     borderColor: COLORES.violeta,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.md,
     backgroundColor: 'rgba(199,155,242,0.1)',
   },
-  textoAviso: { color: COLORES.violeta, fontSize: 13, fontWeight: '700', flex: 1 },
+  textoAviso: { color: COLORES.violeta, fontSize: TIPO.sm, fontWeight: '700', flex: 1 },
   principal: {
     flexDirection: 'row',
-    gap: 8,
+    gap: ESPACIO.md,
     backgroundColor: COLORES.acento,
     borderRadius: 14,
     minHeight: 50,
-    paddingHorizontal: 18,
+    paddingHorizontal: ESPACIO._2xl,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
   mitad: { opacity: 0.5 },
-  textoPrincipal: { color: COLORES.sobreAcento, fontSize: 15, fontWeight: '800' },
+  textoPrincipal: { color: COLORES.sobreAcento, fontSize: TIPO.md, fontWeight: '800' },
   zonaEnlace: { minHeight: 44, justifyContent: 'center' },
-  enlace: { color: COLORES.gris, fontSize: 13, textDecorationLine: 'underline', textAlign: 'center' },
-  nada: { alignItems: 'center', gap: 10 },
-  deseado: { color: COLORES.acento, fontSize: 13, fontWeight: '700', textAlign: 'center' },
-  textoNada: { color: COLORES.texto, fontSize: 14, textAlign: 'center' },
-  otro: { alignItems: 'center', paddingVertical: 6 },
-  textoOtro: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
+  enlace: { color: COLORES.gris, fontSize: TIPO.sm, textDecorationLine: 'underline', textAlign: 'center' },
+  nada: { alignItems: 'center', gap: ESPACIO.lg },
+  deseado: { color: COLORES.acento, fontSize: TIPO.sm, fontWeight: '700', textAlign: 'center' },
+  textoNada: { color: COLORES.texto, fontSize: TIPO.md, textAlign: 'center' },
+  otro: { alignItems: 'center', paddingVertical: ESPACIO.sm },
 });

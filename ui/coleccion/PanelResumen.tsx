@@ -1,13 +1,15 @@
 // The showcase's summary: how many items, what they are worth, and the breakdown by category.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
 import { formatoEuros } from '@/data/modelo/dinero';
-import Icono from '@/ui/Icono';
 import { notaDesglose, textoDesglose } from '@/ui/coleccion/vitrina';
 import type { ParDesglose, Valoracion } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   articulos: number;
@@ -24,8 +26,8 @@ function FilaDesglose({ par, maximo }: { par: ParDesglose; maximo: number }) {
     <View style={estilos.filaDesglose}>
       <View style={estilos.lineaDesglose}>
         <Icono nombre={iconoDeCategoria(par.categoria)} tamano={16} color={COLORES.gris} />
-        <Text style={estilos.categoria}>{par.categoria}</Text>
-        <Text style={estilos.cantidad}>{par.cantidad}</Text>
+        <Texto style={estilos.categoria}>{par.categoria}</Texto>
+        <Texto style={estilos.cantidad}>{par.cantidad}</Texto>
       </View>
       <View style={estilos.pista}>
         <View style={[estilos.relleno, { width: `${(par.cantidad / maximo) * 100}%` }]} />
@@ -40,18 +42,18 @@ function PanelResumen({ articulos, valoracion, desglose, abierto, onAlternar, de
     <View style={estilos.panel}>
       <View style={estilos.cifras}>
         <View style={estilos.cifra}>
-          <Text style={estilos.rotulo}>ARTÍCULOS</Text>
-          <Text style={estilos.numero}>{articulos}</Text>
+          <Texto preset="rotulo">ARTÍCULOS</Texto>
+          <Texto style={estilos.numero}>{articulos}</Texto>
         </View>
         <View style={[estilos.cifra, estilos.derecha]}>
-          <Text style={estilos.rotulo}>VALOR ESTIMADO</Text>
-          <Text style={[estilos.numero, estilos.valor]}>{formatoEuros(valoracion.total)}</Text>
+          <Texto preset="rotulo">VALOR ESTIMADO</Texto>
+          <Texto style={[estilos.numero, estilos.valor]}>{formatoEuros(valoracion.total)}</Texto>
         </View>
       </View>
       {debajoDelValor}
       {articulos > 0 ? (
         <Pressable onPress={onAlternar} role="button" aria-expanded={abierto} style={estilos.alternar}>
-          <Text style={estilos.textoAlternar}>{textoDesglose(abierto, desglose.length)}</Text>
+          <Texto preset="etiqueta">{textoDesglose(abierto, desglose.length)}</Texto>
           <View style={abierto ? estilos.arriba : estilos.abajo}>
             <Icono nombre="chevron" tamano={14} color={COLORES.gris} />
           </View>
@@ -59,7 +61,11 @@ function PanelResumen({ articulos, valoracion, desglose, abierto, onAlternar, de
       ) : null}
       {articulos > 0 && abierto ? (
         <View style={estilos.desglose}>
-          {nota ? <Text style={estilos.nota}>{nota}</Text> : null}
+          {nota ? (
+            <Texto preset="secundario" style={estilos.nota}>
+              {nota}
+            </Texto>
+          ) : null}
           {desglose.map((par) => (
             <FilaDesglose key={par.categoria} par={par} maximo={desglose[0].cantidad} />
           ))}
@@ -77,26 +83,24 @@ const estilos = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.08)',
     borderWidth: 1,
     borderRadius: 18,
-    padding: 16,
-    gap: 12,
+    padding: ESPACIO._2xl,
+    gap: ESPACIO.xl,
   },
-  cifras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
+  cifras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: ESPACIO.md },
   // At large font sizes the two figures wrap under each other instead of running together.
   cifra: { flexShrink: 1 },
   derecha: { alignItems: 'flex-end', marginLeft: 'auto' },
-  rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  numero: { color: COLORES.texto, fontSize: 26, fontWeight: '900', marginTop: 2 },
+  numero: { color: COLORES.texto, fontSize: TIPO._3xl, fontWeight: '900', marginTop: ESPACIO._2xs },
   valor: { color: COLORES.acento },
-  alternar: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
-  textoAlternar: { color: COLORES.gris, fontSize: 13, fontWeight: '700' },
+  alternar: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.sm, minHeight: 44 },
   abajo: { transform: [{ rotate: '90deg' }] },
   arriba: { transform: [{ rotate: '-90deg' }] },
-  desglose: { gap: 10 },
-  nota: { color: COLORES.gris, fontSize: 12, lineHeight: 17 },
-  filaDesglose: { gap: 5 },
-  lineaDesglose: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  categoria: { flex: 1, color: COLORES.texto, fontSize: 14, fontWeight: '600' },
-  cantidad: { color: COLORES.acento, fontSize: 14, fontWeight: '800' },
+  desglose: { gap: ESPACIO.lg },
+  nota: { lineHeight: 17 },
+  filaDesglose: { gap: ESPACIO.xs },
+  lineaDesglose: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.md },
+  categoria: { flex: 1, color: COLORES.texto, fontSize: TIPO.md, fontWeight: '600' },
+  cantidad: { color: COLORES.acento, fontSize: TIPO.md, fontWeight: '800' },
   pista: { height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.08)', overflow: 'hidden' },
   relleno: { height: 5, borderRadius: 3, backgroundColor: COLORES.acento },
 });

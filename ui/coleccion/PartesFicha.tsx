@@ -1,17 +1,19 @@
 // Pieces that the item card and the catalogue card draw alike: section cards, the title block,
 // the info tiles and the rows of people the user knows.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
+import type { NombreIcono } from '@/data/modelo/iconos';
 import type { Conocido } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
 import Avatar from '@/ui/Avatar';
-import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/data/modelo/iconos';
 import { tituloAmigos } from '@/ui/coleccion/ficha';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import { abrirUsuario, ir, ruta } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
 
 export function Tarjeta({
   icono,
@@ -29,9 +31,9 @@ export function Tarjeta({
       {titulo ? (
         <View style={estilos.cabecera}>
           {icono ? <Icono nombre={icono} tamano={18} color={COLORES.texto} /> : null}
-          <Text role="heading" style={estilos.titulo}>
+          <Texto role="heading" style={estilos.titulo}>
             {titulo}
-          </Text>
+          </Texto>
           {derecha}
         </View>
       ) : null}
@@ -46,12 +48,12 @@ export function BloqueTitulo({ articulo }: { articulo: Articulo }) {
     <View style={estilos.bloque}>
       <View style={estilos.lineaCategoria}>
         <Icono nombre={iconoDeCategoria(categoria)} tamano={16} color={COLORES.acento} />
-        <Text style={estilos.categoria}>{categoria.toUpperCase()}</Text>
+        <Texto style={estilos.categoria}>{categoria.toUpperCase()}</Texto>
       </View>
-      <Text role="heading" style={estilos.nombre}>
+      <Texto role="heading" style={estilos.nombre}>
         {articulo.nombre}
-      </Text>
-      {articulo.detalle ? <Text style={estilos.detalle}>{articulo.detalle}</Text> : null}
+      </Texto>
+      {articulo.detalle ? <Texto style={estilos.detalle}>{articulo.detalle}</Texto> : null}
     </View>
   );
 }
@@ -67,10 +69,10 @@ export function Baldosas({ articulo }: { articulo: Articulo }) {
     <View style={estilos.baldosas}>
       {baldosas.map(([rotulo, valor]) => (
         <View key={rotulo} style={estilos.baldosa}>
-          <Text style={estilos.rotulo}>{rotulo}</Text>
-          <Text style={estilos.valor} numberOfLines={1}>
+          <Texto preset="rotulo">{rotulo}</Texto>
+          <Texto preset="destacado" numberOfLines={1}>
             {valor}
-          </Text>
+          </Texto>
         </View>
       ))}
     </View>
@@ -81,10 +83,14 @@ function FilaPersona({ persona }: { persona: Conocido }) {
   return (
     <Pressable onPress={() => abrirUsuario(persona.nombre_usuario)} role="button" style={estilos.persona}>
       <Avatar uri={persona.avatar} tamano={34} />
-      <Text style={estilos.usuario} numberOfLines={1}>{`@${persona.nombre_usuario}`}</Text>
+      <Texto
+        preset="destacado"
+        style={estilos.usuario}
+        numberOfLines={1}
+      >{`@${persona.nombre_usuario}`}</Texto>
       {persona.mutuo ? (
         <View style={estilos.mutuo}>
-          <Text style={estilos.textoMutuo}>OS SEGUÍS</Text>
+          <Texto style={estilos.textoMutuo}>OS SEGUÍS</Texto>
         </View>
       ) : null}
       <Icono nombre="chevron" tamano={16} color={COLORES.tenue} />
@@ -106,7 +112,7 @@ export function BloqueAmigos({ personas }: { personas: readonly Conocido[] }) {
   if (personas.length === 0) return null;
   return (
     <View style={estilos.amigos}>
-      <Text style={estilos.tituloAmigos}>{tituloAmigos(personas.length)}</Text>
+      <Texto style={estilos.tituloAmigos}>{tituloAmigos(personas.length)}</Texto>
       <FilasPersonas personas={personas} />
     </View>
   );
@@ -116,7 +122,7 @@ export function EnlaceReportar({ objetivoId }: { objetivoId: string }) {
   return (
     <Pressable onPress={() => ir(ruta.reportar('articulo', objetivoId))} role="link" style={estilos.reportar}>
       <Icono nombre="reportar" tamano={16} color={COLORES.gris} />
-      <Text style={estilos.textoReportar}>Hay algo mal en esta ficha</Text>
+      <Texto style={estilos.textoReportar}>Hay algo mal en esta ficha</Texto>
     </Pressable>
   );
 }
@@ -127,18 +133,18 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 18,
-    padding: 16,
-    gap: 10,
+    padding: ESPACIO._2xl,
+    gap: ESPACIO.lg,
   },
   // The right-hand controls go under the title when both do not fit on one line.
-  cabecera: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  titulo: { flex: 1, color: COLORES.texto, fontSize: 16, fontWeight: '800' },
-  bloque: { gap: 4 },
-  lineaCategoria: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  categoria: { color: COLORES.acento, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  nombre: { color: COLORES.texto, fontSize: 26, fontWeight: '900', lineHeight: 31 },
-  detalle: { color: COLORES.gris, fontSize: 14 },
-  baldosas: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  cabecera: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: ESPACIO.md },
+  titulo: { flex: 1, color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '800' },
+  bloque: { gap: ESPACIO.xs },
+  lineaCategoria: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.sm },
+  categoria: { color: COLORES.acento, fontSize: TIPO.sm, fontWeight: '800', letterSpacing: 1 },
+  nombre: { color: COLORES.texto, fontSize: TIPO._3xl, fontWeight: '900', lineHeight: 31 },
+  detalle: { color: COLORES.gris, fontSize: TIPO.md },
+  baldosas: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACIO.lg },
   baldosa: {
     flexBasis: '47%',
     flexGrow: 1,
@@ -146,29 +152,27 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 12,
-    gap: 3,
+    padding: ESPACIO.xl,
+    gap: ESPACIO._2xs,
   },
-  rotulo: { color: COLORES.gris, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
-  valor: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
-  persona: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 7 },
-  usuario: { flex: 1, color: COLORES.texto, fontSize: 14, fontWeight: '700' },
+  persona: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.lg, paddingVertical: ESPACIO.sm },
+  usuario: { flex: 1 },
   mutuo: {
     backgroundColor: 'rgba(127,184,232,0.15)',
     borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: ESPACIO.md,
+    paddingVertical: ESPACIO._2xs,
   },
-  textoMutuo: { color: COLORES.azul, fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
-  amigos: { gap: 4, marginTop: 6 },
-  tituloAmigos: { color: COLORES.azul, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  textoMutuo: { color: COLORES.azul, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 0.6 },
+  amigos: { gap: ESPACIO.xs, marginTop: ESPACIO.sm },
+  tituloAmigos: { color: COLORES.azul, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
   reportar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: ESPACIO.sm,
     minHeight: 44,
-    paddingVertical: 10,
+    paddingVertical: ESPACIO.lg,
   },
-  textoReportar: { color: COLORES.gris, fontSize: 13, textDecorationLine: 'underline' },
+  textoReportar: { color: COLORES.gris, fontSize: TIPO.sm, textDecorationLine: 'underline' },
 });

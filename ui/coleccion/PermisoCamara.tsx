@@ -1,9 +1,11 @@
 // The scanner without camera access: why it needs it, the request (or the system settings once
 // the system will not ask again), and the text search instead; without any camera, only the search.
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   /** The device has no camera: there is nothing to allow. */
@@ -21,26 +23,26 @@ export default function PermisoCamara({ sinCamara, paraSiempre, onPermitir, onBu
     return (
       <View style={estilos.pantalla}>
         <Icono nombre="camara" tamano={48} color={COLORES.gris} />
-        <Text style={estilos.textoPermiso}>
+        <Texto style={estilos.textoPermiso}>
           Este dispositivo no tiene cámara. Busca el artículo por su nombre o su código.
-        </Text>
+        </Texto>
         <Pressable onPress={onBuscar} role="button" style={estilos.boton}>
-          <Text style={estilos.textoBoton}>Buscar por nombre</Text>
+          <Texto style={estilos.textoBoton}>Buscar por nombre</Texto>
         </Pressable>
       </View>
     );
   return (
     <View style={estilos.pantalla}>
       <Icono nombre="camara" tamano={48} color={COLORES.gris} />
-      <Text style={estilos.textoPermiso}>Kuvana necesita acceso a la cámara para escanear.</Text>
+      <Texto style={estilos.textoPermiso}>Kuvana necesita acceso a la cámara para escanear.</Texto>
       {paraSiempre ? (
-        <Text style={estilos.nota}>Permítela en los ajustes del teléfono, en los permisos de Kuvana.</Text>
+        <Texto style={estilos.nota}>Permítela en los ajustes del teléfono, en los permisos de Kuvana.</Texto>
       ) : null}
       <Pressable onPress={paraSiempre ? abrirAjustes : onPermitir} role="button" style={estilos.boton}>
-        <Text style={estilos.textoBoton}>Permitir cámara</Text>
+        <Texto style={estilos.textoBoton}>Permitir cámara</Texto>
       </Pressable>
       <Pressable onPress={onBuscar} role="button" style={estilos.secundario}>
-        <Text style={estilos.textoSecundario}>Buscar por nombre</Text>
+        <Texto style={estilos.textoSecundario}>Buscar por nombre</Texto>
       </Pressable>
     </View>
   );
@@ -52,20 +54,20 @@ const estilos = StyleSheet.create({
     backgroundColor: COLORES.fondo,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 16,
+    paddingHorizontal: ESPACIO._5xl,
+    gap: ESPACIO._2xl,
   },
-  textoPermiso: { color: COLORES.texto, fontSize: 16, textAlign: 'center', lineHeight: 22 },
-  nota: { color: COLORES.gris, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  textoPermiso: { color: COLORES.texto, fontSize: TIPO.lg, textAlign: 'center', lineHeight: 22 },
+  nota: { color: COLORES.gris, fontSize: TIPO.md, textAlign: 'center', lineHeight: 20 },
   boton: {
     backgroundColor: COLORES.acento,
     borderRadius: 14,
-    paddingHorizontal: 22,
-    paddingVertical: 13,
+    paddingHorizontal: ESPACIO._3xl,
+    paddingVertical: ESPACIO.xl,
     minHeight: 44,
     justifyContent: 'center',
   },
-  textoBoton: { color: COLORES.sobreAcento, fontSize: 15, fontWeight: '800' },
-  secundario: { paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
-  textoSecundario: { color: COLORES.gris, fontSize: 14, fontWeight: '700' },
+  textoBoton: { color: COLORES.sobreAcento, fontSize: TIPO.md, fontWeight: '800' },
+  secundario: { paddingVertical: ESPACIO.md, minHeight: 44, justifyContent: 'center' },
+  textoSecundario: { color: COLORES.gris, fontSize: TIPO.md, fontWeight: '700' },
 });

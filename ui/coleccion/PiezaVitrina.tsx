@@ -1,41 +1,50 @@
 // One item of the showcase, as a slot on a shelf or as a card of the list view.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { esProvisional } from '@/data/modelo/claves';
 import { textoCopias } from '@/data/modelo/copias';
 import { eurosEnteros } from '@/data/modelo/dinero';
-import { esProvisional } from '@/data/modelo/claves';
 import type { Articulo } from '@/data/tipos';
-import Icono from '@/ui/Icono';
-import SelloVariante from '@/ui/SelloVariante';
 import Miniatura from '@/ui/coleccion/Miniatura';
 import { etiquetaTarjeta } from '@/ui/coleccion/vitrina';
 import { COLORES } from '@/ui/colores';
 import { tintaLegible } from '@/ui/contraste';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import SelloVariante from '@/ui/SelloVariante';
+import Texto from '@/ui/Texto';
 
 /** A showcase piece: an article and how many copies of it the collection holds (one if not said). */
 export type PiezaMostrada = Articulo & { copias?: number };
 
 type Acciones = { onAbrir: (item: Articulo) => void; onQuitar: (item: Articulo) => void };
 
-/** An article and its chase version share a name: the version tells them apart to a reader, and
- *  the number of copies is said aloud as the badge shows it. */
-function nombrePieza(item: PiezaMostrada): string {
-  const nombre = item.nombreVariante ? `${item.nombre}, ${item.nombreVariante}` : item.nombre;
-  return (item.copias ?? 1) > 1 ? `${nombre}, ${item.copias} copias` : nombre;
-}
-
 // A piece added offline is on the shelf before the backend has it: its name says so, on the
 // screen and to a reader alike.
 const conPendiente = (item: Articulo, texto: string) =>
   esProvisional(item.id) ? `${texto} · pendiente` : texto;
 
+/**
+ * A piece's name to a reader: the texts its button shows, in their order, and then what the marks
+ * over its picture say (its version, which tells an article from its chase, whether it is sealed,
+ * and how many copies), since those marks are hidden from readers.
+ */
+function nombrePieza(item: PiezaMostrada, visibles: string): string {
+  const marcas = [
+    item.nombreVariante,
+    item.estado === 'precintado' ? 'precintado' : undefined,
+    (item.copias ?? 1) > 1 ? `${item.copias} copias` : undefined,
+  ];
+  return [visibles, ...marcas.filter((m) => m !== undefined)].join(', ');
+}
+
 /** "×2" over a piece held more than once. */
-function Copias({ item, tamano }: { item: PiezaMostrada; tamano: number }) {
+function Copias({ item }: { item: PiezaMostrada }) {
   const texto = textoCopias(item.copias ?? 1);
   if (!texto) return null;
   return (
     <View style={estilos.copias} pointerEvents="none">
-      <Text style={[estilos.textoCopias, { fontSize: tamano }]}>{texto}</Text>
+      <Texto style={estilos.textoCopias}>{texto}</Texto>
     </View>
   );
 }
@@ -60,6 +69,22 @@ function Sello({ item }: { item: Articulo }) {
   );
 }
 
+/** The sealed corner, the version's seal and the copies over a piece's picture, hidden from
+ *  readers: they lie outside the piece's button, whose name says them. */
+function Marcas({ item, lado, precinto }: { item: PiezaMostrada; lado: number; precinto: number }) {
+  return (
+    <View style={{ width: lado, height: lado }} pointerEvents="none" aria-hidden>
+      {item.estado === 'precintado' ? (
+        <View style={estilos.esquinaSuperior}>
+          <Precinto tamano={precinto} />
+        </View>
+      ) : null}
+      <Sello item={item} />
+      <Copias item={item} />
+    </View>
+  );
+}
+
 export function RanuraBalda({
   item,
   ancho,
@@ -75,7 +100,7 @@ export function RanuraBalda({
         onPress={() => onAbrir(item)}
         onLongPress={() => onQuitar(item)}
         role="button"
-        aria-label={conPendiente(item, nombrePieza(item))}
+        aria-label={nombrePieza(item, conPendiente(item, item.nombre))}
         style={[estilos.ranura, { width: ancho }]}
       >
         <Miniatura
@@ -86,23 +111,15 @@ export function RanuraBalda({
           radio={10}
         />
         <View style={[estilos.sombra, { width: lado * 0.8 }]} />
-        <Text
+        <Texto
           style={[estilos.nombreRanura, { width: lado, color: tintaLegible(fondo, TINTAS_RANURA, 10) }]}
           numberOfLines={1}
         >
           {conPendiente(item, item.nombre)}
-        </Text>
+        </Texto>
       </Pressable>
-      {/* Over the picture but outside the button, whose name (which must begin with the one text
-          it shows) says them already. */}
-      <View style={[estilos.marcas, { width: lado, height: lado }]} pointerEvents="none" aria-hidden>
-        {item.estado === 'precintado' ? (
-          <View style={estilos.esquinaSuperior}>
-            <Precinto tamano={20} />
-          </View>
-        ) : null}
-        <Sello item={item} />
-        <Copias item={item} tamano={11} />
+      <View style={[estilos.marcasRanura, { left: (ancho - lado) / 2 }]} pointerEvents="none">
+        <Marcas item={item} lado={lado} precinto={20} />
       </View>
     </View>
   );
@@ -114,36 +131,38 @@ export function TarjetaPieza({
   onAbrir,
   onQuitar,
 }: { item: PiezaMostrada; precio?: number } & Acciones) {
+  const etiqueta = etiquetaTarjeta(item);
+  const nombre = conPendiente(item, item.nombre);
+  const textoPrecio = precio ? `≈ ${eurosEnteros(precio)}` : undefined;
+  const visibles = [etiqueta, nombre, textoPrecio].filter((t) => t !== undefined).join(' ');
   return (
-    <Pressable
-      onPress={() => onAbrir(item)}
-      onLongPress={() => onQuitar(item)}
-      role="button"
-      aria-label={conPendiente(item, nombrePieza(item))}
-      style={estilos.tarjeta}
-    >
-      <View>
-        <Miniatura imagen={item.imagen} categoria={item.categoria} tamano={56} tamanoIcono={24} />
-        {item.estado === 'precintado' ? (
-          <View style={estilos.esquinaSuperior}>
-            <Precinto tamano={16} />
-          </View>
-        ) : null}
-        <Sello item={item} />
-        <Copias item={item} tamano={10} />
+    <View style={estilos.conTarjeta}>
+      <Pressable
+        onPress={() => onAbrir(item)}
+        onLongPress={() => onQuitar(item)}
+        role="button"
+        aria-label={nombrePieza(item, visibles)}
+        style={estilos.tarjeta}
+      >
+        <Miniatura imagen={item.imagen} categoria={item.categoria} tamano={LADO_TARJETA} tamanoIcono={24} />
+        <View style={estilos.datos}>
+          <Texto style={estilos.etiqueta} numberOfLines={1}>
+            {etiqueta}
+          </Texto>
+          <Texto preset="destacado" numberOfLines={1}>
+            {nombre}
+          </Texto>
+          {textoPrecio ? <Texto style={estilos.precio}>{textoPrecio}</Texto> : null}
+        </View>
+      </Pressable>
+      <View style={estilos.marcasTarjeta} pointerEvents="none">
+        <Marcas item={item} lado={LADO_TARJETA} precinto={16} />
       </View>
-      <View style={estilos.datos}>
-        <Text style={estilos.etiqueta} numberOfLines={1}>
-          {etiquetaTarjeta(item)}
-        </Text>
-        <Text style={estilos.nombre} numberOfLines={1}>
-          {conPendiente(item, item.nombre)}
-        </Text>
-        {precio ? <Text style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Text> : null}
-      </View>
-    </Pressable>
+    </View>
   );
 }
+
+const LADO_TARJETA = 56;
 
 const MARGEN_RANURA = 10;
 const TINTAS_RANURA = [COLORES.tenue, COLORES.gris, COLORES.texto];
@@ -151,7 +170,11 @@ const TINTAS_RANURA = [COLORES.tenue, COLORES.gris, COLORES.texto];
 const estilos = StyleSheet.create({
   ranura: { alignItems: 'center', paddingTop: MARGEN_RANURA },
   // Where the slot's picture lies: below its top margin, centred in the slot.
-  marcas: { position: 'absolute', top: MARGEN_RANURA, left: 5 },
+
+  marcasRanura: { position: 'absolute', top: MARGEN_RANURA },
+  // Where the card's picture lies: inside the card's border and padding.
+  marcasTarjeta: { position: 'absolute', top: 0, bottom: 0, left: 1 + ESPACIO.lg, justifyContent: 'center' },
+  conTarjeta: { marginBottom: ESPACIO.lg },
   esquinaSuperior: { position: 'absolute', top: -6, right: -6 },
   precinto: { backgroundColor: COLORES.verde, alignItems: 'center', justifyContent: 'center' },
   sello: { position: 'absolute', right: -4, bottom: -4, maxWidth: '100%' },
@@ -160,28 +183,26 @@ const estilos = StyleSheet.create({
     top: -6,
     left: -6,
     minWidth: 22,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
+    paddingHorizontal: ESPACIO.xs,
+    paddingVertical: ESPACIO._2xs,
     borderRadius: 999,
     backgroundColor: COLORES.acento,
     alignItems: 'center',
   },
-  textoCopias: { color: COLORES.sobreAcento, fontWeight: '900' },
-  sombra: { height: 6, borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.45)', marginTop: 3 },
-  nombreRanura: { fontSize: 10, marginTop: 3, marginBottom: 4, textAlign: 'center' },
+  textoCopias: { color: COLORES.sobreAcento, fontSize: TIPO.xs, fontWeight: '900' },
+  sombra: { height: 6, borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.45)', marginTop: ESPACIO._2xs },
+  nombreRanura: { fontSize: TIPO.xs, marginTop: ESPACIO._2xs, marginBottom: ESPACIO.xs, textAlign: 'center' },
   tarjeta: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: ESPACIO.xl,
     backgroundColor: 'rgba(26,26,33,0.88)',
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 16,
-    padding: 10,
-    marginBottom: 10,
+    padding: ESPACIO.lg,
   },
-  datos: { flex: 1, gap: 2 },
-  etiqueta: { color: COLORES.acento, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
-  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
-  precio: { color: COLORES.verde, fontSize: 13, fontWeight: '700' },
+  datos: { flex: 1, gap: ESPACIO._2xs },
+  etiqueta: { color: COLORES.acento, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1 },
+  precio: { color: COLORES.verde, fontSize: TIPO.sm, fontWeight: '700' },
 });

@@ -1,12 +1,14 @@
 // The theme picker: a sheet with a small swatch of each shelf theme.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TEMAS } from '@/data/modelo/temas';
 import type { Tema } from '@/data/modelo/temas';
-import HojaInferior from '@/ui/HojaInferior';
 import Degradado from '@/ui/coleccion/Degradado';
-import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import HojaInferior from '@/ui/HojaInferior';
+import Pulsable from '@/ui/Pulsable';
+import Texto from '@/ui/Texto';
 
 type Props = { visible: boolean; actual: Tema; onElegir: (tema: Tema) => void; onCerrar: () => void };
 
@@ -24,7 +26,7 @@ function Muestra({ tema, elegido, onPress }: { tema: Tema; elegido: boolean; onP
         <View style={[estilos.balda, balda]} />
         <View style={[estilos.balda, balda]} />
       </Degradado>
-      <Text style={[estilos.nombre, elegido && estilos.nombreElegido]}>{tema.nombre}</Text>
+      <Texto style={[estilos.nombre, elegido && estilos.nombreElegido]}>{tema.nombre}</Texto>
     </Pulsable>
   );
 }
@@ -32,9 +34,9 @@ function Muestra({ tema, elegido, onPress }: { tema: Tema; elegido: boolean; onP
 function SelectorTema({ visible, actual, onElegir, onCerrar }: Props) {
   return (
     <HojaInferior visible={visible} onCerrar={onCerrar} nombre="Decora tu vitrina">
-      <Text role="heading" style={estilos.titulo}>
+      <Texto role="heading" style={estilos.titulo}>
         Decora tu vitrina
-      </Text>
+      </Texto>
       <View style={estilos.rejilla} role="radiogroup" aria-label="Temas">
         {TEMAS.map((tema) => (
           <Muestra key={tema.id} tema={tema} elegido={tema.id === actual.id} onPress={() => onElegir(tema)} />
@@ -47,9 +49,9 @@ function SelectorTema({ visible, actual, onElegir, onCerrar }: Props) {
 export default SelectorTema;
 
 const estilos = StyleSheet.create({
-  titulo: { color: COLORES.texto, fontSize: 20, fontWeight: '900', marginBottom: 16 },
-  rejilla: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16 },
-  celda: { width: '33.33%', alignItems: 'center', gap: 6 },
+  titulo: { color: COLORES.texto, fontSize: TIPO.xl, fontWeight: '900', marginBottom: ESPACIO._2xl },
+  rejilla: { flexDirection: 'row', flexWrap: 'wrap', rowGap: ESPACIO._2xl },
+  celda: { width: '33.33%', alignItems: 'center', gap: ESPACIO.sm },
   muestra: {
     width: 84,
     height: 84,
@@ -57,11 +59,11 @@ const estilos = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
     justifyContent: 'space-evenly',
-    paddingHorizontal: 10,
+    paddingHorizontal: ESPACIO.lg,
     overflow: 'hidden',
   },
   elegida: { borderColor: COLORES.acento },
   balda: { height: 6, borderTopWidth: 2, borderRadius: 1 },
-  nombre: { color: COLORES.gris, fontSize: 12, fontWeight: '700' },
+  nombre: { color: COLORES.gris, fontSize: TIPO.sm, fontWeight: '700' },
   nombreElegido: { color: COLORES.acento },
 });

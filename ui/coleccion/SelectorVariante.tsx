@@ -1,15 +1,14 @@
 // The version chooser: a sheet that lists an article's versions to pick the one the user owns,
 // or adds a new version to the catalogue for everyone. The screen gives the reading and the adding.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { textoVariantes } from '@/data/modelo/variantes';
 import type { Resultado } from '@/data/tipos';
 import type { VarianteCatalogo } from '@/data/variantes';
-import Cargando from '@/ui/Cargando';
-import HojaInferior from '@/ui/HojaInferior';
-import Icono from '@/ui/Icono';
 import { alerta } from '@/ui/alerta';
+import CampoTexto from '@/ui/CampoTexto';
+import Cargando from '@/ui/Cargando';
 import Miniatura from '@/ui/coleccion/Miniatura';
 import {
   mensajeRepetida,
@@ -18,6 +17,10 @@ import {
   versionRepetida,
 } from '@/ui/coleccion/selectorVariante';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import HojaInferior from '@/ui/HojaInferior';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   visible: boolean;
@@ -36,14 +39,14 @@ function FilaVersion({ version, onPress }: { version: VarianteCatalogo; onPress:
     <Pressable onPress={onPress} role="button" style={estilos.fila}>
       <Miniatura imagen={version.imagen} icono="otros" tamano={48} />
       <View style={estilos.datos}>
-        <Text style={estilos.nombre} numberOfLines={1}>
+        <Texto preset="destacado" numberOfLines={1}>
           {nombreVersion(version)}
-        </Text>
-        <Text style={estilos.cuantos}>{textoColeccionistasVersion(version.coleccionistas)}</Text>
+        </Texto>
+        <Texto style={estilos.cuantos}>{textoColeccionistasVersion(version.coleccionistas)}</Texto>
       </View>
       {version.esRara ? (
         <View style={estilos.rara}>
-          <Text style={estilos.textoRara}>RARA</Text>
+          <Texto style={estilos.textoRara}>RARA</Texto>
         </View>
       ) : null}
       <Icono nombre="chevron" tamano={18} color={COLORES.tenue} />
@@ -123,23 +126,23 @@ function SelectorVariante({
     >
       {anadiendo ? (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.contenido}>
-          <Text role="heading" style={estilos.titulo}>
+          <Texto role="heading" style={estilos.titulo}>
             Añadir versión
-          </Text>
-          <Text style={estilos.texto}>
+          </Texto>
+          <Texto preset="secundario">
             {`Se añadirá al catálogo de Kuvana para que otros coleccionistas puedan usarla. Comparte código de barras con «${nombreArticulo}».`}
-          </Text>
-          <Text style={estilos.etiqueta}>CÓMO SE LLAMA ESTA VERSIÓN</Text>
-          <TextInput
+          </Texto>
+          <CampoTexto
+            etiqueta="CÓMO SE LLAMA ESTA VERSIÓN"
+            aspecto="sobreTarjeta"
+            estiloBloque={estilos.bloqueNombre}
             value={nombre}
             onChangeText={setNombre}
             autoFocus
             maxLength={60}
             placeholder="Ej: Chase, Glow in the dark…"
-            placeholderTextColor={COLORES.tenue}
-            style={estilos.entrada}
           />
-          <Text style={estilos.ejemplos}>{textos.ejemplos}</Text>
+          <Texto preset="pista">{textos.ejemplos}</Texto>
           <Pressable
             onPress={() => setRara((r) => !r)}
             role="checkbox"
@@ -150,10 +153,10 @@ function SelectorVariante({
               {rara ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
             </View>
             <View style={estilos.datos}>
-              <Text style={estilos.nombre}>Es una versión rara</Text>
-              <Text style={estilos.cuantos}>
+              <Texto preset="destacado">Es una versión rara</Texto>
+              <Texto style={estilos.cuantos}>
                 Sale poco (chase, ratio 1:6, tirada corta). Se marcará en la ficha.
-              </Text>
+              </Texto>
             </View>
           </Pressable>
           <Pressable
@@ -167,22 +170,22 @@ function SelectorVariante({
             {creando ? (
               <ActivityIndicator color={COLORES.sobreAcento} />
             ) : (
-              <Text style={estilos.textoPrincipal}>Crear y añadir a mi vitrina</Text>
+              <Texto style={estilos.textoPrincipal}>Crear y añadir a mi vitrina</Texto>
             )}
           </Pressable>
           <Pressable onPress={() => setAnadiendo(false)} role="button" style={estilos.secundario}>
-            <Text style={estilos.textoSecundario}>Volver a la lista</Text>
+            <Texto style={estilos.textoSecundario}>Volver a la lista</Texto>
           </Pressable>
         </ScrollView>
       ) : (
         <View style={estilos.contenido}>
-          <Text role="heading" style={estilos.titulo}>
+          <Texto role="heading" style={estilos.titulo}>
             {textos.pregunta}
-          </Text>
-          <Text style={estilos.texto}>
+          </Texto>
+          <Texto preset="secundario">
             Este código de barras corresponde a varias versiones. Elige la tuya para que el precio y la rareza
             sean los correctos.
-          </Text>
+          </Texto>
           {lista === undefined ? (
             <Cargando tamano="small" estilo={estilos.espera} />
           ) : (
@@ -198,10 +201,10 @@ function SelectorVariante({
           )}
           <Pressable onPress={() => setAnadiendo(true)} role="button" style={estilos.discontinuo}>
             <Icono nombre="anadir" tamano={18} color={COLORES.acento} />
-            <Text style={estilos.textoDiscontinuo}>{textos.anadir}</Text>
+            <Texto style={estilos.textoDiscontinuo}>{textos.anadir}</Texto>
           </Pressable>
           <Pressable onPress={onCerrar} role="button" style={estilos.secundario}>
-            <Text style={estilos.textoSecundario}>Cancelar</Text>
+            <Texto style={estilos.textoSecundario}>Cancelar</Texto>
           </Pressable>
         </View>
       )}
@@ -212,27 +215,30 @@ function SelectorVariante({
 export default SelectorVariante;
 
 const estilos = StyleSheet.create({
-  contenido: { gap: 12, paddingBottom: 4 },
-  titulo: { color: COLORES.texto, fontSize: 20, fontWeight: '900' },
-  texto: { color: COLORES.gris, fontSize: 13, lineHeight: 19 },
-  espera: { paddingVertical: 28 },
+  contenido: { gap: ESPACIO.xl, paddingBottom: ESPACIO.xs },
+  titulo: { color: COLORES.texto, fontSize: TIPO.xl, fontWeight: '900' },
+  espera: { paddingVertical: ESPACIO._4xl },
   caja: { maxHeight: 340 },
   fila: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
+    gap: ESPACIO.xl,
+    paddingVertical: ESPACIO.lg,
     borderBottomColor: COLORES.borde,
     borderBottomWidth: 1,
   },
-  datos: { flex: 1, gap: 2 },
-  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
-  cuantos: { color: COLORES.gris, fontSize: 12 },
-  rara: { backgroundColor: COLORES.violeta, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  textoRara: { color: '#1a0d2b', fontSize: 10, fontWeight: '900', letterSpacing: 0.8 },
+  datos: { flex: 1, gap: ESPACIO._2xs },
+  cuantos: { color: COLORES.gris, fontSize: TIPO.sm },
+  rara: {
+    backgroundColor: COLORES.violeta,
+    borderRadius: 999,
+    paddingHorizontal: ESPACIO.md,
+    paddingVertical: ESPACIO._2xs,
+  },
+  textoRara: { color: '#1a0d2b', fontSize: TIPO.xs, fontWeight: '900', letterSpacing: 0.8 },
   discontinuo: {
     flexDirection: 'row',
-    gap: 8,
+    gap: ESPACIO.md,
     alignItems: 'center',
     justifyContent: 'center',
     borderColor: COLORES.acento,
@@ -240,24 +246,13 @@ const estilos = StyleSheet.create({
     borderStyle: 'dashed',
     borderRadius: 14,
     minHeight: 48,
-    paddingHorizontal: 14,
+    paddingHorizontal: ESPACIO.xl,
   },
-  textoDiscontinuo: { color: COLORES.acento, fontSize: 14, fontWeight: '800' },
-  secundario: { alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingVertical: 10 },
-  textoSecundario: { color: COLORES.gris, fontSize: 14, fontWeight: '700' },
-  etiqueta: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1, marginTop: 4 },
-  entrada: {
-    color: COLORES.texto,
-    fontSize: 15,
-    backgroundColor: COLORES.fondo,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  ejemplos: { color: COLORES.tenue, fontSize: 12 },
-  filaRara: { flexDirection: 'row', gap: 12, alignItems: 'center', paddingVertical: 6 },
+  textoDiscontinuo: { color: COLORES.acento, fontSize: TIPO.md, fontWeight: '800' },
+  secundario: { alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingVertical: ESPACIO.lg },
+  textoSecundario: { color: COLORES.gris, fontSize: TIPO.md, fontWeight: '700' },
+  bloqueNombre: { marginTop: ESPACIO.xs },
+  filaRara: { flexDirection: 'row', gap: ESPACIO.xl, alignItems: 'center', paddingVertical: ESPACIO.sm },
   casilla: {
     width: 24,
     height: 24,
@@ -275,5 +270,5 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoPrincipal: { color: COLORES.sobreAcento, fontSize: 15, fontWeight: '800' },
+  textoPrincipal: { color: COLORES.sobreAcento, fontSize: TIPO.md, fontWeight: '800' },
 });

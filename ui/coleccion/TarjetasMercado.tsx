@@ -1,13 +1,11 @@
 // The market part of an article's card: the reference price with its chart, and the listings.
 import * as WebBrowser from 'expo-web-browser';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DatosDetalle } from '@/data/detalles';
 import { formatoEuros } from '@/data/modelo/dinero';
 import type { Anuncio, PuntoHistorico, RespuestaPrecios } from '@/data/precios';
-import Foto from '@/ui/Foto';
-import GraficaPrecios from '@/ui/GraficaPrecios';
-import Icono from '@/ui/Icono';
+import Chip from '@/ui/Chip';
 import {
   RANGOS,
   avisoEstado,
@@ -18,8 +16,12 @@ import {
 } from '@/ui/coleccion/ficha';
 import type { Rango } from '@/ui/coleccion/ficha';
 import { Tarjeta } from '@/ui/coleccion/PartesFicha';
-import Chip from '@/ui/Chip';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Foto from '@/ui/Foto';
+import GraficaPrecios from '@/ui/GraficaPrecios';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 const MAX_ANUNCIOS = 6;
 
@@ -68,34 +70,44 @@ export function TarjetaPrecio({
   const variante = pieza?.variante ?? null;
   let contenido;
   if (respuesta === undefined) {
-    contenido = <Text style={estilos.gris}>Consultando eBay…</Text>;
+    contenido = (
+      <Texto preset="secundario" style={estilos.gris}>
+        Consultando eBay…
+      </Texto>
+    );
   } else if (respuesta === null || respuesta.precioReferencia === null) {
-    contenido = <Text style={estilos.gris}>{sinPrecio}</Text>;
+    contenido = (
+      <Texto preset="secundario" style={estilos.gris}>
+        {sinPrecio}
+      </Texto>
+    );
   } else {
     contenido = (
       <>
-        <Text style={estilos.precio}>{formatoEuros(respuesta.precioReferencia)}</Text>
-        <Text style={estilos.gris}>{textoAnuncios(respuesta.exactos, respuesta.resultados.length)}</Text>
+        <Texto style={estilos.precio}>{formatoEuros(respuesta.precioReferencia)}</Texto>
+        <Texto preset="secundario" style={estilos.gris}>
+          {textoAnuncios(respuesta.exactos, respuesta.resultados.length)}
+        </Texto>
         {firmadas?.precioReferencia ? (
-          <Text style={estilos.gris}>
+          <Texto preset="secundario" style={estilos.gris}>
             {textoFirmadas(firmadas.precioReferencia, firmadas.resultados.length)}
-          </Text>
+          </Texto>
         ) : null}
         {variante ? (
           <View style={[estilos.aviso, { borderColor: variante.color }]}>
-            <Text style={[estilos.textoAviso, { color: variante.color }]}>
+            <Texto style={[estilos.textoAviso, { color: variante.color }]}>
               {avisoVariante(variante.nombre)}
-            </Text>
+            </Texto>
           </View>
         ) : null}
         {respuesta.metodo === 'codigo' && !variante ? (
           <View style={estilos.exacto}>
             <Icono nombre="check" tamano={14} color={COLORES.verde} grosor={2.6} />
-            <Text style={estilos.textoExacto}>Precio calculado con coincidencias exactas</Text>
+            <Texto style={estilos.textoExacto}>Precio calculado con coincidencias exactas</Texto>
           </View>
         ) : null}
         {pieza?.estado ? (
-          <Text style={estilos.pequeno}>{avisoEstado(pieza.estado.nombre, pieza.tieneCaja)}</Text>
+          <Texto style={estilos.pequeno}>{avisoEstado(pieza.estado.nombre, pieza.tieneCaja)}</Texto>
         ) : null}
         <GraficaPrecios datos={puntos} />
       </>
@@ -117,10 +129,10 @@ function FilaAnuncio({ anuncio }: { anuncio: Anuncio }) {
   return (
     <Pressable onPress={abrir} disabled={!abrir} role="link" style={estilos.anuncio}>
       {anuncio.imagen ? <Foto uri={anuncio.imagen} style={estilos.fotoAnuncio} /> : null}
-      <Text style={estilos.nombreAnuncio} numberOfLines={2}>
+      <Texto style={estilos.nombreAnuncio} numberOfLines={2}>
         {anuncio.nombre}
-      </Text>
-      <Text style={estilos.precioAnuncio}>{precioAnuncio(anuncio.precio)}</Text>
+      </Texto>
+      <Texto style={estilos.precioAnuncio}>{precioAnuncio(anuncio.precio)}</Texto>
     </Pressable>
   );
 }
@@ -129,7 +141,9 @@ export function TarjetaAnuncios({ respuesta, titulo }: { respuesta: EstadoRespue
   if (!respuesta || respuesta.resultados.length === 0) return null;
   return (
     <Tarjeta icono="carrito" titulo={titulo}>
-      <Text style={estilos.gris}>Anuncios activos en eBay. Al tocar se abre en tu navegador.</Text>
+      <Texto preset="secundario" style={estilos.gris}>
+        Anuncios activos en eBay. Al tocar se abre en tu navegador.
+      </Texto>
       {respuesta.resultados.slice(0, MAX_ANUNCIOS).map((anuncio) => (
         <FilaAnuncio key={String(anuncio.id)} anuncio={anuncio} />
       ))}
@@ -138,23 +152,23 @@ export function TarjetaAnuncios({ respuesta, titulo }: { respuesta: EstadoRespue
 }
 
 const estilos = StyleSheet.create({
-  rangos: { flexDirection: 'row', gap: 6 },
-  gris: { color: COLORES.gris, fontSize: 13, lineHeight: 18 },
-  precio: { color: COLORES.acento, fontSize: 34, fontWeight: '900' },
-  aviso: { borderWidth: 1, borderRadius: 12, padding: 10 },
-  textoAviso: { fontSize: 13, lineHeight: 18 },
-  exacto: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  textoExacto: { color: COLORES.verde, fontSize: 13, fontWeight: '700' },
-  pequeno: { color: COLORES.gris, fontSize: 11, lineHeight: 16 },
+  rangos: { flexDirection: 'row', gap: ESPACIO.sm },
+  gris: { lineHeight: 18 },
+  precio: { color: COLORES.acento, fontSize: TIPO._4xl, fontWeight: '900' },
+  aviso: { borderWidth: 1, borderRadius: 12, padding: ESPACIO.lg },
+  textoAviso: { fontSize: TIPO.sm, lineHeight: 18 },
+  exacto: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.sm },
+  textoExacto: { color: COLORES.verde, fontSize: TIPO.sm, fontWeight: '700' },
+  pequeno: { color: COLORES.gris, fontSize: TIPO.xs, lineHeight: 16 },
   anuncio: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 8,
+    gap: ESPACIO.lg,
+    paddingVertical: ESPACIO.md,
     borderTopColor: COLORES.borde,
     borderTopWidth: 1,
   },
   fotoAnuncio: { width: 44, height: 44, borderRadius: 8, backgroundColor: COLORES.borde },
-  nombreAnuncio: { flex: 1, color: COLORES.texto, fontSize: 13 },
-  precioAnuncio: { color: COLORES.acento, fontSize: 14, fontWeight: '800' },
+  nombreAnuncio: { flex: 1, color: COLORES.texto, fontSize: TIPO.sm },
+  precioAnuncio: { color: COLORES.acento, fontSize: TIPO.md, fontWeight: '800' },
 });

@@ -3,12 +3,14 @@
 import { CameraView } from 'expo-camera';
 import type { BarcodeScanningResult } from 'expo-camera';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Icono from '@/ui/Icono';
 import GuiaEscaner from '@/ui/coleccion/GuiaEscaner';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 const TIPOS = ['ean13', 'ean8', 'upc_a', 'upc_e'] as const;
 
@@ -43,7 +45,7 @@ export default function VistaCamara({ enFoco, panel, onLeer, onBuscarPorNombre }
             style={[estilos.pildora, { top: margenes.top + 14 }]}
           >
             <Icono nombre="buscar" tamano={16} color={COLORES.texto} />
-            <Text style={estilos.textoPildora}>Buscar por nombre</Text>
+            <Texto preset="destacado">Buscar por nombre</Texto>
           </Pressable>
         </>
       ) : (
@@ -60,14 +62,13 @@ const estilos = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: ESPACIO.md,
     backgroundColor: 'rgba(17,17,22,0.8)',
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 999,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingVertical: ESPACIO.lg,
     minHeight: 44,
   },
-  textoPildora: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
 });

@@ -1,10 +1,13 @@
 // The writing bar under the comments: the reply line, the field and the send button. It rises
 // with the on-screen keyboard by the lift the screen measures.
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Icono from '@/ui/Icono';
+import CampoTexto from '@/ui/CampoTexto';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 export const MAXIMO_COMENTARIO = 500;
 
@@ -23,14 +26,16 @@ export default function BarraEscritura(props: Props) {
   const { borrador, respondiendoA, enviando, elevacion } = props;
   const apagado = enviando || borrador.trim().length === 0;
   const abajo =
-    elevacion > 0 ? { marginBottom: elevacion, paddingBottom: 12 } : { paddingBottom: 12 + margenes.bottom };
+    elevacion > 0
+      ? { marginBottom: elevacion, paddingBottom: ESPACIO.xl }
+      : { paddingBottom: ESPACIO.xl + margenes.bottom };
   return (
     <View style={[estilos.barra, abajo]}>
       {respondiendoA !== undefined ? (
         <View style={estilos.respondiendo}>
-          <Text style={estilos.textoRespondiendo} numberOfLines={1}>
+          <Texto style={estilos.textoRespondiendo} numberOfLines={1}>
             Respondiendo a @{respondiendoA}
-          </Text>
+          </Texto>
           <Pressable
             onPress={props.onDejarDeResponder}
             role="button"
@@ -42,12 +47,11 @@ export default function BarraEscritura(props: Props) {
         </View>
       ) : null}
       <View style={estilos.fila}>
-        <TextInput
+        <CampoTexto
           value={borrador}
           onChangeText={props.onBorrador}
           maxLength={MAXIMO_COMENTARIO}
           placeholder={respondiendoA !== undefined ? 'Escribe tu respuesta…' : 'Escribe un comentario…'}
-          placeholderTextColor={COLORES.tenue}
           style={estilos.campo}
           returnKeyType="send"
           onSubmitEditing={apagado ? undefined : props.onEnviar}
@@ -75,27 +79,27 @@ export default function BarraEscritura(props: Props) {
 const estilos = StyleSheet.create({
   dejar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   barra: {
-    paddingHorizontal: 12,
-    paddingTop: 10,
+    paddingHorizontal: ESPACIO.xl,
+    paddingTop: ESPACIO.lg,
     backgroundColor: COLORES.fondo,
     borderTopColor: COLORES.borde,
     borderTopWidth: 1,
-    gap: 8,
+    gap: ESPACIO.md,
   },
-  respondiendo: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
-  textoRespondiendo: { flex: 1, color: COLORES.acento, fontSize: 13, fontWeight: '600' },
-  fila: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  respondiendo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ESPACIO.md,
+    paddingHorizontal: ESPACIO.xs,
+  },
+  textoRespondiendo: { flex: 1, color: COLORES.acento, fontSize: TIPO.sm, fontWeight: '600' },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.md },
   campo: {
     flex: 1,
     minWidth: 0,
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingVertical: 0,
     borderRadius: 22,
-    backgroundColor: COLORES.tarjeta,
-    borderColor: COLORES.borde,
-    borderWidth: 1,
-    color: COLORES.texto,
-    fontSize: 14,
   },
   enviar: {
     width: 44,

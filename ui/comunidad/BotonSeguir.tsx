@@ -1,8 +1,10 @@
 // The follow pill: "Seguir" on the accent, "Siguiendo" outlined in grey.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   sigo: boolean;
@@ -20,7 +22,7 @@ export default function BotonSeguir({ sigo, onPress, grande = false }: Props) {
     >
       <View style={[estilos.pildora, grande && estilos.grande, sigo ? estilos.siguiendo : estilos.seguir]}>
         {sigo && grande ? <Icono nombre="check" tamano={16} color={COLORES.gris} /> : null}
-        <Text
+        <Texto
           style={[
             estilos.texto,
             grande && estilos.textoGrande,
@@ -28,7 +30,7 @@ export default function BotonSeguir({ sigo, onPress, grande = false }: Props) {
           ]}
         >
           {sigo ? 'Siguiendo' : 'Seguir'}
-        </Text>
+        </Texto>
       </View>
     </Pressable>
   );
@@ -41,16 +43,16 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: ESPACIO.sm,
     borderRadius: 999,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.sm,
   },
-  grande: { paddingHorizontal: 28, paddingVertical: 10, minWidth: 150 },
+  grande: { paddingHorizontal: ESPACIO._4xl, paddingVertical: ESPACIO.lg, minWidth: 150 },
   seguir: { backgroundColor: COLORES.acento, borderColor: COLORES.acento },
   siguiendo: { backgroundColor: 'transparent', borderColor: COLORES.gris },
   pulsado: { opacity: 0.75 },
-  texto: { fontSize: 13, fontWeight: '700' },
-  textoGrande: { fontSize: 15 },
+  texto: { fontSize: TIPO.sm, fontWeight: '700' },
+  textoGrande: { fontSize: TIPO.md },
 });

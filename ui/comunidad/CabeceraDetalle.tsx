@@ -1,20 +1,22 @@
 // The post itself above its comments: picture with zoom and the version seal, author, words, purchase chip, the
 // actions (own post: edit, delete; anyone else's: report, block), the article card and the
 // comments heading.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
-import type { Publicacion } from '@/data/muro';
-import Icono from '@/ui/Icono';
-import SelloVariante from '@/ui/SelloVariante';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import { COLORES } from '@/ui/colores';
-import { FILA_TARJETA } from '@/ui/comunidad/estilos';
+import type { Publicacion } from '@/data/muro';
+import Avatar from '@/ui/Avatar';
 import CabeceraFoto from '@/ui/coleccion/CabeceraFoto';
+import { COLORES } from '@/ui/colores';
 import ChipCompra from '@/ui/comunidad/ChipCompra';
 import Corazon from '@/ui/comunidad/Corazon';
-import Avatar from '@/ui/Avatar';
+import { FILA_TARJETA } from '@/ui/comunidad/estilos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import Imagen from '@/ui/Imagen';
+import SelloVariante from '@/ui/SelloVariante';
+import Texto from '@/ui/Texto';
 
 type Props = {
   publicacion: Publicacion;
@@ -68,11 +70,15 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
       <View style={estilos.cuerpo}>
         <Pressable onPress={on.onAutor} style={estilos.autor} role="link">
           <Avatar uri={p.usuario.avatar} tamano={36} />
-          <Text style={estilos.nombre} numberOfLines={1}>
+          <Texto preset="destacado" style={estilos.nombre} numberOfLines={1}>
             @{p.usuario.nombre_usuario}
-          </Text>
+          </Texto>
         </Pressable>
-        {p.comentario ? <Text style={estilos.comentario}>{p.comentario}</Text> : null}
+        {p.comentario ? (
+          <Texto preset="cuerpo" style={estilos.comentario}>
+            {p.comentario}
+          </Texto>
+        ) : null}
         {p.tienda ? <ChipCompra tienda={p.tienda} precioPagado={p.precioPagado} /> : null}
 
         <View style={estilos.interaccion}>
@@ -116,47 +122,52 @@ export default function CabeceraDetalle({ publicacion: p, totalComentarios, zoom
           <Imagen uri={p.articulo.imagen} icono={icono} tamanoIcono={24} estilo={estilos.miniatura} />
           <View style={estilos.textosArticulo}>
             {p.articulo.categoria ? (
-              <Text style={estilos.categoria}>{p.articulo.categoria.toUpperCase()}</Text>
+              <Texto style={estilos.categoria}>{p.articulo.categoria.toUpperCase()}</Texto>
             ) : null}
-            <Text style={estilos.nombreArticulo} numberOfLines={2}>
+            <Texto preset="destacado" numberOfLines={2}>
               {p.articulo.nombre}
-            </Text>
-            <Text style={estilos.verPrecio}>Ver precio y dónde comprarlo</Text>
+            </Texto>
+            <Texto style={estilos.verPrecio}>Ver precio y dónde comprarlo</Texto>
           </View>
           <Icono nombre="chevron" tamano={18} color={COLORES.tenue} />
         </Pressable>
 
-        <Text role="heading" style={estilos.seccion}>
+        <Texto role="heading" style={estilos.seccion}>
           COMENTARIOS ({totalComentarios})
-        </Text>
+        </Texto>
       </View>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  cuerpo: { padding: 16, gap: 12 },
+  cuerpo: { padding: ESPACIO._2xl, gap: ESPACIO.xl },
   autor: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: ESPACIO.lg,
     alignSelf: 'flex-start',
     maxWidth: '100%',
     minHeight: 44,
   },
-  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700', flexShrink: 1 },
-  comentario: { color: COLORES.texto, fontSize: 15, lineHeight: 22 },
+  nombre: { flexShrink: 1 },
+  comentario: { lineHeight: 22 },
   interaccion: { flexDirection: 'row', alignItems: 'center' },
-  acciones: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 6 },
+  acciones: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: ESPACIO.sm },
   accion: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   articulo: {
     ...FILA_TARJETA,
-    padding: 10,
+    padding: ESPACIO.lg,
   },
   miniatura: { width: 52, height: 52, borderRadius: 10 },
-  textosArticulo: { flex: 1, minWidth: 0, gap: 2 },
-  categoria: { color: COLORES.acento, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
-  nombreArticulo: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
-  verPrecio: { color: COLORES.gris, fontSize: 12 },
-  seccion: { color: COLORES.gris, fontSize: 12, fontWeight: '800', letterSpacing: 1, marginTop: 6 },
+  textosArticulo: { flex: 1, minWidth: 0, gap: ESPACIO._2xs },
+  categoria: { color: COLORES.acento, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 0.6 },
+  verPrecio: { color: COLORES.gris, fontSize: TIPO.sm },
+  seccion: {
+    color: COLORES.gris,
+    fontSize: TIPO.sm,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginTop: ESPACIO.sm,
+  },
 });

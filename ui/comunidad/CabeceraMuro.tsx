@@ -1,13 +1,15 @@
 // The top of the wall: title, explore and bell buttons, the Global / Siguiendo pills and, on
 // Global, the interests filter row.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
 import type { PestanaMuro } from '@/ui/comunidad/muro';
-import { textoInsignia } from '@/ui/comunidad/textos';
 import Pildora from '@/ui/comunidad/Pildora';
+import { textoInsignia } from '@/ui/comunidad/textos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   pestana: PestanaMuro;
@@ -42,7 +44,7 @@ export function BotonCuadrado({
       <Icono nombre={icono} tamano={20} color={COLORES.texto} />
       {insignia ? (
         <View style={[estilos.insignia, { backgroundColor: colorInsignia }]}>
-          <Text style={estilos.textoInsignia}>{insignia}</Text>
+          <Texto style={estilos.textoInsignia}>{insignia}</Texto>
         </View>
       ) : null}
     </Pressable>
@@ -54,9 +56,9 @@ export default function CabeceraMuro(props: Props) {
   return (
     <View style={estilos.caja}>
       <View style={estilos.filaTitulo}>
-        <Text style={estilos.titulo} role="heading">
+        <Texto style={estilos.titulo} role="heading">
           MURO
-        </Text>
+        </Texto>
         <BotonCuadrado icono="buscar" etiqueta="Explorar" onPress={props.onExplorar} />
         <BotonCuadrado
           icono="campana"
@@ -82,8 +84,10 @@ export default function CabeceraMuro(props: Props) {
       {pestana === 'global' ? (
         <Pressable onPress={props.onFiltro} role="button" style={estilos.filtro}>
           <Icono nombre={soloIntereses ? 'objetivo' : 'mundo'} tamano={16} color={COLORES.gris} />
-          <Text style={estilos.textoFiltro}>{soloIntereses ? 'Mis intereses' : 'Todas las categorías'}</Text>
-          <Text style={estilos.cambiar}>cambiar</Text>
+          <Texto style={estilos.textoFiltro}>
+            {soloIntereses ? 'Mis intereses' : 'Todas las categorías'}
+          </Texto>
+          <Texto style={estilos.cambiar}>cambiar</Texto>
         </Pressable>
       ) : null}
     </View>
@@ -91,9 +95,14 @@ export default function CabeceraMuro(props: Props) {
 }
 
 const estilos = StyleSheet.create({
-  caja: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 12 },
-  filaTitulo: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  titulo: { flex: 1, color: COLORES.texto, fontSize: 26, fontWeight: '900', letterSpacing: 1.5 },
+  caja: {
+    paddingHorizontal: ESPACIO._2xl,
+    paddingTop: ESPACIO.md,
+    paddingBottom: ESPACIO.xl,
+    gap: ESPACIO.xl,
+  },
+  filaTitulo: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.lg },
+  titulo: { flex: 1, color: COLORES.texto, fontSize: TIPO._3xl, fontWeight: '900', letterSpacing: 1.5 },
   cuadrado: {
     width: 44,
     height: 44,
@@ -111,23 +120,23 @@ const estilos = StyleSheet.create({
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: ESPACIO.xs,
     backgroundColor: COLORES.coral,
     alignItems: 'center',
     justifyContent: 'center',
     borderColor: COLORES.fondo,
     borderWidth: 2,
   },
-  textoInsignia: { color: COLORES.fondo, fontSize: 10, fontWeight: '900' },
-  pestanas: { flexDirection: 'row', gap: 8 },
+  textoInsignia: { color: COLORES.fondo, fontSize: TIPO.xs, fontWeight: '900' },
+  pestanas: { flexDirection: 'row', gap: ESPACIO.md },
   filtro: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 4,
+    gap: ESPACIO.md,
+    paddingHorizontal: ESPACIO.xs,
     minHeight: 44,
     flexWrap: 'wrap',
   },
-  textoFiltro: { flex: 1, color: COLORES.gris, fontSize: 13, fontWeight: '600' },
-  cambiar: { color: COLORES.acento, fontSize: 13, fontWeight: '700' },
+  textoFiltro: { flex: 1, color: COLORES.gris, fontSize: TIPO.sm, fontWeight: '600' },
+  cambiar: { color: COLORES.acento, fontSize: TIPO.sm, fontWeight: '700' },
 });

@@ -2,18 +2,20 @@
 // contributions, the follow button (or, for a blocked user, the blocked notice) and the
 // Publicaciones / Vitrina tabs.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PerfilPublico } from '@/data/perfiles';
-import BotonAtras from '@/ui/BotonAtras';
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import Pulsable from '@/ui/Pulsable';
+import type { PerfilPublico } from '@/data/perfiles';
+import Avatar from '@/ui/Avatar';
+import BotonAtras from '@/ui/BotonAtras';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
-import Avatar from '@/ui/Avatar';
 import { segunCantidad } from '@/ui/comunidad/textos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Pulsable from '@/ui/Pulsable';
+import Texto from '@/ui/Texto';
 
 export type PestanaPerfil = 'publicaciones' | 'vitrina';
 
@@ -50,8 +52,8 @@ export function Cifra({
       style={estilos.cifra}
       role={onPress ? 'button' : undefined}
     >
-      <Text style={estilos.numero}>{numero}</Text>
-      <Text style={estilos.palabra}>{palabra}</Text>
+      <Texto style={estilos.numero}>{numero}</Texto>
+      <Texto style={estilos.palabra}>{palabra}</Texto>
     </Pressable>
   );
 }
@@ -76,7 +78,7 @@ export function Pestana({
       style={[estilos.pestana, elegida && estilos.pestanaElegida]}
     >
       <Icono nombre={icono} tamano={18} color={color} relleno={elegida} />
-      <Text style={[estilos.textoPestana, { color }]}>{texto}</Text>
+      <Texto style={[estilos.textoPestana, { color }]}>{texto}</Texto>
     </Pulsable>
   );
 }
@@ -106,10 +108,10 @@ export function PildoraAportaciones({
   return (
     <Pressable onPress={onPress} style={estilos.aportaciones} role="button">
       <Icono nombre="aportacion" tamano={18} color={COLORES.acento} />
-      <Text style={estilos.textoAportaciones} numberOfLines={2}>
-        <Text style={estilos.numeroAportaciones}>{aportaciones}</Text>
+      <Texto style={estilos.textoAportaciones} numberOfLines={2}>
+        <Texto style={estilos.numeroAportaciones}>{aportaciones}</Texto>
         {segunCantidad(aportaciones, ' artículo aportado al catálogo', ' artículos aportados al catálogo')}
-      </Text>
+      </Texto>
       <Icono nombre="chevron" tamano={16} color={COLORES.gris} />
     </Pressable>
   );
@@ -135,9 +137,9 @@ export default function CabeceraPerfil(props: Props) {
       )}
       <View style={estilos.identidad}>
         <Avatar uri={perfil.avatar} tamano={88} />
-        <Text style={estilos.nombre} numberOfLines={1} role="heading">
+        <Texto preset="titulo" numberOfLines={1} role="heading">
           @{perfil.nombre_usuario}
-        </Text>
+        </Texto>
       </View>
       <FilaCifras>
         <Cifra numero={perfil.seguidores} palabra="seguidores" onPress={props.onSeguidores} />
@@ -149,9 +151,9 @@ export default function CabeceraPerfil(props: Props) {
         <View style={estilos.bloqueado}>
           <View style={estilos.pildoraBloqueado}>
             <Icono nombre="bloquear" tamano={16} color={COLORES.coral} />
-            <Text style={estilos.textoBloqueado}>Usuario bloqueado</Text>
+            <Texto style={estilos.textoBloqueado}>Usuario bloqueado</Texto>
           </View>
-          <Text style={estilos.notaBloqueado}>No verás sus publicaciones ni sus comentarios.</Text>
+          <Texto style={estilos.notaBloqueado}>No verás sus publicaciones ni sus comentarios.</Texto>
         </View>
       ) : (
         <View style={estilos.seguir}>
@@ -194,55 +196,59 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   pulsado: { opacity: 0.7 },
-  identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 64 },
-  nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
+  identidad: { alignItems: 'center', gap: ESPACIO.lg, paddingHorizontal: ESPACIO._8xl },
   cifras: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 16,
-    paddingHorizontal: 16,
+    gap: ESPACIO.md,
+    marginTop: ESPACIO._2xl,
+    paddingHorizontal: ESPACIO._2xl,
   },
   // Equal thirds while the words fit; a figure whose word is wider goes to a row of its own.
-  cifra: { flexGrow: 1, minWidth: '30%', alignItems: 'center', paddingVertical: 4, minHeight: 44 },
-  numero: { color: COLORES.acento, fontSize: 20, fontWeight: '800' },
-  palabra: { color: COLORES.gris, fontSize: 12, marginTop: 2 },
+  cifra: { flexGrow: 1, minWidth: '30%', alignItems: 'center', paddingVertical: ESPACIO.xs, minHeight: 44 },
+  numero: { color: COLORES.acento, fontSize: TIPO.xl, fontWeight: '800' },
+  palabra: { color: COLORES.gris, fontSize: TIPO.sm, marginTop: ESPACIO._2xs },
   aportaciones: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
     maxWidth: '92%',
-    gap: 8,
-    marginTop: 14,
+    gap: ESPACIO.md,
+    marginTop: ESPACIO.xl,
     minHeight: 44,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.md,
     borderRadius: 999,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
     borderWidth: 1,
   },
-  textoAportaciones: { color: COLORES.gris, fontSize: 13, flexShrink: 1 },
+  textoAportaciones: { color: COLORES.gris, fontSize: TIPO.sm, flexShrink: 1 },
   numeroAportaciones: { color: COLORES.acento, fontWeight: '800' },
-  seguir: { alignItems: 'center', marginTop: 14 },
-  bloqueado: { alignItems: 'center', gap: 6, marginTop: 14, paddingHorizontal: 24 },
+  seguir: { alignItems: 'center', marginTop: ESPACIO.xl },
+  bloqueado: {
+    alignItems: 'center',
+    gap: ESPACIO.sm,
+    marginTop: ESPACIO.xl,
+    paddingHorizontal: ESPACIO._4xl,
+  },
   pildoraBloqueado: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 20,
-    paddingVertical: 9,
+    gap: ESPACIO.sm,
+    paddingHorizontal: ESPACIO._3xl,
+    paddingVertical: ESPACIO.md,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: COLORES.coral,
   },
-  textoBloqueado: { color: COLORES.coral, fontSize: 15, fontWeight: '700' },
-  notaBloqueado: { color: COLORES.gris, fontSize: 12, textAlign: 'center' },
+  textoBloqueado: { color: COLORES.coral, fontSize: TIPO.md, fontWeight: '700' },
+  notaBloqueado: { color: COLORES.gris, fontSize: TIPO.sm, textAlign: 'center' },
   pestanas: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    marginTop: 18,
+    marginTop: ESPACIO._2xl,
     borderBottomColor: COLORES.borde,
     borderBottomWidth: 1,
   },
@@ -253,11 +259,11 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
+    gap: ESPACIO.sm,
+    paddingVertical: ESPACIO.xl,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
   pestanaElegida: { borderBottomColor: COLORES.acento },
-  textoPestana: { fontSize: 14, fontWeight: '700' },
+  textoPestana: { fontSize: TIPO.md, fontWeight: '700' },
 });

@@ -1,9 +1,11 @@
 // A search field with its magnifier and, while it holds text, the cross that empties it.
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import Icono from '@/ui/Icono';
+import CampoTexto from '@/ui/CampoTexto';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 
 type Props = {
   valor: string;
@@ -17,12 +19,12 @@ export default function CampoBusqueda({ valor, onCambio, placeholder, enfocar = 
   return (
     <View style={[estilos.caja, estilo]}>
       <Icono nombre="buscar" tamano={18} color={COLORES.gris} />
-      <TextInput
+      <CampoTexto
+        aspecto="desnudo"
         value={valor}
         onChangeText={onCambio}
         autoFocus={enfocar}
         placeholder={placeholder}
-        placeholderTextColor={COLORES.tenue}
         returnKeyType="search"
         autoCapitalize="none"
         autoCorrect={false}
@@ -44,17 +46,23 @@ export default function CampoBusqueda({ valor, onCambio, placeholder, enfocar = 
 
 const estilos = StyleSheet.create({
   // A 44×44 zone that reaches the box's right edge.
-  borrar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
+  borrar: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -ESPACIO.xl,
+  },
   caja: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: ESPACIO.md,
+    paddingHorizontal: ESPACIO.xl,
     minHeight: 44,
     borderRadius: 12,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
     borderWidth: 1,
   },
-  campo: { flex: 1, minWidth: 0, color: COLORES.texto, fontSize: 15, minHeight: 42 },
+  campo: { flex: 1, minWidth: 0, minHeight: 42 },
 });

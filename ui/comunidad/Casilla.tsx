@@ -1,11 +1,13 @@
 // A row that shares one purchase detail in a post; the box is filled on the accent while on.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Pulsable from '@/ui/Pulsable';
+import Texto from '@/ui/Texto';
 
 type Props = { activa: boolean; titulo: string; valor: string; icono: NombreIcono; onPress: () => void };
 
@@ -16,10 +18,10 @@ export default function Casilla({ activa, titulo, valor, icono, onPress }: Props
         {activa ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
       </View>
       <View style={estilos.textos}>
-        <Text style={estilos.titulo}>{titulo}</Text>
-        <Text style={estilos.valor} numberOfLines={1}>
+        <Texto preset="destacado">{titulo}</Texto>
+        <Texto style={estilos.valor} numberOfLines={1}>
           {valor}
-        </Text>
+        </Texto>
       </View>
       <Icono nombre={icono} tamano={20} color={COLORES.gris} />
     </Pulsable>
@@ -29,7 +31,7 @@ export default function Casilla({ activa, titulo, valor, icono, onPress }: Props
 const estilos = StyleSheet.create({
   fila: {
     ...FILA_TARJETA,
-    padding: 12,
+    padding: ESPACIO.xl,
   },
   caja: {
     width: 22,
@@ -42,6 +44,5 @@ const estilos = StyleSheet.create({
   },
   cajaActiva: { backgroundColor: COLORES.acento, borderColor: COLORES.acento },
   textos: { flex: 1, minWidth: 0 },
-  titulo: { color: COLORES.texto, fontSize: 14, fontWeight: '700' },
-  valor: { color: COLORES.gris, fontSize: 13, marginTop: 2 },
+  valor: { color: COLORES.gris, fontSize: TIPO.sm, marginTop: ESPACIO._2xs },
 });

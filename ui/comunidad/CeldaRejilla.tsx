@@ -2,8 +2,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import SelloVariante from '@/ui/SelloVariante';
 import Imagen from '@/ui/Imagen';
+import SelloVariante from '@/ui/SelloVariante';
 
 type Props = {
   imagen?: string;

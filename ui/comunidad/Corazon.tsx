@@ -1,13 +1,14 @@
 // The like control of a post: the heart, filled and pink while liked, and the number of likes;
 // "pendiente" while the like has not reached the backend (offline, or on its way).
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ESCRITURA } from '@/data/modelo/claves';
 import type { VariablesMeGusta } from '@/data/modelo/claves';
 import { usePendientes } from '@/ui/carga/usePendientes';
-
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = { publicacionId: string; meGusta: boolean; likes: number; onPress: () => void };
 
@@ -25,8 +26,8 @@ export default function Corazon({ publicacionId, meGusta, likes, onPress }: Prop
       style={estilos.fila}
     >
       <Icono nombre="corazon" tamano={22} color={color} relleno={meGusta} />
-      <Text style={[estilos.cuenta, { color }]}>{likes}</Text>
-      {pendiente ? <Text style={estilos.pendiente}>pendiente</Text> : null}
+      <Texto style={[estilos.cuenta, { color }]}>{likes}</Texto>
+      {pendiente ? <Texto style={estilos.pendiente}>pendiente</Texto> : null}
     </Pressable>
   );
 }
@@ -35,11 +36,11 @@ const estilos = StyleSheet.create({
   fila: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: ESPACIO.sm,
     alignSelf: 'flex-start',
     minHeight: 44,
     minWidth: 44,
   },
-  cuenta: { fontSize: 14, fontWeight: '700' },
-  pendiente: { color: COLORES.gris, fontSize: 12, fontStyle: 'italic' },
+  cuenta: { fontSize: TIPO.md, fontWeight: '700' },
+  pendiente: { color: COLORES.gris, fontSize: TIPO.sm, fontStyle: 'italic' },
 });

@@ -1,14 +1,16 @@
 // One catalogue article in a list: picture, category and brand, name, an optional extra line and
 // a chevron; a tap opens its catalogue card.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
-import Imagen from '@/ui/Imagen';
 import { etiquetaArticulo } from '@/ui/comunidad/textos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Imagen from '@/ui/Imagen';
+import Texto from '@/ui/Texto';
 
 type Props = {
   nombre: string;
@@ -30,13 +32,13 @@ export default function FilaArticulo({ nombre, categoria, marca, imagen, onPress
       <Imagen uri={imagen} icono={iconoDeCategoria(categoria ?? '')} tamanoIcono={26} estilo={estilos.foto} />
       <View style={estilos.textos}>
         {etiqueta ? (
-          <Text style={estilos.etiqueta} numberOfLines={1}>
+          <Texto style={estilos.etiqueta} numberOfLines={1}>
             {etiqueta}
-          </Text>
+          </Texto>
         ) : null}
-        <Text style={estilos.nombre} numberOfLines={2}>
+        <Texto style={estilos.nombre} numberOfLines={2}>
           {nombre}
-        </Text>
+        </Texto>
         {children}
       </View>
       <Icono nombre="chevron" tamano={18} color={COLORES.tenue} />
@@ -47,13 +49,13 @@ export default function FilaArticulo({ nombre, categoria, marca, imagen, onPress
 const estilos = StyleSheet.create({
   fila: {
     ...FILA_TARJETA,
-    padding: 10,
-    marginHorizontal: 16,
-    marginBottom: 8,
+    padding: ESPACIO.lg,
+    marginHorizontal: ESPACIO._2xl,
+    marginBottom: ESPACIO.md,
   },
   pulsada: { opacity: 0.8 },
   foto: { width: 56, height: 56, borderRadius: 10 },
-  textos: { flex: 1, minWidth: 0, gap: 2 },
-  etiqueta: { color: COLORES.acento, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
-  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '600' },
+  textos: { flex: 1, minWidth: 0, gap: ESPACIO._2xs },
+  etiqueta: { color: COLORES.acento, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 0.6 },
+  nombre: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '600' },
 });

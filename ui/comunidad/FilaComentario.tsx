@@ -2,13 +2,15 @@
 // user's comment can be reported and its author blocked; one's own can be deleted. A deleted
 // comment that has replies stays as "Comentario eliminado" above them.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ComentarioPublicacion } from '@/data/muro';
 import { tiempoRelativo } from '@/data/modelo/tiempo';
-import Icono from '@/ui/Icono';
-import { COLORES } from '@/ui/colores';
+import type { ComentarioPublicacion } from '@/data/muro';
 import Avatar from '@/ui/Avatar';
+import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   comentario: ComentarioPublicacion;
@@ -26,12 +28,13 @@ function Fila(props: Props) {
   if (c.eliminado)
     return (
       <View style={[estilos.fila, esRespuesta && estilos.respuesta]}>
-        <Text style={estilos.eliminado}>Comentario eliminado</Text>
+        <Texto style={estilos.eliminado}>Comentario eliminado</Texto>
       </View>
     );
   return (
     <View
       style={[estilos.fila, esRespuesta && estilos.respuesta]}
+      role="article"
       aria-label={`Comentario de @${c.usuario.nombre_usuario}`}
     >
       <Pressable
@@ -45,11 +48,13 @@ function Fila(props: Props) {
       <View style={estilos.cuerpo}>
         <View style={estilos.cabecera}>
           <Pressable onPress={abrirAutor} style={estilos.autor} role="link">
-            <Text style={estilos.nombre} numberOfLines={1}>
+            <Texto style={estilos.nombre} numberOfLines={1}>
               @{c.usuario.nombre_usuario}
-            </Text>
+            </Texto>
           </Pressable>
-          <Text style={estilos.edad}>{tiempoRelativo(c.creado_en, 'corta')}</Text>
+          <Texto preset="pista" style={estilos.edad}>
+            {tiempoRelativo(c.creado_en, 'corta')}
+          </Texto>
           {c.esMio ? (
             <Pressable
               onPress={() => onEliminar(c)}
@@ -80,14 +85,16 @@ function Fila(props: Props) {
             </Pressable>
           )}
         </View>
-        <Text style={estilos.texto}>{c.texto}</Text>
+        <Texto preset="cuerpo" style={estilos.texto}>
+          {c.texto}
+        </Texto>
         <Pressable
           onPress={() => onResponder(c)}
           role="button"
           aria-label={`Responder a @${c.usuario.nombre_usuario}`}
           style={estilos.responder}
         >
-          <Text style={estilos.textoResponder}>Responder</Text>
+          <Texto preset="etiqueta">Responder</Texto>
         </Pressable>
       </View>
     </View>
@@ -98,24 +105,28 @@ const FilaComentario = memo(Fila);
 export default FilaComentario;
 
 const estilos = StyleSheet.create({
-  fila: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 8 },
+  fila: {
+    flexDirection: 'row',
+    gap: ESPACIO.lg,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingVertical: ESPACIO.md,
+  },
   respuesta: {
-    marginLeft: 32,
-    paddingLeft: 12,
+    marginLeft: ESPACIO._5xl,
+    paddingLeft: ESPACIO.xl,
     borderLeftWidth: 2,
     borderLeftColor: COLORES.borde,
   },
-  cuerpo: { flex: 1, minWidth: 0, gap: 3 },
+  cuerpo: { flex: 1, minWidth: 0, gap: ESPACIO._2xs },
   // A long name, or a reply's narrower column, sends the age and the buttons to a second line
   // rather than off the screen.
-  cabecera: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  cabecera: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: ESPACIO.md },
   foto: { minWidth: 44, minHeight: 44, alignItems: 'center' },
   autor: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
-  nombre: { color: COLORES.texto, fontSize: 13, fontWeight: '700' },
-  edad: { color: COLORES.tenue, fontSize: 12, flex: 1 },
+  nombre: { color: COLORES.texto, fontSize: TIPO.sm, fontWeight: '700' },
+  edad: { flex: 1 },
   reportar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  texto: { color: COLORES.texto, fontSize: 14, lineHeight: 20 },
+  texto: { lineHeight: 20 },
   responder: { alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  textoResponder: { color: COLORES.gris, fontSize: 12, fontWeight: '700' },
-  eliminado: { color: COLORES.gris, fontSize: 14, fontStyle: 'italic', paddingVertical: 12 },
+  eliminado: { color: COLORES.gris, fontSize: TIPO.md, fontStyle: 'italic', paddingVertical: ESPACIO.xl },
 });

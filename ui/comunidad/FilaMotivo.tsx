@@ -1,9 +1,11 @@
 // One reason of the report screen, with its radio mark.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Pulsable from '@/ui/Pulsable';
+import Texto from '@/ui/Texto';
 
 type Props = { texto: string; elegido: boolean; onPress: () => void };
 
@@ -18,7 +20,7 @@ export default function FilaMotivo({ texto, elegido, onPress }: Props) {
       <View style={[estilos.radio, elegido && estilos.radioElegido]}>
         {elegido ? <View style={estilos.punto} /> : null}
       </View>
-      <Text style={[estilos.texto, elegido && estilos.textoElegido]}>{texto}</Text>
+      <Texto style={[estilos.texto, elegido && estilos.textoElegido]}>{texto}</Texto>
     </Pulsable>
   );
 }
@@ -26,8 +28,8 @@ export default function FilaMotivo({ texto, elegido, onPress }: Props) {
 const estilos = StyleSheet.create({
   fila: {
     ...FILA_TARJETA,
-    paddingHorizontal: 14,
-    paddingVertical: 13,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.xl,
   },
   filaElegida: { borderColor: COLORES.acento },
   radio: {
@@ -41,6 +43,6 @@ const estilos = StyleSheet.create({
   },
   radioElegido: { borderColor: COLORES.acento, backgroundColor: COLORES.acento },
   punto: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORES.sobreAcento },
-  texto: { flex: 1, color: COLORES.gris, fontSize: 14 },
+  texto: { flex: 1, color: COLORES.gris, fontSize: TIPO.md },
   textoElegido: { color: COLORES.texto, fontWeight: '700' },
 });

@@ -1,17 +1,19 @@
 // One notice: the actor's picture with the type's badge, the text and its age, and at the right
 // the follow-back button of a new follower or the post's thumbnail.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { texto } from '@/data/modelo/notificaciones';
 import type { Notificacion } from '@/data/modelo/notificaciones';
 import { tiempoRelativo } from '@/data/modelo/tiempo';
-import Foto from '@/ui/Foto';
-import Icono from '@/ui/Icono';
+import Avatar from '@/ui/Avatar';
 import { COLORES } from '@/ui/colores';
 import BotonSeguir from '@/ui/comunidad/BotonSeguir';
-import Avatar from '@/ui/Avatar';
 import type { Insignia } from '@/ui/comunidad/insignias';
+import { ESPACIO } from '@/ui/escala';
+import Foto from '@/ui/Foto';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   aviso: Notificacion;
@@ -41,8 +43,10 @@ function Fila({ aviso, insignia, sigo, onAbrir, onSeguir }: Props) {
           </View>
         </View>
         <View style={estilos.textos}>
-          <Text style={estilos.texto}>{texto(aviso)}</Text>
-          <Text style={estilos.edad}>{aviso.leida ? edad : `${edad} · sin leer`}</Text>
+          <Texto preset="cuerpo" style={estilos.texto}>
+            {texto(aviso)}
+          </Texto>
+          <Texto preset="pista">{aviso.leida ? edad : `${edad} · sin leer`}</Texto>
         </View>
         {!actorId && aviso.miniatura ? <Foto uri={aviso.miniatura} style={estilos.miniatura} /> : null}
       </Pressable>
@@ -58,12 +62,18 @@ const estilos = StyleSheet.create({
   fila: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
+    gap: ESPACIO.xl,
+    paddingHorizontal: ESPACIO._2xl,
     borderBottomColor: COLORES.borde,
     borderBottomWidth: 1,
   },
-  abrir: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  abrir: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ESPACIO.xl,
+    paddingVertical: ESPACIO.xl,
+  },
   sinLeer: { backgroundColor: 'rgba(255,214,74,0.06)' },
   pulsada: { opacity: 0.8 },
   insignia: {
@@ -78,8 +88,7 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.fondo,
     borderWidth: 2,
   },
-  textos: { flex: 1, minWidth: 0, gap: 3 },
-  texto: { color: COLORES.texto, fontSize: 14, lineHeight: 19 },
-  edad: { color: COLORES.tenue, fontSize: 12 },
+  textos: { flex: 1, minWidth: 0, gap: ESPACIO._2xs },
+  texto: { lineHeight: 19 },
   miniatura: { width: 44, height: 44, borderRadius: 8, backgroundColor: COLORES.tarjeta },
 });

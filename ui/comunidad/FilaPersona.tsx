@@ -1,12 +1,14 @@
 // One user in a list: picture, "@name", an optional second line, and whatever the list puts at
 // either side (a place in the ranking, a chevron or a count, a follow button).
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import Avatar from '@/ui/Avatar';
 import { COLORES } from '@/ui/colores';
 import { FILA_TARJETA } from '@/ui/comunidad/estilos';
-import Avatar from '@/ui/Avatar';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 type Props = {
   nombre_usuario: string;
@@ -36,13 +38,13 @@ export default function FilaPersona({
       {delante}
       <Avatar uri={avatar} tamano={44} />
       <View style={estilos.textos}>
-        <Text style={estilos.nombre} numberOfLines={1}>
+        <Texto preset="destacado" numberOfLines={1}>
           @{nombre_usuario}
-        </Text>
+        </Texto>
         {linea ? (
-          <Text style={estilos.linea} numberOfLines={1}>
+          <Texto style={estilos.linea} numberOfLines={1}>
             {linea}
-          </Text>
+          </Texto>
         ) : null}
       </View>
       {cola}
@@ -71,14 +73,13 @@ export default function FilaPersona({
 const estilos = StyleSheet.create({
   fila: {
     ...FILA_TARJETA,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginHorizontal: 16,
-    marginBottom: 8,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.lg,
+    marginHorizontal: ESPACIO._2xl,
+    marginBottom: ESPACIO.md,
   },
-  persona: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  persona: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: ESPACIO.xl },
   pulsada: { opacity: 0.8 },
   textos: { flex: 1, minWidth: 0 },
-  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
-  linea: { color: COLORES.gris, fontSize: 12, marginTop: 2 },
+  linea: { color: COLORES.gris, fontSize: TIPO.sm, marginTop: ESPACIO._2xs },
 });

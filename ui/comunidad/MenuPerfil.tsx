@@ -1,11 +1,13 @@
 // The menu of another user's profile: report the user, and block or lift the block.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import type { NombreIcono } from '@/data/modelo/iconos';
+import BotonTexto from '@/ui/BotonTexto';
+import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
 import HojaInferior from '@/ui/HojaInferior';
 import Icono from '@/ui/Icono';
-import type { NombreIcono } from '@/data/modelo/iconos';
-import { COLORES } from '@/ui/colores';
-import BotonTexto from '@/ui/BotonTexto';
+import Texto from '@/ui/Texto';
 
 type Props = {
   visible: boolean;
@@ -35,7 +37,7 @@ function Opcion({
       style={({ pressed }) => [estilos.opcion, pressed && estilos.pulsada]}
     >
       <Icono nombre={icono} tamano={20} color={color} />
-      <Text style={[estilos.textoOpcion, { color }]}>{texto}</Text>
+      <Texto style={[estilos.textoOpcion, { color }]}>{texto}</Texto>
     </Pressable>
   );
 }
@@ -43,9 +45,9 @@ function Opcion({
 export default function MenuPerfil(props: Props) {
   return (
     <HojaInferior visible={props.visible} onCerrar={props.onCerrar} nombre="Más opciones">
-      <Text style={estilos.titulo} numberOfLines={1}>
+      <Texto style={estilos.titulo} numberOfLines={1}>
         @{props.nombreUsuario}
-      </Text>
+      </Texto>
       <Opcion icono="reportar" texto="Reportar" color={COLORES.texto} onPress={props.onReportar} />
       {props.bloqueado ? (
         <Opcion icono="bloquear" texto="Desbloquear" color={COLORES.texto} onPress={props.onDesbloquear} />
@@ -58,15 +60,15 @@ export default function MenuPerfil(props: Props) {
 }
 
 const estilos = StyleSheet.create({
-  titulo: { color: COLORES.gris, fontSize: 14, fontWeight: '700', marginBottom: 6 },
+  titulo: { color: COLORES.gris, fontSize: TIPO.md, fontWeight: '700', marginBottom: ESPACIO.sm },
   opcion: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingVertical: 14,
+    gap: ESPACIO.xl,
+    paddingVertical: ESPACIO.xl,
     borderBottomColor: COLORES.borde,
     borderBottomWidth: 1,
   },
   pulsada: { opacity: 0.7 },
-  textoOpcion: { fontSize: 16, fontWeight: '700' },
+  textoOpcion: { fontSize: TIPO.lg, fontWeight: '700' },
 });

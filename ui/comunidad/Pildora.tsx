@@ -1,10 +1,12 @@
 // One of two pills of equal width that switch a list; the chosen one is drawn light.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
-import Pulsable from '@/ui/Pulsable';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Pulsable from '@/ui/Pulsable';
+import Texto from '@/ui/Texto';
 
 type Props = { texto: string; icono?: NombreIcono; elegida: boolean; onPress: () => void };
 
@@ -18,9 +20,9 @@ export default function Pildora({ texto, icono, elegida, onPress }: Props) {
       style={[estilos.pildora, elegida ? estilos.elegida : estilos.otra]}
     >
       {icono ? <Icono nombre={icono} tamano={16} color={tinta} /> : null}
-      <Text style={[estilos.texto, { color: tinta }]} numberOfLines={1}>
+      <Texto style={[estilos.texto, { color: tinta }]} numberOfLines={1}>
         {texto}
-      </Text>
+      </Texto>
     </Pulsable>
   );
 }
@@ -31,14 +33,14 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
+    gap: ESPACIO.sm,
+    paddingVertical: ESPACIO.lg,
     minHeight: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: ESPACIO.md,
     borderRadius: 999,
     borderWidth: 1,
   },
   elegida: { backgroundColor: COLORES.texto, borderColor: COLORES.texto },
   otra: { backgroundColor: COLORES.tarjeta, borderColor: COLORES.borde },
-  texto: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  texto: { fontSize: TIPO.md, fontWeight: '700', flexShrink: 1 },
 });

@@ -1,14 +1,16 @@
 // A row of the contributors' ranking: the place (a medal on the podium), the user and how many
 // articles they added.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PuestoRanking } from '@/data/perfiles';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import FilaPersona from '@/ui/comunidad/FilaPersona';
 import { colorMedalla } from '@/ui/comunidad/medallas';
-import { abrirUsuario } from '@/ui/navegacion';
 import { segunCantidad } from '@/ui/comunidad/textos';
+import { TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import { abrirUsuario } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
 
 export default function Puesto({ puesto, indice }: { puesto: PuestoRanking; indice: number }) {
   const medalla = colorMedalla(indice);
@@ -23,14 +25,14 @@ export default function Puesto({ puesto, indice }: { puesto: PuestoRanking; indi
           {medalla ? (
             <Icono nombre="medalla" tamano={26} color={medalla} relleno />
           ) : (
-            <Text style={estilos.numeroLugar}>{indice + 1}</Text>
+            <Texto style={estilos.numeroLugar}>{indice + 1}</Texto>
           )}
         </View>
       }
       cola={
         <View style={estilos.cuenta}>
-          <Text style={estilos.numero}>{puesto.aportaciones}</Text>
-          <Text style={estilos.palabra}>{segunCantidad(puesto.aportaciones, 'artículo', 'artículos')}</Text>
+          <Texto style={estilos.numero}>{puesto.aportaciones}</Texto>
+          <Texto style={estilos.palabra}>{segunCantidad(puesto.aportaciones, 'artículo', 'artículos')}</Texto>
         </View>
       }
     />
@@ -40,8 +42,8 @@ export default function Puesto({ puesto, indice }: { puesto: PuestoRanking; indi
 const estilos = StyleSheet.create({
   podio: { borderColor: COLORES.acento },
   lugar: { width: 30, alignItems: 'center' },
-  numeroLugar: { color: COLORES.gris, fontSize: 16, fontWeight: '800' },
+  numeroLugar: { color: COLORES.gris, fontSize: TIPO.lg, fontWeight: '800' },
   cuenta: { alignItems: 'center', minWidth: 56 },
-  numero: { color: COLORES.acento, fontSize: 18, fontWeight: '800' },
-  palabra: { color: COLORES.gris, fontSize: 11 },
+  numero: { color: COLORES.acento, fontSize: TIPO.lg, fontWeight: '800' },
+  palabra: { color: COLORES.gris, fontSize: TIPO.xs },
 });

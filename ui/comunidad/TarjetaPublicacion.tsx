@@ -1,18 +1,20 @@
 // One post on the wall: author and age, the picture, the article and the author's words, the
 // purchase chip and the heart. The author zone and the heart take their own taps.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { iconoDeCategoria } from '@/data/modelo/categorias';
-import type { Publicacion } from '@/data/muro';
 import { tiempoRelativo } from '@/data/modelo/tiempo';
-import SelloVariante from '@/ui/SelloVariante';
-import Pulsable from '@/ui/Pulsable';
+import type { Publicacion } from '@/data/muro';
+import Avatar from '@/ui/Avatar';
 import { COLORES } from '@/ui/colores';
 import ChipCompra from '@/ui/comunidad/ChipCompra';
 import Corazon from '@/ui/comunidad/Corazon';
-import Avatar from '@/ui/Avatar';
+import { ESPACIO, TIPO } from '@/ui/escala';
 import Imagen from '@/ui/Imagen';
+import Pulsable from '@/ui/Pulsable';
+import SelloVariante from '@/ui/SelloVariante';
+import Texto from '@/ui/Texto';
 
 type Props = {
   publicacion: Publicacion;
@@ -36,11 +38,11 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
           aria-label={`@${p.usuario.nombre_usuario}`}
         >
           <Avatar uri={p.usuario.avatar} tamano={32} />
-          <Text style={estilos.nombre} numberOfLines={1}>
+          <Texto preset="destacado" style={estilos.nombre} numberOfLines={1}>
             @{p.usuario.nombre_usuario}
-          </Text>
+          </Texto>
         </Pressable>
-        <Text style={estilos.edad}>{tiempoRelativo(p.creado_en, 'larga')}</Text>
+        <Texto style={estilos.edad}>{tiempoRelativo(p.creado_en, 'larga')}</Texto>
       </View>
       <View>
         <Imagen
@@ -57,10 +59,14 @@ function Tarjeta({ publicacion: p, onAbrir, onAutor, onMeGusta }: Props) {
       </View>
       <View style={estilos.cuerpo}>
         {p.articulo.categoria ? (
-          <Text style={estilos.categoria}>{p.articulo.categoria.toUpperCase()}</Text>
+          <Texto style={estilos.categoria}>{p.articulo.categoria.toUpperCase()}</Texto>
         ) : null}
-        <Text style={estilos.articulo}>{p.articulo.nombre}</Text>
-        {p.comentario ? <Text style={estilos.comentario}>{p.comentario}</Text> : null}
+        <Texto preset="subtitulo">{p.articulo.nombre}</Texto>
+        {p.comentario ? (
+          <Texto preset="cuerpo" style={estilos.comentario}>
+            {p.comentario}
+          </Texto>
+        ) : null}
         {p.tienda ? <ChipCompra tienda={p.tienda} precioPagado={p.precioPagado} /> : null}
         <Corazon publicacionId={p.id} meGusta={p.meGusta} likes={p.likes} onPress={() => onMeGusta(p.id)} />
       </View>
@@ -73,8 +79,8 @@ export default TarjetaPublicacion;
 
 const estilos = StyleSheet.create({
   tarjeta: {
-    marginHorizontal: 16,
-    marginBottom: 16,
+    marginHorizontal: ESPACIO._2xl,
+    marginBottom: ESPACIO._2xl,
     borderRadius: 18,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
@@ -84,17 +90,16 @@ const estilos = StyleSheet.create({
   cabecera: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: ESPACIO.lg,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.lg,
   },
-  autor: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 0, minHeight: 44 },
-  nombre: { color: COLORES.texto, fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  edad: { color: COLORES.gris, fontSize: 12 },
+  autor: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.md, flex: 1, minWidth: 0, minHeight: 44 },
+  nombre: { flexShrink: 1 },
+  edad: { color: COLORES.gris, fontSize: TIPO.sm },
   foto: { width: '100%', height: 240 },
   sello: { position: 'absolute', top: 12, right: 12, maxWidth: '70%' },
-  cuerpo: { padding: 12, gap: 6 },
-  categoria: { color: COLORES.acento, fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  articulo: { color: COLORES.texto, fontSize: 16, fontWeight: '700' },
-  comentario: { color: COLORES.texto, fontSize: 14, lineHeight: 20, opacity: 0.9 },
+  cuerpo: { padding: ESPACIO.xl, gap: ESPACIO.sm },
+  categoria: { color: COLORES.acento, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 0.8 },
+  comentario: { lineHeight: 20, opacity: 0.9 },
 });

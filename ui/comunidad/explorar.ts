@@ -1,12 +1,11 @@
 // What explore shows for a text: the discovery list, or the results of one of its two modes.
+import { textoBuscable } from '@/ui/busquedaDiferida';
 import { segunCantidad } from '@/ui/comunidad/textos';
-
-export const MINIMO_BUSQUEDA = 2;
 
 export type ModoExplorar = 'articulos' | 'usuarios';
 
 export function buscando(texto: string): boolean {
-  return texto.trim().length >= MINIMO_BUSQUEDA;
+  return textoBuscable(texto) !== undefined;
 }
 
 /** "Artículos (3)"; without results the word alone. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { COLORES_MEDALLA, colorMedalla } from './medallas';
 import { conMeGusta } from '@/data/modelo/claves';
 
+import { COLORES_MEDALLA, colorMedalla } from './medallas';
 import { banderasMuro, vacioDelMuro } from './muro';
 
 describe('wall flags and empty texts', () => {

@@ -2,13 +2,12 @@
 // counts, what the backend is asked for a choice, and the loaded pieces narrowed at once while
 // its answer is on the way.
 import type { ConsultaVitrina, CuentasVitrina, OrdenVitrina } from '@/data/perfiles';
+import { textoBuscable } from '@/ui/busquedaDiferida';
 
 export const TODAS_CATEGORIAS = 'Todo';
 export const TODAS_MARCAS = 'Todas';
 /** A showcase smaller than this shows no filter zone. */
 export const MINIMO_PARA_FILTRAR = 8;
-/** A search shorter than this, after trimming, narrows nothing. */
-const MINIMO_BUSQUEDA = 2;
 
 /** What the filters read of a showcase item. */
 type Pieza = { categoria?: string; marca?: string; nombre: string };
@@ -41,9 +40,9 @@ export function consultaDeFiltro(filtro: FiltroVitrina, orden: OrdenVitrina): Co
   };
 }
 
+/** A search too short to search narrows nothing, as in every search field. */
 function busquedaEfectiva(busqueda: string): string | undefined {
-  const texto = busqueda.trim().toLowerCase();
-  return texto.length >= MINIMO_BUSQUEDA ? texto : undefined;
+  return textoBuscable(busqueda)?.toLowerCase();
 }
 
 export function filtrarVitrina<T extends Pieza>(piezas: T[], filtro: FiltroVitrina): T[] {

@@ -1,7 +1,9 @@
 // The onboarding's progress: three equal segments, lit up to the current step, and "Paso n de 3".
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 export const PASOS = 3;
 
@@ -13,7 +15,7 @@ function BarraPasos({ paso }: { paso: number }) {
           <View key={i} style={[estilos.segmento, i < paso && estilos.hecho]} />
         ))}
       </View>
-      <Text style={estilos.texto}>{`Paso ${paso} de ${PASOS}`}</Text>
+      <Texto style={estilos.texto}>{`Paso ${paso} de ${PASOS}`}</Texto>
     </View>
   );
 }
@@ -21,8 +23,8 @@ function BarraPasos({ paso }: { paso: number }) {
 export default BarraPasos;
 
 const estilos = StyleSheet.create({
-  barra: { flexDirection: 'row', gap: 6 },
+  barra: { flexDirection: 'row', gap: ESPACIO.sm },
   segmento: { flex: 1, height: 4, borderRadius: 2, backgroundColor: COLORES.borde },
   hecho: { backgroundColor: COLORES.acento },
-  texto: { color: COLORES.gris, fontSize: 13, fontWeight: '600', marginTop: 10 },
+  texto: { color: COLORES.gris, fontSize: TIPO.sm, fontWeight: '600', marginTop: ESPACIO.lg },
 });

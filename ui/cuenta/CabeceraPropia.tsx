@@ -1,18 +1,20 @@
 // The top of the own profile tab: its bar of shortcuts, the user, the follow figures, the
 // contributions pill, the privacy line and the Publicaciones / Vitrina tabs.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { PerfilPropio } from '@/data/perfilPropio';
 import type { PerfilPublico } from '@/data/perfiles';
+import type { PerfilPropio } from '@/data/perfilPropio';
+import Avatar from '@/ui/Avatar';
 import BotonPrincipal from '@/ui/BotonPrincipal';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { BotonCuadrado } from '@/ui/comunidad/CabeceraMuro';
 import { Cifra, FilaCifras, FilaPestanas, Pestana, PildoraAportaciones } from '@/ui/comunidad/CabeceraPerfil';
 import type { PestanaPerfil } from '@/ui/comunidad/CabeceraPerfil';
-import { BotonCuadrado } from '@/ui/comunidad/CabeceraMuro';
-import Avatar from '@/ui/Avatar';
 import { textoInsignia } from '@/ui/comunidad/textos';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import { abrirAportaciones, ir, ruta } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
 
 type Props = {
   perfil?: PerfilPropio;
@@ -46,9 +48,9 @@ function CabeceraPropia({
   return (
     <View>
       <View style={estilos.barra}>
-        <Text style={estilos.titulo} role="heading">
+        <Texto style={estilos.titulo} role="heading">
           PERFIL
-        </Text>
+        </Texto>
         <BotonCuadrado
           icono="estrella"
           etiqueta="Deseos"
@@ -61,9 +63,9 @@ function CabeceraPropia({
       </View>
       <View style={estilos.identidad}>
         <Avatar uri={perfil?.avatar} tamano={88} />
-        <Text style={estilos.nombre} numberOfLines={1}>
+        <Texto preset="titulo" numberOfLines={1}>
           {nombre ? `@${nombre}` : email}
-        </Text>
+        </Texto>
       </View>
       {nombre ? (
         <>
@@ -90,7 +92,7 @@ function CabeceraPropia({
       {perfil && !perfil.vitrina_publica ? (
         <View style={estilos.privada}>
           <Icono nombre="candado" tamano={16} color={COLORES.gris} />
-          <Text style={estilos.textoPrivada}>Tu vitrina es privada. Solo tú la ves.</Text>
+          <Texto style={estilos.textoPrivada}>Tu vitrina es privada. Solo tú la ves.</Texto>
         </View>
       ) : null}
       <FilaPestanas>
@@ -118,22 +120,21 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 12,
+    gap: ESPACIO.sm,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingTop: ESPACIO.md,
+    paddingBottom: ESPACIO.xl,
   },
-  titulo: { flex: 1, color: COLORES.texto, fontSize: 22, fontWeight: '900', letterSpacing: 1.5 },
-  identidad: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
-  nombre: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
-  crear: { marginTop: 16, paddingHorizontal: 40 },
+  titulo: { flex: 1, color: COLORES.texto, fontSize: TIPO._2xl, fontWeight: '900', letterSpacing: 1.5 },
+  identidad: { alignItems: 'center', gap: ESPACIO.lg, paddingHorizontal: ESPACIO._4xl },
+  crear: { marginTop: ESPACIO._2xl, paddingHorizontal: ESPACIO._6xl },
   privada: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    marginTop: 14,
-    paddingHorizontal: 16,
+    gap: ESPACIO.sm,
+    marginTop: ESPACIO.xl,
+    paddingHorizontal: ESPACIO._2xl,
   },
-  textoPrivada: { color: COLORES.gris, fontSize: 13 },
+  textoPrivada: { color: COLORES.gris, fontSize: TIPO.sm },
 });

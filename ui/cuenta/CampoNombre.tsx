@@ -1,8 +1,9 @@
 // A one-line field for a user name: no automatic capitals or corrections.
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { TOPES } from '@/data/modelo/topes';
-import { COLORES } from '@/ui/colores';
+import CampoTexto from '@/ui/CampoTexto';
+import { ESPACIO, TIPO } from '@/ui/escala';
 
 type Props = {
   valor: string;
@@ -25,14 +26,13 @@ function CampoNombre({
   maximo = TOPES.nombreUsuario,
 }: Props) {
   return (
-    <TextInput
+    <CampoTexto
       value={valor}
       onChangeText={onCambio}
       autoFocus={enfocado}
       autoCapitalize="none"
       autoCorrect={false}
       placeholder={placeholder}
-      placeholderTextColor={COLORES.tenue}
       aria-label={etiqueta ?? placeholder}
       onSubmitEditing={onEnviar}
       maxLength={maximo}
@@ -46,12 +46,9 @@ export default CampoNombre;
 const estilos = StyleSheet.create({
   campo: {
     minHeight: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: ESPACIO._2xl,
+    paddingVertical: 0,
     borderRadius: 14,
-    borderWidth: 1,
-    borderColor: COLORES.borde,
-    backgroundColor: COLORES.tarjeta,
-    color: COLORES.texto,
-    fontSize: 17,
+    fontSize: TIPO.lg,
   },
 });

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import Icono from '@/ui/Icono';
 
 type Props = { tamano: number; onPress: () => void; children: ReactNode };
 

@@ -1,11 +1,13 @@
 // A settings card: an icon or picture, a title with a line under it, and a chevron when it leads
 // somewhere (or whatever control it holds on the right).
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   titulo: string;
@@ -30,13 +32,13 @@ function FilaAjuste({ titulo, linea, icono, imagen, onPress, control, lineas = 1
           </View>
         ) : null)}
       <View style={estilos.textos}>
-        <Text style={estilos.titulo} numberOfLines={2}>
+        <Texto preset="destacado" numberOfLines={2}>
           {titulo}
-        </Text>
+        </Texto>
         {linea ? (
-          <Text style={estilos.linea} numberOfLines={lineas}>
+          <Texto style={estilos.linea} numberOfLines={lineas}>
             {linea}
-          </Text>
+          </Texto>
         ) : null}
       </View>
     </>
@@ -63,7 +65,11 @@ function FilaAjuste({ titulo, linea, icono, imagen, onPress, control, lineas = 1
 }
 
 export function TituloSeccion({ texto }: { texto: string }) {
-  return <Text style={estilos.seccion}>{texto}</Text>;
+  return (
+    <Texto preset="pista" style={estilos.seccion}>
+      {texto}
+    </Texto>
+  );
 }
 
 export default FilaAjuste;
@@ -72,11 +78,11 @@ const estilos = StyleSheet.create({
   fila: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: ESPACIO.xl,
     minHeight: 64,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 8,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.xl,
+    marginBottom: ESPACIO.md,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: COLORES.borde,
@@ -92,14 +98,6 @@ const estilos = StyleSheet.create({
     backgroundColor: COLORES.fondo,
   },
   textos: { flex: 1, minWidth: 0 },
-  titulo: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
-  linea: { color: COLORES.gris, fontSize: 13, marginTop: 2 },
-  seccion: {
-    color: COLORES.tenue,
-    fontSize: 12,
-    fontWeight: '800',
-    letterSpacing: 1.2,
-    marginTop: 22,
-    marginBottom: 10,
-  },
+  linea: { color: COLORES.gris, fontSize: TIPO.sm, marginTop: ESPACIO._2xs },
+  seccion: { fontWeight: '800', letterSpacing: 1.2, marginTop: ESPACIO._3xl, marginBottom: ESPACIO.lg },
 });

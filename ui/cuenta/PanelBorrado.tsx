@@ -1,9 +1,11 @@
 // A card of the account deletion screen: what goes for good, or what stays.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 export default function PanelBorrado({
   icono,
@@ -20,12 +22,12 @@ export default function PanelBorrado({
     <View style={estilos.panel}>
       <View style={estilos.cabezaPanel}>
         <Icono nombre={icono} tamano={20} color={color} />
-        <Text style={estilos.tituloPanel}>{titulo}</Text>
+        <Texto style={estilos.tituloPanel}>{titulo}</Texto>
       </View>
       {lineas.map((linea) => (
-        <Text key={linea} style={estilos.lineaPanel}>
+        <Texto key={linea} style={estilos.lineaPanel}>
           {linea}
-        </Text>
+        </Texto>
       ))}
     </View>
   );
@@ -33,14 +35,14 @@ export default function PanelBorrado({
 
 const estilos = StyleSheet.create({
   panel: {
-    padding: 16,
-    gap: 8,
+    padding: ESPACIO._2xl,
+    gap: ESPACIO.md,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: COLORES.borde,
     backgroundColor: COLORES.tarjeta,
   },
-  cabezaPanel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
-  tituloPanel: { color: COLORES.texto, fontSize: 16, fontWeight: '800' },
-  lineaPanel: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
+  cabezaPanel: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.md, marginBottom: ESPACIO._2xs },
+  tituloPanel: { color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '800' },
+  lineaPanel: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 20 },
 });

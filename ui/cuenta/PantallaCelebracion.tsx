@@ -1,12 +1,14 @@
 // The onboarding's closing screen: the showcase pictogram springing up under falling confetti, or
 // simply there when the system asks for less motion.
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
 import Confeti from '@/ui/cuenta/Confeti';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import { ANIMACION_NATIVA } from '@/ui/plataforma';
+import Texto from '@/ui/Texto';
 import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
 
 function PantallaCelebracion({ nombre }: { nombre: string }) {
@@ -33,10 +35,10 @@ function PantallaCelebracion({ nombre }: { nombre: string }) {
     <>
       <Animated.View style={[estilos.bloque, { opacity: opacidad, transform: [{ scale: escala }] }]}>
         <Icono nombre="vitrina" tamano={96} color={COLORES.acento} relleno />
-        <Text role="heading" style={estilos.titulo}>
+        <Texto role="heading" style={estilos.titulo}>
           ¡Bienvenido a Kuvana!
-        </Text>
-        <Text style={estilos.linea}>{`Tu vitrina te espera, @${nombre}`}</Text>
+        </Texto>
+        <Texto style={estilos.linea}>{`Tu vitrina te espera, @${nombre}`}</Texto>
       </Animated.View>
       <Confeti />
     </>
@@ -46,7 +48,19 @@ function PantallaCelebracion({ nombre }: { nombre: string }) {
 export default PantallaCelebracion;
 
 const estilos = StyleSheet.create({
-  bloque: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 14 },
-  titulo: { color: COLORES.texto, fontSize: 28, fontWeight: '900', textAlign: 'center', marginTop: 10 },
-  linea: { color: COLORES.acento, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  bloque: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: ESPACIO._5xl,
+    gap: ESPACIO.xl,
+  },
+  titulo: {
+    color: COLORES.texto,
+    fontSize: TIPO._3xl,
+    fontWeight: '900',
+    textAlign: 'center',
+    marginTop: ESPACIO.lg,
+  },
+  linea: { color: COLORES.acento, fontSize: TIPO.lg, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,10 +1,12 @@
 // The eight categories as cards, two a row, for choosing one's interests.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CATEGORIAS } from '@/data/modelo/categorias';
 import type { Categoria } from '@/data/modelo/categorias';
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   elegidas: readonly string[];
@@ -38,9 +40,9 @@ function Tarjeta({
         color={elegida ? COLORES.acento : COLORES.gris}
         relleno={elegida}
       />
-      <Text style={[estilos.nombre, elegida && estilos.nombreElegido]} numberOfLines={2}>
+      <Texto style={[estilos.nombre, elegida && estilos.nombreElegido]} numberOfLines={2}>
         {categoria.nombre}
-      </Text>
+      </Texto>
       {conMarca && elegida ? <Icono nombre="check" tamano={16} color={COLORES.acento} /> : null}
     </Pressable>
   );
@@ -65,15 +67,15 @@ function TarjetasCategorias({ elegidas, onAlternar, conMarca = false }: Props) {
 export default TarjetasCategorias;
 
 const estilos = StyleSheet.create({
-  rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: ESPACIO.lg },
   tarjeta: {
     width: '48.5%',
     minHeight: 104,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 10,
+    gap: ESPACIO.md,
+    paddingVertical: ESPACIO.xl,
+    paddingHorizontal: ESPACIO.lg,
     borderRadius: 16,
     borderWidth: 1.5,
     borderColor: COLORES.borde,
@@ -81,6 +83,6 @@ const estilos = StyleSheet.create({
   },
   elegida: { borderColor: COLORES.acento, backgroundColor: 'rgba(255, 214, 74, 0.10)' },
   pulsada: { opacity: 0.8 },
-  nombre: { color: COLORES.texto, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  nombre: { color: COLORES.texto, fontSize: TIPO.md, fontWeight: '700', textAlign: 'center' },
   nombreElegido: { color: COLORES.acento },
 });

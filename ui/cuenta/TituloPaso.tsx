@@ -1,21 +1,23 @@
 // The title and the explanation of an onboarding step.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 export default function TituloPaso({ titulo, texto }: { titulo: string; texto: string }) {
   return (
     <View style={estilos.cabecera}>
-      <Text style={estilos.titulo} role="heading">
+      <Texto style={estilos.titulo} role="heading">
         {titulo}
-      </Text>
-      <Text style={estilos.texto}>{texto}</Text>
+      </Texto>
+      <Texto style={estilos.texto}>{texto}</Texto>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  cabecera: { marginTop: 28, marginBottom: 22, gap: 10 },
-  titulo: { color: COLORES.texto, fontSize: 28, fontWeight: '900' },
-  texto: { color: COLORES.gris, fontSize: 15, lineHeight: 22 },
+  cabecera: { marginTop: ESPACIO._4xl, marginBottom: ESPACIO._3xl, gap: ESPACIO.lg },
+  titulo: { color: COLORES.texto, fontSize: TIPO._3xl, fontWeight: '900' },
+  texto: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 22 },
 });

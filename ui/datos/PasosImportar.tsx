@@ -1,6 +1,6 @@
 // The steps of an import after the file is chosen: the preview, the progress and the summary.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Destino, FilaMala } from '@/data/formatosImportacion';
 import type { Avance, Previa, Resumen } from '@/data/importar';
@@ -21,6 +21,8 @@ import {
   TEXTOS_IMPORTAR as T,
   tituloResumen,
 } from '@/ui/datos/textosImportar';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Texto from '@/ui/Texto';
 
 // Every refused row can be read, a page at a time, so the buttons stay in reach.
 export const MALAS_POR_PAGINA = 20;
@@ -34,16 +36,18 @@ function FilasMalas({ malas }: { malas: readonly FilaMala[] }) {
   const vistas = malas.slice(desde, desde + MALAS_POR_PAGINA);
   return (
     <View style={estilos.tarjeta}>
-      <Text style={estilos.rotulo}>{T.filasMalas}</Text>
+      <Texto preset="pista" style={estilos.rotulo}>
+        {T.filasMalas}
+      </Texto>
       {vistas.map((m) => (
-        <Text key={m.linea} style={estilos.mala}>
+        <Texto key={m.linea} style={estilos.mala}>
           {lineaMala(m)}
-        </Text>
+        </Texto>
       ))}
       {paginas > 1 ? (
         <View style={estilos.paginas}>
           <BotonTexto texto={T.anteriores} desactivado={actual === 0} onPress={() => setPagina(actual - 1)} />
-          <Text style={estilos.gris}>{paginaMalas(desde + 1, desde + vistas.length, malas.length)}</Text>
+          <Texto style={estilos.gris}>{paginaMalas(desde + 1, desde + vistas.length, malas.length)}</Texto>
           <BotonTexto
             texto={T.siguientes}
             desactivado={actual === paginas - 1}
@@ -59,7 +63,9 @@ function Cifra({ color, texto }: { color: string; texto: string }) {
   return (
     <View style={estilos.cifra}>
       <View style={[estilos.punto, { backgroundColor: color }]} />
-      <Text style={estilos.texto}>{texto}</Text>
+      <Texto preset="cuerpo" style={estilos.texto}>
+        {texto}
+      </Texto>
     </View>
   );
 }
@@ -77,7 +83,9 @@ export function PasoPrevia({ formato, destino, previa, malas, onImportar, onOtro
   const aImportar = previa.anadir.length;
   return (
     <View style={estilos.paso}>
-      <Text style={estilos.rotulo}>{formato.toUpperCase()}</Text>
+      <Texto preset="pista" style={estilos.rotulo}>
+        {formato.toUpperCase()}
+      </Texto>
       <View style={estilos.tarjeta}>
         <Cifra color={COLORES.verde} texto={lineaAnadir(aImportar, destino)} />
         <Cifra color={COLORES.acento} texto={lineaNuevas(previa.articulosNuevos)} />
@@ -91,7 +99,7 @@ export function PasoPrevia({ formato, destino, previa, malas, onImportar, onOtro
       {aImportar > 0 ? (
         <BotonPrincipal texto={botonImportar(aImportar, destino)} icono="anadir" onPress={onImportar} />
       ) : (
-        <Text style={estilos.gris}>{T.nadaQueImportar}</Text>
+        <Texto style={estilos.gris}>{T.nadaQueImportar}</Texto>
       )}
       <BotonPrincipal texto={T.otroArchivo} icono="lista" color={COLORES.gris} onPress={onOtro} />
     </View>
@@ -104,7 +112,9 @@ export function PasoProgreso({ avance, cancelando, onCancelar }: PropsProgreso) 
   const parte = avance.total > 0 ? avance.hechas / avance.total : 0;
   return (
     <View style={estilos.paso}>
-      <Text style={estilos.rotulo}>{T.importando.toUpperCase()}</Text>
+      <Texto preset="pista" style={estilos.rotulo}>
+        {T.importando.toUpperCase()}
+      </Texto>
       <View
         role="progressbar"
         aria-label={T.importando}
@@ -116,9 +126,9 @@ export function PasoProgreso({ avance, cancelando, onCancelar }: PropsProgreso) 
       >
         <View style={[estilos.relleno, { width: `${parte * 100}%` }]} />
       </View>
-      <Text style={estilos.cuenta}>{progreso(avance.hechas, avance.total)}</Text>
+      <Texto style={estilos.cuenta}>{progreso(avance.hechas, avance.total)}</Texto>
       {cancelando ? (
-        <Text style={estilos.gris}>{T.cancelando}</Text>
+        <Texto style={estilos.gris}>{T.cancelando}</Texto>
       ) : (
         <BotonPrincipal texto={T.cancelar} icono="cerrar" color={COLORES.coral} onPress={onCancelar} />
       )}
@@ -136,14 +146,14 @@ type PropsResumen = {
 export function PasoResumen({ resumen, destino, onVitrina, onOtro }: PropsResumen) {
   return (
     <View style={estilos.paso}>
-      <Text style={estilos.titulo} role="heading">
+      <Texto preset="titulo" role="heading">
         {tituloResumen(resumen)}
-      </Text>
+      </Texto>
       <View style={estilos.tarjeta}>
         {lineasResumen(resumen, destino).map((l) => (
-          <Text key={l} style={estilos.texto}>
+          <Texto key={l} preset="cuerpo" style={estilos.texto}>
             {l}
-          </Text>
+          </Texto>
         ))}
       </View>
       <FilasMalas malas={resumen.errores} />
@@ -158,24 +168,23 @@ export function PasoResumen({ resumen, destino, onVitrina, onOtro }: PropsResume
 }
 
 const estilos = StyleSheet.create({
-  paso: { gap: 14 },
+  paso: { gap: ESPACIO.xl },
   tarjeta: {
-    gap: 8,
-    padding: 14,
+    gap: ESPACIO.md,
+    padding: ESPACIO.xl,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: COLORES.borde,
     backgroundColor: COLORES.tarjeta,
   },
-  rotulo: { color: COLORES.tenue, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
-  titulo: { color: COLORES.texto, fontSize: 20, fontWeight: '800' },
-  cifra: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rotulo: { fontWeight: '800', letterSpacing: 1.2 },
+  cifra: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.lg },
   punto: { width: 10, height: 10, borderRadius: 5 },
-  texto: { color: COLORES.texto, fontSize: 15, lineHeight: 21, flexShrink: 1 },
-  gris: { color: COLORES.gris, fontSize: 14, lineHeight: 20 },
-  mala: { color: COLORES.coral, fontSize: 13, lineHeight: 18 },
-  paginas: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  texto: { flexShrink: 1 },
+  gris: { color: COLORES.gris, fontSize: TIPO.md, lineHeight: 20 },
+  mala: { color: COLORES.coral, fontSize: TIPO.sm, lineHeight: 18 },
+  paginas: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ESPACIO.md },
   pista: { height: 10, borderRadius: 5, backgroundColor: COLORES.borde, overflow: 'hidden' },
   relleno: { height: 10, borderRadius: 5, backgroundColor: COLORES.acento },
-  cuenta: { color: COLORES.acento, fontSize: 26, fontWeight: '900' },
+  cuenta: { color: COLORES.acento, fontSize: TIPO._3xl, fontWeight: '900' },
 });

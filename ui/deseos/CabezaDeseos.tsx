@@ -1,14 +1,13 @@
-// The top of the wish list: back, title and count, what the wishes would cost, and the priority
-// filter chips.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+// The top of the wish list: what the wishes would cost, and the priority filter chips.
+import { StyleSheet, View } from 'react-native';
 
 import { formatoEuros } from '@/data/modelo/dinero';
-import BotonAtras from '@/ui/BotonAtras';
-import Chip from '@/ui/Chip';
-import Icono from '@/ui/Icono';
-import { subtituloDeseos } from '@/ui/coleccion/deseos';
 import type { chipsPrioridad } from '@/ui/coleccion/deseos';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import FilaChips from '@/ui/FilaChips';
+import Icono from '@/ui/Icono';
+import Texto from '@/ui/Texto';
 
 type Props = {
   cuantos: number;
@@ -21,56 +20,32 @@ type Props = {
 export default function CabezaDeseos({ cuantos, total, chips, filtro, onFiltro }: Props) {
   return (
     <View style={estilos.cabeza}>
-      <View style={estilos.cabecera}>
-        <BotonAtras />
-        <View style={estilos.textos}>
-          <Text role="heading" style={estilos.titulo}>
-            Lista de deseos
-          </Text>
-          <Text style={estilos.subtitulo}>{subtituloDeseos(cuantos)}</Text>
-        </View>
-      </View>
       {cuantos > 0 && total > 0 ? (
         <View style={estilos.coste}>
           <View style={estilos.textos}>
-            <Text style={estilos.rotulo}>TE COSTARÍA UNOS</Text>
-            <Text style={estilos.total}>{formatoEuros(total)}</Text>
+            <Texto preset="rotulo">TE COSTARÍA UNOS</Texto>
+            <Texto style={estilos.total}>{formatoEuros(total)}</Texto>
           </View>
           <Icono nombre="carrito" tamano={28} color={COLORES.acento} />
         </View>
       ) : null}
       {cuantos > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={estilos.chips}
-          role="radiogroup"
-          aria-label="Prioridad"
-        >
-          {chips.map((chip) => (
-            <Chip
-              key={chip.id}
-              texto={chip.texto}
-              activo={chip.id === filtro}
-              onPress={() => onFiltro(chip.id)}
-              color={chip.color ?? COLORES.texto}
-              tinta={COLORES.fondo}
-              punto={chip.color}
-              rol="radio"
-            />
-          ))}
-        </ScrollView>
+        <FilaChips
+          nombre="Prioridad"
+          opciones={chips.map((chip) => ({ id: chip.id, texto: chip.texto, punto: chip.color }))}
+          elegida={filtro}
+          onElegir={onFiltro}
+          color={COLORES.texto}
+          tinta={COLORES.fondo}
+        />
       ) : null}
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  cabeza: { gap: 14, paddingBottom: 14 },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  textos: { flex: 1, gap: 2 },
-  titulo: { color: COLORES.texto, fontSize: 22, fontWeight: '900' },
-  subtitulo: { color: COLORES.gris, fontSize: 13 },
+  cabeza: { gap: ESPACIO.xl, paddingBottom: ESPACIO.xl },
+  textos: { flex: 1, gap: ESPACIO._2xs },
   coste: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,9 +53,7 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 18,
-    padding: 16,
+    padding: ESPACIO._2xl,
   },
-  rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  total: { color: COLORES.acento, fontSize: 28, fontWeight: '900' },
-  chips: { gap: 8 },
+  total: { color: COLORES.acento, fontSize: TIPO._3xl, fontWeight: '900' },
 });

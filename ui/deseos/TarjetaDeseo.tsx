@@ -1,16 +1,18 @@
 // One wish of the wish list: the article, its reference price, its priority chip (a tap moves it
 // to the next priority), its target price, and the actions to remove it or mark it as got.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { datosPrioridad } from '@/data/modelo/deseos';
 import type { Deseo } from '@/data/deseos';
+import { datosPrioridad } from '@/data/modelo/deseos';
 import { eurosEnteros } from '@/data/modelo/dinero';
-import Icono from '@/ui/Icono';
 import ChipObjetivo from '@/ui/avisoPrecio/ChipObjetivo';
-import Miniatura from '@/ui/coleccion/Miniatura';
 import { lineaCategoriaMarca } from '@/ui/coleccion/deseos';
+import Miniatura from '@/ui/coleccion/Miniatura';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import { abrirCatalogo } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
 
 export type AccionesDeseo = {
   onCiclar: (deseo: Deseo) => void;
@@ -33,16 +35,16 @@ export default function TarjetaDeseo({
       <Pressable onPress={() => abrirCatalogo(deseo.catalogoId)} role="button" style={estilos.principal}>
         <Miniatura imagen={deseo.imagen} categoria={deseo.categoria} tamano={60} />
         <View style={estilos.datos}>
-          <Text style={estilos.linea} numberOfLines={1}>
+          <Texto style={estilos.linea} numberOfLines={1}>
             {lineaCategoriaMarca(deseo.categoria, deseo.marca)}
-          </Text>
-          <Text style={estilos.nombre} numberOfLines={2}>
+          </Texto>
+          <Texto preset="destacado" numberOfLines={2}>
             {deseo.nombre}
-          </Text>
+          </Texto>
           {precio ? (
-            <Text style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Text>
+            <Texto style={estilos.precio}>{`≈ ${eurosEnteros(precio)}`}</Texto>
           ) : (
-            <Text style={estilos.sinPrecio}>Sin precio de referencia</Text>
+            <Texto style={estilos.sinPrecio}>Sin precio de referencia</Texto>
           )}
         </View>
       </Pressable>
@@ -51,7 +53,7 @@ export default function TarjetaDeseo({
         <Pressable onPress={() => onCiclar(deseo)} role="button" style={estilos.zona}>
           <View style={[estilos.prioridad, { borderColor: prioridad.color }]}>
             <View style={[estilos.punto, { backgroundColor: prioridad.color }]} />
-            <Text style={[estilos.textoPrioridad, { color: prioridad.color }]}>{prioridad.nombre}</Text>
+            <Texto style={[estilos.textoPrioridad, { color: prioridad.color }]}>{prioridad.nombre}</Texto>
           </View>
         </Pressable>
         <View style={estilos.hueco} />
@@ -68,7 +70,7 @@ export default function TarjetaDeseo({
         <Pressable onPress={() => onConseguido(deseo)} role="button" style={estilos.zona}>
           <View style={estilos.tengo}>
             <Icono nombre="check" tamano={16} color={COLORES.sobreAcento} grosor={2.6} />
-            <Text style={estilos.textoTengo}>Ya la tengo</Text>
+            <Texto style={estilos.textoTengo}>Ya la tengo</Texto>
           </View>
         </Pressable>
       </View>
@@ -82,31 +84,30 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.borde,
     borderWidth: 1,
     borderRadius: 18,
-    padding: 12,
-    gap: 12,
-    marginBottom: 12,
+    padding: ESPACIO.xl,
+    gap: ESPACIO.xl,
+    marginBottom: ESPACIO.xl,
   },
-  principal: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  datos: { flex: 1, gap: 3 },
-  linea: { color: COLORES.gris, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
-  nombre: { color: COLORES.texto, fontSize: 15, fontWeight: '700' },
-  precio: { color: COLORES.verde, fontSize: 13, fontWeight: '800' },
-  sinPrecio: { color: COLORES.gris, fontSize: 12 },
+  principal: { flexDirection: 'row', gap: ESPACIO.xl, alignItems: 'center' },
+  datos: { flex: 1, gap: ESPACIO._2xs },
+  linea: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '700', letterSpacing: 0.6 },
+  precio: { color: COLORES.verde, fontSize: TIPO.sm, fontWeight: '800' },
+  sinPrecio: { color: COLORES.gris, fontSize: TIPO.sm },
   // Large text moves the actions to a second line rather than off the card.
-  acciones: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  acciones: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: ESPACIO.md },
   // The drawn pills stay as they are; the pressable around each is at least 44×44.
   zona: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   prioridad: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: ESPACIO.sm,
     borderWidth: 1,
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: ESPACIO.lg,
+    paddingVertical: ESPACIO.sm,
   },
   punto: { width: 8, height: 8, borderRadius: 4 },
-  textoPrioridad: { fontSize: 12, fontWeight: '700' },
+  textoPrioridad: { fontSize: TIPO.sm, fontWeight: '700' },
   hueco: { flex: 1 },
   quitar: {
     width: 36,
@@ -120,11 +121,11 @@ const estilos = StyleSheet.create({
   tengo: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: ESPACIO.sm,
     backgroundColor: COLORES.acento,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: ESPACIO.xl,
     minHeight: 36,
   },
-  textoTengo: { color: COLORES.sobreAcento, fontSize: 13, fontWeight: '800' },
+  textoTengo: { color: COLORES.sobreAcento, fontSize: TIPO.sm, fontWeight: '800' },
 });

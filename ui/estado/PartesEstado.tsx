@@ -1,41 +1,30 @@
 // The condition editor's header and sections. Each section shows the value it is given and says
 // which option was tapped; the editor keeps the values and decides what a tap does.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DatosDetalle } from '@/data/detalles';
-import BotonAtras from '@/ui/BotonAtras';
+import CampoTexto from '@/ui/CampoTexto';
 import Chip from '@/ui/Chip';
-import Icono from '@/ui/Icono';
-import Pulsable from '@/ui/Pulsable';
 import { textoContador } from '@/ui/coleccion/estado';
 import { COLORES } from '@/ui/colores';
-import { ENTRADA } from '@/ui/estilos';
-
-export function CabeceraEstado({ nombre }: { nombre?: string }) {
-  return (
-    <View style={estilos.cabecera}>
-      <BotonAtras />
-      <View style={estilos.textos}>
-        <Text style={estilos.encabezado}>Detalles de tu pieza</Text>
-        {nombre ? (
-          <Text style={estilos.subtitulo} numberOfLines={1}>
-            {nombre}
-          </Text>
-        ) : null}
-      </View>
-    </View>
-  );
-}
+import { ESPACIO, TIPO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
+import Pulsable from '@/ui/Pulsable';
+import Texto from '@/ui/Texto';
 
 function Seccion({ titulo, ayuda, children }: { titulo: string; ayuda?: string; children: ReactNode }) {
   return (
     <View style={estilos.seccion}>
-      <Text role="heading" style={estilos.titulo}>
+      <Texto role="heading" preset="rotulo">
         {titulo}
-      </Text>
+      </Texto>
       {children}
-      {ayuda ? <Text style={estilos.ayuda}>{ayuda}</Text> : null}
+      {ayuda ? (
+        <Texto preset="pista" style={estilos.ayuda}>
+          {ayuda}
+        </Texto>
+      ) : null}
     </View>
   );
 }
@@ -62,8 +51,8 @@ export function SeccionConservacion({ opciones, elegida, onElegir }: PropsOpcion
             >
               <View style={[estilos.punto, { backgroundColor: e.color }]} />
               <View style={estilos.textos}>
-                <Text style={[estilos.nombreOpcion, elegido && estilos.nombreElegido]}>{e.nombre}</Text>
-                <Text style={estilos.descripcion}>{e.descripcion}</Text>
+                <Texto style={[estilos.nombreOpcion, elegido && estilos.nombreElegido]}>{e.nombre}</Texto>
+                <Texto preset="pista">{e.descripcion}</Texto>
               </View>
               {elegido ? <Icono nombre="check" tamano={18} color={e.color} grosor={2.6} /> : null}
             </Pulsable>
@@ -109,10 +98,10 @@ export function SeccionParticular({ opciones, elegida, onElegir }: PropsOpciones
   const especial = opciones.find((v) => v.id === elegida);
   return (
     <Seccion titulo="¿TIENE ALGO PARTICULAR?">
-      <Text style={estilos.ayuda}>
+      <Texto preset="pista" style={estilos.ayuda}>
         Cosas de tu ejemplar concreto, no del producto. Si lo que tienes es una versión distinta (chase,
         edición especial), eso se elige al añadir la pieza desde el escáner.
-      </Text>
+      </Texto>
       <View style={estilos.chips} role="radiogroup" aria-label="¿Tiene algo particular?">
         {opciones.map((v) => (
           <Chip
@@ -125,7 +114,7 @@ export function SeccionParticular({ opciones, elegida, onElegir }: PropsOpciones
           />
         ))}
       </View>
-      {especial ? <Text style={estilos.descripcion}>{especial.descripcion}</Text> : null}
+      {especial ? <Texto preset="pista">{especial.descripcion}</Texto> : null}
     </Seccion>
   );
 }
@@ -138,14 +127,12 @@ export function SeccionTienda({ tienda, sugeridas, onCambio }: PropsTienda) {
       titulo="DÓNDE LO CONSEGUISTE"
       ayuda="Al compartir la pieza en el muro, otros coleccionistas verán dónde la encontraste. Ayuda a quien la esté buscando."
     >
-      <TextInput
+      <CampoTexto
         value={tienda}
         onChangeText={onCambio}
         maxLength={60}
         placeholder="Ej: Wallapop, Amazon, tienda del barrio…"
         aria-label="Dónde lo conseguiste"
-        placeholderTextColor={COLORES.tenue}
-        style={estilos.entrada}
       />
       <View style={estilos.chips} role="radiogroup" aria-label="Tiendas sugeridas">
         {sugeridas.map((t) => (
@@ -171,17 +158,16 @@ export function SeccionPrecio({ valor, onCambio }: PropsTexto) {
       ayuda="Solo lo ves tú. Sirve para comparar con el precio de mercado actual."
     >
       <View style={estilos.filaPrecio}>
-        <TextInput
+        <CampoTexto
           value={valor}
           onChangeText={onCambio}
           maxLength={8}
           keyboardType="decimal-pad"
           placeholder="0"
-          placeholderTextColor={COLORES.tenue}
-          style={[estilos.entrada, estilos.entradaPrecio]}
+          style={estilos.entradaPrecio}
           aria-label="Precio pagado"
         />
-        <Text style={estilos.euro}>€</Text>
+        <Texto style={estilos.euro}>€</Texto>
       </View>
     </Seccion>
   );
@@ -190,49 +176,42 @@ export function SeccionPrecio({ valor, onCambio }: PropsTexto) {
 export function SeccionNota({ valor, onCambio }: PropsTexto) {
   return (
     <Seccion titulo="NOTA PERSONAL">
-      <TextInput
+      <CampoTexto
         value={valor}
         onChangeText={onCambio}
         aria-label="Nota personal"
         maxLength={300}
         multiline
         placeholder="Qué le falta, por qué te importa, la historia de cómo llegó…"
-        placeholderTextColor={COLORES.tenue}
-        style={[estilos.entrada, estilos.nota]}
       />
-      <Text style={estilos.contador}>{textoContador(valor)}</Text>
+      <Texto preset="pista" style={estilos.contador}>
+        {textoContador(valor)}
+      </Texto>
     </Seccion>
   );
 }
 
 const estilos = StyleSheet.create({
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  textos: { flex: 1, gap: 2 },
-  encabezado: { color: COLORES.texto, fontSize: 22, fontWeight: '900' },
-  subtitulo: { color: COLORES.gris, fontSize: 13 },
-  seccion: { gap: 10 },
-  titulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  ayuda: { color: COLORES.tenue, fontSize: 12, lineHeight: 17 },
+  textos: { flex: 1, gap: ESPACIO._2xs },
+  seccion: { gap: ESPACIO.lg },
+  ayuda: { lineHeight: 17 },
   opcion: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: ESPACIO.xl,
     backgroundColor: COLORES.tarjeta,
     borderColor: COLORES.borde,
     borderWidth: 1.5,
     borderRadius: 14,
-    padding: 12,
+    padding: ESPACIO.xl,
   },
   punto: { width: 12, height: 12, borderRadius: 6 },
-  nombreOpcion: { color: COLORES.gris, fontSize: 15, fontWeight: '700' },
+  nombreOpcion: { color: COLORES.gris, fontSize: TIPO.md, fontWeight: '700' },
   nombreElegido: { color: COLORES.texto },
-  descripcion: { color: COLORES.tenue, fontSize: 12 },
-  par: { flexDirection: 'row', gap: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  entrada: ENTRADA,
-  filaPrecio: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  par: { flexDirection: 'row', gap: ESPACIO.lg },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACIO.md },
+  filaPrecio: { flexDirection: 'row', alignItems: 'center', gap: ESPACIO.lg },
   entradaPrecio: { flex: 1 },
-  euro: { color: COLORES.texto, fontSize: 18, fontWeight: '800' },
-  nota: { minHeight: 110, textAlignVertical: 'top' },
-  contador: { color: COLORES.tenue, fontSize: 12, alignSelf: 'flex-end' },
+  euro: { color: COLORES.texto, fontSize: TIPO.lg, fontWeight: '800' },
+  contador: { alignSelf: 'flex-end' },
 });

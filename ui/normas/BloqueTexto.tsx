@@ -1,21 +1,29 @@
 // One block of the rules or the privacy policy: a section title, a paragraph or a point.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
 import type { Bloque } from '@/ui/normas/textos';
+import Texto from '@/ui/Texto';
 
 export default function BloqueTexto({ bloque }: { bloque: Bloque }) {
   if (bloque.tipo === 'titulo')
     return (
-      <Text role="heading" style={estilos.titulo}>
+      <Texto role="heading" style={estilos.titulo}>
         {bloque.texto}
-      </Text>
+      </Texto>
     );
-  return <Text style={[estilos.cuerpo, bloque.tipo === 'punto' && estilos.punto]}>{bloque.texto}</Text>;
+  return <Texto style={[estilos.cuerpo, bloque.tipo === 'punto' && estilos.punto]}>{bloque.texto}</Texto>;
 }
 
 const estilos = StyleSheet.create({
-  titulo: { color: COLORES.acento, fontSize: 16, fontWeight: '700', marginTop: 22, marginBottom: 6 },
-  cuerpo: { color: COLORES.texto, fontSize: 15, lineHeight: 22, marginTop: 6 },
-  punto: { paddingLeft: 4 },
+  titulo: {
+    color: COLORES.acento,
+    fontSize: TIPO.lg,
+    fontWeight: '700',
+    marginTop: ESPACIO._3xl,
+    marginBottom: ESPACIO.sm,
+  },
+  cuerpo: { color: COLORES.texto, fontSize: TIPO.md, lineHeight: 22, marginTop: ESPACIO.sm },
+  punto: { paddingLeft: ESPACIO.xs },
 });

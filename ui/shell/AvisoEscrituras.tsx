@@ -1,11 +1,13 @@
 // The short notice of a write the backend refused (its change already put back on the screen):
 // it may come from a write kept offline whose screen is long gone, so the shell says it.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { alFallarEscritura } from '@/backend/consultas/cliente';
-import { textoDeFalloEscritura } from '@/ui/shell/textosEscrituras';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import { textoDeFalloEscritura } from '@/ui/shell/textosEscrituras';
+import Texto from '@/ui/Texto';
 
 export const AVISO_ESCRITURA_MS = 5000;
 
@@ -28,9 +30,9 @@ export default function AvisoEscrituras() {
   if (!texto) return null;
   return (
     <View style={estilos.aviso} pointerEvents="none">
-      <Text role="alert" style={estilos.texto}>
+      <Texto role="alert" style={estilos.texto}>
         {texto}
-      </Text>
+      </Texto>
     </View>
   );
 }
@@ -45,8 +47,8 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.coral,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: ESPACIO.xl,
+    paddingVertical: ESPACIO.lg,
   },
-  texto: { color: COLORES.texto, fontSize: 14, textAlign: 'center' },
+  texto: { color: COLORES.texto, fontSize: TIPO.md, textAlign: 'center' },
 });

@@ -1,9 +1,11 @@
 // The sign-up consent: age and the community rules, with links to the rules and the privacy text.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO } from '@/ui/escala';
+import Icono from '@/ui/Icono';
 import { ir, ruta } from '@/ui/navegacion';
+import Texto from '@/ui/Texto';
 
 type Props = { activo: boolean; onCambiar: () => void };
 
@@ -21,25 +23,25 @@ export default function FilaConsentimiento({ activo, onCambiar }: Props) {
           {activo ? <Icono nombre="check" tamano={14} color={COLORES.sobreAcento} grosor={3} /> : null}
         </View>
       </Pressable>
-      <Text style={estilos.texto} onPress={onCambiar}>
+      <Texto preset="secundario" style={estilos.texto} onPress={onCambiar}>
         Tengo 16 años o más y acepto las{' '}
-        <Text style={estilos.enlace} onPress={() => ir(ruta.normas())}>
+        <Texto style={estilos.enlace} onPress={() => ir(ruta.normas())}>
           normas de la comunidad
-        </Text>
+        </Texto>
         {' y la '}
-        <Text style={estilos.enlace} onPress={() => ir(ruta.normas('privacidad'))}>
+        <Texto style={estilos.enlace} onPress={() => ir(ruta.normas('privacidad'))}>
           política de privacidad
-        </Text>
+        </Texto>
         .
-      </Text>
+      </Texto>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  fila: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 16 },
+  fila: { flexDirection: 'row', alignItems: 'flex-start', gap: ESPACIO.lg, marginTop: ESPACIO._2xl },
   // A 44×44 zone around the drawn box, which stays where it was.
-  zona: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },
+  zona: { width: 44, height: 44, margin: -ESPACIO.lg, alignItems: 'center', justifyContent: 'center' },
   casilla: {
     width: 22,
     height: 22,
@@ -48,9 +50,9 @@ const estilos = StyleSheet.create({
     borderColor: COLORES.tenue,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 1,
+    marginTop: ESPACIO._2xs,
   },
   marcada: { backgroundColor: COLORES.acento, borderColor: COLORES.acento },
-  texto: { flex: 1, color: COLORES.gris, fontSize: 13, lineHeight: 19 },
+  texto: { flex: 1 },
   enlace: { color: COLORES.acento, fontWeight: '600' },
 });

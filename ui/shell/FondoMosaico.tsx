@@ -3,12 +3,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import { COLORES } from '@/ui/colores';
-import { LADO_CELDA, mosaicoPara } from '@/ui/shell/mosaico';
-import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
-import type { Mosaico } from '@/ui/shell/mosaico';
+import Icono from '@/ui/Icono';
 import { ANIMACION_NATIVA } from '@/ui/plataforma';
+import { LADO_CELDA, mosaicoPara } from '@/ui/shell/mosaico';
+import type { Mosaico } from '@/ui/shell/mosaico';
+import { useMovimientoReducido } from '@/ui/useMovimientoReducido';
 
 const DERIVA_MS = 120_000;
 

@@ -1,9 +1,9 @@
 // A tab's pictogram, with the coral dot on its top right corner while something is unread.
 import { StyleSheet, View } from 'react-native';
 
-import Icono from '@/ui/Icono';
 import type { NombreIcono } from '@/data/modelo/iconos';
 import { COLORES } from '@/ui/colores';
+import Icono from '@/ui/Icono';
 
 type Props = { nombre: NombreIcono; color: string; relleno: boolean; conPunto?: boolean };
 

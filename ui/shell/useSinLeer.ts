@@ -1,10 +1,9 @@
 // The number of unread notifications, from the query cache: read when the tabs gain focus and it
 // is stale, and every 30 s while they keep it (not while a screen is pushed over them). The tab
 // bar's dot and the wall's bell share the one answer; reading notices lowers it.
+import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-
-import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 
 import { useConsulta } from '@/ui/carga/useConsulta';
 

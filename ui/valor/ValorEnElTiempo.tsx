@@ -3,13 +3,15 @@
 // gains focus.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PuntoValor } from '@/data/valor';
-import GraficaPrecios from '@/ui/GraficaPrecios';
-import { ChipsRango } from '@/ui/coleccion/TarjetasMercado';
 import type { Rango } from '@/ui/coleccion/ficha';
+import { ChipsRango } from '@/ui/coleccion/TarjetasMercado';
 import { COLORES } from '@/ui/colores';
+import { ESPACIO, TIPO } from '@/ui/escala';
+import GraficaPrecios from '@/ui/GraficaPrecios';
+import Texto from '@/ui/Texto';
 import { TEXTOS_VALOR as T, textoPagado } from '@/ui/valor/textos';
 
 type Estado = { tipo: 'cargando' } | { tipo: 'fallo' } | { tipo: 'listo'; puntos: PuntoValor[] };
@@ -40,13 +42,19 @@ export default function ValorEnElTiempo({ cargarValorColeccion }: Props) {
   return (
     <View style={estilos.caja}>
       <View style={estilos.cabecera}>
-        <Text style={estilos.rotulo}>{T.titulo}</Text>
+        <Texto style={estilos.rotulo}>{T.titulo}</Texto>
         <ChipsRango rango={rango} onRango={setRango} />
       </View>
-      {estado.tipo === 'cargando' ? <Text style={estilos.gris}>{T.cargando}</Text> : null}
+      {estado.tipo === 'cargando' ? (
+        <Texto preset="secundario" style={estilos.gris}>
+          {T.cargando}
+        </Texto>
+      ) : null}
       {estado.tipo === 'fallo' ? (
         <View style={estilos.fallo}>
-          <Text style={estilos.gris}>{T.fallo}</Text>
+          <Texto preset="secundario" style={estilos.gris}>
+            {T.fallo}
+          </Texto>
           <Pressable
             role="button"
             aria-label={T.reintentar}
@@ -56,37 +64,46 @@ export default function ValorEnElTiempo({ cargarValorColeccion }: Props) {
             }}
             style={estilos.reintentar}
           >
-            <Text style={estilos.textoReintentar}>{T.reintentar}</Text>
+            <Texto style={estilos.textoReintentar}>{T.reintentar}</Texto>
           </Pressable>
         </View>
       ) : null}
       {estado.tipo === 'listo' ? <GraficaPrecios datos={estado.puntos} /> : null}
-      {pagado ? <Text style={estilos.gris}>{pagado}</Text> : null}
-      {ultimo ? <Text style={estilos.tenue}>{T.arrastre}</Text> : null}
+      {pagado ? (
+        <Texto preset="secundario" style={estilos.gris}>
+          {pagado}
+        </Texto>
+      ) : null}
+      {ultimo ? <Texto style={estilos.tenue}>{T.arrastre}</Texto> : null}
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  caja: { gap: 8, borderTopWidth: 1, borderTopColor: 'rgba(255,255,255,0.08)', paddingTop: 12 },
+  caja: {
+    gap: ESPACIO.md,
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(255,255,255,0.08)',
+    paddingTop: ESPACIO.xl,
+  },
   cabecera: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
+    gap: ESPACIO.md,
   },
-  rotulo: { color: COLORES.gris, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  gris: { color: COLORES.gris, fontSize: 13, lineHeight: 18 },
-  tenue: { color: COLORES.gris, fontSize: 11, lineHeight: 15 },
-  fallo: { gap: 8, alignItems: 'flex-start' },
+  rotulo: { color: COLORES.gris, fontSize: TIPO.xs, fontWeight: '800', letterSpacing: 1.2 },
+  gris: { lineHeight: 18 },
+  tenue: { color: COLORES.gris, fontSize: TIPO.xs, lineHeight: 15 },
+  fallo: { gap: ESPACIO.md, alignItems: 'flex-start' },
   reintentar: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: ESPACIO._2xl,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: COLORES.acento,
   },
-  textoReintentar: { color: COLORES.acento, fontSize: 14, fontWeight: '700' },
+  textoReintentar: { color: COLORES.acento, fontSize: TIPO.md, fontWeight: '700' },
 });

@@ -2,9 +2,10 @@
 // the legacy anon key or a publishable one, since the gateway's JWT check is off.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { ajustesDesdeEntorno } from './ajustes.ts';
 import type { Ejecucion } from '../pruebas/motores.ts';
 import { ejecutar, entornoDeAjustes, MOTORES } from '../pruebas/motores.ts';
+
+import { ajustesDesdeEntorno } from './ajustes.ts';
 
 const ANON = 'clave-anon-heredada';
 const PUBLICABLE = 'sb_publishable_de_prueba';

@@ -7,10 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba, UsuarioPrueba } from '../../../servidor/pruebas/backend.ts';
 import { nuevoBackend } from '../../../servidor/pruebas/backend.ts';
-import { crearBorrarCuenta } from './borrar-cuenta.ts';
-import { crearMantenimiento } from './mantenimiento.ts';
 import type { Intercepcion, PeticionRecibida } from '../pruebas/servicios.ts';
 import { ajustesPrueba, proxyPrueba } from '../pruebas/servicios.ts';
+
+import { crearBorrarCuenta } from './borrar-cuenta.ts';
+import { crearMantenimiento } from './mantenimiento.ts';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 const LIMITE_BORRADO_MS = 800;

@@ -4,11 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba, UsuarioPrueba } from '../../../servidor/pruebas/backend.ts';
 import { nuevoBackend } from '../../../servidor/pruebas/backend.ts';
-import type { AjustesFunciones } from './ajustes.ts';
-import { crearBorrarCuenta, rutaDeImagen } from './borrar-cuenta.ts';
 import { MOTORES } from '../pruebas/motores.ts';
 import type { Contestacion, PeticionRecibida, ServidorPrueba } from '../pruebas/servicios.ts';
 import { proxyPrueba } from '../pruebas/servicios.ts';
+
+import type { AjustesFunciones } from './ajustes.ts';
+import { crearBorrarCuenta, rutaDeImagen } from './borrar-cuenta.ts';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { AjustesFunciones } from './ajustes.ts';
-import { crearBuscarEbay } from './buscar-ebay.ts';
 import { ejecutar, MOTORES } from '../pruebas/motores.ts';
 import type { Contestacion, PeticionRecibida } from '../pruebas/servicios.ts';
 import { servidorPrueba } from '../pruebas/servicios.ts';
+
+import type { AjustesFunciones } from './ajustes.ts';
+import { crearBuscarEbay } from './buscar-ebay.ts';
 
 const ID = 'id-cliente-ebay';
 const CLAVE_APP = 'clave-publica-de-la-app';

@@ -7,11 +7,11 @@
 import type { AjustesFunciones } from './ajustes.ts';
 import { crearRegistro } from './ajustes.ts';
 import { claveCodigo, esCodigoValido } from './codigos.ts';
+import { cuotaDe, gastarCuota, TEXTO_MAS_TARDE, usuarioQuePide } from './cuotas.ts';
 import type { Anuncio, ResultadoEbay } from './ebay.ts';
 import { crearClienteEbay } from './ebay.ts';
 import { deLaApp, esObjeto, leerCuerpo, responderJson, responderOpciones, texto } from './http.ts';
 import { precioDeReferencia } from './precio-referencia.ts';
-import { cuotaDe, gastarCuota, TEXTO_MAS_TARDE, usuarioQuePide } from './cuotas.ts';
 import type { Servicio } from './servicios-externos.ts';
 import { crearEstadoServicios } from './servicios-externos.ts';
 import type { Proyecto } from './supabase-rest.ts';

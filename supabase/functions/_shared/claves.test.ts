@@ -6,12 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba } from '../../../servidor/pruebas/backend.ts';
 import { nuevoBackend } from '../../../servidor/pruebas/backend.ts';
+import type { ServidorPrueba } from '../pruebas/servicios.ts';
+import { pasarelaPrueba, servidorPrueba } from '../pruebas/servicios.ts';
+
 import type { AjustesFunciones } from './ajustes.ts';
 import { ajustesDesdeEntorno } from './ajustes.ts';
 import { crearBorrarCuenta } from './borrar-cuenta.ts';
 import { crearEnviarPush } from './enviar-push.ts';
-import type { ServidorPrueba } from '../pruebas/servicios.ts';
-import { pasarelaPrueba, servidorPrueba } from '../pruebas/servicios.ts';
 
 const SECRETA = 'sb_secret_prueba_0123456789';
 const PUBLICABLE = 'sb_publishable_prueba_0123456789';

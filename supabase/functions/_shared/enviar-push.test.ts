@@ -4,12 +4,13 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 
 import type { BackendPrueba } from '../../../servidor/pruebas/backend.ts';
 import { nuevoBackend } from '../../../servidor/pruebas/backend.ts';
-import type { AjustesFunciones } from './ajustes.ts';
-import { crearEnviarPush } from './enviar-push.ts';
 import type { Motor } from '../pruebas/motores.ts';
 import { ejecutar, MOTORES } from '../pruebas/motores.ts';
 import type { Contestacion, ServidorPrueba } from '../pruebas/servicios.ts';
 import { servidorPrueba } from '../pruebas/servicios.ts';
+
+import type { AjustesFunciones } from './ajustes.ts';
+import { crearEnviarPush } from './enviar-push.ts';
 
 const RUTA_EXPO = '/--/api/v2/push/send';
 

@@ -5,10 +5,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba } from '../../../servidor/pruebas/backend.ts';
 import { nuevoBackend } from '../../../servidor/pruebas/backend.ts';
-import type { AjustesFunciones } from './ajustes.ts';
-import { crearIdentificar, VIDA_CODIGO_MS, VIDA_TEXTO_MS } from './identificar.ts';
 import type { Contestacion, PeticionRecibida, ServidorPrueba } from '../pruebas/servicios.ts';
 import { ajustesPrueba, servidorPrueba } from '../pruebas/servicios.ts';
+
+import type { AjustesFunciones } from './ajustes.ts';
+import { crearIdentificar, VIDA_CODIGO_MS, VIDA_TEXTO_MS } from './identificar.ts';
 
 const EAN = '0720642442524';
 const UPC = '720642442524';

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { AjustesFunciones } from './ajustes.ts';
-import { categoriaDeProducto } from './articulo.ts';
-import { crearIdentificar } from './identificar.ts';
 import { ejecutar, MOTORES } from '../pruebas/motores.ts';
 import type { Contestacion, PeticionRecibida } from '../pruebas/servicios.ts';
 import { servidorPrueba } from '../pruebas/servicios.ts';
+
+import type { AjustesFunciones } from './ajustes.ts';
+import { categoriaDeProducto } from './articulo.ts';
+import { crearIdentificar } from './identificar.ts';
 
 const CODIGO = '0720642442524';
 const TOKEN_DISCOGS = 'tok-discogs-secreto';

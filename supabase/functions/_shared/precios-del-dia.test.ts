@@ -6,10 +6,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { BackendPrueba } from '../../../servidor/pruebas/backend.ts';
 import { nuevoBackend } from '../../../servidor/pruebas/backend.ts';
-import type { AjustesFunciones } from './ajustes.ts';
-import { crearBuscarEbay } from './buscar-ebay.ts';
 import type { Contestacion, PeticionRecibida, ServidorPrueba } from '../pruebas/servicios.ts';
 import { ajustesPrueba, servidorPrueba } from '../pruebas/servicios.ts';
+
+import type { AjustesFunciones } from './ajustes.ts';
+import { crearBuscarEbay } from './buscar-ebay.ts';
 
 const RUTA_TOKEN = '/identity/v1/oauth2/token';
 const RUTA_BUSQUEDA = '/buy/browse/v1/item_summary/search';

@@ -7,12 +7,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished }
 
 import type { BackendPrueba } from '../../../servidor/pruebas/backend.ts';
 import { nuevoBackend } from '../../../servidor/pruebas/backend.ts';
-import { crearEnviarPush } from './enviar-push.ts';
-import { crearMantenimiento } from './mantenimiento.ts';
 import type { Motor } from '../pruebas/motores.ts';
 import { ejecutar, MOTORES } from '../pruebas/motores.ts';
 import type { ExpoPrueba } from '../pruebas/servicios.ts';
 import { ajustesPrueba, expoPrueba } from '../pruebas/servicios.ts';
+
+import { crearEnviarPush } from './enviar-push.ts';
+import { crearMantenimiento } from './mantenimiento.ts';
 
 const MINUTO = 60_000;
 const MUERTO = 'ExponentPushToken[muerto-de-siempre]';
