@@ -2,12 +2,13 @@
 // (2,000 pieces over two years) searched, sorted, counted and scrolled to its oldest piece, by
 // herself and by another user; her post with 1,500 likes and its thread of 200 comments, read to
 // the end. What the screens must say is worked out from the stored rows, not from the app's reads.
-import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { formatoEuros } from '../data/modelo/dinero';
 import { GRANDE } from '../servidor/demo/grande';
 import { sembrarDemo } from '../servidor/demo/sembrar';
+
 import { FIN_CARGA_MS, prepararE2E } from './pruebas/arnes';
 import type { UsuarioE2E } from './pruebas/arnes';
 
