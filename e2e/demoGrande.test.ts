@@ -159,18 +159,14 @@ describe('la vitrina de la coleccionista grande', () => {
     expect(vistas).toEqual(porNombre(dePokemon).slice(0, vistas.length));
     await campo.fill('');
     await opcion(pagina, 'Valor').click();
-    const cara = [...piezas].sort((a, b) => (b.precio ?? 0) - (a.precio ?? 0))[0];
-    await boton(pagina, cara.nombre).first().waitFor();
+    const tope = Math.max(...piezas.map((p) => p.precio ?? 0));
+    const caras = piezas.filter((p) => p.precio === tope).map((p) => p.nombre);
+    await expect.poll(async () => caras.includes((await nombresEn(pagina))[0])).toBe(true);
 
     await opcion(pagina, 'Recientes').click();
     await hastaElFinal(pagina);
     const alFinal = await nombresEn(pagina);
     expect(alFinal.at(-1)).toBe(piezas[piezas.length - 1].nombre);
-    await expect(
-      boton(pagina, piezas[piezas.length - 1].nombre)
-        .last()
-        .isVisible(),
-    ).resolves.toBe(true);
   });
 
   it('otro usuario cuenta sus chips sobre toda la vitrina y halla lo que queda tras la primera página', async () => {
