@@ -162,7 +162,10 @@ async function principal() {
     const tiempos: number[] = [];
     const porOperacion = new Map<string, number[]>(nombres.map((n) => [n, []]));
     const fallos: string[] = [];
-    const fin = performance.now() + SEGUNDOS * 1000;
+    const fallosDe = new Map<string, number>(nombres.map((n) => [n, 0]));
+    let fallosAlEmpezar = 0;
+    const inicio = performance.now();
+    const fin = inicio + SEGUNDOS * 1000;
 
     await Promise.all(
       usuarios.map(async (u) => {
@@ -178,7 +181,11 @@ async function principal() {
           const t = performance.now() - t0;
           tiempos.push(t);
           porOperacion.get(nombre)!.push(t);
-          if (fallo) fallos.push(`${nombre}: ${fallo}`);
+          if (fallo) {
+            fallos.push(`${nombre}: ${fallo}`);
+            fallosDe.set(nombre, fallosDe.get(nombre)! + 1);
+            if (t0 - inicio < 5000) fallosAlEmpezar++;
+          }
         }
       }),
     );
@@ -191,16 +198,19 @@ async function principal() {
       '',
       `p50 ${ms(p50)} · p95 ${ms(p95)} · p99 ${ms(percentil(tiempos, 99))} · **p95/p50 ${(p95 / p50).toFixed(2)}×** (objetivo < 10×)`,
       '',
-      '| operación | peticiones | p50 | p95 |',
-      '|---|---|---|---|',
+      '| operación | peticiones | p50 | p95 | fallos |',
+      '|---|---|---|---|---|',
     ];
     for (const [nombre, lista] of porOperacion) {
       lista.sort((a, b) => a - b);
       lineas.push(
-        `| ${nombre} | ${lista.length} | ${ms(percentil(lista, 50))} | ${ms(percentil(lista, 95))} |`,
+        `| ${nombre} | ${lista.length} | ${ms(percentil(lista, 50))} | ${ms(percentil(lista, 95))} | ${fallosDe.get(nombre)} (${((100 * fallosDe.get(nombre)!) / Math.max(lista.length, 1)).toFixed(1)} %) |`,
       );
     }
-    lineas.push('', `**Errores o filas de otro usuario: ${fallos.length}** (objetivo 0).`);
+    lineas.push(
+      '',
+      `**Errores o filas de otro usuario: ${fallos.length}** (objetivo 0); de ellos, empezados en los primeros 5 s: ${fallosAlEmpezar}.`,
+    );
     for (const f of [...new Set(fallos)].slice(0, 10)) lineas.push(`- ${f}`);
     console.log(lineas.join('\n'));
     await anotarResultados(`Carga (${BASE})`, lineas);

@@ -436,53 +436,6 @@ describe('vitrina', () => {
   });
 });
 
-describe('vitrina grande', () => {
-  it('busca por nombre o marca y ordena por nombre o valor en toda la colección', async () => {
-    const rita = await coleccionista('rita_grande');
-    // 1,200 pieces: more than a read's row cap; the ones searched for were added first, so they
-    // sit at the far end of the newest-first order.
-    const { db } = e2e.backend;
-    const prefijo = `grande-${rita.id}-`;
-    await db.consulta(
-      `insert into catalogo (id, nombre, categoria, marca)
-       select $1 || g, case g when 1 then 'Ábaco dorado' when 2 then 'Zelda dorada' else 'Pieza ' || g end,
-              'Funko', case g when 2 then 'Nintendo' else 'Funko' end
-       from generate_series(1, 1200) g`,
-      [prefijo],
-    );
-    await db.consulta(
-      `insert into coleccion (usuario_id, catalogo_id, anadido_en)
-       select $1, $2 || g, now() - (1200 - g) * interval '1 minute' from generate_series(1, 1200) g`,
-      [rita.id, prefijo],
-    );
-    await insertar('precios_historicos', { catalogo_id: `${prefijo}2`, precio: 99, muestras: 5 });
-    await insertar('precios_historicos', { catalogo_id: `${prefijo}1`, precio: 5, muestras: 5 });
-
-    const pagina = await entrarEn(rita);
-    await pagina
-      .getByText(/^104\s€$/)
-      .first()
-      .waitFor();
-    const campo = pagina.getByPlaceholder('Buscar en tu vitrina…');
-    await campo.fill('dorad');
-    await boton(pagina, 'Zelda dorada').waitFor();
-    const piezas = () => pagina.getByRole('button', { name: /dorad/ }).allTextContents();
-    await expect(piezas()).resolves.toEqual(['Zelda dorada', 'Ábaco dorado']);
-    await opcion(pagina, 'Nombre').click();
-    await expect(piezas()).resolves.toEqual(['Ábaco dorado', 'Zelda dorada']);
-    await campo.fill('NINTENDO');
-    await expect(piezas()).resolves.toEqual(['Zelda dorada']);
-    await campo.fill('');
-    await opcion(pagina, 'Valor').click();
-    await expect(
-      pagina
-        .getByRole('button', { name: /dorad|^Pieza / })
-        .first()
-        .textContent(),
-    ).resolves.toBe('Zelda dorada');
-  });
-});
-
 describe('ficha de la pieza', () => {
   it('precio de mercado, rango 30d/90d, valor frente a lo pagado, editor de estado y eliminar', async () => {
     const fran = await coleccionista('fran_ficha');

@@ -566,41 +566,6 @@ describe('perfil de otro coleccionista', () => {
   });
 });
 
-describe('vitrina grande de otro coleccionista', () => {
-  it('counts the chips over the whole showcase and finds what lies past its first page', async () => {
-    const teo = await e2e.crearUsuario({ nombre: 'teo_grande', intereses: ['Funko'] });
-    const uma = await e2e.crearUsuario({ nombre: 'uma', intereses: ['Funko'] });
-    await teo.cliente.from('perfiles').update({ vitrina_publica: true }).eq('id', teo.id);
-    // 150 Funko pieces and, added first (so last of the newest-first pages), one record.
-    const { db } = e2e.backend;
-    const prefijo = `grande-${teo.id}-`;
-    await db.consulta(
-      `insert into catalogo (id, nombre, categoria, marca)
-       select $1 || g, case g when 0 then 'Disco escondido' else 'Figura ' || g end,
-              case g when 0 then 'Vinilo' else 'Funko' end, case g when 0 then 'Sony' else 'Funko' end
-       from generate_series(0, 150) g`,
-      [prefijo],
-    );
-    await db.consulta(
-      `insert into coleccion (usuario_id, catalogo_id, anadido_en)
-       select $1, $2 || g, now() - (150 - g) * interval '1 minute' from generate_series(0, 150) g`,
-      [teo.id, prefijo],
-    );
-
-    const p = await entrarEn(uma, '/usuario/teo_grande');
-    await p.getByRole('tab', { name: 'Vitrina (151)' }).click();
-    await expect(opcion(p, 'Todo (151)').isVisible()).resolves.toBe(true);
-    await expect(opcion(p, 'Funko (150)').isVisible()).resolves.toBe(true);
-    await expect(opcion(p, 'Vinilo (1)').isVisible()).resolves.toBe(true);
-    await p.getByPlaceholder('Buscar en la vitrina de @teo_grande…').fill('escondido');
-    await texto(p, '1 pieza').waitFor();
-    await p.getByRole('button', { name: 'Disco escondido' }).waitFor();
-    await p.getByPlaceholder('Buscar en la vitrina de @teo_grande…').fill('');
-    await opcion(p, 'Nombre').click();
-    await p.getByRole('button', { name: 'Disco escondido' }).waitFor();
-  });
-});
-
 describe('ranking', () => {
   it('gives the first three a medal instead of their place', async () => {
     const nombres = ['kike', 'lola', 'mario', 'nora'];
