@@ -19,8 +19,13 @@ const boton = (p: Page | Locator, nombre: string) => p.getByRole('button', { nam
 /** A choice of a chip row: a radio to a reader. */
 const opcion = (p: Page | Locator, nombre: string) => p.getByRole('radio', { name: nombre, exact: true });
 const texto = (p: Page | Locator, t: string) => p.getByText(t, { exact: true });
+const literal = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A square of another user's grid: the article's name, and its copies when there are several. */
+const celda = (p: Page | Locator, nombre: string) =>
+  p.getByRole('button', { name: new RegExp(`^${literal(nombre)}(, \\d+ copias)?$`) });
 
 type Pieza = {
+  catalogo: string;
   nombre: string;
   marca: string;
   categoria: string;
@@ -49,7 +54,7 @@ beforeAll(async () => {
     intereses: [...GRANDE.intereses],
   };
   const { filas } = await backend.db.consulta(
-    `select c.nombre, coalesce(c.marca, '') as marca, coalesce(c.categoria, 'Otro') as categoria,
+    `select c.id::text as catalogo, c.nombre, coalesce(c.marca, '') as marca, coalesce(c.categoria, 'Otro') as categoria,
             p.anadido_en::text as anadido, p.precio_pagado::float8 as pagado,
             (select h.precio::float8 from precios_historicos h where h.catalogo_id = c.id
               order by h.fecha desc limit 1) as precio
@@ -182,12 +187,22 @@ describe('la vitrina de la coleccionista grande', () => {
     const q = 'centinela (PROMO)';
     await campo.fill(q);
     await texto(p, `${buscadas(q).length} piezas`).waitFor();
-    await boton(p, buscadas(q)[buscadas(q).length - 1].nombre)
+    await celda(p, buscadas(q)[buscadas(q).length - 1].nombre)
       .first()
       .waitFor();
+    // A second copy of her newest article, bought now: one square that says so, not two.
+    const repetida = piezas[0];
+    await e2e.backend.db.consulta(
+      `insert into coleccion (usuario_id, catalogo_id)
+       select u.id, $2 from perfiles u where u.nombre_usuario = $1`,
+      [GRANDE.nombre_usuario, repetida.catalogo],
+    );
+    await campo.fill(repetida.nombre);
+    await boton(p, `${repetida.nombre}, 2 copias`).waitFor();
+    await expect(p.getByText('×2', { exact: true }).isVisible()).resolves.toBe(true);
     await campo.fill('');
     await opcion(p, 'Nombre').click();
-    await boton(p, porNombre(piezas.map((x) => x.nombre))[0])
+    await celda(p, porNombre(piezas.map((x) => x.nombre))[0])
       .first()
       .waitFor();
   });

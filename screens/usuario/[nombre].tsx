@@ -8,6 +8,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { consultas } from '@/data/consultas';
 import type { VariablesSeguir } from '@/data/modelo/claves';
 import { ESCRITURA } from '@/data/modelo/claves';
+import type { ConCopias } from '@/data/modelo/copias';
 import { bloquear, desbloquear } from '@/data/moderacion';
 import type { MiniaturaPublicacion, OrdenVitrina, PerfilPublico } from '@/data/perfiles';
 import type { Articulo } from '@/data/tipos';
@@ -39,7 +40,7 @@ import Icono from '@/ui/Icono';
 import { abrirAportaciones, abrirCatalogo, abrirPublicacion, ruta, volverAlMuro } from '@/ui/navegacion';
 import Texto from '@/ui/Texto';
 
-type Celda = { tipo: 'publicacion'; publicacion: MiniaturaPublicacion } | { tipo: 'pieza'; pieza: Articulo };
+type Celda = { tipo: 'publicacion'; publicacion: MiniaturaPublicacion } | { tipo: 'pieza'; pieza: ConCopias<Articulo> };
 
 const claveDe = (celda: Celda) =>
   celda.tipo === 'publicacion' ? `p-${celda.publicacion.id}` : `v-${celda.pieza.id}`;
@@ -208,6 +209,7 @@ export default function PerfilUsuario() {
               imagen={item.pieza.imagen}
               lado={lado}
               etiqueta={item.pieza.nombre}
+              copias={item.pieza.copias}
               variante={
                 item.pieza.nombreVariante
                   ? { nombre: item.pieza.nombreVariante, esRara: item.pieza.esRara }
