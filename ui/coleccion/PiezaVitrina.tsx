@@ -2,7 +2,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { esProvisional } from '@/data/modelo/claves';
-import { textoCopias } from '@/data/modelo/copias';
 import { eurosEnteros } from '@/data/modelo/dinero';
 import type { Articulo } from '@/data/tipos';
 import Miniatura from '@/ui/coleccion/Miniatura';
@@ -11,6 +10,7 @@ import { COLORES } from '@/ui/colores';
 import { tintaLegible } from '@/ui/contraste';
 import { ESPACIO, TIPO } from '@/ui/escala';
 import Icono from '@/ui/Icono';
+import MarcaCopias from '@/ui/MarcaCopias';
 import SelloVariante from '@/ui/SelloVariante';
 import Texto from '@/ui/Texto';
 
@@ -38,16 +38,6 @@ function nombrePieza(item: PiezaMostrada, visibles: string): string {
   return [visibles, ...marcas.filter((m) => m !== undefined)].join(', ');
 }
 
-/** "×2" over a piece held more than once. */
-function Copias({ item }: { item: PiezaMostrada }) {
-  const texto = textoCopias(item.copias ?? 1);
-  if (!texto) return null;
-  return (
-    <View style={estilos.copias} pointerEvents="none">
-      <Texto style={estilos.textoCopias}>{texto}</Texto>
-    </View>
-  );
-}
 
 function Precinto({ tamano }: { tamano: number }) {
   return (
@@ -80,7 +70,7 @@ function Marcas({ item, lado, precinto }: { item: PiezaMostrada; lado: number; p
         </View>
       ) : null}
       <Sello item={item} />
-      <Copias item={item} />
+      <MarcaCopias copias={item.copias ?? 1} estilo={estilos.copias} />
     </View>
   );
 }
@@ -178,18 +168,7 @@ const estilos = StyleSheet.create({
   esquinaSuperior: { position: 'absolute', top: -6, right: -6 },
   precinto: { backgroundColor: COLORES.verde, alignItems: 'center', justifyContent: 'center' },
   sello: { position: 'absolute', right: -4, bottom: -4, maxWidth: '100%' },
-  copias: {
-    position: 'absolute',
-    top: -6,
-    left: -6,
-    minWidth: 22,
-    paddingHorizontal: ESPACIO.xs,
-    paddingVertical: ESPACIO._2xs,
-    borderRadius: 999,
-    backgroundColor: COLORES.acento,
-    alignItems: 'center',
-  },
-  textoCopias: { color: COLORES.sobreAcento, fontSize: TIPO.xs, fontWeight: '900' },
+  copias: { top: -6, left: -6 },
   sombra: { height: 6, borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.45)', marginTop: ESPACIO._2xs },
   nombreRanura: { fontSize: TIPO.xs, marginTop: ESPACIO._2xs, marginBottom: ESPACIO.xs, textAlign: 'center' },
   tarjeta: {

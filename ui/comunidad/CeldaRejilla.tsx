@@ -3,12 +3,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { textoCopias } from '@/data/modelo/copias';
-import { COLORES } from '@/ui/colores';
-import { ESPACIO, TIPO } from '@/ui/escala';
+import { ESPACIO } from '@/ui/escala';
 import Imagen from '@/ui/Imagen';
+import MarcaCopias from '@/ui/MarcaCopias';
 import SelloVariante from '@/ui/SelloVariante';
-import Texto from '@/ui/Texto';
 
 type Props = {
   imagen?: string;
@@ -20,9 +18,8 @@ type Props = {
 };
 
 function Celda({ imagen, lado, etiqueta, variante, copias = 1, onPress }: Props) {
-  const marcaCopias = textoCopias(copias);
   // The marks are hidden from readers: the name says them after the article's own.
-  const nombre = marcaCopias ? `${etiqueta}, ${copias} copias` : etiqueta;
+  const nombre = copias > 1 ? `${etiqueta}, ${copias} copias` : etiqueta;
   return (
     <Pressable
       onPress={onPress}
@@ -39,11 +36,7 @@ function Celda({ imagen, lado, etiqueta, variante, copias = 1, onPress }: Props)
         estilo={StyleSheet.absoluteFill}
         descripcion={onPress ? undefined : nombre}
       />
-      {marcaCopias ? (
-        <View style={estilos.copias} pointerEvents="none" aria-hidden>
-          <Texto style={estilos.textoCopias}>{marcaCopias}</Texto>
-        </View>
-      ) : null}
+      <MarcaCopias copias={copias} estilo={estilos.copias} />
       {variante ? (
         <View style={estilos.sello} pointerEvents="none">
           <SelloVariante nombre={variante.nombre} esRara={variante.esRara} tamano="mini" />
@@ -59,16 +52,5 @@ export default CeldaRejilla;
 const estilos = StyleSheet.create({
   celda: { margin: 2 / 3, overflow: 'hidden' },
   sello: { position: 'absolute', right: 4, bottom: 4, maxWidth: '90%' },
-  copias: {
-    position: 'absolute',
-    top: ESPACIO.xs,
-    left: ESPACIO.xs,
-    minWidth: 22,
-    paddingHorizontal: ESPACIO.xs,
-    paddingVertical: ESPACIO._2xs,
-    borderRadius: 999,
-    backgroundColor: COLORES.acento,
-    alignItems: 'center',
-  },
-  textoCopias: { color: COLORES.sobreAcento, fontSize: TIPO.xs, fontWeight: '900' },
+  copias: { top: ESPACIO.xs, left: ESPACIO.xs },
 });
