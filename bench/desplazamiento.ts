@@ -7,21 +7,15 @@
 // npx tsx bench/desplazamiento.ts [--piezas 5000]   (KUVANA_E2E_WEB=<folder> reuses a web build)
 import '../servidor/sin-websocket.ts';
 
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 
-import { exportarWeb } from '../e2e/pruebas/construir.ts';
-import { argumentosBase, buscarChromium } from '../e2e/pruebas/navegador.ts';
 import { servirWeb } from '../e2e/pruebas/servidorWeb.ts';
-import { nuevoBackend } from '../servidor/pruebas/backend.ts';
 
 import { coleccionistaConPiezas } from './coleccionista.ts';
 import { ms, percentil } from './comun.ts';
+import { conBancoWeb } from './navegador.ts';
 import { anotarResultados } from './resultados.ts';
 
 const { values } = parseArgs({ options: { piezas: { type: 'string', default: '5000' } } });
@@ -47,17 +41,7 @@ const GRABAR_FOTOGRAMAS = `(() => {
 })()`;
 
 async function principal() {
-  const ejecutable = buscarChromium();
-  if (!ejecutable) throw new Error('Hace falta Chromium (paquete chromium o KUVANA_CHROMIUM).');
-  const temporal = await mkdtemp(path.join(os.tmpdir(), 'kuvana-bench-desplazamiento-'));
-  const backend = await nuevoBackend();
-  const navegador = await chromium.launch({ executablePath: ejecutable, args: argumentosBase() });
-  try {
-    let carpeta = process.env.KUVANA_E2E_WEB;
-    if (!carpeta) {
-      carpeta = path.join(temporal, 'web');
-      await exportarWeb(carpeta);
-    }
+  await conBancoWeb('desplazamiento', async ({ navegador, backend, carpeta }) => {
     const web = await servirWeb(carpeta, backend.url);
     const u = await coleccionistaConPiezas(backend, 'bench_desplazamiento', PIEZAS, 10);
     const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES' });
@@ -111,11 +95,7 @@ async function principal() {
     ];
     console.log(lineas.join('\n'));
     await anotarResultados('Desplazamiento de una vitrina grande', lineas);
-  } finally {
-    await navegador.close();
-    await backend.cerrar();
-    await rm(temporal, { recursive: true, force: true });
-  }
+  });
 }
 
 await principal();

@@ -10,21 +10,14 @@
 // npx tsx bench/red.ts   (KUVANA_E2E_WEB=<folder> reuses a web build)
 import '../servidor/sin-websocket.ts';
 
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { exportarWeb } from '../e2e/pruebas/construir.ts';
-import { argumentosBase, buscarChromium } from '../e2e/pruebas/navegador.ts';
 import { servirWeb } from '../e2e/pruebas/servidorWeb.ts';
 import { GRANDE, PIEZAS_GRANDE } from '../servidor/demo/grande.ts';
 import { correoDemo, sembrarDemo } from '../servidor/demo/sembrar.ts';
-import { nuevoBackend } from '../servidor/pruebas/backend.ts';
 
 import { coleccionistaConPiezas } from './coleccionista.ts';
+import { conBancoWeb } from './navegador.ts';
 import { abrirProxyLento } from './proxyLento.ts';
 import { anotarResultados } from './resultados.ts';
 
@@ -222,23 +215,13 @@ async function mediana(recorrido: () => Promise<Medida[]>): Promise<Medida[]> {
 }
 
 async function principal() {
-  const ejecutable = buscarChromium();
-  if (!ejecutable) throw new Error('Hace falta Chromium (paquete chromium o KUVANA_CHROMIUM).');
-  const temporal = await mkdtemp(path.join(os.tmpdir(), 'kuvana-bench-red-'));
-  const backend = await nuevoBackend();
-  const navegador = await chromium.launch({ executablePath: ejecutable, args: argumentosBase() });
-  try {
+  await conBancoWeb('red', async ({ navegador, backend, carpeta }) => {
     await sembrarDemo({
       url: backend.url,
       anonKey: backend.anonKey,
       serviceRoleKey: backend.serviceRoleKey,
       clave: CLAVE,
     });
-    let carpeta = process.env.KUVANA_E2E_WEB;
-    if (!carpeta) {
-      carpeta = path.join(temporal, 'web');
-      await exportarWeb(carpeta);
-    }
     // The big one signs in with the bench's password like everyone else.
     const cincoMil = await coleccionistaConPiezas(backend, 'bench_cinco_mil', 5000, 10);
     const proxy = await abrirProxyLento(backend.url, LATENCIA_MS);
@@ -299,11 +282,7 @@ async function principal() {
     ];
     console.log(lineas.join('\n'));
     await anotarResultados('Red de un móvil', lineas);
-  } finally {
-    await navegador.close();
-    await backend.cerrar();
-    await rm(temporal, { recursive: true, force: true });
-  }
+  });
 }
 
 await principal();

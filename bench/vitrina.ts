@@ -6,21 +6,14 @@
 // npx tsx bench/vitrina.ts [--piezas 2500,5000,10000]   (KUVANA_E2E_WEB=<folder> reuses a web build)
 import '../servidor/sin-websocket.ts';
 
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
-
-import { exportarWeb } from '../e2e/pruebas/construir.ts';
-import { argumentosBase, buscarChromium } from '../e2e/pruebas/navegador.ts';
 import { servirWeb } from '../e2e/pruebas/servidorWeb.ts';
-import { nuevoBackend } from '../servidor/pruebas/backend.ts';
 
 import { coleccionistaConPiezas } from './coleccionista.ts';
 import { mediana, ms } from './comun.ts';
+import { conBancoWeb } from './navegador.ts';
 import { anotarResultados } from './resultados.ts';
 
 const { values } = parseArgs({ options: { piezas: { type: 'string', default: '2500,5000,10000' } } });
@@ -32,17 +25,7 @@ const euros = (n: number) =>
   new Intl.NumberFormat('es-ES', { style: 'currency', currency: 'EUR', maximumFractionDigits: 0 }).format(n);
 
 async function principal() {
-  const ejecutable = buscarChromium();
-  if (!ejecutable) throw new Error('Hace falta Chromium (paquete chromium o KUVANA_CHROMIUM).');
-  const temporal = await mkdtemp(path.join(os.tmpdir(), 'kuvana-bench-web-'));
-  const backend = await nuevoBackend();
-  const navegador = await chromium.launch({ executablePath: ejecutable, args: argumentosBase() });
-  try {
-    let carpeta = process.env.KUVANA_E2E_WEB;
-    if (!carpeta) {
-      carpeta = path.join(temporal, 'web');
-      await exportarWeb(carpeta);
-    }
+  await conBancoWeb('web', async ({ navegador, backend, carpeta }) => {
     const web = await servirWeb(carpeta, backend.url);
     const resultados: Record<number, { ms: number; peticiones: number }> = {};
     for (const piezas of TAMANOS) {
@@ -94,11 +77,7 @@ async function principal() {
     ];
     console.log(lineas.join('\n'));
     await anotarResultados('Vitrina en el navegador', lineas);
-  } finally {
-    await navegador.close();
-    await backend.cerrar();
-    await rm(temporal, { recursive: true, force: true });
-  }
+  });
 }
 
 await principal();
