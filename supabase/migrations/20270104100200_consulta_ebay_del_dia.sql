@@ -1,6 +1,7 @@
 -- The day's stored answer of a catalogue article's price look-up, in one cheap read. An article's
--- answer is everyone's (buscar-ebay gives it to any caller with the app's key), so anyone may read
--- today's; free searches (other keys) stay the service role's. Served by buscar-ebay, the same
+-- answer is public market data about a public catalogue entry, and reading it spends no allowance,
+-- so anyone may read today's; asking the market (buscar-ebay) needs a signed-in user, and free
+-- searches (other keys) stay the service role's. Served by buscar-ebay, the same
 -- answer cost a trip through the function and another back into the project, and under load the
 -- look-ups waited twice in a busy backend's queue.
 
